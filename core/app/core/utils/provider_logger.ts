@@ -1,0 +1,42 @@
+/** The provider observer: one info line per provider event, with secrets masked. */
+import { describe } from '../state/async_value';
+import type { AnyProvider, ProviderContainer, ProviderObserver } from '../state/container';
+import { type AppLogger, logger as appLogger } from './logger';
+
+export const secretMask = '••••••';
+
+export function providerLabel(provider: AnyProvider): string {
+  if (provider.name) {
+    return provider.familyOf ? `${provider.name}(${describe(provider.familyOf.arg)})` : provider.name;
+  }
+  return provider.constructor.name;
+}
+
+export class Logger implements ProviderObserver {
+  constructor(private readonly logger: AppLogger = appLogger) {}
+
+  private text(provider: AnyProvider, value: unknown): string {
+    return provider.secret ? secretMask : describe(value);
+  }
+
+  didAddProvider(provider: AnyProvider, value: unknown, _container: ProviderContainer): void {
+    this.logger.info(`onAddProvider: [provider: ${providerLabel(provider)}, value: ${this.text(provider, value)}]`);
+  }
+
+  didUpdateProvider(provider: AnyProvider, previous: unknown, next: unknown, _container: ProviderContainer): void {
+    this.logger.info(
+      `onUpdateProvider: [provider: ${providerLabel(provider)}, previous: ${this.text(provider, previous)}, next: ${this.text(provider, next)}]`,
+    );
+  }
+
+  didDisposeProvider(provider: AnyProvider, _container: ProviderContainer): void {
+    this.logger.info(`onDisposeProvider: [provider: ${providerLabel(provider)}]`);
+  }
+
+  providerDidFail(provider: AnyProvider, error: unknown, stackTrace: string | undefined, _container: ProviderContainer): void {
+    const errorText = provider.secret ? secretMask : describe(error);
+    this.logger.info(
+      `onFailProvider: [provider: ${providerLabel(provider)}, error: ${errorText}, stackTrace: ${stackTrace ?? ''}]`,
+    );
+  }
+}

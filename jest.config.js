@@ -1,0 +1,37 @@
+/** Unit and component tests. The end-to-end suite has its own config (e2e/jest.config.js). */
+const aliases = ['core', 'auth', 'feed', 'comments', 'upload', 'profile', 'search', 'chat', 'wallet', 'chain', 'assets'];
+const moduleNameMapper = Object.fromEntries(aliases.map((a) => [`^@${a}/(.*)$`, `<rootDir>/${a}/$1`]));
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{core,auth,feed,comments,upload,profile,search,chat,wallet,chain,scripts}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/{core,auth,feed,comments,upload,profile,search,chat,wallet,chain}/**/*.web.test.{ts,tsx}'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+  ],
+};

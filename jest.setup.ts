@@ -1,0 +1,7 @@
+// Shared set-up for unit and component tests (the testing library's matchers extend expect by themselves).
+import '@testing-library/react-native';
+
+import { logger } from '@core/app/core/utils/logger';
+
+// Logger lines are captured through sinks in the tests that check them; keep the console readable.
+logger.setConsoleEnabled(process.env.NUVEXA_TEST_LOG === '1');
