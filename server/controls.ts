@@ -1,0 +1,63 @@
+/** Test controls of the stand-in: the log of received operations and the rules that fail or slow them. */
+
+export interface LoggedOperation {
+  /** The operation's name as sent ("Query", "Mutation", "Login", …). */
+  operationName: string | null;
+  /** The root fields it selects: what tells apart operations that share a name. */
+  rootFields: string[];
+  variables: Record<string, unknown>;
+  /** The Authorization header as received, or null. */
+  authorization: string | null;
+  at: number;
+  /** Time the stand-in spent answering, in ms (filled when the answer is sent). */
+  serverMs?: number;
+  status?: number;
+}
+
+export interface FailRule {
+  operation: string;
+  remaining: number;
+  status: number;
+  body?: unknown;
+  /** A GraphQL domain error answered with HTTP 200. */
+  error?: { reason: string; code: string; level: string };
+}
+
+export interface DelayRule {
+  operation: string;
+  remaining: number;
+  ms: number;
+}
+
+export class Controls {
+  log: LoggedOperation[] = [];
+  failRules: FailRule[] = [];
+  delayRules: DelayRule[] = [];
+  /** When false, the reachability address answers with 503. */
+  reachable = true;
+
+  reset(): void {
+    this.log = [];
+    this.failRules = [];
+    this.delayRules = [];
+    this.reachable = true;
+  }
+
+  private matches(rule: { operation: string }, op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): boolean {
+    return rule.operation === op.operationName || op.rootFields.includes(rule.operation);
+  }
+
+  /** The fail rule for this operation, counting it down. */
+  takeFailure(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): FailRule | undefined {
+    const rule = this.failRules.find((r) => r.remaining > 0 && this.matches(r, op));
+    if (rule) rule.remaining--;
+    return rule;
+  }
+
+  takeDelay(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): number {
+    const rule = this.delayRules.find((r) => r.remaining > 0 && this.matches(r, op));
+    if (!rule) return 0;
+    rule.remaining--;
+    return rule.ms;
+  }
+}

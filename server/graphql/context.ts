@@ -1,0 +1,19 @@
+import type { Store, StoredUser } from '../store';
+import { authError } from './errors';
+
+export interface StandInContext {
+  store: Store;
+  /** The bearer token of the request, when there is one. */
+  bearer: string | null;
+  request: Request;
+}
+
+/** The signed-in user of an authenticated operation; an unknown or expired token is a 401 AUTH_ERROR. */
+export function requireUser(ctx: StandInContext): StoredUser {
+  if (!ctx.bearer) throw authError('Missing access token');
+  const session = ctx.store.sessionByAccessToken(ctx.bearer);
+  if (!session || session.accessExpired) throw authError();
+  const user = ctx.store.userById(session.userId);
+  if (!user) throw authError('Unknown user');
+  return user;
+}

@@ -1,0 +1,29 @@
+/** A slice of the stand-in: its schema types, the resolvers of its root fields and any plain HTTP routes. */
+import type { Controls } from '../controls';
+import type { Store } from '../store';
+import type { StandInContext } from './context';
+
+export type Resolver = (parent: unknown, args: any, ctx: StandInContext, info: unknown) => unknown;
+
+export interface RouteContext {
+  store: Store;
+  controls: Controls;
+  /** The stand-in's own base address, e.g. "http://127.0.0.1:4000". */
+  baseUrl: string;
+  /** Files received by upload endpoints, served back under "/media/<name>". */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
+}
+
+export interface StandInRoute {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** An exact path, or a prefix when it ends with "/*". */
+  path: string;
+  handle(request: Request, ctx: RouteContext): Promise<Response> | Response;
+}
+
+export interface StandInModule {
+  name: string;
+  typeDefs: string;
+  resolvers: Record<string, Record<string, Resolver | unknown>>;
+  routes?: StandInRoute[];
+}

@@ -1,0 +1,72 @@
+/** Small media files made in memory: solid-colour PNG pictures for avatars and posts. */
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A PNG of the given size in one colour, with a lighter diagonal band so it isn't flat. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const band = Math.abs(x - y) < width / 8 ? 40 : 0;
+      row[1 + x * 3] = Math.min(255, rgb[0] + band);
+      row[2 + x * 3] = Math.min(255, rgb[1] + band);
+      row[3 + x * 3] = Math.min(255, rgb[2] + band);
+    }
+    rows.push(row);
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const palette: Record<string, [number, number, number]> = {
+  'avatar-demo.png': [30, 190, 181],
+  'avatar-ana.png': [131, 100, 226],
+  'avatar-li.png': [255, 0, 118],
+};
+
+const cache = new Map<string, Buffer>();
+
+/** The bytes and type of a media file by name, or undefined. */
+export function mediaFile(name: string, uploaded: Map<string, { type: string; bytes: Buffer }>): { type: string; bytes: Buffer } | undefined {
+  const up = uploaded.get(name);
+  if (up) return up;
+  const colour = palette[name];
+  if (!colour) return undefined;
+  let bytes = cache.get(name);
+  if (!bytes) {
+    bytes = solidPng(96, 96, colour);
+    cache.set(name, bytes);
+  }
+  return { type: 'image/png', bytes };
+}
