@@ -39,7 +39,7 @@ export interface Ref {
   /** Rebuilds this provider (on its next read). */
   invalidateSelf(): void;
   /** The notifier of a notifier provider. */
-  notifier<N>(provider: NotifierProviderBase<N, unknown>): N;
+  notifier<N>(provider: NotifierProviderBase<N, any>): N;
 }
 
 export abstract class ProviderBase<T> {
@@ -73,7 +73,7 @@ export abstract class ProviderBase<T> {
   }
 }
 
-export type AnyProvider = ProviderBase<unknown>;
+export type AnyProvider = ProviderBase<any>;
 
 export interface Override {
   provider: AnyProvider;
@@ -417,7 +417,7 @@ export class Element<T> {
       invalidateSelf(): void {
         queueMicrotaskSafe(() => element.markDirty());
       },
-      notifier<N>(provider: NotifierProviderBase<N, unknown>): N {
+      notifier<N>(provider: NotifierProviderBase<N, any>): N {
         return container.notifier(provider);
       },
     };
@@ -494,7 +494,7 @@ export class ProviderContainer {
   }
 
   /** The notifier of a notifier provider (building it if needed). */
-  notifier<N>(provider: NotifierProviderBase<N, unknown>): N {
+  notifier<N>(provider: NotifierProviderBase<N, any>): N {
     const element = this.elementOf(provider);
     try {
       element.current();

@@ -1,5 +1,5 @@
 /** React bindings of the state container. */
-import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import {
   type Listener,
@@ -35,7 +35,7 @@ export function useWatch<T>(provider: ProviderBase<T>): T {
 }
 
 /** The notifier of a notifier provider, kept alive while the view is mounted. */
-export function useNotifier<N>(provider: NotifierProviderBase<N, unknown>): N {
+export function useNotifier<N>(provider: NotifierProviderBase<N, any>): N {
   const container = useContainer();
   useEffect(() => {
     const sub = container.listen(provider, () => undefined);
@@ -48,7 +48,9 @@ export function useNotifier<N>(provider: NotifierProviderBase<N, unknown>): N {
 export function useListen<T>(provider: ProviderBase<T>, listener: Listener<T>): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const sub = container.listen(provider, (p, n) => latest.current(p, n));
     return () => sub.close();

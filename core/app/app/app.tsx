@@ -1,0 +1,109 @@
+/**
+ * The root view, from the outside in: the state container with its observer, screen-size scaling, the flavour
+ * banner, the localizations and theme, and around the router's output the fixed text scale, the connection
+ * checker, the update prompt and the toast overlay.
+ */
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { createContext, useContext, useEffect } from 'react';
+import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+import { getAppContainer } from '../../injector_container';
+import { ConnectionCheckWrapper } from '../core/core_presentation/widgets/connection/connection_check_wrapper';
+import { ToastOverlay } from '../core/core_presentation/widgets/toast/toast_overlay';
+import { AppRouterView } from '../core/routes/app_router_view';
+import { UpdatePrompt } from '../core/services/update_prompt/update_prompt';
+import type { ProviderContainer } from '../core/state/container';
+import { ProviderScope } from '../core/state/react';
+import { dmSansFonts } from '../core/theme/fonts';
+import { LightTheme, type ThemeData } from '../core/theme/light_theme';
+import { screenUtil } from '../core/theme/screen_util';
+
+export enum Flavor {
+  production = 'production',
+  development = 'development',
+}
+
+export const flavorText = (flavor: Flavor) => `Flavor.${flavor}`;
+
+const ThemeContext = createContext<ThemeData | null>(null);
+
+/** The app's theme (computed once, after the screen was measured). */
+export function useTheme(): ThemeData {
+  return useContext(ThemeContext) ?? LightTheme.data;
+}
+
+/** Measures the screen for the design-unit scaling, again on every resize. */
+function ScreenScaling({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  screenUtil.setScreen({ width, height });
+  return <>{children}</>;
+}
+
+/** Shows its child unchanged; a development flavour would draw a corner banner. */
+export function FlavorBanner({ flavor, children }: { flavor: Flavor; children: React.ReactNode }) {
+  if (flavor === Flavor.production) return <>{children}</>;
+  return (
+    <View style={styles.fill}>
+      {children}
+      <View pointerEvents="none" style={styles.banner}>
+        <Text style={styles.bannerText}>{flavor.toUpperCase()}</Text>
+      </View>
+    </View>
+  );
+}
+
+// The system font-size setting has no effect: texts keep the theme's sizes.
+type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
+(Text as unknown as WithDefaults).defaultProps = { ...(Text as unknown as WithDefaults).defaultProps, allowFontScaling: false };
+(TextInput as unknown as WithDefaults).defaultProps = {
+  ...(TextInput as unknown as WithDefaults).defaultProps,
+  allowFontScaling: false,
+};
+
+function ThemedApp({ children }: { children: React.ReactNode }) {
+  const [fontsLoaded, fontError] = useFonts(dmSansFonts);
+  const ready = fontsLoaded || !!fontError;
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!ready) return null;
+  return <ThemeContext.Provider value={LightTheme.data}>{children}</ThemeContext.Provider>;
+}
+
+export function App({ flavor, container }: { flavor: Flavor; container?: ProviderContainer }) {
+  return (
+    <ProviderScope container={container ?? getAppContainer()}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ScreenScaling>
+            <FlavorBanner flavor={flavor}>
+              <LocalizationsScope>
+                <ThemedApp>
+                  <View style={styles.fill} testID="root-view">
+                    <ConnectionCheckWrapper>
+                      <UpdatePrompt>
+                        <ToastOverlay>
+                          <AppRouterView />
+                        </ToastOverlay>
+                      </UpdatePrompt>
+                    </ConnectionCheckWrapper>
+                  </View>
+                </ThemedApp>
+              </LocalizationsScope>
+            </FlavorBanner>
+          </ScreenScaling>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ProviderScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, ...(Platform.OS === 'web' ? { minHeight: '100%' as unknown as number } : null) },
+  banner: { position: 'absolute', top: 8, end: -24, backgroundColor: '#ffbf00', paddingHorizontal: 24, transform: [{ rotate: '45deg' }] },
+  bannerText: { color: '#00ffff', fontSize: 10, fontWeight: '700' },
+});

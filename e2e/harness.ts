@@ -1,0 +1,167 @@
+/**
+ * The end-to-end harness: one fresh stand-in per test file, the web build served against it, and headless
+ * Chromium driven through playwright-core. Every console line of the page is captured, and an uncaught page
+ * error fails the test.
+ *
+ *   const e2e = useE2E();
+ *   test('…', async () => {
+ *     const page = await e2e.open('/');
+ *     await page.getByRole('button', { name: 'Sign in' }).click();
+ *   });
+ */
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type StandIn, startStandIn } from '../server/standin';
+import { webBuildDir } from './build';
+import { findChromium } from './chromium';
+import { type StaticServer, startStaticServer } from './static_server';
+
+export const viewport = { width: 390, height: 844 };
+
+export interface OpenOptions {
+  /** Browser languages, e.g. ['es-ES'] (default English). */
+  locale?: string;
+  /** Values put into the page's storage before the app starts. */
+  init?: (page: Page) => Promise<void>;
+}
+
+export interface E2E {
+  standIn: StandIn;
+  appUrl: string;
+  /** Every console line of every page of the current test ("type: text"). */
+  consoleLines: string[];
+  pageErrors: Error[];
+  /** Opens a page of the app at `path` in a fresh browser context. */
+  open(path?: string, options?: OpenOptions): Promise<Page>;
+  /** The context of the last opened page (same storage across reloads). */
+  context(): BrowserContext;
+  /** The operations the stand-in received, by root field or operation name. */
+  operations(name?: string): Promise<{ operationName: string | null; rootFields: string[]; variables: Record<string, unknown>; authorization: string | null }[]>;
+  /** Calls a stand-in control. */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+export interface HarnessOptions {
+  /** Rewrites the configuration served to the app (after the stand-in's address is filled in); null = absent. */
+  config?: (text: string) => string | null;
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export function useE2E(options: HarnessOptions = {}): E2E {
+  let browser: Browser;
+  let staticServer: StaticServer;
+  let contexts: BrowserContext[] = [];
+  const state = {
+    standIn: undefined as unknown as StandIn,
+    appUrl: '',
+    consoleLines: [] as string[],
+    pageErrors: [] as Error[],
+  };
+
+  beforeAll(async () => {
+    state.standIn = await startStandIn({ port: 0 });
+    const standInUrl = state.standIn.url;
+    staticServer = await startStaticServer({
+      root: webBuildDir,
+      rewriteConfig: (text) => {
+        const pointed = text.replace(/http:\/\/127\.0\.0\.1:4000/g, standInUrl);
+        return options.config ? options.config(pointed) : pointed;
+      },
+    });
+    state.appUrl = staticServer.url;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      chromiumSandbox: !isRoot,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await staticServer?.close();
+    await state.standIn?.close();
+  });
+
+  beforeEach(async () => {
+    state.consoleLines = [];
+    state.pageErrors = [];
+    await fetch(`${state.standIn.url}/__standin/reset`, { method: 'POST' });
+  });
+
+  afterEach(async () => {
+    const errors = state.pageErrors;
+    for (const c of contexts) await c.close().catch(() => undefined);
+    contexts = [];
+    if (errors.length > 0) {
+      throw new Error(`Uncaught page errors:\n${errors.map((e) => `${e.name}: ${e.message}`).join('\n')}`);
+    }
+  });
+
+  const e2e: E2E = {
+    get standIn() {
+      return state.standIn;
+    },
+    get appUrl() {
+      return state.appUrl;
+    },
+    get consoleLines() {
+      return state.consoleLines;
+    },
+    get pageErrors() {
+      return state.pageErrors;
+    },
+    async open(path = '/', opts: OpenOptions = {}) {
+      const context = await browser.newContext({
+        viewport,
+        locale: opts.locale ?? 'en-US',
+        hasTouch: true,
+        isMobile: false,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('console', (m) => state.consoleLines.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => state.pageErrors.push(e));
+      if (opts.init) await opts.init(page);
+      await page.goto(`${state.appUrl}${path}`);
+      return page;
+    },
+    context() {
+      const last = contexts[contexts.length - 1];
+      if (!last) throw new Error('No page was opened yet');
+      return last;
+    },
+    async operations(name?: string) {
+      const res = await fetch(`${state.standIn.url}/__standin/log`);
+      const all = (await res.json()) as Awaited<ReturnType<E2E['operations']>>;
+      return name ? all.filter((o) => o.operationName === name || o.rootFields.includes(name)) : all;
+    },
+    async control(path: string, body?: unknown, method = 'POST') {
+      const res = await fetch(`${state.standIn.url}/__standin/${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+  return e2e;
+}
+
+/** Waits until `check` returns true (polling), or fails with `message` after `timeoutMs`. */
+export async function eventually(check: () => boolean | Promise<boolean>, message: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`Timed out: ${message}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,13 @@
+/** End-to-end tests: the web build in headless Chromium against fresh stand-in servers. */
+const path = require('node:path');
+
+module.exports = {
+  rootDir: path.join(__dirname, '..'),
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  testTimeout: 90000,
+  maxWorkers: 4,
+};

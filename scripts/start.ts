@@ -1,0 +1,45 @@
+/**
+ * Runs the app: builds the web app, starts the stand-in servers on 127.0.0.1:4000 and serves the app on
+ * 127.0.0.1:8081 (APP_PORT and STANDIN_PORT change the ports).
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { startStaticServer } from '../e2e/static_server';
+import { DEMO_ACCOUNT } from '../server/store';
+import { startStandIn } from '../server/standin';
+
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  const out = join(root, 'dist');
+  console.log('Building the web app…');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' },
+  });
+  const standInPort = Number(process.env.STANDIN_PORT ?? 4000);
+  const standIn = await startStandIn({ port: standInPort });
+  const app = await startStaticServer({
+    root: out,
+    port: Number(process.env.APP_PORT ?? 8081),
+    rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
+  });
+  console.log(`Stand-in servers: ${standIn.url}`);
+  console.log(`Nuvexa is running at ${app.url}`);
+  console.log(
+    `Demo sign-in: ${DEMO_ACCOUNT.email} (or user name "${DEMO_ACCOUNT.username}", or phone ${DEMO_ACCOUNT.dialCode} ${DEMO_ACCOUNT.phone}) with password ${DEMO_ACCOUNT.password}`,
+  );
+  const stop = async () => {
+    await app.close();
+    await standIn.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
