@@ -1,0 +1,66 @@
+import { z } from 'zod';
+
+/** A JSON-RPC "error" answer of the NEAR node, e.g. HANDLER_ERROR / UNKNOWN_ACCOUNT. */
+export class NearRpcError extends Error {
+  constructor(
+    readonly errorName: string | undefined,
+    readonly causeName: string | undefined,
+    readonly info: unknown,
+  ) {
+    super(
+      `The NEAR node refused the request: ${[errorName, causeName].filter(Boolean).join(' / ') || 'unknown error'}${infoText(info)}`,
+    );
+    this.name = 'NearRpcError';
+  }
+}
+
+function infoText(info: unknown): string {
+  if (info === undefined || info === null) return '';
+  try {
+    const text = JSON.stringify(info);
+    return text && text !== '{}' ? ` ${text.length > 300 ? `${text.slice(0, 300)}…` : text}` : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A successful post whose answer lacks a member the client reads. */
+export class NearAnswerShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NearAnswerShapeError';
+  }
+}
+
+const rpcErrorSchema = z.object({
+  error: z.object({
+    name: z.string().optional(),
+    cause: z.object({ name: z.string().optional(), info: z.unknown().optional() }).optional(),
+    data: z.unknown().optional(),
+    message: z.string().optional(),
+  }),
+});
+
+/** The JSON-RPC error an answer carries, if it carries one. */
+export function rpcErrorOf(data: unknown): NearRpcError | undefined {
+  const parsed = rpcErrorSchema.safeParse(data);
+  if (!parsed.success) return undefined;
+  const { name, cause, data: legacy, message } = parsed.data.error;
+  return new NearRpcError(name ?? message, cause?.name, cause?.info ?? legacy);
+}
+
+/** Reads `result` of a successful answer through `schema`, or throws the node's error or a shape error. */
+export function readResult<T>(data: unknown, schema: z.ZodType<T>, what: string): T {
+  const result = (data as { result?: unknown } | null | undefined)?.result;
+  if (result === undefined || result === null) {
+    throw rpcErrorOf(data) ?? new NearAnswerShapeError(`The NEAR node's answer to ${what} has no result`);
+  }
+  const parsed = schema.safeParse(result);
+  if (!parsed.success) {
+    const path = parsed.error.issues[0]?.path.join('.') ?? '';
+    throw new NearAnswerShapeError(
+      `The NEAR node's answer to ${what} lacks result${path ? `.${path}` : ''} or has it in another form`,
+    );
+  }
+  return parsed.data;
+}
