@@ -1,6 +1,10 @@
 /** Unit and component tests. The end-to-end suite has its own config (e2e/jest.config.js). */
 const aliases = ['core', 'auth', 'feed', 'comments', 'upload', 'profile', 'search', 'chat', 'wallet', 'chain', 'assets'];
-const moduleNameMapper = Object.fromEntries(aliases.map((a) => [`^@${a}/(.*)$`, `<rootDir>/${a}/$1`]));
+const moduleNameMapper = {
+  ...Object.fromEntries(aliases.map((a) => [`^@${a}/(.*)$`, `<rootDir>/${a}/$1`])),
+  // Packaged files that are not code (the configuration file, word lists).
+  '\\.(production|txt)$': '<rootDir>/jest.asset_stub.js',
+};
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod))',
