@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { NearEndpoints } from '../constants/near_endpoints';
 import { ApiResponse } from './api_response';
@@ -40,7 +40,7 @@ export class NetworkClient {
     this.mainUrl = options.mainUrl;
     const connect = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     const receive = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
-    this.http = axios.create({
+    this.http = create({
       // axios has one budget for the whole exchange: the connect and receive allowances together.
       timeout: connect + receive,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -79,7 +79,7 @@ export class NetworkClient {
   }
 
   private handleError(error: unknown): AppExceptions {
-    if (!axios.isAxiosError(error) || !error.response) throw error;
+    if (!isAxiosError(error) || !error.response) throw error;
     const body = error.response.data;
     if (typeof body !== 'string') throw error;
     let parsed: unknown;

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, isCancel, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
@@ -34,8 +34,8 @@ function isFormatError(error: unknown): boolean {
  * cancelled or its cause is a format error.
  */
 export function shouldRetry(error: unknown): boolean {
-  if (axios.isCancel(error)) return false;
-  if (!axios.isAxiosError(error)) return false;
+  if (isCancel(error)) return false;
+  if (!isAxiosError(error)) return false;
   if (error.code === 'ERR_CANCELED') return false;
   if (isFormatError(error)) return false;
   if (error.response) {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { z } from 'zod';
 
 import { clock } from '@core/app/core/utils/clock';
@@ -45,7 +45,7 @@ const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ERR
  */
 export function isUnconfirmedBroadcast(error: unknown): boolean {
   if (error instanceof NearRpcError) return error.causeName === 'TIMEOUT_ERROR' || error.errorName === 'TIMEOUT_ERROR';
-  if (!axios.isAxiosError(error)) return false;
+  if (!isAxiosError(error)) return false;
   if (!error.response) return !NEVER_SENT_CODES.has(error.code ?? '');
   const status = error.response.status;
   if (status === 408 || status === 504) return true;
@@ -66,8 +66,8 @@ function errorText(error: unknown): string {
 /** The NEAR chain for the wallet: the RPC client for the node and the script engine for keys and signatures. */
 export class NearBlockChainService implements BlockChainService {
   constructor(
-    private readonly jsVM: JsVMService,
-    private readonly rpc: NearRpcClient,
+    readonly jsVM: JsVMService,
+    readonly rpc: NearRpcClient,
   ) {}
 
   static defaultInstance(): NearBlockChainService {
