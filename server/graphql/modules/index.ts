@@ -1,5 +1,6 @@
 import type { StandInModule } from '../module';
+import { authLoginModule } from './auth_login';
 import { baseModule } from './base';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
-export const modules: StandInModule[] = [baseModule];
+export const modules: StandInModule[] = [baseModule, authLoginModule];
