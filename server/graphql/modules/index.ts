@@ -1,6 +1,7 @@
 import type { StandInModule } from '../module';
 import { authLoginModule } from './auth_login';
 import { baseModule } from './base';
+import { sessionModule } from './session';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
-export const modules: StandInModule[] = [baseModule, authLoginModule];
+export const modules: StandInModule[] = [baseModule, authLoginModule, sessionModule];
