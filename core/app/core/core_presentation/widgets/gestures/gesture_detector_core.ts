@@ -54,7 +54,8 @@ export class GestureDetectorCore implements PointerTarget {
     const wanted = new Map<RecognizerKind, (recognizer: GestureRecognizer | undefined) => GestureRecognizer>();
     if (callbacks.onTap) {
       wanted.set('tap', (existing) => {
-        const tap = (existing as TapGestureRecognizer | undefined) ?? new TapGestureRecognizer({ binding: this.binding });
+        const tap =
+          (existing as TapGestureRecognizer | undefined) ?? new TapGestureRecognizer({ binding: this.binding });
         tap.onTap = callbacks.onTap ?? null;
         return tap;
       });

@@ -76,7 +76,10 @@ export class InteractiveViewerState {
 
   private get measured(): boolean {
     return (
-      this.viewportSize.width > 0 && this.viewportSize.height > 0 && this.childSize.width > 0 && this.childSize.height > 0
+      this.viewportSize.width > 0 &&
+      this.viewportSize.height > 0 &&
+      this.childSize.width > 0 &&
+      this.childSize.height > 0
     );
   }
 

@@ -51,8 +51,7 @@ export class LongPressPostGesture extends PrimaryPointerGestureRecognizer {
 
   protected handleEvent(event: PointerEvent): void {
     super.handleEvent(event);
-    const movedAway =
-      event.type === 'move' && event.position.minus(this.downPosition).distance > kPostLongPressSlop;
+    const movedAway = event.type === 'move' && event.position.minus(this.downPosition).distance > kPostLongPressSlop;
     if (movedAway || event.type === 'up' || event.type === 'cancel') {
       this.resolve('rejected');
       const onEnd = this.onLongPressEnd;

@@ -6,14 +6,7 @@ export type PointerDeviceKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' 
 export const kPrimaryButton = 1;
 
 export type PointerEventType =
-  | 'down'
-  | 'move'
-  | 'up'
-  | 'cancel'
-  | 'panZoomStart'
-  | 'panZoomUpdate'
-  | 'panZoomEnd'
-  | 'scroll';
+  'down' | 'move' | 'up' | 'cancel' | 'panZoomStart' | 'panZoomUpdate' | 'panZoomEnd' | 'scroll';
 
 /**
  * One pointer event as the recognisers see it. `position` is in the screen's (global) coordinates,

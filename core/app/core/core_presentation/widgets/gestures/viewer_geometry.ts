@@ -10,12 +10,7 @@ export interface Size {
 }
 
 export function rectQuad(size: Size): Quad {
-  return [
-    new Offset(0, 0),
-    new Offset(size.width, 0),
-    new Offset(size.width, size.height),
-    new Offset(0, size.height),
-  ];
+  return [new Offset(0, 0), new Offset(size.width, 0), new Offset(size.width, size.height), new Offset(0, size.height)];
 }
 
 const dot = (a: Offset, b: Offset) => a.dx * b.dx + a.dy * b.dy;
