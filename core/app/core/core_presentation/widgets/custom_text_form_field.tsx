@@ -1,0 +1,195 @@
+/**
+ * The single-line text input of the kit: a rounded filled box with an optional leading icon, the password eye
+ * or a trailing icon, a small spinner while loading, and its own error line below the box.
+ */
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import React, { useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  ActionButton,
+  defaultFieldFill,
+  FieldErrorLine,
+  useFieldBoxStyle,
+  useFieldValidation,
+  withClick,
+} from './field_parts';
+import type { AutovalidateMode, Validator } from './form/form_scope';
+import { applyInputFormatters, type TextInputFormatter } from './input_formatters';
+import { useKitTexts } from './kit_texts';
+import { SvgAsset } from './svg/svg_asset';
+import { type TextEditingController, useControllerText, useTextEditingController } from './text_editing_controller';
+
+/** Autofill hints by their platform-neutral names, as the platforms' autocomplete kinds. */
+const autofillKinds: Record<string, string> = {
+  email: 'email',
+  password: 'password',
+  newPassword: 'new-password',
+  username: 'username',
+  name: 'name',
+  givenName: 'given-name',
+  familyName: 'family-name',
+  telephoneNumber: 'tel',
+  telephoneNumberLocal: 'tel-national',
+  telephoneNumberNational: 'tel-national',
+  oneTimeCode: 'one-time-code',
+  birthday: 'birthdate-full',
+};
+
+export function autoCompleteOf(
+  hints: readonly string[] | undefined,
+): React.ComponentProps<typeof TextInput>['autoComplete'] {
+  const first = hints?.[0];
+  if (!first) return undefined;
+  return (autofillKinds[first] ?? first) as React.ComponentProps<typeof TextInput>['autoComplete'];
+}
+
+export interface CustomTextFormFieldProps {
+  hintText: string;
+  /** The asset package of the icons (the caller's feature package). */
+  package?: string;
+  isPassword?: boolean;
+  prefixSvg?: string;
+  suffixSvg?: string;
+  fillColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: ReturnKeyTypeOptions;
+  autofillHints?: readonly string[];
+  controller?: TextEditingController;
+  onChanged?: (text: string) => void;
+  onSuffixTap?: (controller: TextEditingController) => void;
+  validator?: Validator;
+  autovalidateMode?: AutovalidateMode;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  isLoading?: boolean;
+  /** Accessibility label of the trailing icon (its action, e.g. "Clear"). */
+  suffixLabel?: string;
+  onSubmitted?: (text: string) => void;
+  testID?: string;
+}
+
+export function CustomTextFormField({
+  hintText,
+  package: pkg,
+  isPassword = false,
+  prefixSvg,
+  suffixSvg,
+  fillColor,
+  keyboardType,
+  textInputAction,
+  autofillHints,
+  controller,
+  onChanged,
+  onSuffixTap,
+  validator,
+  autovalidateMode,
+  inputFormatters,
+  maxLength,
+  isLoading = false,
+  suffixLabel,
+  onSubmitted,
+  testID,
+}: CustomTextFormFieldProps) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const texts = useKitTexts();
+  const own = useTextEditingController();
+  const active = controller ?? own;
+  const text = useControllerText(active);
+  const [focused, setFocused] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const validation = useFieldValidation(text, validator, autovalidateMode);
+  const box = useFieldBoxStyle(fillColor ?? defaultFieldFill(), 15);
+
+  const onChangeText = (raw: string) => {
+    const next = applyInputFormatters(active.text, raw, inputFormatters, maxLength);
+    // A refused edit leaves the controller as it was: render again so the input shows its text again.
+    if (next === active.text) rerender();
+    active.setText(next);
+    onChanged?.(next);
+    validation.userEdited(next);
+  };
+
+  return (
+    <View>
+      <View style={box}>
+        {prefixSvg ? (
+          <SvgAsset
+            asset={prefixSvg}
+            package={pkg}
+            width={s.r(15)}
+            height={s.r(15)}
+            color={focused ? theme.toggleActiveColor : theme.iconColor}
+            style={{ marginEnd: s.w(10) }}
+          />
+        ) : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={hintText}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitted ? () => onSubmitted(active.text) : undefined}
+          placeholder={hintText}
+          placeholderTextColor={theme.hintColor}
+          keyboardType={keyboardType}
+          keyboardAppearance="light"
+          returnKeyType={textInputAction}
+          autoComplete={autoCompleteOf(autofillHints)}
+          autoCapitalize={isPassword || keyboardType === 'email-address' ? 'none' : undefined}
+          secureTextEntry={isPassword && obscured}
+          cursorColor={theme.toggleActiveColor}
+          selectionColor={theme.colorScheme.primary}
+          underlineColorAndroid="transparent"
+          style={[
+            styles.input,
+            theme.inputHintStyle,
+            { color: theme.toggleActiveColor, paddingVertical: s.h(10), lineHeight: undefined },
+          ]}
+        />
+        {isPassword ? (
+          <ActionButton
+            asset={obscured ? 'assets/svg/eye_close.svg' : 'assets/svg/eye_open.svg'}
+            package={pkg}
+            accessibilityLabel={obscured ? texts.kitShowPassword : texts.kitHidePassword}
+            onTap={withClick(() => setObscured((o) => !o))}
+            testID={testID ? `${testID}-eye` : undefined}
+          />
+        ) : suffixSvg ? (
+          <ActionButton
+            asset={suffixSvg}
+            package={pkg}
+            accessibilityLabel={suffixLabel ?? texts.kitClearText}
+            onTap={() => {
+              if (!onSuffixTap || !controller) return;
+              withClick(() => onSuffixTap(controller))();
+            }}
+            testID={testID ? `${testID}-suffix` : undefined}
+          />
+        ) : null}
+        {isLoading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator size="small" color={theme.colorScheme.primary} />
+          </View>
+        ) : null}
+      </View>
+      <FieldErrorLine error={validation.shownError} testID={testID ? `${testID}-error` : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, minWidth: 0, textAlignVertical: 'center', borderWidth: 0, outlineStyle: 'none' } as object,
+  spinner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

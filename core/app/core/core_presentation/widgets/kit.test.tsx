@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { CustomTextFormField } from './custom_text_form_field';
+import { FormScope, type FormHandle, type Validator } from './form/form_scope';
+import { Validators } from './form/validators';
+import { applyInputFormatters, FilteringTextInputFormatter } from './input_formatters';
+import { PrimaryButton } from './primary_button';
+import { TextEditingController } from './text_editing_controller';
+
+describe('PrimaryButton', () => {
+  it.each([
+    [{ disabled: true }, 0],
+    [{ isLoading: true }, 0],
+    [{ disabled: true, isLoading: true }, 0],
+    [{}, 1],
+  ])('with %j runs onTap %d times on a tap', (props, taps) => {
+    const onTap = jest.fn();
+    render(<PrimaryButton text="Continue" onTap={onTap} {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('shows a spinner while loading and reports itself busy and disabled', () => {
+    render(<PrimaryButton text="Send" isLoading testID="send" />);
+    expect(screen.getByTestId('send-spinner')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+describe('CustomTextFormField', () => {
+  function renderForm(validator: Validator, controller = new TextEditingController()) {
+    const form = createRef<FormHandle>();
+    render(
+      <FormScope ref={form}>
+        <CustomTextFormField hintText="Email" controller={controller} validator={validator} testID="field" />
+      </FormScope>,
+    );
+    return form;
+  }
+
+  it('counts a validator answering "" invalid while its error line stays hidden', () => {
+    const form = renderForm(() => '');
+    let valid = true;
+    act(() => {
+      valid = form.current!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
+  it('shows the error text under the box and clears it once the validator passes', () => {
+    const controller = new TextEditingController('ana@');
+    const form = renderForm(Validators.email('No valid email'), controller);
+    act(() => {
+      expect(form.current!.validate()).toBe(false);
+    });
+    expect(screen.getByTestId('field-error')).toHaveTextContent('No valid email');
+    act(() => {
+      controller.text = 'ana@mail.com';
+    });
+    act(() => {
+      expect(form.current!.validate()).toBe(true);
+    });
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
+  it('validates while typing when asked to on user interaction, not before', () => {
+    render(
+      <CustomTextFormField
+        hintText="Name"
+        autovalidateMode="onUserInteraction"
+        validator={Validators.required('This field is required!')}
+        testID="name"
+      />,
+    );
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'a');
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Name'), ' ');
+    expect(screen.getByTestId('name-error')).toHaveTextContent('This field is required!');
+  });
+
+  it('starts a password obscured and shows it after one tap on the eye', () => {
+    render(<CustomTextFormField hintText="Password" isPassword testID="pw" />);
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+
+  it('gives the trailing icon tap the controller, and does nothing without one', () => {
+    const onSuffixTap = jest.fn((c: TextEditingController) => c.clear());
+    const controller = new TextEditingController('abc');
+    const { rerender } = render(
+      <CustomTextFormField hintText="Email" suffixSvg="assets/svg/clear.svg" onSuffixTap={onSuffixTap} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onSuffixTap).not.toHaveBeenCalled();
+    rerender(
+      <CustomTextFormField
+        hintText="Email"
+        suffixSvg="assets/svg/clear.svg"
+        onSuffixTap={onSuffixTap}
+        controller={controller}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onSuffixTap).toHaveBeenCalledWith(controller);
+    expect(controller.text).toBe('');
+  });
+
+  it('filters an edit before cutting it to the maximum length', () => {
+    const controller = new TextEditingController();
+    render(
+      <CustomTextFormField
+        hintText="Code"
+        controller={controller}
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        maxLength={4}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Code'), '1-2-3-4-5');
+    expect(controller.text).toBe('1234');
+    expect(applyInputFormatters('', 'ab', [FilteringTextInputFormatter.digitsOnly])).toBe('');
+  });
+});

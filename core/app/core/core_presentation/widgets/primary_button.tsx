@@ -1,0 +1,89 @@
+/** The main action button: a gradient box with a centred label; disabled or loading, it ignores taps. */
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { GradientFill } from './gradient_fill';
+
+export interface PrimaryButtonProps {
+  text: string;
+  textStyle?: TextStyle;
+  withGradient?: boolean;
+  disabled?: boolean;
+  height?: number;
+  width?: number;
+  textColor?: string;
+  gradientColors?: readonly string[];
+  color?: string;
+  margin?: Pick<
+    ViewStyle,
+    'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginStart' | 'marginEnd'
+  >;
+  onTap?: () => void;
+  isLoading?: boolean;
+  testID?: string;
+}
+
+export function PrimaryButton({
+  text,
+  textStyle,
+  withGradient = true,
+  disabled = false,
+  height,
+  width,
+  textColor,
+  gradientColors,
+  color,
+  margin,
+  onTap,
+  isLoading = false,
+  testID,
+}: PrimaryButtonProps) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const inactive = disabled || isLoading;
+  const colors = gradientColors ?? [theme.colorScheme.primaryContainer, theme.colorScheme.secondaryContainer];
+  const label: TextStyle = textStyle ?? {
+    ...theme.textTheme.titleMedium,
+    fontFamily: dmSans(700),
+    fontWeight: '700',
+    color: textColor ?? theme.colorScheme.onPrimary,
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: inactive, busy: isLoading }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onTap}
+      testID={testID}
+      style={[
+        styles.box,
+        margin,
+        {
+          height: height ?? s.h(55),
+          width: width ?? s.sw(1),
+          backgroundColor: inactive ? theme.disabledColor : color,
+        },
+      ]}
+    >
+      {withGradient && !inactive ? <GradientFill gradient={{ colors }} borderRadius={6} /> : null}
+      <Text style={[label, styles.label]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+        {text}
+      </Text>
+      {isLoading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={theme.colorScheme.onPrimary} testID={testID ? `${testID}-spinner` : undefined} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  label: { textAlign: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
