@@ -3,6 +3,8 @@ export class ApiResponse {
   constructor(
     readonly data: unknown,
     readonly success: boolean,
+    /** The HTTP status of a failed post's answer. */
+    readonly statusCode?: number,
   ) {}
 
   toString(): string {

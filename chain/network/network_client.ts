@@ -73,7 +73,7 @@ export class NetworkClient {
       raw = response.data;
     } catch (error) {
       const handled = this.handleError(error);
-      return new ApiResponse(handled.messageForDev, false);
+      return new ApiResponse(handled.messageForDev, false, handled.statusCode);
     }
     return new ApiResponse(decodeJsonBody(raw), true);
   }

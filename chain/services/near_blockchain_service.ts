@@ -11,7 +11,7 @@ import type { BlockChainService } from './blockchain_service';
 import { getJsVM, type JsVMService } from './js_vm/js_vm_service';
 import { NearSigningError, type SignedNearTransactionJson } from './js_vm/near_blockchain';
 import { NearRpcClient } from './near_rpc_client';
-import { NearRpcError } from './near_rpc_errors';
+import { NearBroadcastRefused, NearRpcError } from './near_rpc_errors';
 
 export interface NearTransferAction {
   type: 'transfer';
@@ -45,6 +45,7 @@ const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ERR
  */
 export function isUnconfirmedBroadcast(error: unknown): boolean {
   if (error instanceof NearRpcError) return error.causeName === 'TIMEOUT_ERROR' || error.errorName === 'TIMEOUT_ERROR';
+  if (error instanceof NearBroadcastRefused) return error.statusCode === 408 || error.statusCode === 504;
   if (!isAxiosError(error)) return false;
   if (!error.response) return !NEVER_SENT_CODES.has(error.code ?? '');
   const status = error.response.status;

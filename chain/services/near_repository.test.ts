@@ -230,6 +230,21 @@ describe('a broadcast without an answer', () => {
     expect(fake.methods().at(-1)).toBe('tx');
   });
 
+  test('a gateway time-out with a "detail" body leads to the lookup as well', async () => {
+    const { result, fake } = await run({
+      broadcast: { status: 504, body: { detail: 'Gateway Timeout' } },
+      status: success(),
+    });
+    expect(result).toBeNull();
+    expect(fake.methods().at(-1)).toBe('tx');
+  });
+
+  test('a broadcast turned down with a "detail" body is an error without a lookup', async () => {
+    const { result, fake } = await run({ broadcast: { status: 400, body: { detail: 'Bad request' } } });
+    expect(result).toBe('Error');
+    expect(fake.methods()).not.toContain('tx');
+  });
+
   test('a refused connection never reached the node: an error without a lookup', async () => {
     const { result, fake } = await run({ broadcast: { fail: 'refused' } });
     expect(result).toBe('Error');

@@ -142,6 +142,20 @@ describe('sendSyncTx', () => {
     expect(response.data).toEqual(data);
   });
 
+  test('keys inside a failure are masked in its text', async () => {
+    const { rpc } = rpcClient(
+      outcome({
+        Failure: {
+          ActionError: { index: 0, kind: { AddKeyAlreadyExists: { account_id: 'a.near', public_key: 'ed25519:K' } } },
+        },
+      }),
+    );
+    const response = await rpc.sendSyncTx(['S']);
+    expect(response.status).toBe('error');
+    expect(response.data.error).toContain('AddKeyAlreadyExists');
+    expect(response.data.error).not.toContain('ed25519:K');
+  });
+
   test('a JSON-RPC error answer fails', async () => {
     const { rpc } = rpcClient(
       rpcError('HANDLER_ERROR', 'INVALID_TRANSACTION', { TxExecutionError: { InvalidTxError: 'InvalidSignature' } }),

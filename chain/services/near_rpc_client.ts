@@ -9,7 +9,8 @@ import { NearTransactionInfoModel } from '../models/near_transaction_info_model'
 import type { ApiResponse } from '../network/api_response';
 import { NearNetworkClient } from '../network/near_network_client';
 import { NearKeyFormatError } from './js_vm/near_blockchain';
-import { NearAnswerShapeError, readResult, rpcErrorOf } from './near_rpc_errors';
+import { redactJson } from '../network/log_redaction';
+import { NearAnswerShapeError, NearBroadcastRefused, readResult, rpcErrorOf } from './near_rpc_errors';
 
 export const BALANCE_ERROR_TEXT = 'Error while getting balance';
 export const NO_SUCCESS_DATA_TEXT = 'no data in response';
@@ -56,7 +57,8 @@ export function classifyOutcome(outcome: Outcome): BlockchainResponse {
   if (typeof status === 'object' && 'Failure' in status) {
     const functionCallError = at(status, 'Failure', 'ActionError', 'kind', 'FunctionCallError');
     const contractText = at(functionCallError, 'ExecutionError') ?? at(functionCallError, 'MethodResolveError');
-    const failure = contractText !== undefined ? contractText : status.Failure;
+    // Keys inside a failure (e.g. of an access key action) are masked: the text goes to the debug log.
+    const failure = contractText !== undefined ? contractText : redactJson(status.Failure);
     return new BlockchainResponse('error', { txHash, error: textOf(failure) });
   }
   if (typeof status === 'string') {
@@ -115,7 +117,7 @@ export class NearRpcClient {
   async sendSyncTx(params: string[]): Promise<BlockchainResponse> {
     const response = await this.post('broadcast_tx_commit', params);
     if (!response.success) {
-      throw new NearAnswerShapeError(`The NEAR node refused the broadcast: ${textOf(response.data)}`);
+      throw new NearBroadcastRefused(response.statusCode, textOf(response.data));
     }
     return classifyOutcome(readResult(response.data, outcomeSchema, 'broadcast_tx_commit'));
   }

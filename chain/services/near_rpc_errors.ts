@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { redactJson } from '../network/log_redaction';
+
 /** A JSON-RPC "error" answer of the NEAR node, e.g. HANDLER_ERROR / UNKNOWN_ACCOUNT. */
 export class NearRpcError extends Error {
   constructor(
@@ -17,10 +19,21 @@ export class NearRpcError extends Error {
 function infoText(info: unknown): string {
   if (info === undefined || info === null) return '';
   try {
-    const text = JSON.stringify(info);
+    const text = JSON.stringify(redactJson(info));
     return text && text !== '{}' ? ` ${text.length > 300 ? `${text.slice(0, 300)}…` : text}` : '';
   } catch {
     return '';
+  }
+}
+
+/** A broadcast the node's HTTP layer turned down (an answer with a "detail" text). */
+export class NearBroadcastRefused extends Error {
+  constructor(
+    readonly statusCode: number | undefined,
+    detail: string,
+  ) {
+    super(`The NEAR node refused the broadcast (status ${statusCode ?? 'unknown'}): ${detail}`);
+    this.name = 'NearBroadcastRefused';
   }
 }
 
