@@ -1,0 +1,142 @@
+/**
+ * The HTTP transport of the GraphQL client: one POST per operation with the standard JSON body, and the
+ * answer judged by its HTTP status (Apollo's own HTTP link judges non-2xx answers by content type):
+ * - status below 300 with "data" or "errors": a GraphQL answer;
+ * - status 300 or above, or neither "data" nor "errors": a `GraphqlServerFailure` carrying the parsed answer;
+ * - no answer at all: a `GraphqlNetworkFailure`;
+ * - a body that is not JSON: a `GraphqlParseFailure`.
+ * The failures' texts never contain the request's variables, headers or body.
+ */
+import { ApolloLink } from '@apollo/client';
+import { type GraphQLFormattedError, print } from 'graphql';
+import { Observable } from 'rxjs';
+
+export interface FetchAnswer {
+  status: number;
+  text(): Promise<string>;
+}
+
+export type FetchLike = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
+) => Promise<FetchAnswer>;
+
+export class GraphqlServerFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    /** The parsed answer (JSON). */
+    readonly answer: unknown,
+    /** The answer's GraphQL errors, when it has a list of them. */
+    readonly graphQLErrors: readonly GraphQLFormattedError[],
+  ) {
+    super(`The server refused the request (HTTP ${statusCode})`);
+    this.name = 'GraphqlServerFailure';
+  }
+}
+
+export class GraphqlNetworkFailure extends Error {
+  constructor(cause: unknown) {
+    super(`The server could not be reached${cause instanceof Error ? ` (${cause.name})` : ''}`);
+    this.name = 'GraphqlNetworkFailure';
+  }
+}
+
+export class GraphqlParseFailure extends Error {
+  constructor(readonly statusCode: number) {
+    super(`The server's answer is not JSON (HTTP ${statusCode})`);
+    this.name = 'GraphqlParseFailure';
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer's errors as GraphQL errors; entries that are not objects are kept as their text. */
+function errorsOf(answer: unknown): GraphQLFormattedError[] {
+  if (!isObject(answer) || !Array.isArray(answer.errors)) return [];
+  return answer.errors.map((e): GraphQLFormattedError => {
+    if (!isObject(e)) return { message: String(e) };
+    const message = typeof e.message === 'string' ? e.message : String(e.message ?? '');
+    const out: { -readonly [K in keyof GraphQLFormattedError]: GraphQLFormattedError[K] } = { message };
+    if (Array.isArray(e.locations)) out.locations = e.locations as GraphQLFormattedError['locations'];
+    if (Array.isArray(e.path)) out.path = e.path as GraphQLFormattedError['path'];
+    if (isObject(e.extensions)) out.extensions = e.extensions;
+    return out;
+  });
+}
+
+export const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+
+/** Sends one operation and classifies the answer (exported for tests of the transport alone). */
+export async function postGraphql(
+  fetchImpl: FetchLike,
+  url: string,
+  headers: Record<string, string>,
+  body: { query: string; variables: Record<string, unknown> },
+  signal?: AbortSignal,
+): Promise<{ data?: Record<string, unknown> | null; errors?: GraphQLFormattedError[]; extensions?: Record<string, unknown> }> {
+  let answer: FetchAnswer;
+  let raw: string;
+  try {
+    answer = await fetchImpl(url, { method: 'POST', headers, body: JSON.stringify(body), signal });
+    raw = await answer.text();
+  } catch (e) {
+    throw new GraphqlNetworkFailure(e);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new GraphqlParseFailure(answer.status);
+  }
+  const isAnswer = isObject(parsed) && ('data' in parsed || 'errors' in parsed);
+  if (answer.status >= 300 || !isAnswer) {
+    throw new GraphqlServerFailure(answer.status, parsed, errorsOf(parsed));
+  }
+  const result: { data?: Record<string, unknown> | null; errors?: GraphQLFormattedError[]; extensions?: Record<string, unknown> } = {};
+  const p = parsed as Record<string, unknown>;
+  if ('data' in p) result.data = isObject(p.data) ? p.data : null;
+  if (Array.isArray(p.errors) && p.errors.length > 0) result.errors = errorsOf(p);
+  if (isObject(p.extensions)) result.extensions = p.extensions;
+  return result;
+}
+
+/** The terminating link: the operation's headers come from the context (set by the authorisation step). */
+export function createTransportLink(url: string, fetchImpl: FetchLike = defaultFetch): ApolloLink {
+  return new ApolloLink(
+    (operation) =>
+      new Observable((subscriber) => {
+        const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+        const context = operation.getContext() as { headers?: Record<string, string> };
+        const headers = { 'Content-type': 'application/json', Accept: '*/*', ...(context.headers ?? {}) };
+        // The standard GraphQL-over-HTTP body; no operation name is sent.
+        const body = { query: print(operation.query), variables: operation.variables ?? {} };
+        let done = false;
+        postGraphql(fetchImpl, url, headers, body, controller?.signal).then(
+          (result) => {
+            done = true;
+            subscriber.next(result as ApolloLink.Result);
+            subscriber.complete();
+          },
+          (error) => {
+            done = true;
+            subscriber.error(error);
+          },
+        );
+        return () => {
+          if (!done) controller?.abort();
+        };
+      }),
+  );
+}
+
+/** The authorisation step: "Authorization: Bearer <token>" on every request. */
+export function createAuthLink(token: string): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    operation.setContext((previous: Readonly<{ headers?: Record<string, string> }>) => ({
+      headers: { ...(previous.headers ?? {}), Authorization: `Bearer ${token}` },
+    }));
+    return forward(operation);
+  });
+}

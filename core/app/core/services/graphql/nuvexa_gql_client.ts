@@ -1,0 +1,197 @@
+/**
+ * `NuvexaGqlClient`: every request to the main GraphQL server goes through `makeOperation`, which tries
+ * `retries` + 1 times with waits of 1 s, 2 s … after each failed attempt, stops at once on an error whose level
+ * is "CANCEL" or "NONE", and, when the server refuses the access token (an HTTP error whose GraphQL errors carry
+ * "AUTH_ERROR"), has the session renew its tokens and goes on at once with the new one. Each client has its own
+ * normalising cache; a rebuilt connection starts with an empty one.
+ */
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, setLogVerbosity } from '@apollo/client';
+import type { TypePolicies } from '@apollo/client/cache';
+import { type DocumentNode, type GraphQLFormattedError, Kind, parse } from 'graphql';
+
+import type { Ref } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { logger } from '@core/app/core/utils/logger';
+
+import { redact, secretsOf } from '../redaction';
+import type { SessionRenewal } from '../session_renewal';
+import { createAuthLink, createTransportLink, type FetchLike, GraphqlServerFailure } from './graphql_transport';
+import { ErrorCode, getExtensionError, GraphQlOperation, NuvexaGraphqlError } from './nuvexa_graphql_error';
+
+// Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
+setLogVerbosity('silent');
+
+const typePolicies: TypePolicies = {};
+
+/**
+ * Cache rules of a feature's types (for example `keyFields: false` for nested objects whose ids are not unique
+ * per parent). Call it where the feature's documents are declared; clients made afterwards use the rules.
+ */
+export function registerTypePolicies(policies: TypePolicies): void {
+  Object.assign(typePolicies, policies);
+}
+
+export interface MakeOperationOptions {
+  /** A query returns the data that comes with GraphQL errors (and no data instead of failing). */
+  ignoreErrors?: boolean;
+  /** Further attempts after the first (default 1). */
+  retries?: number;
+  variables?: Record<string, unknown>;
+}
+
+export type OperationData = Record<string, unknown>;
+
+export interface INuvexaGqlClient {
+  readonly baseUrl: string;
+  createClient(token?: string): void;
+  makeOperation(
+    document: string,
+    operation: GraphQlOperation,
+    options?: MakeOperationOptions,
+  ): Promise<OperationData | undefined>;
+  getExtensionError(error: GraphQLFormattedError): NuvexaGraphqlError;
+}
+
+export interface GqlClientOptions {
+  /** How the client reaches the session holder; a client without it never renews a session (the plain one). */
+  session?: (ref: Ref | undefined) => SessionRenewal;
+  /** The HTTP transport (tests give a fake). */
+  fetch?: FetchLike;
+}
+
+const documents = new Map<string, DocumentNode>();
+
+function parseDocument(text: string): DocumentNode {
+  let doc = documents.get(text);
+  if (!doc) {
+    doc = parse(text);
+    documents.set(text, doc);
+  }
+  return doc;
+}
+
+function operationNameOf(doc: DocumentNode): string | undefined {
+  for (const d of doc.definitions) if (d.kind === Kind.OPERATION_DEFINITION) return d.name?.value;
+  return undefined;
+}
+
+function redacted(error: NuvexaGraphqlError, secrets: readonly string[]): NuvexaGraphqlError {
+  const reason = redact(error.reason, secrets);
+  return reason === error.reason ? error : new NuvexaGraphqlError(reason, error.code, error.level);
+}
+
+interface Outcome {
+  data?: OperationData;
+  error?: unknown;
+}
+
+export class NuvexaGqlClient implements INuvexaGqlClient {
+  private token?: string;
+  private _client!: ApolloClient;
+
+  constructor(
+    private readonly ref: Ref | undefined,
+    readonly baseUrl: string,
+    token?: string,
+    private readonly options: GqlClientOptions = {},
+  ) {
+    this.createClient(token);
+  }
+
+  /** A new connection (with an empty cache) in place of the old one; with a token, every request carries it. */
+  createClient(token?: string): void {
+    this.token = token;
+    const transport = createTransportLink(this.baseUrl, this.options.fetch);
+    this._client = new ApolloClient({
+      link: token ? ApolloLink.from([createAuthLink(token), transport]) : transport,
+      cache: new InMemoryCache({ typePolicies: { ...typePolicies } }),
+      queryDeduplication: false,
+      devtools: { enabled: false },
+    });
+  }
+
+  getExtensionError(error: GraphQLFormattedError): NuvexaGraphqlError {
+    return getExtensionError(error);
+  }
+
+  async makeOperation(
+    document: string,
+    operation: GraphQlOperation,
+    { ignoreErrors = false, retries = 1, variables = {} }: MakeOperationOptions = {},
+  ): Promise<OperationData | undefined> {
+    const query = parseDocument(document);
+    const name = operationNameOf(query);
+    // The session's own exchange never starts another exchange.
+    const isExchange = name === 'Refresh';
+    let last: unknown;
+    for (let attempt = 0; attempt <= retries; attempt++) {
+      let waitMark = true;
+      const sentWith = this.token;
+      const secrets = secretsOf(variables, sentWith);
+      const outcome = await this.send(query, operation, variables, ignoreErrors);
+      if (outcome.error === undefined) return outcome.data;
+      last = outcome.error;
+      const error = outcome.error;
+
+      if (error instanceof GraphqlServerFailure) {
+        for (const e of error.graphQLErrors) {
+          if (!e.extensions) continue;
+          logger.debug(`Extensions are ${redact(JSON.stringify(e.extensions), secrets)}`);
+          if (e.extensions.code !== ErrorCode.authError) continue;
+          const session = this.options.session?.(this.ref);
+          if (!session || isExchange) throw redacted(getExtensionError(e), secrets);
+          const user = await session.renewAfterRejection(sentWith);
+          this.createClient(user.accessToken);
+          waitMark = false;
+          break;
+        }
+      } else if (CombinedGraphQLErrors.is(error)) {
+        for (const e of error.errors) {
+          const failure = redacted(getExtensionError(e), secrets);
+          logger.error(`GraphQL error in ${name ?? 'an operation'}: ${failure.message}`);
+          if (failure.isFinal) throw failure;
+        }
+      }
+
+      if (waitMark) await clock.delay((attempt + 1) * 1000);
+    }
+    if (CombinedGraphQLErrors.is(last) && last.errors.length > 0) {
+      throw redacted(getExtensionError(last.errors[0]), secretsOf(variables, this.token));
+    }
+    throw NuvexaGraphqlError.somethingWentWrong();
+  }
+
+  private async send(
+    query: DocumentNode,
+    operation: GraphQlOperation,
+    variables: Record<string, unknown>,
+    ignoreErrors: boolean,
+  ): Promise<Outcome> {
+    const client = this._client;
+    try {
+      if (operation === GraphQlOperation.query) {
+        const result = await client.query<OperationData>({
+          query,
+          variables,
+          fetchPolicy: 'cache-first',
+          errorPolicy: ignoreErrors ? 'all' : 'none',
+        });
+        if (result.error) {
+          // With ignoreErrors the answer's GraphQL errors are dropped and its data (if any) kept.
+          if (ignoreErrors && CombinedGraphQLErrors.is(result.error)) return { data: result.data ?? undefined };
+          return { error: result.error };
+        }
+        return { data: result.data ?? undefined };
+      }
+      const result = await client.mutate<OperationData>({ mutation: query, variables, errorPolicy: 'none' });
+      if (result.error) return { error: result.error };
+      return { data: result.data ?? undefined };
+    } catch (e) {
+      return { error: e };
+    }
+  }
+
+  toString(): string {
+    return `NuvexaGqlClient(baseUrl: ${this.baseUrl})`;
+  }
+}

@@ -1,0 +1,193 @@
+/**
+ * `MultipartClient`: posts a multipart form built by its caller, reports upload progress, posts a second time
+ * 2 s after a failure and, when the server refuses the access token ({"error": "…Unauthenticated…"}), has the
+ * session renew its tokens before that second post. Log lines never show the form's values, the answer's body
+ * or any header; failures are `MultipartUploadError`s, which carry no request configuration or headers.
+ */
+import { type AxiosAdapter, type AxiosError, type AxiosInstance, create, isAxiosError, isCancel } from 'axios';
+
+import type { Ref } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { logger } from '@core/app/core/utils/logger';
+
+import type { SessionRenewal } from '../session_renewal';
+
+type TransportFailureKind = 'refused' | 'timeout' | 'connection' | 'cancelled' | 'other';
+export type MultipartFailureKind = TransportFailureKind | 'answer';
+
+export class MultipartUploadError extends Error {
+  constructor(
+    message: string,
+    readonly kind: MultipartFailureKind | 'exhausted',
+    /** The HTTP status of a refused answer. */
+    readonly status?: number,
+    /** The parsed body of a refused answer. */
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'MultipartUploadError';
+  }
+
+  static somethingWentWrong(): MultipartUploadError {
+    return new MultipartUploadError('Something went wrong', 'exhausted');
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export type SendProgress = (sent: number, total: number) => void;
+
+export interface MultipartClientOptions {
+  /** How the client reaches the session holder; a client without it never renews a session (the plain one). */
+  session?: (ref: Ref | undefined) => SessionRenewal;
+  /** The HTTP adapter (tests give a fake). */
+  adapter?: AxiosAdapter;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+interface FormLike {
+  entries?: () => Iterable<[string, unknown]>;
+  getParts?: () => { fieldName?: string; string?: unknown; uri?: string }[];
+}
+
+/** The form's field names, text fields and files apart; never their values. */
+export function describeForm(form: unknown): string {
+  const fields: string[] = [];
+  const files: string[] = [];
+  const f = form as FormLike;
+  try {
+    if (typeof f?.getParts === 'function') {
+      for (const part of f.getParts()) {
+        const name = part.fieldName ?? '?';
+        (part.uri !== undefined ? files : fields).push(name);
+      }
+    } else if (typeof f?.entries === 'function') {
+      for (const [name, value] of f.entries()) (typeof value === 'string' ? fields : files).push(name);
+    }
+  } catch {
+    // A form that cannot be listed is still sent.
+  }
+  return `{fields: [${fields.join(', ')}], files: [${files.join(', ')}]}`;
+}
+
+function kindOf(error: AxiosError): TransportFailureKind {
+  if (error.response) return 'refused';
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET') return 'connection';
+  return 'other';
+}
+
+function failureOf(error: AxiosError): MultipartUploadError {
+  const kind = kindOf(error);
+  if (kind === 'refused') {
+    const status = error.response!.status;
+    return new MultipartUploadError(`The upload was refused (HTTP ${status})`, kind, status, parseBody(error.response!.data));
+  }
+  const texts: Record<Exclude<TransportFailureKind, 'refused'>, string> = {
+    timeout: 'The upload timed out',
+    connection: 'The upload server could not be reached',
+    cancelled: 'The upload was cancelled',
+    other: 'The upload failed',
+  };
+  return new MultipartUploadError(`${texts[kind]}${error.code ? ` (${error.code})` : ''}`, kind);
+}
+
+export class MultipartClient {
+  private token?: string;
+  private http!: AxiosInstance;
+
+  constructor(
+    private readonly ref: Ref | undefined,
+    token?: string,
+    private readonly options: MultipartClientOptions = {},
+  ) {
+    this.createClient(token);
+  }
+
+  /** A new HTTP client in place of the old one; with a token, every request carries "Authorization". */
+  createClient(token?: string): AxiosInstance {
+    this.token = token;
+    this.http = create({
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      timeout: 0,
+      // The answer is read as text and parsed here, so that a body that is not JSON is judged like any other.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      maxBodyLength: Infinity,
+      maxContentLength: Infinity,
+      ...(this.options.adapter ? { adapter: this.options.adapter } : {}),
+    });
+    return this.http;
+  }
+
+  /** Posts `formData` to `url` (at most twice) and returns the answer's JSON object. */
+  async sendMultipart(
+    url: string,
+    formData: unknown,
+    { onSendProgress }: { onSendProgress?: SendProgress } = {},
+  ): Promise<Record<string, unknown>> {
+    logger.debug(`Multipart data ${describeForm(formData)}`);
+    let lastFailure: MultipartUploadError | undefined;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const sentWith = this.token;
+      let answer: unknown;
+      try {
+        const response = await this.http.post(url, formData, {
+          onUploadProgress: onSendProgress
+            ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded)
+            : undefined,
+        });
+        answer = parseBody(response.data);
+      } catch (e) {
+        if (!isAxiosError(e)) throw e;
+        const failure = failureOf(e);
+        logger.debug(`Multipart failure: ${failure.kind} ${failure.message} (POST ${url})`);
+        if (failure.kind === 'refused') {
+          const body = failure.body;
+          if (isJsonObject(body)) {
+            const errorText = typeof body.error === 'string' ? body.error : '';
+            logger.debug(`Multipart refusal: ${errorText || '(no error text)'}`);
+            if (!errorText.includes('Unauthenticated')) throw failure;
+            const session = this.options.session?.(this.ref);
+            if (session) {
+              const user = await session.renewAfterRejection(sentWith);
+              this.createClient(user.accessToken);
+            }
+          } else {
+            logger.debug(`Multipart refusal with a ${typeof body} body`);
+          }
+        } else {
+          lastFailure = failure;
+        }
+        await clock.delay((2 + attempt) * 1000);
+        continue;
+      }
+      if (!isJsonObject(answer)) {
+        throw new MultipartUploadError('The upload answer is not a JSON object', 'answer');
+      }
+      logger.debug(`Multipart answer with the keys [${Object.keys(answer).join(', ')}]`);
+      return answer;
+    }
+    throw lastFailure ?? MultipartUploadError.somethingWentWrong();
+  }
+
+  toString(): string {
+    return 'MultipartClient()';
+  }
+}
