@@ -12,8 +12,10 @@ beforeEach(async () => {
   await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
 });
 
-const LOGIN = 'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken RefreshToken } }';
-const BY_EMAIL = 'mutation ChangePasswordByEmail($email: String!, $locale: String!) { changePasswordByEmail(email: $email, locale: $locale) }';
+const LOGIN =
+  'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken RefreshToken } }';
+const BY_EMAIL =
+  'mutation ChangePasswordByEmail($email: String!, $locale: String!) { changePasswordByEmail(email: $email, locale: $locale) }';
 const BY_PHONE =
   'mutation ChangePasswordByPhone($phone: String!, $countryCode: String!, $locale: String!) { changePasswordByPhone(phone: $phone, countryCode: $countryCode, locale: $locale) }';
 const FORGOT = 'mutation ForgotPassword($input: ForgotPassword!) { forgotPassword(input: $input) }';
@@ -66,7 +68,14 @@ describe('password recovery', () => {
     const otp = standIn.store.codes.get('demo@nuvexa.test')!;
     expect(otp).toMatch(/^\d{6}$/);
 
-    const input = { email: 'demo@nuvexa.test', phone: null, newPassword: 'Fresh123!', countryCode: null, method: 'email', otp };
+    const input = {
+      email: 'demo@nuvexa.test',
+      phone: null,
+      newPassword: 'Fresh123!',
+      countryCode: null,
+      method: 'email',
+      otp,
+    };
     expect((await gql(FORGOT, { input })).data!.forgotPassword).toBe(true);
     expect(codeOf(await gql(LOGIN, { input: 'demo', password: DEMO_ACCOUNT.password }))).toBe('INCORRECT_CREDENTIALS');
     expect((await gql(LOGIN, { input: 'demo', password: 'Fresh123!' })).data!.login).toBeTruthy();
@@ -78,7 +87,14 @@ describe('password recovery', () => {
     expect(sent.data!.changePasswordByPhone).toBe(true);
     const otp = standIn.store.codes.get(phoneAddress('57', DEMO_ACCOUNT.phone));
     expect(phoneAddress('57', DEMO_ACCOUNT.phone)).toBe('+57 3001234567');
-    const input = { email: null, phone: DEMO_ACCOUNT.phone, newPassword: 'Fresh123!', countryCode: '57', method: 'phone', otp };
+    const input = {
+      email: null,
+      phone: DEMO_ACCOUNT.phone,
+      newPassword: 'Fresh123!',
+      countryCode: '57',
+      method: 'phone',
+      otp,
+    };
     expect((await gql(FORGOT, { input })).data!.forgotPassword).toBe(true);
     expect((await gql(LOGIN, { input: DEMO_ACCOUNT.phone, password: 'Fresh123!' })).data!.login).toBeTruthy();
   });
@@ -95,7 +111,13 @@ describe('password recovery', () => {
     await gql(BY_EMAIL, { email: 'demo@nuvexa.test', locale: 'en' });
     const otp = standIn.store.codes.get('demo@nuvexa.test')!;
     const wrong = otp === '111111' ? '222222' : '111111';
-    const input = { email: 'demo@nuvexa.test', phone: null, newPassword: 'Fresh123!', countryCode: null, method: 'email' };
+    const input = {
+      email: 'demo@nuvexa.test',
+      phone: null,
+      newPassword: 'Fresh123!',
+      countryCode: null,
+      method: 'email',
+    };
     for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) {
       expect(codeOf(await gql(FORGOT, { input: { ...input, otp: wrong } }))).toBe('NO_VALID_CODE');
     }

@@ -1,0 +1,100 @@
+/**
+ * The reset: sends the code with the new password, then signs in automatically with the new password (at most
+ * 15 tries, waiting k seconds before try k), and hands the token pair to the session.
+ */
+import { loginProvider } from '@auth/features/login_initial/presentation/providers/login_provider';
+import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
+import { forgotPasswordUseCaseProvider } from '@auth/injector_container';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { logger } from '@core/app/core/utils/logger';
+
+import { ForgotPasswordInput } from '../../domain/entities/forgot_password_input';
+import { passwordProvider } from './password_provider';
+import { withoutPlus } from './send_code_provider';
+
+/** Automatic sign-in tries after the reset. */
+export const autoSignInTries = 15;
+
+export class ForgotPasswordState {
+  constructor(readonly forgotPasswordState: AsyncValue<boolean | undefined> = AsyncValue.data(undefined)) {}
+
+  copyWith(changes: { forgotPasswordState?: AsyncValue<boolean | undefined> }): ForgotPasswordState {
+    return new ForgotPasswordState(changes.forgotPasswordState ?? this.forgotPasswordState);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ForgotPasswordState && other.forgotPasswordState.equals(this.forgotPasswordState);
+  }
+
+  toString(): string {
+    return `ForgotPasswordState(forgotPasswordState: ${this.forgotPasswordState})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export class ForgotPasswordProvider extends Notifier<ForgotPasswordState> {
+  build(): ForgotPasswordState {
+    return new ForgotPasswordState();
+  }
+
+  private publish(value: AsyncValue<boolean | undefined>): void {
+    if (this.mounted) this.state = this.state.copyWith({ forgotPasswordState: value });
+  }
+
+  async forgotPassword(): Promise<void> {
+    this.publish(AsyncValue.loading());
+    try {
+      const method = this.ref.read(authMethodProvider);
+      const passwords = this.ref.read(passwordProvider);
+      const byPhone = method.authMethod === 0;
+      const input = new ForgotPasswordInput({
+        email: byPhone ? null : method.email,
+        phone: byPhone ? method.phone : null,
+        newPassword: passwords.password,
+        countryCode: byPhone ? withoutPlus(method.countryCode) : null,
+        method: byPhone ? 'phone' : 'email',
+        otp: passwords.code,
+      });
+      const identifier = byPhone ? method.phone : method.email;
+
+      // The answer is not looked at: true, false and null all go on to the sign-in.
+      await this.ref.read(forgotPasswordUseCaseProvider).call({ forgotPasswordInput: input });
+      await this.signInWithNewPassword(identifier, passwords.password);
+
+      // The reset is done: the new password and the code are not kept any longer.
+      this.ref.container.notifier(passwordProvider).clear();
+      this.publish(AsyncValue.data(true));
+    } catch (e) {
+      logger.error('The password reset ended without a sign-in', e);
+      this.publish(AsyncValue.error(e, new Error().stack));
+      throw e;
+    } finally {
+      this.publish(AsyncValue.data(undefined));
+    }
+  }
+
+  private async signInWithNewPassword(identifier: string, password: string): Promise<void> {
+    const login = this.ref.container.notifier(loginProvider);
+    for (let k = 1; ; k++) {
+      await clock.delay(k * 1000);
+      try {
+        const pair = await login.loginWithCredentials(identifier, password);
+        await this.ref.container.notifier(authNotifierProvider).login(pair.accessToken, pair.refreshToken, {
+          isNewAccount: false,
+        });
+        return;
+      } catch (e) {
+        if (k >= autoSignInTries) throw e;
+      }
+    }
+  }
+}
+
+export const forgotPasswordProvider = notifierProvider('forgotPasswordProvider', () => new ForgotPasswordProvider(), {
+  keepAlive: true,
+});

@@ -1,0 +1,118 @@
+/**
+ * The method state shared by the sign-up, the registration and the password recovery: phone or e-mail, the
+ * dial code, and the two inputs with their text controllers. Kept for the app's life, so what one flow typed
+ * the other shows.
+ */
+import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { Debounce } from '@core/app/core/utils/debounce';
+
+/** 0: phone, 1: e-mail. */
+export type AuthMethod = 0 | 1;
+
+export class AuthMethodState {
+  constructor(
+    readonly authMethod: number = 0,
+    /** The dial code with its "+". */
+    readonly countryCode: string = '+57',
+    /** The phone number as typed (digits, no dial code). */
+    readonly phone: string = '',
+    /** The e-mail address as typed, in lower case. */
+    readonly email: string = '',
+  ) {}
+
+  copyWith(changes: Partial<Pick<AuthMethodState, 'authMethod' | 'countryCode' | 'phone' | 'email'>>): AuthMethodState {
+    return new AuthMethodState(
+      changes.authMethod ?? this.authMethod,
+      changes.countryCode ?? this.countryCode,
+      changes.phone ?? this.phone,
+      changes.email ?? this.email,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuthMethodState &&
+      other.authMethod === this.authMethod &&
+      other.countryCode === this.countryCode &&
+      other.phone === this.phone &&
+      other.email === this.email
+    );
+  }
+
+  toString(): string {
+    return (
+      `AuthMethodState(authMethod: ${this.authMethod}, countryCode: ${this.countryCode}, ` +
+      `phone: ${this.phone}, email: ${this.email})`
+    );
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+/** The method state's own e-mail rule: a matching start is enough (nothing is required after the domain). */
+const emailStart = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+export class AuthMethodProvider extends Notifier<AuthMethodState> {
+  /** One timer for both inputs. */
+  private readonly debounce = new Debounce(300);
+  readonly emailController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  private readonly stopListening: (() => void)[] = [];
+
+  constructor() {
+    super();
+    const onChange = () => this.debounce.run(() => this.copyInputs());
+    this.stopListening.push(this.emailController.addListener(onChange), this.phoneController.addListener(onChange));
+  }
+
+  build(): AuthMethodState {
+    return new AuthMethodState();
+  }
+
+  /**
+   * Copies both inputs into the state once typing has paused. Both are copied, so a change of one input
+   * within 300 ms of a change of the other loses neither.
+   */
+  private copyInputs(): void {
+    if (!this.mounted) return;
+    const email = this.emailController.text.toLowerCase();
+    const phone = this.phoneController.text.toLowerCase();
+    if (email === this.state.email && phone === this.state.phone) return;
+    this.state = this.state.copyWith({ email, phone });
+  }
+
+  changeAuthMethod(method: number): void {
+    if (method === this.state.authMethod) return;
+    this.state = this.state.copyWith({ authMethod: method });
+  }
+
+  setCountryCode(dialCode: string): void {
+    this.state = this.state.copyWith({ countryCode: dialCode });
+  }
+
+  emailIsValid(): boolean {
+    return emailStart.test(this.state.email);
+  }
+
+  phoneIsValid(): boolean {
+    return this.state.phone.length >= 10 && this.state.countryCode !== '';
+  }
+
+  formIsValid(): boolean {
+    return this.state.authMethod !== 0 ? this.emailIsValid() : this.phoneIsValid();
+  }
+
+  dispose(): void {
+    this.debounce.cancel();
+    this.stopListening.splice(0).forEach((stop) => stop());
+    this.emailController.dispose();
+    this.phoneController.dispose();
+  }
+}
+
+export const authMethodProvider = notifierProvider('authMethodProvider', () => new AuthMethodProvider(), {
+  keepAlive: true,
+});
