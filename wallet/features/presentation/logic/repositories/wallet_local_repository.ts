@@ -1,0 +1,27 @@
+import { WalletCredentials } from '../models/wallet_credentials';
+
+/**
+ * What the credentials store needs of the app's secure storage: one JSON object kept under
+ * "walletCredentials", replaced whole by each write, never deleted.
+ */
+export interface WalletCredentialsStorage {
+  writeValue(map: Record<string, unknown>): Promise<void>;
+  readValue(): Promise<Record<string, unknown> | null>;
+}
+
+/** Keeps the device's one wallet credentials record in secure storage. */
+export class WalletLocalRepository {
+  constructor(private readonly storage: WalletCredentialsStorage) {}
+
+  /** Writes the record, replacing the previous one; a store failure propagates. */
+  async saveWalletCredentials(credentials: WalletCredentials): Promise<void> {
+    await this.storage.writeValue(credentials.toJson());
+  }
+
+  /** The stored record, or null when nothing is stored; a malformed record fails. */
+  async getWalletCredentials(): Promise<WalletCredentials | null> {
+    const stored = await this.storage.readValue();
+    if (stored === null || stored === undefined) return null;
+    return WalletCredentials.fromJson(stored);
+  }
+}
