@@ -115,3 +115,20 @@ describe('other routes', () => {
     expect(await res.json()).toEqual({ address: 'demo@nuvexa.test', code });
   });
 });
+
+describe('NEAR node', () => {
+  it('answers JSON-RPC at "/near"', async () => {
+    const res = await fetch(`${standIn.url}/near`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: 'dontcare',
+        method: 'query',
+        params: { request_type: 'view_account', finality: 'final', account_id: 'ana.near' },
+      }),
+    });
+    const body = await res.json();
+    expect(body.result.amount).toBe(`10${'0'.repeat(24)}`);
+  });
+});

@@ -13,6 +13,7 @@ import type { StandInContext } from './graphql/context';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { modules } from './graphql/modules';
 import { mediaFile } from './media';
+import { createNearStandIn, type NearStandIn } from './near';
 import { Store } from './store';
 
 export interface StandInOptions {
@@ -25,6 +26,8 @@ export interface StandIn {
   port: number;
   store: Store;
   controls: Controls;
+  /** The NEAR node stand-in, mounted at "/near". */
+  near: NearStandIn;
   server: Server;
   close(): Promise<void>;
   /** Extra handlers mounted by path prefix (e.g. the NEAR node at "/near"). */
@@ -90,6 +93,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controls = new Controls();
   const uploads = new Map<string, { type: string; bytes: Buffer }>();
   const mounts: { prefix: string; handler: Parameters<StandIn['mount']>[1] }[] = [];
+  const near = createNearStandIn();
+  mounts.push({ prefix: '/near', handler: (req, res, body) => near.handle(req, res, body) });
   // The address is known once the port is bound; the store needs it for media links.
   const state: { baseUrl: string; store?: Store } = { baseUrl: '' };
 
@@ -122,6 +127,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       handle: () => {
         state.store!.reset();
         controls.reset();
+        near.reset();
         uploads.clear();
         return json({ ok: true });
       },
@@ -281,10 +287,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     store: state.store,
     controls,
+    near,
     server,
     mount: (prefix, handler) => mounts.push({ prefix, handler }),
     close: () =>
       new Promise<void>((resolve) => {
+        near.dispose();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),
