@@ -1,0 +1,176 @@
+/**
+ * The dial-code picker of the phone field: the selected country's flag and dial code; a tap opens a dialog with
+ * the favourites, a divider and every country, each row reading the dial code and the country's name.
+ */
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useOptionalLocalizationsOf } from '@core/l10n/localizations';
+import React, { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useKitTexts } from '../kit_texts';
+import { SvgAsset } from '../svg/svg_asset';
+import { CountryLocalizations } from './country_localizations';
+import { type CountryEntry, countries, favouriteCountries, flagEmoji, initialCountry } from './countries';
+
+/** The name shown for a country: its name in the app's language, or the list's own name. */
+export function useCountryName(): (country: CountryEntry) => string {
+  const names = useOptionalLocalizationsOf(CountryLocalizations.delegate);
+  return (country) => names?.nameOf(country.code) ?? country.name;
+}
+
+type Row = { kind: 'country'; country: CountryEntry; key: string } | { kind: 'divider'; key: string };
+
+export interface CountryPickerProps {
+  initialSelection: string;
+  onChanged: (country: CountryEntry) => void;
+  testID?: string;
+}
+
+export function CountryPicker({ initialSelection, onChanged, testID }: CountryPickerProps) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const texts = useKitTexts();
+  const nameOf = useCountryName();
+  const [selected, setSelected] = useState(() => initialCountry(initialSelection));
+  const [open, setOpen] = useState(false);
+
+  const rows = useMemo<Row[]>(
+    () => [
+      ...favouriteCountries().map((country, i) => ({ kind: 'country' as const, country, key: `f${i}` })),
+      { kind: 'divider' as const, key: 'divider' },
+      ...countries.map((country, i) => ({ kind: 'country' as const, country, key: `c${i}` })),
+    ],
+    [],
+  );
+
+  const pick = (country: CountryEntry) => {
+    setOpen(false);
+    setSelected(country);
+    onChanged(country);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={selected.dialCode}
+        accessibilityHint={texts.kitSelectCountry}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={styles.closed}
+      >
+        <Text
+          style={{ fontSize: s.r(12), width: s.r(15), lineHeight: s.r(14) }}
+          testID={testID ? `${testID}-flag` : undefined}
+        >
+          {flagEmoji(selected.code)}
+        </Text>
+        <Text
+          style={[
+            theme.textTheme.titleSmall,
+            { fontFamily: dmSans(400), fontWeight: '400', color: theme.toggleActiveColor, marginStart: s.w(4) },
+          ]}
+        >
+          {selected.dialCode}
+        </Text>
+        <SvgAsset
+          asset="assets/svg/chevron_left.svg"
+          width={s.spMin(18)}
+          height={s.spMin(18)}
+          color={theme.toggleActiveColor}
+          style={{ transform: [{ rotate: '270deg' }] }}
+        />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.centre}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => setOpen(false)}
+            accessibilityLabel={texts.kitClose}
+            accessible={false}
+          />
+          <View
+            accessibilityViewIsModal
+            accessibilityLabel={texts.kitSelectCountry}
+            style={[
+              styles.dialog,
+              {
+                width: s.sw(0.8),
+                height: s.sh(0.5),
+                borderRadius: s.r(20),
+                backgroundColor: theme.colorScheme.background,
+              },
+            ]}
+          >
+            <View style={styles.dialogTop}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={texts.kitClose}
+                onPress={() => setOpen(false)}
+                hitSlop={8}
+              >
+                <SvgAsset asset="assets/svg/close.svg" width={20} height={20} color="#000000" />
+              </Pressable>
+            </View>
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              initialNumToRender={24}
+              renderItem={({ item }) =>
+                item.kind === 'divider' ? (
+                  <View style={styles.divider} />
+                ) : (
+                  <CountryRow country={item.country} name={nameOf(item.country)} onPick={pick} />
+                )
+              }
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function CountryRow({
+  country,
+  name,
+  onPick,
+}: {
+  country: CountryEntry;
+  name: string;
+  onPick: (c: CountryEntry) => void;
+}) {
+  const theme = LightTheme.data;
+  const label = `${country.dialCode} ${name}`;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPick(country)} style={styles.row}>
+      <Text style={styles.flag}>{flagEmoji(country.code)}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), fontWeight: '400', color: '#000000', flex: 1 }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(158, 158, 158, 0.5)' },
+  dialog: { overflow: 'hidden', paddingBottom: 8 },
+  dialogTop: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: 400, paddingHorizontal: 24, paddingVertical: 12 },
+  flag: { width: 32, marginEnd: 16, fontSize: 22 },
+});
