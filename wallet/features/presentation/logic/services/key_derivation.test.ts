@@ -10,6 +10,7 @@ import {
   generateAddress,
   keyChainSeed,
   keyNodeOfSeed,
+  noSecureRandomMessage,
   recoverAddress,
   seedOfSentence,
   sentenceOfEntropy,
@@ -221,6 +222,19 @@ describe('generateAddress', () => {
       expect((await recoverAddress(response.sentence)).equals(response)).toBe(true);
     }
     expect(first.sentence).not.toBe(second.sentence);
+  });
+
+  it('fails clearly, and never falls back to a weaker source, where the platform has no secure one', async () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    const weak = jest.spyOn(Math, 'random');
+    try {
+      await expect(generateAddress(wordList)).rejects.toThrow(noSecureRandomMessage);
+      expect(weak).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', saved);
+      weak.mockRestore();
+    }
   });
 
   it.each([

@@ -41,8 +41,14 @@ export class KeyDerivationError extends Error {
 /** Fills a byte array from a cryptographically secure random source. */
 export type RandomSource = (length: number) => Uint8Array;
 
-/** The platform's secure random source (`crypto.getRandomValues`). */
-export const secureRandom: RandomSource = (length) => randomBytes(length);
+export const noSecureRandomMessage = 'No secure random source on this device; a wallet cannot be created';
+
+/** The platform's secure random source (`crypto.getRandomValues`); there is no weaker fallback. */
+export const secureRandom: RandomSource = (length) => {
+  const crypto = (globalThis as { crypto?: { getRandomValues?: unknown } }).crypto;
+  if (typeof crypto?.getRandomValues !== 'function') throw new KeyDerivationError(noSecureRandomMessage);
+  return randomBytes(length);
+};
 
 export interface DerivationOptions {
   /**
