@@ -1,0 +1,2 @@
+/** Browsers bring `crypto.getRandomValues`: nothing to install. */
+export function installSecureRandom(): void {}
