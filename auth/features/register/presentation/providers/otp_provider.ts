@@ -1,0 +1,85 @@
+/**
+ * The one-time code step's holder: the code as typed and the state of its check. The code is sent again with
+ * the registration, which is where the server finally accepts or refuses it.
+ */
+import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { secretMask } from '@core/app/core/utils/provider_logger';
+
+import { validateEmailUseCaseProvider, validatePhoneUseCaseProvider } from '../../injector_container';
+import { authMethodProvider } from './auth_method_provider';
+import { dialCodeDigits } from './send_code_provider';
+
+export class OtpState {
+  constructor(
+    readonly verificationState: AsyncValue<boolean | undefined> = AsyncValue.data<boolean | undefined>(undefined),
+    readonly secret: string = '',
+  ) {}
+
+  copyWith(changes: { verificationState?: AsyncValue<boolean | undefined>; secret?: string }): OtpState {
+    return new OtpState(changes.verificationState ?? this.verificationState, changes.secret ?? this.secret);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof OtpState && other.secret === this.secret && other.verificationState.equals(this.verificationState)
+    );
+  }
+
+  toString(): string {
+    return `OtpState(verificationState: ${this.verificationState}, secret: ${secretMask})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export class OtpValidateProvider extends Notifier<OtpState> {
+  build(): OtpState {
+    return new OtpState();
+  }
+
+  updateShouldNotify(previous: OtpState, next: OtpState): boolean {
+    return !previous.equals(next);
+  }
+
+  setVerificationCode(code: string): void {
+    this.state = this.state.copyWith({ secret: code });
+  }
+
+  /** Forgets the typed code (once the registration has used it). */
+  clearSecret(): void {
+    this.state = this.state.copyWith({ secret: '' });
+  }
+
+  /** Asks the server whether the held code is right; a false answer counts as accepted. */
+  async validate(): Promise<void> {
+    this.publish(AsyncValue.loading());
+    try {
+      const method = this.ref.read(authMethodProvider);
+      const code = this.state.secret;
+      if (method.authMethod === 0) {
+        await this.ref
+          .read(validatePhoneUseCaseProvider)
+          .call({ countryCode: dialCodeDigits(method.countryCode), phone: method.phone, code });
+      } else {
+        await this.ref.read(validateEmailUseCaseProvider).call({ email: method.email, code });
+      }
+      this.publish(AsyncValue.data<boolean | undefined>(true));
+    } catch (e) {
+      this.publish(AsyncValue.error<boolean | undefined>(e, new Error().stack));
+      throw e;
+    } finally {
+      this.publish(AsyncValue.data<boolean | undefined>(undefined));
+    }
+  }
+
+  private publish(verificationState: AsyncValue<boolean | undefined>): void {
+    this.state = this.state.copyWith({ verificationState });
+  }
+}
+
+export const otpProvider = notifierProvider('otpProvider', () => new OtpValidateProvider(), {
+  keepAlive: true,
+  secret: true,
+});

@@ -1,0 +1,37 @@
+/** The personal data step's holder: the names as typed and the chosen birthday, with the birthday field's text. */
+import { Notifier, notifierProvider } from '@core/app/core/state';
+
+import { birthdayText } from '../../domain/entities/sign_up_inputs';
+
+export class PersonalDataState {
+  constructor(
+    readonly names: string = '',
+    readonly birthday?: Date,
+  ) {}
+
+  toString(): string {
+    return `PersonalDataState(names: ${this.names}, birthday: ${this.birthday ? birthdayText(this.birthday) : 'null'})`;
+  }
+}
+
+export class PersonalDataProvider extends Notifier<PersonalDataState> {
+  /** The text of the birthday field: kept here so that it survives the page. */
+  birthdayFieldText = '';
+
+  build(): PersonalDataState {
+    return new PersonalDataState();
+  }
+
+  setNames(names: string): void {
+    this.state = new PersonalDataState(names, this.state.birthday);
+  }
+
+  setBirthday(birthday: Date): void {
+    this.birthdayFieldText = birthdayText(birthday);
+    this.state = new PersonalDataState(this.state.names, birthday);
+  }
+}
+
+export const personalDataProvider = notifierProvider('personalDataProvider', () => new PersonalDataProvider(), {
+  keepAlive: true,
+});

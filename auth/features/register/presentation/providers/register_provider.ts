@@ -1,0 +1,109 @@
+/**
+ * The registration: gathers what the steps kept, sends "SignupRegister" on the plain client, then signs the new
+ * user in with the same credentials (up to 15 tries, waiting 1 s before the first, 2 s before the second …) and
+ * hands the token pair to the session as a new account. After a success the step holders forget the code and the
+ * password.
+ */
+import { loginProvider } from '@auth/features/login_initial/presentation/providers/login_provider';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { logger } from '@core/app/core/utils/logger';
+
+import {
+  SignUpRegisterInput,
+  SingUpEmailValidationCodeInput,
+  SingUpPhoneValidationCodeInput,
+} from '../../domain/entities/sign_up_inputs';
+import { registerUseCaseProvider } from '../../injector_container';
+import { authMethodProvider } from './auth_method_provider';
+import { otpProvider } from './otp_provider';
+import { passwordProvider } from './password_provider';
+import { personalDataProvider } from './personal_data_provider';
+import { profileProvider } from './profile_provider';
+import { dialCodeDigits } from './send_code_provider';
+
+/** How many automatic sign-ins follow a registration. */
+export const signInTries = 15;
+
+/** A step's value that the registration needs is not there (nothing is sent). */
+export class RegistrationIncomplete extends Error {
+  constructor(readonly missing: 'birthday' | 'username') {
+    super(`The registration has no ${missing}`);
+    this.name = 'RegistrationIncomplete';
+  }
+}
+
+export class RegisterState {
+  constructor(readonly registerState: AsyncValue<boolean | null> = AsyncValue.data<boolean | null>(null)) {}
+
+  copyWith(changes: { registerState?: AsyncValue<boolean | null> }): RegisterState {
+    return new RegisterState(changes.registerState ?? this.registerState);
+  }
+
+  toString(): string {
+    return `RegisterState(registerState: ${this.registerState})`;
+  }
+}
+
+export class RegisterProvider extends Notifier<RegisterState> {
+  build(): RegisterState {
+    return new RegisterState();
+  }
+
+  /** Creates the account and signs the new user in; fails with what stopped it. */
+  async register(): Promise<void> {
+    this.state = new RegisterState(AsyncValue.loading<boolean | null>());
+    try {
+      const method = this.ref.read(authMethodProvider);
+      const { secret } = this.ref.read(otpProvider);
+      const { password } = this.ref.read(passwordProvider);
+      const { names, birthday } = this.ref.read(personalDataProvider);
+      const { username } = this.ref.read(profileProvider);
+      if (!birthday) throw new RegistrationIncomplete('birthday');
+      if (username === undefined || username === '') throw new RegistrationIncomplete('username');
+
+      const phoneSignUp = method.authMethod === 0;
+      const dialCode = dialCodeDigits(method.countryCode);
+      const registerInput = new SignUpRegisterInput({
+        phone: phoneSignUp ? new SingUpPhoneValidationCodeInput(dialCode, method.phone, secret) : undefined,
+        email: phoneSignUp ? undefined : new SingUpEmailValidationCodeInput(method.email, secret),
+        password,
+        names,
+        birthday,
+        username,
+      });
+      const identifier = phoneSignUp ? `${dialCode} ${method.phone}` : method.email;
+
+      // The bool answer is not examined: a false one still goes on to the sign-in.
+      await this.ref.read(registerUseCaseProvider).call({ registerInput });
+
+      const tokens = await this.signIn(identifier, password);
+      await this.ref.container.notifier(authNotifierProvider).login(tokens.accessToken, tokens.refreshToken, {
+        isNewAccount: true,
+      });
+      this.ref.container.notifier(otpProvider).clearSecret();
+      this.ref.container.notifier(passwordProvider).clear();
+      this.state = new RegisterState();
+    } catch (e) {
+      logger.error('The registration failed', e);
+      this.state = new RegisterState(AsyncValue.error<boolean | null>(e, new Error().stack));
+      this.state = new RegisterState();
+      throw e;
+    }
+  }
+
+  private async signIn(identifier: string, password: string) {
+    for (let i = 0; ; i++) {
+      await clock.delay((i + 1) * 1000);
+      try {
+        return await this.ref.container.notifier(loginProvider).loginWithCredentials(identifier, password);
+      } catch (e) {
+        if (i + 1 >= signInTries) throw e;
+        logger.debug(`Sign-in after the registration, try ${i + 1} of ${signInTries} failed`);
+      }
+    }
+  }
+}
+
+export const registerProvider = notifierProvider('registerProvider', () => new RegisterProvider(), { keepAlive: true });

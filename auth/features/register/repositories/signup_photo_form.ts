@@ -1,0 +1,11 @@
+/** The sign-up photo's multipart form on Android: the file part points at the cropped file's address. */
+import type { SignupPhotoFormBuilder } from './signup_photo_form.types';
+import { fileNameOf } from './signup_photo_form.types';
+
+export const buildSignupPhotoForm: SignupPhotoFormBuilder = async (meta, photo) => {
+  const form = new FormData();
+  form.append('meta', meta);
+  // React Native's form data reads the file from its address when the request is sent.
+  form.append('file', { uri: photo.uri, name: photo.name ?? fileNameOf(photo.uri) } as unknown as Blob);
+  return form;
+};
