@@ -1,6 +1,7 @@
 import { type StandIn, startStandIn } from '../../standin';
 
-const refresh = 'mutation Refresh($refreshToken: String!) { refresh(refreshToken: $refreshToken) { AccessToken RefreshToken __typename } }';
+const refresh =
+  'mutation Refresh($refreshToken: String!) { refresh(refreshToken: $refreshToken) { AccessToken RefreshToken __typename } }';
 const profile =
   'query ProfileById { profileById { id username names photo photoHash verified privacy details { lat lng __typename } __typename } }';
 
@@ -30,7 +31,11 @@ describe('Refresh', () => {
     const answer = await gql(refresh, { refreshToken: first.refreshToken });
     expect(answer.status).toBe(200);
     const pair = answer.body.data.refresh;
-    expect(pair).toEqual({ AccessToken: expect.any(String), RefreshToken: expect.any(String), __typename: 'TokenGenerated' });
+    expect(pair).toEqual({
+      AccessToken: expect.any(String),
+      RefreshToken: expect.any(String),
+      __typename: 'TokenGenerated',
+    });
     expect(pair.RefreshToken).not.toBe(first.refreshToken);
     expect(standIn.store.sessionByRefreshToken(pair.RefreshToken)?.userId).toBe('u-demo');
     expect(standIn.store.sessionByRefreshToken(first.refreshToken)).toBeUndefined();

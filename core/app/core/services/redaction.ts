@@ -10,7 +10,8 @@ function collect(value: unknown, out: Set<string>, depth = 0): void {
     return;
   }
   if (typeof value !== 'object') return;
-  for (const v of Array.isArray(value) ? value : Object.values(value as Record<string, unknown>)) collect(v, out, depth + 1);
+  for (const v of Array.isArray(value) ? value : Object.values(value as Record<string, unknown>))
+    collect(v, out, depth + 1);
 }
 
 /** The texts to mask: every string among the variables, and the given extra secrets (tokens). */

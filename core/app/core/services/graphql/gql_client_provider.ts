@@ -13,7 +13,9 @@ import { defaultFetch, type FetchLike } from './graphql_transport';
 import { NuvexaGqlClient } from './nuvexa_gql_client';
 
 /** The HTTP transport under both clients (tests give a container a fake one). */
-export const graphqlFetchProvider = provider<FetchLike>('graphqlFetchProvider', () => defaultFetch, { keepAlive: true });
+export const graphqlFetchProvider = provider<FetchLike>('graphqlFetchProvider', () => defaultFetch, {
+  keepAlive: true,
+});
 
 /** The session holder, as the authenticated clients reach it. */
 export function sessionOf(ref: Ref | undefined): SessionRenewal {

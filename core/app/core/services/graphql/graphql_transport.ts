@@ -75,7 +75,11 @@ export async function postGraphql(
   headers: Record<string, string>,
   body: { query: string; variables: Record<string, unknown> },
   signal?: AbortSignal,
-): Promise<{ data?: Record<string, unknown> | null; errors?: GraphQLFormattedError[]; extensions?: Record<string, unknown> }> {
+): Promise<{
+  data?: Record<string, unknown> | null;
+  errors?: GraphQLFormattedError[];
+  extensions?: Record<string, unknown>;
+}> {
   let answer: FetchAnswer;
   let raw: string;
   try {
@@ -94,7 +98,11 @@ export async function postGraphql(
   if (answer.status >= 300 || !isAnswer) {
     throw new GraphqlServerFailure(answer.status, parsed, errorsOf(parsed));
   }
-  const result: { data?: Record<string, unknown> | null; errors?: GraphQLFormattedError[]; extensions?: Record<string, unknown> } = {};
+  const result: {
+    data?: Record<string, unknown> | null;
+    errors?: GraphQLFormattedError[];
+    extensions?: Record<string, unknown>;
+  } = {};
   const p = parsed as Record<string, unknown>;
   if ('data' in p) result.data = isObject(p.data) ? p.data : null;
   if (Array.isArray(p.errors) && p.errors.length > 0) result.errors = errorsOf(p);

@@ -16,7 +16,12 @@ const saveMutation = 'mutation Save($postId: ID!) { save(postId: $postId) { id s
 const profileAnswer = {
   body: {
     data: {
-      profileById: { __typename: 'Profile', id: 'u1', username: 'demo', details: { __typename: 'UserDetail', lat: 1, lng: 2 } },
+      profileById: {
+        __typename: 'Profile',
+        id: 'u1',
+        username: 'demo',
+        details: { __typename: 'UserDetail', lat: 1, lng: 2 },
+      },
     },
   },
 };
@@ -92,12 +97,32 @@ describe('retries and waits', () => {
 
 describe('GraphQL errors in an answer below 300', () => {
   it.each([
-    ['level CANCEL with a code', { message: 'm', extensions: { reason: 'Taken', code: 'USER_TAKEN', level: 'CANCEL' } }, 1, 'Reason: Taken, Code: USER_TAKEN, Level: CANCEL'],
-    ['level CANCEL without a code', { message: 'm', extensions: { reason: 'No', level: 'CANCEL' } }, 1, 'Reason: No, Code: NONE, Level: CANCEL'],
+    [
+      'level CANCEL with a code',
+      { message: 'm', extensions: { reason: 'Taken', code: 'USER_TAKEN', level: 'CANCEL' } },
+      1,
+      'Reason: Taken, Code: USER_TAKEN, Level: CANCEL',
+    ],
+    [
+      'level CANCEL without a code',
+      { message: 'm', extensions: { reason: 'No', level: 'CANCEL' } },
+      1,
+      'Reason: No, Code: NONE, Level: CANCEL',
+    ],
     ['level NONE', { message: 'm', extensions: { code: 'X', level: 'NONE' } }, 1, 'Reason: m, Code: X, Level: NONE'],
     ['no extensions', { message: 'Plain failure' }, 2, 'Reason: Plain failure, Code: NONE, Level: RETRY'],
-    ['extensions without a level', { message: 'm', extensions: { code: 'SLOW' } }, 2, 'Reason: m, Code: SLOW, Level: RETRY'],
-    ['AUTH_ERROR with status 200', { message: 'm', extensions: { code: 'AUTH_ERROR', level: 'RETRY' } }, 2, 'Reason: m, Code: AUTH_ERROR, Level: RETRY'],
+    [
+      'extensions without a level',
+      { message: 'm', extensions: { code: 'SLOW' } },
+      2,
+      'Reason: m, Code: SLOW, Level: RETRY',
+    ],
+    [
+      'AUTH_ERROR with status 200',
+      { message: 'm', extensions: { code: 'AUTH_ERROR', level: 'RETRY' } },
+      2,
+      'Reason: m, Code: AUTH_ERROR, Level: RETRY',
+    ],
   ])('%s', async (_name, error, posts, text) => {
     const renewal = { renewAfterRejection: jest.fn() };
     const { client, transport } = makeClient(() => errorsAnswer([error]), { token: 't0', session: renewal });
@@ -142,7 +167,9 @@ describe('ignoreErrors', () => {
 
   it('a query whose answer carries only errors returns no data instead of failing', async () => {
     const { client, transport } = makeClient(() => errorsAnswer([{ message: 'nothing' }]));
-    await expect(client.makeOperation(postsQuery, GraphQlOperation.query, { ignoreErrors: true })).resolves.toBeUndefined();
+    await expect(
+      client.makeOperation(postsQuery, GraphQlOperation.query, { ignoreErrors: true }),
+    ).resolves.toBeUndefined();
     expect(transport.requests).toHaveLength(1);
   });
 
@@ -169,7 +196,12 @@ describe('cache', () => {
     body: {
       data: {
         posts: [
-          { __typename: 'Post', id: `p${r.body.variables.page}`, caption: 'c', author: { __typename: 'Author', id: 'u1', username: 'x' } },
+          {
+            __typename: 'Post',
+            id: `p${r.body.variables.page}`,
+            caption: 'c',
+            author: { __typename: 'Author', id: 'u1', username: 'x' },
+          },
         ],
       },
     },
@@ -177,7 +209,9 @@ describe('cache', () => {
 
   it('answers a repeated query from the cache; other variables and mutations go to the server', async () => {
     const { client, transport } = makeClient((r) =>
-      r.rootField === 'save' ? { body: { data: { save: { __typename: 'Post', id: 'p1', saved: true } } } } : postsAnswer(r),
+      r.rootField === 'save'
+        ? { body: { data: { save: { __typename: 'Post', id: 'p1', saved: true } } } }
+        : postsAnswer(r),
     );
     const first = await client.makeOperation(postsQuery, GraphQlOperation.query, { variables: { page: 1 } });
     const again = await client.makeOperation(postsQuery, GraphQlOperation.query, { variables: { page: 1 } });
@@ -216,7 +250,8 @@ describe('refused access token', () => {
     const { client, transport } = makeClient(() => profileAnswer, { token: 't0', session: renewal });
     // Warm the cache, then make the server refuse the old token.
     await client.makeOperation(profileQuery, GraphQlOperation.query);
-    transport.responder = (r) => (r.headers.Authorization === 'Bearer t0' ? authErrorAnswer : { body: { data: { posts: [] } } });
+    transport.responder = (r) =>
+      r.headers.Authorization === 'Bearer t0' ? authErrorAnswer : { body: { data: { posts: [] } } };
     const call = settle(client.makeOperation(postsQuery, GraphQlOperation.query, { variables: { page: 1 } }));
     await jest.advanceTimersByTimeAsync(0);
     expect(call.value).toEqual({ posts: [] });
@@ -241,7 +276,8 @@ describe('refused access token', () => {
   });
 
   it('an AUTH_ERROR in the last attempt renews and then ends with the fallback error', async () => {
-    const renewal = { renewAfterRejection: jest.fn(async () => ({ accessToken: `t${renewal.renewAfterRejection.mock.calls.length}` })) };
+    let renewals = 0;
+    const renewal = { renewAfterRejection: jest.fn(async () => ({ accessToken: `t${++renewals}` })) };
     const { client, transport } = makeClient(() => authErrorAnswer, { token: 't0', session: renewal });
     const call = settle(client.makeOperation(profileQuery, GraphQlOperation.query));
     await jest.advanceTimersByTimeAsync(0);
@@ -252,7 +288,12 @@ describe('refused access token', () => {
 
   it.each([
     ['on the plain client', profileQuery, GraphQlOperation.query, false],
-    ['for the session\'s own "Refresh"', 'mutation Refresh($refreshToken: String!) { refresh(refreshToken: $refreshToken) { AccessToken RefreshToken } }', GraphQlOperation.mutation, true],
+    [
+      'for the session\'s own "Refresh"',
+      'mutation Refresh($refreshToken: String!) { refresh(refreshToken: $refreshToken) { AccessToken RefreshToken } }',
+      GraphQlOperation.mutation,
+      true,
+    ],
   ])('%s fails at once with the AUTH_ERROR, without a renewal', async (_name, doc, kind, withSession) => {
     const renewal = { renewAfterRejection: jest.fn() };
     const { client, transport } = makeClient(() => authErrorAnswer, withSession ? { session: renewal } : {});
@@ -282,7 +323,11 @@ describe('the wire', () => {
     await client.makeOperation(postsQuery, GraphQlOperation.query, { variables: { page: 3 } });
     const [request] = transport.requests;
     expect(request.url).toBe(url);
-    expect(request.headers).toEqual({ 'Content-type': 'application/json', Accept: '*/*', Authorization: 'Bearer tok123' });
+    expect(request.headers).toEqual({
+      'Content-type': 'application/json',
+      Accept: '*/*',
+      Authorization: 'Bearer tok123',
+    });
     expect(Object.keys(request.body).sort()).toEqual(['query', 'variables']);
     expect(request.body.variables).toEqual({ page: 3 });
     expect(selectionSetsWithoutTypename(request.body.query)).toEqual([]);
@@ -302,15 +347,23 @@ describe('texts and logs', () => {
     const { client } = makeClient(
       () => ({
         status: 401,
-        body: { errors: [{ message: `bad ${secret}`, extensions: { code: 'OTHER', reason: `token ${secret} / tok123` } }] },
+        body: {
+          errors: [{ message: `bad ${secret}`, extensions: { code: 'OTHER', reason: `token ${secret} / tok123` } }],
+        },
       }),
       { token: 'tok123' },
     );
-    const first = settle(client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }));
+    const first = settle(
+      client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }),
+    );
     await jest.advanceTimersByTimeAsync(3000);
     expect(first.error).toBeInstanceOf(NuvexaGraphqlError);
-    const { client: client2 } = makeClient(() => errorsAnswer([{ message: `echo ${secret}`, extensions: { level: 'CANCEL' } }]));
-    const second = settle(client2.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }));
+    const { client: client2 } = makeClient(() =>
+      errorsAnswer([{ message: `echo ${secret}`, extensions: { level: 'CANCEL' } }]),
+    );
+    const second = settle(
+      client2.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }),
+    );
     await jest.advanceTimersByTimeAsync(0);
     expect(String(second.error)).toBe('Reason: echo ••••••, Code: NONE, Level: CANCEL');
     expect(lines.some((l) => l.startsWith('debug Extensions are '))).toBe(true);

@@ -5,7 +5,11 @@ import { logger } from '@core/app/core/utils/logger';
 import { FakeMultipartAdapter, type MultipartAnswer } from '../testing/fake_multipart_adapter';
 import { settle } from '../testing/settle';
 import { describeForm, MultipartClient, MultipartUploadError } from './multipart_client';
-import { multipartAdapterProvider, multipartClientAuthenticatedProvider, multipartClientProvider } from './multipart_client_provider';
+import {
+  multipartAdapterProvider,
+  multipartClientAuthenticatedProvider,
+  multipartClientProvider,
+} from './multipart_client_provider';
 
 const url = 'http://server.test/upload/test';
 const ok: MultipartAnswer = { status: 200, body: { url: 'http://server.test/media/x.png' } };
@@ -170,7 +174,9 @@ describe('describeForm', () => {
       ],
     };
     expect(describeForm(native)).toBe('{fields: [email], files: [photo]}');
-    const web = { entries: () => [['email', 'a@b.c'] as [string, unknown], ['photo', new Blob(['x'])] as [string, unknown]] };
+    const web = {
+      entries: () => [['email', 'a@b.c'] as [string, unknown], ['photo', new Blob(['x'])] as [string, unknown]],
+    };
     expect(describeForm(web)).toBe('{fields: [email], files: [photo]}');
   });
 });

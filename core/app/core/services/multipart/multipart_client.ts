@@ -96,7 +96,12 @@ function failureOf(error: AxiosError): MultipartUploadError {
   const kind = kindOf(error);
   if (kind === 'refused') {
     const status = error.response!.status;
-    return new MultipartUploadError(`The upload was refused (HTTP ${status})`, kind, status, parseBody(error.response!.data));
+    return new MultipartUploadError(
+      `The upload was refused (HTTP ${status})`,
+      kind,
+      status,
+      parseBody(error.response!.data),
+    );
   }
   const texts: Record<Exclude<TransportFailureKind, 'refused'>, string> = {
     timeout: 'The upload timed out',
@@ -149,9 +154,7 @@ export class MultipartClient {
       let answer: unknown;
       try {
         const response = await this.http.post(url, formData, {
-          onUploadProgress: onSendProgress
-            ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded)
-            : undefined,
+          onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded) : undefined,
         });
         answer = parseBody(response.data);
       } catch (e) {

@@ -12,9 +12,13 @@ import { sessionOf } from '../graphql/gql_client_provider';
 import { MultipartClient } from './multipart_client';
 
 /** The HTTP adapter under both clients; undefined is axios's own (tests give a container a fake one). */
-export const multipartAdapterProvider = provider<AxiosAdapter | undefined>('multipartAdapterProvider', () => undefined, {
-  keepAlive: true,
-});
+export const multipartAdapterProvider = provider<AxiosAdapter | undefined>(
+  'multipartAdapterProvider',
+  () => undefined,
+  {
+    keepAlive: true,
+  },
+);
 
 export const multipartClientProvider = provider<MultipartClient>(
   'multipartClientProvider',

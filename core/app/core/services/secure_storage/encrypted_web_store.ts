@@ -68,7 +68,10 @@ export class EncryptedKeyValueStore implements KeyValueStore {
       }
       return key;
     }
-    const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])) as CryptoKey;
+    const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])) as CryptoKey;
     await records.put('keys', keyName, key);
     return key;
   }

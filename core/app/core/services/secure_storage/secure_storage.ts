@@ -22,10 +22,14 @@ export function setSecureKeyValueStoreForTest(store: KeyValueStore | undefined):
 }
 
 /** The secure store as a provider, so that tests can give a container its own. */
-export const secureKeyValueStoreProvider = provider<KeyValueStore>('secureKeyValueStoreProvider', () => secureKeyValueStore(), {
-  keepAlive: true,
-  secret: true,
-});
+export const secureKeyValueStoreProvider = provider<KeyValueStore>(
+  'secureKeyValueStoreProvider',
+  () => secureKeyValueStore(),
+  {
+    keepAlive: true,
+    secret: true,
+  },
+);
 
 export const walletCredentialsKey = 'walletCredentials';
 

@@ -58,5 +58,12 @@ export function errorsAnswer(errors: unknown[], status = 200, data: unknown = nu
 /** The stand-in's refusal of an access token: HTTP 401 with "AUTH_ERROR". */
 export const authErrorAnswer: FakeAnswer = {
   status: 401,
-  body: { errors: [{ message: 'Access token expired', extensions: { code: 'AUTH_ERROR', reason: 'Access token expired', level: 'RETRY' } }] },
+  body: {
+    errors: [
+      {
+        message: 'Access token expired',
+        extensions: { code: 'AUTH_ERROR', reason: 'Access token expired', level: 'RETRY' },
+      },
+    ],
+  },
 };

@@ -8,9 +8,7 @@ export interface RecordedPost {
 }
 
 export type MultipartAnswer =
-  | { status: number; body: unknown }
-  | { status: number; text: string }
-  | { fail: 'timeout' | 'network' };
+  { status: number; body: unknown } | { status: number; text: string } | { fail: 'timeout' | 'network' };
 
 export class FakeMultipartAdapter {
   readonly posts: RecordedPost[] = [];
