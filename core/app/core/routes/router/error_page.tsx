@@ -1,0 +1,36 @@
+/** The router's standard error page: shown for a location that matches no route, or a failing redirect. */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteState } from './route';
+import { useMaybeRouter } from './router_context';
+
+export function RouterErrorPage({ state }: { state: RouteState }) {
+  const router = useMaybeRouter();
+  return (
+    <View style={styles.page} testID="router-error-page">
+      <Text accessibilityRole="header" style={styles.title}>
+        Page Not Found
+      </Text>
+      <Text style={styles.message}>{state.error?.message ?? `no routes for location: ${state.location}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go to home page"
+        onPress={() => router?.go('/')}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Go to home page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const routerErrorPageBuilder = (state: RouteState) => <RouterErrorPage state={state} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  message: { fontSize: 14, color: '#444444', textAlign: 'center', marginBottom: 24 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#1ebeb5' },
+  buttonText: { color: '#ffffff', fontWeight: '700' },
+});

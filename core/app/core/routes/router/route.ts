@@ -1,0 +1,46 @@
+/**
+ * The route records every package declares: a path (absolute at the top level, relative below), an optional
+ * name, the page it builds for a matched location, its transition and its child routes.
+ */
+import type React from 'react';
+
+/** How a page comes in and goes out. `platform` is the platform's default page transition. */
+export type PageTransition = 'platform' | 'fade' | 'slide' | 'slideUp' | 'none';
+
+/** What a page builder (and a redirect) knows about the location it was matched for. */
+export interface RouteState {
+  /** The full location of the navigation: path and query. */
+  readonly location: string;
+  /** The part of the path matched up to this route, with the parameter values filled in. */
+  readonly matchedLocation: string;
+  /** The route's full path pattern, e.g. "/home/user_feed_v2". */
+  readonly fullPath: string;
+  readonly name?: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  /** The first value of each query parameter. */
+  readonly queryParameters: Readonly<Record<string, string>>;
+  readonly queryParametersAll: Readonly<Record<string, readonly string[]>>;
+  /** The extra object handed to this navigation, if any. */
+  readonly extra: unknown;
+  /** The page's key: the same key means the same page (its state is kept). */
+  readonly pageKey: string;
+  /** Set on the error page: why no page could be shown. */
+  readonly error?: Error;
+}
+
+export interface AppRoute {
+  /** "/splash" at the top level; "profile_page" or ":id" below. */
+  readonly path: string;
+  /** Unique in the whole tree; navigation by name uses it. */
+  readonly name?: string;
+  /** The page for this route; a route without one only groups its children. */
+  readonly builder?: (state: RouteState) => React.ReactElement;
+  readonly transition?: PageTransition;
+  readonly routes?: readonly AppRoute[];
+}
+
+/** A named route record, as the packages declare their route names. */
+export interface RouteData {
+  readonly name: string;
+  readonly path: string;
+}

@@ -1,0 +1,52 @@
+/** React access to the router: the router itself, the route state of the enclosing page, and its back rule. */
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+
+import type { AppRouter, PageEntry } from './app_router';
+import type { RouteState } from './route';
+
+const RouterContext = createContext<AppRouter | null>(null);
+const PageContext = createContext<PageEntry | null>(null);
+
+export function RouterScope({ router, children }: { router: AppRouter; children: React.ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+export function PageScope({ entry, children }: { entry: PageEntry; children: React.ReactNode }) {
+  return <PageContext.Provider value={entry}>{children}</PageContext.Provider>;
+}
+
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('No router above this view');
+  return router;
+}
+
+/** The router, or null outside of one (views that also show in galleries and tests). */
+export function useMaybeRouter(): AppRouter | null {
+  return useContext(RouterContext);
+}
+
+/** The route state of the page this view belongs to. */
+export function useRouteState(): RouteState {
+  const entry = useContext(PageContext);
+  if (!entry) throw new Error('This view is not inside a routed page');
+  return entry.state;
+}
+
+/**
+ * A rule for the system back while this view's page is on top: `handler` returns true when it handled the
+ * back itself (the page stays), false to let the router pop (or the application close).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = entry?.key;
+  useEffect(() => {
+    if (!router || key === undefined) return;
+    return router.addBackHandler(key, () => latest.current());
+  }, [router, key]);
+}

@@ -1,0 +1,137 @@
+import { ProviderContainer, stateProvider } from '@core/app/core/state';
+
+import {
+  type ConnectivityKind,
+  ConnectivityStatus,
+  connectivitySourceProvider,
+  connectivityStatusProviders,
+  kindOfNetInfo,
+} from './connectivity_status_provider';
+import { deviceMemorySourceProvider, deviceRamProvider, preloadPagesForMemory } from './device_ram_provider';
+import { pageProvider } from './page_provider';
+import { referRegisterProvider, ReferRegisterState } from './refer_register_provider';
+import { tokenProvider } from './token_provider';
+import { userData, userDataFamily, userDataRegistry } from './user_data_registry';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('deviceRamProvider', () => {
+  it.each([
+    [2047, 0],
+    [2048, 1],
+    [3599, 1],
+    [3600, 2],
+    [null, 2],
+  ])('%p MB gives %p pages ahead', (mb, pages) => {
+    expect(preloadPagesForMemory(mb)).toBe(pages);
+  });
+
+  it('is computed once from the device and a failing query counts as unknown', async () => {
+    const source = jest.fn().mockRejectedValue(new Error('no sysfs'));
+    const container = new ProviderContainer({ overrides: [deviceMemorySourceProvider.overrideWithValue(source)] });
+    expect(container.read(deviceRamProvider).isLoading).toBe(true);
+    await flush();
+    expect(container.read(deviceRamProvider).value).toBe(2);
+    container.read(deviceRamProvider);
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('connectivityStatusProviders', () => {
+  function setUp() {
+    let report: (kind: ConnectivityKind) => void = () => undefined;
+    const container = new ProviderContainer({
+      overrides: [
+        connectivitySourceProvider.overrideWithValue((onReport) => {
+          report = onReport;
+          return () => undefined;
+        }),
+      ],
+    });
+    const seen: ConnectivityStatus[] = [];
+    container.listen(connectivityStatusProviders, (_p, n) => seen.push(n));
+    return { container, seen, report: (k: ConnectivityKind) => report(k) };
+  }
+
+  it('starts connected whatever the device; a first Wi-Fi or mobile report notifies nobody', async () => {
+    const { container, seen, report } = setUp();
+    await flush();
+    expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isConnected);
+    report('mobile');
+    report('ethernet');
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, ConnectivityKind[], ConnectivityStatus[]]>([
+    ['no connection is published', ['none'], [ConnectivityStatus.isDisconnected]],
+    ['two mobile reports after a loss notify once', ['none', 'mobile', 'mobile'], [ConnectivityStatus.isDisconnected, ConnectivityStatus.isConnected]],
+    ['other kinds keep the recorded status', ['none', 'vpn', 'bluetooth', 'other'], [ConnectivityStatus.isDisconnected]],
+    ['an other kind first changes nothing', ['ethernet'], []],
+  ])('%s', async (_label, kinds, expected) => {
+    const { seen, report } = setUp();
+    await flush();
+    kinds.forEach(report);
+    expect(seen).toEqual(expected);
+  });
+
+  it('after setWaitingConnection an Ethernet report keeps waiting and a Wi-Fi report publishes connected', async () => {
+    const { container, seen, report } = setUp();
+    await flush();
+    container.notifier(connectivityStatusProviders).setWaitingConnection();
+    report('ethernet');
+    expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isWaitingConnection);
+    report('wifi');
+    container.notifier(connectivityStatusProviders).setAlreadyConnected();
+    expect(seen).toEqual([ConnectivityStatus.isWaitingConnection, ConnectivityStatus.isConnected, ConnectivityStatus.isAlreadyConnected]);
+    expect(String(seen[2])).toBe('ConnectivityStatus.isAlreadyConnected');
+  });
+
+  it.each([
+    ['wifi', true, 'wifi'],
+    ['cellular', true, 'mobile'],
+    ['none', false, 'none'],
+    ['ethernet', true, 'ethernet'],
+    ['unknown', false, 'none'],
+    ['unknown', null, 'other'],
+  ])('reads the platform report %p (connected %p) as %p', (type, connected, kind) => {
+    expect(kindOfNetInfo(type, connected as boolean | null)).toBe(kind);
+  });
+});
+
+describe('referRegisterProvider', () => {
+  it('setReferral with nothing keeps the flag and clears the code; setRegister(false) keeps the code', () => {
+    const container = new ProviderContainer();
+    const refer = container.notifier(referRegisterProvider);
+    refer.setReferral('ABC');
+    refer.setRegister(true);
+    expect(container.read(referRegisterProvider)).toEqual(new ReferRegisterState(true, 'ABC'));
+    refer.setRegister(false);
+    expect(container.read(referRegisterProvider).copyRefer).toBe('ABC');
+    refer.setRegister(true);
+    refer.setReferral(undefined);
+    expect(String(container.read(referRegisterProvider))).toBe('ReferRegisterState(isRegister: true, copyRefer: null)');
+  });
+});
+
+describe('user data registry', () => {
+  it('resets the holders of one user and leaves the app-wide values alone', () => {
+    const container = new ProviderContainer();
+    const perPost = userDataFamily('perPostTest', (id: string, name) => stateProvider(`${name}(${id})`, () => 0, { keepAlive: true }));
+    const cache = userData(stateProvider('cacheTest', () => 'empty', { keepAlive: true }));
+    const cleared = jest.fn();
+    const remove = userDataRegistry.onReset(cleared);
+    container.set(tokenProvider, 'rt-1');
+    container.set(perPost('a'), 3);
+    container.set(cache, 'full');
+    container.set(pageProvider, 2);
+
+    userDataRegistry.reset(container);
+
+    expect(container.read(tokenProvider)).toBe('');
+    expect(container.read(perPost('a'))).toBe(0);
+    expect(container.read(cache)).toBe('empty');
+    expect(container.read(pageProvider)).toBe(2);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    remove();
+  });
+});

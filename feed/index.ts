@@ -1,0 +1,97 @@
+/**
+ * What the feed package offers the rest of the app: the home feed page (first page of the main pager), the
+ * pages the router mounts (interests, referral code, one user's or the saved posts as a feed) and the feed-wide
+ * mute flag that the main page's bar sets while the picker or the video editor is open.
+ *
+ * The feed's pages are not built yet: they say so on screen. The mute flag is complete.
+ */
+import React from 'react';
+
+import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+
+// ---- pages ----
+
+export enum FeedType {
+  user = 'user',
+  saves = 'saves',
+}
+
+export interface NewFeedPageProps {
+  /** What the feed's chat button does (the main page selects the feed and opens the chat). */
+  onChatTap: () => void;
+}
+
+export function NewFeedPage(props: NewFeedPageProps) {
+  void props;
+  return React.createElement(NotBuiltPage, { section: 'The home feed' });
+}
+
+export function PreferencePage() {
+  return React.createElement(NotBuiltPage, { section: 'Choosing your interests' });
+}
+
+export function ReferalSection() {
+  return React.createElement(NotBuiltPage, { section: 'Entering a referral code' });
+}
+
+export interface ShowFeedPageProps {
+  userId?: string;
+  currentIndex: number;
+  feedType: FeedType;
+}
+
+export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPageProps) {
+  const whose = feedType === FeedType.saves ? 'Saved posts' : userId ? `Posts of ${userId}` : 'Posts';
+  return React.createElement(NotBuiltPage, { section: 'This feed', details: `${whose}, from post ${currentIndex + 1}` });
+}
+
+// ---- the feed-wide mute flag ----
+
+export class PostCoordinate {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof PostCoordinate && other.x === this.x && other.y === this.y;
+  }
+
+  toString(): string {
+    return `[${this.x},${this.y}]`;
+  }
+}
+
+export class FeedGridState {
+  constructor(
+    readonly coordinate: PostCoordinate = new PostCoordinate(0, 1),
+    readonly silence: boolean = false,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof FeedGridState && other.coordinate.equals(this.coordinate) && other.silence === this.silence;
+  }
+
+  toString(): string {
+    return `FeedGridState(coordinate: ${this.coordinate}, silence: ${this.silence})`;
+  }
+}
+
+export class FeedGridManager extends Notifier<FeedGridState> {
+  build(): FeedGridState {
+    return new FeedGridState();
+  }
+
+  updateShouldNotify(previous: FeedGridState, next: FeedGridState): boolean {
+    return !previous.equals(next);
+  }
+
+  silence(value: boolean): void {
+    this.state = new FeedGridState(this.state.coordinate, value);
+  }
+}
+
+export const feedGridManagerProvider = notifierProvider('feedGridManagerProvider', () => new FeedGridManager(), {
+  keepAlive: true,
+});

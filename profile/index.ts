@@ -1,0 +1,145 @@
+/**
+ * What the profile package offers the rest of the app: its pages and route table, the notification counters
+ * of the main page's bar, and the account pages that the core mounts as typed routes.
+ *
+ * The profile screens are not built yet: the pages say so on screen. The notification counters are complete
+ * (they ask the server), so the bar's wallet dot works already.
+ */
+import React from 'react';
+import { z } from 'zod';
+
+import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import type { AppRoute } from '@core/app/core/routes/router/route';
+import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
+import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+
+// ---- pages ----
+
+export interface ProfilePageProps {
+  /** Absent for the signed-in user's own profile. */
+  userId?: string;
+}
+
+export function ProfilePage({ userId }: ProfilePageProps) {
+  return React.createElement(NotBuiltPage, {
+    section: userId ? 'This profile' : 'Your profile',
+    details: userId ? `User ${userId}` : undefined,
+  });
+}
+
+export function ReportPage({ userId }: { userId: string }) {
+  return React.createElement(NotBuiltPage, { section: 'Reporting a user', details: userId ? `User ${userId}` : undefined });
+}
+
+/** The e-mail change page of the account settings. */
+export function ChangeEmailSecurity() {
+  return React.createElement(NotBuiltPage, { section: 'Changing your e-mail' });
+}
+
+/** The password change page of the account settings. */
+export function ChangePasswordSecurity() {
+  return React.createElement(NotBuiltPage, { section: 'Changing your password' });
+}
+
+export const ProfileRouter = {
+  /** The profile's routes (settings, friendship, notifications, report, influencer), mounted under "profile_page". */
+  initRouter(): AppRoute[] {
+    return [];
+  },
+};
+
+// ---- notification counters ----
+
+export class NotificationCountState {
+  constructor(
+    readonly countGeneral: number = 0,
+    readonly countWallet: number = 0,
+  ) {}
+
+  copyWith(changes: Partial<Pick<NotificationCountState, 'countGeneral' | 'countWallet'>>): NotificationCountState {
+    return new NotificationCountState(changes.countGeneral ?? this.countGeneral, changes.countWallet ?? this.countWallet);
+  }
+
+  toString(): string {
+    return `NotificationCountState(countGeneral: ${this.countGeneral}, countWallet: ${this.countWallet})`;
+  }
+}
+
+const getNotificationCountDocument = `query GetNotificationCount {
+  getNotificationCount {
+    notifications
+    wallet
+  }
+}`;
+
+const deleteWalletCountsDocument = `mutation Mutation {
+  deleteWalletCounts
+}`;
+
+const notificationCountAnswer = z.object({
+  getNotificationCount: z.object({ notifications: z.number().int(), wallet: z.number().int() }),
+});
+
+const deleteWalletCountsAnswer = z.object({ deleteWalletCounts: z.boolean() });
+
+export class NotificationAnswerError extends Error {
+  constructor(what: string) {
+    super(`The server's ${what} answer could not be read`);
+    this.name = 'NotificationAnswerError';
+  }
+}
+
+export class NotificationCountProvider extends Notifier<NotificationCountState> {
+  build(): NotificationCountState {
+    return new NotificationCountState();
+  }
+
+  /** Loads both counters; a failure leaves them as they were and fails the call. */
+  async getNotificationCount(): Promise<void> {
+    const data = await this.ref
+      .read(gqlClientAuthenticatedProvider)
+      .makeOperation(getNotificationCountDocument, GraphQlOperation.query);
+    const parsed = notificationCountAnswer.safeParse(data);
+    if (!parsed.success) throw new NotificationAnswerError('notification count');
+    if (!this.mounted) return;
+    this.state = new NotificationCountState(parsed.data.getNotificationCount.notifications, parsed.data.getNotificationCount.wallet);
+  }
+
+  /** The wallet notifications were seen: clears the wallet counter on the device only. */
+  onTapNotificationWallet(): void {
+    this.state = this.state.copyWith({ countWallet: 0 });
+  }
+}
+
+export const notificationCountProvider = userData(
+  notifierProvider('notificationCountProvider', () => new NotificationCountProvider()),
+);
+
+/** Tells the server that the wallet notifications were seen. */
+export class NotificationCountWalletProvider extends Notifier<AsyncValue<boolean | undefined>> {
+  build(): AsyncValue<boolean | undefined> {
+    return AsyncValue.data<boolean | undefined>(undefined);
+  }
+
+  async deleteWalletCount(): Promise<boolean> {
+    this.state = AsyncValue.loading<boolean | undefined>().copyWithPrevious(this.state);
+    try {
+      const data = await this.ref
+        .read(gqlClientAuthenticatedProvider)
+        .makeOperation(deleteWalletCountsDocument, GraphQlOperation.mutation);
+      const parsed = deleteWalletCountsAnswer.safeParse(data);
+      if (!parsed.success) throw new NotificationAnswerError('wallet notification');
+      if (this.mounted) this.state = AsyncValue.data<boolean | undefined>(parsed.data.deleteWalletCounts);
+      return parsed.data.deleteWalletCounts;
+    } catch (e) {
+      if (this.mounted) this.state = AsyncValue.error<boolean | undefined>(e).copyWithPrevious(this.state);
+      throw e;
+    }
+  }
+}
+
+export const notificationCountWalletProvider = userData(
+  notifierProvider('notificationCountWalletProvider', () => new NotificationCountWalletProvider()),
+);

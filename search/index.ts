@@ -1,0 +1,23 @@
+/**
+ * What the search package offers the rest of the app: the search page (third page of the main pager) and its
+ * route table. Not built yet: the pages say so on screen.
+ */
+import React from 'react';
+
+import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import type { AppRoute, RouteData } from '@core/app/core/routes/router/route';
+
+export const SearchRoutes = {
+  searchPage: { name: 'search_page', path: 'search_page' } satisfies RouteData,
+} as const;
+
+export function SearchPage() {
+  return React.createElement(NotBuiltPage, { section: 'Search' });
+}
+
+export const SearchRouter = {
+  /** The search page "search_page" and its explorer page, mounted under "/home". */
+  initRouter(): AppRoute[] {
+    return [{ ...SearchRoutes.searchPage, builder: notBuiltPage('Search') }];
+  },
+};

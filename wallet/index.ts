@@ -1,0 +1,106 @@
+/**
+ * What the wallet package offers the rest of the app: its route table and route names, its entry page, and
+ * the wallet holder whose cash-out data carries the server's wallet parameters (the main page's wallet gate
+ * reads them).
+ *
+ * The wallet screens are not built yet: their pages say so on screen. `getWalletCashOutData` already loads the
+ * wallet parameters from the server, so the wallet gate works.
+ */
+import React from 'react';
+import { z } from 'zod';
+
+import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import type { AppRoute, RouteData } from '@core/app/core/routes/router/route';
+import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
+import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+
+// ---- routes and pages ----
+
+export const WalletRoutes = {
+  welcomeWallet: { name: 'welcome_wallet', path: 'welcome_wallet' } satisfies RouteData,
+  enterPinPageLogin: { name: 'enter_pin_page_login', path: 'enter_pin_page_login' } satisfies RouteData,
+  walletPage: { name: 'wallet_page', path: 'wallet_page' } satisfies RouteData,
+} as const;
+
+/** The wallet's entry page: the fourth page of the main pager and the page of "welcome_wallet_in_profile". */
+export function WelcomeWalletPage() {
+  return React.createElement(NotBuiltPage, { section: 'The wallet' });
+}
+
+export const WalletRouter = {
+  /** The wallet's top routes with their children, mounted under "/home". */
+  initWalletRouter(): AppRoute[] {
+    return [
+      { ...WalletRoutes.welcomeWallet, builder: () => React.createElement(WelcomeWalletPage) },
+      { ...WalletRoutes.enterPinPageLogin, builder: notBuiltPage('The wallet sign-in') },
+      { ...WalletRoutes.walletPage, builder: notBuiltPage('The wallet home') },
+    ];
+  },
+};
+
+// ---- the wallet holder ----
+
+const param = z.object({ id: z.string(), value: z.string(), dataType: z.string(), description: z.string() });
+export type Param = z.infer<typeof param>;
+
+export interface WalletParams {
+  readonly params: readonly Param[];
+}
+
+export interface WalletCashoutData {
+  readonly walletParams: WalletParams;
+}
+
+export class WalletState {
+  constructor(readonly walletCashOutData?: WalletCashoutData) {}
+
+  copyWith(changes: { walletCashOutData?: WalletCashoutData }): WalletState {
+    return new WalletState('walletCashOutData' in changes ? changes.walletCashOutData : this.walletCashOutData);
+  }
+
+  toString(): string {
+    const params = this.walletCashOutData?.walletParams.params;
+    return `WalletState(walletCashOutData: ${params ? `${params.length} params` : 'null'})`;
+  }
+}
+
+const walletCashOutDataDocument = `query WalletCashOutData {
+  walletParams {
+    params {
+      id
+      value
+      dataType
+      description
+    }
+  }
+}`;
+
+const walletCashOutDataAnswer = z.object({ walletParams: z.object({ params: z.array(param) }) });
+
+export class WalletAnswerError extends Error {
+  constructor() {
+    super("The server's wallet parameters could not be read");
+    this.name = 'WalletAnswerError';
+  }
+}
+
+export class WalletProvider extends Notifier<WalletState> {
+  build(): WalletState {
+    return new WalletState();
+  }
+
+  /** Loads the wallet parameters; a failure keeps the earlier value and fails the call. */
+  async getWalletCashOutData(): Promise<void> {
+    const data = await this.ref
+      .read(gqlClientAuthenticatedProvider)
+      .makeOperation(walletCashOutDataDocument, GraphQlOperation.query);
+    const parsed = walletCashOutDataAnswer.safeParse(data);
+    if (!parsed.success) throw new WalletAnswerError();
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({ walletCashOutData: { walletParams: { params: parsed.data.walletParams.params } } });
+  }
+}
+
+export const walletProvider = userData(notifierProvider('walletProvider', () => new WalletProvider(), { keepAlive: true }));
