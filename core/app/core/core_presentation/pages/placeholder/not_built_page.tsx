@@ -38,7 +38,9 @@ export function NotBuiltPage({ section, details }: NotBuiltPageProps) {
 
 /** A page builder for a route table entry: `{ path: 'x', builder: notBuiltPage('Wallet') }`. */
 export function notBuiltPage(section: string, details?: (state: { location: string }) => string) {
-  return (state: { location: string }) => React.createElement(NotBuiltPage, { section, details: details?.(state) });
+  return function buildNotBuiltPage(state: { location: string }) {
+    return React.createElement(NotBuiltPage, { section, details: details?.(state) });
+  };
 }
 
 const styles = StyleSheet.create({
