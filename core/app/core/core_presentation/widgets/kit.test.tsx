@@ -5,6 +5,7 @@ import { CustomTextFormField } from './custom_text_form_field';
 import { FormScope, type FormHandle, type Validator } from './form/form_scope';
 import { Validators } from './form/validators';
 import { applyInputFormatters, FilteringTextInputFormatter } from './input_formatters';
+import { gradientIconXml } from './gradient_svg_icon';
 import { PrimaryButton } from './primary_button';
 import { TextEditingController } from './text_editing_controller';
 
@@ -123,5 +124,15 @@ describe('CustomTextFormField', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '1-2-3-4-5');
     expect(controller.text).toBe('1234');
     expect(applyInputFormatters('', 'ab', [FilteringTextInputFormatter.digitsOnly])).toBe('');
+  });
+});
+
+describe('GradientSvgIcon', () => {
+  it('spans the gradient over a square of the icon size centred on the top-left corner', () => {
+    const xml = '<svg viewBox="0 0 24 24"><path fill="currentColor" d="M0 0h24v24H0z"/></svg>';
+    const out = gradientIconXml(xml, 20, { colors: ['#00B48F', '#009ACE'] }, 'g1');
+    expect(out).toContain('x1="0" y1="-10" x2="0" y2="10"');
+    expect(out).toContain('fill="url(#g1)"');
+    expect(out).not.toContain('currentColor');
   });
 });

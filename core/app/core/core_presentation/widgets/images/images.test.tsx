@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { NuvexaCircleAvatar } from './nuvexa_circle_avatar';
+import { chooseThumbnailUrl, NuvexaPostThumbnail, thumbnailAspectRatio } from './nuvexa_post_thumbnail';
+
+const thumbnail = { large: 'L?sig=1', medium: 'M?sig=1', small: 'S?sig=1' };
+
+describe('the post thumbnail', () => {
+  it.each([
+    [360, 3.0, 'L?sig=1'],
+    [360, 2.0, 'M?sig=1'],
+    [360, 1.5, 'S?sig=1'],
+    [1080, 1, 'L?sig=1'],
+    [719, 1, 'S?sig=1'],
+  ])('at %d logical pixels and ratio %d uses %s', (width, ratio, url) => {
+    expect(chooseThumbnailUrl(thumbnail, width, ratio)).toBe(url);
+  });
+
+  it.each([
+    [1600, 900, 1],
+    [1080, 1920, 0.5625],
+    [1500, 1000, 1.5],
+    [100, 0, 1],
+  ])('media %d by %d shows at ratio %d', (w, h, ratio) => expect(thumbnailAspectRatio(w, h)).toBe(ratio));
+
+  it('caches the image under its unsigned URL and shows the compact view count', () => {
+    render(
+      <NuvexaPostThumbnail
+        media={{ thumbnail, width: 1080, height: 1920, blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' }}
+        post={{ postType: 'Video', counts: { views: 12345 } }}
+        testID="tile"
+      />,
+    );
+    const source = screen.getByTestId('tile-image').props.source;
+    expect(JSON.stringify(source)).toContain('"cacheKey":"');
+    expect(screen.getByText('12K')).toBeTruthy();
+  });
+});
+
+describe('NuvexaCircleAvatar', () => {
+  it('shows the default picture without a photo, even with a hash', () => {
+    render(<NuvexaCircleAvatar size={40} photoHash="LEHV6nWB2yk8pyo0adR*.7kCMdnj" testID="avatar" />);
+    expect(screen.getByTestId('avatar-default')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-photo')).toBeNull();
+  });
+
+  it('keys a signed photo by its URL without the query', () => {
+    render(
+      <NuvexaCircleAvatar size={40} photo="https://cdn/u/1.jpg?sig=abc" photoHash="L00000fQfQfQ" testID="avatar" />,
+    );
+    expect(JSON.stringify(screen.getByTestId('avatar-photo').props.source)).toContain(
+      '"cacheKey":"https://cdn/u/1.jpg"',
+    );
+  });
+});
