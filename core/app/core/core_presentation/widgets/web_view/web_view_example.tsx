@@ -4,8 +4,8 @@
  */
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { logger } from '@core/app/core/utils/logger';
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useMemo, useState } from 'react';
+import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { checkWebAddress, loggableAddress } from './web_address';
 
 export interface WebViewExampleProps {
   url: string;
-  /** Leaves the page; by default the navigation stack's back. */
+  /** Leaves the page; by default the router's back. */
   onBack?: () => void;
   testID?: string;
 }
@@ -32,12 +32,12 @@ function useTopInset(): number {
 export function WebViewExample({ url, onBack, testID }: WebViewExampleProps) {
   const theme = LightTheme.data;
   const texts = useKitTexts();
-  const navigation = useContext(NavigationContext);
+  const router = useMaybeRouter();
   const top = useTopInset();
   const address = useMemo(() => checkWebAddress(url), [url]);
   const [loading, setLoading] = useState(true);
 
-  const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
+  const back = onBack ?? (router?.canPop() ? () => router.pop() : undefined);
 
   return (
     <View style={styles.page} testID={testID}>
