@@ -8,6 +8,11 @@ import { PointerRouter } from './pointer_router';
 /** Something under a pointer that wants its events: a gesture detector, a viewer's wheel listener. */
 export interface PointerTarget {
   handlePointerEvent(event: PointerEvent): void;
+  /**
+   * Platform layers give a target a way to claim the touch from the platform's own gesture handling (a
+   * native scroll view); a target calls it when it has taken the gesture.
+   */
+  setClaimHandler?(handler: (() => void) | null): void;
 }
 
 /** One target hit by a pointer-down, innermost first, with where its local origin lies on the screen. */

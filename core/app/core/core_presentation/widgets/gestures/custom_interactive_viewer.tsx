@@ -1,0 +1,77 @@
+import React, { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { CustomGestureDetector } from './custom_gesture_detector';
+import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
+import { InteractiveViewerState } from './interactive_viewer_state';
+import { PointerInput } from './pointer_input';
+import type { PointerEvent } from './pointer_events';
+import { TransformedView } from './transformed_view';
+
+export type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias' | 'antiAliasWithSaveLayer';
+
+export interface CustomInteractiveViewerProps {
+  child: ReactNode;
+  /** `none` lets zoomed content overflow the viewer (the feed's pictures); the default clips it. */
+  clipBehavior?: ClipBehavior;
+  onTap?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The viewer's test handle; its transformed content gets the same with "-content" added. */
+  testID?: string;
+}
+
+/**
+ * Pinch-zoom and pan of one piece of media in place, between 0.8 and 2.5 times; the zoom lasts only while the
+ * fingers are down (they lift: the content is back at its own size at once). A mouse wheel zooms about the
+ * pointer. A second finger claims the gesture at once, so an enclosing pager does not take a pinch.
+ */
+export function CustomInteractiveViewer({
+  child,
+  clipBehavior = 'hardEdge',
+  onTap,
+  style,
+  testID,
+}: CustomInteractiveViewerProps) {
+  const [state] = useState(() => new InteractiveViewerState());
+  useEffect(() => () => state.dispose(), [state]);
+
+  const onScaleStart = useCallback((d: ScaleStartDetails) => state.onScaleStart(d), [state]);
+  const onScaleUpdate = useCallback((d: ScaleUpdateDetails) => state.onScaleUpdate(d), [state]);
+  const onScaleEnd = useCallback((d: ScaleEndDetails) => state.onScaleEnd(d), [state]);
+  const onPointerSignal = useCallback((e: PointerEvent) => state.receivedPointerSignal(e), [state]);
+  const onViewportLayout = useCallback((e: LayoutChangeEvent) => state.setViewportSize(e.nativeEvent.layout), [state]);
+  const onChildLayout = useCallback((e: LayoutChangeEvent) => state.setChildSize(e.nativeEvent.layout), [state]);
+
+  return (
+    <PointerInput
+      onPointerSignal={onPointerSignal}
+      onLayout={onViewportLayout}
+      style={[styles.viewport, clipBehavior !== 'none' && styles.clip, style]}
+      testID={testID}
+    >
+      <CustomGestureDetector
+        behavior="translucent"
+        onTap={onTap}
+        onScaleStart={onScaleStart}
+        onScaleUpdate={onScaleUpdate}
+        onScaleEnd={onScaleEnd}
+        style={styles.fill}
+      >
+        <TransformedView
+          controller={state.transformationController}
+          onLayout={onChildLayout}
+          style={styles.fill}
+          testID={testID ? `${testID}-content` : undefined}
+        >
+          {child}
+        </TransformedView>
+      </CustomGestureDetector>
+    </PointerInput>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { position: 'relative' },
+  clip: { overflow: 'hidden' },
+  fill: { flexGrow: 1 },
+});
