@@ -1,5 +1,8 @@
+import { setSecureKeyValueStoreForTest } from '@core/app/core/services/secure_storage/secure_storage';
+import { ProviderContainer } from '@core/app/core/state/container';
+
 import { WalletCredentials, WalletCredentialsFormatError } from '../models/wallet_credentials';
-import { WalletLocalRepository, type WalletCredentialsStorage } from './wallet_local_repository';
+import { WalletLocalRepository, walletLocalRepositoryProvider, type WalletCredentialsStorage } from './wallet_local_repository';
 
 /** Secure storage as the app has it: one JSON text under "walletCredentials". */
 class MemoryStorage implements WalletCredentialsStorage {
@@ -66,5 +69,23 @@ describe('WalletLocalRepository', () => {
     const repository = new WalletLocalRepository(failing);
     await expect(repository.saveWalletCredentials(created)).rejects.toThrow('keystore unavailable');
     await expect(repository.getWalletCredentials()).rejects.toThrow('keystore unavailable');
+  });
+});
+
+describe('walletLocalRepositoryProvider', () => {
+  afterEach(() => setSecureKeyValueStoreForTest(undefined));
+
+  it('keeps the credentials in the app secure storage under "walletCredentials"', async () => {
+    const written = new Map<string, string>();
+    setSecureKeyValueStoreForTest({
+      read: async (k: string) => written.get(k) ?? null,
+      write: async (k: string, v: string) => void written.set(k, v),
+      delete: async (k: string) => void written.delete(k),
+    });
+    const repository = new ProviderContainer().read(walletLocalRepositoryProvider);
+    expect(await repository.getWalletCredentials()).toBeNull();
+    await repository.saveWalletCredentials(created);
+    expect(JSON.parse(written.get('walletCredentials')!)).toEqual(created.toJson());
+    expect((await repository.getWalletCredentials())?.equals(created)).toBe(true);
   });
 });

@@ -1,3 +1,6 @@
+import { provider } from '@core/app/core/state/container';
+import { SecureStorage } from '@core/app/core/services/secure_storage/secure_storage';
+
 import { WalletCredentials } from '../models/wallet_credentials';
 
 /**
@@ -6,7 +9,7 @@ import { WalletCredentials } from '../models/wallet_credentials';
  */
 export interface WalletCredentialsStorage {
   writeValue(map: Record<string, unknown>): Promise<void>;
-  readValue(): Promise<Record<string, unknown> | null>;
+  readValue(): Promise<Record<string, unknown> | null | undefined>;
 }
 
 /** Keeps the device's one wallet credentials record in secure storage. */
@@ -25,3 +28,10 @@ export class WalletLocalRepository {
     return WalletCredentials.fromJson(stored);
   }
 }
+
+/** The wallet's credentials store over the app's secure storage; kept once created, like every wallet repository. */
+export const walletLocalRepositoryProvider = provider(
+  'walletLocalRepositoryProvider',
+  () => new WalletLocalRepository(new SecureStorage()),
+  { keepAlive: true },
+);
