@@ -23,6 +23,7 @@ import { AppError } from '../../widgets/toast/app_error';
 import { WebViewExample } from '../../widgets/web_view/web_view_example';
 
 const blurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+const buttonMargin = { marginHorizontal: 32 };
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -95,6 +96,7 @@ export function KitGalleryPage() {
             <PrimaryButton
               text={t.continueStep}
               width={240}
+              margin={buttonMargin}
               onTap={() => setFormResult(form.current?.validate() ? 'valid' : 'invalid')}
             />
             <Text style={styles.note} testID="kit-form-result">
@@ -103,11 +105,28 @@ export function KitGalleryPage() {
           </Section>
 
           <Section title="Buttons">
-            <PrimaryButton text={t.acceptAndContinue} width={240} onTap={() => setTaps((n) => n + 1)} />
+            <PrimaryButton
+              text={t.acceptAndContinue}
+              width={240}
+              margin={buttonMargin}
+              onTap={() => setTaps((n) => n + 1)}
+            />
             <View style={styles.gap} />
-            <PrimaryButton text={t.skip} width={240} disabled onTap={() => setTaps((n) => n + 100)} />
+            <PrimaryButton
+              text={t.skip}
+              width={240}
+              margin={buttonMargin}
+              disabled
+              onTap={() => setTaps((n) => n + 100)}
+            />
             <View style={styles.gap} />
-            <PrimaryButton text={t.restore} width={240} isLoading onTap={() => setTaps((n) => n + 100)} />
+            <PrimaryButton
+              text={t.restore}
+              width={240}
+              margin={buttonMargin}
+              isLoading
+              onTap={() => setTaps((n) => n + 100)}
+            />
             <Text style={styles.note} testID="kit-taps">
               {String(taps)}
             </Text>
@@ -143,13 +162,23 @@ export function KitGalleryPage() {
           <Section title="Toast">
             <CustomTextFormField hintText="Toast text" controller={toastText} />
             <View style={styles.gap} />
-            <PrimaryButton text="Show toast" width={240} onTap={() => AppError.showGraphqlError(toastText.text)} />
+            <PrimaryButton
+              text="Show toast"
+              width={240}
+              margin={buttonMargin}
+              onTap={() => AppError.showGraphqlError(toastText.text)}
+            />
           </Section>
 
           <Section title="Page view">
             <CustomTextFormField hintText="Address" controller={address} keyboardType="url" autofillHints={['url']} />
             <View style={styles.gap} />
-            <PrimaryButton text="Open page" width={240} onTap={() => setOpenedAddress(address.text)} />
+            <PrimaryButton
+              text="Open page"
+              width={240}
+              margin={buttonMargin}
+              onTap={() => setOpenedAddress(address.text)}
+            />
             {openedAddress !== null ? (
               <View style={styles.pageBox}>
                 <WebViewExample url={openedAddress} onBack={() => setOpenedAddress(null)} testID="kit-page" />
