@@ -11,4 +11,3 @@ export type { LongPressEndDetails, LongPressStartDetails } from './long_press_po
 export { Offset } from './offset';
 export { PointerInput } from './pointer_input';
 export type { PointerInputProps } from './pointer_input_props';
-export { GestureLabPage } from './gesture_lab_page';
