@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { eventually, useE2E } from './harness';
 
 /** The development route of the gesture lab. */
-const labPath = '/dev/gestures';
+const labPath = '/__dev/gestures';
 
 /** Whether the app mounts the gesture lab at all (a route outside the lab's own folder names it). */
 function labIsMounted(): boolean {
