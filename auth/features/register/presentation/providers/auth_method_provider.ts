@@ -98,7 +98,12 @@ export class AuthMethodProvider extends Notifier<AuthMethodState> {
   }
 
   phoneIsValid(): boolean {
-    return this.state.phone.length >= 10 && this.state.countryCode !== '';
+    return AuthMethodProvider.phoneRule(this.state.phone, this.state.countryCode);
+  }
+
+  /** The phone rule on given texts (the input's own text, before the state has caught up with it). */
+  static phoneRule(phone: string, countryCode: string): boolean {
+    return phone.length >= 10 && countryCode !== '';
   }
 
   formIsValid(): boolean {

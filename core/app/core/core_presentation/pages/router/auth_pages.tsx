@@ -2,6 +2,7 @@
  * The pages of the sign-in, sign-up and password recovery that the typed routes build. The sign-in package is
  * not built yet: each slot shows a page that says so. The sign-in task puts its pages in these slots.
  */
+import { ForgotPasswordPage, ForgotPasswordPasswordPage, LoginInitialPage } from '@auth/index';
 import React from 'react';
 
 import { NotBuiltPage } from '../placeholder/not_built_page';
@@ -31,13 +32,9 @@ const registerSteps: Record<RegisterStep, string> = {
   ProfilePhotoSection: 'The sign-up profile photo step',
 };
 
-const recoverySteps: Record<ForgotPasswordStep, string> = {
-  ChooseRecoveryMethodContent: 'Password recovery',
-  ResetPasswordContent: 'The new password step',
-};
-
 export const authPages: AuthPages = {
-  loginInitialPage: () => <NotBuiltPage section="Sign-in" />,
+  loginInitialPage: () => <LoginInitialPage />,
   registerPage: (step) => <NotBuiltPage section={registerSteps[step]} />,
-  forgotPasswordPage: (step) => <NotBuiltPage section={recoverySteps[step]} />,
+  forgotPasswordPage: (step) =>
+    step === 'ResetPasswordContent' ? <ForgotPasswordPasswordPage /> : <ForgotPasswordPage />,
 };

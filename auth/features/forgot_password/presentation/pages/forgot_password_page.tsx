@@ -1,0 +1,79 @@
+/** The frame of both recovery steps: a back arrow, the step in a scroll view as large as the screen, the terms line. */
+import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
+import { TermsAndConditions } from '@auth/shared/widgets/terms_and_conditions';
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+
+import { ChooseRecoveryMethodContent, ResetPasswordContent } from '../widgets/recovery_contents';
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+function BackBar() {
+  const s = useScreenUtil();
+  const router = useMaybeRouter();
+  const texts = useKitTexts();
+  return (
+    <View style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.kitBack}
+        hitSlop={12}
+        onPress={() => router?.pop()}
+        style={{ alignSelf: 'flex-start', padding: 4 }}
+      >
+        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The frame with a step; without one it shows the first step. */
+export function ForgotPasswordPage({ child, testID }: { child?: React.ReactNode; testID?: string }) {
+  const s = useScreenUtil();
+  const keyboard = useKeyboardHeight();
+  return (
+    <CustomScaffold
+      testID={testID ?? 'forgot-password-page'}
+      appBar={<BackBar />}
+      body={
+        <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
+          <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child ?? <ChooseRecoveryMethodContent />}</View>
+        </ScrollView>
+      }
+      bottomNavigationBar={
+        <>
+          <TermsAndConditions />
+          <AuthOverlayHost />
+        </>
+      }
+    />
+  );
+}
+
+/** "/forgot_password": the method and the code request. */
+export function ForgotPasswordMethodPage() {
+  return <ForgotPasswordPage child={<ChooseRecoveryMethodContent />} testID="forgot-password-page" />;
+}
+
+/** "/forgot_password/password": the new password, the code and the reset. */
+export function ForgotPasswordPasswordPage() {
+  return <ForgotPasswordPage child={<ResetPasswordContent />} testID="forgot-password-password-page" />;
+}

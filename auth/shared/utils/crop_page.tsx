@@ -1,0 +1,139 @@
+/**
+ * The in-app crop step of the browser build: the picture under a circular guide inside a square; drag to move
+ * it, the zoom buttons to enlarge it. Answers the square to cut, in the picture's own pixels.
+ */
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+export const cropTitle = 'Cortar imagen';
+const zoomSteps = [1, 1.25, 1.5, 2, 2.5, 3, 4];
+
+/** The square cut of side min(w, h) / zoom around a centre, kept inside the picture. */
+export function cropRectFor(width: number, height: number, zoom: number, cx: number, cy: number): CropRect {
+  const side = Math.max(1, Math.floor(Math.min(width, height) / zoom));
+  const half = side / 2;
+  const x = Math.min(Math.max(cx, half), width - half);
+  const y = Math.min(Math.max(cy, half), height - half);
+  return { originX: Math.round(x - half), originY: Math.round(y - half), width: side, height: side };
+}
+
+export interface CropPageProps {
+  uri: string;
+  width: number;
+  height: number;
+  onDone: (rect: CropRect) => void;
+  onCancel: () => void;
+}
+
+export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps) {
+  const s = useScreenUtil();
+  const texts = useKitTexts();
+  const viewport = Math.min(s.screen.width - 32, s.screen.height * 0.6);
+  const [zoomIndex, setZoomIndex] = useState(0);
+  const [centre, setCentre] = useState({ x: width / 2, y: height / 2 });
+  const zoom = zoomSteps[zoomIndex];
+  const scale = (viewport / Math.min(width, height)) * zoom;
+  const rect = cropRectFor(width, height, zoom, centre.x, centre.y);
+  const shownCentre = { x: rect.originX + rect.width / 2, y: rect.originY + rect.height / 2 };
+
+  const [drag, setDrag] = useState<{ x: number; y: number; centre: { x: number; y: number } } | null>(null);
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) =>
+      setDrag({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, centre: shownCentre }),
+    onResponderMove: (e: GestureResponderEvent) => {
+      if (!drag) return;
+      setCentre({
+        x: drag.centre.x - (e.nativeEvent.pageX - drag.x) / scale,
+        y: drag.centre.y - (e.nativeEvent.pageY - drag.y) / scale,
+      });
+    },
+    onResponderRelease: () => setDrag(null),
+  };
+
+  const half = viewport / 2;
+  const mask = `M0 0H${viewport}V${viewport}H0Z M${half} 0 A${half} ${half} 0 1 0 ${half} ${viewport} A${half} ${half} 0 1 0 ${half} 0Z`;
+  return (
+    <View style={styles.page} testID="crop-page">
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {cropTitle}
+        </Text>
+      </View>
+      <View style={styles.centre}>
+        <View {...handlers} style={{ width: viewport, height: viewport, overflow: 'hidden' }} testID="crop-area">
+          <Image
+            source={{ uri }}
+            style={{
+              position: 'absolute',
+              width: width * scale,
+              height: height * scale,
+              left: half - shownCentre.x * scale,
+              top: half - shownCentre.y * scale,
+            }}
+            contentFit="fill"
+          />
+          <Svg width={viewport} height={viewport} style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Path d={mask} fill="rgba(0,0,0,0.55)" fillRule="evenodd" />
+          </Svg>
+        </View>
+        <View style={styles.zoom}>
+          {(['−', '+'] as const).map((sign) => (
+            <Pressable
+              key={sign}
+              accessibilityRole="button"
+              accessibilityLabel={sign === '+' ? 'Zoom in' : 'Zoom out'}
+              onPress={() =>
+                setZoomIndex((i) => Math.min(zoomSteps.length - 1, Math.max(0, i + (sign === '+' ? 1 : -1))))
+              }
+              style={styles.zoomButton}
+            >
+              <Text style={styles.zoomText}>{sign}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.actions, { gap: 16 }]}>
+        <PrimaryButton
+          text={texts.kitClose}
+          withGradient={false}
+          color="#7E97A7"
+          width={(viewport - 16) / 2}
+          onTap={onCancel}
+        />
+        <PrimaryButton text={cropTitle} withGradient width={(viewport - 16) / 2} onTap={() => onDone(rect)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { height: 56, justifyContent: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
+  title: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  zoom: { flexDirection: 'row', marginTop: 16, gap: 24 },
+  zoomButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zoomText: { fontSize: 24, color: '#000000' },
+  actions: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 32 },
+});

@@ -1,0 +1,42 @@
+/**
+ * Browser: a file picker (the camera choice asks the browser for a capture where it offers one), then an in-app
+ * crop step with a circular guide over a square, and the result held within 1080 by 1080 pixels.
+ */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { CropPage, type CropRect } from './crop_page';
+import { showOverlay } from './overlay_host';
+import { fitWithin, type ImageSource, type PickedImage } from './picked_image';
+import React from 'react';
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const result =
+    source === 1 ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || result.assets.length === 0) return undefined;
+  const asset = result.assets[0];
+  const crop = await showOverlay<CropRect>(
+    (close) => (
+      <CropPage
+        uri={asset.uri}
+        width={asset.width}
+        height={asset.height}
+        onDone={(r) => close(r)}
+        onCancel={() => close()}
+      />
+    ),
+    { kind: 'page', label: 'Crop' },
+  );
+  if (!crop) return undefined;
+  const size = fitWithin(crop.width, crop.height);
+  const image = await ImageManipulator.manipulate(asset.uri).crop(crop).resize(size).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return {
+    uri: saved.uri,
+    name: 'profile_photo.jpg',
+    width: saved.width,
+    height: saved.height,
+    mimeType: 'image/jpeg',
+  };
+}

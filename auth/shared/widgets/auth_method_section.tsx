@@ -1,0 +1,183 @@
+/**
+ * The choice between phone and e-mail with the input of the chosen method, bound to the shared method state:
+ * the sign-up's first step and the recovery's first step show the same method and inputs.
+ */
+import {
+  AuthMethodProvider,
+  authMethodProvider,
+} from '@auth/features/register/presentation/providers/auth_method_provider';
+import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
+import { isValidEmail } from '@core/app/core/core_presentation/widgets/form/validators';
+import { PhoneTextFormField } from '@core/app/core/core_presentation/widgets/phone/phone_text_form_field';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useNotifier, useWatch } from '@core/app/core/state';
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { authPackage } from './auth_assets';
+
+/** The address domains of the three public mail services the shortcuts offer. */
+export const emailDomainShortcuts = ['@gmail.com', '@hotmail.com', '@outlook.com'] as const;
+
+/** The text with its domain replaced by `domain` (which starts with "@"); an empty text stays empty. */
+export function withEmailDomain(text: string, domain: string): string {
+  if (text === '') return text;
+  const at = text.indexOf('@');
+  return (at < 0 ? text : text.slice(0, at)) + domain;
+}
+
+function fieldFill(alpha = 1): string {
+  const base = LightTheme.data.colorScheme.onSecondaryContainer || LightTheme.data.colorScheme.onSecondary;
+  if (alpha >= 1) return base;
+  const hex = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return base.length === 7 ? `${base}${hex}` : base;
+}
+
+export function AuthMethodSection() {
+  const state = useWatch(authMethodProvider);
+  const notifier = useNotifier(authMethodProvider);
+  const texts = useAppLocalizations();
+  const s = useScreenUtil();
+  return (
+    <View>
+      <AuthMethodSelector selected={state.authMethod} onChanged={(index) => notifier.changeAuthMethod(index)} />
+      <View style={{ height: s.h(20) }} />
+      {state.authMethod === 1 ? (
+        <EmailFieldWithSelector controller={notifier.emailController} />
+      ) : (
+        <PhoneTextFormField
+          fillColor={fieldFill()}
+          controller={notifier.phoneController}
+          initialDialCode={state.countryCode}
+          onCountryChanged={(dialCode) => notifier.setCountryCode(dialCode)}
+          autovalidateMode="onUserInteraction"
+          // The input's own digits are judged, so the error line agrees with the state once it catches up.
+          validator={(text) =>
+            AuthMethodProvider.phoneRule(text, state.countryCode) ? undefined : texts.registerPhoneValidation
+          }
+          testID="auth-method-phone"
+        />
+      )}
+    </View>
+  );
+}
+
+export interface AuthMethodSelectorProps {
+  /** 0 phone, 1 e-mail. */
+  selected: number;
+  onChanged: (index: number) => void;
+}
+
+export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorProps) {
+  const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: s.h(50), marginHorizontal: s.w(32), borderRadius: s.r(25) }]}
+    >
+      {[texts.cellPhone, texts.email].map((label, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="tab"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: index === selected }}
+          onPress={() => onChanged(index)}
+          style={[
+            styles.tab,
+            { borderRadius: s.r(25) },
+            index === selected ? { backgroundColor: LightTheme.data.colorScheme.surface } : null,
+          ]}
+        >
+          <MethodTab index={index} selected={selected} label={label} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function MethodTab({ index, selected, label }: { index: number; selected: number; label: string }) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const active = index === selected;
+  return (
+    <View style={styles.tabRow}>
+      <SvgAsset
+        asset={index === 0 ? 'assets/svg/phone.svg' : 'assets/svg/email.svg'}
+        package={authPackage}
+        width={s.r(16)}
+        height={s.r(16)}
+        color={active ? theme.colorScheme.primary : theme.disabledColor}
+      />
+      <View style={{ width: s.w(6) }} />
+      <Text
+        style={{
+          fontFamily: dmSans(500),
+          fontSize: 12,
+          color: active ? theme.colorScheme.primary : theme.toggleActiveColor,
+        }}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function EmailFieldWithSelector({ controller }: { controller: TextEditingController }) {
+  const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const primary = LightTheme.data.colorScheme.primary;
+  return (
+    <View>
+      <CustomTextFormField
+        hintText={texts.email2}
+        package={authPackage}
+        fillColor={fieldFill(0.9)}
+        suffixSvg="assets/svg/clear.svg"
+        onSuffixTap={(c) => c.clear()}
+        keyboardType="email-address"
+        textInputAction="done"
+        autofillHints={['email']}
+        controller={controller}
+        autovalidateMode="onUserInteraction"
+        validator={(text) => (isValidEmail(text) ? undefined : texts.registerEmailValidation)}
+        testID="auth-method-email"
+      />
+      <View style={{ height: s.h(9) }} />
+      <View style={[styles.shortcuts, { marginHorizontal: s.w(32), gap: s.w(8) }]}>
+        {emailDomainShortcuts.map((domain) => (
+          <Pressable
+            key={domain}
+            accessibilityRole="button"
+            accessibilityLabel={domain}
+            onPress={() => controller.setText(withEmailDomain(controller.text, domain))}
+            style={[styles.shortcut, { height: s.h(36), borderColor: primary, borderRadius: s.r(6) }]}
+          >
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={{ fontFamily: dmSans(500), fontSize: 14, color: primary }}
+            >
+              {domain}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: 'rgba(126,151,167,0.12)', padding: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabRow: { flexDirection: 'row', alignItems: 'center' },
+  shortcuts: { flexDirection: 'row' },
+  shortcut: { flex: 1, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+});

@@ -1,0 +1,33 @@
+/** A plain text link: the whole padded area takes taps; without an action it is inert. */
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import React from 'react';
+import { Pressable, Text, type TextStyle } from 'react-native';
+
+export interface CustomTextButtomProps {
+  text: string;
+  textColor: string;
+  decoration?: TextStyle['textDecorationLine'];
+  onTap?: () => void;
+}
+
+export function CustomTextButtom({ text, textColor, decoration, onTap }: CustomTextButtomProps) {
+  const s = useScreenUtil();
+  const label = (
+    <Text
+      style={[
+        LightTheme.data.textTheme.bodyMedium,
+        { fontFamily: dmSans(500), fontWeight: '500', color: textColor, textDecorationLine: decoration },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+  if (!onTap) return <Text style={{ paddingVertical: s.h(5) }}>{label}</Text>;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onTap} style={{ paddingVertical: s.h(5) }}>
+      {label}
+    </Pressable>
+  );
+}

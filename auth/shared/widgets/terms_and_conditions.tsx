@@ -1,0 +1,33 @@
+/** The terms line at the foot of the sign-up and recovery pages, with the link to the terms page. */
+import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+export function TermsAndConditions() {
+  const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const theme = LightTheme.data;
+  return (
+    <View style={[styles.box, { height: s.h(80) }]} testID="terms-and-conditions">
+      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: theme.hintColor }]}>
+        {texts.byContinuingYouAgreeTo}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void ProfileFunctions.goTo()}
+          style={[styles.link, Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null]}
+        >
+          {texts.termsAndConditionsAndPrivacyPolicy}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  link: { color: '#0071BC', textDecorationLine: 'underline' },
+});
