@@ -58,7 +58,11 @@ describe('the view kit', () => {
     const phone = page.getByRole('textbox', { name: 'Celular' });
     await phone.fill('12');
     await page.getByText('Teléfono no válido').waitFor();
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@');
+    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
+    await email.fill('ana@');
+    // A tap on a part of the page that no control takes ends the typing.
+    await page.getByRole('heading', { name: 'Kit gallery' }).click();
+    expect(await email.evaluate((el) => el === document.activeElement)).toBe(false);
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await page.getByText('Email no válido').waitFor();
     await page.getByRole('button', { name: '+57', exact: true }).click();

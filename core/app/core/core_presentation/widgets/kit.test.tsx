@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { Keyboard, Text } from 'react-native';
 
+import { CustomScaffold } from './custom_scaffold';
 import { CustomTextFormField } from './custom_text_form_field';
 import { FormScope, type FormHandle, type Validator } from './form/form_scope';
 import { Validators } from './form/validators';
@@ -134,5 +136,27 @@ describe('GradientSvgIcon', () => {
     expect(out).toContain('x1="0" y1="-10" x2="0" y2="10"');
     expect(out).toContain('fill="url(#g1)"');
     expect(out).not.toContain('currentColor');
+  });
+});
+
+describe('CustomScaffold', () => {
+  it('hides the keyboard for a tap that no control takes, not for a button tap', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onTap = jest.fn();
+    render(
+      <CustomScaffold
+        body={
+          <>
+            <Text>empty part</Text>
+            <PrimaryButton text="Go" onTap={onTap} />
+          </>
+        }
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onTap).toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent(screen.getByText('empty part'), 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { CacheImageAsset } from './cache_image_asset';
+import { defaultAvatarPath } from './image_assets';
 import { NuvexaCircleAvatar } from './nuvexa_circle_avatar';
 import { chooseThumbnailUrl, NuvexaPostThumbnail, thumbnailAspectRatio } from './nuvexa_post_thumbnail';
 
@@ -52,5 +54,19 @@ describe('NuvexaCircleAvatar', () => {
     expect(JSON.stringify(screen.getByTestId('avatar-photo').props.source)).toContain(
       '"cacheKey":"https://cdn/u/1.jpg"',
     );
+  });
+});
+
+describe('CacheImageAsset', () => {
+  it('shows a registered picture and keeps the view made from its first parameters', () => {
+    const { rerender } = render(<CacheImageAsset image={defaultAvatarPath} width={40} height={40} testID="asset" />);
+    const first = screen.getByTestId('asset').props.source;
+    rerender(<CacheImageAsset image="assets/images/other.png" width={80} height={80} testID="asset" />);
+    expect(screen.getByTestId('asset').props.source).toBe(first);
+  });
+
+  it('shows nothing for a picture no package registered', () => {
+    render(<CacheImageAsset image="assets/images/none.png" testID="none" />);
+    expect(screen.queryByTestId('none')).toBeNull();
   });
 });
