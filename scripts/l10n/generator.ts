@@ -318,11 +318,11 @@ export function formatSource(root: string, file: string, source: string): string
   const prettier = fs.existsSync(bin) ? bin : repoBin;
   if (!fs.existsSync(prettier)) throw new L10nError('Prettier is not installed (run npm install)');
   const config = path.resolve(__dirname, '..', '..', '.prettierrc.json');
-  return execFileSync(
-    process.execPath,
-    [prettier, '--config', config, '--stdin-filepath', path.join(root, file)],
-    { input: source, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  return execFileSync(process.execPath, [prettier, '--config', config, '--stdin-filepath', path.join(root, file)], {
+    input: source,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
 }
 
 /** Every generated file of the configuration. */
