@@ -1,8 +1,44 @@
-/** The router's output: the page stack of the current location. */
-import React from 'react';
+/**
+ * The router's output: the page stack of the current location, with the system back handed to the router.
+ * Until the session has settled for the first time, a start at any other location than the splash shows the
+ * splash: no page is built for a user whose sign-in state is not known yet.
+ */
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
 
+import { NotBuiltNoticeHost } from '../core_presentation/pages/placeholder/not_built_notice';
 import { SplashPage } from '../core_presentation/pages/splash/splash_page';
+import { useContainer, useWatch } from '../state';
+import { installDevHooks } from './dev_routes';
+import { RouterScope } from './router/router_context';
+import { RouterStackView } from './router/stack_view';
+import { routerNotifierProvider } from './router_notifier';
+import { routerProvider } from './router_provider';
 
 export function AppRouterView() {
-  return <SplashPage />;
+  const container = useContainer();
+  const router = useWatch(routerProvider);
+  // Re-renders when the session settles.
+  useWatch(routerNotifierProvider);
+  const subscribe = useCallback((fn: () => void) => router.subscribe(fn), [router]);
+  const getStack = useCallback(() => router.stack, [router]);
+  const stack = useSyncExternalStore(subscribe, getStack, getStack);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => router.handleBack());
+    return () => subscription.remove();
+  }, [router]);
+
+  useEffect(() => installDevHooks(), []);
+
+  const settled = container.notifier(routerNotifierProvider).settled;
+  const top = stack[stack.length - 1];
+  const hold = !settled && top?.state.matchedLocation !== '/splash';
+
+  return (
+    <RouterScope router={router}>
+      {hold ? <SplashPage /> : <RouterStackView router={router} />}
+      <NotBuiltNoticeHost />
+    </RouterScope>
+  );
 }

@@ -1,26 +1,71 @@
-/** The splash: the logo in the centre while the session loads. */
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The splash, where every run starts: the logo while the session restores itself, and after 5 s a button to
+ * sign off, for a restore that keeps retrying. The page never navigates: the router's redirect moves on as soon
+ * as the session has settled.
+ */
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LightTheme } from '../../../theme/light_theme';
-import { useScreenUtil } from '../../../theme/screen_util';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
+import { useContainer } from '@core/app/core/state';
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { clock } from '@core/app/core/utils/clock';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+
+/** How long the splash waits before it offers to sign off. */
+export const signOffDelayMs = 5000;
 
 export function SplashPage() {
   const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const container = useContainer();
   const theme = LightTheme.data;
+  const [showSignOff, setShowSignOff] = useState(false);
+
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setShowSignOff(true), signOffDelayMs);
+    return () => timer.cancel();
+  }, []);
+
+  const signOff = () => {
+    void container.notifier(authNotifierProvider).logout();
+    setShowSignOff(false);
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="splash-page">
-      <Text
-        accessibilityRole="image"
-        accessibilityLabel="Nuvexa"
-        style={{ fontFamily: 'DMSans-700', fontSize: s.sp(28), color: theme.colorScheme.primary }}
-      >
-        Nuvexa
-      </Text>
+      <View accessible accessibilityRole="image" accessibilityLabel="Nuvexa">
+        <NuvexaLogo height={s.h(64)} width={s.w(64)} />
+      </View>
+      {showSignOff ? (
+        <View style={[styles.bottom, { bottom: s.h(40) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.signOff}
+            onPress={signOff}
+            style={{ paddingHorizontal: s.w(10), paddingVertical: 8 }}
+          >
+            <Text
+              style={{
+                color: theme.colorScheme.secondary,
+                fontSize: s.sp(15),
+                fontWeight: '700',
+                fontFamily: dmSans(700),
+              }}
+            >
+              {texts.signOff}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,0 +1,248 @@
+/**
+ * The main page's bottom bar: home (a second tap refreshes the feed), search, a new post, the wallet card and
+ * the user's avatar. When it is first shown it starts the background work of the signed-in session: the chat
+ * sign-in, the wallet's cash-out data (which switches the wallet gate), the notification counts, and the push
+ * set-up; each time the chat signs in it stores the chat user and connects the chat socket.
+ */
+import {
+  authChatNotifierProvider,
+  authTokenProvider,
+  type ChatAuthState,
+  chatUserProvider,
+  socketNotifierProvider,
+} from '@chat/index';
+import { feedGridManagerProvider } from '@feed/index';
+import { notificationCountProvider } from '@profile/index';
+import { NuvexaUpload, uploadProvider } from '@upload/index';
+import { walletProvider } from '@wallet/index';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { UserData } from '@core/app/core/auth/domain/user';
+import { GradientSvgIcon } from '@core/app/core/core_presentation/widgets/gradient_svg_icon';
+import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { pageProvider } from '@core/app/core/shared/provider/page_provider';
+import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
+import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { env } from '@core/app/core/utils/env';
+import { logger } from '@core/app/core/utils/logger';
+
+import { UploadPageRoute } from '../router/typed_routes';
+import { BarAssets } from './bar_assets';
+import { isLightBar, tapAvatar, tapHome, tapSearch, tapWallet } from './bar_actions';
+import { NewPostChoice, runNewPostChoice } from './new_post_flow';
+import { NewPostSheet } from './new_post_sheet';
+import { OneSignalNotificationService } from './one_signal_notification_service';
+import { walletGateProvider } from './wallet_gate';
+
+/** Signs the user in to the chat service with the stored refresh token. */
+export async function initChat(container: ProviderContainer): Promise<void> {
+  let token: string;
+  try {
+    token = await container.notifier(authNotifierProvider).getTokenUser();
+  } catch (e) {
+    logger.warning('The chat sign-in did not start', e);
+    return;
+  }
+  container.set(mainTokenProvider, token);
+  container.set(authTokenProvider, container.read(mainTokenProvider));
+  void container.notifier(authChatNotifierProvider).login(container.read(authTokenProvider));
+}
+
+/** The work of the bar's first show, in its order. */
+export function startSessionWork(container: ProviderContainer): void {
+  queueMicrotask(() => void initChat(container));
+  container
+    .notifier(walletProvider)
+    .getWalletCashOutData()
+    .catch((e) => logger.warning('The wallet parameters could not be loaded', e));
+  queueMicrotask(() => {
+    container
+      .notifier(notificationCountProvider)
+      .getNotificationCount()
+      .catch((e) => logger.warning('The notification counts could not be loaded', e));
+  });
+}
+
+/** Each new chat sign-in state: once signed in, keep the chat user and connect its socket. */
+export async function onChatAuthState(container: ProviderContainer, state: ChatAuthState): Promise<void> {
+  const deviceId = await OneSignalNotificationService.osUserID();
+  if (state.kind !== 'data') return;
+  container.set(chatUserProvider, state.user);
+  container.notifier(socketNotifierProvider).connectToServer(deviceId, state.user.token);
+}
+
+function currentUser(container: ProviderContainer): UserData {
+  try {
+    return container.notifier(authNotifierProvider).getCurrentUser();
+  } catch {
+    return UserData.defaultUser;
+  }
+}
+
+/** An address to draw as a network image (anything else names a vector asset). */
+export function isImageUrl(icon: string): boolean {
+  return icon.includes('https') || /^http:\/\//i.test(icon);
+}
+
+const lightBarTint = '#20203f';
+
+interface NavbarItemProps {
+  icon: string;
+  label: string;
+  gradient?: boolean;
+  light: boolean;
+  onTap: () => void;
+  children?: React.ReactNode;
+}
+
+function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarItemProps) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const size = (n: number) => s.r(n);
+  let picture: React.ReactNode;
+  if (gradient) {
+    picture = (
+      <GradientSvgIcon
+        asset={icon}
+        size={size(29)}
+        color="#ffffff"
+        gradient={{ colors: [theme.colorScheme.primaryContainer, theme.colorScheme.secondaryContainer] }}
+      />
+    );
+  } else if (isImageUrl(icon)) {
+    picture = (
+      <View style={[styles.avatarRing, { backgroundColor: withAlpha(theme.colorScheme.secondary, 100) }]}>
+        <Image source={{ uri: icon }} style={styles.avatar} accessibilityIgnoresInvertColors />
+      </View>
+    );
+  } else {
+    picture = <SvgAsset asset={icon} width={size(20)} height={size(20)} color={light ? lightBarTint : '#ffffff'} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        selectionClick();
+        onTap();
+      }}
+      style={gradient ? styles.gradientItem : { padding: size(10) }}
+    >
+      {picture}
+      {children}
+    </Pressable>
+  );
+}
+
+/** "#rrggbb" with an alpha of 0..255. */
+function withAlpha(hex: string, alpha: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return hex;
+  return `rgba(${parseInt(m[1], 16)}, ${parseInt(m[2], 16)}, ${parseInt(m[3], 16)}, ${+(alpha / 255).toFixed(3)})`;
+}
+
+function BarBackground({ light, height }: { light: boolean; height: number }) {
+  const [from, to] = light ? ['#f2ebfc', '#ffffff'] : ['#20203f', '#0b0e17'];
+  // A radial gradient from the bottom centre whose radius is five times the bar's height.
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height={height} pointerEvents="none">
+      <Defs>
+        <RadialGradient id={light ? 'barLight' : 'barDark'} cx="50%" cy="100%" r={height * 5} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="0.25" stopColor={to} />
+        </RadialGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${light ? 'barLight' : 'barDark'})`} />
+    </Svg>
+  );
+}
+
+export function MainBottomNavBar() {
+  const container = useContainer();
+  const router = useRouter();
+  const s = useScreenUtil();
+  const pushStarted = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    startSessionWork(container);
+  }, [container]);
+
+  useListen(authChatNotifierProvider, (_previous, next) => {
+    void onChatAuthState(container, next);
+  });
+
+  const walletOn = useWatch(walletGateProvider);
+  const user = currentUser(container);
+  const counts = useWatch(notificationCountProvider);
+  const page = useWatch(pageProvider);
+  const light = isLightBar(page);
+
+  // The push set-up needs the application id: without it the bar cannot be built.
+  const appId = env.get('ONE_SIGNAL_APP_ID');
+  useEffect(() => {
+    if (pushStarted.current) return;
+    pushStarted.current = true;
+    void OneSignalNotificationService.initialized(appId, user.id);
+  }, [appId, user.id]);
+
+  const onHome = () => {
+    // The app draws edge to edge: the system bars take no colour of their own, only light icons.
+    setStatusBarStyle('light');
+    tapHome(container);
+  };
+
+  const onSheetClosed = (choice: NewPostChoice | undefined) => {
+    setSheetOpen(false);
+    void runNewPostChoice(choice, {
+      upload: NuvexaUpload,
+      silence: (v) => container.notifier(feedGridManagerProvider).silence(v),
+      addVideoData: (video, preview) => container.notifier(uploadProvider).addVideoData(video, preview),
+      addImages: (images) => container.notifier(uploadProvider).addImages(images),
+      pushUploadPage: () => new UploadPageRoute().push(router),
+    });
+  };
+
+  const barHeight = s.h(56);
+  return (
+    <View style={[styles.bar, { height: barHeight, paddingHorizontal: s.w(16) }]} testID="main-bottom-nav-bar">
+      <BarBackground light={light} height={barHeight} />
+      <NavbarItem icon={BarAssets.home} label="Home" light={light} onTap={onHome} />
+      <NavbarItem icon={BarAssets.search} label="Search" light={light} onTap={() => tapSearch(container)} />
+      <NavbarItem icon={BarAssets.plus} label="New post" gradient light={light} onTap={() => setSheetOpen(true)} />
+      <NavbarItem
+        icon={BarAssets.wallet}
+        label="Wallet"
+        light={light}
+        onTap={() => tapWallet(container, walletOn, (name) => router.goNamed(name))}
+      >
+        {walletOn && counts.countWallet >= 1 ? (
+          <View testID="wallet-dot" style={[styles.dot, { width: s.w(9), height: s.h(9), top: 8, right: 8 }]} />
+        ) : null}
+      </NavbarItem>
+      <NavbarItem
+        icon={user.photo ?? BarAssets.defaultAvatar}
+        label="Profile"
+        light={light}
+        onTap={() => tapAvatar(container)}
+      />
+      <NewPostSheet visible={sheetOpen} onClose={onSheetClosed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+  gradientItem: { alignItems: 'center', justifyContent: 'center' },
+  avatarRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 26, height: 26, borderRadius: 13 },
+  dot: { position: 'absolute', borderRadius: 9, backgroundColor: '#ff5252' },
+});

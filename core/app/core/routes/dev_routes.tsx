@@ -1,0 +1,57 @@
+/**
+ * Development pages, in development builds and in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the end-to-end
+ * build): "/__dev/gestures" (the gesture lab) and "/__dev/kit" (the view kit gallery). They are reachable
+ * signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
+ * own secure store.
+ */
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { notBuiltPage } from '../core_presentation/pages/placeholder/not_built_page';
+import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
+import type { AppRoute } from './router/route';
+
+export const devRoutesEnabled: boolean =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
+
+export const devPathPrefix = '/__dev';
+
+export function isDevPath(path: string): boolean {
+  return path === devPathPrefix || path.startsWith(`${devPathPrefix}/`);
+}
+
+export function devRoutes(): AppRoute[] {
+  if (!devRoutesEnabled) return [];
+  return [
+    {
+      path: devPathPrefix,
+      routes: [
+        { path: 'gestures', builder: () => <GestureLab /> },
+        { path: 'kit', builder: notBuiltPage('The view kit gallery') },
+      ],
+    },
+  ];
+}
+
+/** Loaded when first shown: the lab brings the animation runtime, which the rest of the app does not need. */
+function GestureLab() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { GestureLabPage } = require('../core_presentation/widgets/gestures/gesture_lab_page') as typeof import('../core_presentation/widgets/gestures/gesture_lab_page');
+  return <GestureLabPage />;
+}
+
+/** The key under which the session keeps its refresh token. */
+const sessionTokenKey = 'token';
+
+interface DevHooks {
+  /** Stores a refresh token as a sign-in would, so that the next start restores that session. */
+  storeSessionToken(token: string): Promise<void>;
+}
+
+export function installDevHooks(): void {
+  if (!devRoutesEnabled || Platform.OS !== 'web') return;
+  const hooks: DevHooks = {
+    storeSessionToken: (token) => secureKeyValueStore().write(sessionTokenKey, token),
+  };
+  (globalThis as { __nuvexaDev?: DevHooks }).__nuvexaDev = hooks;
+}

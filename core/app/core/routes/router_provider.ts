@@ -1,0 +1,36 @@
+/**
+ * The router, built once: it starts at "/splash" (or at the start route the platform names), takes its routes
+ * and redirect from the `RouterNotifier`, and re-runs the redirect whenever the notifier settles anew.
+ */
+import { provider } from '@core/app/core/state';
+
+import { AppRouter } from './router/app_router';
+import { routerErrorPageBuilder } from './router/error_page';
+import { createPlatformHistory } from './router/router_history';
+import type { RouterHistory } from './router/router_history.types';
+import { routerNotifierProvider } from './router_notifier';
+
+export const initialLocation = '/splash';
+
+/** The platform history (tests give a container a memory history). */
+export const routerHistoryProvider = provider<RouterHistory>('routerHistoryProvider', () => createPlatformHistory(), {
+  keepAlive: true,
+});
+
+export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
+  const notifier = ref.notifier(routerNotifierProvider);
+  // Listening keeps the notifier alive for as long as the router lives.
+  ref.listen(routerNotifierProvider, (_previous, next) => {
+    if (!next.isLoading) notifier.notifyRouter();
+  });
+  const router = new AppRouter({
+    routes: notifier.routes,
+    initialLocation,
+    redirect: (state) => notifier.redirect(state),
+    refreshListenable: notifier,
+    history: ref.read(routerHistoryProvider),
+    errorPage: routerErrorPageBuilder,
+  });
+  ref.onDispose(() => router.dispose());
+  return router;
+});
