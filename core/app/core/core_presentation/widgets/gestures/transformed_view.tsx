@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { TransformedViewProps } from './transformed_view_props';
@@ -18,14 +19,14 @@ export function TransformedView({ controller, style, onLayout, testID, children 
     return () => controller.removeListener(publish);
   }, [controller, matrix]);
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    transformOrigin: [0, 0, 0],
-    transform: [{ matrix: matrix.value }],
-  }));
+  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ matrix: matrix.value }] }));
 
   return (
-    <Animated.View style={[style, animatedStyle]} onLayout={onLayout} testID={testID}>
+    <Animated.View style={[style, styles.origin, animatedStyle]} onLayout={onLayout} testID={testID}>
       {children}
     </Animated.View>
   );
 }
+
+// The matrix maps the content's top-left corner, as the viewer's geometry assumes.
+const styles = StyleSheet.create({ origin: { transformOrigin: [0, 0, 0] } });
