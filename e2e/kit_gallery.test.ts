@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
 
-const galleryPath = '/dev/kit_gallery';
+const galleryPath = '/__dev/kit';
 
 describe('the view kit', () => {
   const e2e = useE2E();

@@ -42,7 +42,6 @@ export function useFieldValidation(
   const form = useFormField({ validate, reset: () => setShownError(null) });
   const mode: AutovalidateMode = autovalidateMode ?? form?.autovalidateMode ?? 'disabled';
 
-
   const userEdited = useCallback(
     (next: string) => {
       if (mode === 'onUserInteraction' || mode === 'always') check(next);
