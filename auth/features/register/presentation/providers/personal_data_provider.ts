@@ -1,4 +1,5 @@
 /** The personal data step's holder: the names as typed and the chosen birthday, with the birthday field's text. */
+import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 
 import { birthdayText } from '../../domain/entities/sign_up_inputs';
@@ -15,8 +16,8 @@ export class PersonalDataState {
 }
 
 export class PersonalDataProvider extends Notifier<PersonalDataState> {
-  /** The text of the birthday field: kept here so that it survives the page. */
-  birthdayFieldText = '';
+  /** The birthday field's text: kept here, so that it survives the page. */
+  readonly birthdayController = new TextEditingController();
 
   build(): PersonalDataState {
     return new PersonalDataState();
@@ -26,9 +27,13 @@ export class PersonalDataProvider extends Notifier<PersonalDataState> {
     this.state = new PersonalDataState(names, this.state.birthday);
   }
 
+  dispose(): void {
+    this.birthdayController.dispose();
+  }
+
   setBirthday(birthday: Date): void {
-    this.birthdayFieldText = birthdayText(birthday);
     this.state = new PersonalDataState(this.state.names, birthday);
+    this.birthdayController.text = birthdayText(birthday);
   }
 }
 

@@ -1,0 +1,88 @@
+/**
+ * The frame of every sign-up step: the app bar with its back arrow, the step's view in a scroll view as large
+ * as the screen, and the terms line under the first two steps. Each page, when it is created, looks in the
+ * clipboard for a referral link.
+ */
+import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
+import { TermsAndConditions } from '@auth/shared/widgets/terms_and_conditions';
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+
+import '../register_assets';
+import { takeClipboardReferral } from '../utils/clipboard_referral';
+
+export interface RegisterPageProps {
+  /** The step's view. */
+  child: React.ReactNode;
+  /** Shows the terms line under the page. */
+  showTerms: boolean;
+  testID?: string;
+}
+
+/** The height of the on-screen keyboard while it is shown (0 on the web build, where the page resizes). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+function RegisterAppBar() {
+  const s = useScreenUtil();
+  const router = useMaybeRouter();
+  const texts = useKitTexts();
+  return (
+    <View style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16), backgroundColor: 'transparent' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.kitBack}
+        hitSlop={12}
+        onPress={() => router?.pop()}
+        style={{ alignSelf: 'flex-start', padding: 4 }}
+      >
+        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function RegisterPage({ child, showTerms, testID }: RegisterPageProps) {
+  const s = useScreenUtil();
+  const container = useContainer();
+  const keyboard = useKeyboardHeight();
+  useEffect(() => {
+    // After the page has started: once per page.
+    queueMicrotask(() => void takeClipboardReferral(container));
+  }, [container]);
+  return (
+    <CustomScaffold
+      testID={testID}
+      appBar={<RegisterAppBar />}
+      body={
+        <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
+          <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child}</View>
+        </ScrollView>
+      }
+      bottomNavigationBar={
+        <>
+          {showTerms ? <TermsAndConditions /> : <View />}
+          <AuthOverlayHost />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,72 @@
+/**
+ * The code step's countdown: 90 s from when the view starts, then the resend action becomes active. Time runs
+ * on while another step covers the view, so coming back shows what really remains.
+ */
+import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { clock } from '@core/app/core/utils/clock';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { countdownMs, countdownText } from '../utils/countdown';
+import { useRegisterTexts } from '../utils/register_texts';
+
+export interface CountDownTimerProps {
+  onResend: () => void;
+  /** 0 phone, 1 e-mail. */
+  authMethod: number;
+}
+
+export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const texts = useRegisterTexts();
+  const [start] = useState(() => clock.now());
+  const [done, setDone] = useState(false);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const ticker = clock.setInterval(tick, 250);
+    const end = clock.setTimeout(() => {
+      ticker.cancel();
+      setDone(true);
+    }, Math.max(0, countdownMs - (clock.now() - start)));
+    return () => {
+      ticker.cancel();
+      end.cancel();
+    };
+  }, [start]);
+
+  const remaining = done ? '00:00' : countdownText(clock.now() - start);
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <Text
+        testID="otp-countdown"
+        accessibilityLiveRegion="polite"
+        style={[
+          theme.textTheme.displayLarge,
+          { fontFamily: dmSans(500), fontWeight: '500', color: theme.colorScheme.primary, fontSize: s.sp(32) },
+        ]}
+      >
+        {remaining}
+      </Text>
+      <View style={{ height: s.h(27) }} />
+      <Text
+        style={[
+          theme.textTheme.bodyLarge,
+          { fontFamily: dmSans(400), fontWeight: '400', color: theme.toggleActiveColor, textAlign: 'center' },
+        ]}
+      >
+        {authMethod !== 0 ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone}
+      </Text>
+      <View style={{ height: s.h(12) }} />
+      <CustomTextButtom
+        text={texts.sendAgain}
+        textColor={done ? theme.colorScheme.primary : theme.disabledColor}
+        onTap={done ? onResend : undefined}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+/** The fourth sign-up step: the names and the birthday, kept for the registration. Nothing is sent here. */
+import { authPackage } from '@auth/shared/widgets/auth_assets';
+import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
+import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
+import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
+import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { useNotifier, useWatch } from '@core/app/core/state';
+import { dmSans } from '@core/app/core/theme/fonts';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { clock } from '@core/app/core/utils/clock';
+import { hideKeyboard } from '@core/app/core/utils/keyboard';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { personalDataProvider } from '../providers/personal_data_provider';
+import { birthdayRange } from '../utils/birthday_range';
+import { useRegisterTexts } from '../utils/register_texts';
+import { showBirthdayPicker } from './birthday_picker';
+
+export const namesMaxLength = 30;
+
+function Label({ text }: { text: string }) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  return (
+    <Text
+      style={[
+        theme.textTheme.bodyLarge,
+        { fontFamily: dmSans(500), color: theme.toggleActiveColor, marginHorizontal: s.w(36), marginBottom: s.h(8) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function PersonalDataSection() {
+  const s = useScreenUtil();
+  const texts = useRegisterTexts();
+  const router = useMaybeRouter();
+  const state = useWatch(personalDataProvider);
+  const holder = useNotifier(personalDataProvider);
+  const required = (value: string) => (value === '' ? texts.requiredValidation : undefined);
+
+  const pickBirthday = async () => {
+    // Three readings of the clock, as the picker's first, initial and last dates.
+    const chosen = await showBirthdayPicker(birthdayRange(clock.now()), texts.localeName);
+    if (chosen) holder.setBirthday(chosen);
+  };
+
+  return (
+    <View style={{ alignItems: 'center', paddingTop: s.h(16) }} testID="personal-data-section">
+      <NuvexaLogo />
+      <HeaderDescription title={texts.yourStoryBeginsHere} description={texts.fillTheFieldsWithYourName} />
+      <View style={{ height: s.h(32) }} />
+      <View style={{ alignSelf: 'stretch' }}>
+        <Label text={texts.nameAndSurname} />
+        <CustomTextFormField
+          hintText="Jhon Doe"
+          package={authPackage}
+          prefixSvg="assets/svg/person.svg"
+          keyboardType="default"
+          textInputAction="done"
+          autofillHints={['name']}
+          maxLength={namesMaxLength}
+          onChanged={(text) => holder.setNames(text)}
+          validator={required}
+          autovalidateMode="onUserInteraction"
+          testID="register-names"
+        />
+        <View style={{ height: s.h(20) }} />
+        <Label text={texts.registerPersonalDataBirthday} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.registerPersonalDataBirthday}
+          accessibilityValue={{ text: holder.birthdayController.text }}
+          testID="register-birthday"
+          onPress={() => void pickBirthday()}
+        >
+          <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <CustomTextFormField
+              hintText={texts.registerPersonalDataBirthday}
+              package={authPackage}
+              prefixSvg="assets/svg/person.svg"
+              controller={holder.birthdayController}
+              validator={required}
+            />
+          </View>
+        </Pressable>
+      </View>
+      <View style={{ height: s.h(32) }} />
+      <PrimaryButton
+        text={texts.continueStep}
+        withGradient
+        width={s.sw(1) - s.w(36) * 2}
+        margin={{ marginHorizontal: s.w(36) }}
+        disabled={state.names === '' || state.birthday === undefined}
+        onTap={() => {
+          hideKeyboard();
+          if (router) void new RegisterProfilePhotoRoute().push(router);
+        }}
+      />
+    </View>
+  );
+}

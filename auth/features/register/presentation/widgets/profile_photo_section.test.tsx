@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { connectivitySourceProvider } from '@core/app/core/shared/provider/connectivity_status_provider';
+import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
+import { ProviderContainer, ProviderScope } from '@core/app/core/state';
+
+import { registerRepositoryProvider } from '../../injector_container';
+import { deferred, type Deferred, FakeRegisterRepository } from '../../testing/fake_register_repository';
+import { ProfilePhotoSection } from './profile_photo_section';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const repository = new FakeRegisterRepository();
+  const container = new ProviderContainer({
+    overrides: [
+      registerRepositoryProvider.overrideWithValue(repository),
+      connectivitySourceProvider.overrideWithValue(() => () => undefined),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <ProfilePhotoSection />
+    </ProviderScope>,
+  );
+  return { repository, container };
+}
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('register-username'), text);
+  });
+}
+
+async function pause(ms = 300) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const next = () => screen.getByRole('button', { name: 'Next' });
+const checked = (repository: FakeRegisterRepository) =>
+  repository.calls.flatMap((c) => (c.op === 'checkUsername' ? [c.username] : []));
+
+describe('the username step', () => {
+  it('starts with Continue disabled', () => {
+    setUp();
+    expect(next()).toBeDisabled();
+  });
+
+  it('checks a name 300 ms after the last keystroke; a taken one shows its message and keeps Continue disabled', async () => {
+    const { repository } = setUp();
+    repository.handler = async (call) => call.op === 'checkUsername' && call.username !== 'demo';
+    await type('dem');
+    expect(screen.getByText('Username must have at least 4 characters')).toBeTruthy();
+    await type('demo');
+    await pause(299);
+    expect(checked(repository)).toEqual([]);
+    await pause(1);
+    expect(checked(repository)).toEqual(['demo']);
+    expect(screen.getByText('The username demo  is not available')).toBeTruthy();
+    expect(next()).toBeDisabled();
+
+    await type('demo.free');
+    await pause();
+    expect(screen.queryByText(/is not available/)).toBeNull();
+    expect(next()).toBeEnabled();
+
+    await type('demo.free.');
+    expect(screen.getByText('Your username cannot end with a dot.')).toBeTruthy();
+    expect(next()).toBeDisabled();
+  });
+
+  it('keeps only the allowed characters, at most 20', async () => {
+    setUp();
+    await type('ana lopez-ñ_1.x');
+    expect(screen.getByTestId('register-username').props.value).toBe('analopez_1.x');
+    await type('a'.repeat(25));
+    expect(screen.getByTestId('register-username').props.value).toBe('a'.repeat(20));
+  });
+
+  it('never enables Continue for a new name with a slow answer for an old one', async () => {
+    const { repository } = setUp();
+    const answers: Record<string, Deferred<boolean>> = { oldname: deferred(), newname: deferred() };
+    repository.handler = (call) => (call.op === 'checkUsername' ? answers[call.username].promise : Promise.resolve(true));
+    await type('oldname');
+    await pause();
+    await type('newname');
+    await pause();
+    await act(async () => answers.oldname.resolve(true));
+    expect(next()).toBeDisabled();
+    await act(async () => answers.newname.resolve(false));
+    expect(next()).toBeDisabled();
+    expect(screen.getByText('The username newname  is not available')).toBeTruthy();
+  });
+
+  it('shows a failed check as a failure, not as "available"', async () => {
+    const { repository } = setUp();
+    repository.handler = async () => {
+      throw new Error('offline');
+    };
+    await type('someone');
+    await pause();
+    expect(next()).toBeDisabled();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('clears the referral flag again when the registration fails', async () => {
+    const { repository, container } = setUp();
+    await type('newname');
+    await pause();
+    // The personal data are missing here: the registration stops before any request.
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(repository.calls.some((c) => c.op === 'register')).toBe(false);
+    expect(container.read(referRegisterProvider).isRegister).toBe(false);
+  });
+});
