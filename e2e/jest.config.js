@@ -7,6 +7,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The stand-in's NEAR node and the key libraries are ES modules.
+  transformIgnorePatterns: ['node_modules/(?!(@noble|@scure|viem|ox|abitype|borsh)/)'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 90000,
   maxWorkers: 4,
