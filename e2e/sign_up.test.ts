@@ -1,0 +1,217 @@
+/**
+ * Signing up as a user would: by e-mail and by phone, through the code, password, personal data, username and
+ * photo steps, landing signed in on the main page; a taken user name; a wrong code.
+ */
+import type { Page } from 'playwright-core';
+
+import { solidPng } from '../server/media';
+import { eventually, useE2E } from './harness';
+
+const e2e = useE2E();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const password = 'Newcomer2024';
+
+interface RegistrationRecord {
+  input: Record<string, unknown>;
+  userId?: string;
+  refusedWith?: string;
+}
+
+async function codeFor(address: string): Promise<string> {
+  const answer = (await e2e.control(`codes?address=${encodeURIComponent(address)}`, undefined, 'GET')) as { code?: string };
+  if (!answer.code) throw new Error(`No code was issued for ${address}`);
+  return answer.code;
+}
+
+async function registrations(): Promise<RegistrationRecord[]> {
+  return (await e2e.control('registrations', undefined, 'GET')) as RegistrationRecord[];
+}
+
+/** No console line carries the password, a one-time code or a token the stand-in issued. */
+function expectNoSecretsInConsole(...secrets: string[]): void {
+  const issued = e2e.standIn.store.sessions.flatMap((s) => [s.accessToken, s.refreshToken]);
+  for (const secret of [...secrets, ...issued]) {
+    expect(e2e.consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+}
+
+/** From the start screen to the code step, for an e-mail address or a phone number (dial code +57). */
+async function requestCode(page: Page, method: { email: string } | { phone: string }): Promise<void> {
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await page.getByTestId('register-page').waitFor();
+  const next = page.getByRole('button', { name: 'Next' });
+  if ('email' in method) {
+    await page.getByText('Email', { exact: true }).click();
+    await page.getByPlaceholder('Email').fill(method.email);
+  } else {
+    await page.getByPlaceholder('000-000-00-00').fill(method.phone);
+  }
+  await eventually(async () => !(await next.isDisabled()), 'the method step accepts the input');
+  await next.click();
+  await page.getByTestId('accept-terms-modal').waitFor();
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await page.getByTestId('register-otp-page').waitFor();
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('otp-code-input').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** The password and personal data steps, up to the username step. */
+async function passwordAndPersonalData(page: Page): Promise<void> {
+  await page.getByTestId('register-password-page').waitFor();
+  await page.getByPlaceholder('New Password').fill(password);
+  await page.getByPlaceholder('•••••••••').fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await page.getByTestId('register-personal-data-page').waitFor();
+  const next = page.getByRole('button', { name: 'Next' });
+  await page.getByPlaceholder('Jhon Doe').fill('Nina Newcomer');
+  expect(await next.isDisabled()).toBe(true);
+  await page.getByRole('button', { name: 'Birthday' }).click();
+  const picker = page.getByTestId('birthday-picker');
+  await picker.waitFor();
+  await picker.getByRole('radio', { name: '2000', exact: true }).click();
+  await picker.getByRole('radio', { name: 'January', exact: true }).click();
+  await picker.getByRole('radio', { name: '9', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await eventually(async () => (await page.getByTestId('register-birthday').locator('input').inputValue()) === '2000-1-9', 'the birthday field shows the date');
+  await next.click();
+  await page.getByTestId('register-profile-photo-page').waitFor();
+}
+
+async function choosePhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Your best photo looks good here!' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(240, 180, [200, 120, 40]) });
+  // The crop step, where the platform offers one.
+  const crop = page.getByTestId('crop-page');
+  await crop.or(page.getByTestId('signup-photo')).first().waitFor();
+  if (await crop.isVisible()) await page.getByRole('button', { name: 'Cortar imagen' }).click();
+  await page.getByTestId('signup-photo').waitFor();
+}
+
+async function chooseUsername(page: Page, username: string): Promise<void> {
+  await page.getByPlaceholder('jhondoe').fill(username);
+  const next = page.getByRole('button', { name: 'Next' });
+  await eventually(async () => !(await next.isDisabled()), 'the user name was found available');
+  await next.click();
+}
+
+/** The registration the app sent, exactly as the stand-in received it and as the app wrote it. */
+async function expectRegistration(expected: Record<string, unknown>): Promise<void> {
+  const kept = await registrations();
+  expect(kept).toHaveLength(1);
+  expect(kept[0].refusedWith).toBeUndefined();
+  expect(kept[0].input).toEqual(expected);
+  const sent = await e2e.operations('signupRegister');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].authorization).toBeNull();
+  // Every key present, in the server's order, absent values as null.
+  expect(JSON.stringify(sent[0].variables)).toBe(JSON.stringify({ data: expected }));
+}
+
+describe('sign-up', () => {
+  it('by e-mail: lands signed in on the main page as a new account', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'Nina.Newcomer@Mail.test' });
+    const code = await codeFor('nina.newcomer@mail.test');
+    await enterCode(page, code);
+    await passwordAndPersonalData(page);
+    await choosePhoto(page);
+    await chooseUsername(page, 'nina.new');
+
+    // Only a new account is sent on from the photo step to the main page.
+    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+    await expectRegistration({
+      email: { email: 'nina.newcomer@mail.test', secret: code },
+      phone: null,
+      password,
+      names: 'Nina Newcomer',
+      birthday: '2000-1-9',
+      username: 'nina.new',
+      geo: null,
+    });
+    const logins = await e2e.operations('login');
+    expect(logins.at(-1)?.variables).toEqual({ input: 'nina.newcomer@mail.test', password });
+
+    const photos = (await e2e.control('signup_photos', undefined, 'GET')) as { meta: string; authorization: boolean; url?: string }[];
+    expect(photos).toHaveLength(1);
+    expect(photos[0].meta).toBe('{"email":"nina.newcomer@mail.test", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}');
+    expect(photos[0].authorization).toBe(false);
+    const user = e2e.standIn.store.users.find((u) => u.username === 'nina.new');
+    expect(user?.photo).toBe(photos[0].url);
+    expectNoSecretsInConsole(password, code);
+  });
+
+  it('by phone: sends the dial code without "+" and signs in with "57 <number>"', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { phone: '3105550000' });
+    const phoneRequests = await e2e.operations('validationNewPhone');
+    expect(phoneRequests.at(-1)?.variables).toEqual({
+      data: { code: '57', locale: { locale: expect.any(String) }, phone: '3105550000' },
+    });
+    const code = await codeFor('+57 3105550000');
+    await enterCode(page, code);
+    await passwordAndPersonalData(page);
+    await choosePhoto(page);
+    await chooseUsername(page, 'phone_user');
+
+    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+    await expectRegistration({
+      email: null,
+      phone: { code: '57', phone: '3105550000', secret: code },
+      password,
+      names: 'Nina Newcomer',
+      birthday: '2000-1-9',
+      username: 'phone_user',
+      geo: null,
+    });
+    expect((await e2e.operations('login')).at(-1)?.variables).toEqual({ input: '57 3105550000', password });
+    const photos = (await e2e.control('signup_photos', undefined, 'GET')) as { meta: string }[];
+    expect(photos.map((p) => p.meta)).toEqual(['{"code": "57", "phone":"3105550000", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}']);
+    expectNoSecretsInConsole(password, code);
+  });
+
+  it('shows a taken user name and keeps Continue disabled', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'taken.case@mail.test' });
+    const code = await codeFor('taken.case@mail.test');
+    await enterCode(page, code);
+    await passwordAndPersonalData(page);
+
+    const next = page.getByRole('button', { name: 'Next' });
+    expect(await next.isDisabled()).toBe(true);
+    await page.getByPlaceholder('jhondoe').fill('demo');
+    await page.getByText('The username demo  is not available').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    const checks = await e2e.operations('signupCheckUsername');
+    expect(checks.map((c) => c.variables)).toEqual([{ username: 'demo' }]);
+
+    // A name that breaks a rule is not checked and keeps Continue disabled too.
+    await page.getByPlaceholder('jhondoe').fill('dem');
+    await page.getByText('Username must have at least 4 characters').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    expect(await e2e.operations('signupCheckUsername')).toHaveLength(1);
+    expect(await registrations()).toEqual([]);
+    expectNoSecretsInConsole(password, code);
+  });
+
+  it('shows the mapped text for a wrong code and stays on the code step', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'wrong.code@mail.test' });
+    const code = await codeFor('wrong.code@mail.test');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await enterCode(page, wrong);
+
+    const toast = page.getByTestId('toast-title');
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe('Code is not valid');
+    expect(pathOf(page)).toBe('/register/otp');
+    expect(await page.getByTestId('register-password-page').count()).toBe(0);
+    expectNoSecretsInConsole(code, wrong);
+  });
+});
