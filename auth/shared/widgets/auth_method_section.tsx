@@ -163,7 +163,7 @@ export function EmailFieldWithSelector({ controller }: { controller: TextEditing
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={{ fontFamily: dmSans(500), fontSize: 14, color: primary }}
+              style={{ fontFamily: dmSans(500), fontSize: Math.min(14, s.sp(12.5)), color: primary }}
             >
               {domain}
             </Text>
