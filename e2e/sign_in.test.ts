@@ -66,6 +66,11 @@ describe('sign-in', () => {
     expect(await page.getByPlaceholder('Password').inputValue()).toBe('Wrong-password1');
     expect(await page.getByRole('button', { name: 'Continue' }).isDisabled()).toBe(false);
     expectNoSecretsInConsole('Wrong-password1', DEMO_ACCOUNT.password);
+
+    // The clear icon empties the identifier and disables the button at once.
+    await page.getByTestId('login-identifier-suffix').click();
+    expect(await page.getByPlaceholder('Email, user or phone').inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: 'Continue' }).isDisabled()).toBe(true);
   });
 
   it('shows "Not exist user with this data" for an unknown user', async () => {

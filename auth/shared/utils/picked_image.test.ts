@@ -1,0 +1,23 @@
+import { cropRectFor } from './crop_page';
+import { fitWithin } from './picked_image';
+
+describe('fitWithin', () => {
+  it.each([
+    [800, 600, { width: 800, height: 600 }],
+    [1080, 1080, { width: 1080, height: 1080 }],
+    [4000, 3000, { width: 1080, height: 810 }],
+    [1200, 4800, { width: 270, height: 1080 }],
+  ])('%d x %d fits as %j', (w, h, expected) => {
+    expect(fitWithin(w, h)).toEqual(expected);
+  });
+});
+
+describe('cropRectFor', () => {
+  it('cuts the largest centred square at zoom 1', () => {
+    expect(cropRectFor(400, 300, 1, 200, 150)).toEqual({ originX: 50, originY: 0, width: 300, height: 300 });
+  });
+
+  it('keeps the square inside the picture when the centre is dragged past an edge', () => {
+    expect(cropRectFor(400, 300, 2, 1000, -50)).toEqual({ originX: 250, originY: 0, width: 150, height: 150 });
+  });
+});
