@@ -50,7 +50,9 @@ export class ChatNotBuiltError extends Error {
 }
 
 /** The token that the chat's sign-in and refresh use (the stored refresh token of the session). */
-export const authTokenProvider = userData(stateProvider<string>('authTokenProvider', () => '', { keepAlive: true, secret: true }));
+export const authTokenProvider = userData(
+  stateProvider<string>('authTokenProvider', () => '', { keepAlive: true, secret: true }),
+);
 
 /** The chat user whose token the chat's GraphQL client sends. */
 export const chatUserProvider = userData(

@@ -43,7 +43,10 @@ export interface ShowFeedPageProps {
 
 export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPageProps) {
   const whose = feedType === FeedType.saves ? 'Saved posts' : userId ? `Posts of ${userId}` : 'Posts';
-  return React.createElement(NotBuiltPage, { section: 'This feed', details: `${whose}, from post ${currentIndex + 1}` });
+  return React.createElement(NotBuiltPage, {
+    section: 'This feed',
+    details: `${whose}, from post ${currentIndex + 1}`,
+  });
 }
 
 // ---- the feed-wide mute flag ----

@@ -30,7 +30,10 @@ export function ProfilePage({ userId }: ProfilePageProps) {
 }
 
 export function ReportPage({ userId }: { userId: string }) {
-  return React.createElement(NotBuiltPage, { section: 'Reporting a user', details: userId ? `User ${userId}` : undefined });
+  return React.createElement(NotBuiltPage, {
+    section: 'Reporting a user',
+    details: userId ? `User ${userId}` : undefined,
+  });
 }
 
 /** The e-mail change page of the account settings. */
@@ -59,7 +62,10 @@ export class NotificationCountState {
   ) {}
 
   copyWith(changes: Partial<Pick<NotificationCountState, 'countGeneral' | 'countWallet'>>): NotificationCountState {
-    return new NotificationCountState(changes.countGeneral ?? this.countGeneral, changes.countWallet ?? this.countWallet);
+    return new NotificationCountState(
+      changes.countGeneral ?? this.countGeneral,
+      changes.countWallet ?? this.countWallet,
+    );
   }
 
   toString(): string {
@@ -104,7 +110,10 @@ export class NotificationCountProvider extends Notifier<NotificationCountState> 
     const parsed = notificationCountAnswer.safeParse(data);
     if (!parsed.success) throw new NotificationAnswerError('notification count');
     if (!this.mounted) return;
-    this.state = new NotificationCountState(parsed.data.getNotificationCount.notifications, parsed.data.getNotificationCount.wallet);
+    this.state = new NotificationCountState(
+      parsed.data.getNotificationCount.notifications,
+      parsed.data.getNotificationCount.wallet,
+    );
   }
 
   /** The wallet notifications were seen: clears the wallet counter on the device only. */

@@ -32,7 +32,12 @@ export interface NuvexaUploadEntryPoints {
   /** Opens the video editor and waits for it; nothing when it returned no result. */
   startVideoEditor(): Promise<VideoEditorResult | undefined>;
   /** Opens the video editor with a sound; nothing when the user left without exporting. */
-  startVideoEditorWithAudio(artist: string, id: string, audioPath: string, title: string): Promise<VideoEditorAudioResult | undefined>;
+  startVideoEditorWithAudio(
+    artist: string,
+    id: string,
+    audioPath: string,
+    title: string,
+  ): Promise<VideoEditorAudioResult | undefined>;
 }
 
 export const NuvexaUpload: NuvexaUploadEntryPoints = {
@@ -55,7 +60,12 @@ export const NuvexaUpload: NuvexaUploadEntryPoints = {
 export type UploadForm =
   | { readonly kind: 'empty' }
   | { readonly kind: 'images'; readonly images: readonly MediaFile[] }
-  | { readonly kind: 'video'; readonly video: MediaFile; readonly preview: MediaFile; readonly music?: Record<string, unknown> };
+  | {
+      readonly kind: 'video';
+      readonly video: MediaFile;
+      readonly preview: MediaFile;
+      readonly music?: Record<string, unknown>;
+    };
 
 export class UploadProvider extends Notifier<UploadForm> {
   build(): UploadForm {
@@ -73,7 +83,9 @@ export class UploadProvider extends Notifier<UploadForm> {
   }
 }
 
-export const uploadProvider = userData(notifierProvider('uploadProvider', () => new UploadProvider(), { keepAlive: true }));
+export const uploadProvider = userData(
+  notifierProvider('uploadProvider', () => new UploadProvider(), { keepAlive: true }),
+);
 
 // ---- pages ----
 

@@ -99,8 +99,12 @@ export class WalletProvider extends Notifier<WalletState> {
     const parsed = walletCashOutDataAnswer.safeParse(data);
     if (!parsed.success) throw new WalletAnswerError();
     if (!this.mounted) return;
-    this.state = this.state.copyWith({ walletCashOutData: { walletParams: { params: parsed.data.walletParams.params } } });
+    this.state = this.state.copyWith({
+      walletCashOutData: { walletParams: { params: parsed.data.walletParams.params } },
+    });
   }
 }
 
-export const walletProvider = userData(notifierProvider('walletProvider', () => new WalletProvider(), { keepAlive: true }));
+export const walletProvider = userData(
+  notifierProvider('walletProvider', () => new WalletProvider(), { keepAlive: true }),
+);

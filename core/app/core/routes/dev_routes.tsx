@@ -7,7 +7,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { notBuiltPage } from '../core_presentation/pages/placeholder/not_built_page';
 import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
 import type { AppRoute } from './router/route';
 
@@ -27,17 +26,27 @@ export function devRoutes(): AppRoute[] {
       path: devPathPrefix,
       routes: [
         { path: 'gestures', builder: () => <GestureLab /> },
-        { path: 'kit', builder: notBuiltPage('The view kit gallery') },
+        { path: 'kit', builder: () => <KitGallery /> },
       ],
     },
   ];
 }
 
-/** Loaded when first shown: the lab brings the animation runtime, which the rest of the app does not need. */
+// The pages are loaded when first shown: they bring native views (the animation runtime, web views) that the
+// rest of the route tree does not need, and that unit tests of the router cannot load.
+type GestureLabModule = typeof import('../core_presentation/widgets/gestures/gesture_lab_page');
+type KitGalleryModule = typeof import('../core_presentation/pages/dev/kit_gallery_page');
+
 function GestureLab() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { GestureLabPage } = require('../core_presentation/widgets/gestures/gesture_lab_page') as typeof import('../core_presentation/widgets/gestures/gesture_lab_page');
+  const { GestureLabPage } = require('../core_presentation/widgets/gestures/gesture_lab_page') as GestureLabModule;
   return <GestureLabPage />;
+}
+
+function KitGallery() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { KitGalleryPage } = require('../core_presentation/pages/dev/kit_gallery_page') as KitGalleryModule;
+  return <KitGalleryPage />;
 }
 
 /** The key under which the session keeps its refresh token. */

@@ -107,7 +107,10 @@ export function buildRouteTree(): AppRoute[] {
       path: RegisterRoute.path,
       builder: () => authPages.registerPage('InitialRegisterContent', true),
       routes: [
-        { path: RegisterOtpVerificationCodeRoute.path, builder: () => authPages.registerPage('OtpVerificationSection', true) },
+        {
+          path: RegisterOtpVerificationCodeRoute.path,
+          builder: () => authPages.registerPage('OtpVerificationSection', true),
+        },
         { path: RegisterPasswordRoute.path, builder: () => authPages.registerPage('CreatePasswordSection', false) },
         { path: RegisterPersonalDataRoute.path, builder: () => authPages.registerPage('PersonalDataSection', false) },
         { path: RegisterProfilePhotoRoute.path, builder: () => authPages.registerPage('ProfilePhotoSection', false) },
@@ -116,7 +119,9 @@ export function buildRouteTree(): AppRoute[] {
     {
       path: ForgotPasswordRoute.path,
       builder: () => authPages.forgotPasswordPage('ChooseRecoveryMethodContent'),
-      routes: [{ path: ForgotPasswordPasswordRoute.path, builder: () => authPages.forgotPasswordPage('ResetPasswordContent') }],
+      routes: [
+        { path: ForgotPasswordPasswordRoute.path, builder: () => authPages.forgotPasswordPage('ResetPasswordContent') },
+      ],
     },
     { path: HomeRoute.path, builder: () => <MainPage />, routes: homeChildren() },
   ];

@@ -68,8 +68,18 @@ describe('redirect', () => {
     ['signed in on the password recovery', '/forgot_password', '/forgot_password', () => signedIn()],
     ['signed in on the sign-up code step', '/register/otp', '/register/otp', () => signedIn()],
     ['signed out on the sign-up', '/register/password', '/register/password', signedOut],
-    ['a new account on the profile photo step', '/register/profile_photo', '/home', () => signedIn({ isNewAccount: true })],
-    ['an old account on the profile photo step', '/register/profile_photo', '/register/profile_photo', () => signedIn()],
+    [
+      'a new account on the profile photo step',
+      '/register/profile_photo',
+      '/home',
+      () => signedIn({ isNewAccount: true }),
+    ],
+    [
+      'an old account on the profile photo step',
+      '/register/profile_photo',
+      '/register/profile_photo',
+      () => signedIn(),
+    ],
     ['signed in on the splash with a query', '/splash?x=1', '/splash?x=1', () => signedIn()],
     ['signed out on the splash with a query', '/splash?x=1', '/', signedOut],
     ['signed out with a sign-up path in the query', '/home/upload?next=/register/otp', '/', signedOut],
@@ -115,7 +125,9 @@ describe('sign-out', () => {
     const { container, session } = setUp(signedIn(), '/home');
     container.set(mainTokenProvider, 'stored-refresh-token');
     container.notifier(walletProvider).state = container.read(walletProvider).copyWith({
-      walletCashOutData: { walletParams: { params: [{ id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' }] } },
+      walletCashOutData: {
+        walletParams: { params: [{ id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' }] },
+      },
     });
     container.set(pageProvider, 2);
 
@@ -161,6 +173,9 @@ describe('UserFeedPageRoute', () => {
 
   it('reads a missing feed type as the user posts', () => {
     expect(UserFeedPageRoute.fromState({ queryParameters: { 'feed-type': 'user' } }).feedType).toBe(FeedType.user);
-    expect(UserFeedPageRoute.fromState({ queryParameters: {} })).toMatchObject({ feedType: FeedType.user, currentIndex: undefined });
+    expect(UserFeedPageRoute.fromState({ queryParameters: {} })).toMatchObject({
+      feedType: FeedType.user,
+      currentIndex: undefined,
+    });
   });
 });

@@ -17,20 +17,26 @@ export const routerHistoryProvider = provider<RouterHistory>('routerHistoryProvi
   keepAlive: true,
 });
 
-export const routerProvider = provider<AppRouter>('routerProvider', (ref) => {
-  const notifier = ref.notifier(routerNotifierProvider);
-  // Listening keeps the notifier alive for as long as the router lives.
-  ref.listen(routerNotifierProvider, (_previous, next) => {
-    if (!next.isLoading) notifier.notifyRouter();
-  });
-  const router = new AppRouter({
-    routes: notifier.routes,
-    initialLocation,
-    redirect: (state) => notifier.redirect(state),
-    refreshListenable: notifier,
-    history: ref.read(routerHistoryProvider),
-    errorPage: routerErrorPageBuilder,
-  });
-  ref.onDispose(() => router.dispose());
-  return router;
-});
+export const routerProvider = provider<AppRouter>(
+  'routerProvider',
+  (ref) => {
+    const notifier = ref.notifier(routerNotifierProvider);
+    // Listening keeps the notifier alive for as long as the router lives.
+    ref.listen(routerNotifierProvider, (_previous, next) => {
+      if (!next.isLoading) notifier.notifyRouter();
+    });
+    const router = new AppRouter({
+      routes: notifier.routes,
+      initialLocation,
+      redirect: (state) => notifier.redirect(state),
+      refreshListenable: notifier,
+      history: ref.read(routerHistoryProvider),
+      errorPage: routerErrorPageBuilder,
+    });
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  // Kept: the root view watches it for the whole run, and it must not be dropped and rebuilt in the moment
+  // between the root view's first render and its subscription.
+  { keepAlive: true },
+);

@@ -15,7 +15,12 @@ const routes: AppRoute[] = [
     builder: page,
     routes: [
       { path: 'upload', name: 'upload', builder: page },
-      { path: 'profile/:id', name: 'profile', builder: page, routes: [{ path: 'posts', name: 'posts', builder: page }] },
+      {
+        path: 'profile/:id',
+        name: 'profile',
+        builder: page,
+        routes: [{ path: 'posts', name: 'posts', builder: page }],
+      },
       { path: 'group', routes: [{ path: 'inner', builder: page }] },
     ],
   },
@@ -162,7 +167,11 @@ describe('redirect', () => {
 
   it.each([
     ['a loop', (loc: string) => (loc === '/' ? '/splash' : '/'), 'redirect loop detected'],
-    ['too many redirects', (loc: string) => `/home/profile/${Number(loc.split('/').pop() ?? 0) + 1 || 1}`, 'too many redirects'],
+    [
+      'too many redirects',
+      (loc: string) => `/home/profile/${Number(loc.split('/').pop() ?? 0) + 1 || 1}`,
+      'too many redirects',
+    ],
   ])('shows the error page for %s', (_label, next, message) => {
     const r = makeRouter({ redirect: ({ location }) => next(location) });
     r.go('/home/profile/0');

@@ -335,7 +335,10 @@ export class AppRouter {
       const canonical = canonicalLocation(next);
       if (canonical === current) return { location: current };
       if (seen.includes(canonical)) {
-        return { location: current, error: new RedirectLoopError(`redirect loop detected ${[...seen, canonical].join(' => ')}`) };
+        return {
+          location: current,
+          error: new RedirectLoopError(`redirect loop detected ${[...seen, canonical].join(' => ')}`),
+        };
       }
       seen.push(canonical);
       if (seen.length - 1 > this.redirectLimit) {
@@ -350,7 +353,15 @@ export class AppRouter {
     chain.forEach((match, i) => {
       if (!match.route.builder) return;
       const last = i === chain.length - 1;
-      entries.push(this.entryFor(chain.slice(0, i + 1), last ? location : match.matchedLocation, last ? extra : undefined, match.matchedLocation, false));
+      entries.push(
+        this.entryFor(
+          chain.slice(0, i + 1),
+          last ? location : match.matchedLocation,
+          last ? extra : undefined,
+          match.matchedLocation,
+          false,
+        ),
+      );
     });
     return entries;
   }

@@ -68,7 +68,9 @@ export function formatQuery(query: QueryInput | undefined): string {
   if (!query) return '';
   const pairs: [string, string][] = Array.isArray(query)
     ? query
-    : Object.entries(query).flatMap(([k, v]) => (v === undefined || v === null ? [] : [[k, String(v)] as [string, string]]));
+    : Object.entries(query).flatMap(([k, v]) =>
+        v === undefined || v === null ? [] : [[k, String(v)] as [string, string]],
+      );
   return pairs.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
 }
 

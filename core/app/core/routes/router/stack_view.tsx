@@ -71,7 +71,12 @@ function nextLayout(previous: Layout | null, stack: readonly PageEntry[]): Layou
   const oldStillThere = stack.some((e) => e.key === oldTop.key);
   const newWasThere = previous.entries.some((e) => e.key === newTop.key);
   if (newWasThere && !oldStillThere && oldTop.transition !== 'none') {
-    return { ...next, ghost: { entry: oldTop, role: 'leaving' }, animatedKey: oldTop.key, progress: new Animated.Value(1) };
+    return {
+      ...next,
+      ghost: { entry: oldTop, role: 'leaving' },
+      animatedKey: oldTop.key,
+      progress: new Animated.Value(1),
+    };
   }
   if (!newWasThere && newTop.transition !== 'none') {
     return {

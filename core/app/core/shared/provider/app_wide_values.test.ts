@@ -64,8 +64,16 @@ describe('connectivityStatusProviders', () => {
 
   it.each<[string, ConnectivityKind[], ConnectivityStatus[]]>([
     ['no connection is published', ['none'], [ConnectivityStatus.isDisconnected]],
-    ['two mobile reports after a loss notify once', ['none', 'mobile', 'mobile'], [ConnectivityStatus.isDisconnected, ConnectivityStatus.isConnected]],
-    ['other kinds keep the recorded status', ['none', 'vpn', 'bluetooth', 'other'], [ConnectivityStatus.isDisconnected]],
+    [
+      'two mobile reports after a loss notify once',
+      ['none', 'mobile', 'mobile'],
+      [ConnectivityStatus.isDisconnected, ConnectivityStatus.isConnected],
+    ],
+    [
+      'other kinds keep the recorded status',
+      ['none', 'vpn', 'bluetooth', 'other'],
+      [ConnectivityStatus.isDisconnected],
+    ],
     ['an other kind first changes nothing', ['ethernet'], []],
   ])('%s', async (_label, kinds, expected) => {
     const { seen, report } = setUp();
@@ -82,7 +90,11 @@ describe('connectivityStatusProviders', () => {
     expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isWaitingConnection);
     report('wifi');
     container.notifier(connectivityStatusProviders).setAlreadyConnected();
-    expect(seen).toEqual([ConnectivityStatus.isWaitingConnection, ConnectivityStatus.isConnected, ConnectivityStatus.isAlreadyConnected]);
+    expect(seen).toEqual([
+      ConnectivityStatus.isWaitingConnection,
+      ConnectivityStatus.isConnected,
+      ConnectivityStatus.isAlreadyConnected,
+    ]);
     expect(String(seen[2])).toBe('ConnectivityStatus.isAlreadyConnected');
   });
 
@@ -116,7 +128,9 @@ describe('referRegisterProvider', () => {
 describe('user data registry', () => {
   it('resets the holders of one user and leaves the app-wide values alone', () => {
     const container = new ProviderContainer();
-    const perPost = userDataFamily('perPostTest', (id: string, name) => stateProvider(`${name}(${id})`, () => 0, { keepAlive: true }));
+    const perPost = userDataFamily('perPostTest', (id: string, name) =>
+      stateProvider(`${name}(${id})`, () => 0, { keepAlive: true }),
+    );
     const cache = userData(stateProvider('cacheTest', () => 'empty', { keepAlive: true }));
     const cleared = jest.fn();
     const remove = userDataRegistry.onReset(cleared);

@@ -18,9 +18,13 @@ export const deviceMemorySource: DeviceMemorySource = async () => {
 };
 
 /** The memory query (tests give a container their own). */
-export const deviceMemorySourceProvider = provider<DeviceMemorySource>('deviceMemorySourceProvider', () => deviceMemorySource, {
-  keepAlive: true,
-});
+export const deviceMemorySourceProvider = provider<DeviceMemorySource>(
+  'deviceMemorySourceProvider',
+  () => deviceMemorySource,
+  {
+    keepAlive: true,
+  },
+);
 
 /** Pages to build ahead for a memory size in megabytes; an unknown size counts as 4096. */
 export function preloadPagesForMemory(megabytes: number | null | undefined): number {

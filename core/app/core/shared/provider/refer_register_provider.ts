@@ -18,7 +18,9 @@ export class ReferRegisterState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ReferRegisterState && other.isRegister === this.isRegister && other.copyRefer === this.copyRefer;
+    return (
+      other instanceof ReferRegisterState && other.isRegister === this.isRegister && other.copyRefer === this.copyRefer
+    );
   }
 
   toString(): string {

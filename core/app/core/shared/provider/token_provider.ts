@@ -6,4 +6,6 @@ import { stateProvider } from '@core/app/core/state';
 
 import { userData } from './user_data_registry';
 
-export const tokenProvider = userData(stateProvider<string>('tokenProvider', () => '', { keepAlive: true, secret: true }));
+export const tokenProvider = userData(
+  stateProvider<string>('tokenProvider', () => '', { keepAlive: true, secret: true }),
+);

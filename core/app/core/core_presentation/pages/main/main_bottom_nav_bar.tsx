@@ -39,7 +39,7 @@ import { BarAssets } from './bar_assets';
 import { isLightBar, tapAvatar, tapHome, tapSearch, tapWallet } from './bar_actions';
 import { NewPostChoice, runNewPostChoice } from './new_post_flow';
 import { NewPostSheet } from './new_post_sheet';
-import { OneSignalNotificationService } from './one_signal_notification_service';
+import { oneSignalNotificationServiceProvider } from './one_signal_notification_service';
 import { walletGateProvider } from './wallet_gate';
 
 /** Signs the user in to the chat service with the stored refresh token. */
@@ -73,7 +73,7 @@ export function startSessionWork(container: ProviderContainer): void {
 
 /** Each new chat sign-in state: once signed in, keep the chat user and connect its socket. */
 export async function onChatAuthState(container: ProviderContainer, state: ChatAuthState): Promise<void> {
-  const deviceId = await OneSignalNotificationService.osUserID();
+  const deviceId = await container.read(oneSignalNotificationServiceProvider).osUserID();
   if (state.kind !== 'data') return;
   container.set(chatUserProvider, state.user);
   container.notifier(socketNotifierProvider).connectToServer(deviceId, state.user.token);
@@ -155,7 +155,13 @@ function BarBackground({ light, height }: { light: boolean; height: number }) {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height={height} pointerEvents="none">
       <Defs>
-        <RadialGradient id={light ? 'barLight' : 'barDark'} cx="50%" cy="100%" r={height * 5} gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id={light ? 'barLight' : 'barDark'}
+          cx="50%"
+          cy="100%"
+          r={height * 5}
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset="0" stopColor={from} />
           <Stop offset="0.25" stopColor={to} />
         </RadialGradient>
@@ -191,8 +197,8 @@ export function MainBottomNavBar() {
   useEffect(() => {
     if (pushStarted.current) return;
     pushStarted.current = true;
-    void OneSignalNotificationService.initialized(appId, user.id);
-  }, [appId, user.id]);
+    void container.read(oneSignalNotificationServiceProvider).initialized(appId, user.id);
+  }, [container, appId, user.id]);
 
   const onHome = () => {
     // The app draws edge to edge: the system bars take no colour of their own, only light icons.

@@ -3,6 +3,7 @@
  * request, clearing shown notifications, and the user's id as the external id. Never fails: a failure is logged.
  */
 import type { PushService } from '@core/app/core/services/push/push_service.types';
+import { provider } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
 /** The platform's push client, loaded on first use (its native part is only there in an app build). */
@@ -50,3 +51,10 @@ export class OneSignalNotificationServiceImpl {
 }
 
 export const OneSignalNotificationService = new OneSignalNotificationServiceImpl();
+
+/** The service as the bar reaches it (tests give a container their own). */
+export const oneSignalNotificationServiceProvider = provider<OneSignalNotificationServiceImpl>(
+  'oneSignalNotificationServiceProvider',
+  () => OneSignalNotificationService,
+  { keepAlive: true },
+);

@@ -28,7 +28,12 @@ export function NotBuiltPage({ section, details }: NotBuiltPageProps) {
       </Text>
       {details ? <Text style={styles.details}>{details}</Text> : null}
       {canGoBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router?.pop()} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => router?.pop()}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Back</Text>
         </Pressable>
       ) : null}

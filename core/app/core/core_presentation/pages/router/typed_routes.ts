@@ -114,7 +114,11 @@ export class UserFeedPageRoute extends PushRoute {
   readonly currentIndex?: number;
   readonly feedType: FeedType;
 
-  constructor({ userId, currentIndex, feedType = FeedType.user }: { userId?: string; currentIndex?: number; feedType?: FeedType } = {}) {
+  constructor({
+    userId,
+    currentIndex,
+    feedType = FeedType.user,
+  }: { userId?: string; currentIndex?: number; feedType?: FeedType } = {}) {
     super();
     this.userId = userId;
     this.currentIndex = currentIndex;

@@ -77,7 +77,9 @@ export class ReachabilityService {
     const controller = new AbortController();
     const timeout = clock.setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const timedOut = new Promise<boolean>((resolve) => controller.signal.addEventListener('abort', () => resolve(false)));
+      const timedOut = new Promise<boolean>((resolve) =>
+        controller.signal.addEventListener('abort', () => resolve(false)),
+      );
       return (await Promise.race([this.probe(controller.signal), timedOut])) ? 'connected' : 'disconnected';
     } catch {
       return 'disconnected';

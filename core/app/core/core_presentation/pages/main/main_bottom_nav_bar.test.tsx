@@ -1,0 +1,163 @@
+import {
+  AuthNotifier as ChatAuthNotifier,
+  authChatNotifierProvider,
+  chatUserProvider,
+  SocketNotifier,
+  socketNotifierProvider,
+  User as ChatUser,
+} from '@chat/index';
+import {
+  NotificationCountProvider,
+  notificationCountProvider,
+  NotificationCountState,
+  NotificationCountWalletProvider,
+  notificationCountWalletProvider,
+} from '@profile/index';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
+import React from 'react';
+
+import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { User, UserDetail } from '@core/app/core/auth/domain/user';
+import { AppRouter } from '@core/app/core/routes/router/app_router';
+import { RouterScope } from '@core/app/core/routes/router/router_context';
+import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
+import { AsyncValue, ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { env } from '@core/app/core/utils/env';
+
+import { MainBottomNavBar } from './main_bottom_nav_bar';
+import {
+  OneSignalNotificationServiceImpl,
+  oneSignalNotificationServiceProvider,
+} from './one_signal_notification_service';
+
+const calls: string[] = [];
+
+class FakeSession extends AuthNotifier {
+  build(): AsyncValue<User> {
+    return AsyncValue.data<User>(
+      User.signedIn({
+        id: 'u-demo',
+        username: 'demo',
+        names: 'Demo',
+        verified: true,
+        privacy: false,
+        details: new UserDetail(0, 0),
+        accessToken: 'access',
+        refreshToken: 'refresh',
+      }),
+    );
+  }
+  async getTokenUser(): Promise<string> {
+    calls.push('getTokenUser');
+    return 'stored-refresh';
+  }
+}
+
+class FakeWallet extends WalletProvider {
+  async getWalletCashOutData(): Promise<void> {
+    calls.push('getWalletCashOutData');
+    this.state = new WalletState({
+      walletParams: { params: [{ id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' }] },
+    });
+  }
+}
+
+class FakeCounts extends NotificationCountProvider {
+  async getNotificationCount(): Promise<void> {
+    calls.push('getNotificationCount');
+    this.state = new NotificationCountState(0, 2);
+  }
+}
+
+class FakeWalletCount extends NotificationCountWalletProvider {
+  async deleteWalletCount(): Promise<boolean> {
+    calls.push('deleteWalletCount');
+    return true;
+  }
+}
+
+class FakeChat extends ChatAuthNotifier {
+  async login(token: string): Promise<void> {
+    calls.push(`chatLogin:${token}`);
+    this.state = { kind: 'data', user: new ChatUser('chat-token', 'chat-user', 'chat-refresh'), refresh: false };
+  }
+}
+
+class FakeSocket extends SocketNotifier {
+  connectToServer(deviceId: string, token: string): void {
+    calls.push(`connect:${deviceId}:${token}`);
+  }
+}
+
+class FakePush extends OneSignalNotificationServiceImpl {
+  async initialized(appId: string, userId: string): Promise<void> {
+    calls.push(`push:${appId}:${userId}`);
+  }
+  async osUserID(): Promise<string> {
+    return 'device-1';
+  }
+}
+
+function renderBar() {
+  calls.length = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
+      walletProvider.overrideWithNotifier(() => new FakeWallet()),
+      notificationCountProvider.overrideWithNotifier(() => new FakeCounts()),
+      notificationCountWalletProvider.overrideWithNotifier(() => new FakeWalletCount()),
+      authChatNotifierProvider.overrideWithNotifier(() => new FakeChat()),
+      socketNotifierProvider.overrideWithNotifier(() => new FakeSocket()),
+      oneSignalNotificationServiceProvider.overrideWithValue(new FakePush()),
+    ],
+  });
+  const router = new AppRouter({
+    initialLocation: '/home',
+    routes: [
+      {
+        path: '/home',
+        builder: () => <></>,
+        routes: [{ path: 'welcome_wallet', name: 'welcome_wallet', builder: () => <></> }],
+      },
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterScope router={router}>
+        <MainBottomNavBar />
+      </RouterScope>
+    </ProviderScope>,
+  );
+  return { container, router };
+}
+
+beforeEach(() => env.setForTest({ ONE_SIGNAL_APP_ID: 'app-id' }));
+afterEach(() => env.setForTest(null));
+
+describe('MainBottomNavBar', () => {
+  it('starts the session work in its order when first shown, then connects the chat socket', async () => {
+    const { container } = renderBar();
+    await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
+    expect(calls).toEqual([
+      'getWalletCashOutData',
+      'push:app-id:u-demo',
+      'getTokenUser',
+      'getNotificationCount',
+      'chatLogin:stored-refresh',
+      'connect:device-1:chat-token',
+    ]);
+    expect(container.read(mainTokenProvider)).toBe('stored-refresh');
+    expect(container.read(chatUserProvider)?.userId).toBe('chat-user');
+  });
+
+  it('with the wallet on, shows the dot and opens the wallet, clearing the count', async () => {
+    const { container, router } = renderBar();
+    await screen.findByTestId('wallet-dot');
+    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
+    expect(container.read(notificationCountProvider).countWallet).toBe(0);
+    expect(calls).toContain('deleteWalletCount');
+    expect(router.location).toBe('/home/welcome_wallet');
+    await waitFor(() => expect(screen.queryByTestId('wallet-dot')).toBeNull());
+  });
+});
