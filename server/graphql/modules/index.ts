@@ -2,7 +2,8 @@ import type { StandInModule } from '../module';
 import { authLoginModule } from './auth_login';
 import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
+import { mainPageModule } from './main_page';
 import { sessionModule } from './session';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
-export const modules: StandInModule[] = [baseModule, authLoginModule, authRegisterModule, sessionModule];
+export const modules: StandInModule[] = [baseModule, authLoginModule, authRegisterModule, sessionModule, mainPageModule];
