@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { connectivitySourceProvider } from '@core/app/core/shared/provider/connectivity_status_provider';
+import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
+import {
+  type ConnectivityKind,
+  ConnectivityStatus,
+  connectivitySourceProvider,
+  connectivityStatusProviders,
+} from '@core/app/core/shared/provider/connectivity_status_provider';
 import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
 import { ProviderContainer, ProviderScope } from '@core/app/core/state';
 
@@ -10,24 +16,38 @@ import { deferred, type Deferred, FakeRegisterRepository } from '../../testing/f
 import { ProfilePhotoSection } from './profile_photo_section';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@auth/shared/utils/profile_functions', () => ({
+  ProfileFunctions: { pickAndCrop: jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', name: 'crop.jpg', width: 1, height: 1 })) },
+}));
+jest.mock('../utils/read_photo_bytes', () => ({ readPhotoBytes: jest.fn(async () => new Uint8Array([1])) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setUp() {
   const repository = new FakeRegisterRepository();
+  const network: { report?: (kind: ConnectivityKind) => void } = {};
   const container = new ProviderContainer({
     overrides: [
       registerRepositoryProvider.overrideWithValue(repository),
-      connectivitySourceProvider.overrideWithValue(() => () => undefined),
+      connectivitySourceProvider.overrideWithValue((onReport) => {
+        network.report = onReport;
+        return () => undefined;
+      }),
     ],
   });
   render(
     <ProviderScope container={container}>
       <ProfilePhotoSection />
+      <AuthOverlayHost />
     </ProviderScope>,
   );
-  return { repository, container };
+  const report = async (kind: ConnectivityKind) => {
+    await pause(0);
+    if (!network.report) throw new Error('The connectivity holder did not subscribe');
+    await act(async () => network.report!(kind));
+  };
+  return { repository, container, report };
 }
 
 async function type(text: string) {
@@ -119,5 +139,40 @@ describe('the username step', () => {
     });
     expect(repository.calls.some((c) => c.op === 'register')).toBe(false);
     expect(container.read(referRegisterProvider).isRegister).toBe(false);
+  });
+});
+
+describe('the photo and the connection', () => {
+  it('uploads the chosen photo for the sign-up address', async () => {
+    const { repository } = setUp();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
+    });
+    expect(repository.calls.filter((c) => c.op === 'uploadPhoto')).toHaveLength(1);
+    expect(screen.getByTestId('signup-photo')).toBeTruthy();
+  });
+
+  it('offline: shows the dialog, waits for the connection and uploads nothing', async () => {
+    const { repository, container, report } = setUp();
+    await report('none');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
+    });
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isWaitingConnection);
+    expect(repository.calls.filter((c) => c.op === 'uploadPhoto')).toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it('tells the user when the connection comes back', async () => {
+    const { container, report } = setUp();
+    await report('none');
+    await report('wifi');
+    await pause(50);
+    expect(screen.getByText('You are connected to the Internet')).toBeTruthy();
+    expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isAlreadyConnected);
   });
 });
