@@ -135,3 +135,75 @@ describe('splash', () => {
     expect(await e2e.operations('Refresh')).toEqual([]);
   });
 });
+
+describe('main page', () => {
+  const e2e = useE2E();
+
+  /** Opens the app with a stored session, as a sign-in leaves it, and waits for the main page. */
+  async function openSignedIn(): Promise<Page> {
+    const page = await e2e.open('/', { init: instrument });
+    await appReaches(page, '/', 'the start page is reached');
+    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+        ).__nuvexaDev.storeSessionToken(token),
+      refreshToken,
+    );
+    await page.reload();
+    await appReaches(page, '/home', 'the restored session reaches the main page');
+    await page.getByTestId('main-page').waitFor();
+    return page;
+  }
+
+  it('a restored session goes from "/splash" to "/home" and starts the bar\'s work', async () => {
+    const page = await openSignedIn();
+    expect((await locations(page)).slice(-2)).toEqual(['/splash', '/home']);
+    await page.getByText('The home feed is not built yet').waitFor();
+    await eventually(
+      async () => (await e2e.operations('GetNotificationCount')).length === 1,
+      'the counters are loaded',
+    );
+    await eventually(
+      async () => (await e2e.operations('walletParams')).length === 1,
+      'the wallet parameters are loaded',
+    );
+    for (const op of await e2e.operations()) {
+      if (op.operationName !== 'Refresh') expect(op.authorization).toMatch(/^Bearer at_/);
+    }
+  });
+
+  it('the wallet card with its dot opens the wallet; back returns to the main page', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('wallet-dot').waitFor();
+    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.getByText('The wallet is not built yet').waitFor();
+    expect(pathOf(page)).toBe('/home/welcome_wallet');
+    await eventually(
+      async () => (await e2e.operations('deleteWalletCounts')).length === 1,
+      'the wallet count is cleared',
+    );
+    await page.goBack();
+    await eventually(async () => pathOf(page) === '/home', 'back returns to the main page');
+    await page.getByTestId('main-page').waitFor();
+    expect(await page.getByTestId('wallet-dot').count()).toBe(0);
+  });
+
+  it('the bar switches between the feed, search and the profile; the new post sheet offers Video and Foto', async () => {
+    const page = await openSignedIn();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByText('Search is not built yet').waitFor();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByText('Your profile is not built yet').waitFor();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByText('The home feed is not built yet').waitFor();
+    expect(await page.getByText('Your profile is not built yet').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'New post' }).click();
+    await page.getByRole('button', { name: 'Foto' }).waitFor();
+    await page.getByRole('button', { name: 'Video' }).click();
+    await page.getByText('The video editor is not built yet').waitFor();
+    expect(pathOf(page)).toBe('/home');
+  });
+});
