@@ -3,10 +3,11 @@
  * first screen of the destination (the page's "nuvexa:screen:<path>" mark), the median sum of the server time
  * of the requests made on the way (the stand-in's `serverMs`), and their ratio.
  *
- *   npx tsx scripts/bench/startup.ts [--runs 7] [--path /]
+ *   npx tsx scripts/bench/startup.ts [--runs 7] [--path /home]
  *
- * The web build is made first (E2E_REUSE_BUILD=1 reuses the end-to-end build). Today the path is the
- * signed-out start: "/splash" to "/", which needs no request at all.
+ * The web build is made first (E2E_REUSE_BUILD=1 reuses the end-to-end build). The default path is a signed-in
+ * start: a session restored from the stored token ("Refresh", "ProfileById") to the main page at "/home".
+ * `--path /` measures the signed-out start instead, which needs no request at all.
  */
 import { chromium } from 'playwright-core';
 
@@ -30,7 +31,8 @@ const screenMarkPrefix = 'nuvexa:screen:';
 
 async function main(): Promise<void> {
   const runs = Math.max(1, Number.parseInt(option('runs', '7'), 10) || 7);
-  const destination = option('path', '/');
+  const destination = option('path', '/home');
+  const signedIn = destination !== '/';
   buildWebApp();
   const standIn = await startStandIn({ port: 0 });
   const server = await startStaticServer({
@@ -53,6 +55,23 @@ async function main(): Promise<void> {
       // A fresh context: no storage, no cache, as on a first start.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      if (signedIn) {
+        // Store a refresh token through the app's own secure store, as a previous sign-in would have.
+        const session = standIn.store.openSession('u-demo');
+        await page.goto(`${server.url}/`);
+        // Let the signed-out start settle first, so its own clean-up of the store is done.
+        await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, `${screenMarkPrefix}/`, {
+          timeout: 60000,
+        });
+        await page.evaluate(
+          (token) =>
+            (
+              window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+            ).__nuvexaDev.storeSessionToken(token),
+          session.refreshToken,
+        );
+        standIn.controls.log = [];
+      }
       await page.goto(`${server.url}/`);
       const mark = `${screenMarkPrefix}${destination}`;
       const shownAt = await page.waitForFunction(
