@@ -27,6 +27,14 @@ export class TokenGenerated {
     return { AccessToken: this.accessToken, RefreshToken: this.refreshToken };
   }
 
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TokenGenerated &&
+      other.accessToken === this.accessToken &&
+      other.refreshToken === this.refreshToken
+    );
+  }
+
   toString(): string {
     return `TokenGenerated(accessToken: ${secretMask}, refreshToken: ${secretMask})`;
   }
