@@ -1,5 +1,17 @@
 /** Unit and component tests. The end-to-end suite has its own config (e2e/jest.config.js). */
-const aliases = ['core', 'auth', 'feed', 'comments', 'upload', 'profile', 'search', 'chat', 'wallet', 'chain', 'assets'];
+const aliases = [
+  'core',
+  'auth',
+  'feed',
+  'comments',
+  'upload',
+  'profile',
+  'search',
+  'chat',
+  'wallet',
+  'chain',
+  'assets',
+];
 const moduleNameMapper = {
   ...Object.fromEntries(aliases.map((a) => [`^@${a}/(.*)$`, `<rootDir>/${a}/$1`])),
   // Packaged files that are not code (the configuration file, word lists).
@@ -15,7 +27,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/{core,auth,feed,comments,upload,profile,search,chat,wallet,chain,scripts}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{core,auth,feed,comments,upload,profile,search,chat,wallet,chain,scripts}/**/*.test.{ts,tsx}',
+      ],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       moduleNameMapper,
       transformIgnorePatterns,

@@ -11,7 +11,8 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // The web view is a native view: tests see a plain view that carries its props.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
-  const WebView = (props: object) => jest.requireActual('react').createElement(View, { ...props, testID: 'native-web-view' });
+  const WebView = (props: object) =>
+    jest.requireActual('react').createElement(View, { ...props, testID: 'native-web-view' });
   return { __esModule: true, WebView, default: WebView };
 });
 

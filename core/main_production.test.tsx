@@ -5,14 +5,12 @@ jest.mock('./app/core/services/cloud_core/cloud_core', () => ({ initializeCloudC
 
 function recordingSteps(failAt?: keyof StartupSteps) {
   const calls: string[] = [];
-  const step =
-    (name: keyof StartupSteps) =>
-    async (): Promise<void> => {
-      calls.push(`${name}:start`);
-      await Promise.resolve();
-      if (name === failAt) throw new Error(`${name} failed`);
-      calls.push(`${name}:end`);
-    };
+  const step = (name: keyof StartupSteps) => async (): Promise<void> => {
+    calls.push(`${name}:start`);
+    await Promise.resolve();
+    if (name === failAt) throw new Error(`${name} failed`);
+    calls.push(`${name}:end`);
+  };
   const steps: StartupSteps = {
     bindRuntime: step('bindRuntime'),
     initQuillChainLib: step('initQuillChainLib'),

@@ -10,6 +10,13 @@ export function buildWebApp(): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webBuildDir, '--clear'], {
     cwd: join(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1', EXPO_PUBLIC_DEV_ROUTES: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+      EXPO_PUBLIC_DEV_ROUTES: '1',
+    },
   });
 }

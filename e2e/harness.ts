@@ -36,7 +36,14 @@ export interface E2E {
   /** The context of the last opened page (same storage across reloads). */
   context(): BrowserContext;
   /** The operations the stand-in received, by root field or operation name. */
-  operations(name?: string): Promise<{ operationName: string | null; rootFields: string[]; variables: Record<string, unknown>; authorization: string | null }[]>;
+  operations(name?: string): Promise<
+    {
+      operationName: string | null;
+      rootFields: string[];
+      variables: Record<string, unknown>;
+      authorization: string | null;
+    }[]
+  >;
   /** Calls a stand-in control. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
 }
@@ -157,7 +164,11 @@ export function useE2E(options: HarnessOptions = {}): E2E {
 }
 
 /** Waits until `check` returns true (polling), or fails with `message` after `timeoutMs`. */
-export async function eventually(check: () => boolean | Promise<boolean>, message: string, timeoutMs = 15000): Promise<void> {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  message: string,
+  timeoutMs = 15000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     if (await check()) return;

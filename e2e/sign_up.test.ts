@@ -19,7 +19,9 @@ interface RegistrationRecord {
 }
 
 async function codeFor(address: string): Promise<string> {
-  const answer = (await e2e.control(`codes?address=${encodeURIComponent(address)}`, undefined, 'GET')) as { code?: string };
+  const answer = (await e2e.control(`codes?address=${encodeURIComponent(address)}`, undefined, 'GET')) as {
+    code?: string;
+  };
   if (!answer.code) throw new Error(`No code was issued for ${address}`);
   return answer.code;
 }
@@ -77,7 +79,10 @@ async function passwordAndPersonalData(page: Page): Promise<void> {
   await picker.getByRole('radio', { name: 'January', exact: true }).click();
   await picker.getByRole('radio', { name: '9', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
-  await eventually(async () => (await page.getByTestId('register-birthday').locator('input').inputValue()) === '2000-1-9', 'the birthday field shows the date');
+  await eventually(
+    async () => (await page.getByTestId('register-birthday').locator('input').inputValue()) === '2000-1-9',
+    'the birthday field shows the date',
+  );
   await next.click();
   await page.getByTestId('register-profile-photo-page').waitFor();
 }
@@ -138,7 +143,11 @@ describe('sign-up', () => {
     const logins = await e2e.operations('login');
     expect(logins.at(-1)?.variables).toEqual({ input: 'nina.newcomer@mail.test', password });
 
-    const photos = (await e2e.control('signup_photos', undefined, 'GET')) as { meta: string; authorization: boolean; url?: string }[];
+    const photos = (await e2e.control('signup_photos', undefined, 'GET')) as {
+      meta: string;
+      authorization: boolean;
+      url?: string;
+    }[];
     expect(photos).toHaveLength(1);
     expect(photos[0].meta).toBe('{"email":"nina.newcomer@mail.test", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}');
     expect(photos[0].authorization).toBe(false);
@@ -172,7 +181,9 @@ describe('sign-up', () => {
     });
     expect((await e2e.operations('login')).at(-1)?.variables).toEqual({ input: '57 3105550000', password });
     const photos = (await e2e.control('signup_photos', undefined, 'GET')) as { meta: string }[];
-    expect(photos.map((p) => p.meta)).toEqual(['{"code": "57", "phone":"3105550000", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}']);
+    expect(photos.map((p) => p.meta)).toEqual([
+      '{"code": "57", "phone":"3105550000", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}',
+    ]);
     expectNoSecretsInConsole(password, code);
   });
 

@@ -10,7 +10,13 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/chromium';
 
 const root = join(__dirname, '..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: process.env.CI ?? '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_DOTENV: '1',
+  CI: process.env.CI ?? '1',
+};
 const results = { passed: 0, failed: 0 };
 
 function run(title: string, command: string, args: string[]): void {
@@ -52,6 +58,7 @@ if (existsSync(join(root, 'scripts/l10n/generate.ts'))) {
 }
 run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 jest('Unit and component tests', ['--ci']);
 jest('End-to-end tests (web build in headless Chromium)', ['--ci', '-c', 'e2e/jest.config.js']);
 console.log(`\ntests: ${results.passed} passed, ${results.failed} failed`);

@@ -58,7 +58,10 @@ const palette: Record<string, [number, number, number]> = {
 const cache = new Map<string, Buffer>();
 
 /** The bytes and type of a media file by name, or undefined. */
-export function mediaFile(name: string, uploaded: Map<string, { type: string; bytes: Buffer }>): { type: string; bytes: Buffer } | undefined {
+export function mediaFile(
+  name: string,
+  uploaded: Map<string, { type: string; bytes: Buffer }>,
+): { type: string; bytes: Buffer } | undefined {
   const up = uploaded.get(name);
   if (up) return up;
   const colour = palette[name];

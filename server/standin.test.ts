@@ -58,7 +58,10 @@ describe('fail and delay rules', () => {
   });
 
   it('answers a domain error as HTTP 200 with extensions {reason, code, level}', async () => {
-    await control('fail', { operation: '_standin', error: { reason: 'User not found', code: 'USER_NOT_FOUND', level: 'CANCEL' } });
+    await control('fail', {
+      operation: '_standin',
+      error: { reason: 'User not found', code: 'USER_NOT_FOUND', level: 'CANCEL' },
+    });
     const res = await gql('{ _standin }');
     expect(res.status).toBe(200);
     const body = await res.json();
@@ -102,7 +105,11 @@ describe('other routes', () => {
   it('serves the seed media and 404 for unknown files', async () => {
     const avatar = await fetch(`${standIn.url}/media/avatar-demo.png`);
     expect(avatar.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await avatar.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await avatar.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await fetch(`${standIn.url}/media/none.png`)).status).toBe(404);
   });
 

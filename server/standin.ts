@@ -31,7 +31,10 @@ export interface StandIn {
   server: Server;
   close(): Promise<void>;
   /** Extra handlers mounted by path prefix (e.g. the NEAR node at "/near"). */
-  mount(prefix: string, handler: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void | Promise<void>): void;
+  mount(
+    prefix: string,
+    handler: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void | Promise<void>,
+  ): void;
 }
 
 function rootFieldsOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
@@ -145,8 +148,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       method: 'POST',
       path: '/__standin/fail',
       handle: async (request) => {
-        const b = (await request.json()) as { operation: string; count?: number; status?: number; body?: unknown; error?: { reason: string; code: string; level: string } };
-        controls.failRules.push({ operation: b.operation, remaining: b.count ?? 1, status: b.status ?? 500, body: b.body, error: b.error });
+        const b = (await request.json()) as {
+          operation: string;
+          count?: number;
+          status?: number;
+          body?: unknown;
+          error?: { reason: string; code: string; level: string };
+        };
+        controls.failRules.push({
+          operation: b.operation,
+          remaining: b.count ?? 1,
+          status: b.status ?? 500,
+          body: b.body,
+          error: b.error,
+        });
         return json({ ok: true });
       },
     },
@@ -199,7 +214,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const name = decodeURIComponent(new URL(request.url).pathname.slice('/media/'.length));
         const file = mediaFile(name, uploads);
         if (!file) return new Response('not found', { status: 404 });
-        return new Response(new Uint8Array(file.bytes), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } });
+        return new Response(new Uint8Array(file.bytes), {
+          headers: { 'content-type': file.type, 'cache-control': 'no-store' },
+        });
       },
     },
   ];
@@ -232,7 +249,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const failure = controls.takeFailure(entry);
     let response: Response;
     if (failure?.error) {
-      response = json({ data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] }, failure.status === 500 ? 200 : failure.status);
+      response = json(
+        { data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] },
+        failure.status === 500 ? 200 : failure.status,
+      );
     } else if (failure) {
       response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
     } else {

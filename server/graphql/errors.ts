@@ -1,7 +1,11 @@
 import { GraphQLError } from 'graphql';
 
 /** A domain error: HTTP 200 with extensions {reason, code, level}, as the app reads them. */
-export function domainError(reason: string, code: string, level: 'RETRY' | 'CANCEL' | 'NONE' | 'WAIT_AND_RETRY' = 'CANCEL'): GraphQLError {
+export function domainError(
+  reason: string,
+  code: string,
+  level: 'RETRY' | 'CANCEL' | 'NONE' | 'WAIT_AND_RETRY' = 'CANCEL',
+): GraphQLError {
   return new GraphQLError(reason, { extensions: { reason, code, level } });
 }
 

@@ -58,7 +58,10 @@ export function FlavorBanner({ flavor, children }: { flavor: Flavor; children: R
 
 // The system font-size setting has no effect: texts keep the theme's sizes.
 type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-(Text as unknown as WithDefaults).defaultProps = { ...(Text as unknown as WithDefaults).defaultProps, allowFontScaling: false };
+(Text as unknown as WithDefaults).defaultProps = {
+  ...(Text as unknown as WithDefaults).defaultProps,
+  allowFontScaling: false,
+};
 (TextInput as unknown as WithDefaults).defaultProps = {
   ...(TextInput as unknown as WithDefaults).defaultProps,
   allowFontScaling: false,
@@ -104,6 +107,13 @@ export function App({ flavor, container }: { flavor: Flavor; container?: Provide
 
 const styles = StyleSheet.create({
   fill: { flex: 1, ...(Platform.OS === 'web' ? { minHeight: '100%' as unknown as number } : null) },
-  banner: { position: 'absolute', top: 8, end: -24, backgroundColor: '#ffbf00', paddingHorizontal: 24, transform: [{ rotate: '45deg' }] },
+  banner: {
+    position: 'absolute',
+    top: 8,
+    end: -24,
+    backgroundColor: '#ffbf00',
+    paddingHorizontal: 24,
+    transform: [{ rotate: '45deg' }],
+  },
   bannerText: { color: '#00ffff', fontSize: 10, fontWeight: '700' },
 });

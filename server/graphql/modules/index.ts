@@ -6,4 +6,10 @@ import { mainPageModule } from './main_page';
 import { sessionModule } from './session';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
-export const modules: StandInModule[] = [baseModule, authLoginModule, authRegisterModule, sessionModule, mainPageModule];
+export const modules: StandInModule[] = [
+  baseModule,
+  authLoginModule,
+  authRegisterModule,
+  sessionModule,
+  mainPageModule,
+];

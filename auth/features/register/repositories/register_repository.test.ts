@@ -20,7 +20,10 @@ interface Sent {
   authorization?: string;
 }
 
-function setUp(answer: (sent: Sent) => unknown, upload: MultipartAnswer = { status: 200, body: { uploadedFiles: [{ cloudfrontUrl: 'https://cdn.test/a.jpg' }] } }) {
+function setUp(
+  answer: (sent: Sent) => unknown,
+  upload: MultipartAnswer = { status: 200, body: { uploadedFiles: [{ cloudfrontUrl: 'https://cdn.test/a.jpg' }] } },
+) {
   const sent: Sent[] = [];
   const fetch: FetchLike = async (_url, init) => {
     const body = JSON.parse(init.body) as Sent;
@@ -30,7 +33,10 @@ function setUp(answer: (sent: Sent) => unknown, upload: MultipartAnswer = { stat
   };
   const uploads = new FakeMultipartAdapter(() => upload);
   const container = new ProviderContainer({
-    overrides: [graphqlFetchProvider.overrideWithValue(fetch), multipartAdapterProvider.overrideWithValue(uploads.adapter)],
+    overrides: [
+      graphqlFetchProvider.overrideWithValue(fetch),
+      multipartAdapterProvider.overrideWithValue(uploads.adapter),
+    ],
   });
   // A signed-in token elsewhere in the app never reaches the sign-up's requests.
   container.set(tokenProvider, 'at_should_not_travel');
@@ -48,7 +54,10 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  env.setForTest({ BASE_URL: 'http://server.test/graphql', SIGNUP_PHOTO_URL: 'http://server.test/upload/signup_photo' });
+  env.setForTest({
+    BASE_URL: 'http://server.test/graphql',
+    SIGNUP_PHOTO_URL: 'http://server.test/upload/signup_photo',
+  });
 });
 afterEach(() => env.setForTest(null));
 
@@ -78,7 +87,12 @@ describe('RegisterRepository', () => {
       'validationCheckEmail',
       { data: { email: 'a@b.test', secret: '123456' } },
     ],
-    ['checkUsername', (r: RegisterRepositoryInterface) => r.checkUsername('ana.lopez'), 'signupCheckUsername', { username: 'ana.lopez' }],
+    [
+      'checkUsername',
+      (r: RegisterRepositoryInterface) => r.checkUsername('ana.lopez'),
+      'signupCheckUsername',
+      { username: 'ana.lopez' },
+    ],
   ])('%s sends its variables in order on the plain client', async (_, call, field, variables) => {
     const { sent, repository } = setUp(() => ({ data: { [field]: true } }));
     await expect(call(repository())).resolves.toBe(true);
@@ -99,7 +113,9 @@ describe('RegisterRepository', () => {
     jest.useFakeTimers();
     try {
       const { sent, repository } = setUp(() => ({ errors: [{ message: 'busy' }] }));
-      const outcome = repository().checkUsername('abcd').catch((e: unknown) => e);
+      const outcome = repository()
+        .checkUsername('abcd')
+        .catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(5000);
       expect(String(await outcome)).toContain('busy');
       expect(sent).toHaveLength(1);
@@ -134,42 +150,49 @@ describe('RegisterRepository', () => {
     expect(uploads.posts).toHaveLength(1);
     expect(uploads.posts[0].url).toBe('http://server.test/upload/signup_photo');
     expect(uploads.posts[0].authorization).toBeUndefined();
-
   });
 
   it('builds the form with "meta" then the file under its own name and no type of its own', async () => {
-    const form = await buildSignupPhotoForm('{"email":"a@b.test", "photo_hash": "H"}', { uri: 'file:///cache/crop-1.jpg' });
-    const parts = (form as unknown as { getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[] }).getParts();
+    const form = await buildSignupPhotoForm('{"email":"a@b.test", "photo_hash": "H"}', {
+      uri: 'file:///cache/crop-1.jpg',
+    });
+    const parts = (
+      form as unknown as {
+        getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[];
+      }
+    ).getParts();
     expect(parts.map((p) => p.fieldName)).toEqual(['meta', 'file']);
     expect(parts[0].string).toBe('{"email":"a@b.test", "photo_hash": "H"}');
     expect(parts[1]).toMatchObject({ uri: 'file:///cache/crop-1.jpg', name: 'crop-1.jpg' });
     expect(parts[1].type).toBeUndefined();
   });
 
-  it.each([
-    [{ uploadedFiles: [] }],
-    [{ uploadedFiles: [{ cloudfrontUrl: 7 }] }],
-    [{ url: 'https://cdn.test/a.jpg' }],
-  ])('fails the upload on the answer %j', async (body) => {
-    const { repository } = setUp(() => ({}), { status: 200, body });
-    await expect(repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' })).rejects.toThrow(
-      'The upload answer carries no photo address',
-    );
-  });
+  it.each([[{ uploadedFiles: [] }], [{ uploadedFiles: [{ cloudfrontUrl: 7 }] }], [{ url: 'https://cdn.test/a.jpg' }]])(
+    'fails the upload on the answer %j',
+    async (body) => {
+      const { repository } = setUp(() => ({}), { status: 200, body });
+      await expect(
+        repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
+      ).rejects.toThrow('The upload answer carries no photo address');
+    },
+  );
 
   it('fails the upload before sending when "SIGNUP_PHOTO_URL" is not configured', async () => {
     const { uploads, repository } = setUp(() => ({}));
     env.setForTest({ BASE_URL: 'http://server.test/graphql' });
-    await expect(repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' })).rejects.toThrow(
-      'SIGNUP_PHOTO_URL',
-    );
+    await expect(
+      repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
+    ).rejects.toThrow('SIGNUP_PHOTO_URL');
     expect(uploads.posts).toHaveLength(0);
   });
 });
 
 describe('signupPhotoMeta', () => {
   it.each([
-    [{ countryCode: '57', phone: '3001112233', photoHash: 'LUH' }, '{"code": "57", "phone":"3001112233", "photo_hash": "LUH"}'],
+    [
+      { countryCode: '57', phone: '3001112233', photoHash: 'LUH' },
+      '{"code": "57", "phone":"3001112233", "photo_hash": "LUH"}',
+    ],
     [{ email: 'ana@mail.test', photoHash: 'LUH' }, '{"email":"ana@mail.test", "photo_hash": "LUH"}'],
     [{ email: 'a"b\\c@x.test', photoHash: 'L"H' }, '{"email":"a\\"b\\\\c@x.test", "photo_hash": "L\\"H"}'],
   ])('%j → %s', (params, text) => {

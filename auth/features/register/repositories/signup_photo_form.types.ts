@@ -10,7 +10,10 @@ export type SignupPhotoFormBuilder = (meta: string, photo: PhotoFile) => Promise
 export function fileNameOf(uri: string): string {
   if (uri.startsWith('data:') || uri.startsWith('blob:')) return 'photo.jpg';
   const path = uri.split(/[?#]/)[0] ?? '';
-  const last = path.split('/').filter((s) => s !== '').pop();
+  const last = path
+    .split('/')
+    .filter((s) => s !== '')
+    .pop();
   return last && last.length > 0 ? decodeSafely(last) : 'photo.jpg';
 }
 

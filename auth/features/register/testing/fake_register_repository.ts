@@ -33,7 +33,8 @@ export type Call =
 
 export class FakeRegisterRepository implements RegisterRepositoryInterface {
   readonly calls: Call[] = [];
-  handler: (call: Call) => Promise<unknown> = async (call) => (call.op === 'uploadPhoto' ? 'https://cdn.test/p.jpg' : true);
+  handler: (call: Call) => Promise<unknown> = async (call) =>
+    call.op === 'uploadPhoto' ? 'https://cdn.test/p.jpg' : true;
 
   private run<T>(call: Call): Promise<T> {
     this.calls.push(call);

@@ -121,7 +121,8 @@ describe('families', () => {
     let builds = 0;
     const byPost = family(
       'byPost',
-      (arg: { postId: string; extra: number }, name) => provider(name, () => `${arg.postId}#${++builds}`, { keepAlive: true }),
+      (arg: { postId: string; extra: number }, name) =>
+        provider(name, () => `${arg.postId}#${++builds}`, { keepAlive: true }),
       (arg) => arg.postId,
     );
     const container = new ProviderContainer();

@@ -9,7 +9,12 @@ export interface ProviderObserver {
   didAddProvider(provider: AnyProvider, value: unknown, container: ProviderContainer): void;
   didUpdateProvider(provider: AnyProvider, previous: unknown, next: unknown, container: ProviderContainer): void;
   didDisposeProvider(provider: AnyProvider, container: ProviderContainer): void;
-  providerDidFail(provider: AnyProvider, error: unknown, stackTrace: string | undefined, container: ProviderContainer): void;
+  providerDidFail(
+    provider: AnyProvider,
+    error: unknown,
+    stackTrace: string | undefined,
+    container: ProviderContainer,
+  ): void;
 }
 
 export interface ProviderOptions {
@@ -168,7 +173,8 @@ export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
         if (this.mounted && this.currentBuild === result) this.state = AsyncValue.data(v);
       },
       (e) => {
-        if (this.mounted && this.currentBuild === result) this.state = AsyncValue.error<S>(e).copyWithPrevious(previous);
+        if (this.mounted && this.currentBuild === result)
+          this.state = AsyncValue.error<S>(e).copyWithPrevious(previous);
       },
     );
     this.currentBuild = result;
@@ -339,9 +345,7 @@ export class Element<T> {
     let next: T;
     try {
       const ref = this.makeRef();
-      next = this.override
-        ? (this.override(ref) as T)
-        : this.provider.create(ref, this);
+      next = this.override ? (this.override(ref) as T) : this.provider.create(ref, this);
     } catch (e) {
       this.building = false;
       this.dirty = false;
@@ -378,8 +382,7 @@ export class Element<T> {
   private set(previous: T | undefined, next: T): void {
     const notifier = this.notifier as Notifier<T> | undefined;
     const changed =
-      previous === undefined ||
-      (notifier ? notifier.updateShouldNotify(previous, next) : !Object.is(previous, next));
+      previous === undefined || (notifier ? notifier.updateShouldNotify(previous, next) : !Object.is(previous, next));
     this.value = { v: next };
     this.failure = undefined;
     if (!changed) return;
@@ -472,11 +475,7 @@ export class ProviderContainer {
     let element = this.elements.get(provider as AnyProvider) as Element<T> | undefined;
     if (!element || element.disposed) {
       const override = this.overrides.get(provider as AnyProvider);
-      element = new Element<T>(
-        provider,
-        this,
-        override && !override.notifierFactory ? override.create : undefined,
-      );
+      element = new Element<T>(provider, this, override && !override.notifierFactory ? override.create : undefined);
       if (override?.notifierFactory) element.overrideNotifier = override.notifierFactory;
       this.elements.set(provider as AnyProvider, element as Element<unknown>);
     }

@@ -1,12 +1,15 @@
 /** React bindings of the state container. */
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
-import {
-  type Listener,
-  type NotifierProviderBase,
-  type ProviderBase,
-  ProviderContainer,
-} from './container';
+import { type Listener, type NotifierProviderBase, type ProviderBase, ProviderContainer } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

@@ -4,9 +4,18 @@ import { ScreenUtil, screenUtil } from './screen_util';
 
 describe('screen-size scaling', () => {
   it.each([
-    [{ width: 750, height: 812 }, { w: 20, h: 10, r: 10, sp: 40 }],
-    [{ width: 375, height: 1624 }, { w: 10, h: 20, r: 10, sp: 20 }],
-    [{ width: 187.5, height: 406 }, { w: 5, h: 5, r: 5, sp: 10 }],
+    [
+      { width: 750, height: 812 },
+      { w: 20, h: 10, r: 10, sp: 40 },
+    ],
+    [
+      { width: 375, height: 1624 },
+      { w: 10, h: 20, r: 10, sp: 20 },
+    ],
+    [
+      { width: 187.5, height: 406 },
+      { w: 5, h: 5, r: 5, sp: 10 },
+    ],
   ])('screen %o scales w(10), h(10), r(10), sp(20) to %o', (size, expected) => {
     const s = new ScreenUtil();
     s.setScreen(size);

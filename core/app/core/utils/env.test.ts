@@ -3,7 +3,9 @@ import { env, MissingConfigKey, parseEnv } from './env';
 describe('parseEnv', () => {
   it('reads pairs, quotes, comments and export prefixes', () => {
     expect(
-      parseEnv('# comment\nBASE_URL=http://a/graphql\nexport NAME="two words"\nSINGLE=\'x=y\'\nTRAIL=v # note\n\nbad line\n'),
+      parseEnv(
+        '# comment\nBASE_URL=http://a/graphql\nexport NAME="two words"\nSINGLE=\'x=y\'\nTRAIL=v # note\n\nbad line\n',
+      ),
     ).toEqual({ BASE_URL: 'http://a/graphql', NAME: 'two words', SINGLE: 'x=y', TRAIL: 'v' });
   });
 });

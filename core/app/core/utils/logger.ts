@@ -13,8 +13,9 @@ export interface LogSink {
 const consoleSink: LogSink = (level, message, error) => {
   const line = `[${level.toUpperCase()}] ${message}`;
   const extra = error === undefined ? [] : [error instanceof Error ? `${error.name}: ${error.message}` : String(error)];
-  // eslint-disable-next-line no-console
-  const write = level === 'error' || level === 'fatal' ? console.error : level === 'warning' ? console.warn : console.log;
+  const write =
+    // eslint-disable-next-line no-console
+    level === 'error' || level === 'fatal' ? console.error : level === 'warning' ? console.warn : console.log;
   write(line, ...extra);
 };
 

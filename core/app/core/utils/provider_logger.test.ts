@@ -29,9 +29,13 @@ describe('Logger', () => {
 
     expect(lines).toContain('onAddProvider: [provider: countProvider, value: 1]');
     expect(lines).toContain('onUpdateProvider: [provider: countProvider, previous: 1, next: 2]');
-    expect(lines).toContain(`onUpdateProvider: [provider: tokenProvider, previous: ${secretMask}, next: ${secretMask}]`);
+    expect(lines).toContain(
+      `onUpdateProvider: [provider: tokenProvider, previous: ${secretMask}, next: ${secretMask}]`,
+    );
     expect(lines).toContain('onDisposeProvider: [provider: countProvider]');
-    expect(lines.some((l) => l.startsWith('onFailProvider: [provider: brokenProvider, error: Error: boom, stackTrace: '))).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith('onFailProvider: [provider: brokenProvider, error: Error: boom, stackTrace: ')),
+    ).toBe(true);
     expect(lines.join('\n')).not.toContain('eyJ.secret.token');
   });
 

@@ -33,7 +33,12 @@ export class Logger implements ProviderObserver {
     this.logger.info(`onDisposeProvider: [provider: ${providerLabel(provider)}]`);
   }
 
-  providerDidFail(provider: AnyProvider, error: unknown, stackTrace: string | undefined, _container: ProviderContainer): void {
+  providerDidFail(
+    provider: AnyProvider,
+    error: unknown,
+    stackTrace: string | undefined,
+    _container: ProviderContainer,
+  ): void {
     const errorText = provider.secret ? secretMask : describe(error);
     this.logger.info(
       `onFailProvider: [provider: ${providerLabel(provider)}, error: ${errorText}, stackTrace: ${stackTrace ?? ''}]`,

@@ -9,9 +9,9 @@ describe('installSecureRandom', () => {
   it('installs the platform generator where the runtime has none', () => {
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true, writable: true });
     installSecureRandom();
-    const bytes = (globalThis as unknown as { crypto: { getRandomValues(a: Uint8Array): Uint8Array } }).crypto.getRandomValues(
-      new Uint8Array(4),
-    );
+    const bytes = (
+      globalThis as unknown as { crypto: { getRandomValues(a: Uint8Array): Uint8Array } }
+    ).crypto.getRandomValues(new Uint8Array(4));
     expect([...bytes]).toEqual([7, 7, 7, 7]);
   });
 

@@ -46,7 +46,9 @@ function RegisterAppBar() {
   const router = useMaybeRouter();
   const texts = useKitTexts();
   return (
-    <View style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16), backgroundColor: 'transparent' }}>
+    <View
+      style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16), backgroundColor: 'transparent' }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.kitBack}

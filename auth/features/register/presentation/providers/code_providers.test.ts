@@ -47,7 +47,14 @@ describe('the sign-up code request', () => {
       throw new Error('refused');
     };
     await expect(container.notifier(sendCodeProvider).sendCode()).rejects.toThrow('refused');
-    expect(seen).toEqual(['loading:undefined', 'data:true', 'data:undefined', 'loading:undefined', 'error:undefined', 'data:undefined']);
+    expect(seen).toEqual([
+      'loading:undefined',
+      'data:true',
+      'data:undefined',
+      'loading:undefined',
+      'error:undefined',
+      'data:undefined',
+    ]);
   });
 });
 

@@ -21,7 +21,9 @@ export class OtpState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof OtpState && other.secret === this.secret && other.verificationState.equals(this.verificationState)
+      other instanceof OtpState &&
+      other.secret === this.secret &&
+      other.verificationState.equals(this.verificationState)
     );
   }
 

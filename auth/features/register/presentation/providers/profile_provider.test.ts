@@ -67,7 +67,8 @@ describe('Continue of the username step', () => {
       ['oldname', deferred<boolean>()],
       ['newname', deferred<boolean>()],
     ]);
-    repository.handler = (call) => (call.op === 'checkUsername' ? answers.get(call.username)!.promise : Promise.resolve(true));
+    repository.handler = (call) =>
+      call.op === 'checkUsername' ? answers.get(call.username)!.promise : Promise.resolve(true);
 
     profile.setInput('oldname');
     const oldCheck = profile.checkUsername('oldname');

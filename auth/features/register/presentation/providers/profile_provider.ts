@@ -128,7 +128,9 @@ export class ProfileProvider extends Notifier<ProfileState> {
         method.authMethod === 0
           ? { countryCode: dialCodeDigits(method.countryCode), phone: method.phone }
           : { email: method.email };
-      const url = await this.ref.read(uploadPhotoUseCaseProvider).call({ photo, photoHash: signupPhotoHash, ...address });
+      const url = await this.ref
+        .read(uploadPhotoUseCaseProvider)
+        .call({ photo, photoHash: signupPhotoHash, ...address });
       this.state = this.state.copyWith({
         uploadPhotoState: AsyncValue.data<string | null>(url),
         photo: url,

@@ -16,7 +16,10 @@ export type ClipboardReader = () => Promise<string | null | undefined>;
 const readClipboard: ClipboardReader = () => Clipboard.getStringAsync();
 
 /** Reads the clipboard and, when it holds a referral link, leaves its code as the pending referral. */
-export async function takeClipboardReferral(container: ProviderContainer, read: ClipboardReader = readClipboard): Promise<void> {
+export async function takeClipboardReferral(
+  container: ProviderContainer,
+  read: ClipboardReader = readClipboard,
+): Promise<void> {
   let text: string | null | undefined;
   try {
     text = await read();

@@ -55,8 +55,17 @@ function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap
       </View>
       {photo ? null : (
         <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-          <GradientFill gradient={{ colors: [theme.colorScheme.primary, theme.colorScheme.secondary] }} borderRadius={badge / 2} />
-          <SvgAsset asset="assets/svg/camera.svg" package={authPackage} width={badge * 0.5} height={badge * 0.5} color="#FFFFFF" />
+          <GradientFill
+            gradient={{ colors: [theme.colorScheme.primary, theme.colorScheme.secondary] }}
+            borderRadius={badge / 2}
+          />
+          <SvgAsset
+            asset="assets/svg/camera.svg"
+            package={authPackage}
+            width={badge * 0.5}
+            height={badge * 0.5}
+            color="#FFFFFF"
+          />
         </View>
       )}
     </View>
@@ -83,7 +92,13 @@ export function AddPhoto({ photo, photoHash, uploading, onTap }: AddPhotoProps) 
               <Text style={{ fontFamily: dmSans(700), fontWeight: '700', color: '#0071BC', fontSize: s.sp(12) }}>
                 {texts.yourBestPhotoLooksGoodHere}
               </Text>
-              <SvgAsset asset="assets/svg/like_emoji.svg" package={authPackage} width={s.r(18)} height={s.r(18)} style={{ marginStart: s.w(6) }} />
+              <SvgAsset
+                asset="assets/svg/like_emoji.svg"
+                package={authPackage}
+                width={s.r(18)}
+                height={s.r(18)}
+                style={{ marginStart: s.w(6) }}
+              />
             </View>
           </MessageBubble>
         </View>
@@ -105,6 +120,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.4)' },
-  badge: { position: 'absolute', right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   hint: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -80,7 +80,10 @@ function Column({
 }) {
   const theme = LightTheme.data;
   const scroll = useRef<ScrollView>(null);
-  const index = Math.max(0, items.findIndex((i) => i.value === selected));
+  const index = Math.max(
+    0,
+    items.findIndex((i) => i.value === selected),
+  );
   useEffect(() => {
     scroll.current?.scrollTo({ y: Math.max(0, (index - 2) * itemHeight), animated: false });
     // Only when the column is first shown: later choices are made where the user looks.
@@ -106,7 +109,11 @@ function Column({
                 style={{
                   fontFamily: dmSans(isSelected ? 700 : 400),
                   fontSize: 15,
-                  color: isSelected ? theme.colorScheme.onPrimary : item.enabled ? theme.toggleActiveColor : theme.hintColor,
+                  color: isSelected
+                    ? theme.colorScheme.onPrimary
+                    : item.enabled
+                      ? theme.toggleActiveColor
+                      : theme.hintColor,
                 }}
               >
                 {item.label}
@@ -152,18 +159,38 @@ export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
     <View style={[styles.dialog, { width: Math.min(s.sw(0.9), 360) }]} testID="birthday-picker">
       <View style={[styles.header, { backgroundColor: theme.colorScheme.primary }]}>
         <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.onPrimary }}>{texts.title}</Text>
-        <Text accessibilityRole="header" style={{ fontFamily: dmSans(700), fontSize: 24, color: theme.colorScheme.onPrimary }}>
+        <Text
+          accessibilityRole="header"
+          style={{ fontFamily: dmSans(700), fontSize: 24, color: theme.colorScheme.onPrimary }}
+        >
           {dateHeading(locale, chosen)}
         </Text>
       </View>
       <View style={styles.columns}>
-        <Column label={texts.year} items={years} selected={chosen.year} onSelect={(year) => choose({ ...chosen, year })} />
-        <Column label={texts.month} items={months} selected={chosen.month} onSelect={(month) => choose({ ...chosen, month })} />
+        <Column
+          label={texts.year}
+          items={years}
+          selected={chosen.year}
+          onSelect={(year) => choose({ ...chosen, year })}
+        />
+        <Column
+          label={texts.month}
+          items={months}
+          selected={chosen.month}
+          onSelect={(month) => choose({ ...chosen, month })}
+        />
         <Column label={texts.day} items={days} selected={chosen.day} onSelect={(day) => choose({ ...chosen, day })} />
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.cancel} onPress={() => onDone(undefined)} style={styles.action}>
-          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.primary }}>{texts.cancel}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.cancel}
+          onPress={() => onDone(undefined)}
+          style={styles.action}
+        >
+          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.primary }}>
+            {texts.cancel}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

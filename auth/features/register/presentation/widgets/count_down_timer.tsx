@@ -29,10 +29,13 @@ export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
 
   useEffect(() => {
     const ticker = clock.setInterval(tick, 250);
-    const end = clock.setTimeout(() => {
-      ticker.cancel();
-      setDone(true);
-    }, Math.max(0, countdownMs - (clock.now() - start)));
+    const end = clock.setTimeout(
+      () => {
+        ticker.cancel();
+        setDone(true);
+      },
+      Math.max(0, countdownMs - (clock.now() - start)),
+    );
     return () => {
       ticker.cancel();
       end.cancel();

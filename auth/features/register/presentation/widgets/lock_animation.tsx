@@ -10,9 +10,19 @@ export function LockAnimation({ width, height }: { width: number; height: number
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(lift, { toValue: 1, duration: 600, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(lift, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
         Animated.delay(400),
-        Animated.timing(lift, { toValue: 0, duration: 450, easing: Easing.in(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(lift, {
+          toValue: 0,
+          duration: 450,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
         Animated.delay(900),
       ]),
     );
@@ -24,7 +34,13 @@ export function LockAnimation({ width, height }: { width: number; height: number
     <View style={{ width, height }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Animated.View style={{ position: 'absolute', left: 0, top: 0, width, height, transform: [{ translateY }] }}>
         <Svg width={width} height={height} viewBox="0 0 58 58">
-          <Path d="M18 27V19a11 11 0 0 1 22 0v8" stroke={theme.colorScheme.secondary} strokeWidth={5} fill="none" strokeLinecap="round" />
+          <Path
+            d="M18 27V19a11 11 0 0 1 22 0v8"
+            stroke={theme.colorScheme.secondary}
+            strokeWidth={5}
+            fill="none"
+            strokeLinecap="round"
+          />
         </Svg>
       </Animated.View>
       <Svg width={width} height={height} viewBox="0 0 58 58" style={{ position: 'absolute', left: 0, top: 0 }}>

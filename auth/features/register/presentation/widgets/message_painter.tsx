@@ -40,7 +40,15 @@ export function MessageBubble({ children }: { children: React.ReactNode }) {
           pointerEvents="none"
         >
           <Path d={`M${triangle.map(([x, y]) => `${x},${y}`).join(' L')} Z`} fill={bubbleColor} />
-          <Rect x={rect.x} y={rect.y} width={rect.width} height={rect.height} rx={rect.radius} ry={rect.radius} fill={bubbleColor} />
+          <Rect
+            x={rect.x}
+            y={rect.y}
+            width={rect.width}
+            height={rect.height}
+            rx={rect.radius}
+            ry={rect.radius}
+            fill={bubbleColor}
+          />
         </Svg>
       ) : null}
       {children}

@@ -54,10 +54,15 @@ export function OtpVerificationSection() {
     <View style={{ paddingTop: s.h(24) }} testID="otp-verification-section">
       <CountDownTimer authMethod={method.authMethod} onResend={() => void sendCode.sendCode().catch(() => undefined)} />
       <View style={{ height: s.h(37) }} />
-      <OtpCodeFields onChanged={(code) => otpHolder.setVerificationCode(code)} accessibilityLabel={sentTo.replace(/\s+/g, ' ')} />
+      <OtpCodeFields
+        onChanged={(code) => otpHolder.setVerificationCode(code)}
+        accessibilityLabel={sentTo.replace(/\s+/g, ' ')}
+      />
       <View style={{ height: s.h(37) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
-        <Text style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), color: theme.toggleActiveColor }]}>{destination}</Text>
+        <Text style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), color: theme.toggleActiveColor }]}>
+          {destination}
+        </Text>
         <View style={{ width: s.w(9) }} />
         <Pressable
           accessibilityRole="button"
@@ -66,7 +71,13 @@ export function OtpVerificationSection() {
           hitSlop={10}
           onPress={() => router && new RegisterRoute().go(router)}
         >
-          <SvgAsset asset="assets/svg/edit.svg" package={authPackage} width={s.r(11.5)} height={s.r(11.5)} color={theme.colorScheme.primary} />
+          <SvgAsset
+            asset="assets/svg/edit.svg"
+            package={authPackage}
+            width={s.r(11.5)}
+            height={s.r(11.5)}
+            color={theme.colorScheme.primary}
+          />
         </Pressable>
       </View>
       <View style={{ height: s.h(48) }} />

@@ -17,7 +17,9 @@ import { ProfilePhotoSection } from './profile_photo_section';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@auth/shared/utils/profile_functions', () => ({
-  ProfileFunctions: { pickAndCrop: jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', name: 'crop.jpg', width: 1, height: 1 })) },
+  ProfileFunctions: {
+    pickAndCrop: jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', name: 'crop.jpg', width: 1, height: 1 })),
+  },
 }));
 jest.mock('../utils/read_photo_bytes', () => ({ readPhotoBytes: jest.fn(async () => new Uint8Array([1])) }));
 
@@ -106,7 +108,8 @@ describe('the username step', () => {
   it('never enables Continue for a new name with a slow answer for an old one', async () => {
     const { repository } = setUp();
     const answers: Record<string, Deferred<boolean>> = { oldname: deferred(), newname: deferred() };
-    repository.handler = (call) => (call.op === 'checkUsername' ? answers[call.username].promise : Promise.resolve(true));
+    repository.handler = (call) =>
+      call.op === 'checkUsername' ? answers[call.username].promise : Promise.resolve(true);
     await type('oldname');
     await pause();
     await type('newname');

@@ -64,10 +64,17 @@ function NoConnectionDialog({ onClose }: { onClose: () => void }) {
       <Text style={[theme.textTheme.titleLarge, { fontFamily: dmSans(500), color: theme.toggleActiveColor }]}>
         {texts.noConnectionTitle}
       </Text>
-      <Text style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), color: theme.toggleActiveColor, marginTop: 16 }]}>
+      <Text
+        style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), color: theme.toggleActiveColor, marginTop: 16 }]}
+      >
         {texts.noConnectionBody}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={texts.close} onPress={onClose} style={{ alignSelf: 'flex-end', marginTop: 20, padding: 8 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.close}
+        onPress={onClose}
+        style={{ alignSelf: 'flex-end', marginTop: 20, padding: 8 }}
+      >
         <Text style={{ fontFamily: dmSans(500), color: theme.colorScheme.primary, fontSize: 14 }}>{texts.close}</Text>
       </Pressable>
     </View>
@@ -158,11 +165,21 @@ export function ProfilePhotoSection() {
         onTap={() => void onPhotoTap()}
       />
       <View style={{ height: s.h(24) }} />
-      <Text style={[theme.textTheme.titleSmall, { fontFamily: dmSans(700), fontWeight: '700', color: theme.colorScheme.primary }]}>
+      <Text
+        style={[
+          theme.textTheme.titleSmall,
+          { fontFamily: dmSans(700), fontWeight: '700', color: theme.colorScheme.primary },
+        ]}
+      >
         {texts.secureYourUser}
       </Text>
       <View style={{ height: s.h(8) }} />
-      <Text style={[theme.textTheme.bodyLarge, { fontFamily: dmSans(400), color: theme.toggleActiveColor, textAlign: 'center' }]}>
+      <Text
+        style={[
+          theme.textTheme.bodyLarge,
+          { fontFamily: dmSans(400), color: theme.toggleActiveColor, textAlign: 'center' },
+        ]}
+      >
         {texts.ourUsernameIsParOfOurLife}
       </Text>
       <View style={{ height: s.h(20) }} />

@@ -2,7 +2,11 @@ import { setSecureKeyValueStoreForTest } from '@core/app/core/services/secure_st
 import { ProviderContainer } from '@core/app/core/state/container';
 
 import { WalletCredentials, WalletCredentialsFormatError } from '../models/wallet_credentials';
-import { WalletLocalRepository, walletLocalRepositoryProvider, type WalletCredentialsStorage } from './wallet_local_repository';
+import {
+  WalletLocalRepository,
+  walletLocalRepositoryProvider,
+  type WalletCredentialsStorage,
+} from './wallet_local_repository';
 
 /** Secure storage as the app has it: one JSON text under "walletCredentials". */
 class MemoryStorage implements WalletCredentialsStorage {
