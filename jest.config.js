@@ -23,6 +23,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first render of a view load much of React Native.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
