@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const webBuildDir = join(__dirname, '.artifacts', 'web');
+/** Where the build goes; E2E_BUILD_DIR gives each concurrent run a folder of its own. */
+export const webBuildDir = process.env.E2E_BUILD_DIR ?? join(__dirname, '.artifacts', 'web');
 
 export function buildWebApp(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(webBuildDir, 'index.html'))) return;
