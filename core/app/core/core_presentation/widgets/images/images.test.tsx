@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CacheImageAsset } from './cache_image_asset';
 import { defaultAvatarPath } from './image_assets';
@@ -34,9 +35,27 @@ describe('the post thumbnail', () => {
         testID="tile"
       />,
     );
-    const source = screen.getByTestId('tile-image').props.source;
-    expect(JSON.stringify(source)).toContain('"cacheKey":"');
+    const [source] = screen.getByTestId('tile-image').props.source as { uri: string; cacheKey: string }[];
+    expect(Object.values(thumbnail)).toContain(source.uri);
+    expect(source.cacheKey).toBe(source.uri.replace('?sig=1', ''));
     expect(screen.getByText('12K')).toBeTruthy();
+  });
+
+  it.each([
+    ['Video', true],
+    ['Image', false],
+  ])('places the view count of a %s post from the left edge, in any text direction', (postType, atEdge) => {
+    render(
+      <NuvexaPostThumbnail
+        media={{ thumbnail, width: 1080, height: 1080 }}
+        post={{ postType, counts: { views: 3 } }}
+        testID="tile"
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('tile-views').props.style);
+    expect(style.start).toBeUndefined();
+    if (atEdge) expect(style.left).toBe(0);
+    else expect(style.left).toBeGreaterThan(0);
   });
 });
 

@@ -1,5 +1,5 @@
 /** The round user photo: the network picture cached under its unsigned URL, with a BlurHash until it arrives. */
-import { getSignedKeyUrl } from '@core/app/core/functions/get_signed_key_url';
+import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
@@ -19,6 +19,7 @@ export interface NuvexaCircleAvatarProps {
 
 export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel, testID }: NuvexaCircleAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
+  const image = useSignedImageSource(photo ?? '');
   if (!photo) {
     return (
       <View style={round} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
@@ -39,7 +40,8 @@ export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel,
       accessibilityLabel={accessibilityLabel}
     >
       <Image
-        source={{ uri: photo, cacheKey: getSignedKeyUrl(photo) }}
+        source={image.source}
+        onError={image.onError}
         placeholder={photoHash ? { blurhash: photoHash, width: 32, height: 32 } : undefined}
         placeholderContentFit="fill"
         contentFit="cover"

@@ -16,7 +16,7 @@ export function NuvexaLogo({ height, width, testID }: { height?: number; width?:
 export function NuvexaLogoHorizontal() {
   const s = useScreenUtil();
   return (
-    <View style={{ paddingStart: s.r(2.5), paddingTop: s.r(4), paddingEnd: s.w(2), paddingBottom: s.r(2.5) }}>
+    <View style={{ paddingLeft: s.r(2.5), paddingTop: s.r(4), paddingRight: s.w(2), paddingBottom: s.r(2.5) }}>
       <NuvexaLogo width={s.r(22)} height={s.r(22)} />
     </View>
   );

@@ -1,5 +1,5 @@
 /** The post tile of the profile grid: the thumbnail sized for the screen, with the view count over it. */
-import { getSignedKeyUrl } from '@core/app/core/functions/get_signed_key_url';
+import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -59,6 +59,7 @@ export function NuvexaPostThumbnail({
   const { width } = useWindowDimensions();
   const theme = LightTheme.data;
   const url = chooseThumbnailUrl(media.thumbnail, width, PixelRatio.get());
+  const image = useSignedImageSource(url);
   const aspectRatio = thumbnailAspectRatio(media.width, media.height);
   const isVideo = post.postType === 'Video';
   const radius = s.r(11);
@@ -67,7 +68,8 @@ export function NuvexaPostThumbnail({
       <View style={[styles.card, { borderRadius: radius }]}>
         <View style={{ aspectRatio, borderRadius: radius, overflow: 'hidden', backgroundColor: placeholderBackground }}>
           <Image
-            source={{ uri: url, cacheKey: getSignedKeyUrl(url) }}
+            source={image.source}
+            onError={image.onError}
             placeholder={media.blurHash ? { blurhash: media.blurHash, width: 32, height: 32 } : undefined}
             placeholderContentFit="fill"
             contentFit="cover"
@@ -77,7 +79,11 @@ export function NuvexaPostThumbnail({
           />
         </View>
       </View>
-      <View style={[styles.overlay, { bottom: s.h(5), start: isVideo ? 0 : s.w(6) }]} pointerEvents="none">
+      <View
+        style={[styles.overlay, { bottom: s.h(5), left: isVideo ? 0 : s.w(6) }]}
+        pointerEvents="none"
+        testID={testID ? `${testID}-views` : undefined}
+      >
         <SvgAsset
           asset={isVideo ? 'assets/svg/play_arrow_outlined.svg' : 'assets/svg/visibility.svg'}
           width={isVideo ? 22 : 16}
