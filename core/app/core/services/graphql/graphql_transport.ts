@@ -66,6 +66,20 @@ function errorsOf(answer: unknown): GraphQLFormattedError[] {
   });
 }
 
+export interface GraphqlAnswer {
+  data?: Record<string, unknown> | null;
+  errors?: GraphQLFormattedError[];
+  extensions?: Record<string, unknown>;
+}
+
+/** What an operation's context may carry for the transport. */
+export interface TransportContext {
+  /** Set by the authorisation step. */
+  headers?: Record<string, string>;
+  /** Called with the server's answer as received, before the cache sees it. */
+  onAnswer?: (answer: GraphqlAnswer) => void;
+}
+
 export const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
 /** Sends one operation and classifies the answer (exported for tests of the transport alone). */
@@ -75,11 +89,7 @@ export async function postGraphql(
   headers: Record<string, string>,
   body: { query: string; variables: Record<string, unknown> },
   signal?: AbortSignal,
-): Promise<{
-  data?: Record<string, unknown> | null;
-  errors?: GraphQLFormattedError[];
-  extensions?: Record<string, unknown>;
-}> {
+): Promise<GraphqlAnswer> {
   let answer: FetchAnswer;
   let raw: string;
   try {
@@ -98,11 +108,7 @@ export async function postGraphql(
   if (answer.status >= 300 || !isAnswer) {
     throw new GraphqlServerFailure(answer.status, parsed, errorsOf(parsed));
   }
-  const result: {
-    data?: Record<string, unknown> | null;
-    errors?: GraphQLFormattedError[];
-    extensions?: Record<string, unknown>;
-  } = {};
+  const result: GraphqlAnswer = {};
   const p = parsed as Record<string, unknown>;
   if ('data' in p) result.data = isObject(p.data) ? p.data : null;
   if (Array.isArray(p.errors) && p.errors.length > 0) result.errors = errorsOf(p);
@@ -116,7 +122,7 @@ export function createTransportLink(url: string, fetchImpl: FetchLike = defaultF
     (operation) =>
       new Observable((subscriber) => {
         const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-        const context = operation.getContext() as { headers?: Record<string, string> };
+        const context = operation.getContext() as TransportContext;
         const headers = { 'Content-type': 'application/json', Accept: '*/*', ...(context.headers ?? {}) };
         // The standard GraphQL-over-HTTP body; no operation name is sent.
         const body = { query: print(operation.query), variables: operation.variables ?? {} };
@@ -124,6 +130,7 @@ export function createTransportLink(url: string, fetchImpl: FetchLike = defaultF
         postGraphql(fetchImpl, url, headers, body, controller?.signal).then(
           (result) => {
             done = true;
+            context.onAnswer?.(result);
             subscriber.next(result as ApolloLink.Result);
             subscriber.complete();
           },

@@ -235,6 +235,25 @@ describe('cache', () => {
     expect(transport.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a query', 'query Feed { posts { id reaction { id liked } } }', GraphQlOperation.query, {}],
+    [
+      'a query with ignoreErrors',
+      'query Feed { posts { id reaction { id liked } } }',
+      GraphQlOperation.query,
+      { ignoreErrors: true },
+    ],
+    ['a mutation', 'mutation Feed { posts { id reaction { id liked } } }', GraphQlOperation.mutation, {}],
+  ])('%s hands the answer back as received, not merged by the cache', async (_name, doc, kind, options) => {
+    // Two objects with the same type and id but different fields: normalising would make them one.
+    const posts = [
+      { __typename: 'Post', id: 'p1', reaction: { __typename: 'Reaction', id: 'r', liked: true } },
+      { __typename: 'Post', id: 'p2', reaction: { __typename: 'Reaction', id: 'r', liked: false } },
+    ];
+    const { client } = makeClient(() => ({ body: { data: { posts } } }));
+    await expect(client.makeOperation(doc, kind, options)).resolves.toEqual({ posts });
+  });
+
   it('a new client starts with an empty cache', async () => {
     const { client, transport } = makeClient(() => profileAnswer);
     await client.makeOperation(profileQuery, GraphQlOperation.query);

@@ -15,7 +15,14 @@ import { logger } from '@core/app/core/utils/logger';
 
 import { redact, secretsOf } from '../redaction';
 import type { SessionRenewal } from '../session_renewal';
-import { createAuthLink, createTransportLink, type FetchLike, GraphqlServerFailure } from './graphql_transport';
+import {
+  createAuthLink,
+  createTransportLink,
+  type FetchLike,
+  type GraphqlAnswer,
+  GraphqlServerFailure,
+  type TransportContext,
+} from './graphql_transport';
 import { ErrorCode, getExtensionError, GraphQlOperation, NuvexaGraphqlError } from './nuvexa_graphql_error';
 
 // Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
@@ -161,6 +168,10 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     throw NuvexaGraphqlError.somethingWentWrong();
   }
 
+  /**
+   * One attempt. An answer that came from the server is handed back as received, not as re-read from the
+   * cache: normalising merges objects that share a type and id, which would change what the server sent.
+   */
   private async send(
     query: DocumentNode,
     operation: GraphQlOperation,
@@ -168,24 +179,33 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     ignoreErrors: boolean,
   ): Promise<Outcome> {
     const client = this._client;
+    let received: GraphqlAnswer | undefined;
+    const context: TransportContext = {
+      onAnswer: (answer) => {
+        received = answer;
+      },
+    };
+    const dataOf = (fromApollo: OperationData | null | undefined): OperationData | undefined =>
+      (received ? received.data : fromApollo) ?? undefined;
     try {
       if (operation === GraphQlOperation.query) {
         const result = await client.query<OperationData>({
           query,
           variables,
+          context,
           fetchPolicy: 'cache-first',
           errorPolicy: ignoreErrors ? 'all' : 'none',
         });
         if (result.error) {
           // With ignoreErrors the answer's GraphQL errors are dropped and its data (if any) kept.
-          if (ignoreErrors && CombinedGraphQLErrors.is(result.error)) return { data: result.data ?? undefined };
+          if (ignoreErrors && CombinedGraphQLErrors.is(result.error)) return { data: dataOf(result.data) };
           return { error: result.error };
         }
-        return { data: result.data ?? undefined };
+        return { data: dataOf(result.data) };
       }
-      const result = await client.mutate<OperationData>({ mutation: query, variables, errorPolicy: 'none' });
+      const result = await client.mutate<OperationData>({ mutation: query, variables, context, errorPolicy: 'none' });
       if (result.error) return { error: result.error };
-      return { data: result.data ?? undefined };
+      return { data: dataOf(result.data) };
     } catch (e) {
       return { error: e };
     }
