@@ -77,6 +77,20 @@ function ThemedApp({ children }: { children: React.ReactNode }) {
   return <ThemeContext.Provider value={LightTheme.data}>{children}</ThemeContext.Provider>;
 }
 
+/**
+ * What every page sits in, from the inside out: the connection checker, the update prompt and the toast
+ * overlay, so that toasts are drawn above everything else (the connection snack bar included).
+ */
+export function PageWrappers({ children }: { children: React.ReactNode }) {
+  return (
+    <ToastOverlay>
+      <UpdatePrompt>
+        <ConnectionCheckWrapper>{children}</ConnectionCheckWrapper>
+      </UpdatePrompt>
+    </ToastOverlay>
+  );
+}
+
 export function App({ flavor, container }: { flavor: Flavor; container?: ProviderContainer }) {
   return (
     <ProviderScope container={container ?? getAppContainer()}>
@@ -87,13 +101,9 @@ export function App({ flavor, container }: { flavor: Flavor; container?: Provide
               <LocalizationsScope>
                 <ThemedApp>
                   <View style={styles.fill} testID="root-view">
-                    <ConnectionCheckWrapper>
-                      <UpdatePrompt>
-                        <ToastOverlay>
-                          <AppRouterView />
-                        </ToastOverlay>
-                      </UpdatePrompt>
-                    </ConnectionCheckWrapper>
+                    <PageWrappers>
+                      <AppRouterView />
+                    </PageWrappers>
                   </View>
                 </ThemedApp>
               </LocalizationsScope>
