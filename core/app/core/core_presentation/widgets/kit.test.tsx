@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'react-native-svg';
+
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { screenUtil } from '@core/app/core/theme/screen_util';
 
 import { CustomScaffold } from './custom_scaffold';
 import { CustomTextFormField } from './custom_text_form_field';
@@ -22,6 +26,24 @@ describe('PrimaryButton', () => {
     render(<PrimaryButton text="Continue" onTap={onTap} {...props} />);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    [{ disabled: true }, false],
+    [{ isLoading: true }, false],
+    [{}, true],
+  ])('with %j paints the gradient: %s', (props, gradient) => {
+    const { UNSAFE_queryAllByType } = render(<PrimaryButton text="Go" color="#123456" {...props} />);
+    const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+    expect(box.backgroundColor).toBe(gradient ? '#123456' : LightTheme.data.disabledColor);
+    expect(UNSAFE_queryAllByType(LinearGradient).length > 0).toBe(gradient);
+  });
+
+  it('is 55 height units high and as wide as the screen without a size', () => {
+    render(<PrimaryButton text="Go" />);
+    const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+    expect(box.width).toBe(screenUtil.sw(1));
+    expect(box.height).toBe(screenUtil.h(55));
   });
 
   it('shows a spinner while loading and reports itself busy and disabled', () => {
