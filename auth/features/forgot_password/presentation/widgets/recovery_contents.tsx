@@ -23,13 +23,16 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { forgotPasswordProvider } from '../providers/forgot_password_provider';
 import { passwordProvider } from '../providers/password_provider';
 import { sendCodeProvider } from '../providers/send_code_provider';
 import { ForgotPasswordErrors } from '../utils/forgot_password_errors';
 import { ModalsNuvexa } from './modals_nuvexa';
+
+/** The password keyboard without suggestions (Android); other platforms have no such keyboard. */
+const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
 function fieldFill(): string {
   const scheme = LightTheme.data.colorScheme;
@@ -131,7 +134,7 @@ export function ResetPasswordContent() {
           isPassword
           prefixSvg="assets/svg/lock.svg"
           fillColor={fieldFill()}
-          keyboardType="default"
+          keyboardType={passwordKeyboard}
           textInputAction="next"
           autofillHints={['password']}
           autovalidateMode="onUserInteraction"
@@ -146,7 +149,7 @@ export function ResetPasswordContent() {
           isPassword
           prefixSvg="assets/svg/lock.svg"
           fillColor={fieldFill()}
-          keyboardType="default"
+          keyboardType={passwordKeyboard}
           textInputAction="done"
           autofillHints={['password']}
           autovalidateMode="onUserInteraction"
