@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { loginUseCaseProvider } from '@auth/injector_container';
+import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { User } from '@core/app/core/auth/domain/user';
+import { tokenProvider } from '@core/app/core/auth/token_provider';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { AppRouter } from '@core/app/core/routes/router/app_router';
+import { RouterScope } from '@core/app/core/routes/router/router_context';
+import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { AsyncValue, Notifier, ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { LocalizationsScope } from '@core/l10n/localizations_scope';
+
+import type { LoginInput } from '../../domain/entities/login_input';
+import { TokenGenerated } from '../../domain/entities/token_generated';
+import { LoginUseCase } from '../../domain/use_cases/login_use_case';
+import { LoginInitialPage } from '../pages/login_initial_page';
+import { loginContentProvider } from '../providers/login_content_provider';
+import { loginProvider } from '../providers/login_provider';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+class FakeSession extends Notifier<AsyncValue<User>> {
+  readonly logins: [string, string][] = [];
+  build() {
+    return AsyncValue.data<User>(User.signedOut());
+  }
+  async login(accessToken: string, refreshToken: string) {
+    this.logins.push([accessToken, refreshToken]);
+  }
+}
+
+function setUp(answer: (input: LoginInput) => Promise<TokenGenerated>, locale = 'en') {
+  const sent: LoginInput[] = [];
+  const session = new FakeSession();
+  const container = new ProviderContainer({
+    overrides: [
+      authNotifierProvider.overrideWithNotifier(() => session as unknown as AuthNotifier),
+      loginUseCaseProvider.overrideWith(
+        () =>
+          new LoginUseCase({
+            login: (input) => {
+              sent.push(input);
+              return answer(input);
+            },
+          }),
+      ),
+    ],
+  });
+  const router = new AppRouter({
+    initialLocation: '/',
+    routes: [
+      { path: '/', builder: () => <></> },
+      { path: '/register', builder: () => <></> },
+      { path: '/forgot_password', builder: () => <></> },
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <LocalizationsScope preferredLocales={[locale]}>
+        <RouterScope router={router}>
+          <LoginInitialPage />
+        </RouterScope>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+  return { container, router, session, sent };
+}
+
+const refused = (code: string) => new NuvexaGraphqlError('refused', code, 'CANCEL');
+const toasts = () => (AppError.showGraphqlError as jest.Mock).mock.calls.map((c) => c[0]);
+const coverHeight = () => StyleSheet.flatten(screen.getByTestId('login-image-cover').props.style).height as number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(AppError, 'showGraphqlError')
+    .mockImplementation(() => ({}) as ReturnType<typeof AppError.showGraphqlError>);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function type(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+async function settle(ms = 200) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('the start screen', () => {
+  it('switches to the form from the bar, shrinking the picture from 0.38 to 0.30 of the screen height', async () => {
+    const { container } = setUp(async () => new TokenGenerated('a', 'r'));
+    expect(screen.getByText('Hello!')).toBeTruthy();
+    const before = coverHeight();
+
+    await tap(screen.getByRole('button', { name: 'You already have an account? Login' }));
+    await settle();
+
+    expect(container.read(loginContentProvider)).toBe(true);
+    expect(screen.getByText('Complete the fields to continue')).toBeTruthy();
+    // 0.38 and 0.30 of the same screen height.
+    expect(coverHeight() / before).toBeCloseTo(0.3 / 0.38, 3);
+  });
+
+  it('on the form, the bar reads without a blank and opens the sign-up, leaving the start content behind', async () => {
+    const { container, router } = setUp(async () => new TokenGenerated('a', 'r'));
+    act(() => container.set(loginContentProvider, true));
+
+    await tap(screen.getByRole('button', { name: "You still don't have an account?Sign up here" }));
+
+    expect(router.location).toBe('/register');
+    expect(container.read(loginContentProvider)).toBe(false);
+    expect(screen.getByText('Hello!')).toBeTruthy();
+  });
+
+  it('in Spanish, titles the form "Inicio de sesión" and names the bar\'s action "Inicia sesión"', async () => {
+    setUp(async () => new TokenGenerated('a', 'r'), 'es');
+    expect(screen.getByRole('button', { name: '¿Ya tienes una cuenta? Inicia sesión' })).toBeTruthy();
+    await tap(screen.getByRole('button', { name: '¿Ya tienes una cuenta? Inicia sesión' }));
+    expect(screen.getByText('Inicio de sesión')).toBeTruthy();
+  });
+});
+
+describe('the sign-in form', () => {
+  async function openForm() {
+    await tap(screen.getByRole('button', { name: 'You already have an account? Login' }));
+  }
+  const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+  it('is enabled only with both texts, and the clear icon disables it again', async () => {
+    setUp(async () => new TokenGenerated('a', 'r'));
+    await openForm();
+    expect(continueButton()).toBeDisabled();
+    await type('login-identifier', 'demo');
+    expect(continueButton()).toBeDisabled();
+    await type('login-password', 'Demo1234!');
+    expect(continueButton()).toBeEnabled();
+    await tap(screen.getByTestId('login-identifier-suffix'));
+    expect(screen.getByTestId('login-identifier').props.value).toBe('');
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('hands the token pair to the session after a sign-in', async () => {
+    const { container, session, sent } = setUp(async () => new TokenGenerated('access-1', 'refresh-1'));
+    await openForm();
+    await type('login-identifier', 'Demo@Nuvexa.TEST');
+    await type('login-password', 'Demo1234!');
+    await tap(continueButton());
+
+    expect(sent.map((i) => i.toJson())).toEqual([{ input: 'demo@nuvexa.test', password: 'Demo1234!' }]);
+    expect(container.read(tokenProvider)).toBe('access-1');
+    expect(session.logins).toEqual([['access-1', 'refresh-1']]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the mapped text for a refusal and keeps both texts', async () => {
+    setUp(async () => {
+      throw refused('INCORRECT_CREDENTIALS');
+    });
+    await openForm();
+    await type('login-identifier', 'demo');
+    await type('login-password', 'Wrong-1');
+    await tap(continueButton());
+
+    expect(toasts()).toEqual(['Incorrect credentials']);
+    expect(screen.getByTestId('login-identifier').props.value).toBe('demo');
+    expect(screen.getByTestId('login-password').props.value).toBe('Wrong-1');
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('also shows the notice for a failed automatic sign-in of a recovery above it', async () => {
+    const { container } = setUp(async () => {
+      throw refused('NOT_FOUND');
+    });
+    await openForm();
+    await act(async () => {
+      await container
+        .notifier(loginProvider)
+        .loginWithCredentials('3001234567', 'Fresh123!')
+        .catch(() => undefined);
+    });
+    expect(toasts()).toEqual(['Not exist user with this data']);
+  });
+});
