@@ -1,5 +1,6 @@
 import { kTouchSlop } from './constants';
 import { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
+import { GestureArenaMember } from './gesture_arena';
 import { PointerTarget } from './gesture_binding';
 import { GestureDetectorCore } from './gesture_detector_core';
 import { OneSequenceGestureRecognizer } from './gesture_recognizer';
@@ -36,6 +37,26 @@ class VerticalDragRecognizer extends OneSequenceGestureRecognizer implements Poi
   }
 
   protected didStopTrackingLastPointer(): void {}
+}
+
+/** Another member of a pan-zoom's arena that never claims it, so the recogniser must win it by itself. */
+class PanZoomBystander implements PointerTarget, GestureArenaMember {
+  accepted = 0;
+  rejected = 0;
+
+  constructor(private readonly tester: GestureTester) {}
+
+  handlePointerEvent(event: PointerEvent): void {
+    if (event.type === 'panZoomStart') this.tester.binding.arena.add(event.pointer, this);
+  }
+
+  acceptGesture(): void {
+    this.accepted += 1;
+  }
+
+  rejectGesture(): void {
+    this.rejected += 1;
+  }
 }
 
 describe('CustomScaleGestureRecognizer', () => {
@@ -162,6 +183,37 @@ describe('CustomScaleGestureRecognizer', () => {
       expect(velocity.dx / velocity.distance).toBeCloseTo(0.6, 6);
       expect(velocity.dy / velocity.distance).toBeCloseTo(-0.8, 6);
     }
+  });
+
+  describe('a trackpad pan-zoom', () => {
+    it('scales and pans by the pan-zoom, ends with it, and is not counted as a finger', () => {
+      const trackpad = tester.panZoomStart(100, 100, [detector]);
+      expect(events).toEqual(['start(1)']);
+      expect(startDetails[0].focalPoint).toEqual(new Offset(100, 100));
+      tester.panZoomUpdate(trackpad, new Offset(10, -4), 1.2, 0.1);
+      expect(updates[0].scale).toBeCloseTo(1.2, 9);
+      expect(updates[0].rotation).toBeCloseTo(0.1, 9);
+      expect(updates[0].focalPoint).toEqual(new Offset(110, 96));
+      expect(updates[0].focalPointDelta).toEqual(new Offset(10, -4));
+      expect(scale().pointerDownCount).toBe(0);
+      tester.panZoomEnd(trackpad);
+      expect(events).toEqual(['start(1)', 'update(1)', 'end(0)']);
+      expect(scale().state).toBe('ready');
+    });
+
+    it.each([
+      [1.06, true],
+      [1.04, false],
+    ])('at a scale of %p claims the gesture from another member: %p', (factor, claims) => {
+      const bystander = new PanZoomBystander(tester);
+      const trackpad = tester.panZoomStart(100, 100, [detector, bystander]);
+      expect(events).toEqual([]);
+      tester.panZoomUpdate(trackpad, Offset.zero, factor);
+      tester.panZoomEnd(trackpad);
+      expect(bystander.rejected).toBe(claims ? 1 : 0);
+      expect(bystander.accepted).toBe(claims ? 0 : 1);
+      expect(events).toEqual(claims ? ['start(1)', 'update(1)', 'end(0)'] : []);
+    });
   });
 
   it('gives up when a tap lifts without moving, leaving the arena to a double tap', async () => {

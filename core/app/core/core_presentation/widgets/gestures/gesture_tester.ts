@@ -49,6 +49,24 @@ export class GestureTester {
     this.positions.delete(pointer);
   }
 
+  /** A trackpad pan-zoom starts at (x, y) on the targets (innermost first); returns its id. */
+  panZoomStart(x: number, y: number, targets: readonly Target[], pointer = this.nextPointer++): number {
+    const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
+    this.positions.set(pointer, new Offset(x, y));
+    this.sendPanZoom('panZoomStart', pointer, Offset.zero, 1, 0, entries);
+    return pointer;
+  }
+
+  /** The pan-zoom's pan, scale and rotation so far (since its start). */
+  panZoomUpdate(pointer: number, pan: Offset, scale = 1, rotation = 0): void {
+    this.sendPanZoom('panZoomUpdate', pointer, pan, scale, rotation);
+  }
+
+  panZoomEnd(pointer: number): void {
+    this.sendPanZoom('panZoomEnd', pointer, Offset.zero, 1, 0);
+    this.positions.delete(pointer);
+  }
+
   /** A wheel step over the targets at (x, y). */
   scroll(x: number, y: number, dy: number, targets: readonly Target[], dx = 0): void {
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
@@ -71,6 +89,29 @@ export class GestureTester {
 
   dispose(): void {
     this.restore();
+  }
+
+  private sendPanZoom(
+    type: PointerEventType,
+    pointer: number,
+    pan: Offset,
+    scale: number,
+    rotation: number,
+    entries?: HitTestEntry[],
+  ): void {
+    const position = this.positions.get(pointer) ?? Offset.zero;
+    const event = pointerEvent(type, {
+      pointer,
+      position,
+      timeStamp: clock.now(),
+      kind: 'trackpad',
+      buttons: 0,
+      pan,
+      scale,
+      rotation,
+    });
+    this.binding.handlePointerEvent(event, entries);
+    this.flushTasks();
   }
 
   private send(type: PointerEventType, pointer: number, position: Offset, entries?: HitTestEntry[]): void {
