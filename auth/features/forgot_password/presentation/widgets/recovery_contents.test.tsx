@@ -115,6 +115,12 @@ async function typeInto(testID: string, text: string) {
   });
 }
 
+async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
 async function chooseEmail(address: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
@@ -157,6 +163,20 @@ describe('the method step', () => {
     expect(screen.queryByTestId('accept-terms-modal')).toBeNull();
     expect(calls.codes).toEqual([]);
     expect(continueButton()).toBeEnabled();
+  });
+
+  it('opens the terms page above the sheet from its link; back shows the sheet again, still waiting', async () => {
+    const { calls } = setUp('method');
+    await chooseEmail('demo@nuvexa.test');
+    await tap(continueButton());
+    await tap(screen.getByRole('link', { name: ', click here to see the sections.' }));
+    expect(screen.getByTestId('terms-page')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('terms-page')).toBeNull();
+    expect(screen.getByTestId('accept-terms-modal')).toBeTruthy();
+    expect(calls.codes).toEqual([]);
+    await tap(screen.getByRole('button', { name: 'Accept and continue' }));
+    expect(calls.codes).toEqual(['email demo@nuvexa.test']);
   });
 
   it.each([
