@@ -6,7 +6,7 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { createContext, useContext, useEffect } from 'react';
-import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { ProviderScope } from '../core/state/react';
 import { dmSansFonts } from '../core/theme/fonts';
 import { LightTheme, type ThemeData } from '../core/theme/light_theme';
 import { screenUtil } from '../core/theme/screen_util';
+import { installFixedTextScale } from './fixed_text_scale';
 
 export enum Flavor {
   production = 'production',
@@ -57,15 +58,7 @@ export function FlavorBanner({ flavor, children }: { flavor: Flavor; children: R
 }
 
 // The system font-size setting has no effect: texts keep the theme's sizes.
-type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-(Text as unknown as WithDefaults).defaultProps = {
-  ...(Text as unknown as WithDefaults).defaultProps,
-  allowFontScaling: false,
-};
-(TextInput as unknown as WithDefaults).defaultProps = {
-  ...(TextInput as unknown as WithDefaults).defaultProps,
-  allowFontScaling: false,
-};
+installFixedTextScale();
 
 function ThemedApp({ children }: { children: React.ReactNode }) {
   const [fontsLoaded, fontError] = useFonts(dmSansFonts);

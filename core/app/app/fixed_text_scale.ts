@@ -1,0 +1,52 @@
+/**
+ * Texts keep the theme's sizes whatever the system font-size setting says. React no longer applies
+ * `defaultProps` to function components, so `Text` and `TextInput` of the 'react-native' module are replaced,
+ * once, by wrappers that pass `allowFontScaling={false}` unless the caller says otherwise. Code reads
+ * `Text` from that module when it renders (`import { Text } from 'react-native'` stays a property access), so
+ * the wrappers reach every screen.
+ */
+import React from 'react';
+
+import { logger } from '@core/app/core/utils/logger';
+
+type Component = React.ComponentType<{ allowFontScaling?: boolean }> & { displayName?: string };
+
+const wrappers = new WeakSet<object>();
+
+function withoutFontScaling(original: Component): Component {
+  function FixedScale(props: { allowFontScaling?: boolean }) {
+    return React.createElement(original, { allowFontScaling: false, ...props });
+  }
+  // Statics (TextInput.State) and the name the tools show.
+  Object.assign(FixedScale, original);
+  FixedScale.displayName = original.displayName ?? original.name;
+  wrappers.add(FixedScale);
+  return FixedScale;
+}
+
+/** Replaces `exportsObject[name]` by a wrapper whose `allowFontScaling` defaults to false. */
+export function fixTextScaleOf(exportsObject: object, name: string): boolean {
+  const target = exportsObject as Record<string, Component>;
+  const original = target[name];
+  if (wrappers.has(original)) return true;
+  const wrapper = withoutFontScaling(original);
+  try {
+    Object.defineProperty(target, name, { configurable: true, enumerable: true, get: () => wrapper });
+  } catch {
+    // A frozen export is reported below.
+  }
+  return target[name] === wrapper;
+}
+
+let installed = false;
+
+export function installFixedTextScale(): void {
+  if (installed) return;
+  installed = true;
+  // The module object itself (a namespace import would be a copy).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reactNative = require('react-native') as object;
+  for (const name of ['Text', 'TextInput']) {
+    if (!fixTextScaleOf(reactNative, name)) logger.warning(`${name} keeps the system font scale`);
+  }
+}
