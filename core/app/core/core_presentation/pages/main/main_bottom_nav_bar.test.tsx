@@ -1,6 +1,7 @@
 import {
   AuthNotifier as ChatAuthNotifier,
   authChatNotifierProvider,
+  authTokenProvider,
   chatUserProvider,
   SocketNotifier,
   socketNotifierProvider,
@@ -13,9 +14,11 @@ import {
   NotificationCountWalletProvider,
   notificationCountWalletProvider,
 } from '@profile/index';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
 import React from 'react';
+import { Image } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User, UserDetail } from '@core/app/core/auth/domain/user';
@@ -25,13 +28,16 @@ import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provid
 import { AsyncValue, ProviderContainer, ProviderScope } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
 
-import { MainBottomNavBar } from './main_bottom_nav_bar';
+import { avatarIcon, initChat, MainBottomNavBar, onChatAuthState } from './main_bottom_nav_bar';
+import { BarAssets } from './bar_assets';
 import {
   OneSignalNotificationServiceImpl,
   oneSignalNotificationServiceProvider,
 } from './one_signal_notification_service';
 
 const calls: string[] = [];
+
+let sessionPhoto: string | undefined;
 
 class FakeSession extends AuthNotifier {
   build(): AsyncValue<User> {
@@ -43,6 +49,7 @@ class FakeSession extends AuthNotifier {
         verified: true,
         privacy: false,
         details: new UserDetail(0, 0),
+        photo: sessionPhoto,
         accessToken: 'access',
         refreshToken: 'refresh',
       }),
@@ -132,7 +139,10 @@ function renderBar() {
   return { container, router };
 }
 
-beforeEach(() => env.setForTest({ ONE_SIGNAL_APP_ID: 'app-id' }));
+beforeEach(() => {
+  sessionPhoto = undefined;
+  env.setForTest({ ONE_SIGNAL_APP_ID: 'app-id' });
+});
 afterEach(() => env.setForTest(null));
 
 describe('MainBottomNavBar', () => {
@@ -159,5 +169,62 @@ describe('MainBottomNavBar', () => {
     expect(calls).toContain('deleteWalletCount');
     expect(router.location).toBe('/home/welcome_wallet');
     await waitFor(() => expect(screen.queryByTestId('wallet-dot')).toBeNull());
+  });
+});
+
+describe('the avatar item', () => {
+  it.each<[string, string | undefined, string | null]>([
+    [
+      'a photo address with "https" shows as a round network image',
+      'https://cdn.test/me.png',
+      'https://cdn.test/me.png',
+    ],
+    ['no photo shows the default avatar', undefined, null],
+    ['an empty photo text shows the default avatar', '', null],
+  ])('%s', async (_label, photo, imageUri) => {
+    sessionPhoto = photo;
+    renderBar();
+    const item = screen.getByRole('button', { name: 'Profile' });
+    const images = within(item).UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(imageUri ? [imageUri] : []);
+    // The default avatar is a drawn picture (an unknown asset would leave the item empty).
+    expect(within(item).UNSAFE_queryAllByType(SvgXml)).toHaveLength(imageUri ? 0 : 1);
+    expect(avatarIcon(photo)).toBe(imageUri ?? BarAssets.defaultAvatar);
+    await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
+  });
+});
+
+describe('work of a bar that is gone', () => {
+  function container() {
+    calls.length = 0;
+    return new ProviderContainer({
+      overrides: [
+        authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
+        authChatNotifierProvider.overrideWithNotifier(() => new FakeChat()),
+        socketNotifierProvider.overrideWithNotifier(() => new FakeSocket()),
+        oneSignalNotificationServiceProvider.overrideWithValue(new FakePush()),
+      ],
+    });
+  }
+
+  it('a chat sign-in whose token arrives after the bar was dropped neither keeps the token nor signs in', async () => {
+    const c = container();
+    await initChat(c, () => false);
+    expect(c.read(mainTokenProvider)).toBe('');
+    expect(c.read(authTokenProvider)).toBe('');
+    expect(calls).toEqual(['getTokenUser']);
+  });
+
+  it('a chat sign-in state that settles after the bar was dropped connects no socket', async () => {
+    const c = container();
+    const user = new ChatUser('chat-token', 'chat-user', 'chat-refresh');
+    let shown = true;
+    const pending = onChatAuthState(c, { kind: 'data', user, refresh: false }, () => shown);
+    shown = false;
+    await pending;
+    expect(c.read(chatUserProvider)).toBeUndefined();
+    expect(calls).toEqual([]);
+    await onChatAuthState(c, { kind: 'data', user, refresh: false }, () => true);
+    expect(calls).toEqual(['connect:device-1:chat-token']);
   });
 });

@@ -42,8 +42,13 @@ import { NewPostSheet } from './new_post_sheet';
 import { oneSignalNotificationServiceProvider } from './one_signal_notification_service';
 import { walletGateProvider } from './wallet_gate';
 
+/** Whether the bar that started the work is still shown (a sign-out drops it). */
+export type StillShown = () => boolean;
+
+const alwaysShown: StillShown = () => true;
+
 /** Signs the user in to the chat service with the stored refresh token. */
-export async function initChat(container: ProviderContainer): Promise<void> {
+export async function initChat(container: ProviderContainer, stillShown: StillShown = alwaysShown): Promise<void> {
   let token: string;
   try {
     token = await container.notifier(authNotifierProvider).getTokenUser();
@@ -51,14 +56,16 @@ export async function initChat(container: ProviderContainer): Promise<void> {
     logger.warning('The chat sign-in did not start', e);
     return;
   }
+  // Signed out while the token was read: the token belongs to a session that is over.
+  if (!stillShown()) return;
   container.set(mainTokenProvider, token);
   container.set(authTokenProvider, container.read(mainTokenProvider));
   void container.notifier(authChatNotifierProvider).login(container.read(authTokenProvider));
 }
 
 /** The work of the bar's first show, in its order. */
-export function startSessionWork(container: ProviderContainer): void {
-  queueMicrotask(() => void initChat(container));
+export function startSessionWork(container: ProviderContainer, stillShown: StillShown = alwaysShown): void {
+  queueMicrotask(() => void initChat(container, stillShown));
   container
     .notifier(walletProvider)
     .getWalletCashOutData()
@@ -72,9 +79,14 @@ export function startSessionWork(container: ProviderContainer): void {
 }
 
 /** Each new chat sign-in state: once signed in, keep the chat user and connect its socket. */
-export async function onChatAuthState(container: ProviderContainer, state: ChatAuthState): Promise<void> {
+export async function onChatAuthState(
+  container: ProviderContainer,
+  state: ChatAuthState,
+  stillShown: StillShown = alwaysShown,
+): Promise<void> {
   const deviceId = await container.read(oneSignalNotificationServiceProvider).osUserID();
-  if (state.kind !== 'data') return;
+  // A bar dropped meanwhile (signed out) connects nothing.
+  if (state.kind !== 'data' || !stillShown()) return;
   container.set(chatUserProvider, state.user);
   container.notifier(socketNotifierProvider).connectToServer(deviceId, state.user.token);
 }
@@ -90,6 +102,11 @@ function currentUser(container: ProviderContainer): UserData {
 /** An address to draw as a network image (anything else names a vector asset). */
 export function isImageUrl(icon: string): boolean {
   return icon.includes('https') || /^http:\/\//i.test(icon);
+}
+
+/** The avatar item's picture: the user's photo, or the default avatar when there is none. */
+export function avatarIcon(photo: string | undefined | null): string {
+  return photo && photo.trim() ? photo : BarAssets.defaultAvatar;
 }
 
 const lightBarTint = '#20203f';
@@ -176,14 +193,19 @@ export function MainBottomNavBar() {
   const router = useRouter();
   const s = useScreenUtil();
   const pushStarted = useRef(false);
+  const shown = useRef(true);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
-    startSessionWork(container);
+    shown.current = true;
+    startSessionWork(container, () => shown.current);
+    return () => {
+      shown.current = false;
+    };
   }, [container]);
 
   useListen(authChatNotifierProvider, (_previous, next) => {
-    void onChatAuthState(container, next);
+    void onChatAuthState(container, next, () => shown.current);
   });
 
   const walletOn = useWatch(walletGateProvider);
@@ -234,12 +256,7 @@ export function MainBottomNavBar() {
           <View testID="wallet-dot" style={[styles.dot, { width: s.w(9), height: s.h(9), top: 8, right: 8 }]} />
         ) : null}
       </NavbarItem>
-      <NavbarItem
-        icon={user.photo ?? BarAssets.defaultAvatar}
-        label="Profile"
-        light={light}
-        onTap={() => tapAvatar(container)}
-      />
+      <NavbarItem icon={avatarIcon(user.photo)} label="Profile" light={light} onTap={() => tapAvatar(container)} />
       <NewPostSheet visible={sheetOpen} onClose={onSheetClosed} />
     </View>
   );

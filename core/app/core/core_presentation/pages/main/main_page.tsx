@@ -56,9 +56,11 @@ export function MainPage() {
 
   setWalletAvailable(walletOn);
 
+  // Part of the page's own build (first show, and a change of the wallet gate), not of a page change: the
+  // home item's light icons over the feed must outlast the page change it causes.
   useEffect(() => {
     setStatusBarStyle('dark');
-  });
+  }, [walletOn]);
 
   useEffect(() => {
     if (pagerPage.current !== null) pagerPage.current = page;

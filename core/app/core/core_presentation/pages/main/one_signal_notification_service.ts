@@ -1,36 +1,70 @@
 /**
  * Push notification set-up for the signed-in user: consent, start-up with the application id, the permission
- * request, clearing shown notifications, and the user's id as the external id. Never fails: a failure is logged.
+ * request, clearing shown notifications, the permission and tap listeners, and the user's id as the external id.
+ * Never fails: a failure is logged.
  */
 import type { PushService } from '@core/app/core/services/push/push_service.types';
 import { provider } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
+/**
+ * What the set-up uses of the platform's push client. The consent declaration and the two listeners are
+ * optional: a client without them (the web build) is set up without them.
+ */
+export interface PushSetUpClient extends PushService {
+  /** Declares that nothing starts before the user's privacy consent is given. */
+  setConsentRequired?(required: boolean): void | Promise<void>;
+  /** Called with the new permission whenever the user changes it. */
+  addPermissionObserver?(observer: (granted: boolean) => void): void;
+  /** Called when the user taps a notification. */
+  addClickListener?(listener: (event: unknown) => void): void;
+}
+
 /** The platform's push client, loaded on first use (its native part is only there in an app build). */
-function platformPushService(): PushService {
+function platformPushService(): PushSetUpClient {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@core/app/core/services/push/push_service') as { pushService: PushService }).pushService;
+  return (require('@core/app/core/services/push/push_service') as { pushService: PushSetUpClient }).pushService;
+}
+
+function describeEvent(event: unknown): string {
+  if (typeof event === 'string') return event;
+  try {
+    return JSON.stringify(event) ?? String(event);
+  } catch {
+    return String(event);
+  }
 }
 
 export class OneSignalNotificationServiceImpl {
-  constructor(private readonly pushFactory: () => PushService = platformPushService) {}
+  constructor(private readonly pushFactory: () => PushSetUpClient = platformPushService) {}
 
-  private get push(): PushService {
+  private get push(): PushSetUpClient {
     return this.pushFactory();
   }
 
   async initialized(appId: string, userId: string): Promise<void> {
     try {
+      const push = this.push;
       // The user's privacy consent is required before the service starts; the app gives it.
-      this.push.setConsentGiven(true);
-      this.push.initialize(appId);
-      this.push
+      await push.setConsentRequired?.(true);
+      await push.setConsentGiven(true);
+      push.initialize(appId);
+      const observesPermission = typeof push.addPermissionObserver === 'function';
+      push
         .requestPermission(true)
-        .then((granted) => logger.info(`Has permission ${granted}`))
+        .then((granted) => {
+          // Without a permission observer the request's own answer is all there is to log.
+          if (!observesPermission) logger.info(`Has permission ${granted}`);
+        })
         .catch((e) => logger.warning('The notification permission request failed', e));
-      this.push.clearAll();
+      push.clearAll();
+      push.addPermissionObserver?.((granted) => logger.info(`Has permission ${granted}`));
+      // A tap on a notification only brings the application forward.
+      push.addClickListener?.((event) =>
+        logger.info(`NOTIFICATION CLICK LISTENER CALLED WITH EVENT: ${describeEvent(event)}`),
+      );
       try {
-        this.push.login(userId);
+        push.login(userId);
       } catch {
         // its outcome does not matter here
       }
