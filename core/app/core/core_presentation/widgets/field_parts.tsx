@@ -26,6 +26,9 @@ export function useFieldValidation(
   autovalidateMode: AutovalidateMode | undefined,
 ): FieldValidation {
   const [shownError, setShownError] = useState<string | null>(null);
+  // Once the user has edited the field, an "on user interaction" field follows its validator on every build,
+  // so a change elsewhere (a password that the confirmation must match) shows at once.
+  const [interacted, setInteracted] = useState(false);
 
   const check = useCallback(
     (value: string): boolean => {
@@ -39,19 +42,28 @@ export function useFieldValidation(
   );
   const validate = useCallback(() => check(text), [check, text]);
 
-  const form = useFormField({ validate, reset: () => setShownError(null) });
+  const form = useFormField({
+    validate,
+    reset: () => {
+      setShownError(null);
+      setInteracted(false);
+    },
+  });
   const mode: AutovalidateMode = autovalidateMode ?? form?.autovalidateMode ?? 'disabled';
 
   const userEdited = useCallback(
     (next: string) => {
-      if (mode === 'onUserInteraction' || mode === 'always') check(next);
+      if (mode === 'onUserInteraction' || mode === 'always') {
+        setInteracted(true);
+        check(next);
+      }
       form?.fieldChanged();
     },
     [form, mode, check],
   );
 
-  if (mode === 'always' && validator) {
-    // Validated on every build: the error line follows the text directly.
+  if (validator && (mode === 'always' || (mode === 'onUserInteraction' && interacted))) {
+    // Validated on every build: the error line follows the text and the validator directly.
     const answer = validator(text);
     return { shownError: answer ? answer : null, userEdited };
   }

@@ -106,6 +106,29 @@ describe('CustomTextFormField', () => {
     expect(screen.getByTestId('name-error')).toHaveTextContent('This field is required!');
   });
 
+  it('re-checks an edited field when its validator changes: a confirmation follows the password', () => {
+    function Passwords() {
+      const [password, setPassword] = React.useState('');
+      return (
+        <>
+          <CustomTextFormField hintText="Password" onChanged={setPassword} />
+          <CustomTextFormField
+            hintText="Confirm"
+            autovalidateMode="onUserInteraction"
+            validator={(v) => (v === password ? null : "Password don't match")}
+            testID="confirm"
+          />
+        </>
+      );
+    }
+    render(<Passwords />);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Secret12!');
+    fireEvent.changeText(screen.getByLabelText('Confirm'), 'Secret12!');
+    expect(screen.queryByTestId('confirm-error')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Secret12!x');
+    expect(screen.getByTestId('confirm-error')).toHaveTextContent("Password don't match");
+  });
+
   it('starts a password obscured and shows it after one tap on the eye', () => {
     render(<CustomTextFormField hintText="Password" isPassword testID="pw" />);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
