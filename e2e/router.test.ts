@@ -174,6 +174,22 @@ describe('main page', () => {
     }
   });
 
+  it('a signed-in start on the recovery stays there; a signed-in start on "/" goes to "/home"', async () => {
+    const page = await openSignedIn();
+    await page.goto(new URL('/forgot_password', page.url()).toString());
+    // The restore settles (the next "Refresh") and the recovery page is left alone.
+    await eventually(async () => (await e2e.operations('Refresh')).length === 2, 'the session is restored again');
+    await eventually(
+      async () => (await page.getByTestId('splash-page').count()) === 0 && pathOf(page) === '/forgot_password',
+      'the recovery page is shown',
+    );
+    expect(await page.getByTestId('main-page').count()).toBe(0);
+
+    await page.goto(new URL('/', page.url()).toString());
+    await appReaches(page, '/home', 'the start page forwards the signed-in user');
+    await page.getByTestId('main-page').waitFor();
+  });
+
   it('the wallet card with its dot opens the wallet; back returns to the main page', async () => {
     const page = await openSignedIn();
     await page.getByTestId('wallet-dot').waitFor();
