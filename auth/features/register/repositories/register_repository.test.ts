@@ -167,15 +167,27 @@ describe('RegisterRepository', () => {
     expect(parts[1].type).toBeUndefined();
   });
 
-  it.each([[{ uploadedFiles: [] }], [{ uploadedFiles: [{ cloudfrontUrl: 7 }] }], [{ url: 'https://cdn.test/a.jpg' }]])(
-    'fails the upload on the answer %j',
-    async (body) => {
-      const { repository } = setUp(() => ({}), { status: 200, body });
-      await expect(
-        repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
-      ).rejects.toThrow('The upload answer carries no photo address');
-    },
-  );
+  it.each([
+    [{ uploadedFiles: [] }],
+    [{ uploadedFiles: [{ cloudfrontUrl: 7 }] }],
+    [{ uploadedFiles: [null, { cloudfrontUrl: 'https://cdn.test/b.jpg' }] }],
+    [{ url: 'https://cdn.test/a.jpg' }],
+  ])('fails the upload on the answer %j', async (body) => {
+    const { repository } = setUp(() => ({}), { status: 200, body });
+    await expect(
+      repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
+    ).rejects.toThrow('The upload answer carries no photo address');
+  });
+
+  it('reads only the first uploaded file', async () => {
+    const { repository } = setUp(() => ({}), {
+      status: 200,
+      body: { uploadedFiles: [{ cloudfrontUrl: 'https://cdn.test/first.jpg' }, null, { cloudfrontUrl: 3 }] },
+    });
+    await expect(
+      repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
+    ).resolves.toBe('https://cdn.test/first.jpg');
+  });
 
   it('fails the upload before sending when "SIGNUP_PHOTO_URL" is not configured', async () => {
     const { uploads, repository } = setUp(() => ({}));

@@ -42,8 +42,9 @@ function boolField(data: OperationData | undefined, field: string): boolean {
   return parsed.data ?? false;
 }
 
+/** The upload answer: only the first uploaded file's address is read; further entries are not looked at. */
 const uploadAnswerSchema = z.object({
-  uploadedFiles: z.array(z.object({ cloudfrontUrl: z.string() }).passthrough()).min(1),
+  uploadedFiles: z.tuple([z.object({ cloudfrontUrl: z.string() }).passthrough()]).rest(z.unknown()),
 });
 
 /** The content of a JSON string for `value`, without its quotes. */

@@ -13,10 +13,11 @@ import { useContainer } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import '../register_assets';
 import { takeClipboardReferral } from '../utils/clipboard_referral';
+import { RegisterNoticeContext } from './register_page_notice';
 
 export interface RegisterPageProps {
   /** The step's view. */
@@ -70,21 +71,33 @@ export function RegisterPage({ child, showTerms, testID }: RegisterPageProps) {
     // After the page has started: once per page.
     queueMicrotask(() => void takeClipboardReferral(container));
   }, [container]);
+  const [notice, setNotice] = useState<React.ReactNode>(null);
   return (
-    <CustomScaffold
-      testID={testID}
-      appBar={<RegisterAppBar />}
-      body={
-        <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
-          <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child}</View>
-        </ScrollView>
-      }
-      bottomNavigationBar={
-        <>
-          {showTerms ? <TermsAndConditions /> : <View />}
-          <AuthOverlayHost />
-        </>
-      }
-    />
+    <RegisterNoticeContext.Provider value={setNotice}>
+      <View style={styles.fill}>
+        <CustomScaffold
+          testID={testID}
+          appBar={<RegisterAppBar />}
+          body={
+            <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
+              <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child}</View>
+            </ScrollView>
+          }
+          bottomNavigationBar={
+            <>
+              {showTerms ? <TermsAndConditions /> : <View />}
+              <AuthOverlayHost />
+            </>
+          }
+        />
+        {notice ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="register-page-notice">
+            {notice}
+          </View>
+        ) : null}
+      </View>
+    </RegisterNoticeContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

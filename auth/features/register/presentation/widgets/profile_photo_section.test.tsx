@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
@@ -13,6 +13,7 @@ import { ProviderContainer, ProviderScope } from '@core/app/core/state';
 
 import { registerRepositoryProvider } from '../../injector_container';
 import { deferred, type Deferred, FakeRegisterRepository } from '../../testing/fake_register_repository';
+import { RegisterPage } from '../pages/register_page';
 import { ProfilePhotoSection } from './profile_photo_section';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -21,12 +22,13 @@ jest.mock('@auth/shared/utils/profile_functions', () => ({
     pickAndCrop: jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', name: 'crop.jpg', width: 1, height: 1 })),
   },
 }));
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
 jest.mock('../utils/read_photo_bytes', () => ({ readPhotoBytes: jest.fn(async () => new Uint8Array([1])) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp() {
+function setUp({ inPage = false }: { inPage?: boolean } = {}) {
   const repository = new FakeRegisterRepository();
   const network: { report?: (kind: ConnectivityKind) => void } = {};
   const container = new ProviderContainer({
@@ -40,7 +42,7 @@ function setUp() {
   });
   render(
     <ProviderScope container={container}>
-      <ProfilePhotoSection />
+      {inPage ? <RegisterPage child={<ProfilePhotoSection />} showTerms={false} /> : <ProfilePhotoSection />}
       <AuthOverlayHost />
     </ProviderScope>,
   );
@@ -177,5 +179,31 @@ describe('the photo and the connection', () => {
     await pause(50);
     expect(screen.getByText('You are connected to the Internet')).toBeTruthy();
     expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isAlreadyConnected);
+  });
+
+  it('shows that notice over the page, along its bottom edge, not inside the scrolling content', async () => {
+    const { report } = setUp({ inPage: true });
+    await report('none');
+    await report('wifi');
+    await pause(50);
+    const layer = screen.getByTestId('register-page-notice');
+    expect(within(layer).getByText('You are connected to the Internet')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('profile-photo-section')).queryByText('You are connected to the Internet'),
+    ).toBeNull();
+  });
+
+  it('shows nothing when the connection comes back after the dialog set it to waiting', async () => {
+    const { report } = setUp();
+    await report('none');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    await report('wifi');
+    await pause(50);
+    expect(screen.queryByText('You are connected to the Internet')).toBeNull();
   });
 });

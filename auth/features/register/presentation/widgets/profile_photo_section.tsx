@@ -26,9 +26,10 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useRegisterNotice } from '../pages/register_page_notice';
 import { profileProvider, type ProfileState } from '../providers/profile_provider';
 import { registerProvider } from '../providers/register_provider';
 import { readPhotoBytes } from '../utils/read_photo_bytes';
@@ -53,6 +54,9 @@ export function usernameFieldError(text: string, state: ProfileState, texts: Reg
   if (check.hasError) return texts.errorDefault;
   return undefined;
 }
+
+/** The toolkit's green. */
+const connectedGreen = '#4CAF50';
 
 const usernameCharacters = FilteringTextInputFormatter.allow(/[a-zA-Z0-9_.]/);
 
@@ -96,7 +100,10 @@ export function ProfilePhotoSection() {
   const [debounce] = useState(() => new Debounce(300));
   const controller = useTextEditingController(state.input);
   const field = useTouched();
+  // The notice goes along the screen's bottom edge (the page's layer), not at the foot of this content.
+  const notice = useRegisterNotice();
   const [snackKey, setSnackKey] = useState(0);
+  const snackCount = useRef(0);
 
   useListen(registerProvider, (_previous, next) => {
     if (next.registerState.hasError) {
@@ -109,7 +116,9 @@ export function ProfilePhotoSection() {
   useListen(connectivityStatusProviders, (previous, next) => {
     if (previous !== ConnectivityStatus.isDisconnected || next !== ConnectivityStatus.isConnected) return;
     requestAnimationFrame(() => {
-      setSnackKey((k) => k + 1);
+      const key = ++snackCount.current;
+      setSnackKey(key);
+      notice?.(<SnackBar key={key} text={texts.connectedInternet} backgroundColor={connectedGreen} />);
       connectivityHolder.setAlreadyConnected();
     });
   });
@@ -211,7 +220,9 @@ export function ProfilePhotoSection() {
         isLoading={registration.registerState.isLoading}
         onTap={onContinue}
       />
-      {snackKey > 0 ? <SnackBar key={snackKey} text={texts.connectedInternet} backgroundColor="#4CAF50" /> : null}
+      {snackKey > 0 && !notice ? (
+        <SnackBar key={snackKey} text={texts.connectedInternet} backgroundColor={connectedGreen} />
+      ) : null}
     </View>
   );
 }
