@@ -4,6 +4,7 @@ import { OneSignal } from 'react-native-onesignal';
 import type { PushService } from './push_service.types';
 
 export const pushService: PushService = {
+  setConsentRequired: (required) => OneSignal.setConsentRequired(required),
   setConsentGiven: (given) => OneSignal.setConsentGiven(given),
   initialize: (appId) => OneSignal.initialize(appId),
   login: (id) => OneSignal.login(id),
@@ -11,4 +12,6 @@ export const pushService: PushService = {
   clearAll: () => OneSignal.Notifications.clearAll(),
   subscriptionId: () => OneSignal.User.pushSubscription.getIdAsync(),
   logout: () => OneSignal.logout(),
+  addPermissionObserver: (observer) => OneSignal.Notifications.addEventListener('permissionChange', observer),
+  addClickListener: (listener) => OneSignal.Notifications.addEventListener('click', listener),
 };

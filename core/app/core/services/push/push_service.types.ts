@@ -1,5 +1,7 @@
 /** The push-notification client the app uses: consent, start-up, the user's id and the subscription. */
 export interface PushService {
+  /** Whether the user must consent before the push service collects anything. */
+  setConsentRequired?(required: boolean): void;
   setConsentGiven(given: boolean): void;
   initialize(appId: string): void;
   login(externalUserId: string): void;
@@ -8,4 +10,8 @@ export interface PushService {
   /** The device's push subscription id, or null when there is none (yet). */
   subscriptionId(): Promise<string | null>;
   logout(): void;
+  /** Hears each change of the notification permission. */
+  addPermissionObserver?(observer: (granted: boolean) => void): void;
+  /** Hears each tap on a notification. */
+  addClickListener?(listener: (event: unknown) => void): void;
 }
