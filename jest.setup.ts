@@ -8,6 +8,8 @@ import { logger } from '@core/app/core/utils/logger';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The navigation bar is the system's; tests only see the calls.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), NavigationBar: () => null }));
 // The web view is a native view: tests see a plain view that carries its props.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

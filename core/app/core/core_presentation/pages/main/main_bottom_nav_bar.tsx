@@ -15,7 +15,6 @@ import { feedGridManagerProvider } from '@feed/index';
 import { notificationCountProvider } from '@profile/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
 import { walletProvider } from '@wallet/index';
-import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -31,6 +30,7 @@ import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provid
 import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -223,8 +223,7 @@ export function MainBottomNavBar() {
   }, [container, appId, user.id]);
 
   const onHome = () => {
-    // The app draws edge to edge: the system bars take no colour of their own, only light icons.
-    setStatusBarStyle('light');
+    setSystemBars({ statusBar: 'dark', navigationBar: 'dark' });
     tapHome(container);
   };
 
