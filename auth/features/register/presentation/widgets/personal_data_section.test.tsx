@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRouter } from '@core/app/core/routes/router/app_router';
+import { RouterScope } from '@core/app/core/routes/router/router_context';
+import { ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { LocalizationsScope } from '@core/l10n/localizations_scope';
+
+import { personalDataProvider } from '../providers/personal_data_provider';
+import { PersonalDataSection } from './personal_data_section';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function setUp(container = new ProviderContainer()) {
+  const router = new AppRouter({
+    initialLocation: '/register/personal_data',
+    routes: [
+      { path: '/', builder: () => <></> },
+      {
+        path: '/register',
+        builder: () => <></>,
+        routes: [
+          { path: 'personal_data', builder: () => <></> },
+          { path: 'profile_photo', builder: () => <></> },
+        ],
+      },
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <LocalizationsScope preferredLocales={['en']}>
+        <RouterScope router={router}>
+          <PersonalDataSection />
+        </RouterScope>
+      </LocalizationsScope>
+    </ProviderScope>,
+  );
+  return { container, router };
+}
+
+const next = () => screen.getByRole('button', { name: 'Next' });
+
+async function typeNames(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('register-names'), text);
+  });
+}
+
+describe('the personal data step', () => {
+  it.each([
+    ['names without a birthday', false, 'Ana Lopez', undefined],
+    ['a birthday without names', false, '', new Date(2000, 0, 9)],
+    ['names of blanks and a birthday', true, '   ', new Date(2000, 0, 9)],
+    ['names and a birthday', true, 'Ana Lopez', new Date(2000, 0, 9)],
+  ])('%s: Next enabled %p', async (_, enabled, names, birthday) => {
+    const { container } = setUp();
+    if (names !== '') await typeNames(names);
+    if (birthday) await act(async () => container.notifier(personalDataProvider).setBirthday(birthday));
+    expect(container.read(personalDataProvider).names).toBe(names);
+    if (enabled) expect(next()).toBeEnabled();
+    else expect(next()).toBeDisabled();
+  });
+
+  it('writes the chosen day without leading zeros and goes on to the username step', async () => {
+    const { container, router } = setUp();
+    await typeNames('Ana Lopez');
+    await act(async () => container.notifier(personalDataProvider).setBirthday(new Date(2000, 0, 9)));
+    expect(screen.getByRole('button', { name: 'Birthday' }).props.accessibilityValue).toEqual({ text: '2000-1-9' });
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(router.location).toBe('/register/profile_photo');
+  });
+
+  it('shows the required text for names typed and cleared', async () => {
+    setUp();
+    await typeNames('A');
+    await typeNames('');
+    expect(screen.getByText('This field is required!')).toBeTruthy();
+  });
+});
