@@ -134,6 +134,17 @@ describe('the sign-up photo', () => {
     ]);
   });
 
+  it('never changes the photo of an account that the sign-up did not create', async () => {
+    const demo = standIn.store.users.find((u) => u.email === DEMO_ACCOUNT.email)!;
+    const before = demo.photo;
+    const res = await fetch(`${standIn.url}/upload/signup_photo`, {
+      method: 'POST',
+      body: photoForm(`{"email":"${DEMO_ACCOUNT.email}", "photo_hash": "H"}`),
+    });
+    expect(res.status).toBe(200);
+    expect(standIn.store.users.find((u) => u.email === DEMO_ACCOUNT.email)?.photo).toBe(before);
+  });
+
   it('refuses an upload that carries a token, or a "meta" naming no address', async () => {
     const withToken = await fetch(`${standIn.url}/upload/signup_photo`, {
       method: 'POST',

@@ -269,9 +269,13 @@ const signupPhotoRoute: StandInRoute = {
     const url = `${ctx.baseUrl}/media/${name}`;
     record.url = url;
     data.photoByAddress.set(address, url);
-    // The upload may finish after the registration: the new account gets the photo then.
-    const user = ctx.store.users.find((u) =>
-      address.includes('@') ? u.email === address : phoneAddress(u.dialCode, u.phone) === address,
+    // The upload may finish after the registration: the new account gets the photo then. Only an account that
+    // the sign-up created is touched: a signed-out upload never changes the photo of an existing user.
+    const signedUp = new Set(data.registrations.flatMap((r) => (r.userId ? [r.userId] : [])));
+    const user = ctx.store.users.find(
+      (u) =>
+        signedUp.has(u.id) &&
+        (address.includes('@') ? u.email === address : phoneAddress(u.dialCode, u.phone) === address),
     );
     if (user) user.photo = url;
     return json({ uploadedFiles: [{ cloudfrontUrl: url }] });
