@@ -211,6 +211,35 @@ describe('sign-up', () => {
     expectNoSecretsInConsole(password, code);
   });
 
+  it('offline: a photo tap shows the no-connection dialog and uploads nothing', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'offline.case@mail.test' });
+    await enterCode(page, await codeFor('offline.case@mail.test'));
+    await passwordAndPersonalData(page);
+
+    await page.context().setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'Your best photo looks good here!' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(240, 180, [200, 120, 40]) });
+      const crop = page.getByTestId('crop-page');
+      const dialog = page.getByText('No internet connection');
+      await crop.or(dialog).first().waitFor();
+      if (await crop.isVisible()) await page.getByRole('button', { name: 'Cortar imagen' }).click();
+      await dialog.waitFor();
+      expect(await page.getByText('Test that your device is connected to a Wi-Fi network').isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await page.context().setOffline(false);
+    }
+    expect(await page.getByTestId('signup-photo').count()).toBe(0);
+    expect(await e2e.control('signup_photos', undefined, 'GET')).toEqual([]);
+  });
+
   it('shows the mapped text for a wrong code and stays on the code step', async () => {
     const page = await e2e.open('/');
     await requestCode(page, { email: 'wrong.code@mail.test' });
