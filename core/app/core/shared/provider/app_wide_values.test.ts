@@ -105,8 +105,19 @@ describe('connectivityStatusProviders', () => {
     ['ethernet', true, 'ethernet'],
     ['unknown', false, 'none'],
     ['unknown', null, 'other'],
+    ['other', true, 'other'],
   ])('reads the platform report %p (connected %p) as %p', (type, connected, kind) => {
-    expect(kindOfNetInfo(type, connected as boolean | null)).toBe(kind);
+    expect(kindOfNetInfo(type, connected as boolean | null, 'android')).toBe(kind);
+  });
+
+  it.each([
+    ['other', true, 'wifi'],
+    ['unknown', true, 'wifi'],
+    ['unknown', false, 'none'],
+    ['unknown', null, 'other'],
+    ['ethernet', true, 'ethernet'],
+  ])('on the web build reads %p (connected %p) as %p', (type, connected, kind) => {
+    expect(kindOfNetInfo(type, connected as boolean | null, 'web')).toBe(kind);
   });
 });
 

@@ -5,6 +5,7 @@
  * "waiting for a connection" is published; the photo step itself sets "waiting" and "already connected".
  */
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { Notifier, notifierProvider, provider } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
@@ -37,7 +38,11 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'vpn' |
 /** Subscribes to the platform's connectivity reports; returns the unsubscribe function. */
 export type ConnectivitySource = (onReport: (kind: ConnectivityKind) => void) => () => void;
 
-export function kindOfNetInfo(type: NetInfoStateType | string, isConnected: boolean | null): ConnectivityKind {
+export function kindOfNetInfo(
+  type: NetInfoStateType | string,
+  isConnected: boolean | null,
+  platform: string = Platform.OS,
+): ConnectivityKind {
   switch (type) {
     case NetInfoStateType.wifi:
       return 'wifi';
@@ -52,8 +57,10 @@ export function kindOfNetInfo(type: NetInfoStateType | string, isConnected: bool
     case NetInfoStateType.bluetooth:
       return 'bluetooth';
     default:
-      // "unknown" (the web build cannot tell the kind): offline is still offline.
-      return isConnected === false ? 'none' : 'other';
+      // "unknown" or "other": offline is still offline. A browser seldom names the kind of its connection,
+      // so there a connected report counts as the ordinary one (Wi-Fi or mobile data).
+      if (isConnected === false) return 'none';
+      return platform === 'web' && isConnected === true ? 'wifi' : 'other';
   }
 }
 
