@@ -8,7 +8,7 @@ import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_
 import { CacheImageAsset } from '@core/app/core/core_presentation/widgets/images/cache_image_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { getSignedKeyUrl } from '@core/app/core/functions/get_signed_key_url';
+import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -28,6 +28,7 @@ export interface AddPhotoProps {
 
 function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap'>) {
   const s = useScreenUtil();
+  const signed = useSignedImageSource(photo ?? '');
   const theme = LightTheme.data;
   const outer = s.r(98);
   const inner = s.r(92);
@@ -38,7 +39,8 @@ function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap
         {photo ? (
           <Image
             testID="signup-photo"
-            source={{ uri: photo, cacheKey: getSignedKeyUrl(photo) }}
+            source={signed.source}
+            onError={signed.onError}
             placeholder={photoHash ? { blurhash: photoHash } : undefined}
             contentFit="cover"
             style={{ width: inner, height: inner }}
