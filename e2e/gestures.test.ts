@@ -1,33 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
 
 /** The development route of the gesture lab. */
 const labPath = '/__dev/gestures';
-
-/** Whether the app mounts the gesture lab at all (a route outside the lab's own folder names it). */
-function labIsMounted(): boolean {
-  const root = join(__dirname, '..');
-  const own = join('widgets', 'gestures');
-  const scan = (dir: string): boolean =>
-    readdirSync(dir, { withFileTypes: true }).some((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name !== 'node_modules' && !path.endsWith(own) && scan(path);
-      return (
-        /\.tsx?$/.test(entry.name) &&
-        !/\.test\.tsx?$/.test(entry.name) &&
-        readFileSync(path, 'utf8').includes('GestureLabPage')
-      );
-    });
-  const entries = readdirSync(root).filter((name) => /^index\.tsx?$/.test(name));
-  return (
-    entries.some((name) => readFileSync(join(root, name), 'utf8').includes('GestureLabPage')) ||
-    scan(join(root, 'core'))
-  );
-}
 
 interface TouchPoint {
   x: number;
@@ -56,7 +32,7 @@ async function scaleOf(page: Page, testId: string): Promise<number> {
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
-(labIsMounted() ? describe : describe.skip)('gesture lab', () => {
+describe('gesture lab', () => {
   const e2e = useE2E();
 
   async function openLab() {
