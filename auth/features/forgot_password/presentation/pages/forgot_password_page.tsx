@@ -7,24 +7,11 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
+import React from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { ChooseRecoveryMethodContent, ResetPasswordContent } from '../widgets/recovery_contents';
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 function BackBar() {
   const s = useScreenUtil();

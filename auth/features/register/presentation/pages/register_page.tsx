@@ -12,8 +12,9 @@ import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import '../register_assets';
 import { takeClipboardReferral } from '../utils/clipboard_referral';
@@ -25,21 +26,6 @@ export interface RegisterPageProps {
   /** Shows the terms line under the page. */
   showTerms: boolean;
   testID?: string;
-}
-
-/** The height of the on-screen keyboard while it is shown (0 on the web build, where the page resizes). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 function RegisterAppBar() {
