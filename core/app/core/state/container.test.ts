@@ -116,6 +116,103 @@ describe('async values', () => {
   });
 });
 
+describe('the newest build wins', () => {
+  /** Each build takes its next outcome from `plan`: a value now, a failure now, or a promise the test settles. */
+  type Outcome = { now: string } | { fail: string } | { later: Promise<string> };
+
+  function deferred() {
+    let resolve!: (v: string) => void;
+    const promise = new Promise<string>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  function setUp(plan: Outcome[]) {
+    const source = stateProvider('buildSource', () => 0, { keepAlive: true });
+    class Loader extends AsyncNotifier<string> {
+      buildAsync(): Promise<string> | string {
+        const outcome = plan[this.ref.watch(source)];
+        if ('now' in outcome) return outcome.now;
+        if ('fail' in outcome) throw new Error(outcome.fail);
+        return outcome.later;
+      }
+    }
+    const loader = notifierProvider('newestLoader', () => new Loader(), { keepAlive: true });
+    const container = new ProviderContainer();
+    container.listen(loader, () => undefined);
+    return { container, loader, rebuild: (i: number) => container.set(source, i) };
+  }
+
+  it.each<[string, Outcome, (s: AsyncValue<string>) => void, (f: Promise<string>) => Promise<void>]>([
+    [
+      'a value built at once',
+      { now: 'fresh' },
+      (s) => expect(`${s.kind}:${s.value}`).toBe('data:fresh'),
+      (f) => expect(f).resolves.toBe('fresh'),
+    ],
+    [
+      'a failing build',
+      { fail: 'down' },
+      (s) => expect((s.error as Error).message).toBe('down'),
+      (f) => expect(f).rejects.toThrow('down'),
+    ],
+  ])('an older async build that settles later does not replace %s', async (_label, newest, checkState, checkFuture) => {
+    const old = deferred();
+    const { container, loader, rebuild } = setUp([{ later: old.promise }, newest]);
+    expect(container.read(loader).isLoading).toBe(true);
+    rebuild(1);
+    old.resolve('stale');
+    await flush();
+    checkState(container.read(loader));
+    await checkFuture(container.notifier(loader).future);
+  });
+
+  it('of two async builds the second one is published and awaited', async () => {
+    const first = deferred();
+    const second = deferred();
+    const { container, loader, rebuild } = setUp([{ later: first.promise }, { later: second.promise }]);
+    container.read(loader);
+    rebuild(1);
+    const future = container.notifier(loader).future;
+    second.resolve('second');
+    await flush();
+    first.resolve('first');
+    await flush();
+    expect(container.read(loader).value).toBe('second');
+    await expect(future).resolves.toBe('second');
+  });
+
+  it('a future provider whose newest build throws keeps that failure', async () => {
+    const source = stateProvider('futureSource', () => 0, { keepAlive: true });
+    const old = deferred();
+    const loaded = futureProvider('futureLoaded', (ref) => {
+      if (ref.watch(source) === 1) throw new Error('bad input');
+      return old.promise;
+    });
+    const container = new ProviderContainer();
+    container.listen(loaded, () => undefined);
+    container.set(source, 1);
+    old.resolve('stale');
+    await flush();
+    expect((container.read(loaded).error as Error).message).toBe('bad input');
+  });
+});
+
+describe('state providers', () => {
+  it('are set from outside; a computed provider is not settable', () => {
+    const base = stateProvider('settable', () => 'a');
+    const computed = provider('computedOnly', (ref) => ref.watch(base).toUpperCase());
+    const container = new ProviderContainer();
+    container.listen(computed, () => undefined);
+    container.set(base, 'b');
+    expect(container.read(computed)).toBe('B');
+    // Checked by the type check: only a state provider can be set.
+    const setComputed = () =>
+      // @ts-expect-error a computed provider is not settable
+      container.set(computed, 'C');
+    void setComputed;
+  });
+});
+
 describe('families', () => {
   it('treat arguments with equal keys as one member', () => {
     let builds = 0;

@@ -100,25 +100,20 @@ export class Provider<T> extends ProviderBase<T> {
   }
 }
 
-/** A value that code sets from outside: `container.read(p.notifier)`-free, through `container.set`. */
-export class StateProvider<T> extends ProviderBase<T> {
-  constructor(
-    name: string,
-    private readonly initial: (ref: Ref) => T,
-    options?: ProviderOptions,
-  ) {
-    super(name, options);
-  }
-
-  create(ref: Ref): T {
-    return this.initial(ref);
-  }
+/**
+ * A value that code sets from outside through `container.set`. It is built like a `Provider` (the build gives
+ * the initial value); the subclass only marks it as settable.
+ */
+export class StateProvider<T> extends Provider<T> {
+  protected readonly settable = true;
 }
 
 /** A state holder with methods. Its state is published as an immutable value. */
 export abstract class Notifier<S> {
   private _element?: Element<S>;
   private _ref?: Ref;
+  /** Set once the notifier was replaced (its holder reset) or its holder disposed; never cleared. */
+  private _dead?: { last: { v: S } | undefined };
 
   /** The initial state; runs again whenever a watched provider changes. */
   abstract build(): S;
@@ -128,19 +123,29 @@ export abstract class Notifier<S> {
     return this._ref;
   }
 
+  /** The current state; a dead notifier keeps reading the last state it had. */
   get state(): S {
+    if (this._dead) {
+      if (!this._dead.last) throw new Error(`${this.constructor.name} was disposed before it had a state`);
+      return this._dead.last.v;
+    }
     if (!this._element) throw new Error(`${this.constructor.name} has no state yet`);
     return this._element.current();
   }
 
+  /** Publishes a new state; a dead notifier's state goes nowhere (late work of a reset holder is dropped). */
   set state(next: S) {
+    if (this._dead) return;
     if (!this._element) throw new Error(`${this.constructor.name} has no state yet`);
     this._element.publish(next);
   }
 
-  /** Whether the holder is still part of a live container (false once it was dropped). */
+  /**
+   * Whether the holder is still live: false for good once its provider was disposed or reset (the reset puts a
+   * new notifier in its place), so work started for one user never lands in the holder of the next.
+   */
   get mounted(): boolean {
-    return !!this._element && !this._element.disposed;
+    return !this._dead && !!this._element && !this._element.disposed;
   }
 
   /** When a change is published; by default whenever the new state is another object. */
@@ -153,13 +158,27 @@ export abstract class Notifier<S> {
     this._element = element;
     this._ref = ref;
   }
+
+  /** @internal Detaches this notifier from its holder for good, keeping its last state for reading. */
+  _kill(last: { v: S } | undefined): void {
+    if (this._dead) return;
+    this._dead = { last };
+    (this as { dispose?: () => void }).dispose?.();
+  }
 }
 
 /** A notifier whose state is an `AsyncValue` filled by an asynchronous build. */
 export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
   abstract buildAsync(): Promise<S> | S;
 
+  /** The pending promise of the newest build; undefined when the newest build finished at once. */
+  private currentBuild?: Promise<S>;
+  /** Counts builds: only the newest one may publish. */
+  private buildCount = 0;
+
   build(): AsyncValue<S> {
+    const build = ++this.buildCount;
+    this.currentBuild = undefined;
     let result: Promise<S> | S;
     try {
       result = this.buildAsync();
@@ -168,26 +187,28 @@ export abstract class AsyncNotifier<S> extends Notifier<AsyncValue<S>> {
     }
     if (!(result instanceof Promise)) return AsyncValue.data(result);
     const previous = this.hasState ? this.state : undefined;
+    const isNewest = () => this.mounted && this.buildCount === build;
     result.then(
       (v) => {
-        if (this.mounted && this.currentBuild === result) this.state = AsyncValue.data(v);
+        if (isNewest()) this.state = AsyncValue.data(v);
       },
       (e) => {
-        if (this.mounted && this.currentBuild === result)
-          this.state = AsyncValue.error<S>(e).copyWithPrevious(previous);
+        if (isNewest()) this.state = AsyncValue.error<S>(e).copyWithPrevious(previous);
       },
     );
     this.currentBuild = result;
     return AsyncValue.loading<S>().copyWithPrevious(previous);
   }
 
-  private currentBuild?: Promise<S> | S;
-
-  /** A promise of the first value that is not loading. */
+  /** A promise of the newest build's value (or of its failure). */
   get future(): Promise<S> {
     const build = this.currentBuild;
-    if (build instanceof Promise) return build;
-    return Promise.resolve(this.state.requireValue);
+    if (build) return build;
+    try {
+      return Promise.resolve(this.state.requireValue);
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   private get hasState(): boolean {
@@ -249,6 +270,8 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
     try {
       promise = this.build(ref);
     } catch (e) {
+      // This failure is the newest build: an older promise that settles later must not replace it.
+      element.pending = undefined;
       return AsyncValue.error<T>(e).copyWithPrevious(previous);
     }
     element.pending = promise;
@@ -437,6 +460,28 @@ export class Element<T> {
     }
   }
 
+  /**
+   * Drops this holder's notifier and what its build set up (watches, listeners, disposers): the old notifier is
+   * dead for good, and the next build makes a new one.
+   */
+  replaceNotifier(): void {
+    for (const [, unsubscribe] of this.dependencies) unsubscribe();
+    this.dependencies.clear();
+    this.runDisposers();
+    this.killNotifier();
+  }
+
+  private killNotifier(): void {
+    const notifier = this.notifier as Notifier<T> | undefined;
+    this.notifier = undefined;
+    if (!notifier) return;
+    try {
+      notifier._kill(this.value);
+    } catch (e) {
+      this.container.observers.forEach((o) => o.providerDidFail(this.provider, e, undefined, this.container));
+    }
+  }
+
   isUnused(): boolean {
     return this.listeners.size === 0 && this.dependents.size === 0;
   }
@@ -447,8 +492,7 @@ export class Element<T> {
     for (const [, unsubscribe] of this.dependencies) unsubscribe();
     this.dependencies.clear();
     this.runDisposers();
-    const notifier = this.notifier as { dispose?: () => void } | undefined;
-    notifier?.dispose?.();
+    this.killNotifier();
     this.container.observers.forEach((o) => o.didDisposeProvider(this.provider, this.container));
   }
 }
@@ -555,8 +599,8 @@ export class ProviderContainer {
       this.disposeElement(element);
       return;
     }
-    // Keep the listeners, replace the state.
-    element.notifier = undefined;
+    // Keep the listeners, replace the state and the notifier.
+    element.replaceNotifier();
     element.markDirty();
   }
 

@@ -45,8 +45,13 @@ export class AppLogger {
     };
   }
 
+  /** Whether a line of `level` is written at all; check it before building an expensive message. */
+  isEnabled(level: LogLevel): boolean {
+    return this.enabled() && order.indexOf(level) >= order.indexOf(this.minimum);
+  }
+
   log(level: LogLevel, message: string, error?: unknown): void {
-    if (!this.enabled() || order.indexOf(level) < order.indexOf(this.minimum)) return;
+    if (!this.isEnabled(level)) return;
     for (const sink of this.sinks) sink(level, message, error);
   }
 

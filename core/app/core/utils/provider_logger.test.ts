@@ -47,4 +47,25 @@ describe('Logger', () => {
     log.fatal('bad');
     expect(lines).toEqual([]);
   });
+
+  it('builds no description when nothing is written', async () => {
+    const described = jest.fn(() => 'State(...)');
+    const state = { toString: described };
+    const log = new AppLogger(() => false);
+    const info = jest.spyOn(log, 'info');
+    const value = stateProvider('bigStateProvider', () => state);
+    const failing = provider<number>('failingProvider', () => {
+      throw new Error('boom');
+    });
+    const container = new ProviderContainer({ observers: [new Logger(log)] });
+
+    const sub = container.listen(value, () => undefined);
+    container.set(value, { toString: described });
+    expect(() => container.read(failing)).toThrow('boom');
+    sub.close();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(described).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+  });
 });

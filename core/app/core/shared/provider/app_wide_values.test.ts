@@ -1,4 +1,4 @@
-import { ProviderContainer, stateProvider } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, ProviderContainer, stateProvider } from '@core/app/core/state';
 
 import {
   type ConnectivityKind,
@@ -11,7 +11,7 @@ import { deviceMemorySourceProvider, deviceRamProvider, preloadPagesForMemory } 
 import { pageProvider } from './page_provider';
 import { referRegisterProvider, ReferRegisterState } from './refer_register_provider';
 import { tokenProvider } from './token_provider';
-import { userData, userDataFamily, userDataRegistry } from './user_data_registry';
+import { UserDataRegistry, userData, userDataFamily, userDataRegistry } from './user_data_registry';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -158,5 +158,77 @@ describe('user data registry', () => {
     expect(container.read(pageProvider)).toBe(2);
     expect(cleared).toHaveBeenCalledTimes(1);
     remove();
+  });
+
+  describe("a reset stops the previous user's unfinished work", () => {
+    /** A kept holder of one user's balance, loaded by a request the test answers by hand. */
+    class BalanceNotifier extends Notifier<AsyncValue<number>> {
+      answer?: (balance: number) => void;
+      disposed = 0;
+      build(): AsyncValue<number> {
+        return AsyncValue.data(0);
+      }
+      load(): void {
+        this.state = AsyncValue.loading<number>();
+        void new Promise<number>((resolve) => (this.answer = resolve)).then((balance) => {
+          if (this.mounted) this.state = AsyncValue.data(balance);
+        });
+      }
+      dispose(): void {
+        this.disposed++;
+      }
+    }
+
+    function setUp(watched: boolean) {
+      const registry = new UserDataRegistry();
+      const balance = registry.register(
+        notifierProvider('balanceTest', () => new BalanceNotifier(), { keepAlive: true }),
+      );
+      const container = new ProviderContainer();
+      const seen: AsyncValue<number>[] = [];
+      if (watched) container.listen(balance, (_p, n) => seen.push(n));
+      return { registry, balance, container, seen };
+    }
+
+    it.each([
+      ['nobody watches the holder', false],
+      ['a page watches the holder', true],
+    ])("user A's late answer never reaches user B's holder (%s)", async (_label, watched) => {
+      const { registry, balance, container, seen } = setUp(watched);
+      const userA = container.notifier(balance);
+      userA.load();
+
+      registry.reset(container);
+      const userB = container.notifier(balance);
+      expect(userB).not.toBe(userA);
+      expect(userA.mounted).toBe(false);
+      expect(userA.disposed).toBe(1);
+      expect(userB.mounted).toBe(true);
+
+      userA.answer!(500);
+      await flush();
+      userA.load();
+
+      expect(container.read(balance).value).toBe(0);
+      expect(seen.map((s) => s.value)).not.toContain(500);
+      // The dead holder still reads what it last had, but publishes nothing.
+      expect(userA.state.isLoading).toBe(true);
+      userB.load();
+      userB.answer!(7);
+      await flush();
+      expect(container.read(balance).value).toBe(7);
+    });
+
+    it('a holder dropped with its container stays dead', async () => {
+      const { balance, container } = setUp(false);
+      const notifier = container.notifier(balance);
+      notifier.load();
+      container.dispose();
+      notifier.answer!(9);
+      await flush();
+      expect(notifier.mounted).toBe(false);
+      expect(notifier.disposed).toBe(1);
+      expect(notifier.state.isLoading).toBe(true);
+    });
   });
 });
