@@ -15,6 +15,17 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    // Test support (fakes, the screen harness, the document check) stays out of the app bundle.
+    files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*', '@*/testing/*'], message: 'Test support is for tests only.' }] },
+      ],
+    },
+  },
+  {
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TokenGenerated } from '@auth/features/login_initial/domain/entities/token_generated';
@@ -12,12 +12,9 @@ import {
 import { AuthOverlayHost, overlayStore } from '@auth/shared/utils/overlay_host';
 import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
-import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
-import { AsyncValue, Notifier, ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { AsyncValue, Notifier } from '@core/app/core/state';
+import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 
 import type { ForgotPasswordInput } from '../../domain/entities/forgot_password_input';
 import {
@@ -63,31 +60,23 @@ function setUp(step: 'method' | 'reset', fakes: Fakes = {}) {
     },
   };
   const session = new FakeSession();
-  const container = new ProviderContainer({
-    overrides: [
-      authNotifierProvider.overrideWithNotifier(() => session as unknown as AuthNotifier),
-      sendPhoneCodeRecoverProvider.overrideWith(() => new SendPhoneCodeRecover(repository)),
-      sendEmailCodeRecoverProvider.overrideWith(() => new SendEmailCodeRecover(repository)),
-      forgotPasswordUseCaseProvider.overrideWith(() => new ForgotPasswordUseCase(repository)),
-      loginUseCaseProvider.overrideWith(() => new LoginUseCase({ login: async () => new TokenGenerated('at', 'rt') })),
-    ],
-  });
-  const router = new AppRouter({
-    initialLocation: step === 'method' ? '/forgot_password' : '/forgot_password/password',
-    routes: [
-      { path: '/', builder: () => <></> },
-      { path: '/forgot_password', builder: () => <></>, routes: [{ path: 'password', builder: () => <></> }] },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={['en']}>
-        <RouterScope router={router}>
-          {step === 'method' ? <ChooseRecoveryMethodContent /> : <ResetPasswordContent />}
-          <AuthOverlayHost />
-        </RouterScope>
-      </LocalizationsScope>
-    </ProviderScope>,
+  const { container, router } = renderScreen(
+    <>
+      {step === 'method' ? <ChooseRecoveryMethodContent /> : <ResetPasswordContent />}
+      <AuthOverlayHost />
+    </>,
+    {
+      at: step === 'method' ? '/forgot_password' : '/forgot_password/password',
+      overrides: [
+        authNotifierProvider.overrideWithNotifier(() => session as unknown as AuthNotifier),
+        sendPhoneCodeRecoverProvider.overrideWith(() => new SendPhoneCodeRecover(repository)),
+        sendEmailCodeRecoverProvider.overrideWith(() => new SendEmailCodeRecover(repository)),
+        forgotPasswordUseCaseProvider.overrideWith(() => new ForgotPasswordUseCase(repository)),
+        loginUseCaseProvider.overrideWith(
+          () => new LoginUseCase({ login: async () => new TokenGenerated('at', 'rt') }),
+        ),
+      ],
+    },
   );
   return { container, router, calls, session };
 }
@@ -95,13 +84,10 @@ function setUp(step: 'method' | 'reset', fakes: Fakes = {}) {
 /** Texts compared with their line breaks and blanks. */
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
-const toasts = () => (AppError.showGraphqlError as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = recordErrorToasts();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest
-    .spyOn(AppError, 'showGraphqlError')
-    .mockImplementation(() => ({}) as ReturnType<typeof AppError.showGraphqlError>);
 });
 afterEach(() => {
   act(() => overlayStore.closeAll());
@@ -109,26 +95,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function typeInto(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
 async function chooseEmail(address: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
-  });
-  await typeInto('auth-method-email', address);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await tap(screen.getByRole('tab', { name: 'Email' }));
+  await type('auth-method-email', address);
+  await settle(300);
 }
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -153,13 +123,9 @@ describe('the method step', () => {
   it('sends nothing when the terms sheet is dismissed, and leaves Continue enabled', async () => {
     const { calls } = setUp('method');
     await chooseEmail('demo@nuvexa.test');
-    await act(async () => {
-      fireEvent.press(continueButton());
-    });
+    await tap(continueButton());
     expect(screen.getByTestId('accept-terms-modal')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
-    });
+    await tap(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('accept-terms-modal')).toBeNull();
     expect(calls.codes).toEqual([]);
     expect(continueButton()).toBeEnabled();
@@ -189,26 +155,18 @@ describe('the method step', () => {
       if (method === 'email') {
         await chooseEmail('Demo@Nuvexa.test');
       } else {
-        await typeInto('auth-method-phone', '3001234567');
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(300);
-        });
+        await type('auth-method-phone', '3001234567');
+        await settle(300);
       }
-      await act(async () => {
-        fireEvent.press(continueButton());
-      });
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Accept and continue' }));
-      });
+      await tap(continueButton());
+      await tap(screen.getByRole('button', { name: 'Accept and continue' }));
       expect(calls.codes).toEqual([method === 'email' ? 'email demo@nuvexa.test' : 'phone 57 3001234567']);
       expect(screen.getByText(text, { normalizer: asShown })).toBeTruthy();
       // The dialog is not closed from outside it; only its close button goes on.
       expect(screen.queryByTestId('overlay-backdrop', { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
       expect(router.location).toBe('/forgot_password');
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      });
+      await tap(screen.getByRole('button', { name: 'Close' }));
       expect(router.location).toBe('/forgot_password/password');
     },
   );
@@ -220,12 +178,8 @@ describe('the method step', () => {
       },
     });
     await chooseEmail('nobody@nuvexa.test');
-    await act(async () => {
-      fireEvent.press(continueButton());
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Accept and continue' }));
-    });
+    await tap(continueButton());
+    await tap(screen.getByRole('button', { name: 'Accept and continue' }));
     expect(toasts()).toEqual(['Email not available, try with other email']);
     expect(screen.queryByTestId('done-dialog')).toBeNull();
     expect(router.location).toBe('/forgot_password');
@@ -239,18 +193,18 @@ describe('the reset step', () => {
   it('enables Restore once the confirmation passes the rule and matches; the code does not count', async () => {
     setUp('reset');
     expect(restore()).toBeDisabled();
-    await typeInto('reset-new-password', 'Fresh123!');
+    await type('reset-new-password', 'Fresh123!');
     expect(restore()).toBeDisabled();
-    await typeInto('reset-confirmation', 'Fresh123');
+    await type('reset-confirmation', 'Fresh123');
     expect(screen.getByText("Password don't match")).toBeTruthy();
     expect(restore()).toBeDisabled();
-    await typeInto('reset-confirmation', 'Fresh123!');
+    await type('reset-confirmation', 'Fresh123!');
     expect(restore()).toBeEnabled();
   });
 
   it('takes digits only into the code, at most six', async () => {
     const { container } = setUp('reset');
-    await typeInto('reset-code', '12a3-4567');
+    await type('reset-code', '12a3-4567');
     expect(screen.getByTestId('reset-code').props.value).toBe('123456');
     expect(container.read(passwordProvider).code).toBe('123456');
   });
@@ -266,15 +220,11 @@ describe('the reset step', () => {
 
   it('after the reset and the sign-in, replaces the stack with the start screen', async () => {
     const { router, calls, session } = setUp('reset');
-    await typeInto('reset-new-password', 'Fresh123!');
-    await typeInto('reset-confirmation', 'Fresh123!');
-    await act(async () => {
-      fireEvent.press(restore());
-    });
+    await type('reset-new-password', 'Fresh123!');
+    await type('reset-confirmation', 'Fresh123!');
+    await tap(restore());
     expect(restore()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await settle(1000);
     expect(calls.resets).toHaveLength(1);
     expect(session.logins).toEqual(['at']);
     expect(router.location).toBe('/');
@@ -287,11 +237,9 @@ describe('the reset step', () => {
         throw new NuvexaGraphqlError('bad code', 'NO_VALID_CODE', 'CANCEL');
       },
     });
-    await typeInto('reset-new-password', 'Fresh123!');
-    await typeInto('reset-confirmation', 'Fresh123!');
-    await act(async () => {
-      fireEvent.press(restore());
-    });
+    await type('reset-new-password', 'Fresh123!');
+    await type('reset-confirmation', 'Fresh123!');
+    await tap(restore());
     expect(toasts()).toEqual(['Code is not valid']);
     expect(router.location).toBe('/forgot_password/password');
     expect(restore()).toBeEnabled();

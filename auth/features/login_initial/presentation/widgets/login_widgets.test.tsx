@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,12 +6,9 @@ import { loginUseCaseProvider } from '@auth/injector_container';
 import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider } from '@core/app/core/auth/token_provider';
-import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
-import { AsyncValue, Notifier, ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { AsyncValue, Notifier } from '@core/app/core/state';
+import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 
 import type { LoginInput } from '../../domain/entities/login_input';
 import { TokenGenerated } from '../../domain/entities/token_generated';
@@ -35,7 +32,8 @@ class FakeSession extends Notifier<AsyncValue<User>> {
 function setUp(answer: (input: LoginInput) => Promise<TokenGenerated>, locale = 'en') {
   const sent: LoginInput[] = [];
   const session = new FakeSession();
-  const container = new ProviderContainer({
+  const { container, router } = renderScreen(<LoginInitialPage />, {
+    locale,
     overrides: [
       authNotifierProvider.overrideWithNotifier(() => session as unknown as AuthNotifier),
       loginUseCaseProvider.overrideWith(
@@ -49,58 +47,20 @@ function setUp(answer: (input: LoginInput) => Promise<TokenGenerated>, locale = 
       ),
     ],
   });
-  const router = new AppRouter({
-    initialLocation: '/',
-    routes: [
-      { path: '/', builder: () => <></> },
-      { path: '/register', builder: () => <></> },
-      { path: '/forgot_password', builder: () => <></> },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={[locale]}>
-        <RouterScope router={router}>
-          <LoginInitialPage />
-        </RouterScope>
-      </LocalizationsScope>
-    </ProviderScope>,
-  );
   return { container, router, session, sent };
 }
 
 const refused = (code: string) => new NuvexaGraphqlError('refused', code, 'CANCEL');
-const toasts = () => (AppError.showGraphqlError as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = recordErrorToasts();
 const coverHeight = () => StyleSheet.flatten(screen.getByTestId('login-image-cover').props.style).height as number;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest
-    .spyOn(AppError, 'showGraphqlError')
-    .mockImplementation(() => ({}) as ReturnType<typeof AppError.showGraphqlError>);
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-async function settle(ms = 200) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('the start screen', () => {
   it('switches to the form from the bar, shrinking the picture from 0.38 to 0.30 of the screen height', async () => {
@@ -109,7 +69,7 @@ describe('the start screen', () => {
     const before = coverHeight();
 
     await tap(screen.getByRole('button', { name: 'You already have an account? Login' }));
-    await settle();
+    await settle(200);
 
     expect(container.read(loginContentProvider)).toBe(true);
     expect(screen.getByText('Complete the fields to continue')).toBeTruthy();

@@ -1,10 +1,8 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { ProviderContainer } from '@core/app/core/state';
+import { renderScreen, tap, type } from '@core/testing/screen';
 
 import { passwordProvider } from '../providers/password_provider';
 import { CreatePasswordSection } from './create_password_section';
@@ -12,40 +10,12 @@ import { CreatePasswordSection } from './create_password_section';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function setUp(container = new ProviderContainer()) {
-  const router = new AppRouter({
-    initialLocation: '/register/password',
-    routes: [
-      { path: '/', builder: () => <></> },
-      {
-        path: '/register',
-        builder: () => <></>,
-        routes: [
-          { path: 'password', builder: () => <></> },
-          { path: 'personal_data', builder: () => <></> },
-        ],
-      },
-    ],
-  });
-  const view = render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={['en']}>
-        <RouterScope router={router}>
-          <CreatePasswordSection />
-        </RouterScope>
-      </LocalizationsScope>
-    </ProviderScope>,
-  );
+  const { router, ...view } = renderScreen(<CreatePasswordSection />, { container, at: '/register/password' });
   return { container, router, view };
 }
 
 const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const next = () => screen.getByRole('button', { name: 'Next' });
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
 
 async function fill(password: string, confirmation: string) {
   await type('register-password', password);
@@ -93,9 +63,7 @@ describe('the password step', () => {
   it('goes on to the personal data step', async () => {
     const { router } = setUp();
     await fill('Abcdefg1', 'Abcdefg1');
-    await act(async () => {
-      fireEvent.press(next());
-    });
+    await tap(next());
     expect(router.location).toBe('/register/personal_data');
   });
 

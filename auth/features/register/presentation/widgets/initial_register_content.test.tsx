@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthOverlayHost, overlayStore } from '@auth/shared/utils/overlay_host';
-import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 
 import { registerRepositoryProvider } from '../../injector_container';
 import { type Call, FakeRegisterRepository } from '../../testing/fake_register_repository';
@@ -19,37 +15,23 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 function setUp(handler?: (call: Call) => Promise<unknown>) {
   const repository = new FakeRegisterRepository();
   if (handler) repository.handler = handler;
-  const container = new ProviderContainer({ overrides: [registerRepositoryProvider.overrideWithValue(repository)] });
-  const router = new AppRouter({
-    initialLocation: '/register',
-    routes: [
-      { path: '/', builder: () => <></> },
-      { path: '/register', builder: () => <></>, routes: [{ path: 'otp', builder: () => <></> }] },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={['en']}>
-        <RouterScope router={router}>
-          <InitialRegisterContent />
-          <AuthOverlayHost />
-        </RouterScope>
-      </LocalizationsScope>
-    </ProviderScope>,
+  const { container, router } = renderScreen(
+    <>
+      <InitialRegisterContent />
+      <AuthOverlayHost />
+    </>,
+    { at: '/register', overrides: [registerRepositoryProvider.overrideWithValue(repository)] },
   );
   return { repository, container, router };
 }
 
-const toasts = () => (AppError.showGraphqlError as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = recordErrorToasts();
 const next = () => screen.getByRole('button', { name: 'Next' });
 const codeRequests = (repository: FakeRegisterRepository) =>
   repository.calls.filter((c) => c.op === 'sendEmailCode' || c.op === 'sendPhoneCode');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest
-    .spyOn(AppError, 'showGraphqlError')
-    .mockImplementation(() => ({}) as ReturnType<typeof AppError.showGraphqlError>);
 });
 afterEach(() => {
   act(() => overlayStore.closeAll());
@@ -57,24 +39,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
-}
-
 async function chooseEmail(address: string) {
   await tap(screen.getByRole('tab', { name: 'Email' }));
   await type('auth-method-email', address);
+  await settle(300);
 }
 
 describe('the method step', () => {
@@ -91,6 +59,7 @@ describe('the method step', () => {
     setUp();
     expect(next()).toBeDisabled();
     await type('auth-method-phone', phone);
+    await settle(300);
     if (enabled) expect(next()).toBeEnabled();
     else expect(next()).toBeDisabled();
   });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { renderScreen, settle, tap } from '@core/testing/screen';
 
 import { registerRepositoryProvider } from '../../injector_container';
 import { FakeRegisterRepository } from '../../testing/fake_register_repository';
@@ -15,12 +15,9 @@ afterEach(() => jest.useRealTimers());
 
 function setUp() {
   const repository = new FakeRegisterRepository();
-  const container = new ProviderContainer({ overrides: [registerRepositoryProvider.overrideWithValue(repository)] });
-  render(
-    <ProviderScope container={container}>
-      <OtpVerificationSection />
-    </ProviderScope>,
-  );
+  const { container } = renderScreen(<OtpVerificationSection />, {
+    overrides: [registerRepositoryProvider.overrideWithValue(repository)],
+  });
   return { repository, container };
 }
 
@@ -34,20 +31,14 @@ describe('the code step', () => {
     fireEvent.changeText(screen.getByTestId('otp-code-input'), '1234567');
     expect(container.read(otpProvider).secret).toBe('123456');
     expect(confirm()).toBeEnabled();
-    await act(async () => {
-      fireEvent.press(confirm());
-    });
+    await tap(confirm());
     expect(repository.calls).toEqual([{ op: 'validatePhone', code: '123456', countryCode: '57', phone: '' }]);
   });
 
   it('resends through the code request once the countdown is over', async () => {
     const { repository } = setUp();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(90_000);
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name: 'Send again' }));
-    });
+    await settle(90_000);
+    await tap(screen.getByRole('link', { name: 'Send again' }));
     expect(repository.calls.map((c) => c.op)).toEqual(['sendPhoneCode']);
   });
 });

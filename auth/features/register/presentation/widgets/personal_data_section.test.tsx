@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { ProviderContainer } from '@core/app/core/state';
+import { renderScreen, tap, type } from '@core/testing/screen';
 
 import { personalDataProvider } from '../providers/personal_data_provider';
 import { PersonalDataSection } from './personal_data_section';
@@ -12,39 +10,13 @@ import { PersonalDataSection } from './personal_data_section';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function setUp(container = new ProviderContainer()) {
-  const router = new AppRouter({
-    initialLocation: '/register/personal_data',
-    routes: [
-      { path: '/', builder: () => <></> },
-      {
-        path: '/register',
-        builder: () => <></>,
-        routes: [
-          { path: 'personal_data', builder: () => <></> },
-          { path: 'profile_photo', builder: () => <></> },
-        ],
-      },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={['en']}>
-        <RouterScope router={router}>
-          <PersonalDataSection />
-        </RouterScope>
-      </LocalizationsScope>
-    </ProviderScope>,
-  );
+  const { router } = renderScreen(<PersonalDataSection />, { container, at: '/register/personal_data' });
   return { container, router };
 }
 
 const next = () => screen.getByRole('button', { name: 'Next' });
 
-async function typeNames(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('register-names'), text);
-  });
-}
+const typeNames = (text: string) => type('register-names', text);
 
 describe('the personal data step', () => {
   it.each([
@@ -66,9 +38,7 @@ describe('the personal data step', () => {
     await typeNames('Ana Lopez');
     await act(async () => container.notifier(personalDataProvider).setBirthday(new Date(2000, 0, 9)));
     expect(screen.getByRole('button', { name: 'Birthday' }).props.accessibilityValue).toEqual({ text: '2000-1-9' });
-    await act(async () => {
-      fireEvent.press(next());
-    });
+    await tap(next());
     expect(router.location).toBe('/register/profile_photo');
   });
 

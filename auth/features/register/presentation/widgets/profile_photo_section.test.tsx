@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
@@ -9,7 +9,7 @@ import {
   connectivityStatusProviders,
 } from '@core/app/core/shared/provider/connectivity_status_provider';
 import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { renderScreen, settle, tap, type } from '@core/testing/screen';
 
 import { registerRepositoryProvider } from '../../injector_container';
 import { deferred, type Deferred, FakeRegisterRepository } from '../../testing/fake_register_repository';
@@ -31,40 +31,30 @@ afterEach(() => jest.useRealTimers());
 function setUp({ inPage = false }: { inPage?: boolean } = {}) {
   const repository = new FakeRegisterRepository();
   const network: { report?: (kind: ConnectivityKind) => void } = {};
-  const container = new ProviderContainer({
-    overrides: [
-      registerRepositoryProvider.overrideWithValue(repository),
-      connectivitySourceProvider.overrideWithValue((onReport) => {
-        network.report = onReport;
-        return () => undefined;
-      }),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
+  const { container } = renderScreen(
+    <>
       {inPage ? <RegisterPage child={<ProfilePhotoSection />} showTerms={false} /> : <ProfilePhotoSection />}
       <AuthOverlayHost />
-    </ProviderScope>,
+    </>,
+    {
+      overrides: [
+        registerRepositoryProvider.overrideWithValue(repository),
+        connectivitySourceProvider.overrideWithValue((onReport) => {
+          network.report = onReport;
+          return () => undefined;
+        }),
+      ],
+    },
   );
   const report = async (kind: ConnectivityKind) => {
-    await pause(0);
+    await settle(0);
     if (!network.report) throw new Error('The connectivity holder did not subscribe');
     await act(async () => network.report!(kind));
   };
   return { repository, container, report };
 }
 
-async function type(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('register-username'), text);
-  });
-}
-
-async function pause(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const typeName = (text: string) => type('register-username', text);
 
 const next = () => screen.getByRole('button', { name: 'Next' });
 const checked = (repository: FakeRegisterRepository) =>
@@ -79,31 +69,31 @@ describe('the username step', () => {
   it('checks a name 300 ms after the last keystroke; a taken one shows its message and keeps Continue disabled', async () => {
     const { repository } = setUp();
     repository.handler = async (call) => call.op === 'checkUsername' && call.username !== 'demo';
-    await type('dem');
+    await typeName('dem');
     expect(screen.getByText('Username must have at least 4 characters')).toBeTruthy();
-    await type('demo');
-    await pause(299);
+    await typeName('demo');
+    await settle(299);
     expect(checked(repository)).toEqual([]);
-    await pause(1);
+    await settle(1);
     expect(checked(repository)).toEqual(['demo']);
     expect(screen.getByText('The username demo  is not available')).toBeTruthy();
     expect(next()).toBeDisabled();
 
-    await type('demo.free');
-    await pause();
+    await typeName('demo.free');
+    await settle(300);
     expect(screen.queryByText(/is not available/)).toBeNull();
     expect(next()).toBeEnabled();
 
-    await type('demo.free.');
+    await typeName('demo.free.');
     expect(screen.getByText('Your username cannot end with a dot.')).toBeTruthy();
     expect(next()).toBeDisabled();
   });
 
   it('keeps only the allowed characters, at most 20', async () => {
     setUp();
-    await type('ana lopez-ñ_1.x');
+    await typeName('ana lopez-ñ_1.x');
     expect(screen.getByTestId('register-username').props.value).toBe('analopez_1.x');
-    await type('a'.repeat(25));
+    await typeName('a'.repeat(25));
     expect(screen.getByTestId('register-username').props.value).toBe('a'.repeat(20));
   });
 
@@ -112,10 +102,10 @@ describe('the username step', () => {
     const answers: Record<string, Deferred<boolean>> = { oldname: deferred(), newname: deferred() };
     repository.handler = (call) =>
       call.op === 'checkUsername' ? answers[call.username].promise : Promise.resolve(true);
-    await type('oldname');
-    await pause();
-    await type('newname');
-    await pause();
+    await typeName('oldname');
+    await settle(300);
+    await typeName('newname');
+    await settle(300);
     await act(async () => answers.oldname.resolve(true));
     expect(next()).toBeDisabled();
     await act(async () => answers.newname.resolve(false));
@@ -128,20 +118,18 @@ describe('the username step', () => {
     repository.handler = async () => {
       throw new Error('offline');
     };
-    await type('someone');
-    await pause();
+    await typeName('someone');
+    await settle(300);
     expect(next()).toBeDisabled();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 
   it('clears the referral flag again when the registration fails', async () => {
     const { repository, container } = setUp();
-    await type('newname');
-    await pause();
+    await typeName('newname');
+    await settle(300);
     // The personal data are missing here: the registration stops before any request.
-    await act(async () => {
-      fireEvent.press(next());
-    });
+    await tap(next());
     expect(repository.calls.some((c) => c.op === 'register')).toBe(false);
     expect(container.read(referRegisterProvider).isRegister).toBe(false);
   });
@@ -150,9 +138,7 @@ describe('the username step', () => {
 describe('the photo and the connection', () => {
   it('uploads the chosen photo for the sign-up address', async () => {
     const { repository } = setUp();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
-    });
+    await tap(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
     expect(repository.calls.filter((c) => c.op === 'uploadPhoto')).toHaveLength(1);
     expect(screen.getByTestId('signup-photo')).toBeTruthy();
   });
@@ -160,15 +146,11 @@ describe('the photo and the connection', () => {
   it('offline: shows the dialog, waits for the connection and uploads nothing', async () => {
     const { repository, container, report } = setUp();
     await report('none');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
-    });
+    await tap(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isWaitingConnection);
     expect(repository.calls.filter((c) => c.op === 'uploadPhoto')).toHaveLength(0);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    });
+    await tap(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
@@ -176,7 +158,7 @@ describe('the photo and the connection', () => {
     const { container, report } = setUp();
     await report('none');
     await report('wifi');
-    await pause(50);
+    await settle(50);
     expect(screen.getByText('You are connected to the Internet')).toBeTruthy();
     expect(container.read(connectivityStatusProviders)).toBe(ConnectivityStatus.isAlreadyConnected);
   });
@@ -185,7 +167,7 @@ describe('the photo and the connection', () => {
     const { report } = setUp({ inPage: true });
     await report('none');
     await report('wifi');
-    await pause(50);
+    await settle(50);
     const layer = screen.getByTestId('register-page-notice');
     expect(within(layer).getByText('You are connected to the Internet')).toBeTruthy();
     expect(
@@ -196,14 +178,10 @@ describe('the photo and the connection', () => {
   it('shows nothing when the connection comes back after the dialog set it to waiting', async () => {
     const { report } = setUp();
     await report('none');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    });
+    await tap(screen.getByRole('button', { name: 'Your best photo looks good here!' }));
+    await tap(screen.getByRole('button', { name: 'Close' }));
     await report('wifi');
-    await pause(50);
+    await settle(50);
     expect(screen.queryByText('You are connected to the Internet')).toBeNull();
   });
 });

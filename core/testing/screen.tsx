@@ -1,0 +1,158 @@
+/**
+ * The one way to render a screen or a view in a component test: `renderScreen` puts the view in a fresh state
+ * container, the localizations and a router whose stub routes stand for the app's locations, and `tap`, `type`
+ * and `settle` drive it the way a person and the clock would. Test code only: nothing in the app imports this.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { AppRouter } from '@core/app/core/routes/router/app_router';
+import type { AppRoute } from '@core/app/core/routes/router/route';
+import { RouterScope } from '@core/app/core/routes/router/router_context';
+import { RouterStackView } from '@core/app/core/routes/router/stack_view';
+import { type Override, ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { LocalizationsScope } from '@core/l10n/localizations_scope';
+
+const empty = () => <></>;
+
+/**
+ * The locations the screens under test move between, each showing an empty page. Add a location here when a
+ * screen test needs one; a test that needs a real page at a location passes it as `routed`.
+ */
+export const stubRoutes: readonly AppRoute[] = [
+  { path: '/', builder: empty },
+  {
+    path: '/register',
+    builder: empty,
+    routes: [
+      { path: 'otp', builder: empty },
+      { path: 'password', builder: empty },
+      { path: 'personal_data', builder: empty },
+      { path: 'profile_photo', builder: empty },
+    ],
+  },
+  { path: '/forgot_password', builder: empty, routes: [{ path: 'password', builder: empty }] },
+  {
+    path: '/home',
+    builder: empty,
+    routes: [
+      { path: 'welcome_wallet', name: 'welcome_wallet', builder: empty },
+      // The chat package's top route.
+      { path: 'chat', name: 'home', builder: empty },
+    ],
+  },
+];
+
+function joinPath(parent: string, path: string): string {
+  if (path.startsWith('/')) return path;
+  return `${parent === '/' ? '' : parent}/${path}`;
+}
+
+/** The stub routes with `builder` at the full path `at`; fails for a path that is not a stub location. */
+function withPageAt(routes: readonly AppRoute[], at: string, builder: AppRoute['builder']): AppRoute[] {
+  let found = false;
+  const visit = (list: readonly AppRoute[], parent: string): AppRoute[] =>
+    list.map((route) => {
+      const full = joinPath(parent, route.path);
+      const children = route.routes ? visit(route.routes, full) : undefined;
+      if (full !== at) return children ? { ...route, routes: children } : route;
+      found = true;
+      return { ...route, builder, ...(children ? { routes: children } : {}) };
+    });
+  const out = visit(routes, '/');
+  if (!found) throw new Error(`"${at}" is not one of the stub locations of the screen tests`);
+  return out;
+}
+
+export interface ScreenOptions {
+  /** Overrides of the fresh container the view gets (ignored when `container` is given). */
+  overrides?: Override[];
+  /** A container the test prepared itself. */
+  container?: ProviderContainer;
+  /** The router's starting location (default "/"). */
+  at?: string;
+  /**
+   * Show the view as the page at `at`, inside the router's own page stack (back handling, stacked pages),
+   * instead of as a plain child of the router's scope.
+   */
+  routed?: boolean;
+  /** The preferred language of the localizations (default "en"). */
+  locale?: string;
+}
+
+/**
+ * Renders `ui` inside the container, the localizations and the stub router (through the testing library's
+ * `wrapper`, so `rerender` keeps them) and returns the render result with both.
+ */
+export function renderScreen(ui: React.ReactElement, options: ScreenOptions = {}) {
+  const container = options.container ?? new ProviderContainer({ overrides: options.overrides ?? [] });
+  const at = options.at ?? '/';
+  const router = new AppRouter({
+    initialLocation: at,
+    routes: options.routed ? withPageAt(stubRoutes, at.split('?')[0], () => ui) : stubRoutes,
+  });
+  const locale = options.locale ?? 'en';
+  function Wrapper({ children }: { children: React.ReactNode }) {
+    return (
+      <ProviderScope container={container}>
+        <LocalizationsScope preferredLocales={[locale]}>
+          <RouterScope router={router}>{children}</RouterScope>
+        </LocalizationsScope>
+      </ProviderScope>
+    );
+  }
+  const view = render(options.routed ? <RouterStackView router={router} /> : ui, { wrapper: Wrapper });
+  return { ...view, container, router };
+}
+
+/** Presses a control and lets what the press starts settle. */
+export async function tap(element: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+/** Replaces the text of a field (an element, or the test id of one) as a person typing or pasting would. */
+export async function type(field: ReactTestInstance | string, text: string): Promise<void> {
+  const element = typeof field === 'string' ? screen.getByTestId(field) : field;
+  await act(async () => {
+    fireEvent.changeText(element, text);
+  });
+}
+
+function fakeTimersOn(): boolean {
+  const timer = globalThis.setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  return timer.clock !== undefined || timer._isMockFunction === true;
+}
+
+/**
+ * Lets `ms` of the (fake) clock pass and everything it starts settle; with no time, only the pending work.
+ * A wait of the screen needs the test's fake timers (`jest.useFakeTimers()`).
+ */
+export async function settle(ms = 0): Promise<void> {
+  if (!fakeTimersOn()) {
+    if (ms > 0) throw new Error('settle(ms) lets fake time pass: call jest.useFakeTimers() in the test first');
+    await act(async () => undefined);
+    return;
+  }
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * Records the error toasts the screens of a test file show, instead of drawing them. Call it once at the top
+ * of the file; the answer lists the texts of the running test, in order.
+ */
+export function recordErrorToasts(): () => unknown[] {
+  let spy: jest.SpiedFunction<typeof AppError.showGraphqlError> | undefined;
+  beforeEach(() => {
+    spy = jest
+      .spyOn(AppError, 'showGraphqlError')
+      .mockImplementation(() => ({}) as ReturnType<typeof AppError.showGraphqlError>);
+  });
+  afterEach(() => spy?.mockRestore());
+  return () => (spy?.mock.calls ?? []).map((call) => call[0]);
+}
