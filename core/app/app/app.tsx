@@ -22,6 +22,7 @@ import { dmSansFonts } from '../core/theme/fonts';
 import { LightTheme, type ThemeData } from '../core/theme/light_theme';
 import { screenUtil } from '../core/theme/screen_util';
 import { installFixedTextScale } from './fixed_text_scale';
+import { FontsReadyContext } from './fonts_ready';
 
 export enum Flavor {
   production = 'production',
@@ -60,14 +61,22 @@ export function FlavorBanner({ flavor, children }: { flavor: Flavor; children: R
 // The system font-size setting has no effect: texts keep the theme's sizes.
 installFixedTextScale();
 
-function ThemedApp({ children }: { children: React.ReactNode }) {
+/**
+ * The theme around the whole tree, built at once: the session restore and the router start while the fonts
+ * load; only the texts wait for them (a font that fails to load leaves the platform's font). The native splash
+ * stays until the fonts are ready.
+ */
+export function ThemedApp({ children }: { children: React.ReactNode }) {
   const [fontsLoaded, fontError] = useFonts(dmSansFonts);
   const ready = fontsLoaded || !!fontError;
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  if (!ready) return null;
-  return <ThemeContext.Provider value={LightTheme.data}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={LightTheme.data}>
+      <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 /**
