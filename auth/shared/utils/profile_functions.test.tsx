@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { renderScreen } from '@core/testing/screen';
 
 import { AuthOverlayHost, overlayStore } from './overlay_host';
 import { pickImage } from './pick_image';
@@ -12,11 +12,7 @@ jest.mock('./pick_image', () => ({ pickImage: jest.fn() }));
 const picked = { uri: 'file:///cache/crop.jpg', width: 1080, height: 1080 };
 
 function setUp() {
-  render(
-    <LocalizationsScope preferredLocales={['en']}>
-      <AuthOverlayHost />
-    </LocalizationsScope>,
-  );
+  renderScreen(<AuthOverlayHost />);
 }
 
 beforeEach(() => (pickImage as jest.Mock).mockReset());

@@ -1,6 +1,7 @@
 import React, { act } from 'react';
 
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { domRenderer } from '@core/testing/dom';
 import {
   replaceSignedImage,
   resetSignedImagesForTest,
@@ -8,28 +9,9 @@ import {
   useSignedImageSource,
 } from './signed_image_source.web';
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (element: Element) => Root };
+const renderDom = domRenderer();
 
-let root: Root | null = null;
-function renderDom(node: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-  resetSignedImagesForTest();
-});
+afterEach(() => resetSignedImagesForTest());
 
 describe('signed image sources on the web build', () => {
   it('shows a file signed again from the address it was first shown with', () => {

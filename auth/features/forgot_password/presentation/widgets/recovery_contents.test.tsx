@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TokenGenerated } from '@auth/features/login_initial/domain/entities/token_generated';
@@ -9,7 +9,8 @@ import {
   sendEmailCodeRecoverProvider,
   sendPhoneCodeRecoverProvider,
 } from '@auth/injector_container';
-import { AuthOverlayHost, overlayStore } from '@auth/shared/utils/overlay_host';
+import { chooseEmail, closeAuthOverlaysAfterEach } from '@auth/shared/testing/auth_screens';
+import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
 import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
@@ -89,17 +90,11 @@ const toasts = recordErrorToasts();
 beforeEach(() => {
   jest.useFakeTimers();
 });
+closeAuthOverlaysAfterEach();
 afterEach(() => {
-  act(() => overlayStore.closeAll());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function chooseEmail(address: string) {
-  await tap(screen.getByRole('tab', { name: 'Email' }));
-  await type('auth-method-email', address);
-  await settle(300);
-}
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 

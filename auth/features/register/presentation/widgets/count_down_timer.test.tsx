@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { settle } from '@core/testing/screen';
 
 import { CountDownTimer } from './count_down_timer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('CountDownTimer', () => {
   it('counts down from 01:30 and keeps the resend inert until the 90 s are over', async () => {
@@ -19,21 +15,21 @@ describe('CountDownTimer', () => {
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('01:30');
     expect(screen.getByText(/the email/)).toBeTruthy();
 
-    await advance(30_000);
+    await settle(30_000);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('01:00');
     fireEvent.press(screen.getByText('Send again'));
     expect(onResend).not.toHaveBeenCalled();
 
     // The last second already reads 00:00, and the action is still inert.
-    await advance(59_500);
+    await settle(59_500);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:00');
     fireEvent.press(screen.getByText('Send again'));
     expect(onResend).not.toHaveBeenCalled();
 
-    await advance(500);
+    await settle(500);
     fireEvent.press(screen.getByRole('link', { name: 'Send again' }));
     expect(onResend).toHaveBeenCalledTimes(1);
-    await advance(60_000);
+    await settle(60_000);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:00');
     fireEvent.press(screen.getByRole('link', { name: 'Send again' }));
     expect(onResend).toHaveBeenCalledTimes(2);

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthOverlayHost, overlayStore } from '@auth/shared/utils/overlay_host';
+import { chooseEmail, closeAuthOverlaysAfterEach } from '@auth/shared/testing/auth_screens';
+import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 
@@ -33,17 +34,11 @@ const codeRequests = (repository: FakeRegisterRepository) =>
 beforeEach(() => {
   jest.useFakeTimers();
 });
+closeAuthOverlaysAfterEach();
 afterEach(() => {
-  act(() => overlayStore.closeAll());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function chooseEmail(address: string) {
-  await tap(screen.getByRole('tab', { name: 'Email' }));
-  await type('auth-method-email', address);
-  await settle(300);
-}
 
 describe('the method step', () => {
   it('shows the title and description of the sign-up', () => {

@@ -1,7 +1,7 @@
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { ToastOverlay } from '@core/app/core/core_presentation/widgets/toast/toast_overlay';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderScreen } from '@core/testing/screen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { KitGalleryPage } from './kit_gallery_page';
@@ -12,12 +12,11 @@ jest.mock('react-native-webview', () => {
 });
 
 function renderGallery(locale: string) {
-  render(
-    <LocalizationsScope preferredLocales={[locale]}>
-      <ToastOverlay>
-        <KitGalleryPage />
-      </ToastOverlay>
-    </LocalizationsScope>,
+  renderScreen(
+    <ToastOverlay>
+      <KitGalleryPage />
+    </ToastOverlay>,
+    { locale },
   );
 }
 

@@ -14,7 +14,7 @@ import {
   NotificationCountWalletProvider,
   notificationCountWalletProvider,
 } from '@profile/index';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
 import React from 'react';
 import { Image } from 'react-native';
@@ -22,11 +22,10 @@ import { SvgXml } from 'react-native-svg';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User, UserDetail } from '@core/app/core/auth/domain/user';
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
 import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
-import { AsyncValue, ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { AsyncValue, ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
+import { renderScreen } from '@core/testing/screen';
 
 import { avatarIcon, initChat, MainBottomNavBar, onChatAuthState } from './main_bottom_nav_bar';
 import { BarAssets } from './bar_assets';
@@ -108,7 +107,8 @@ class FakePush extends OneSignalNotificationServiceImpl {
 
 function renderBar() {
   calls.length = 0;
-  const container = new ProviderContainer({
+  const { container, router } = renderScreen(<MainBottomNavBar />, {
+    at: '/home',
     overrides: [
       authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
       walletProvider.overrideWithNotifier(() => new FakeWallet()),
@@ -119,23 +119,6 @@ function renderBar() {
       oneSignalNotificationServiceProvider.overrideWithValue(new FakePush()),
     ],
   });
-  const router = new AppRouter({
-    initialLocation: '/home',
-    routes: [
-      {
-        path: '/home',
-        builder: () => <></>,
-        routes: [{ path: 'welcome_wallet', name: 'welcome_wallet', builder: () => <></> }],
-      },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterScope router={router}>
-        <MainBottomNavBar />
-      </RouterScope>
-    </ProviderScope>,
-  );
   return { container, router };
 }
 

@@ -5,21 +5,20 @@ import {
   socketNotifierProvider,
 } from '@chat/index';
 import { NotificationCountProvider, notificationCountProvider } from '@profile/index';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User, UserDetail } from '@core/app/core/auth/domain/user';
-import { AppRouter } from '@core/app/core/routes/router/app_router';
-import { RouterScope } from '@core/app/core/routes/router/router_context';
-import { RouterStackView } from '@core/app/core/routes/router/stack_view';
+import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { walletAvailable } from '@core/app/core/shared/provider/wallet_available';
-import { AsyncValue, ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { AsyncValue } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
+import { renderScreen, settle, tap } from '@core/testing/screen';
 
 import { MainPage } from './main_page';
 import {
@@ -95,7 +94,9 @@ class FakePush extends OneSignalNotificationServiceImpl {
 }
 
 async function renderMainPage() {
-  const container = new ProviderContainer({
+  const { container, router } = renderScreen(<MainPage />, {
+    at: '/home',
+    routed: true,
     overrides: [
       authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
       walletProvider.overrideWithNotifier(() => new FakeWallet()),
@@ -105,25 +106,8 @@ async function renderMainPage() {
       oneSignalNotificationServiceProvider.overrideWithValue(new FakePush()),
     ],
   });
-  const router = new AppRouter({
-    initialLocation: '/home',
-    routes: [
-      {
-        path: '/home',
-        builder: () => <MainPage />,
-        routes: [{ path: 'chat', name: 'home', builder: () => <></> }],
-      },
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterScope router={router}>
-        <RouterStackView router={router} />
-      </RouterScope>
-    </ProviderScope>,
-  );
   // Let the bar's first-show work settle (the wallet parameters arrive).
-  await act(async () => undefined);
+  await settle();
   const layOut = () =>
     fireEvent(screen.getByTestId('main-pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
@@ -131,7 +115,7 @@ async function renderMainPage() {
   return { container, router, layOut };
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tapButton = (name: string) => tap(screen.getByRole('button', { name }));
 
 /** The system back, as the platform sends it; true when the app stays open. */
 function systemBack(router: AppRouter): boolean {
@@ -153,7 +137,7 @@ describe('MainPage', () => {
   it('back on search returns to the feed and stays; back on the feed leaves', async () => {
     const { container, router, layOut } = await renderMainPage();
     layOut();
-    tap('Search');
+    await tapButton('Search');
     expect([container.read(pageProvider), container.read(preloadZeroProvider)]).toEqual([2, true]);
     expect(systemBack(router)).toBe(true);
     expect([container.read(pageProvider), container.read(preloadZeroProvider)]).toEqual([0, false]);
@@ -170,8 +154,8 @@ describe('MainPage', () => {
   it("keeps the home item's light status bar icons when it returns from another page", async () => {
     await renderMainPage();
     expect(jest.mocked(setStatusBarStyle).mock.calls.at(-1)).toEqual(['dark']);
-    tap('Profile');
-    tap('Home');
+    await tapButton('Profile');
+    await tapButton('Home');
     expect(jest.mocked(setStatusBarStyle).mock.calls.at(-1)).toEqual(['light']);
   });
 

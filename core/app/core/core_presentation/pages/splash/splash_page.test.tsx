@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { User } from '@core/app/core/auth/domain/user';
-import { AsyncValue, ProviderContainer, ProviderScope } from '@core/app/core/state';
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { AsyncValue } from '@core/app/core/state';
+import { renderScreen } from '@core/testing/screen';
 
 import { SplashPage } from './splash_page';
 
@@ -18,16 +18,10 @@ class LoadingSession extends AuthNotifier {
 }
 
 function renderSplash(locale = 'en') {
-  const container = new ProviderContainer({
+  return renderScreen(<SplashPage />, {
+    locale,
     overrides: [authNotifierProvider.overrideWithNotifier(() => new LoadingSession())],
   });
-  return render(
-    <ProviderScope container={container}>
-      <LocalizationsScope preferredLocales={[locale]}>
-        <SplashPage />
-      </LocalizationsScope>
-    </ProviderScope>,
-  );
 }
 
 describe('SplashPage', () => {

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { ProviderContainer, ProviderScope } from '@core/app/core/state';
+import { renderScreen } from '@core/testing/screen';
 
 import { connectionLostText, ConnectionCheckWrapper } from './connection_check_wrapper';
 import { ReachabilityService, reachabilityServiceProvider } from './reachability_service';
@@ -70,15 +70,11 @@ describe('ConnectionCheckWrapper', () => {
   });
 
   function renderWrapper(answers: { up: boolean }) {
-    const container = new ProviderContainer({
-      overrides: [reachabilityServiceProvider.overrideWithValue(new ReachabilityService(probeWith(answers)))],
-    });
-    render(
-      <ProviderScope container={container}>
-        <ConnectionCheckWrapper>
-          <Text>page</Text>
-        </ConnectionCheckWrapper>
-      </ProviderScope>,
+    renderScreen(
+      <ConnectionCheckWrapper>
+        <Text>page</Text>
+      </ConnectionCheckWrapper>,
+      { overrides: [reachabilityServiceProvider.overrideWithValue(new ReachabilityService(probeWith(answers)))] },
     );
   }
 

@@ -1,16 +1,11 @@
 import React, { act } from 'react';
 
+import { domRenderer } from '@core/testing/dom';
+
 import { GestureBinding, installGestureBinding } from './gesture_binding';
 import { GestureDetectorCore } from './gesture_detector_core';
 import { GestureLabPage } from './gesture_lab_page';
 import { WebPointerDriver } from './web_pointer_driver';
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = jest.requireActual('react-dom/client') as { createRoot: (element: Element) => Root };
 
 /** jsdom has no PointerEvent: a mouse event carrying the pointer fields. */
 function domPointer(type: string, init: { id: number; x: number; y: number; pointerType?: string; buttons?: number }) {
@@ -101,26 +96,21 @@ describe('WebPointerDriver', () => {
 });
 
 describe('GestureLabPage on the web', () => {
-  let root: Root;
-  let container: HTMLDivElement;
+  const renderDom = domRenderer();
+  let container: HTMLElement;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     jest.useRealTimers();
   });
 
   const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent;
 
   it('tells a double tap from two taps and reports a long press with its lift position', async () => {
-    act(() => root.render(<GestureLabPage />));
+    container = renderDom(<GestureLabPage />);
     const surface = container.querySelector('[data-testid="gesture-lab-post"]') as HTMLElement;
     expect(surface).not.toBeNull();
     let id = 1;

@@ -1,4 +1,4 @@
-import { LocalizationsScope } from '@core/l10n/localizations_scope';
+import { renderScreen } from '@core/testing/screen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
@@ -19,7 +19,9 @@ function renderField(
       validator={(v) => (v.length === 10 ? null : 'No valid phone')}
     />
   );
-  render(options.locale ? <LocalizationsScope preferredLocales={[options.locale]}>{field}</LocalizationsScope> : field);
+  // Without a language the field shows its own texts, as outside the app's localizations.
+  if (options.locale) renderScreen(field, { locale: options.locale });
+  else render(field);
   return controller;
 }
 
