@@ -5,10 +5,10 @@
 import React from 'react';
 
 import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
-import type { AppRoute, RouteData } from '@core/app/core/routes/router/route';
+import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
 
 export const SearchRoutes = {
-  searchPage: { name: 'search_page', path: 'search_page' } satisfies RouteData,
+  searchPage: routeData('search_page'),
 } as const;
 
 export function SearchPage() {

@@ -10,7 +10,7 @@ import React from 'react';
 import { z } from 'zod';
 
 import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
-import type { AppRoute, RouteData } from '@core/app/core/routes/router/route';
+import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
@@ -19,9 +19,9 @@ import { Notifier, notifierProvider } from '@core/app/core/state';
 // ---- routes and pages ----
 
 export const WalletRoutes = {
-  welcomeWallet: { name: 'welcome_wallet', path: 'welcome_wallet' } satisfies RouteData,
-  enterPinPageLogin: { name: 'enter_pin_page_login', path: 'enter_pin_page_login' } satisfies RouteData,
-  walletPage: { name: 'wallet_page', path: 'wallet_page' } satisfies RouteData,
+  welcomeWallet: routeData('welcome_wallet'),
+  enterPinPageLogin: routeData('enter_pin_page_login'),
+  walletPage: routeData('wallet_page'),
 } as const;
 
 /** The wallet's entry page: the fourth page of the main pager and the page of "welcome_wallet_in_profile". */

@@ -11,20 +11,17 @@ import { OtpVerificationSection } from './presentation/widgets/otp_verification_
 import { PersonalDataSection } from './presentation/widgets/personal_data_section';
 import { ProfilePhotoSection } from './presentation/widgets/profile_photo_section';
 
-export type RegisterStepName =
-  | 'InitialRegisterContent'
-  | 'OtpVerificationSection'
-  | 'CreatePasswordSection'
-  | 'PersonalDataSection'
-  | 'ProfilePhotoSection';
-
-const steps: Record<RegisterStepName, { view: () => React.ReactElement; testID: string }> = {
+/** The sign-up's steps, in order: each one's view and the test handle of its page. */
+const steps = {
   InitialRegisterContent: { view: () => <InitialRegisterContent />, testID: 'register-page' },
   OtpVerificationSection: { view: () => <OtpVerificationSection />, testID: 'register-otp-page' },
   CreatePasswordSection: { view: () => <CreatePasswordSection />, testID: 'register-password-page' },
   PersonalDataSection: { view: () => <PersonalDataSection />, testID: 'register-personal-data-page' },
   ProfilePhotoSection: { view: () => <ProfilePhotoSection />, testID: 'register-profile-photo-page' },
-};
+} satisfies Record<string, { view: () => React.ReactElement; testID: string }>;
+
+/** The name of a sign-up step. */
+export type RegisterStepName = keyof typeof steps;
 
 /** The page of a sign-up step: `RegisterPage` with the step's view and, when asked, the terms line. */
 export function registerPage(step: RegisterStepName, showTerms: boolean): React.ReactElement {

@@ -4,6 +4,7 @@
  */
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { AsyncValue, Notifier, type ProviderBase } from '@core/app/core/state';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export type SendCodeState = AsyncValue<boolean | undefined>;
 
@@ -30,7 +31,7 @@ export abstract class CodeRequestNotifier extends Notifier<SendCodeState> {
     this.state = AsyncValue.loading<boolean | undefined>();
     try {
       const method = this.ref.read(authMethodProvider);
-      if (method.authMethod === 0) {
+      if (method.authMethod === AuthMethod.phone) {
         await this.ref
           .read(this.useCases.phone)
           .call({ countryCode: dialCodeDigits(method.countryCode), phone: method.phone });

@@ -1,6 +1,6 @@
 /**
  * The rule a new password must pass, shared by the password recovery and the sign-up's password step.
- * `mode` 1 checks the new password, 2 its confirmation. Returns the text to show, or undefined when valid.
+ * `mode` says which field is checked. Returns the text to show, or undefined when valid.
  */
 import type { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
 import { fillPlaceholder } from '@core/l10n/localizations';
@@ -13,6 +13,12 @@ export type PasswordRuleTexts = Pick<
 export interface HeldPasswords {
   readonly password: string;
   readonly passwordConfirmation: string;
+}
+
+/** Which of the two password fields a check is for. */
+export enum PasswordRuleMode {
+  password = 1,
+  confirmation = 2,
 }
 
 export const minimumPasswordLength = 8;
@@ -30,11 +36,15 @@ export function characterKinds(value: string): number {
 export function validatePassword(
   value: string,
   state: HeldPasswords,
-  mode: 1 | 2,
+  mode: PasswordRuleMode,
   texts: PasswordRuleTexts,
 ): string | undefined {
   // The confirmation compares the two held texts, not `value`.
-  if (mode === 2 && state.password !== '' && state.password !== state.passwordConfirmation) {
+  if (
+    mode === PasswordRuleMode.confirmation &&
+    state.password !== '' &&
+    state.password !== state.passwordConfirmation
+  ) {
     return texts.registerPasswordConfirmationValidation;
   }
   if (value === '') return texts.requiredValidation;

@@ -5,7 +5,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitWithin, type ImageSource, maxImageSide, type PickedImage } from './picked_image';
+import { fitWithin, ImageSource, maxImageSide, type PickedImage } from './picked_image';
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
   const options: ImagePicker.ImagePickerOptions = {
@@ -16,7 +16,7 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | unde
     quality: 1,
   };
   let result: ImagePicker.ImagePickerResult;
-  if (source === 1) {
+  if (source === ImageSource.camera) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
     result = await ImagePicker.launchCameraAsync(options);

@@ -7,13 +7,15 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { CropPage, type CropRect } from './crop_page';
 import { showOverlay } from './overlay_host';
-import { fitWithin, type ImageSource, type PickedImage } from './picked_image';
+import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 import React from 'react';
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
-    source === 1 ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    source === ImageSource.camera
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
   const crop = await showOverlay<CropRect>(

@@ -18,5 +18,8 @@ export function fitWithin(width: number, height: number, max = maxImageSide): { 
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Where the picture comes from: 1 the camera, 2 the gallery (the values of the source sheet). */
-export type ImageSource = 1 | 2;
+/** Where the picture comes from (the values of the source sheet). */
+export enum ImageSource {
+  camera = 1,
+  gallery = 2,
+}

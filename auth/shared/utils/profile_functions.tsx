@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showOverlay } from './overlay_host';
 import { pickImage } from './pick_image';
-import type { ImageSource, PickedImage } from './picked_image';
+import { ImageSource, type PickedImage } from './picked_image';
 import { termsUrl } from './terms_url';
 
 function SourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
@@ -21,8 +21,8 @@ function SourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
   const texts = useAppLocalizations();
   const theme = LightTheme.data;
   const rows: [ImageSource, string, string][] = [
-    [1, 'assets/svg/camera.svg', texts.cameraUploadPhoto],
-    [2, 'assets/svg/gallery.svg', texts.galleryUploadPhoto],
+    [ImageSource.camera, 'assets/svg/camera.svg', texts.cameraUploadPhoto],
+    [ImageSource.gallery, 'assets/svg/gallery.svg', texts.galleryUploadPhoto],
   ];
   return (
     <View style={[styles.sheet, { height: s.h(120) }]}>

@@ -20,6 +20,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authPackage } from './auth_assets';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** The address domains of the three public mail services the shortcuts offer. */
 export const emailDomainShortcuts = ['@gmail.com', '@hotmail.com', '@outlook.com'] as const;
@@ -49,7 +50,7 @@ export function AuthMethodSection() {
     <View>
       <AuthMethodSelector selected={state.authMethod} onChanged={(index) => notifier.changeAuthMethod(index)} />
       <View style={{ height: s.h(20) }} />
-      {state.authMethod === 1 ? (
+      {state.authMethod === AuthMethod.email ? (
         <EmailFieldWithSelector controller={notifier.emailController} />
       ) : (
         <PhoneTextFormField
@@ -110,7 +111,7 @@ function MethodTab({ index, selected, label }: { index: number; selected: number
   return (
     <View style={styles.tabRow}>
       <SvgAsset
-        asset={index === 0 ? 'assets/svg/phone.svg' : 'assets/svg/email.svg'}
+        asset={index === AuthMethod.phone ? 'assets/svg/phone.svg' : 'assets/svg/email.svg'}
         package={authPackage}
         width={s.r(16)}
         height={s.r(16)}

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { NotBuiltNoticeHost } from '../core_presentation/pages/placeholder/not_built_notice';
+import { SplashRoute } from '../core_presentation/pages/router/typed_routes';
 import { SplashPage } from '../core_presentation/pages/splash/splash_page';
 import { useContainer, useWatch } from '../state';
 import { installDevHooks } from './dev_routes';
@@ -33,7 +34,7 @@ export function AppRouterView() {
 
   const settled = container.notifier(routerNotifierProvider).settled;
   const top = stack[stack.length - 1];
-  const hold = !settled && top?.state.matchedLocation !== '/splash';
+  const hold = !settled && top?.state.matchedLocation !== SplashRoute.location;
 
   return (
     <RouterScope router={router}>

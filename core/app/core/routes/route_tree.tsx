@@ -31,7 +31,7 @@ import {
 } from '../core_presentation/pages/router/typed_routes';
 import { SplashPage } from '../core_presentation/pages/splash/splash_page';
 import { RouterErrorPage } from './router/error_page';
-import type { AppRoute, RouteState } from './router/route';
+import { type AppRoute, routeData, type RouteState } from './router/route';
 import { RouterName } from './router_name';
 
 export class MissingQueryParameterError extends Error {
@@ -65,8 +65,7 @@ function userFeedPage(state: RouteState): React.ReactElement {
 function homeChildren(): AppRoute[] {
   return [
     {
-      path: 'profile_page',
-      name: 'profile_page',
+      ...routeData('profile_page'),
       builder: () => <ProfilePage />,
       routes: ProfileRouter.initRouter(),
     },
@@ -74,8 +73,7 @@ function homeChildren(): AppRoute[] {
     ...ChatRouter.initChatRouter(),
     ...SearchRouter.initRouter(),
     {
-      path: 'profile_page_view',
-      name: 'profile_page_view',
+      ...routeData('profile_page_view'),
       builder: withQuery('profileByIdId', (id) => <ProfilePage userId={id} />),
     },
     {
@@ -88,8 +86,8 @@ function homeChildren(): AppRoute[] {
       name: RouterName.reportPost.name,
       builder: withQuery('userId', (id) => <ReportPage userId={id} />),
     },
-    { path: 'refer_page', name: 'refer_page', builder: () => <ReferalSection /> },
-    { path: 'preferences_page', name: 'preferences_page', builder: () => <PreferencePage /> },
+    { ...routeData('refer_page'), builder: () => <ReferalSection /> },
+    { ...routeData('preferences_page'), builder: () => <PreferencePage /> },
     { path: UserFeedPageRoute.path, builder: userFeedPage },
     { path: UploadPageRoute.path, builder: () => <UploadPage /> },
     { path: TagsPageRoute.path, builder: () => <SearchTagPage /> },

@@ -8,6 +8,14 @@ import { User } from '@core/app/core/auth/domain/user';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncNotifier, notifierProvider } from '@core/app/core/state';
 
+import {
+  ForgotPasswordRoute,
+  HomeRoute,
+  LoginInitialRoute,
+  RegisterProfilePhotoRoute,
+  RegisterRoute,
+  SplashRoute,
+} from '../core_presentation/pages/router/typed_routes';
 import { devRoutes, devRoutesEnabled, isDevPath } from './dev_routes';
 import { buildRouteTree } from './route_tree';
 import type { Listenable, RedirectState } from './router/app_router';
@@ -78,14 +86,15 @@ export class RouterNotifier extends AsyncNotifier<void> implements Listenable {
     if (this.state.isLoading || this.state.hasError) return null;
     const { location, path } = state;
     const { isAuth, isNewAccount } = this.authState;
-    if (location === '/splash') return isAuth ? '/home' : '/';
-    if (isPathUnder(path, '/register')) {
-      return isPathUnder(path, '/register/profile_photo') && isAuth && isNewAccount ? '/home' : null;
+    const home = HomeRoute.location;
+    if (location === SplashRoute.location) return isAuth ? home : LoginInitialRoute.location;
+    if (isPathUnder(path, RegisterRoute.location)) {
+      return isPathUnder(path, RegisterProfilePhotoRoute.location) && isAuth && isNewAccount ? home : null;
     }
-    if (isPathUnder(path, '/forgot_password')) return null;
-    if (location === '/') return isAuth ? '/home' : null;
+    if (isPathUnder(path, ForgotPasswordRoute.location)) return null;
+    if (location === LoginInitialRoute.location) return isAuth ? home : null;
     if (devRoutesEnabled && isDevPath(path)) return null;
-    if (!isAuth) return '/splash';
+    if (!isAuth) return SplashRoute.location;
     return null;
   }
 

@@ -4,13 +4,14 @@
  */
 import { provider } from '@core/app/core/state';
 
+import { SplashRoute } from '../core_presentation/pages/router/typed_routes';
 import { AppRouter } from './router/app_router';
 import { routerErrorPageBuilder } from './router/error_page';
 import { createPlatformHistory } from './router/router_history';
 import type { RouterHistory } from './router/router_history.types';
 import { routerNotifierProvider } from './router_notifier';
 
-export const initialLocation = '/splash';
+export const initialLocation = SplashRoute.location;
 
 /** The platform history (tests give a container a memory history). */
 export const routerHistoryProvider = provider<RouterHistory>('routerHistoryProvider', () => createPlatformHistory(), {

@@ -13,6 +13,7 @@ import { logger } from '@core/app/core/utils/logger';
 import { ForgotPasswordInput } from '../../domain/entities/forgot_password_input';
 import { passwordProvider } from './password_provider';
 import { withoutPlus } from './send_code_provider';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** Automatic sign-in tries after the reset. */
 export const autoSignInTries = 15;
@@ -51,7 +52,7 @@ export class ForgotPasswordProvider extends Notifier<ForgotPasswordState> {
     try {
       const method = this.ref.read(authMethodProvider);
       const passwords = this.ref.read(passwordProvider);
-      const byPhone = method.authMethod === 0;
+      const byPhone = method.authMethod === AuthMethod.phone;
       const input = new ForgotPasswordInput({
         email: byPhone ? null : method.email,
         phone: byPhone ? method.phone : null,

@@ -1,7 +1,7 @@
 /** The two steps of the password recovery: choose the method and ask for a code; then reset and sign in. */
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { useAuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
-import { validatePassword } from '@auth/shared/utils/password_rule';
+import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
@@ -30,6 +30,7 @@ import { passwordProvider } from '../providers/password_provider';
 import { sendCodeProvider } from '../providers/send_code_provider';
 import { ForgotPasswordErrors } from '../utils/forgot_password_errors';
 import { ModalsNuvexa } from './modals_nuvexa';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** The password keyboard without suggestions (Android); other platforms have no such keyboard. */
 const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
@@ -57,7 +58,7 @@ export function ChooseRecoveryMethodContent() {
     }
     if (next.kind === 'data' && next.value !== undefined) {
       const held = methodNotifier.state;
-      const text = held.authMethod === 1 ? texts.modalDescriptionEmail : texts.modalDescriptionPhone;
+      const text = held.authMethod === AuthMethod.email ? texts.modalDescriptionEmail : texts.modalDescriptionPhone;
       void ModalsNuvexa.showDone(text).then(() => new ForgotPasswordPasswordRoute().push(router));
     }
   });
@@ -74,7 +75,7 @@ export function ChooseRecoveryMethodContent() {
       <NuvexaLogo />
       <HeaderDescription
         title={texts.forgotPassword}
-        description={method.authMethod === 1 ? texts.emailForgotPassword : texts.phoneForgotPassword}
+        description={method.authMethod === AuthMethod.email ? texts.emailForgotPassword : texts.phoneForgotPassword}
       />
       <View style={{ height: s.h(23) }} />
       <View style={{ alignSelf: 'stretch' }}>
@@ -120,8 +121,10 @@ export function ResetPasswordContent() {
   });
 
   // Validators read the holder at call time: it already has the edit that triggered them.
-  const rule = (mode: 1 | 2) => (text: string) => validatePassword(text, passwords.state, mode, registerTexts);
-  const restoreDisabled = validatePassword(held.passwordConfirmation, held, 2, registerTexts) !== undefined;
+  const rule = (mode: PasswordRuleMode) => (text: string) =>
+    validatePassword(text, passwords.state, mode, registerTexts);
+  const restoreDisabled =
+    validatePassword(held.passwordConfirmation, held, PasswordRuleMode.confirmation, registerTexts) !== undefined;
 
   return (
     <View style={{ alignItems: 'center' }}>
@@ -140,7 +143,7 @@ export function ResetPasswordContent() {
           autovalidateMode="onUserInteraction"
           controller={password}
           onChanged={(t) => passwords.setPassword(t)}
-          validator={rule(1)}
+          validator={rule(PasswordRuleMode.password)}
           testID="reset-new-password"
         />
         <CustomTextFormField
@@ -155,7 +158,7 @@ export function ResetPasswordContent() {
           autovalidateMode="onUserInteraction"
           controller={confirmation}
           onChanged={(t) => passwords.setPasswordConfirmation(t)}
-          validator={rule(2)}
+          validator={rule(PasswordRuleMode.confirmation)}
           testID="reset-confirmation"
         />
         <CustomTextFormField

@@ -7,8 +7,9 @@ import { TextEditingController } from '@core/app/core/core_presentation/widgets/
 import { Notifier, notifierProvider } from '@core/app/core/state';
 import { Debounce } from '@core/app/core/utils/debounce';
 
-/** 0: phone, 1: e-mail. */
-export type AuthMethod = 0 | 1;
+import { AuthMethod } from '../../domain/entities/auth_method';
+
+export { AuthMethod };
 
 export class AuthMethodState {
   constructor(
@@ -107,7 +108,7 @@ export class AuthMethodProvider extends Notifier<AuthMethodState> {
   }
 
   formIsValid(): boolean {
-    return this.state.authMethod !== 0 ? this.emailIsValid() : this.phoneIsValid();
+    return this.state.authMethod !== AuthMethod.phone ? this.emailIsValid() : this.phoneIsValid();
   }
 
   dispose(): void {

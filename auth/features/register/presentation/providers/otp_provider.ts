@@ -8,6 +8,7 @@ import { secretMask } from '@core/app/core/utils/provider_logger';
 import { validateEmailUseCaseProvider, validatePhoneUseCaseProvider } from '../../injector_container';
 import { authMethodProvider } from './auth_method_provider';
 import { dialCodeDigits } from './send_code_provider';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export class OtpState {
   constructor(
@@ -60,7 +61,7 @@ export class OtpValidateProvider extends Notifier<OtpState> {
     try {
       const method = this.ref.read(authMethodProvider);
       const code = this.state.secret;
-      if (method.authMethod === 0) {
+      if (method.authMethod === AuthMethod.phone) {
         await this.ref
           .read(validatePhoneUseCaseProvider)
           .call({ countryCode: dialCodeDigits(method.countryCode), phone: method.phone, code });

@@ -10,6 +10,7 @@ import { checkUsernameUseCaseProvider, uploadPhotoUseCaseProvider } from '../../
 import { validateUsername } from '../utils/username_rules';
 import { authMethodProvider } from './auth_method_provider';
 import { dialCodeDigits } from './send_code_provider';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** The BlurHash sent with every sign-up photo: the app computes none of its own. */
 export const signupPhotoHash = 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu';
@@ -125,7 +126,7 @@ export class ProfileProvider extends Notifier<ProfileState> {
     try {
       const method = this.ref.read(authMethodProvider);
       const address =
-        method.authMethod === 0
+        method.authMethod === AuthMethod.phone
           ? { countryCode: dialCodeDigits(method.countryCode), phone: method.phone }
           : { email: method.email };
       const url = await this.ref

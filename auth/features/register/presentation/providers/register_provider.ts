@@ -22,6 +22,7 @@ import { passwordProvider } from './password_provider';
 import { personalDataProvider } from './personal_data_provider';
 import { profileProvider } from './profile_provider';
 import { dialCodeDigits } from './send_code_provider';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** How many automatic sign-ins follow a registration. */
 export const signInTries = 15;
@@ -63,7 +64,7 @@ export class RegisterProvider extends Notifier<RegisterState> {
       if (!birthday) throw new RegistrationIncomplete('birthday');
       if (username === undefined || username === '') throw new RegistrationIncomplete('username');
 
-      const phoneSignUp = method.authMethod === 0;
+      const phoneSignUp = method.authMethod === AuthMethod.phone;
       const dialCode = dialCodeDigits(method.countryCode);
       const registerInput = new SignUpRegisterInput({
         phone: phoneSignUp ? new SingUpPhoneValidationCodeInput(dialCode, method.phone, secret) : undefined,

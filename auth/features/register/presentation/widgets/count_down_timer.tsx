@@ -12,6 +12,7 @@ import { Text, View } from 'react-native';
 
 import { countdownMs, countdownText } from '../utils/countdown';
 import { useRegisterTexts } from '../utils/register_texts';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export interface CountDownTimerProps {
   onResend: () => void;
@@ -62,7 +63,7 @@ export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
           { fontFamily: dmSans(400), fontWeight: '400', color: theme.toggleActiveColor, textAlign: 'center' },
         ]}
       >
-        {authMethod !== 0 ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone}
+        {authMethod !== AuthMethod.phone ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone}
       </Text>
       <View style={{ height: s.h(12) }} />
       <CustomTextButtom

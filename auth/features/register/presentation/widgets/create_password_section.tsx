@@ -1,5 +1,5 @@
 /** The third sign-up step: the password and its repetition, checked here and sent later by the registration. */
-import { validatePassword } from '@auth/shared/utils/password_rule';
+import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
@@ -30,7 +30,7 @@ export function CreatePasswordSection() {
   const router = useMaybeRouter();
   const state = useWatch(passwordProvider);
   const holder = useNotifier(passwordProvider);
-  const confirmationError = validatePassword(state.passwordConfirmation, state, 2, texts);
+  const confirmationError = validatePassword(state.passwordConfirmation, state, PasswordRuleMode.confirmation, texts);
   const passwordField = useTouched();
   const confirmationField = useTouched();
 
@@ -53,7 +53,7 @@ export function CreatePasswordSection() {
             passwordField.touch();
             holder.setPassword(text);
           }}
-          validator={(value) => validatePassword(value, state, 1, texts)}
+          validator={(value) => validatePassword(value, state, PasswordRuleMode.password, texts)}
           autovalidateMode={passwordField.mode}
           testID="register-password"
         />
@@ -71,7 +71,7 @@ export function CreatePasswordSection() {
             confirmationField.touch();
             holder.setPasswordConfirmation(text);
           }}
-          validator={(value) => validatePassword(value, state, 2, texts)}
+          validator={(value) => validatePassword(value, state, PasswordRuleMode.confirmation, texts)}
           autovalidateMode={confirmationField.mode}
           testID="register-password-confirmation"
         />

@@ -24,6 +24,7 @@ import { useRegisterTexts } from '../utils/register_texts';
 import { useIsTopPage } from '../utils/use_is_top_page';
 import { CountDownTimer } from './count_down_timer';
 import { otpLength, OtpCodeFields } from './otp_code_fields';
+import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export function OtpVerificationSection() {
   const s = useScreenUtil();
@@ -47,8 +48,9 @@ export function OtpVerificationSection() {
     }
   });
 
-  const destination = method.authMethod !== 0 ? method.email : `${method.countryCode} ${method.phone}`;
-  const sentTo = method.authMethod !== 0 ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone;
+  const destination = method.authMethod !== AuthMethod.phone ? method.email : `${method.countryCode} ${method.phone}`;
+  const sentTo =
+    method.authMethod !== AuthMethod.phone ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone;
 
   return (
     <View style={{ paddingTop: s.h(24) }} testID="otp-verification-section">

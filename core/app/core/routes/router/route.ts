@@ -44,3 +44,8 @@ export interface RouteData {
   readonly name: string;
   readonly path: string;
 }
+
+/** The record of a route whose path is its name, the way the packages name most of their routes. */
+export function routeData(name: string): RouteData {
+  return { name, path: name };
+}

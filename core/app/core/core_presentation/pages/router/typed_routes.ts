@@ -13,92 +13,77 @@ export interface RouteNavigator {
   push<T = unknown>(location: string, options?: { extra?: unknown }): Promise<T | undefined>;
 }
 
-export class SplashRoute {
-  static readonly path = '/splash';
-  readonly location = '/splash';
+/** A typed route class: its own path as the route tree mounts it, and the full location it stands for. */
+export interface TypedRouteClass {
+  readonly path: string;
+  readonly location: string;
 }
 
-export class LoginInitialRoute {
-  static readonly path = '/';
-  readonly location = '/';
+function locationBelow(parent: TypedRouteClass | undefined, path: string): string {
+  if (!parent) return path;
+  return parent.location === '/' ? `/${path}` : `${parent.location}/${path}`;
+}
+
+/**
+ * The base of a typed route at `path`: at the top level (`path` absolute) or below `parent` (`path` relative).
+ * The location is derived from the two, so each path is written once.
+ */
+function typedRoute<P extends string>(path: P, parent?: TypedRouteClass) {
+  const location = locationBelow(parent, path);
+  return class {
+    static readonly path: P = path;
+    static readonly location: string = location;
+    get location(): string {
+      return location;
+    }
+  };
+}
+
+/** A typed route whose operation is `push`. */
+function pushRoute<P extends string>(path: P, parent?: TypedRouteClass) {
+  return class extends typedRoute(path, parent) {
+    push<T = unknown>(router: RouteNavigator): Promise<T | undefined> {
+      return router.push<T>(this.location);
+    }
+  };
+}
+
+export class SplashRoute extends typedRoute('/splash') {}
+
+export class LoginInitialRoute extends typedRoute('/') {
   go(router: RouteNavigator): void {
     router.go(this.location);
   }
 }
 
-export class RegisterRoute {
-  static readonly path = '/register';
-  readonly location = '/register';
+export class RegisterRoute extends pushRoute('/register') {
   go(router: RouteNavigator): void {
     router.go(this.location);
   }
-  push<T = unknown>(router: RouteNavigator): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
 }
 
-abstract class PushRoute {
-  abstract readonly location: string;
-  push<T = unknown>(router: RouteNavigator): Promise<T | undefined> {
-    return router.push<T>(this.location);
-  }
-}
+export class RegisterOtpVerificationCodeRoute extends pushRoute('otp', RegisterRoute) {}
 
-export class RegisterOtpVerificationCodeRoute extends PushRoute {
-  static readonly path = 'otp';
-  readonly location = '/register/otp';
-}
+export class RegisterPasswordRoute extends pushRoute('password', RegisterRoute) {}
 
-export class RegisterPasswordRoute extends PushRoute {
-  static readonly path = 'password';
-  readonly location = '/register/password';
-}
+export class RegisterPersonalDataRoute extends pushRoute('personal_data', RegisterRoute) {}
 
-export class RegisterPersonalDataRoute extends PushRoute {
-  static readonly path = 'personal_data';
-  readonly location = '/register/personal_data';
-}
+export class RegisterProfilePhotoRoute extends pushRoute('profile_photo', RegisterRoute) {}
 
-export class RegisterProfilePhotoRoute extends PushRoute {
-  static readonly path = 'profile_photo';
-  readonly location = '/register/profile_photo';
-}
+export class ForgotPasswordRoute extends pushRoute('/forgot_password') {}
 
-export class ForgotPasswordRoute extends PushRoute {
-  static readonly path = '/forgot_password';
-  readonly location = '/forgot_password';
-}
-
-export class ForgotPasswordPasswordRoute extends PushRoute {
-  static readonly path = 'password';
-  readonly location = '/forgot_password/password';
-}
+export class ForgotPasswordPasswordRoute extends pushRoute('password', ForgotPasswordRoute) {}
 
 /** "/home": only its children are mounted here; the main page is the route's own page. */
-export class HomeRoute {
-  static readonly path = '/home';
-  readonly location = '/home';
-}
+export class HomeRoute extends typedRoute('/home') {}
 
-export class UploadPageRoute extends PushRoute {
-  static readonly path = 'upload';
-  readonly location = '/home/upload';
-}
+export class UploadPageRoute extends pushRoute('upload', HomeRoute) {}
 
-export class TagsPageRoute extends PushRoute {
-  static readonly path = 'tags';
-  readonly location = '/home/tags';
-}
+export class TagsPageRoute extends pushRoute('tags', HomeRoute) {}
 
-export class ChangeEmailPageRoute extends PushRoute {
-  static readonly path = 'change_email_page';
-  readonly location = '/home/change_email_page';
-}
+export class ChangeEmailPageRoute extends pushRoute('change_email_page', HomeRoute) {}
 
-export class ChangePasswordPageRoute extends PushRoute {
-  static readonly path = 'change_password_page';
-  readonly location = '/home/change_password_page';
-}
+export class ChangePasswordPageRoute extends pushRoute('change_password_page', HomeRoute) {}
 
 export class UserFeedParameterError extends Error {
   constructor(name: string, value: string) {
@@ -108,8 +93,7 @@ export class UserFeedParameterError extends Error {
 }
 
 /** One user's posts or the saved posts as a feed. */
-export class UserFeedPageRoute extends PushRoute {
-  static readonly path = 'user_feed_v2';
+export class UserFeedPageRoute extends pushRoute('user_feed_v2', HomeRoute) {
   readonly userId?: string;
   readonly currentIndex?: number;
   readonly feedType: FeedType;
@@ -131,7 +115,7 @@ export class UserFeedPageRoute extends PushRoute {
     if (this.userId !== undefined) query.push(['user-id', this.userId]);
     if (this.currentIndex !== undefined) query.push(['current-index', String(this.currentIndex)]);
     if (this.feedType === FeedType.saves) query.push(['feed-type', 'saves']);
-    return buildLocation('/home/user_feed_v2', query);
+    return buildLocation(UserFeedPageRoute.location, query);
   }
 
   /** Reads the route from a matched location; a malformed or negative index, or an unknown feed type, fails. */

@@ -25,11 +25,17 @@ export interface NativeTouchSource {
   readonly depth: number;
 }
 
+/** The native pointer types of a touch event (0 and anything unknown: a finger). */
+enum NativePointerType {
+  stylus = 1,
+  mouse = 2,
+}
+
 function kindOfNative(pointerType: number | undefined): PointerDeviceKind {
   switch (pointerType) {
-    case 1:
+    case NativePointerType.stylus:
       return 'stylus';
-    case 2:
+    case NativePointerType.mouse:
       return 'mouse';
     default:
       return 'touch';

@@ -35,13 +35,23 @@ function originOf(element: Element): Offset {
   return new Offset(rect.left, rect.top);
 }
 
+/** The unit of a wheel event's deltas (the DOM's `deltaMode`; 0 is pixels). */
+enum WheelDeltaMode {
+  line = 1,
+  page = 2,
+}
+
 /** Lines of a wheel step given in lines or pages are turned into logical pixels. */
 const kWheelLineHeight = 16;
 
 /** A DOM wheel event as a scroll signal over `element`. */
 export function scrollSignalOf(event: WheelEvent, element: Element): GesturePointerEvent {
   const factor =
-    event.deltaMode === 1 ? kWheelLineHeight : event.deltaMode === 2 ? element.getBoundingClientRect().height : 1;
+    event.deltaMode === WheelDeltaMode.line
+      ? kWheelLineHeight
+      : event.deltaMode === WheelDeltaMode.page
+        ? element.getBoundingClientRect().height
+        : 1;
   return pointerEvent('scroll', {
     pointer: 0,
     position: new Offset(event.clientX, event.clientY),
