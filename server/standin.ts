@@ -6,12 +6,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { parse, type OperationDefinitionNode } from 'graphql';
-import { createSchema, createYoga } from 'graphql-yoga';
+import { createYoga } from 'graphql-yoga';
 
 import { Controls, type LoggedOperation } from './controls';
 import type { StandInContext } from './graphql/context';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { modules } from './graphql/modules';
+import { buildStandInSchema } from './graphql/schema';
 import { mediaFile } from './media';
 import { createNearStandIn, type NearStandIn } from './near';
 import { Store } from './store';
@@ -101,10 +102,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The address is known once the port is bound; the store needs it for media links.
   const state: { baseUrl: string; store?: Store } = { baseUrl: '' };
 
-  const schema = createSchema<StandInContext>({
-    typeDefs: modules.map((m) => m.typeDefs),
-    resolvers: modules.map((m) => m.resolvers) as never,
-  });
+  const schema = buildStandInSchema();
   const yoga = createYoga<{ store: Store }>({
     schema,
     graphqlEndpoint: '/graphql',

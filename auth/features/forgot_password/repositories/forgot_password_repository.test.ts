@@ -1,4 +1,5 @@
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
+import { operationProblems } from '@core/testing/standin_schema';
 import { parse } from 'graphql';
 
 import { ForgotPasswordInput } from '../domain/entities/forgot_password_input';
@@ -6,14 +7,16 @@ import { ForgotPasswordRepository } from './forgot_password_repository';
 
 function clientAnswering(data: Record<string, unknown> | undefined) {
   const calls: { name: string | undefined; variables: unknown }[] = [];
+  const problems: string[] = [];
   const client = {
-    makeOperation: async (document: string, _op: unknown, options: { variables?: unknown }) => {
+    makeOperation: async (document: string, _op: unknown, options: { variables?: Record<string, unknown> }) => {
       const def = parse(document).definitions[0] as { name?: { value: string } };
       calls.push({ name: def.name?.value, variables: options.variables });
+      problems.push(...operationProblems(document, options.variables ?? {}));
       return data;
     },
   } as unknown as INuvexaGqlClient;
-  return { client, calls };
+  return { client, calls, problems };
 }
 
 const input = new ForgotPasswordInput({
@@ -27,7 +30,7 @@ const input = new ForgotPasswordInput({
 
 describe('ForgotPasswordRepository', () => {
   it('sends each mutation by name with the locale and its variables', async () => {
-    const { client, calls } = clientAnswering({
+    const { client, calls, problems } = clientAnswering({
       changePasswordByPhone: true,
       changePasswordByEmail: true,
       forgotPassword: true,
@@ -41,6 +44,8 @@ describe('ForgotPasswordRepository', () => {
       { name: 'ChangePasswordByEmail', variables: { locale: 'es_CO', email: 'demo@nuvexa.test' } },
       { name: 'ForgotPassword', variables: { input: input.toJson() } },
     ]);
+    // Each is a request the server takes: the document validates and the variables are the declared ones.
+    expect(problems).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
-import { parse, print } from 'graphql';
+import { operationOf, operationProblems } from '@core/testing/standin_schema';
 
 import { LoginInput } from '../domain/entities/login_input';
 import { LoginRepository, loginDocument } from './login_repository';
@@ -26,16 +26,12 @@ describe('LoginRepository.login', () => {
     const { client, calls } = clientAnswering({ login: { AccessToken: 'a', RefreshToken: 'r', __typename: 'T' } });
     const pair = await new LoginRepository(client).login(new LoginInput('demo', 'Pw1'));
     expect(pair.toJson()).toEqual({ AccessToken: 'a', RefreshToken: 'r' });
-    expect(print(parse(calls[0].document))).toBe(
-      print(
-        parse(
-          'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken RefreshToken } }',
-        ),
-      ),
-    );
+    expect(calls[0].document).toBe(loginDocument);
+    expect(operationOf(calls[0].document)).toEqual({ kind: 'mutation', name: 'Login', rootFields: ['login'] });
     expect(calls[0].operation).toBe(GraphQlOperation.mutation);
     expect(calls[0].options).toEqual({ variables: { input: 'demo', password: 'Pw1' } });
-    expect(loginDocument).toContain('mutation Login');
+    // A request the server takes: the document validates and the variables are the declared ones, typed.
+    expect(operationProblems(calls[0].document, { input: 'demo', password: 'Pw1' })).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { multipartAdapterProvider } from '@core/app/core/services/multipart/mult
 import { FakeMultipartAdapter, type MultipartAnswer } from '@core/app/core/services/testing/fake_multipart_adapter';
 import { ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
+import { operationOf, operationProblems } from '@core/testing/standin_schema';
 
 import { SignUpRegisterInput, SingUpPhoneValidationCodeInput } from '../domain/entities/sign_up_inputs';
 import type { RegisterRepositoryInterface } from '../domain/repositories/register_repository_interface';
@@ -97,8 +98,9 @@ describe('RegisterRepository', () => {
     const { sent, repository } = setUp(() => ({ data: { [field]: true } }));
     await expect(call(repository())).resolves.toBe(true);
     expect(sent).toHaveLength(1);
-    expect(sent[0].query).toContain(field);
+    expect(operationOf(sent[0].query).rootFields).toEqual([field]);
     expect(JSON.stringify(sent[0].variables)).toBe(JSON.stringify(variables));
+    expect(operationProblems(sent[0].query, sent[0].variables)).toEqual([]);
     expect(sent[0].authorization).toBeUndefined();
   });
 
@@ -136,6 +138,7 @@ describe('RegisterRepository', () => {
     await repository().register(input);
     expect(JSON.stringify(sent[0].variables)).toBe(JSON.stringify({ data: input.toJson() }));
     expect(sent[0].query).toContain('signupRegister(data: $data)');
+    expect(operationProblems(sent[0].query, sent[0].variables)).toEqual([]);
   });
 
   it('uploads the photo signed out with "meta" then "file", and returns its address', async () => {
