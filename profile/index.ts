@@ -8,6 +8,7 @@
 import React from 'react';
 import { z } from 'zod';
 
+import { readAnswer } from '@core/app/core/errors';
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -90,13 +91,6 @@ const notificationCountAnswer = z.object({
 
 const deleteWalletCountsAnswer = z.object({ deleteWalletCounts: z.boolean() });
 
-export class NotificationAnswerError extends Error {
-  constructor(what: string) {
-    super(`The server's ${what} answer could not be read`);
-    this.name = 'NotificationAnswerError';
-  }
-}
-
 export class NotificationCountProvider extends Notifier<NotificationCountState> {
   build(): NotificationCountState {
     return new NotificationCountState();
@@ -107,13 +101,9 @@ export class NotificationCountProvider extends Notifier<NotificationCountState> 
     const data = await this.ref
       .read(gqlClientAuthenticatedProvider)
       .makeOperation(getNotificationCountDocument, GraphQlOperation.query);
-    const parsed = notificationCountAnswer.safeParse(data);
-    if (!parsed.success) throw new NotificationAnswerError('notification count');
+    const { getNotificationCount } = readAnswer(data, 'getNotificationCount', notificationCountAnswer);
     if (!this.mounted) return;
-    this.state = new NotificationCountState(
-      parsed.data.getNotificationCount.notifications,
-      parsed.data.getNotificationCount.wallet,
-    );
+    this.state = new NotificationCountState(getNotificationCount.notifications, getNotificationCount.wallet);
   }
 
   /** The wallet notifications were seen: clears the wallet counter on the device only. */
@@ -138,10 +128,9 @@ export class NotificationCountWalletProvider extends Notifier<AsyncValue<boolean
       const data = await this.ref
         .read(gqlClientAuthenticatedProvider)
         .makeOperation(deleteWalletCountsDocument, GraphQlOperation.mutation);
-      const parsed = deleteWalletCountsAnswer.safeParse(data);
-      if (!parsed.success) throw new NotificationAnswerError('wallet notification');
-      if (this.mounted) this.state = AsyncValue.data<boolean | undefined>(parsed.data.deleteWalletCounts);
-      return parsed.data.deleteWalletCounts;
+      const { deleteWalletCounts } = readAnswer(data, 'deleteWalletCounts', deleteWalletCountsAnswer);
+      if (this.mounted) this.state = AsyncValue.data<boolean | undefined>(deleteWalletCounts);
+      return deleteWalletCounts;
     } catch (e) {
       if (this.mounted) this.state = AsyncValue.error<boolean | undefined>(e).copyWithPrevious(this.state);
       throw e;

@@ -9,6 +9,7 @@
 import React from 'react';
 import { z } from 'zod';
 
+import { readAnswer } from '@core/app/core/errors';
 import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -79,13 +80,6 @@ const walletCashOutDataDocument = `query WalletCashOutData {
 
 const walletCashOutDataAnswer = z.object({ walletParams: z.object({ params: z.array(param) }) });
 
-export class WalletAnswerError extends Error {
-  constructor() {
-    super("The server's wallet parameters could not be read");
-    this.name = 'WalletAnswerError';
-  }
-}
-
 export class WalletProvider extends Notifier<WalletState> {
   build(): WalletState {
     return new WalletState();
@@ -96,12 +90,9 @@ export class WalletProvider extends Notifier<WalletState> {
     const data = await this.ref
       .read(gqlClientAuthenticatedProvider)
       .makeOperation(walletCashOutDataDocument, GraphQlOperation.query);
-    const parsed = walletCashOutDataAnswer.safeParse(data);
-    if (!parsed.success) throw new WalletAnswerError();
+    const { walletParams } = readAnswer(data, 'walletParams', walletCashOutDataAnswer);
     if (!this.mounted) return;
-    this.state = this.state.copyWith({
-      walletCashOutData: { walletParams: { params: parsed.data.walletParams.params } },
-    });
+    this.state = this.state.copyWith({ walletCashOutData: { walletParams: { params: walletParams.params } } });
   }
 }
 

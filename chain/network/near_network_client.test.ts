@@ -1,3 +1,4 @@
+import { AnswerUnreadable } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
 
 import { captureLog, FakeRpcAdapter, rpcResult, type FakeReply } from '../testing/fake_rpc_adapter';
@@ -111,7 +112,14 @@ describe('postHTTP', () => {
 
   test('a 2xx answer that is not JSON is a clear error and is not retried', async () => {
     const fake = new FakeRpcAdapter().reply({ status: 200, body: 'Bad Gateway' });
-    await expect(client(fake).postHTTP(body)).rejects.toThrow(NearAnswerFormatError);
+    const failure = await client(fake)
+      .postHTTP(body)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NearAnswerFormatError);
+    expect(failure).toBeInstanceOf(AnswerUnreadable);
+    expect(String(failure)).toBe(
+      'NearAnswerFormatError: The answer to "query" is not readable: the node answered with a body that is not JSON',
+    );
     expect(fake.requests).toHaveLength(1);
   });
 

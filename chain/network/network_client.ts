@@ -1,5 +1,7 @@
 import { create, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 
+import { AnswerUnreadable } from '@core/app/core/errors';
+
 import { NearEndpoints } from '../constants/near_endpoints';
 import { ApiResponse } from './api_response';
 import { AppExceptions } from './app_exceptions';
@@ -19,9 +21,10 @@ export interface NetworkClientOptions {
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 5000;
 
-export class NearAnswerFormatError extends Error {
-  constructor(message: string) {
-    super(message);
+/** A 2xx answer of the node whose body is not JSON. */
+export class NearAnswerFormatError extends AnswerUnreadable {
+  constructor(method: string, problem: string) {
+    super(method, problem);
     this.name = 'NearAnswerFormatError';
   }
 }
@@ -75,7 +78,7 @@ export class NetworkClient {
       const handled = this.handleError(error);
       return new ApiResponse(handled.messageForDev, false, handled.statusCode);
     }
-    return new ApiResponse(decodeJsonBody(raw), true);
+    return new ApiResponse(decodeJsonBody(raw, methodOf(body)), true);
   }
 
   private handleError(error: unknown): AppExceptions {
@@ -95,14 +98,19 @@ export class NetworkClient {
   }
 }
 
-function decodeJsonBody(raw: unknown): unknown {
+/** The JSON-RPC method of a request body, to name the request in a failure. */
+function methodOf(body: Record<string, unknown>): string {
+  return typeof body.method === 'string' ? body.method : 'NEAR RPC';
+}
+
+function decodeJsonBody(raw: unknown, method: string): unknown {
   if (typeof raw !== 'string') {
     if (raw !== null && typeof raw === 'object') return raw;
-    throw new NearAnswerFormatError('The NEAR node answered without a JSON body');
+    throw new NearAnswerFormatError(method, 'the node answered without a JSON body');
   }
   try {
     return JSON.parse(raw);
   } catch {
-    throw new NearAnswerFormatError('The NEAR node answered with a body that is not JSON');
+    throw new NearAnswerFormatError(method, 'the node answered with a body that is not JSON');
   }
 }

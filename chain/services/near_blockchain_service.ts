@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { z } from 'zod';
 
+import { errorText } from '@core/app/core/errors';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -58,10 +59,6 @@ export function isUnconfirmedBroadcast(error: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The NEAR chain for the wallet: the RPC client for the node and the script engine for keys and signatures. */
@@ -157,7 +154,9 @@ export class NearBlockChainService implements BlockChainService {
       return await this.rpc.sendSyncTx([signed.signedTransaction]);
     } catch (error) {
       if (!isUnconfirmedBroadcast(error)) throw error;
-      logger.debug(`near broadcast of ${signed.txHash} got no final answer (${errorText(error)}); asking its status`);
+      logger.debug(
+        `near broadcast of ${signed.txHash} got no final answer (${errorText(error, { forLog: true })}); asking its status`,
+      );
       return this.confirmTransaction(signed.txHash, sender);
     }
   }
@@ -175,7 +174,7 @@ export class NearBlockChainService implements BlockChainService {
         if (status.kind === 'final') return status.response;
         reason = status.reason;
       } catch (error) {
-        reason = errorText(error);
+        reason = errorText(error, { forLog: true });
       }
       logger.debug(`near status of ${txHash}, lookup ${attempt} of ${STATUS_LOOKUP_ATTEMPTS}: ${reason}`);
     }

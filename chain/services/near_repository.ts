@@ -1,3 +1,4 @@
+import { errorText } from '@core/app/core/errors';
 import { provider } from '@core/app/core/state/container';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -6,10 +7,6 @@ import { NearBlockChainService } from './near_blockchain_service';
 
 /** The failure text of a transfer. */
 export const NEAR_TRANSFER_ERROR = 'Error';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The wallet's NEAR operations: an account's balance and a transfer of NEAR coins. */
 export class NearRepository {
@@ -22,7 +19,7 @@ export class NearRepository {
       const value = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : NaN;
       return Number.isFinite(value) ? value : 0;
     } catch (error) {
-      logger.debug(errorText(error));
+      logger.debug(errorText(error, { forLog: true }));
       return 0;
     }
   }
@@ -48,7 +45,7 @@ export class NearRepository {
       logger.debug(`near response ${JSON.stringify(response.toJson())}`);
       return response.status === 'success' ? null : NEAR_TRANSFER_ERROR;
     } catch (error) {
-      logger.debug(`near error ${errorText(error)}`);
+      logger.debug(`near error ${errorText(error, { forLog: true })}`);
       return NEAR_TRANSFER_ERROR;
     }
   }

@@ -170,7 +170,9 @@ describe('sendSyncTx', () => {
 
   test('an answer without the transaction fails', async () => {
     const { rpc } = rpcClient(rpcResult({ status: { SuccessValue: '' } }));
-    await expect(rpc.sendSyncTx(['S'])).rejects.toThrow(/lacks result.transaction/);
+    await expect(rpc.sendSyncTx(['S'])).rejects.toThrow(
+      'The answer to "broadcast_tx_commit" is not readable: absent or malformed result.transaction',
+    );
   });
 });
 

@@ -152,7 +152,7 @@ function nonceOf(value: unknown): bigint {
   if (typeof value === 'number') {
     if (!Number.isInteger(value)) return 0n;
     if (!Number.isSafeInteger(value)) {
-      throw new NearAnswerShapeError('The access key nonce is too large to be read exactly');
+      throw new NearAnswerShapeError('view_access_key', 'the nonce is too large to be read exactly');
     }
     return BigInt(value);
   }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { AnswerUnreadable, readAnswer } from '@core/app/core/errors';
+
 import { redactJson } from '../network/log_redaction';
 
 /** A JSON-RPC "error" answer of the NEAR node, e.g. HANDLER_ERROR / UNKNOWN_ACCOUNT. */
@@ -37,10 +39,10 @@ export class NearBroadcastRefused extends Error {
   }
 }
 
-/** A successful post whose answer lacks a member the client reads. */
-export class NearAnswerShapeError extends Error {
-  constructor(message: string) {
-    super(message);
+/** A successful post whose answer lacks a member the client reads, or has it in another form. */
+export class NearAnswerShapeError extends AnswerUnreadable {
+  constructor(method: string, problem: string) {
+    super(method, problem);
     this.name = 'NearAnswerShapeError';
   }
 }
@@ -63,17 +65,10 @@ export function rpcErrorOf(data: unknown): NearRpcError | undefined {
 }
 
 /** Reads `result` of a successful answer through `schema`, or throws the node's error or a shape error. */
-export function readResult<T>(data: unknown, schema: z.ZodType<T>, what: string): T {
+export function readResult<T>(data: unknown, schema: z.ZodType<T>, method: string): T {
   const result = (data as { result?: unknown } | null | undefined)?.result;
   if (result === undefined || result === null) {
-    throw rpcErrorOf(data) ?? new NearAnswerShapeError(`The NEAR node's answer to ${what} has no result`);
+    throw rpcErrorOf(data) ?? new NearAnswerShapeError(method, 'no result');
   }
-  const parsed = schema.safeParse(result);
-  if (!parsed.success) {
-    const path = parsed.error.issues[0]?.path.join('.') ?? '';
-    throw new NearAnswerShapeError(
-      `The NEAR node's answer to ${what} lacks result${path ? `.${path}` : ''} or has it in another form`,
-    );
-  }
-  return parsed.data;
+  return readAnswer(data, method, z.object({ result: schema }), { errorType: NearAnswerShapeError }).result as T;
 }

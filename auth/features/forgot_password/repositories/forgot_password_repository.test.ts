@@ -52,14 +52,19 @@ describe('ForgotPasswordRepository', () => {
     [{ forgotPassword: true }, true],
     [{ forgotPassword: false }, false],
     [{ forgotPassword: null }, false],
+    [{}, false],
+    [{ forgotPassword: 'true' }, false],
+    [{ forgotPassword: 1 }, false],
   ])('reads %j as %s', async (data, expected) => {
     const { client } = clientAnswering(data);
     await expect(new ForgotPasswordRepository(client).forgotPassword(input)).resolves.toBe(expected);
   });
 
-  it('fails on an answer without data', async () => {
+  it('fails on an answer without data, naming the operation', async () => {
     const { client } = clientAnswering(undefined);
-    await expect(new ForgotPasswordRepository(client).sendEmailCode('x@y.z')).rejects.toThrow('no data');
+    await expect(new ForgotPasswordRepository(client).sendEmailCode('x@y.z')).rejects.toThrow(
+      'The answer to "changePasswordByEmail" is not readable: no data',
+    );
   });
 
   it('masks the new password and the code in the text form of the input', () => {

@@ -1,4 +1,7 @@
 /** The recovery's three mutations, all on the plain client (no access token). */
+import { z } from 'zod';
+
+import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { platformLocaleName } from '@auth/shared/utils/platform_locale';
@@ -24,12 +27,11 @@ export const forgotPasswordDocument = /* GraphQL */ `
   }
 `;
 
-export class MissingRecoveryAnswer extends Error {
-  constructor(operation: string) {
-    super(`The server's answer to ${operation} has no data`);
-    this.name = 'MissingRecoveryAnswer';
-  }
-}
+/** A recovery answer's bool: true is true; anything else (false, null, a missing field, another type) is false. */
+const onlyTrue = z
+  .unknown()
+  .optional()
+  .transform((value) => value === true);
 
 export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterface {
   constructor(
@@ -37,15 +39,14 @@ export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterfa
     private readonly localeName: () => string = platformLocaleName,
   ) {}
 
-  private async send(operation: string, document: string, field: string, variables: Record<string, unknown>) {
+  /** Sends the mutation `document` and reads the bool under its root field `field`; an answer without data fails. */
+  private async send(document: string, field: string, variables: Record<string, unknown>): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(document, GraphQlOperation.mutation, { variables });
-    if (!data) throw new MissingRecoveryAnswer(operation);
-    // null (or anything but true) reads as false.
-    return data[field] === true;
+    return readAnswer(data, field, z.object({ [field]: onlyTrue }))[field];
   }
 
   sendPhoneCode(countryCode: string, phone: string): Promise<boolean> {
-    return this.send('ChangePasswordByPhone', changePasswordByPhoneDocument, 'changePasswordByPhone', {
+    return this.send(changePasswordByPhoneDocument, 'changePasswordByPhone', {
       locale: this.localeName(),
       countryCode,
       phone,
@@ -53,13 +54,13 @@ export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterfa
   }
 
   sendEmailCode(email: string): Promise<boolean> {
-    return this.send('ChangePasswordByEmail', changePasswordByEmailDocument, 'changePasswordByEmail', {
+    return this.send(changePasswordByEmailDocument, 'changePasswordByEmail', {
       locale: this.localeName(),
       email,
     });
   }
 
   forgotPassword(input: ForgotPasswordInput): Promise<boolean> {
-    return this.send('ForgotPassword', forgotPasswordDocument, 'forgotPassword', { input: input.toJson() });
+    return this.send(forgotPasswordDocument, 'forgotPassword', { input: input.toJson() });
   }
 }

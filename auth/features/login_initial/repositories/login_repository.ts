@@ -1,4 +1,8 @@
 /** The sign-in request: the "Login" mutation on the plain client (no access token). */
+import { z } from 'zod';
+
+import { tokenGeneratedSchema } from '@core/app/core/auth/domain/token_generated';
+import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 
@@ -15,16 +19,8 @@ export const loginDocument = /* GraphQL */ `
   }
 `;
 
-export class MalformedLoginAnswer extends Error {
-  constructor(detail: string) {
-    super(`The sign-in answer is not readable: ${detail}`);
-    this.name = 'MalformedLoginAnswer';
-  }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The sign-in answer: both tokens, each a non-empty text. */
+const loginAnswer = z.object({ login: tokenGeneratedSchema });
 
 export class LoginRepository implements LoginRepositoryInterface {
   constructor(readonly graphqlClient: INuvexaGqlClient) {}
@@ -33,13 +29,6 @@ export class LoginRepository implements LoginRepositoryInterface {
     const data = await this.graphqlClient.makeOperation(loginDocument, GraphQlOperation.mutation, {
       variables: input.toJson(),
     });
-    if (!data) throw new MalformedLoginAnswer('no data');
-    const login = data.login;
-    if (!isObject(login)) throw new MalformedLoginAnswer('"login" is not an object');
-    try {
-      return TokenGenerated.fromJson(login);
-    } catch {
-      throw new MalformedLoginAnswer('a token is absent or not a text');
-    }
+    return TokenGenerated.fromJson(readAnswer(data, 'login', loginAnswer).login);
   }
 }

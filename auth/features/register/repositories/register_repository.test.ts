@@ -1,4 +1,5 @@
 import { tokenProvider } from '@core/app/core/auth/token_provider';
+import { AnswerUnreadable } from '@core/app/core/errors';
 import { graphqlFetchProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import type { FetchLike } from '@core/app/core/services/graphql/graphql_transport';
 import { multipartAdapterProvider } from '@core/app/core/services/multipart/multipart_client_provider';
@@ -111,6 +112,19 @@ describe('RegisterRepository', () => {
     await expect(repository().checkUsername('abcde')).resolves.toBe(false);
   });
 
+  it.each([
+    ['a text', { data: { signupCheckUsername: 'true' } }, 'absent or malformed signupCheckUsername'],
+    ['a number', { data: { signupCheckUsername: 1 } }, 'absent or malformed signupCheckUsername'],
+    ['no data', { data: null }, 'no data'],
+  ])('fails on an answer with %s instead of a bool', async (_, answer, problem) => {
+    const { repository } = setUp(() => answer);
+    const failure = await repository()
+      .checkUsername('abcd')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AnswerUnreadable);
+    expect(failure).toMatchObject({ operation: 'signupCheckUsername', problem });
+  });
+
   it('checks a user name exactly once (no retries)', async () => {
     jest.useFakeTimers();
     try {
@@ -179,7 +193,7 @@ describe('RegisterRepository', () => {
     const { repository } = setUp(() => ({}), { status: 200, body });
     await expect(
       repository().uploadPhoto({ photo: { uri: 'file:///a.jpg' }, photoHash: 'H', email: 'a@b.test' }),
-    ).rejects.toThrow('The upload answer carries no photo address');
+    ).rejects.toThrow('The answer to "signup photo upload" is not readable: absent or malformed uploadedFiles');
   });
 
   it('reads only the first uploaded file', async () => {

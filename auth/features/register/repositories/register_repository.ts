@@ -4,6 +4,7 @@
  */
 import { z } from 'zod';
 
+import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import type { MultipartClient } from '@core/app/core/services/multipart/multipart_client';
@@ -26,20 +27,15 @@ import { platformLocaleName } from '@auth/shared/utils/platform_locale';
 import { buildSignupPhotoForm } from './signup_photo_form';
 import type { SignupPhotoFormBuilder } from './signup_photo_form.types';
 
-/** A failure of an answer that lacks what the sign-up reads from it. */
-export class RegisterAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RegisterAnswerError';
-  }
-}
+/** A sign-up answer's bool: a missing or null field reads as false; anything but a bool is unreadable. */
+const signUpBool = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);
 
-/** The field `field` of an answer as a bool: missing or null is false; anything but a bool is malformed. */
-function boolField(data: OperationData | undefined, field: string): boolean {
-  if (!data) throw new RegisterAnswerError(`The answer to ${field} carries no data`);
-  const parsed = z.boolean().nullish().safeParse(data[field]);
-  if (!parsed.success) throw new RegisterAnswerError(`The answer to ${field} is not a bool`);
-  return parsed.data ?? false;
+/** The bool under the root field `field` of an answer (see `signUpBool`). */
+function readBool(data: OperationData | undefined, field: string): boolean {
+  return readAnswer(data, field, z.object({ [field]: signUpBool }))[field];
 }
 
 /** The upload answer: only the first uploaded file's address is read; further entries are not looked at. */
@@ -86,28 +82,28 @@ export class RegisterRepository implements RegisterRepositoryInterface {
     const data = await this.graphqlClient.makeOperation(validationNewPhoneDocument, GraphQlOperation.mutation, {
       variables: { data: { code: countryCode, locale: this.locale(), phone } },
     });
-    return boolField(data, 'validationNewPhone');
+    return readBool(data, 'validationNewPhone');
   }
 
   async sendEmailCode(email: string): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(validationNewEmailDocument, GraphQlOperation.mutation, {
       variables: { data: { locale: this.locale(), email } },
     });
-    return boolField(data, 'validationNewEmail');
+    return readBool(data, 'validationNewEmail');
   }
 
   async validatePhone(code: string, countryCode: string, phone: string): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(validationCheckPhoneDocument, GraphQlOperation.query, {
       variables: { data: { code: countryCode, phone, secret: code } },
     });
-    return boolField(data, 'validationCheckPhone');
+    return readBool(data, 'validationCheckPhone');
   }
 
   async validateEmail(code: string, email: string): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(validationCheckEmailDocument, GraphQlOperation.query, {
       variables: { data: { email, secret: code } },
     });
-    return boolField(data, 'validationCheckEmail');
+    return readBool(data, 'validationCheckEmail');
   }
 
   async checkUsername(username: string): Promise<boolean> {
@@ -115,23 +111,21 @@ export class RegisterRepository implements RegisterRepositoryInterface {
       retries: 0,
       variables: { username },
     });
-    return boolField(data, 'signupCheckUsername');
+    return readBool(data, 'signupCheckUsername');
   }
 
   async uploadPhoto(params: UploadPhotoParams): Promise<string> {
     const url = env.get('SIGNUP_PHOTO_URL');
     const form = await (this.options.buildForm ?? buildSignupPhotoForm)(signupPhotoMeta(params), params.photo);
     const answer = await this.multipartClient.sendMultipart(url, form);
-    const parsed = uploadAnswerSchema.safeParse(answer);
-    if (!parsed.success) throw new RegisterAnswerError('The upload answer carries no photo address');
-    return parsed.data.uploadedFiles[0].cloudfrontUrl;
+    return readAnswer(answer, 'signup photo upload', uploadAnswerSchema).uploadedFiles[0].cloudfrontUrl;
   }
 
   async register(input: SignUpRegisterInput): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(signupRegisterDocument, GraphQlOperation.mutation, {
       variables: { data: input.toJson() },
     });
-    return boolField(data, 'signupRegister');
+    return readBool(data, 'signupRegister');
   }
 
   toString(): string {

@@ -11,10 +11,11 @@
  * - a sign-out clears the tokens in memory too.
  * No token value ever reaches a log line or a text form.
  */
+import { errorText } from '@core/app/core/errors';
 import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
 import type { KeyValueStore } from '@core/app/core/services/secure_storage/key_value_backend';
 import type { SessionRenewal } from '@core/app/core/services/session_renewal';
-import { AsyncValue, describe, Notifier, notifierProvider, type ProviderContainer } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -33,13 +34,9 @@ class SessionSuperseded extends UnauthorizedException {
   }
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : describe(error);
-}
-
 function isRefusal(error: unknown): boolean {
   if (error instanceof UnauthorizedException && error.message === UnauthorizedException.refused) return true;
-  const text = errorText(error);
+  const text = errorText(error, { forLog: true });
   return text.includes('AUTH_ERROR') || text.includes('signature is invalid');
 }
 
@@ -143,7 +140,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
       this.publish(AsyncValue.data<User>(user));
     } catch (e) {
       if (e instanceof SessionSuperseded || epoch !== this.epoch) return;
-      print(`Error _loginRecoveryAttempt ${errorText(e)}`);
+      print(`Error _loginRecoveryAttempt ${errorText(e, { forLog: true })}`);
       await this.deleteToken();
       if (epoch !== this.epoch) return;
       this.signOut();
@@ -201,7 +198,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
         });
       } catch (e) {
         if (e instanceof SessionSuperseded) throw e;
-        print(`Error _loginWithToken ${errorText(e)}`);
+        print(`Error _loginWithToken ${errorText(e, { forLog: true })}`);
         if (isRefusal(e)) throw new UnauthorizedException(UnauthorizedException.refused);
         await clock.delay(1000);
         this.ensureCurrent(epoch);
@@ -259,7 +256,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
       return user;
     } catch (e) {
       if (e instanceof SessionSuperseded || epoch !== this.epoch) return this.afterSuperseded();
-      print(`Error _loginRecoveryAttempt ${errorText(e)}`);
+      print(`Error _loginRecoveryAttempt ${errorText(e, { forLog: true })}`);
       await this.deleteToken();
       if (epoch !== this.epoch) return this.afterSuperseded();
       this.signOut();

@@ -1,11 +1,11 @@
 /** The text that the sign-in screen shows for a failed sign-in. */
 import type { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
-import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { errorMessageFor, type ErrorTable } from '@core/app/core/errors';
 
 type LoginTexts = Pick<AuthLoginLocalizations, 'incorrectCredentials' | 'userNotExist' | 'errorDefault'>;
 
 /** Server codes, compared exactly as sent (upper case), and the text key each one shows. */
-const codes: Readonly<Record<string, keyof LoginTexts>> = {
+const codes: ErrorTable<'incorrectCredentials' | 'userNotExist'> = {
   INCORRECT_CREDENTIALS: 'incorrectCredentials',
   EMAIL_NOT_FOUND: 'userNotExist',
   USER_NOT_FOUND: 'userNotExist',
@@ -15,9 +15,6 @@ const codes: Readonly<Record<string, keyof LoginTexts>> = {
 
 export const LoginErrors = {
   getErrorMessage(error: unknown, texts: LoginTexts): string {
-    if (error instanceof NuvexaGraphqlError && Object.prototype.hasOwnProperty.call(codes, error.code)) {
-      return texts[codes[error.code]];
-    }
-    return texts.errorDefault;
+    return errorMessageFor(error, codes, { texts, caseInsensitive: false });
   },
 };

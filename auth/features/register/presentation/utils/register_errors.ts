@@ -1,5 +1,5 @@
-/** The text shown for a failure of the sign-up: known server codes (compared in lower case), else the default. */
-import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+/** The text shown for a failure of the sign-up: known server codes (compared in any letter case), else the default. */
+import { errorMessageFor, type ErrorTable } from '@core/app/core/errors';
 
 export interface RegisterErrorTexts {
   errorEmailNotAvailable: string;
@@ -9,20 +9,15 @@ export interface RegisterErrorTexts {
   errorDefault: string;
 }
 
+const codes: ErrorTable<Exclude<keyof RegisterErrorTexts, 'errorDefault'>> = {
+  email_not_available: 'errorEmailNotAvailable',
+  phone_not_available: 'errorPhoneNotAvailable',
+  no_valid_code: 'errorNoValidCode',
+  username_not_available: 'errorUsernameNotAvailable',
+};
+
 export const RegisterErrors = {
   getErrorMessage(error: unknown, texts: RegisterErrorTexts): string {
-    if (!(error instanceof NuvexaGraphqlError)) return texts.errorDefault;
-    switch (error.code.toLowerCase()) {
-      case 'email_not_available':
-        return texts.errorEmailNotAvailable;
-      case 'phone_not_available':
-        return texts.errorPhoneNotAvailable;
-      case 'no_valid_code':
-        return texts.errorNoValidCode;
-      case 'username_not_available':
-        return texts.errorUsernameNotAvailable;
-      default:
-        return texts.errorDefault;
-    }
+    return errorMessageFor(error, codes, { texts, caseInsensitive: true });
   },
 };

@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import { secretMask } from '@core/app/core/utils/provider_logger';
 
-const tokenGeneratedSchema = z.object({
+/** A token pair as the server sends it: both tokens, each a non-empty text. */
+export const tokenGeneratedSchema = z.object({
   AccessToken: z.string().min(1),
   RefreshToken: z.string().min(1),
 });

@@ -69,14 +69,14 @@ describe('getUser', () => {
 
   it.each([
     ['no data', undefined, 'no data'],
-    ['no "profileById"', {}, 'no "profileById"'],
-    ['"profileById" null', { profileById: null }, 'no "profileById"'],
-    ['"username" absent', { profileById: { ...profile, username: undefined } }, 'username'],
-    ['"verified" not a bool', { profileById: { ...profile, verified: 'yes' } }, 'verified'],
-    ['"lat" not a number', { profileById: { ...profile, details: { lat: '4', lng: 1 } } }, 'details.lat'],
+    ['no "profileById"', {}, 'absent or malformed profileById'],
+    ['"profileById" null', { profileById: null }, 'absent or malformed profileById'],
+    ['"username" absent', { profileById: { ...profile, username: undefined } }, 'profileById.username'],
+    ['"verified" not a bool', { profileById: { ...profile, verified: 'yes' } }, 'profileById.verified'],
+    ['"lat" not a number', { profileById: { ...profile, details: { lat: '4', lng: 1 } } }, 'profileById.details.lat'],
   ])('fails clearly with %s', async (_name, answer, detail) => {
     const { repository } = repositoryWith(answer as OperationData | undefined);
-    await expect(repository.getUser()).rejects.toThrow(`The profile answer is malformed: `);
+    await expect(repository.getUser()).rejects.toThrow(`The answer to "profileById" is not readable: `);
     await expect(repository.getUser()).rejects.toThrow(detail);
   });
 });

@@ -1,11 +1,12 @@
 /** The session's data access: the signed-in user's profile and the token exchange. */
 import { z } from 'zod';
 
+import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 
 import { profileByIdDocument, refreshDocument } from '../data/auth_data_source';
-import { type RefreshInput, TokenGenerated } from '../domain/token_generated';
+import { type RefreshInput, TokenGenerated, tokenGeneratedSchema } from '../domain/token_generated';
 import { SignedInUser, UserDetail } from '../domain/user';
 
 export interface AuthRepositoryInterface {
@@ -33,23 +34,13 @@ const profileSchema = z.object({
   details: z.object({ lat: coordinate, lng: coordinate }).nullish(),
 });
 
-export class ProfileAnswerError extends Error {
-  constructor(detail: string) {
-    super(`The profile answer is malformed: ${detail}`);
-    this.name = 'ProfileAnswerError';
-  }
-}
+const profileAnswer = z.object({ profileById: profileSchema });
+
+const refreshAnswer = z.object({ refresh: tokenGeneratedSchema });
 
 /** Reads the "profileById" object of an answer into a signed-in user without tokens. */
 export function userFromProfileAnswer(data: Record<string, unknown> | undefined): SignedInUser {
-  if (!data) throw new ProfileAnswerError('no data');
-  if (data.profileById === undefined || data.profileById === null) throw new ProfileAnswerError('no "profileById"');
-  const parsed = profileSchema.safeParse(data.profileById);
-  if (!parsed.success) {
-    const fields = [...new Set(parsed.error.issues.map((i) => i.path.join('.') || '(root)'))].join(', ');
-    throw new ProfileAnswerError(`absent or mistyped ${fields}`);
-  }
-  const p = parsed.data;
+  const p = readAnswer(data, 'profileById', profileAnswer).profileById;
   return new SignedInUser({
     id: p.id,
     username: p.username,
@@ -79,7 +70,6 @@ export class AuthRepository implements AuthRepositoryInterface {
     const data = await this.graphqlClient.makeOperation(refreshDocument, GraphQlOperation.mutation, {
       variables: refreshInput.toJson(),
     });
-    if (!data) throw new Error('The token answer has no data');
-    return TokenGenerated.fromJson(data.refresh);
+    return TokenGenerated.fromJson(readAnswer(data, 'refresh', refreshAnswer).refresh);
   }
 }

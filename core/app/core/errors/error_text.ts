@@ -1,0 +1,32 @@
+/** The one text form of a failure: for a screen (a toast) and, with `forLog`, for a log line. */
+import { describe } from '../state/async_value';
+
+export interface ErrorTextOptions {
+  /**
+   * The form of a log line: an error by its own text form or as "Name: message" (the kind of failure is
+   * part of what a log reader needs), anything else as `describe` writes it.
+   */
+  forLog?: boolean;
+}
+
+/**
+ * The text of a failure. A text is itself. For a screen: an error with a text form of its own (a GraphQL
+ * error's "Reason: ..., Code: ..., Level: ...") by that form, otherwise its reason or its message, nothing for
+ * no error at all.
+ */
+export function errorText(error: unknown, options: ErrorTextOptions = {}): string {
+  if (typeof error === 'string') return error;
+  if (options.forLog) return error instanceof Error ? String(error) : describe(error);
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'object') {
+    const e = error as { reason?: unknown; message?: unknown; toString?: () => string };
+    const ownText =
+      typeof e.toString === 'function' &&
+      e.toString !== Object.prototype.toString &&
+      e.toString !== Error.prototype.toString;
+    if (ownText) return String(error);
+    if (typeof e.reason === 'string') return e.reason;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return String(error);
+}
