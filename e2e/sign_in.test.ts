@@ -103,6 +103,21 @@ describe('sign-in', () => {
     expectNoSecretsInConsole(DEMO_ACCOUNT.password);
   });
 
+  it('a reload at the very moment the main page appears keeps the session', async () => {
+    const page = await e2e.open('/');
+    await signIn(page, 'demo', DEMO_ACCOUNT.password);
+    // Poll tightly: reload as soon as the router has moved, before anything else can happen.
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+    await page.reload();
+
+    // A sign-in sends no "Refresh": one after the reload is the restore from the stored token.
+    await eventually(async () => (await e2e.operations('refresh')).length > 0, 'the session is restored');
+    await eventually(async () => (await e2e.operations('profileById')).length >= 2, 'the profile is loaded again');
+    expect(await e2e.operations('login')).toHaveLength(1);
+    await eventually(() => pathOf(page) === '/home', 'still on the main page');
+    expect(await page.getByTestId('login-initial-page').count()).toBe(0);
+  });
+
   it('signs off from the splash while the session is restored, and the next start stays signed out', async () => {
     const page = await e2e.open('/');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);

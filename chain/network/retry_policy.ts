@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 /** Answers with these status codes are tried again. */
 export const RETRY_STATUSES: ReadonlySet<number> = new Set([
@@ -17,7 +17,8 @@ export function retryDelayMs(n: number): number {
 }
 
 interface RetryState {
-  retryAttempt?: number;
+  /** Set on the repeats that the policy sends: their failures go back to the loop that sent them. */
+  isRepeat?: boolean;
 }
 
 type RetryConfig = InternalAxiosRequestConfig & RetryState;
@@ -50,19 +51,27 @@ function describe(error: AxiosError): string {
   return error.code ? `${error.code}: ${error.message}` : error.message;
 }
 
+/** The node's requests: up to `MAX_RETRIES` repeats of a failure that `shouldRetry` accepts, 2 s, then 1 s apart. */
+export const nodeRetryPolicy: RetryPolicy = {
+  attempts: 1 + MAX_RETRIES,
+  delay: (attempt) => retryDelayMs(attempt),
+  shouldRetry: (error) => shouldRetry(error),
+};
+
 /** Adds the retry policy to a client, after the interceptors it already has. Waits go through `clock`. */
 export function installRetryPolicy(http: AxiosInstance): void {
-  http.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!shouldRetry(error)) throw error;
-    const axiosError = error as AxiosError;
-    const config = axiosError.config as RetryConfig | undefined;
-    if (!config) throw error;
-    const attempt = (config.retryAttempt ?? 0) + 1;
-    if (attempt > MAX_RETRIES) throw error;
-    const wait = retryDelayMs(attempt);
-    logger.debug(`Retry ${attempt} of ${MAX_RETRIES} in ${wait} ms after ${describe(axiosError)}`);
-    await clock.delay(wait);
-    config.retryAttempt = attempt;
-    return http.request(config);
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    const config = isAxiosError(error) ? (error.config as RetryConfig | undefined) : undefined;
+    if (!config || config.isRepeat) throw error;
+    const repeat: RetryConfig = { ...config, isRepeat: true };
+    // Try 1 is the request that has just failed; the policy decides on it like on every repeat.
+    return withRetry((n) => (n === 1 ? Promise.reject(error) : http.request(repeat)), {
+      ...nodeRetryPolicy,
+      delay: (attempt, failure) => {
+        const wait = nodeRetryPolicy.delay(attempt, failure);
+        logger.debug(`Retry ${attempt} of ${MAX_RETRIES} in ${wait} ms after ${describe(failure as AxiosError)}`);
+        return wait;
+      },
+    });
   });
 }

@@ -2,8 +2,8 @@ import { isAxiosError } from 'axios';
 import { z } from 'zod';
 
 import { errorText } from '@core/app/core/errors';
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import { BlockchainGas } from '../constants/blockchain_gas';
 import type { BlockchainResponse } from '../models/blockchain_response';
@@ -60,6 +60,12 @@ export function isUnconfirmedBroadcast(error: unknown): boolean {
     return false;
   }
 }
+
+/** The lookups of a transaction whose broadcast went unanswered: `STATUS_LOOKUP_ATTEMPTS`, 2 s apart. */
+export const statusLookupPolicy: RetryPolicy = {
+  attempts: STATUS_LOOKUP_ATTEMPTS,
+  delay: () => STATUS_LOOKUP_SPACING_MS,
+};
 
 /** The NEAR chain for the wallet: the RPC client for the node and the script engine for keys and signatures. */
 export class NearBlockChainService implements BlockChainService {
@@ -166,9 +172,8 @@ export class NearBlockChainService implements BlockChainService {
    * `NearTransactionUnconfirmed` when the node still does not know it after a few lookups.
    */
   private async confirmTransaction(txHash: string, sender: string): Promise<BlockchainResponse> {
-    let reason = 'no answer';
-    for (let attempt = 1; attempt <= STATUS_LOOKUP_ATTEMPTS; attempt++) {
-      if (attempt > 1) await clock.delay(STATUS_LOOKUP_SPACING_MS);
+    const lookup = async (attempt: number): Promise<BlockchainResponse> => {
+      let reason: string;
       try {
         const status = await this.rpc.getTransactionStatus(txHash, sender);
         if (status.kind === 'final') return status.response;
@@ -177,7 +182,8 @@ export class NearBlockChainService implements BlockChainService {
         reason = errorText(error, { forLog: true });
       }
       logger.debug(`near status of ${txHash}, lookup ${attempt} of ${STATUS_LOOKUP_ATTEMPTS}: ${reason}`);
-    }
-    throw new NearTransactionUnconfirmed(txHash, reason);
+      throw new NearTransactionUnconfirmed(txHash, reason);
+    };
+    return withRetry(lookup, statusLookupPolicy);
   }
 }

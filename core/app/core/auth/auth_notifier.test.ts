@@ -254,8 +254,8 @@ async function run<T>(promise: Promise<T>, ms = 1000): Promise<T> {
 
 async function signedIn(s: Setup): Promise<SignedInUser> {
   const pair = s.server.issue();
-  await s.notifier().login(pair.accessToken, pair.refreshToken);
-  await jest.advanceTimersByTimeAsync(0);
+  // The sign-in publishes once the store has written the token (a slow store takes 1.5 s).
+  await run(s.notifier().login(pair), 2000);
   return s.states.at(-1)!.value as SignedInUser;
 }
 
@@ -264,7 +264,7 @@ describe('login, refresh and logout', () => {
     const s = setup();
     await jest.advanceTimersByTimeAsync(0);
     const pair = s.server.issue();
-    await s.notifier().login(pair.accessToken, pair.refreshToken, { isNewAccount: true });
+    await s.notifier().login(pair, { isNewAccount: true });
     await jest.advanceTimersByTimeAsync(0);
     const user = s.states.at(-1)!.value as SignedInUser;
     expect(kinds(s.states)).toEqual(['loading:-', 'data:out', 'data:in']);
@@ -289,7 +289,7 @@ describe('login, refresh and logout', () => {
     });
     s.backend.values.set('token', 'rt_left_over');
     const pair = s.server.issue();
-    await s.notifier().login(pair.accessToken, pair.refreshToken);
+    await s.notifier().login(pair);
     await jest.advanceTimersByTimeAsync(0);
     expect(kinds(s.states)).toEqual(['loading:-', 'data:out', 'error:out']);
     expect(s.backend.values.has('token')).toBe(false);
@@ -359,7 +359,7 @@ describe('ordering', () => {
     const s = setup({ backend: slowWrites() });
     await jest.advanceTimersByTimeAsync(10);
     const pair = s.server.issue();
-    void s.notifier().login(pair.accessToken, pair.refreshToken);
+    void s.notifier().login(pair);
     void s.notifier().logout();
     await jest.advanceTimersByTimeAsync(5000);
     expect(kinds(s.states).at(-1)).toBe('data:out');
@@ -418,6 +418,95 @@ describe('ordering', () => {
   });
 });
 
+describe('durable before visible', () => {
+  /** A store whose writes wait until the test lets them through. */
+  function gatedWrites() {
+    const backend = new MemoryKeyValueStore();
+    const write = backend.write.bind(backend);
+    const held: (() => void)[] = [];
+    backend.write = async (k, v) => {
+      await new Promise<void>((r) => held.push(r));
+      await write(k, v);
+    };
+    const release = () => held.splice(0).forEach((r) => r());
+    return { backend, release, held };
+  }
+
+  /** For each signed-in state published: was its refresh token already in the store at that moment? */
+  function storedWhenPublished(s: Setup): boolean[] {
+    const seen: boolean[] = [];
+    s.container.listen(authNotifierProvider, (_p, next) => {
+      const user = next.value;
+      if (next.hasValue && user instanceof SignedInUser) seen.push(s.backend.values.get('token') === user.refreshToken);
+    });
+    return seen;
+  }
+
+  it('a sign-in publishes the signed-in user only once its refresh token is written', async () => {
+    const gate = gatedWrites();
+    const s = setup({ backend: gate.backend });
+    await jest.advanceTimersByTimeAsync(0);
+    const seen = storedWhenPublished(s);
+    const pair = s.server.issue();
+    const login = settle(s.notifier().login(pair));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.transport.of('profileById')).toHaveLength(1);
+    expect(gate.held).toHaveLength(1);
+    expect(kinds(s.states)).toEqual(['loading:-', 'data:out']);
+    expect(login.done).toBe(false);
+
+    gate.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(login.done).toBe(true);
+    expect(kinds(s.states)).toEqual(['loading:-', 'data:out', 'data:in']);
+    expect(seen).toEqual([true]);
+    gate.release();
+  });
+
+  it('a refresh publishes the rotated pair only once the new refresh token is written', async () => {
+    const gate = gatedWrites();
+    const s = setup({ backend: gate.backend });
+    await jest.advanceTimersByTimeAsync(0);
+    const login = settle(s.notifier().login(s.server.issue()));
+    await jest.advanceTimersByTimeAsync(0);
+    gate.release();
+    await jest.advanceTimersByTimeAsync(0);
+    gate.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(login.done).toBe(true);
+    const seen = storedWhenPublished(s);
+
+    const refresh = settle(s.notifier().refreshToken());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.transport.of('profileById')).toHaveLength(2);
+    expect(refresh.done).toBe(false);
+    expect(kinds(s.states)).toEqual(['loading:-', 'data:out', 'data:in']);
+    gate.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(refresh.done).toBe(true);
+    expect(kinds(s.states)).toEqual(['loading:-', 'data:out', 'data:in', 'data:in']);
+    expect(seen).toEqual([true]);
+    expect(gate.backend.values.get('token')).toBe(refresh.value?.refreshToken);
+    gate.release();
+  });
+
+  it('restore, refresh and sign-in each publish a signed-in state with its refresh token already stored', async () => {
+    const backend = new MemoryKeyValueStore();
+    const write = backend.write.bind(backend);
+    backend.write = async (k, v) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await write(k, v);
+    };
+    const s = setup({ backend, stored: 'issue' });
+    const seen = storedWhenPublished(s);
+    await jest.advanceTimersByTimeAsync(2000); // restore
+    await run(s.notifier().refreshToken(), 2000);
+    await run(s.notifier().login(s.server.issue()), 2000);
+    expect(kinds(s.states)).toEqual(['loading:-', 'data:in', 'data:in', 'data:in']);
+    expect(seen).toEqual([true, true, true]);
+  });
+});
+
 describe('secrets', () => {
   it('no captured console or logger line contains a token, through restore, refresh, sign-in and sign-out', async () => {
     const consoleLines: string[] = [];
@@ -436,7 +525,7 @@ describe('secrets', () => {
       await run(client.makeOperation('query Feed { feed { id } }', GraphQlOperation.query));
       await run(s.notifier().logout());
       const pair = s.server.issue();
-      await run(s.notifier().login(pair.accessToken, pair.refreshToken));
+      await run(s.notifier().login(pair));
       s.backend.values.set('token', 'rt_revoked_555555');
       await run(s.notifier().refreshToken()).catch(() => undefined);
       await jest.advanceTimersByTimeAsync(100);

@@ -15,9 +15,11 @@ import { errorText } from '@core/app/core/errors';
 import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
 import type { KeyValueStore } from '@core/app/core/services/secure_storage/key_value_backend';
 import type { SessionRenewal } from '@core/app/core/services/session_renewal';
-import { AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, type ProviderContainer, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
+import { singleFlight } from '@core/app/core/utils/single_flight';
 
 import { getUserUseCaseProvider, refreshUseCaseProvider } from './auth_providers';
 import { RefreshInput, type TokenGenerated } from './domain/token_generated';
@@ -27,8 +29,14 @@ import { tokenProvider } from './token_provider';
 
 export const tokenKey = 'token';
 
+/** The two tokens a sign-in flow hands over (a `TokenGenerated`). */
+export type TokenPair = Pick<TokenGenerated, 'accessToken' | 'refreshToken'>;
+
+/** A failure that ends an exchange at once, without another try. */
+class ExchangeEnded extends UnauthorizedException {}
+
 /** Raised inside the holder when a later sign-in or sign-out made the running work stale. */
-class SessionSuperseded extends UnauthorizedException {
+class SessionSuperseded extends ExchangeEnded {
   constructor() {
     super(UnauthorizedException.notRefreshToken);
   }
@@ -45,8 +53,36 @@ function print(line: string): void {
   logger.debug(line);
 }
 
-/** Exchanges in flight per container and refresh token: one "Refresh" per token, whoever asks. */
-const exchangesInFlight = new WeakMap<ProviderContainer, Map<string, Promise<TokenGenerated>>>();
+/** Exchanges in flight per container: one "Refresh" per refresh token, whoever asks (a rebuilt holder too). */
+const exchangesInFlight = new WeakMap<ProviderContainer, (ref: Ref, token: string) => Promise<TokenGenerated>>();
+
+function sharedExchange(ref: Ref, token: string): Promise<TokenGenerated> {
+  let exchange = exchangesInFlight.get(ref.container);
+  if (!exchange) {
+    exchange = singleFlight(
+      (from: Ref, refreshToken: string) =>
+        from.read(refreshUseCaseProvider).call({ refreshInput: new RefreshInput(refreshToken) }),
+      (_from, refreshToken) => refreshToken,
+    );
+    exchangesInFlight.set(ref.container, exchange);
+  }
+  return exchange(ref, token);
+}
+
+/** The store failed while the exchange checked for the token between tries: the exchange fails with it. */
+class StoreCheckFailed {
+  constructor(readonly error: unknown) {}
+}
+
+/**
+ * The exchange's own tries: after a failure that is not the session's own (a refusal, the stored token gone,
+ * newer work), the next one 1 s later, for as long as it takes.
+ */
+export const exchangePolicy: RetryPolicy = {
+  attempts: Infinity,
+  delay: () => 1000,
+  shouldRetry: (error) => !(error instanceof ExchangeEnded || error instanceof StoreCheckFailed),
+};
 
 export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionRenewal {
   private store!: KeyValueStore;
@@ -54,7 +90,8 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
   private epoch = 0;
   private signIns = 0;
   private signingOut = false;
-  private refreshing?: Promise<SignedInUser>;
+  /** One refresh at a time: concurrent callers share the running one. */
+  private readonly sharedRefresh = singleFlight(() => this.runRefresh());
   /** Access tokens just issued whose profile load is running: the server refusing one of them is final. */
   private readonly freshTokens = new Set<string>();
   private restoring: Promise<void> = Promise.resolve();
@@ -147,48 +184,37 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
     }
   }
 
-  private sharedRefresh(token: string): Promise<TokenGenerated> {
-    const container = this.ref.container;
-    let inFlight = exchangesInFlight.get(container);
-    if (!inFlight) {
-      inFlight = new Map();
-      exchangesInFlight.set(container, inFlight);
-    }
-    let exchange = inFlight.get(token);
-    if (!exchange) {
-      const map = inFlight;
-      const started = this.ref.read(refreshUseCaseProvider).call({ refreshInput: new RefreshInput(token) });
-      const clear = () => {
-        if (map.get(token) === started) map.delete(token);
-      };
-      started.then(clear, clear);
-      map.set(token, started);
-      exchange = started;
-    }
-    return exchange;
-  }
-
   /**
    * Exchanges `original` for a new pair and loads the profile with it. A refusal ends it; any other failure is
    * tried again 1 s later for as long as "token" is still stored, with the same refresh token unless the
-   * server has already rotated it (then with the one it issued).
+   * server has already rotated it (then with the one it issued). The rotated token is stored before the user
+   * is returned, so whoever publishes the user publishes what survives a restart.
    */
   private async exchange(original: string, epoch: number): Promise<SignedInUser> {
     let token = original;
-    for (;;) {
+    const attempt = async (n: number): Promise<SignedInUser> => {
+      if (n > 1) {
+        this.ensureCurrent(epoch);
+        const stored = await this.store.read(tokenKey).catch((e: unknown) => {
+          throw new StoreCheckFailed(e);
+        });
+        if (!stored) throw new ExchangeEnded(UnauthorizedException.notRefreshToken);
+      }
       let fresh: string | undefined;
       try {
-        const pair = await this.sharedRefresh(token);
+        const pair = await sharedExchange(this.ref, token);
         this.ensureCurrent(epoch);
         // The server has rotated the pair: the old refresh token is spent, keep the new one at once.
         token = pair.refreshToken;
-        void this.writeToken(pair.refreshToken);
+        const stored = this.writeToken(pair.refreshToken);
         fresh = pair.accessToken;
         this.freshTokens.add(fresh);
         this.ref.container.set(tokenProvider, pair.accessToken);
         await clock.delay(25);
         this.ensureCurrent(epoch);
         const profile = await this.ref.read(getUserUseCaseProvider).call();
+        this.ensureCurrent(epoch);
+        await stored;
         this.ensureCurrent(epoch);
         return profile.copyWith({
           accessToken: pair.accessToken,
@@ -199,21 +225,29 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
       } catch (e) {
         if (e instanceof SessionSuperseded) throw e;
         print(`Error _loginWithToken ${errorText(e, { forLog: true })}`);
-        if (isRefusal(e)) throw new UnauthorizedException(UnauthorizedException.refused);
-        await clock.delay(1000);
-        this.ensureCurrent(epoch);
-        const stored = await this.store.read(tokenKey);
-        if (!stored) throw new UnauthorizedException(UnauthorizedException.notRefreshToken);
+        if (isRefusal(e)) throw new ExchangeEnded(UnauthorizedException.refused);
+        throw e;
       } finally {
         if (fresh) this.freshTokens.delete(fresh);
       }
+    };
+    try {
+      return await withRetry(attempt, exchangePolicy);
+    } catch (e) {
+      throw e instanceof StoreCheckFailed ? e.error : e;
     }
   }
 
   // ---- interface ----
 
-  /** Signs in with a token pair from a sign-in flow; a failing profile load becomes the error state. */
-  async login(accessToken: string, refreshToken: string, { isNewAccount = false }: { isNewAccount?: boolean } = {}) {
+  /**
+   * The one hand-over of a sign-in flow (sign-in, sign-up, recovery): signs in with the pair it obtained. Sets the
+   * access token, loads the profile, stores the refresh token and only then publishes the signed-in user, so a
+   * restart right after the router has moved on finds the session. A failing profile load becomes the error
+   * state; the call itself never fails.
+   */
+  async login(pair: TokenPair, { isNewAccount = false }: { isNewAccount?: boolean } = {}): Promise<void> {
+    const { accessToken, refreshToken } = pair;
     const epoch = ++this.epoch;
     this.signIns++;
     this.signingOut = false;
@@ -221,6 +255,8 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
     this.freshTokens.add(accessToken);
     try {
       const profile = await this.ref.read(getUserUseCaseProvider).call();
+      if (epoch !== this.epoch) return;
+      await this.writeToken(refreshToken);
       if (epoch !== this.epoch) return;
       this.publish(AsyncValue.data<User>(profile.copyWith({ accessToken, refreshToken, isNewAccount })));
     } catch (e) {
@@ -233,15 +269,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
 
   /** Exchanges the stored refresh token for a new pair; on failure the session ends before the call fails. */
   refreshToken(): Promise<SignedInUser> {
-    if (!this.refreshing) {
-      const started = this.runRefresh();
-      const clear = () => {
-        if (this.refreshing === started) this.refreshing = undefined;
-      };
-      started.then(clear, clear);
-      this.refreshing = started;
-    }
-    return this.refreshing;
+    return this.sharedRefresh();
   }
 
   private async runRefresh(): Promise<SignedInUser> {

@@ -8,7 +8,7 @@ import {
   sendEmailCodeRecoverProvider,
   sendPhoneCodeRecoverProvider,
 } from '@auth/injector_container';
-import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { type AuthNotifier, authNotifierProvider, type TokenPair } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { AsyncValue, Notifier, ProviderContainer } from '@core/app/core/state';
@@ -29,7 +29,7 @@ class FakeSession extends Notifier<AsyncValue<User>> {
   build() {
     return AsyncValue.data<User>(User.signedOut());
   }
-  async login(accessToken: string, refreshToken: string, options?: unknown) {
+  async login({ accessToken, refreshToken }: TokenPair, options?: unknown) {
     this.logins.push([accessToken, refreshToken, options]);
   }
 }

@@ -2,21 +2,17 @@
  * The reset: sends the code with the new password, then signs in automatically with the new password (at most
  * 15 tries, waiting k seconds before try k), and hands the token pair to the session.
  */
-import { loginProvider } from '@auth/features/login_initial/presentation/providers/login_provider';
+import { signInAutomatically } from '@auth/features/login_initial/presentation/providers/automatic_sign_in';
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { forgotPasswordUseCaseProvider } from '@auth/injector_container';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
 import { ForgotPasswordInput } from '../../domain/entities/forgot_password_input';
 import { passwordProvider } from './password_provider';
 import { withoutPlus } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
-
-/** Automatic sign-in tries after the reset. */
-export const autoSignInTries = 15;
 
 export class ForgotPasswordState {
   constructor(readonly forgotPasswordState: AsyncValue<boolean | undefined> = AsyncValue.data(undefined)) {}
@@ -65,7 +61,8 @@ export class ForgotPasswordProvider extends Notifier<ForgotPasswordState> {
 
       // The answer is not looked at: true, false and null all go on to the sign-in.
       await this.ref.read(forgotPasswordUseCaseProvider).call({ forgotPasswordInput: input });
-      await this.signInWithNewPassword(identifier, passwords.password);
+      const pair = await signInAutomatically(this.ref.container, identifier, passwords.password);
+      await this.ref.container.notifier(authNotifierProvider).login(pair, { isNewAccount: false });
 
       // The reset is done: the new password and the code are not kept any longer.
       this.ref.container.notifier(passwordProvider).clear();
@@ -76,22 +73,6 @@ export class ForgotPasswordProvider extends Notifier<ForgotPasswordState> {
       throw e;
     } finally {
       this.publish(AsyncValue.data(undefined));
-    }
-  }
-
-  private async signInWithNewPassword(identifier: string, password: string): Promise<void> {
-    const login = this.ref.container.notifier(loginProvider);
-    for (let k = 1; ; k++) {
-      await clock.delay(k * 1000);
-      try {
-        const pair = await login.loginWithCredentials(identifier, password);
-        await this.ref.container.notifier(authNotifierProvider).login(pair.accessToken, pair.refreshToken, {
-          isNewAccount: false,
-        });
-        return;
-      } catch (e) {
-        if (k >= autoSignInTries) throw e;
-      }
     }
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '@auth/injector_container';
 import { chooseEmail, closeAuthOverlaysAfterEach } from '@auth/shared/testing/auth_screens';
 import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
-import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { type AuthNotifier, authNotifierProvider, type TokenPair } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { AsyncValue, Notifier } from '@core/app/core/state';
@@ -34,7 +34,7 @@ class FakeSession extends Notifier<AsyncValue<User>> {
   build() {
     return AsyncValue.data<User>(User.signedOut());
   }
-  async login(accessToken: string) {
+  async login({ accessToken }: TokenPair) {
     this.logins.push(accessToken);
   }
 }

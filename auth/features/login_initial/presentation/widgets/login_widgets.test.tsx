@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loginUseCaseProvider } from '@auth/injector_container';
-import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { type AuthNotifier, authNotifierProvider, type TokenPair } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
@@ -24,7 +24,7 @@ class FakeSession extends Notifier<AsyncValue<User>> {
   build() {
     return AsyncValue.data<User>(User.signedOut());
   }
-  async login(accessToken: string, refreshToken: string) {
+  async login({ accessToken, refreshToken }: TokenPair) {
     this.logins.push([accessToken, refreshToken]);
   }
 }
@@ -115,7 +115,7 @@ describe('the sign-in form', () => {
     expect(continueButton()).toBeDisabled();
   });
 
-  it('hands the token pair to the session after a sign-in', async () => {
+  it('hands the token pair to the session after a sign-in, and only to it', async () => {
     const { container, session, sent } = setUp(async () => new TokenGenerated('access-1', 'refresh-1'));
     await openForm();
     await type('login-identifier', 'Demo@Nuvexa.TEST');
@@ -123,8 +123,9 @@ describe('the sign-in form', () => {
     await tap(continueButton());
 
     expect(sent.map((i) => i.toJson())).toEqual([{ input: 'demo@nuvexa.test', password: 'Demo1234!' }]);
-    expect(container.read(tokenProvider)).toBe('access-1');
     expect(session.logins).toEqual([['access-1', 'refresh-1']]);
+    // The session sets the access token itself; the page sets no session value.
+    expect(container.read(tokenProvider)).toBeUndefined();
     expect(toasts()).toEqual([]);
   });
 

@@ -3,7 +3,6 @@ import { useAuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
@@ -125,8 +124,7 @@ export function LoginContent() {
     hideKeyboard();
     try {
       const pair = await login.login();
-      container.set(tokenProvider, pair.accessToken);
-      await container.notifier(authNotifierProvider).login(pair.accessToken, pair.refreshToken);
+      await container.notifier(authNotifierProvider).login(pair);
     } catch {
       // The failure is shown by the listener above.
     }

@@ -1,7 +1,7 @@
 import { loginUseCaseProvider } from '@auth/injector_container';
 import { TokenGenerated } from '@auth/features/login_initial/domain/entities/token_generated';
 import type { LoginInput } from '@auth/features/login_initial/domain/entities/login_input';
-import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { AuthNotifier, authNotifierProvider, type TokenPair } from '@core/app/core/auth/auth_notifier';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
 import type { User } from '@core/app/core/auth/domain/user';
@@ -22,7 +22,7 @@ class RecordingSession extends AuthNotifier {
     return AsyncValue.loading<User>();
   }
 
-  async login(accessToken: string, refreshToken: string, options: { isNewAccount?: boolean } = {}) {
+  async login({ accessToken, refreshToken }: TokenPair, options: { isNewAccount?: boolean } = {}) {
     this.logins.push({ accessToken, refreshToken, isNewAccount: options.isNewAccount });
   }
 }

@@ -4,10 +4,9 @@
  * hands the token pair to the session as a new account. After a success the step holders forget the code and the
  * password.
  */
-import { loginProvider } from '@auth/features/login_initial/presentation/providers/login_provider';
+import { signInAutomatically } from '@auth/features/login_initial/presentation/providers/automatic_sign_in';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
 import {
@@ -23,9 +22,6 @@ import { personalDataProvider } from './personal_data_provider';
 import { profileProvider } from './profile_provider';
 import { dialCodeDigits } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
-
-/** How many automatic sign-ins follow a registration. */
-export const signInTries = 15;
 
 /** A step's value that the registration needs is not there (nothing is sent). */
 export class RegistrationIncomplete extends Error {
@@ -79,10 +75,8 @@ export class RegisterProvider extends Notifier<RegisterState> {
       // The bool answer is not examined: a false one still goes on to the sign-in.
       await this.ref.read(registerUseCaseProvider).call({ registerInput });
 
-      const tokens = await this.signIn(identifier, password);
-      await this.ref.container.notifier(authNotifierProvider).login(tokens.accessToken, tokens.refreshToken, {
-        isNewAccount: true,
-      });
+      const pair = await signInAutomatically(this.ref.container, identifier, password);
+      await this.ref.container.notifier(authNotifierProvider).login(pair, { isNewAccount: true });
       this.ref.container.notifier(otpProvider).clearSecret();
       this.ref.container.notifier(passwordProvider).clear();
       this.state = new RegisterState();
@@ -91,18 +85,6 @@ export class RegisterProvider extends Notifier<RegisterState> {
       this.state = new RegisterState(AsyncValue.error<boolean | null>(e, new Error().stack));
       this.state = new RegisterState();
       throw e;
-    }
-  }
-
-  private async signIn(identifier: string, password: string) {
-    for (let i = 0; ; i++) {
-      await clock.delay((i + 1) * 1000);
-      try {
-        return await this.ref.container.notifier(loginProvider).loginWithCredentials(identifier, password);
-      } catch (e) {
-        if (i + 1 >= signInTries) throw e;
-        logger.debug(`Sign-in after the registration, try ${i + 1} of ${signInTries} failed`);
-      }
     }
   }
 }

@@ -10,11 +10,11 @@ import type { TypePolicies } from '@apollo/client/cache';
 import { type DocumentNode, type GraphQLFormattedError, Kind, parse } from 'graphql';
 
 import type { Ref } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import { redact, secretsOf } from '../redaction';
-import type { SessionRenewal } from '../session_renewal';
+import { renewRefusedToken, type SessionRenewal } from '../session_renewal';
 import {
   createAuthLink,
   createTransportLink,
@@ -92,6 +92,41 @@ interface Outcome {
   error?: unknown;
 }
 
+interface Attempt {
+  query: DocumentNode;
+  name: string | undefined;
+  operation: GraphQlOperation;
+  variables: Record<string, unknown>;
+  ignoreErrors: boolean;
+}
+
+/** A try that failed in a way worth another one; `renewed` when the session has just renewed the token. */
+class AttemptFailed extends Error {
+  readonly renewed: boolean;
+
+  constructor(
+    readonly cause: unknown,
+    { renewed }: { renewed: boolean },
+  ) {
+    super('The GraphQL request failed');
+    this.name = 'AttemptFailed';
+    this.renewed = renewed;
+  }
+}
+
+/**
+ * `retries` + 1 tries; after failed try n a wait of n seconds (1 s, 2 s …), after the last one too; a try whose
+ * token the session has just renewed is followed at once by the next.
+ */
+export function operationPolicy(retries: number): RetryPolicy {
+  return {
+    attempts: retries + 1,
+    delay: (attempt, error) => (error instanceof AttemptFailed && error.renewed ? 0 : attempt * 1000),
+    shouldRetry: (error) => error instanceof AttemptFailed,
+    waitAfterLast: true,
+  };
+}
+
 export class NuvexaGqlClient implements INuvexaGqlClient {
   private token?: string;
   private _client!: ApolloClient;
@@ -128,44 +163,57 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
   ): Promise<OperationData | undefined> {
     const query = parseDocument(document);
     const name = operationNameOf(query);
-    // The session's own exchange never starts another exchange.
-    const isExchange = name === 'Refresh';
-    let last: unknown;
-    for (let attempt = 0; attempt <= retries; attempt++) {
-      let waitMark = true;
-      const sentWith = this.token;
-      const secrets = secretsOf(variables, sentWith);
-      const outcome = await this.send(query, operation, variables, ignoreErrors);
-      if (outcome.error === undefined) return outcome.data;
-      last = outcome.error;
-      const error = outcome.error;
-
-      if (error instanceof GraphqlServerFailure) {
-        for (const e of error.graphQLErrors) {
-          if (!e.extensions) continue;
-          logger.debug(`Extensions are ${redact(JSON.stringify(e.extensions), secrets)}`);
-          if (e.extensions.code !== ErrorCode.authError) continue;
-          const session = this.options.session?.(this.ref);
-          if (!session || isExchange) throw redacted(getExtensionError(e), secrets);
-          const user = await session.renewAfterRejection(sentWith);
-          this.createClient(user.accessToken);
-          waitMark = false;
-          break;
-        }
-      } else if (CombinedGraphQLErrors.is(error)) {
-        for (const e of error.errors) {
-          const failure = redacted(getExtensionError(e), secrets);
-          logger.error(`GraphQL error in ${name ?? 'an operation'}: ${failure.message}`);
-          if (failure.isFinal) throw failure;
-        }
+    try {
+      return await withRetry(
+        () => this.attempt({ query, name, operation, variables, ignoreErrors }),
+        operationPolicy(retries),
+      );
+    } catch (e) {
+      if (!(e instanceof AttemptFailed)) throw e;
+      const last = e.cause;
+      if (CombinedGraphQLErrors.is(last) && last.errors.length > 0) {
+        throw redacted(getExtensionError(last.errors[0]), secretsOf(variables, this.token));
       }
+      throw NuvexaGraphqlError.somethingWentWrong();
+    }
+  }
 
-      if (waitMark) await clock.delay((attempt + 1) * 1000);
+  /**
+   * One try. A failure worth another try comes back as `AttemptFailed`; a final one (level "CANCEL" or "NONE",
+   * a refusal that cannot be renewed, the session's failure to renew) is thrown as it is.
+   */
+  private async attempt({
+    query,
+    name,
+    operation,
+    variables,
+    ignoreErrors,
+  }: Attempt): Promise<OperationData | undefined> {
+    const sentWith = this.token;
+    const secrets = secretsOf(variables, sentWith);
+    const outcome = await this.send(query, operation, variables, ignoreErrors);
+    if (outcome.error === undefined) return outcome.data;
+    const error = outcome.error;
+
+    if (error instanceof GraphqlServerFailure) {
+      for (const e of error.graphQLErrors) {
+        if (!e.extensions) continue;
+        logger.debug(`Extensions are ${redact(JSON.stringify(e.extensions), secrets)}`);
+        if (e.extensions.code !== ErrorCode.authError) continue;
+        const session = this.options.session?.(this.ref);
+        // The session's own exchange never starts another exchange.
+        if (!session || name === 'Refresh') throw redacted(getExtensionError(e), secrets);
+        await renewRefusedToken(session, this, sentWith);
+        throw new AttemptFailed(error, { renewed: true });
+      }
+    } else if (CombinedGraphQLErrors.is(error)) {
+      for (const e of error.errors) {
+        const failure = redacted(getExtensionError(e), secrets);
+        logger.error(`GraphQL error in ${name ?? 'an operation'}: ${failure.message}`);
+        if (failure.isFinal) throw failure;
+      }
     }
-    if (CombinedGraphQLErrors.is(last) && last.errors.length > 0) {
-      throw redacted(getExtensionError(last.errors[0]), secretsOf(variables, this.token));
-    }
-    throw NuvexaGraphqlError.somethingWentWrong();
+    throw new AttemptFailed(error, { renewed: false });
   }
 
   /**

@@ -7,10 +7,10 @@
 import { type AxiosAdapter, type AxiosError, type AxiosInstance, create, isAxiosError, isCancel } from 'axios';
 
 import type { Ref } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
-import type { SessionRenewal } from '../session_renewal';
+import { renewRefusedToken, type SessionRenewal } from '../session_renewal';
 
 type TransportFailureKind = 'refused' | 'timeout' | 'connection' | 'cancelled' | 'other';
 export type MultipartFailureKind = TransportFailureKind | 'answer';
@@ -112,6 +112,22 @@ function failureOf(error: AxiosError): MultipartUploadError {
   return new MultipartUploadError(`${texts[kind]}${error.code ? ` (${error.code})` : ''}`, kind);
 }
 
+/** A post that failed in a way worth another one (a transport failure, or a refusal to renew or look past). */
+class PostFailed extends Error {
+  constructor(readonly failure: MultipartUploadError) {
+    super(failure.message);
+    this.name = 'PostFailed';
+  }
+}
+
+/** At most two posts: the second 2 s after the first failure (after a renewal too), failing 3 s after the second. */
+export const uploadPolicy: RetryPolicy = {
+  attempts: 2,
+  delay: (attempt) => (attempt + 1) * 1000,
+  shouldRetry: (error) => error instanceof PostFailed,
+  waitAfterLast: true,
+};
+
 export class MultipartClient {
   private token?: string;
   private http!: AxiosInstance;
@@ -148,8 +164,9 @@ export class MultipartClient {
     { onSendProgress }: { onSendProgress?: SendProgress } = {},
   ): Promise<Record<string, unknown>> {
     logger.debug(`Multipart data ${describeForm(formData)}`);
+    // The failure an exhausted upload reports: the last one that was not a refusal.
     let lastFailure: MultipartUploadError | undefined;
-    for (let attempt = 0; attempt < 2; attempt++) {
+    const post = async (): Promise<Record<string, unknown>> => {
       const sentWith = this.token;
       let answer: unknown;
       try {
@@ -161,33 +178,31 @@ export class MultipartClient {
         if (!isAxiosError(e)) throw e;
         const failure = failureOf(e);
         logger.debug(`Multipart failure: ${failure.kind} ${failure.message} (POST ${url})`);
-        if (failure.kind === 'refused') {
-          const body = failure.body;
-          if (isJsonObject(body)) {
-            const errorText = typeof body.error === 'string' ? body.error : '';
-            logger.debug(`Multipart refusal: ${errorText || '(no error text)'}`);
-            if (!errorText.includes('Unauthenticated')) throw failure;
-            const session = this.options.session?.(this.ref);
-            if (session) {
-              const user = await session.renewAfterRejection(sentWith);
-              this.createClient(user.accessToken);
-            }
-          } else {
-            logger.debug(`Multipart refusal with a ${typeof body} body`);
-          }
-        } else {
+        if (failure.kind !== 'refused') {
           lastFailure = failure;
+        } else if (isJsonObject(failure.body)) {
+          const errorText = typeof failure.body.error === 'string' ? failure.body.error : '';
+          logger.debug(`Multipart refusal: ${errorText || '(no error text)'}`);
+          if (!errorText.includes('Unauthenticated')) throw failure;
+          const session = this.options.session?.(this.ref);
+          if (session) await renewRefusedToken(session, this, sentWith);
+        } else {
+          logger.debug(`Multipart refusal with a ${typeof failure.body} body`);
         }
-        await clock.delay((2 + attempt) * 1000);
-        continue;
+        throw new PostFailed(failure);
       }
       if (!isJsonObject(answer)) {
         throw new MultipartUploadError('The upload answer is not a JSON object', 'answer');
       }
       logger.debug(`Multipart answer with the keys [${Object.keys(answer).join(', ')}]`);
       return answer;
+    };
+    try {
+      return await withRetry(post, uploadPolicy);
+    } catch (e) {
+      if (e instanceof PostFailed) throw lastFailure ?? MultipartUploadError.somethingWentWrong();
+      throw e;
     }
-    throw lastFailure ?? MultipartUploadError.somethingWentWrong();
   }
 
   toString(): string {
