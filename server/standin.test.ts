@@ -138,4 +138,25 @@ describe('NEAR node', () => {
     const body = await res.json();
     expect(body.result.amount).toBe(`10${'0'.repeat(24)}`);
   });
+
+  it('is reset with the rest of the stand-in', async () => {
+    const ana = standIn.near.accounts.balanceOf('ana.near');
+    standIn.near.accounts.setBalance('ana.near', 1n);
+    await control('reset', {});
+    expect(standIn.near.accounts.balanceOf('ana.near')).toBe(ana);
+  });
+});
+
+describe('GraphQL endpoint', () => {
+  it.each(['null', '5', '"text"'])('answers a body %s that is no object with 400 and logs it', async (body) => {
+    const res = await fetch(`${standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).errors[0].extensions.code).toBe('BAD_REQUEST');
+    const log = await (await fetch(`${standIn.url}/__standin/log`)).json();
+    expect(log).toEqual([expect.objectContaining({ operationName: null, rootFields: [], status: 400 })]);
+  });
 });

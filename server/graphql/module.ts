@@ -1,5 +1,9 @@
-/** A slice of the stand-in: its schema types, the resolvers of its root fields and any plain HTTP routes. */
+/**
+ * A slice of the stand-in: its schema types, the resolvers of its root fields and any plain HTTP routes. A feature
+ * adds one module under modules/ and lists it in modules/index.ts.
+ */
 import type { Controls } from '../controls';
+import type { NearStandIn } from '../near';
 import type { Store } from '../store';
 import type { StandInContext } from './context';
 
@@ -12,6 +16,8 @@ export interface RouteContext {
   baseUrl: string;
   /** Files received by upload endpoints, served back under "/media/<name>". */
   uploads: Map<string, { type: string; bytes: Buffer }>;
+  /** The NEAR node stand-in mounted at "/near". */
+  near: NearStandIn;
 }
 
 export interface StandInRoute {

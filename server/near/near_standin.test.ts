@@ -278,6 +278,28 @@ describe('the node as a whole', () => {
     expect((await rpc('no_such_method', {})).body.error.cause.name).toBe('METHOD_NOT_FOUND');
   });
 
+  test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'the method name %s is no method of the node',
+    async (method) => {
+      const { status, body } = await rpc(method, {});
+      expect(status).toBe(400);
+      expect(body).toMatchObject({
+        id: 'dontcare',
+        error: { name: 'REQUEST_VALIDATION_ERROR', cause: { name: 'METHOD_NOT_FOUND', info: { method_name: method } } },
+      });
+    },
+  );
+
+  test('a request without a method, and one that is not an object, are parse errors', async () => {
+    for (const request of [{ jsonrpc: '2.0', id: 5 }, [1, 2], 'text']) {
+      const response = await fetch(server.url, { method: 'POST', body: JSON.stringify(request) });
+      expect(response.status).toBe(400);
+      const body = await response.json();
+      expect(body.error).toMatchObject({ cause: { name: 'PARSE_ERROR' }, code: -32700, data: 'no method' });
+      expect(body.id).toBe(Array.isArray(request) || typeof request === 'string' ? null : 5);
+    }
+  });
+
   test('answers the browser preflight', async () => {
     const response = await fetch(server.url, { method: 'OPTIONS' });
     expect(response.status).toBe(204);

@@ -12,6 +12,7 @@ import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { phoneAddress } from './auth_login';
+import { json } from '../../http';
 
 export interface RegistrationRecord {
   /** The input as the server received it. */
@@ -200,9 +201,6 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
   record.userId = user.id;
   return true;
 }
-
-const json = (value: unknown, status = 200) =>
-  new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
 
 let photoCounter = 0;
 

@@ -7,9 +7,7 @@ import type { StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { authError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
-
-const json = (value: unknown, status = 200) =>
-  new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
+import { json } from '../../http';
 
 /** The user of an upload request's bearer token, or undefined when it is missing, unknown or expired. */
 function uploadUser(request: Request, ctx: Parameters<StandInRoute['handle']>[1]): StoredUser | undefined {

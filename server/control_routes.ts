@@ -1,0 +1,88 @@
+/**
+ * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
+ * expiring a user's access tokens, the last one-time code sent to an address, and the reachability switch.
+ * A new control is one more entry here.
+ */
+import type { StandInRoute } from './graphql/module';
+import { json } from './http';
+
+export const controlRoutes: StandInRoute[] = [
+  {
+    method: 'POST',
+    path: '/__standin/reset',
+    handle: (_request, ctx) => {
+      ctx.store.reset();
+      ctx.controls.reset();
+      ctx.near.reset();
+      ctx.uploads.clear();
+      return json({ ok: true });
+    },
+  },
+  { method: 'GET', path: '/__standin/log', handle: (_request, ctx) => json(ctx.controls.log) },
+  {
+    method: 'DELETE',
+    path: '/__standin/log',
+    handle: (_request, ctx) => {
+      ctx.controls.log = [];
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/fail',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as {
+        operation: string;
+        count?: number;
+        status?: number;
+        body?: unknown;
+        error?: { reason: string; code: string; level: string };
+      };
+      ctx.controls.failRules.push({
+        operation: b.operation,
+        remaining: b.count ?? 1,
+        status: b.status ?? 500,
+        body: b.body,
+        error: b.error,
+      });
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/delay',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { operation: string; count?: number; ms: number };
+      ctx.controls.delayRules.push({ operation: b.operation, remaining: b.count ?? 1, ms: b.ms });
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/expire',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { userId?: string; username?: string };
+      const user = ctx.store.users.find((u) => u.id === b.userId || u.username === b.username);
+      if (!user) return json({ error: 'unknown user' }, 404);
+      return json({ expired: ctx.store.expireAccessTokens(user.id) });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/codes',
+    handle: (request, ctx) => {
+      const address = new URL(request.url).searchParams.get('address') ?? '';
+      const code = ctx.store.codes.get(address);
+      return code ? json({ address, code }) : json({ error: 'no code for that address' }, 404);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/reachable',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { up: boolean };
+      ctx.controls.reachable = !!b.up;
+      return json({ reachable: ctx.controls.reachable });
+    },
+  },
+];

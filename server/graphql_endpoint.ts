@@ -1,0 +1,86 @@
+/**
+ * "/graphql": every operation is logged with its name and root fields (operations share the names "Query" and
+ * "Mutation", so the root fields tell them apart), then slowed or failed by the controls' rules, then answered
+ * from the modules' schema.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parse, type OperationDefinitionNode } from 'graphql';
+import { createYoga } from 'graphql-yoga';
+
+import type { LoggedOperation } from './controls';
+import type { StandInContext } from './graphql/context';
+import type { RouteContext } from './graphql/module';
+import { buildStandInSchema } from './graphql/schema';
+import type { Store } from './store';
+import { json, send, toRequest } from './http';
+
+function rootFieldsOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
+  try {
+    const doc = parse(query);
+    const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
+    const op = (operationName ? ops.find((o) => o.name?.value === operationName) : undefined) ?? ops[0];
+    if (!op) return { name: operationName, fields: [] };
+    const fields = op.selectionSet.selections.flatMap((s) => (s.kind === 'Field' ? [s.name.value] : []));
+    return { name: operationName ?? op.name?.value ?? null, fields };
+  } catch {
+    return { name: operationName, fields: [] };
+  }
+}
+
+export type NodeHandler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => Promise<void>;
+
+/** The GraphQL endpoint over the context of the running stand-in (known once its port is bound). */
+export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
+  const yoga = createYoga<{ store: Store }>({
+    schema: buildStandInSchema(),
+    graphqlEndpoint: '/graphql',
+    maskedErrors: false,
+    logging: false,
+    landingPage: false,
+    cors: false,
+    context: ({ request, store }) => {
+      const auth = request.headers.get('authorization');
+      const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() || null : null;
+      return { store, bearer, request } satisfies StandInContext;
+    },
+  });
+
+  return async (req, res, body) => {
+    const { controls, store, baseUrl } = context();
+    const started = Date.now();
+    let payload: { query?: string; operationName?: string | null; variables?: Record<string, unknown> } = {};
+    try {
+      const parsed: unknown = JSON.parse(body.toString('utf8') || '{}');
+      if (parsed !== null && typeof parsed === 'object') payload = parsed as typeof payload;
+    } catch {
+      // yoga answers malformed bodies itself
+    }
+    const { name, fields } = rootFieldsOf(payload.query ?? '', payload.operationName ?? null);
+    const entry: LoggedOperation = {
+      operationName: name,
+      rootFields: fields,
+      variables: payload.variables ?? {},
+      authorization: (req.headers.authorization as string | undefined) ?? null,
+      at: started,
+    };
+    controls.log.push(entry);
+    const delay = controls.takeDelay(entry);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const failure = controls.takeFailure(entry);
+    let response: Response;
+    if (failure?.error) {
+      response = json(
+        { data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] },
+        failure.status === 500 ? 200 : failure.status,
+      );
+    } else if (failure) {
+      response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
+    } else {
+      response = await yoga.fetch(toRequest(req, body, baseUrl), { store });
+    }
+    entry.status = response.status;
+    entry.serverMs = Date.now() - started - delay;
+    await send(res, response);
+  };
+}
