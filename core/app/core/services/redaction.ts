@@ -1,6 +1,9 @@
 /** Masks secrets that might be echoed back in server texts before they reach a log line or an error text. */
 import { secretMask } from '@core/app/core/utils/provider_logger';
 
+/** What every text form and log line shows in place of a secret. */
+export { secretMask };
+
 const shortest = 4;
 
 function collect(value: unknown, out: Set<string>, depth = 0): void {

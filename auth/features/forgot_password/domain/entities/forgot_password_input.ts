@@ -1,5 +1,5 @@
 /** The input object of the "ForgotPassword" mutation. Its JSON always carries all six keys, null when absent. */
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 
 export type RecoveryMethod = 'phone' | 'email';
 
@@ -12,39 +12,20 @@ export interface ForgotPasswordInputJson {
   otp: string;
 }
 
-export class ForgotPasswordInput {
-  constructor(
-    readonly fields: {
-      email: string | null;
-      phone: string | null;
-      newPassword: string;
-      countryCode: string | null;
-      method: RecoveryMethod;
-      otp: string;
-    },
-  ) {}
-
+export class ForgotPasswordInput extends DataClass(
+  'ForgotPasswordInput',
+  {
+    email: required<string | null>(),
+    phone: required<string | null>(),
+    newPassword: required<string>(),
+    countryCode: required<string | null>(),
+    method: required<RecoveryMethod>(),
+    otp: required<string>(),
+  },
+  { secret: ['newPassword', 'otp'] },
+) {
+  /** All six keys, in this order. */
   toJson(): ForgotPasswordInputJson {
-    const f = this.fields;
-    return {
-      email: f.email,
-      phone: f.phone,
-      newPassword: f.newPassword,
-      countryCode: f.countryCode,
-      method: f.method,
-      otp: f.otp,
-    };
-  }
-
-  toString(): string {
-    const f = this.fields;
-    return (
-      `ForgotPasswordInput(email: ${f.email}, phone: ${f.phone}, newPassword: ${secretMask}, ` +
-      `countryCode: ${f.countryCode}, method: ${f.method}, otp: ${secretMask})`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
+    return this.toFields();
   }
 }

@@ -7,6 +7,7 @@ import { authMethodProvider } from '@auth/features/register/presentation/provide
 import { forgotPasswordUseCaseProvider } from '@auth/injector_container';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
 import { ForgotPasswordInput } from '../../domain/entities/forgot_password_input';
@@ -14,25 +15,9 @@ import { passwordProvider } from './password_provider';
 import { withoutPlus } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
-export class ForgotPasswordState {
-  constructor(readonly forgotPasswordState: AsyncValue<boolean | undefined> = AsyncValue.data(undefined)) {}
-
-  copyWith(changes: { forgotPasswordState?: AsyncValue<boolean | undefined> }): ForgotPasswordState {
-    return new ForgotPasswordState(changes.forgotPasswordState ?? this.forgotPasswordState);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ForgotPasswordState && other.forgotPasswordState.equals(this.forgotPasswordState);
-  }
-
-  toString(): string {
-    return `ForgotPasswordState(forgotPasswordState: ${this.forgotPasswordState})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export class ForgotPasswordState extends DataClass('ForgotPasswordState', {
+  forgotPasswordState: AsyncValue.data<boolean | undefined>(undefined),
+}) {}
 
 export class ForgotPasswordProvider extends Notifier<ForgotPasswordState> {
   build(): ForgotPasswordState {

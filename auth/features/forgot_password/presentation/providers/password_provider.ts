@@ -1,39 +1,12 @@
 /** The texts of the reset step: the new password, its confirmation and the code. The text form masks them. */
 import { Notifier, notifierProvider } from '@core/app/core/state';
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass } from '@core/app/core/utils/data_class';
 
-export class PasswordState {
-  constructor(
-    readonly password: string = '',
-    readonly passwordConfirmation: string = '',
-    readonly code: string = '',
-  ) {}
-
-  copyWith(changes: Partial<Pick<PasswordState, 'password' | 'passwordConfirmation' | 'code'>>): PasswordState {
-    return new PasswordState(
-      changes.password ?? this.password,
-      changes.passwordConfirmation ?? this.passwordConfirmation,
-      changes.code ?? this.code,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PasswordState &&
-      other.password === this.password &&
-      other.passwordConfirmation === this.passwordConfirmation &&
-      other.code === this.code
-    );
-  }
-
-  toString(): string {
-    return `PasswordState(password: ${secretMask}, passwordConfirmation: ${secretMask}, code: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export class PasswordState extends DataClass(
+  'PasswordState',
+  { password: '', passwordConfirmation: '', code: '' },
+  { secret: ['password', 'passwordConfirmation', 'code'] },
+) {}
 
 export class PasswordProvider extends Notifier<PasswordState> {
   build(): PasswordState {

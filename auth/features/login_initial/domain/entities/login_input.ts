@@ -1,23 +1,21 @@
 /** The variables of the "Login" mutation. The text form masks the password. */
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 
-export class LoginInput {
-  constructor(
+export class LoginInput extends DataClass(
+  'LoginInput',
+  {
     /** The identifier (e-mail address, user name or phone number), already in lower case. */
-    readonly input: string,
+    input: required<string>(),
     /** The password exactly as typed. */
-    readonly password: string,
-  ) {}
+    password: required<string>(),
+  },
+  { secret: ['password'] },
+) {
+  constructor(input: string, password: string) {
+    super({ input, password });
+  }
 
   toJson(): { input: string; password: string } {
     return { input: this.input, password: this.password };
-  }
-
-  toString(): string {
-    return `LoginInput(input: ${this.input}, password: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }

@@ -3,46 +3,35 @@
  * itself. Their JSON forms keep the keys in the order the server expects, with absent values written as null;
  * their text forms mask the code and the password.
  */
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass, optional, required } from '@core/app/core/utils/data_class';
 
 /** The proof of a code sent to a phone: dial code without "+", the number and the code. */
-export class SingUpPhoneValidationCodeInput {
-  constructor(
-    readonly code: string,
-    readonly phone: string,
-    readonly secret: string,
-  ) {}
+export class SingUpPhoneValidationCodeInput extends DataClass(
+  'SingUpPhoneValidationCodeInput',
+  { code: required<string>(), phone: required<string>(), secret: required<string>() },
+  { secret: ['secret'] },
+) {
+  constructor(code: string, phone: string, secret: string) {
+    super({ code, phone, secret });
+  }
 
   toJson(): { code: string; phone: string; secret: string } {
     return { code: this.code, phone: this.phone, secret: this.secret };
   }
-
-  toString(): string {
-    return `SingUpPhoneValidationCodeInput(code: ${this.code}, phone: ${this.phone}, secret: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
 }
 
 /** The proof of a code sent to an e-mail address. */
-export class SingUpEmailValidationCodeInput {
-  constructor(
-    readonly email: string,
-    readonly secret: string,
-  ) {}
+export class SingUpEmailValidationCodeInput extends DataClass(
+  'SingUpEmailValidationCodeInput',
+  { email: required<string>(), secret: required<string>() },
+  { secret: ['secret'] },
+) {
+  constructor(email: string, secret: string) {
+    super({ email, secret });
+  }
 
   toJson(): { email: string; secret: string } {
     return { email: this.email, secret: this.secret };
-  }
-
-  toString(): string {
-    return `SingUpEmailValidationCodeInput(email: ${this.email}, secret: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }
 
@@ -61,41 +50,28 @@ export interface SignUpRegisterInputJson {
   geo: null;
 }
 
-export class SignUpRegisterInput {
-  constructor(
-    readonly fields: {
-      email?: SingUpEmailValidationCodeInput;
-      phone?: SingUpPhoneValidationCodeInput;
-      password: string;
-      names: string;
-      birthday: Date;
-      username: string;
-    },
-  ) {}
-
+export class SignUpRegisterInput extends DataClass(
+  'SignUpRegisterInput',
+  {
+    email: optional<SingUpEmailValidationCodeInput>(),
+    phone: optional<SingUpPhoneValidationCodeInput>(),
+    password: required<string>(),
+    names: required<string>(),
+    birthday: required<Date>(),
+    username: required<string>(),
+  },
+  { secret: ['password'], text: { birthday: birthdayText } },
+) {
   /** Every key present, in the server's order; "geo" is never filled. */
   toJson(): SignUpRegisterInputJson {
-    const f = this.fields;
     return {
-      email: f.email ? f.email.toJson() : null,
-      phone: f.phone ? f.phone.toJson() : null,
-      password: f.password,
-      names: f.names,
-      birthday: birthdayText(f.birthday),
-      username: f.username,
+      email: this.email ? this.email.toJson() : null,
+      phone: this.phone ? this.phone.toJson() : null,
+      password: this.password,
+      names: this.names,
+      birthday: birthdayText(this.birthday),
+      username: this.username,
       geo: null,
     };
-  }
-
-  toString(): string {
-    const f = this.fields;
-    return (
-      `SignUpRegisterInput(email: ${f.email ?? 'null'}, phone: ${f.phone ?? 'null'}, password: ${secretMask}, ` +
-      `names: ${f.names}, birthday: ${birthdayText(f.birthday)}, username: ${f.username}, geo: null)`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }

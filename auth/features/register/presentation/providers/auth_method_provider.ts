@@ -5,53 +5,22 @@
  */
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
 import { Debounce } from '@core/app/core/utils/debounce';
 
 import { AuthMethod } from '../../domain/entities/auth_method';
 
 export { AuthMethod };
 
-export class AuthMethodState {
-  constructor(
-    readonly authMethod: number = 0,
-    /** The dial code with its "+". */
-    readonly countryCode: string = '+57',
-    /** The phone number as typed (digits, no dial code). */
-    readonly phone: string = '',
-    /** The e-mail address as typed, in lower case. */
-    readonly email: string = '',
-  ) {}
-
-  copyWith(changes: Partial<Pick<AuthMethodState, 'authMethod' | 'countryCode' | 'phone' | 'email'>>): AuthMethodState {
-    return new AuthMethodState(
-      changes.authMethod ?? this.authMethod,
-      changes.countryCode ?? this.countryCode,
-      changes.phone ?? this.phone,
-      changes.email ?? this.email,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AuthMethodState &&
-      other.authMethod === this.authMethod &&
-      other.countryCode === this.countryCode &&
-      other.phone === this.phone &&
-      other.email === this.email
-    );
-  }
-
-  toString(): string {
-    return (
-      `AuthMethodState(authMethod: ${this.authMethod}, countryCode: ${this.countryCode}, ` +
-      `phone: ${this.phone}, email: ${this.email})`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export class AuthMethodState extends DataClass('AuthMethodState', {
+  authMethod: 0 as number,
+  /** The dial code with its "+". */
+  countryCode: '+57',
+  /** The phone number as typed (digits, no dial code). */
+  phone: '',
+  /** The e-mail address as typed, in lower case. */
+  email: '',
+}) {}
 
 /** The method state's own e-mail rule: a matching start is enough (nothing is required after the domain). */
 const emailStart = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

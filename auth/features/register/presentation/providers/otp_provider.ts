@@ -3,39 +3,18 @@
  * the registration, which is where the server finally accepts or refuses it.
  */
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass } from '@core/app/core/utils/data_class';
 
 import { validateEmailUseCaseProvider, validatePhoneUseCaseProvider } from '../../injector_container';
 import { authMethodProvider } from './auth_method_provider';
 import { dialCodeDigits } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
-export class OtpState {
-  constructor(
-    readonly verificationState: AsyncValue<boolean | undefined> = AsyncValue.data<boolean | undefined>(undefined),
-    readonly secret: string = '',
-  ) {}
-
-  copyWith(changes: { verificationState?: AsyncValue<boolean | undefined>; secret?: string }): OtpState {
-    return new OtpState(changes.verificationState ?? this.verificationState, changes.secret ?? this.secret);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OtpState &&
-      other.secret === this.secret &&
-      other.verificationState.equals(this.verificationState)
-    );
-  }
-
-  toString(): string {
-    return `OtpState(verificationState: ${this.verificationState}, secret: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export class OtpState extends DataClass(
+  'OtpState',
+  { verificationState: AsyncValue.data<boolean | undefined>(undefined), secret: '' },
+  { secret: ['secret'] },
+) {}
 
 export class OtpValidateProvider extends Notifier<OtpState> {
   build(): OtpState {

@@ -1,36 +1,12 @@
 /** The sign-up's password step holder: the password and its repetition, sent later by the registration. */
 import { Notifier, notifierProvider } from '@core/app/core/state';
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass } from '@core/app/core/utils/data_class';
 
-export class PasswordState {
-  constructor(
-    readonly password: string = '',
-    readonly passwordConfirmation: string = '',
-  ) {}
-
-  copyWith(changes: { password?: string; passwordConfirmation?: string }): PasswordState {
-    return new PasswordState(
-      changes.password ?? this.password,
-      changes.passwordConfirmation ?? this.passwordConfirmation,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PasswordState &&
-      other.password === this.password &&
-      other.passwordConfirmation === this.passwordConfirmation
-    );
-  }
-
-  toString(): string {
-    return `PasswordState(password: ${secretMask}, passwordConfirmation: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export class PasswordState extends DataClass(
+  'PasswordState',
+  { password: '', passwordConfirmation: '' },
+  { secret: ['password', 'passwordConfirmation'] },
+) {}
 
 export class PasswordProvider extends Notifier<PasswordState> {
   build(): PasswordState {

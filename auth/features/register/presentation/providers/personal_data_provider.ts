@@ -1,19 +1,15 @@
 /** The personal data step's holder: the names as typed and the chosen birthday, with the birthday field's text. */
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 import { birthdayText } from '../../domain/entities/sign_up_inputs';
 
-export class PersonalDataState {
-  constructor(
-    readonly names: string = '',
-    readonly birthday?: Date,
-  ) {}
-
-  toString(): string {
-    return `PersonalDataState(names: ${this.names}, birthday: ${this.birthday ? birthdayText(this.birthday) : 'null'})`;
-  }
-}
+export class PersonalDataState extends DataClass(
+  'PersonalDataState',
+  { names: '', birthday: optional<Date>() },
+  { text: { birthday: (birthday) => (birthday ? birthdayText(birthday) : 'null') } },
+) {}
 
 export class PersonalDataProvider extends Notifier<PersonalDataState> {
   /** The birthday field's text: kept here, so that it survives the page. */
@@ -24,7 +20,7 @@ export class PersonalDataProvider extends Notifier<PersonalDataState> {
   }
 
   setNames(names: string): void {
-    this.state = new PersonalDataState(names, this.state.birthday);
+    this.state = this.state.copyWith({ names });
   }
 
   dispose(): void {
@@ -32,7 +28,7 @@ export class PersonalDataProvider extends Notifier<PersonalDataState> {
   }
 
   setBirthday(birthday: Date): void {
-    this.state = new PersonalDataState(this.state.names, birthday);
+    this.state = this.state.copyWith({ birthday });
     this.birthdayController.text = birthdayText(birthday);
   }
 }

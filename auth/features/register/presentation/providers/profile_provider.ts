@@ -4,6 +4,7 @@
  * answered check, and only while that answer was "available" for the text the field shows.
  */
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 import type { PhotoFile } from '../../domain/entities/photo_file';
 import { checkUsernameUseCaseProvider, uploadPhotoUseCaseProvider } from '../../injector_container';
@@ -15,54 +16,17 @@ import { AuthMethod } from '@auth/features/register/domain/entities/auth_method'
 /** The BlurHash sent with every sign-up photo: the app computes none of its own. */
 export const signupPhotoHash = 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu';
 
-interface ProfileFields {
-  checkUsernameState: AsyncValue<boolean>;
-  checkReferalUsernameState: AsyncValue<boolean>;
-  uploadPhotoState: AsyncValue<string | null>;
-  username?: string;
-  photo?: string;
-  photoHash?: string;
-  input: string;
-}
-
-export class ProfileState implements ProfileFields {
-  readonly checkUsernameState: AsyncValue<boolean>;
-  readonly checkReferalUsernameState: AsyncValue<boolean>;
-  readonly uploadPhotoState: AsyncValue<string | null>;
+export class ProfileState extends DataClass('ProfileState', {
+  checkUsernameState: AsyncValue.data(true),
+  checkReferalUsernameState: AsyncValue.data(true),
+  uploadPhotoState: AsyncValue.data<string | null>(null),
   /** The name of the last check that answered (for the latest request). */
-  readonly username?: string;
-  readonly photo?: string;
-  readonly photoHash?: string;
+  username: optional<string>(),
+  photo: optional<string>(),
+  photoHash: optional<string>(),
   /** The text the username field shows. */
-  readonly input: string;
-
-  constructor(fields: Partial<ProfileFields> = {}) {
-    this.checkUsernameState = fields.checkUsernameState ?? AsyncValue.data(true);
-    this.checkReferalUsernameState = fields.checkReferalUsernameState ?? AsyncValue.data(true);
-    this.uploadPhotoState = fields.uploadPhotoState ?? AsyncValue.data<string | null>(null);
-    this.username = fields.username;
-    this.photo = fields.photo;
-    this.photoHash = fields.photoHash;
-    this.input = fields.input ?? '';
-  }
-
-  /** A copy with changes; a key given as undefined clears an optional field. */
-  copyWith(changes: Partial<ProfileFields>): ProfileState {
-    return new ProfileState({ ...this.fields(), ...changes });
-  }
-
-  private fields(): ProfileFields {
-    return {
-      checkUsernameState: this.checkUsernameState,
-      checkReferalUsernameState: this.checkReferalUsernameState,
-      uploadPhotoState: this.uploadPhotoState,
-      username: this.username,
-      photo: this.photo,
-      photoHash: this.photoHash,
-      input: this.input,
-    };
-  }
-
+  input: '',
+}) {
   /** Continue may register: the latest check answered "available" for exactly the text shown, which passes the rules. */
   get canContinue(): boolean {
     const check = this.checkUsernameState;
@@ -72,13 +36,6 @@ export class ProfileState implements ProfileFields {
       this.username !== undefined &&
       this.username === this.input &&
       validateUsername(this.input) === undefined
-    );
-  }
-
-  toString(): string {
-    return (
-      `ProfileState(checkUsernameState: ${this.checkUsernameState}, uploadPhotoState: ${this.uploadPhotoState}, ` +
-      `username: ${this.username ?? 'null'}, photo: ${this.photo ?? 'null'}, input: ${this.input})`
     );
   }
 }

@@ -7,6 +7,7 @@
 import { signInAutomatically } from '@auth/features/login_initial/presentation/providers/automatic_sign_in';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
 import {
@@ -31,17 +32,9 @@ export class RegistrationIncomplete extends Error {
   }
 }
 
-export class RegisterState {
-  constructor(readonly registerState: AsyncValue<boolean | null> = AsyncValue.data<boolean | null>(null)) {}
-
-  copyWith(changes: { registerState?: AsyncValue<boolean | null> }): RegisterState {
-    return new RegisterState(changes.registerState ?? this.registerState);
-  }
-
-  toString(): string {
-    return `RegisterState(registerState: ${this.registerState})`;
-  }
-}
+export class RegisterState extends DataClass('RegisterState', {
+  registerState: AsyncValue.data<boolean | null>(null),
+}) {}
 
 export class RegisterProvider extends Notifier<RegisterState> {
   build(): RegisterState {
@@ -50,7 +43,7 @@ export class RegisterProvider extends Notifier<RegisterState> {
 
   /** Creates the account and signs the new user in; fails with what stopped it. */
   async register(): Promise<void> {
-    this.state = new RegisterState(AsyncValue.loading<boolean | null>());
+    this.state = new RegisterState({ registerState: AsyncValue.loading<boolean | null>() });
     try {
       const method = this.ref.read(authMethodProvider);
       const { secret } = this.ref.read(otpProvider);
@@ -82,7 +75,7 @@ export class RegisterProvider extends Notifier<RegisterState> {
       this.state = new RegisterState();
     } catch (e) {
       logger.error('The registration failed', e);
-      this.state = new RegisterState(AsyncValue.error<boolean | null>(e, new Error().stack));
+      this.state = new RegisterState({ registerState: AsyncValue.error<boolean | null>(e, new Error().stack) });
       this.state = new RegisterState();
       throw e;
     }

@@ -1,7 +1,7 @@
 /** The token pair of an exchange, and the exchange's input. The text forms mask the tokens. */
 import { z } from 'zod';
 
-import { secretMask } from '@core/app/core/utils/provider_logger';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 
 /** A token pair as the server sends it: both tokens, each a non-empty text. */
 export const tokenGeneratedSchema = z.object({
@@ -9,11 +9,14 @@ export const tokenGeneratedSchema = z.object({
   RefreshToken: z.string().min(1),
 });
 
-export class TokenGenerated {
-  constructor(
-    readonly accessToken: string,
-    readonly refreshToken: string,
-  ) {}
+export class TokenGenerated extends DataClass(
+  'TokenGenerated',
+  { accessToken: required<string>(), refreshToken: required<string>() },
+  { secret: ['accessToken', 'refreshToken'] },
+) {
+  constructor(accessToken: string, refreshToken: string) {
+    super({ accessToken, refreshToken });
+  }
 
   /** Reads {"AccessToken", "RefreshToken"}; anything else fails with an error that names no value. */
   static fromJson(json: unknown): TokenGenerated {
@@ -27,36 +30,18 @@ export class TokenGenerated {
   toJson(): { AccessToken: string; RefreshToken: string } {
     return { AccessToken: this.accessToken, RefreshToken: this.refreshToken };
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TokenGenerated &&
-      other.accessToken === this.accessToken &&
-      other.refreshToken === this.refreshToken
-    );
-  }
-
-  toString(): string {
-    return `TokenGenerated(accessToken: ${secretMask}, refreshToken: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
 }
 
-export class RefreshInput {
-  constructor(readonly refreshToken: string) {}
+export class RefreshInput extends DataClass(
+  'RefreshInput',
+  { refreshToken: required<string>() },
+  { secret: ['refreshToken'] },
+) {
+  constructor(refreshToken: string) {
+    super({ refreshToken });
+  }
 
   toJson(): { refreshToken: string } {
     return { refreshToken: this.refreshToken };
-  }
-
-  toString(): string {
-    return `RefreshInput(refreshToken: ${secretMask})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }

@@ -1,161 +1,93 @@
 /**
  * The signed-in user and its token-free view. `User` is a closed union: `SignedInUser` or `SignedOutUser`.
  * Both compare by value (`equals`) and copy with changes (`copyWith`). Text forms never contain a token.
+ *
+ * The profile's fields are written once, in `userProfileSchema` (which also reads the server's answer); the
+ * records take their fields from it, so a new profile field is one line there.
  */
-import { doubleText, optionalText } from './text_form';
+import { z } from 'zod';
 
-export class UserDetail {
-  constructor(
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
+import { DataClass, optional, required, schemaFields } from '@core/app/core/utils/data_class';
 
-  equals(other: unknown): boolean {
-    return other instanceof UserDetail && Object.is(other.lat, this.lat) && Object.is(other.lng, this.lng);
-  }
+import { doubleText } from './text_form';
 
-  copyWith(changes: Partial<Pick<UserDetail, 'lat' | 'lng'>>): UserDetail {
-    return new UserDetail(changes.lat ?? this.lat, changes.lng ?? this.lng);
-  }
-
-  toString(): string {
-    return `UserDetail(lat: ${doubleText(this.lat)}, lng: ${doubleText(this.lng)})`;
+export class UserDetail extends DataClass(
+  'UserDetail',
+  { lat: required<number>(), lng: required<number>() },
+  { text: { lat: doubleText, lng: doubleText } },
+) {
+  constructor(lat: number, lng: number) {
+    super({ lat, lng });
   }
 }
 
-export interface SignedInFields {
-  id: string;
-  username: string;
-  names: string;
-  photo?: string;
-  photoHash?: string;
-  accessToken?: string;
-  refreshToken?: string;
-  verified: boolean;
-  privacy: boolean;
-  details: UserDetail;
-  isNewAccount: boolean;
-  getNotificationCount: number;
-}
+/** An absent or null text reads as absent. */
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
+/** An absent or null coordinate reads as 0. */
+const coordinate = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? 0);
 
-type SignedInInput = Omit<SignedInFields, 'isNewAccount' | 'getNotificationCount'> &
-  Partial<Pick<SignedInFields, 'isNewAccount' | 'getNotificationCount'>>;
+/** The signed-in user's profile as the server gives it ("profileById"), and as the records hold it. */
+export const userProfileSchema = z.object({
+  id: z.string(),
+  username: z.string(),
+  names: z.string(),
+  photo: optionalText,
+  photoHash: optionalText,
+  verified: z.boolean(),
+  privacy: z.boolean(),
+  details: z
+    .object({ lat: coordinate, lng: coordinate })
+    .nullish()
+    .transform((d) => new UserDetail(d?.lat ?? 0, d?.lng ?? 0)),
+});
 
-export class SignedInUser implements SignedInFields {
-  readonly kind = 'signedIn' as const;
-  readonly id: string;
-  readonly username: string;
-  readonly names: string;
-  readonly photo?: string;
-  readonly photoHash?: string;
-  readonly accessToken?: string;
-  readonly refreshToken?: string;
-  readonly verified: boolean;
-  readonly privacy: boolean;
-  readonly details: UserDetail;
-  readonly isNewAccount: boolean;
-  readonly getNotificationCount: number;
+export type UserProfile = z.output<typeof userProfileSchema>;
 
-  constructor(fields: SignedInInput) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.names = fields.names;
-    this.photo = fields.photo;
-    this.photoHash = fields.photoHash;
-    this.verified = fields.verified;
-    this.privacy = fields.privacy;
-    this.details = fields.details;
-    this.isNewAccount = fields.isNewAccount ?? false;
-    this.getNotificationCount = fields.getNotificationCount ?? 0;
-    // The tokens are not enumerable, so that neither JSON nor a generic object dump shows them.
-    Object.defineProperty(this, 'accessToken', { enumerable: false, value: fields.accessToken });
-    Object.defineProperty(this, 'refreshToken', { enumerable: false, value: fields.refreshToken });
+export class SignedInUser extends DataClass(
+  'User.signedIn',
+  {
+    ...schemaFields(userProfileSchema),
+    accessToken: optional<string>(),
+    refreshToken: optional<string>(),
+    isNewAccount: false,
+    getNotificationCount: 0,
+  },
+  // The tokens are hidden: neither JSON, a text form nor a generic object walk shows them.
+  { secret: ['accessToken', 'refreshToken'], hideSecrets: true },
+) {
+  get kind(): 'signedIn' {
+    return 'signedIn';
   }
 
   get isSignedIn(): true {
     return true;
   }
 
-  private fields(): SignedInFields {
-    return {
-      id: this.id,
-      username: this.username,
-      names: this.names,
-      photo: this.photo,
-      photoHash: this.photoHash,
-      accessToken: this.accessToken,
-      refreshToken: this.refreshToken,
-      verified: this.verified,
-      privacy: this.privacy,
-      details: this.details,
-      isNewAccount: this.isNewAccount,
-      getNotificationCount: this.getNotificationCount,
-    };
-  }
-
-  /** A copy with the given fields replaced; a key given as `undefined` clears an optional field. */
-  copyWith(changes: Partial<SignedInFields>): SignedInUser {
-    return new SignedInUser({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof SignedInUser)) return false;
-    const a = this.fields();
-    const b = other.fields();
-    return (Object.keys(a) as (keyof SignedInFields)[]).every((key) =>
-      key === 'details' ? a.details.equals(b.details) : Object.is(a[key], b[key]),
-    );
-  }
-
   /** The token-free view handed to other features. */
   toUserData(): UserData {
-    return new UserData({
-      id: this.id,
-      username: this.username,
-      names: this.names,
-      photo: this.photo,
-      photoHash: this.photoHash,
-      verified: this.verified,
-      privacy: this.privacy,
-      details: this.details,
-    });
-  }
-
-  toString(): string {
-    return (
-      `User.signedIn(id: ${this.id}, username: ${this.username}, names: ${this.names}, ` +
-      `photo: ${optionalText(this.photo)}, photoHash: ${optionalText(this.photoHash)}, ` +
-      `verified: ${this.verified}, privacy: ${this.privacy}, details: ${this.details}, ` +
-      `isNewAccount: ${this.isNewAccount}, getNotificationCount: ${this.getNotificationCount})`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
+    const profile: Partial<UserProfile> = {};
+    for (const key of Object.keys(userProfileSchema.shape) as (keyof UserProfile)[]) {
+      (profile as Record<string, unknown>)[key] = this[key];
+    }
+    return new UserData(profile as UserProfile);
   }
 }
 
-export class SignedOutUser {
-  readonly kind = 'signedOut' as const;
+export type SignedInFields = ReturnType<SignedInUser['toFields']>;
+
+export class SignedOutUser extends DataClass('User.signedOut', {}) {
+  get kind(): 'signedOut' {
+    return 'signedOut';
+  }
 
   get isSignedIn(): false {
     return false;
-  }
-
-  copyWith(): SignedOutUser {
-    return new SignedOutUser();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SignedOutUser;
-  }
-
-  toString(): string {
-    return 'User.signedOut()';
-  }
-
-  toJSON(): string {
-    return this.toString();
   }
 }
 
@@ -164,47 +96,13 @@ export type User = SignedInUser | SignedOutUser;
 // The union's constructors, under the union's own name: `User.signedIn(…)`, `User.signedOut()`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const User = {
-  signedIn: (fields: SignedInInput): SignedInUser => new SignedInUser(fields),
+  signedIn: (fields: ConstructorParameters<typeof SignedInUser>[0]): SignedInUser => new SignedInUser(fields),
   signedOut: (): SignedOutUser => new SignedOutUser(),
   isSignedIn: (user: User | undefined | null): user is SignedInUser => user instanceof SignedInUser,
 };
 
-export interface UserDataFields {
-  id: string;
-  username: string;
-  names: string;
-  photo?: string;
-  photoHash?: string;
-  verified: boolean;
-  privacy: boolean;
-  details: UserDetail;
-  getNotificationCount: number;
-}
-
 /** The signed-in user without tokens, as other features read it. */
-export class UserData implements UserDataFields {
-  readonly id: string;
-  readonly username: string;
-  readonly names: string;
-  readonly photo?: string;
-  readonly photoHash?: string;
-  readonly verified: boolean;
-  readonly privacy: boolean;
-  readonly details: UserDetail;
-  readonly getNotificationCount: number;
-
-  constructor(fields: Omit<UserDataFields, 'getNotificationCount'> & { getNotificationCount?: number }) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.names = fields.names;
-    this.photo = fields.photo;
-    this.photoHash = fields.photoHash;
-    this.verified = fields.verified;
-    this.privacy = fields.privacy;
-    this.details = fields.details;
-    this.getNotificationCount = fields.getNotificationCount ?? 0;
-  }
-
+export class UserData extends DataClass('UserData', { ...schemaFields(userProfileSchema), getNotificationCount: 0 }) {
   /** A fresh placeholder for "nobody signed in". */
   static get defaultUser(): UserData {
     return new UserData({
@@ -216,32 +114,6 @@ export class UserData implements UserDataFields {
       details: new UserDetail(0, 0),
     });
   }
-
-  copyWith(changes: Partial<UserDataFields>): UserData {
-    return new UserData({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UserData &&
-      other.id === this.id &&
-      other.username === this.username &&
-      other.names === this.names &&
-      other.photo === this.photo &&
-      other.photoHash === this.photoHash &&
-      other.verified === this.verified &&
-      other.privacy === this.privacy &&
-      other.details.equals(this.details) &&
-      other.getNotificationCount === this.getNotificationCount
-    );
-  }
-
-  toString(): string {
-    return (
-      `UserData(id: ${this.id}, username: ${this.username}, names: ${this.names}, ` +
-      `photo: ${optionalText(this.photo)}, photoHash: ${optionalText(this.photoHash)}, ` +
-      `verified: ${this.verified}, privacy: ${this.privacy}, details: ${this.details}, ` +
-      `getNotificationCount: ${this.getNotificationCount})`
-    );
-  }
 }
+
+export type UserDataFields = ReturnType<UserData['toFields']>;

@@ -7,52 +7,21 @@ import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql
 
 import { profileByIdDocument, refreshDocument } from '../data/auth_data_source';
 import { type RefreshInput, TokenGenerated, tokenGeneratedSchema } from '../domain/token_generated';
-import { SignedInUser, UserDetail } from '../domain/user';
+import { SignedInUser, userProfileSchema } from '../domain/user';
 
 export interface AuthRepositoryInterface {
   getUser(): Promise<SignedInUser>;
   refresh(refreshInput: RefreshInput): Promise<TokenGenerated>;
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const coordinate = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? 0);
-
-const profileSchema = z.object({
-  id: z.string(),
-  username: z.string(),
-  names: z.string(),
-  photo: optionalText,
-  photoHash: optionalText,
-  verified: z.boolean(),
-  privacy: z.boolean(),
-  details: z.object({ lat: coordinate, lng: coordinate }).nullish(),
-});
-
-const profileAnswer = z.object({ profileById: profileSchema });
+const profileAnswer = z.object({ profileById: userProfileSchema });
 
 const refreshAnswer = z.object({ refresh: tokenGeneratedSchema });
 
 /** Reads the "profileById" object of an answer into a signed-in user without tokens. */
 export function userFromProfileAnswer(data: Record<string, unknown> | undefined): SignedInUser {
-  const p = readAnswer(data, 'profileById', profileAnswer).profileById;
-  return new SignedInUser({
-    id: p.id,
-    username: p.username,
-    names: p.names,
-    photo: p.photo,
-    photoHash: p.photoHash,
-    verified: p.verified,
-    privacy: p.privacy,
-    details: new UserDetail(p.details?.lat ?? 0, p.details?.lng ?? 0),
-    isNewAccount: false,
-    getNotificationCount: 0,
-  });
+  const profile = readAnswer(data, 'profileById', profileAnswer).profileById;
+  return new SignedInUser({ ...profile, isNewAccount: false, getNotificationCount: 0 });
 }
 
 export class AuthRepository implements AuthRepositoryInterface {

@@ -127,7 +127,9 @@ describe('referRegisterProvider', () => {
     const refer = container.notifier(referRegisterProvider);
     refer.setReferral('ABC');
     refer.setRegister(true);
-    expect(container.read(referRegisterProvider)).toEqual(new ReferRegisterState(true, 'ABC'));
+    expect(container.read(referRegisterProvider)).toEqual(
+      new ReferRegisterState({ isRegister: true, copyRefer: 'ABC' }),
+    );
     refer.setRegister(false);
     expect(container.read(referRegisterProvider).copyRefer).toBe('ABC');
     refer.setRegister(true);

@@ -3,34 +3,16 @@
  * its registration starts), consumed by the home feed when it starts.
  */
 import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
 
-export class ReferRegisterState {
-  constructor(
-    readonly isRegister: boolean = false,
-    readonly copyRefer?: string,
-  ) {}
-
-  copyWith(changes: { isRegister?: boolean; copyRefer?: string | undefined }): ReferRegisterState {
-    return new ReferRegisterState(
-      changes.isRegister ?? this.isRegister,
-      'copyRefer' in changes ? changes.copyRefer : this.copyRefer,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ReferRegisterState && other.isRegister === this.isRegister && other.copyRefer === this.copyRefer
-    );
-  }
-
-  toString(): string {
-    return `ReferRegisterState(isRegister: ${this.isRegister}, copyRefer: ${this.copyRefer ?? 'null'})`;
-  }
-}
+export class ReferRegisterState extends DataClass('ReferRegisterState', {
+  isRegister: false,
+  copyRefer: optional<string>(),
+}) {}
 
 export class ReferRegisterProvider extends Notifier<ReferRegisterState> {
   build(): ReferRegisterState {
-    return new ReferRegisterState(false, undefined);
+    return new ReferRegisterState();
   }
 
   updateShouldNotify(previous: ReferRegisterState, next: ReferRegisterState): boolean {
