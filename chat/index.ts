@@ -9,6 +9,7 @@ import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder
 import type { AppRoute } from '@core/app/core/routes/router/route';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider, stateProvider } from '@core/app/core/state';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
 export const ChatRouter = {
@@ -19,18 +20,13 @@ export const ChatRouter = {
 };
 
 /** The chat's own signed-in user: its token pair and user id. */
-export class User {
-  constructor(
-    readonly token: string,
-    readonly userId: string,
-    readonly tokenRefresh: string,
-  ) {
-    Object.defineProperty(this, 'token', { enumerable: false, value: token });
-    Object.defineProperty(this, 'tokenRefresh', { enumerable: false, value: tokenRefresh });
-  }
-
-  toString(): string {
-    return `User(userId: ${this.userId})`;
+export class User extends DataClass(
+  'User',
+  { token: required<string>(), userId: required<string>(), tokenRefresh: required<string>() },
+  { secret: ['token', 'tokenRefresh'], hideSecrets: true },
+) {
+  constructor(token: string, userId: string, tokenRefresh: string) {
+    super({ token, userId, tokenRefresh });
   }
 }
 

@@ -9,6 +9,7 @@ import React from 'react';
 
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 
 // ---- pages ----
 
@@ -51,14 +52,9 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
 
 // ---- the feed-wide mute flag ----
 
-export class PostCoordinate {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof PostCoordinate && other.x === this.x && other.y === this.y;
+export class PostCoordinate extends DataClass('PostCoordinate', { x: required<number>(), y: required<number>() }) {
+  constructor(x: number, y: number) {
+    super({ x, y });
   }
 
   toString(): string {
@@ -66,20 +62,10 @@ export class PostCoordinate {
   }
 }
 
-export class FeedGridState {
-  constructor(
-    readonly coordinate: PostCoordinate = new PostCoordinate(0, 1),
-    readonly silence: boolean = false,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof FeedGridState && other.coordinate.equals(this.coordinate) && other.silence === this.silence;
-  }
-
-  toString(): string {
-    return `FeedGridState(coordinate: ${this.coordinate}, silence: ${this.silence})`;
-  }
-}
+export class FeedGridState extends DataClass('FeedGridState', {
+  coordinate: new PostCoordinate(0, 1),
+  silence: false,
+}) {}
 
 export class FeedGridManager extends Notifier<FeedGridState> {
   build(): FeedGridState {
@@ -91,7 +77,7 @@ export class FeedGridManager extends Notifier<FeedGridState> {
   }
 
   silence(value: boolean): void {
-    this.state = new FeedGridState(this.state.coordinate, value);
+    this.state = this.state.copyWith({ silence: value });
   }
 }
 

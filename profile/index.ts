@@ -15,6 +15,7 @@ import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
 
 // ---- pages ----
 
@@ -56,21 +57,9 @@ export const ProfileRouter = {
 
 // ---- notification counters ----
 
-export class NotificationCountState {
-  constructor(
-    readonly countGeneral: number = 0,
-    readonly countWallet: number = 0,
-  ) {}
-
-  copyWith(changes: Partial<Pick<NotificationCountState, 'countGeneral' | 'countWallet'>>): NotificationCountState {
-    return new NotificationCountState(
-      changes.countGeneral ?? this.countGeneral,
-      changes.countWallet ?? this.countWallet,
-    );
-  }
-
-  toString(): string {
-    return `NotificationCountState(countGeneral: ${this.countGeneral}, countWallet: ${this.countWallet})`;
+export class NotificationCountState extends DataClass('NotificationCountState', { countGeneral: 0, countWallet: 0 }) {
+  constructor(countGeneral?: number, countWallet?: number) {
+    super({ countGeneral, countWallet });
   }
 }
 

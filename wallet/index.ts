@@ -16,6 +16,7 @@ import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 // ---- routes and pages ----
 
@@ -54,16 +55,13 @@ export interface WalletCashoutData {
   readonly walletParams: WalletParams;
 }
 
-export class WalletState {
-  constructor(readonly walletCashOutData?: WalletCashoutData) {}
-
-  copyWith(changes: { walletCashOutData?: WalletCashoutData }): WalletState {
-    return new WalletState('walletCashOutData' in changes ? changes.walletCashOutData : this.walletCashOutData);
-  }
-
-  toString(): string {
-    const params = this.walletCashOutData?.walletParams.params;
-    return `WalletState(walletCashOutData: ${params ? `${params.length} params` : 'null'})`;
+export class WalletState extends DataClass(
+  'WalletState',
+  { walletCashOutData: optional<WalletCashoutData>() },
+  { text: { walletCashOutData: (data) => (data ? `${data.walletParams.params.length} params` : 'null') } },
+) {
+  constructor(walletCashOutData?: WalletCashoutData) {
+    super({ walletCashOutData });
   }
 }
 

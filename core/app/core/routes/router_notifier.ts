@@ -7,6 +7,7 @@ import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncNotifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
 
 import {
   ForgotPasswordRoute,
@@ -22,14 +23,9 @@ import type { Listenable, RedirectState } from './router/app_router';
 import type { AppRoute } from './router/route';
 
 /** Who is signed in, as the redirect reads it. A new record for every session change. */
-export class AuthState {
-  constructor(
-    readonly isAuth: boolean = false,
-    readonly isNewAccount: boolean = false,
-  ) {}
-
-  toString(): string {
-    return `AuthState(isAuth: ${this.isAuth}, isNewAccount: ${this.isNewAccount})`;
+export class AuthState extends DataClass('AuthState', { isAuth: false, isNewAccount: false }) {
+  constructor(isAuth?: boolean, isNewAccount?: boolean) {
+    super({ isAuth, isNewAccount });
   }
 }
 

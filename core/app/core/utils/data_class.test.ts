@@ -1,9 +1,10 @@
 import { inspect } from 'util';
+import { z } from 'zod';
 
 import { secretMask } from '@core/app/core/services/redaction';
 import { AsyncValue } from '@core/app/core/state';
 
-import { DataClass, optional, required, valuesEqual } from './data_class';
+import { DataClass, optional, required, schemaFields, valuesEqual } from './data_class';
 
 class Point extends DataClass('Point', { x: required<number>(), y: 0 }, { text: { x: (v) => v.toFixed(1) } }) {}
 
@@ -65,6 +66,7 @@ describe('DataClass', () => {
     expect(b.phrase).toBeUndefined();
     expect(b.tags).toEqual(['y']);
     expect(b.pin).toBe('12345678');
+    expect(b.copyWith({ pin: undefined }).pin).toBe('12345678');
     try {
       (b as { id: string }).id = 'other';
     } catch {
@@ -125,5 +127,20 @@ describe('DataClass', () => {
     expect(copy).toBeInstanceOf(Pair);
     expect(copy.toFields()).toEqual({ left: 'a', right: 'c' });
     expect(copy.equals(new Pair('a', 'c'))).toBe(true);
+  });
+
+  it('takes fields from an object schema: required as the schema requires them', () => {
+    const schema = z.object({ id: z.string(), note: z.string().optional(), count: z.number().default(1) });
+    class Item extends DataClass('Item', { ...schemaFields(schema), seen: false }) {}
+    const item = new Item({ id: 'i1', count: 2 });
+    expect(item.toFields()).toEqual({ id: 'i1', note: undefined, count: 2, seen: false });
+    expect(item.copyWith({ note: 'n' }).copyWith({ note: undefined, id: undefined }).toFields()).toEqual(
+      item.toFields(),
+    );
+    // Checked by the type check: "id" is required.
+    const withoutId = () =>
+      // @ts-expect-error "id" is required
+      new Item({ count: 2 });
+    void withoutId;
   });
 });

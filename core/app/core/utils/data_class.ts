@@ -2,7 +2,7 @@
  * Immutable state and domain records from one declaration. `DataClass(name, fields, options)` makes a base
  * class whose fields are those of `fields` (each with its default, or `required<T>()`), and which gives:
  * - `copyWith(changes)`: a copy with the given fields replaced; a key given as `undefined` resets that field to
- *   its default (so it clears an optional field);
+ *   its default (so it clears an optional field) and leaves a required one as it is;
  * - `equals(other)`: same class and every field equal (by `equals` where a value has one, Dates by time, arrays
  *   element by element, anything else by identity);
  * - `toString()`: "Name(field: value, …)" with every secret field masked ("null" when absent), or left out
@@ -53,7 +53,11 @@ export function optional<T>(): T | undefined {
 export function schemaFields<Schema extends z.ZodObject>(
   schema: Schema,
 ): { [K in keyof z.output<Schema>]-?: RequiredField<z.output<Schema>[K]> } {
-  return Object.fromEntries(Object.keys(schema.shape).map((key) => [key, required()])) as never;
+  // A field the schema lets be absent is optional (absent by default); the others are required.
+  const shape = schema.shape as Record<string, z.ZodType>;
+  return Object.fromEntries(
+    Object.keys(shape).map((key) => [key, shape[key].safeParse(undefined).success ? undefined : required()]),
+  ) as never;
 }
 
 function isRequiredField(value: unknown): value is RequiredField<unknown> {
@@ -161,7 +165,13 @@ export function DataClass<S extends object>(
     copyWith(changes: Partial<F>): this {
       // Built by this constructor with the subclass's prototype, so a subclass may keep a constructor of its
       // own that only forwards its arguments (`super({ a, b })`).
-      return Reflect.construct(Data, [{ ...this.toFields(), ...changes }], this.constructor) as this;
+      const next = this.toFields() as Record<string, unknown>;
+      for (const [key, value] of Object.entries(changes)) {
+        // `undefined` resets a field to its default; a required field has none and keeps its value.
+        if (value === undefined && isRequiredField(defaults[key])) continue;
+        next[key] = value;
+      }
+      return Reflect.construct(Data, [next], this.constructor) as this;
     }
 
     equals(other: unknown): boolean {

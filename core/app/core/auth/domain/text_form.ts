@@ -5,8 +5,3 @@ export function doubleText(value: number): string {
   if (Number.isInteger(value)) return value.toFixed(1);
   return String(value);
 }
-
-/** An optional text: the text itself, or "null" when it is absent. */
-export function optionalText(value: string | undefined | null): string {
-  return value ?? 'null';
-}

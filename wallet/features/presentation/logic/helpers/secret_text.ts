@@ -3,11 +3,6 @@ import { secretMask } from '@core/app/core/utils/provider_logger';
 /** What a text form shows in place of a PIN, sentence, key or answer. */
 export const maskedSecret = secretMask;
 
-/** The masked form of an optional secret: "null" when absent, the mask otherwise. */
-export function maskOptional(value: string | null): string {
-  return value === null ? 'null' : maskedSecret;
-}
-
 /**
  * The key under which Node's `util.inspect` (and so `console.log` in Node and Jest) looks for a custom text
  * form. Value classes holding secrets answer it with their masked `toString`.

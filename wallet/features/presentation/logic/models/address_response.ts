@@ -1,6 +1,8 @@
 import { HDKey } from '@scure/bip32';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
+import { DataClass, required } from '@core/app/core/utils/data_class';
+
 import { inspectSymbol, maskedSecret } from '../helpers/secret_text';
 
 /** The plain-data form of an `ExtendedPrivateKey`, as it crosses a worker boundary (hex texts, no prefix). */
@@ -132,14 +134,21 @@ export interface AddressResponseData {
 }
 
 /** The result of key generation and recovery: the EVM address, the sentence and the key node at "m/0". */
-export class AddressResponse {
-  constructor(
+export class AddressResponse extends DataClass(
+  'AddressResponse',
+  {
     /** "0x" and 40 lower-case hexadecimal digits. */
-    readonly address: string,
+    address: required<string>(),
     /** The sentence: 24 words separated by single blanks (generation) or the sentence as given (recovery). */
-    readonly sentence: string,
-    readonly extendedPrivateKey: ExtendedPrivateKey,
-  ) {}
+    sentence: required<string>(),
+    /** Its own text form hides the key material. */
+    extendedPrivateKey: required<ExtendedPrivateKey>(),
+  },
+  { secret: ['sentence'] },
+) {
+  constructor(address: string, sentence: string, extendedPrivateKey: ExtendedPrivateKey) {
+    super({ address, sentence, extendedPrivateKey });
+  }
 
   static fromData(data: AddressResponseData): AddressResponse {
     return new AddressResponse(data.address, data.sentence, ExtendedPrivateKey.fromData(data.extendedPrivateKey));
@@ -147,25 +156,5 @@ export class AddressResponse {
 
   toData(): AddressResponseData {
     return { address: this.address, sentence: this.sentence, extendedPrivateKey: this.extendedPrivateKey.toData() };
-  }
-
-  equals(other: AddressResponse): boolean {
-    return (
-      this.address === other.address &&
-      this.sentence === other.sentence &&
-      this.extendedPrivateKey.equals(other.extendedPrivateKey)
-    );
-  }
-
-  toString(): string {
-    return `AddressResponse(address: ${this.address}, sentence: ${maskedSecret}, extendedPrivateKey: ${this.extendedPrivateKey})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectSymbol](): string {
-    return this.toString();
   }
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { inspectSymbol, maskedSecret, maskOptional } from '../helpers/secret_text';
+import { DataClass, required } from '@core/app/core/utils/data_class';
 
 /** The JSON object of a credentials record: all six keys in this order, an absent optional field as null. */
 export interface WalletCredentialsJson {
@@ -40,20 +40,25 @@ export class WalletCredentialsFormatError extends Error {
  * "phrase"), the EVM address and the NEAR account data, and the sentence encrypted under the security
  * answer once a question has been set. Immutable; its text form masks every secret.
  */
-export class WalletCredentials {
-  readonly nearAddress: string | null;
-  readonly nearPk: string | null;
-  readonly recoveryPhrase: string | null;
-
+export class WalletCredentials extends DataClass(
+  'WalletCredentials',
+  {
+    pin: required<string>(),
+    sentence: required<string>(),
+    address: required<string>(),
+    nearAddress: null as string | null,
+    nearPk: null as string | null,
+    recoveryPhrase: null as string | null,
+  },
+  { secret: ['pin', 'sentence', 'nearPk', 'recoveryPhrase'] },
+) {
   constructor(
-    readonly pin: string,
-    readonly sentence: string,
-    readonly address: string,
+    pin: string,
+    sentence: string,
+    address: string,
     optional: { nearAddress?: string | null; nearPk?: string | null; recoveryPhrase?: string | null } = {},
   ) {
-    this.nearAddress = optional.nearAddress ?? null;
-    this.nearPk = optional.nearPk ?? null;
-    this.recoveryPhrase = optional.recoveryPhrase ?? null;
+    super({ pin, sentence, address, ...optional });
   }
 
   /** Reads a record; "pin", "sentence" and "address" must be texts, the others text, null or missing. */
@@ -67,63 +72,8 @@ export class WalletCredentials {
     return new WalletCredentials(pin, sentence, address, optional);
   }
 
+  /** The stored form: all six keys in declaration order, an absent optional field as null. */
   toJson(): WalletCredentialsJson {
-    return {
-      pin: this.pin,
-      sentence: this.sentence,
-      address: this.address,
-      nearAddress: this.nearAddress,
-      nearPk: this.nearPk,
-      recoveryPhrase: this.recoveryPhrase,
-    };
-  }
-
-  copyWith(changes: {
-    pin?: string;
-    sentence?: string;
-    address?: string;
-    nearAddress?: string | null;
-    nearPk?: string | null;
-    recoveryPhrase?: string | null;
-  }): WalletCredentials {
-    const has = (key: keyof typeof changes) => Object.prototype.hasOwnProperty.call(changes, key);
-    return new WalletCredentials(
-      changes.pin ?? this.pin,
-      changes.sentence ?? this.sentence,
-      changes.address ?? this.address,
-      {
-        nearAddress: has('nearAddress') ? changes.nearAddress : this.nearAddress,
-        nearPk: has('nearPk') ? changes.nearPk : this.nearPk,
-        recoveryPhrase: has('recoveryPhrase') ? changes.recoveryPhrase : this.recoveryPhrase,
-      },
-    );
-  }
-
-  equals(other: WalletCredentials): boolean {
-    return (
-      this.pin === other.pin &&
-      this.sentence === other.sentence &&
-      this.address === other.address &&
-      this.nearAddress === other.nearAddress &&
-      this.nearPk === other.nearPk &&
-      this.recoveryPhrase === other.recoveryPhrase
-    );
-  }
-
-  toString(): string {
-    return (
-      `WalletCredentials(pin: ${maskedSecret}, sentence: ${maskedSecret}, address: ${this.address}, ` +
-      `nearAddress: ${this.nearAddress}, nearPk: ${maskOptional(this.nearPk)}, ` +
-      `recoveryPhrase: ${maskOptional(this.recoveryPhrase)})`
-    );
-  }
-
-  /** `JSON.stringify` gives the masked text form too; the stored form is `toJson()`. */
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectSymbol](): string {
-    return this.toString();
+    return this.toFields();
   }
 }
