@@ -1,5 +1,6 @@
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { User, UserDetail } from '@core/app/core/auth/domain/user';
+import { User } from '@core/app/core/auth/domain/user';
+import { demoUser } from '@core/testing/fixtures';
 import { FeedType } from '@feed/index';
 import { walletProvider } from '@wallet/index';
 
@@ -29,13 +30,8 @@ class FakeSession extends AuthNotifier {
 
 const signedIn = (fields: { id?: string; isNewAccount?: boolean } = {}) =>
   AsyncValue.data<User>(
-    User.signedIn({
+    demoUser({
       id: fields.id ?? 'u-1',
-      username: 'demo',
-      names: 'Demo',
-      verified: true,
-      privacy: false,
-      details: new UserDetail(0, 0),
       accessToken: 'at',
       refreshToken: 'rt',
       isNewAccount: fields.isNewAccount ?? false,

@@ -21,10 +21,11 @@ import { Image } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { User, UserDetail } from '@core/app/core/auth/domain/user';
+import type { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
+import { demoUser } from '@core/testing/fixtures';
 import { renderScreen } from '@core/testing/screen';
 
 import { avatarIcon, initChat, MainBottomNavBar, onChatAuthState } from './main_bottom_nav_bar';
@@ -40,19 +41,7 @@ let sessionPhoto: string | undefined;
 
 class FakeSession extends AuthNotifier {
   build(): AsyncValue<User> {
-    return AsyncValue.data<User>(
-      User.signedIn({
-        id: 'u-demo',
-        username: 'demo',
-        names: 'Demo',
-        verified: true,
-        privacy: false,
-        details: new UserDetail(0, 0),
-        photo: sessionPhoto,
-        accessToken: 'access',
-        refreshToken: 'refresh',
-      }),
-    );
+    return AsyncValue.data<User>(demoUser({ photo: sessionPhoto }));
   }
   async getTokenUser(): Promise<string> {
     calls.push('getTokenUser');

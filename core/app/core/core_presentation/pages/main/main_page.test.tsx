@@ -11,13 +11,14 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { User, UserDetail } from '@core/app/core/auth/domain/user';
+import type { User } from '@core/app/core/auth/domain/user';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { walletAvailable } from '@core/app/core/shared/provider/wallet_available';
 import { AsyncValue } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
+import { demoUser } from '@core/testing/fixtures';
 import { renderScreen, settle, tap } from '@core/testing/screen';
 
 import { MainPage } from './main_page';
@@ -46,18 +47,7 @@ jest.mock('@feed/index', () => {
 
 class FakeSession extends AuthNotifier {
   build(): AsyncValue<User> {
-    return AsyncValue.data<User>(
-      User.signedIn({
-        id: 'u-demo',
-        username: 'demo',
-        names: 'Demo',
-        verified: true,
-        privacy: false,
-        details: new UserDetail(0, 0),
-        accessToken: 'access',
-        refreshToken: 'refresh',
-      }),
-    );
+    return AsyncValue.data<User>(demoUser());
   }
   async getTokenUser(): Promise<string> {
     return 'stored-refresh';
