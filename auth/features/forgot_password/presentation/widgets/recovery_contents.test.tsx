@@ -87,9 +87,7 @@ const asShown = getDefaultNormalizer({ trim: false, collapseWhitespace: false })
 
 const toasts = recordErrorToasts();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 closeAuthOverlaysAfterEach();
 afterEach(() => {
   jest.restoreAllMocks();

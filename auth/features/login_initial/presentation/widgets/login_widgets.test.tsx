@@ -54,9 +54,7 @@ const refused = (code: string) => new NuvexaGraphqlError('refused', code, 'CANCE
 const toasts = recordErrorToasts();
 const coverHeight = () => StyleSheet.flatten(screen.getByTestId('login-image-cover').props.style).height as number;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -31,9 +31,7 @@ const next = () => screen.getByRole('button', { name: 'Next' });
 const codeRequests = (repository: FakeRegisterRepository) =>
   repository.calls.filter((c) => c.op === 'sendEmailCode' || c.op === 'sendPhoneCode');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 closeAuthOverlaysAfterEach();
 afterEach(() => {
   jest.restoreAllMocks();
