@@ -85,9 +85,11 @@ describe('connection checker', () => {
     expect(await snackBars(page)).toBe(1);
   });
 
-  it('shows nothing while the address answers', async () => {
+  it.each([204, 404, 503])('shows nothing while the address answers, even with %i', async (status) => {
+    await e2e.control('reachable', { up: true, status });
     const page = await e2e.open('/', { init: instrument });
     await appReaches(page, '/', 'the start page is reached');
+    // The first probe runs at start; wait until it has been answered before counting.
     await page.waitForTimeout(1500);
     expect(await snackBars(page)).toBe(0);
   });

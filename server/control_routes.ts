@@ -80,9 +80,14 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/reachable',
     handle: async (request, ctx) => {
-      const b = (await request.json()) as { up: boolean };
+      const b = (await request.json()) as { up?: unknown; status?: unknown };
+      const status = b.status ?? 204;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        return json({ error: 'status must be an HTTP status from 200 to 599' }, 400);
+      }
       ctx.controls.reachable = !!b.up;
-      return json({ reachable: ctx.controls.reachable });
+      ctx.controls.reachableStatus = status;
+      return json({ reachable: ctx.controls.reachable, status });
     },
   },
 ];

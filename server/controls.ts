@@ -33,14 +33,17 @@ export class Controls {
   log: LoggedOperation[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
-  /** When false, the reachability address answers with 503. */
+  /** When false, the reachability address drops every connection without an answer (a network failure). */
   reachable = true;
+  /** The status the reachability address answers with while reachable. */
+  reachableStatus = 204;
 
   reset(): void {
     this.log = [];
     this.failRules = [];
     this.delayRules = [];
     this.reachable = true;
+    this.reachableStatus = 204;
   }
 
   private matches(rule: { operation: string }, op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): boolean {

@@ -96,10 +96,12 @@ describe('access tokens', () => {
 });
 
 describe('other routes', () => {
-  it('answers the reachability address until told it is down', async () => {
+  it('answers the reachability address until told it is down, then drops the connection', async () => {
     expect((await fetch(`${standIn.url}/ping`)).status).toBe(204);
+    await control('reachable', { up: true, status: 404 });
+    expect((await fetch(`${standIn.url}/ping`)).status).toBe(404);
     await control('reachable', { up: false });
-    expect((await fetch(`${standIn.url}/ping`)).status).toBe(503);
+    await expect(fetch(`${standIn.url}/ping`)).rejects.toThrow(/fetch failed/);
   });
 
   it('serves the seed media and 404 for unknown files', async () => {

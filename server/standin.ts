@@ -80,6 +80,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end();
       return;
     }
+    if (path === '/ping' && !currentContext().controls.reachable) {
+      // A reachability address that is down looks like a lost network: the connection ends without an answer.
+      req.socket.destroy();
+      return;
+    }
     const body = await readBody(req);
     const mounted = mounts.find((m) => path === m.prefix || path.startsWith(`${m.prefix}/`));
     if (mounted) {

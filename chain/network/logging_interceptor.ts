@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { logger } from '@core/app/core/utils/logger';
 
-import { redactBodyForLog } from './log_redaction';
+import { redactBodyForLog } from '@core/app/core/services/redaction';
 
 /** The full address of a request: the base address and the path. */
 function routeOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -14,7 +14,7 @@ function routeOf(config: InternalAxiosRequestConfig | undefined): string {
 
 /**
  * Writes each request, answer and failure to the debug log and passes everything on unchanged. Keys, signatures
- * and signed transactions never reach the log (see log_redaction).
+ * and signed transactions never reach the log (see core/app/core/services/redaction.ts).
  */
 export class LoggingInterceptor {
   install(http: AxiosInstance): void {

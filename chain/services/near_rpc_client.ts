@@ -9,7 +9,7 @@ import { NearTransactionInfoModel } from '../models/near_transaction_info_model'
 import type { ApiResponse } from '../network/api_response';
 import { NearNetworkClient } from '../network/near_network_client';
 import { NearKeyFormatError } from './js_vm/near_blockchain';
-import { redactJson } from '../network/log_redaction';
+import { redactJson } from '@core/app/core/services/redaction';
 import { NearAnswerShapeError, NearBroadcastRefused, readResult, rpcErrorOf } from './near_rpc_errors';
 
 export const BALANCE_ERROR_TEXT = 'Error while getting balance';

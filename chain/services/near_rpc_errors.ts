@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
 import { AnswerUnreadable, readAnswer } from '@core/app/core/errors';
-
-import { redactJson } from '../network/log_redaction';
+import { redactJson } from '@core/app/core/services/redaction';
 
 /** A JSON-RPC "error" answer of the NEAR node, e.g. HANDLER_ERROR / UNKNOWN_ACCOUNT. */
 export class NearRpcError extends Error {

@@ -2,8 +2,8 @@ import { mediaFile } from '../../media';
 import type { StandInModule } from '../module';
 
 /**
- * The root types every other module extends, the reachability address "/ping" (503 while the reachability
- * control is off) and the media files under "/media/<name>" (seeded pictures and uploaded files).
+ * The root types every other module extends, the reachability address "/ping" (answering with the status the
+ * reachability control sets; while the control is off the server drops the connection instead) and the media files under "/media/<name>" (seeded pictures and uploaded files).
  */
 export const baseModule: StandInModule = {
   name: 'base',
@@ -23,8 +23,10 @@ export const baseModule: StandInModule = {
     {
       method: 'GET',
       path: '/ping',
-      handle: (_request, ctx) =>
-        ctx.controls.reachable ? new Response(null, { status: 204 }) : new Response('down', { status: 503 }),
+      handle: (_request, ctx) => {
+        const status = ctx.controls.reachableStatus;
+        return new Response(status === 204 ? null : 'ping', { status });
+      },
     },
     {
       method: 'GET',

@@ -1,33 +1,158 @@
-/** Masks secrets that might be echoed back in server texts before they reach a log line or an error text. */
-import { secretMask } from '@core/app/core/utils/provider_logger';
+/**
+ * The one place where secrets are masked before a text reaches a log line or an error: one mask, one rule for
+ * which names hold secrets. A value is secret because of the name it is sent under (a password, a one-time
+ * code, a token, a key, a phrase, a PIN, a signature), never because of its length or its looks, so ordinary
+ * texts the server echoes back (a user name, an e-mail address, a post id) stay readable.
+ */
 
-/** What every text form and log line shows in place of a secret. */
-export { secretMask };
+/** What every masked secret is shown as. */
+export const secretMask = '••••••';
 
+/** Words that make a variable or member secret, wherever they stand in its name. */
+const secretWords = new Set([
+  'password',
+  'passwd',
+  'passphrase',
+  'passcode',
+  'pass',
+  'pwd',
+  'code',
+  'otp',
+  'token',
+  'secret',
+  'key',
+  'pk',
+  'phrase',
+  'mnemonic',
+  'seed',
+  'pin',
+  'signature',
+  'signed',
+  'nearpk',
+  'privatekey',
+  'publickey',
+  'secretkey',
+  'signingkey',
+  'signedtransaction',
+]);
+
+/** Names that carry one of those words but hold nothing secret. */
+const plainNames = new Set([
+  'countrycode',
+  'dialcode',
+  'phonecode',
+  'languagecode',
+  'localecode',
+  'currencycode',
+  'postalcode',
+  'zipcode',
+  'areacode',
+  'statuscode',
+  'errorcode',
+]);
+
+/** The words of a name: camelCase, snake_case, kebab-case and digits split apart, in lower case. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[^A-Za-z]+/)
+    .filter(Boolean)
+    .map((w) => w.toLowerCase());
+}
+
+/** Whether a variable or member of this name holds a secret ("password", "otpCode", "refresh_token", …). */
+export function isSecretName(name: string): boolean {
+  const flat = name.replace(/[^A-Za-z]/g, '').toLowerCase();
+  if (plainNames.has(flat)) return false;
+  if (secretWords.has(flat)) return true;
+  return wordsOf(name).some((w) => secretWords.has(w));
+}
+
+/** Shorter texts are not masked inside other texts: masking "12" would garble every number. */
 const shortest = 4;
 
-function collect(value: unknown, out: Set<string>, depth = 0): void {
+function collectSecrets(value: unknown, underSecret: boolean, out: Set<string>, depth: number): void {
   if (depth > 8 || value === null || value === undefined) return;
-  if (typeof value === 'string') {
-    if (value.length >= shortest) out.add(value);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+    const text = String(value);
+    if (underSecret && text.length >= shortest) out.add(text);
     return;
   }
   if (typeof value !== 'object') return;
-  for (const v of Array.isArray(value) ? value : Object.values(value as Record<string, unknown>))
-    collect(v, out, depth + 1);
+  if (Array.isArray(value)) {
+    // A phrase may be sent as its words: the words and the phrase they make are both secret.
+    if (underSecret && value.every((v) => typeof v === 'string')) collectSecrets(value.join(' '), true, out, depth);
+    for (const v of value) collectSecrets(v, underSecret, out, depth + 1);
+    return;
+  }
+  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    collectSecrets(v, underSecret || isSecretName(name), out, depth + 1);
+  }
 }
 
-/** The texts to mask: every string among the variables, and the given extra secrets (tokens). */
+/**
+ * The texts to mask for one request: the values of its secret variables (at any depth, by name) and the given
+ * extra secrets (the token it was sent with). Longest first, so that a secret containing another is masked whole.
+ */
 export function secretsOf(variables: unknown, ...extra: (string | undefined)[]): string[] {
   const out = new Set<string>();
-  collect(variables, out);
+  collectSecrets(variables, false, out, 0);
   for (const e of extra) if (e && e.length >= shortest) out.add(e);
-  // Longest first, so that a secret containing another is masked whole.
   return [...out].sort((a, b) => b.length - a.length);
 }
 
+/** The text with every occurrence of the given secrets replaced by the mask. */
 export function redact(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const s of secrets) if (out.includes(s)) out = out.split(s).join(secretMask);
   return out;
+}
+
+/** JSON-RPC methods whose params are a signed transaction. */
+const broadcastMethods = new Set(['broadcast_tx_commit', 'broadcast_tx_async', 'send_tx']);
+
+/** A key written out as text ("ed25519:…"): the curve stays readable, the key does not. */
+const keyText = /^(ed25519|secp256k1):/i;
+
+/**
+ * A JSON value with every secret member masked, whatever its depth: members with a secret name, the params of a
+ * broadcast call and keys written out as text.
+ */
+export function redactJson(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return keyText.test(value) ? `${value.slice(0, value.indexOf(':') + 1)}${secretMask}` : value;
+  }
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  const broadcast = typeof record.method === 'string' && broadcastMethods.has(record.method);
+  for (const [name, member] of Object.entries(record)) {
+    // Numbers and flags stay (a JSON-RPC error's "code"): the secrets of a body are texts and structures.
+    const secret =
+      (isSecretName(name) && typeof member !== 'number' && typeof member !== 'boolean') ||
+      (broadcast && name === 'params');
+    out[name] = secret ? secretMask : redactJson(member);
+  }
+  return out;
+}
+
+/** A body (JSON text, decoded JSON or nothing) as a text for the log that holds no secret member. */
+export function redactBodyForLog(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  let json: unknown = body;
+  if (typeof body === 'string') {
+    if (body.trim() === '') return '""';
+    try {
+      json = JSON.parse(body);
+    } catch {
+      return `<${body.length} characters that are not JSON>`;
+    }
+  }
+  try {
+    return JSON.stringify(redactJson(json));
+  } catch {
+    return '<a body that cannot be written as JSON>';
+  }
 }

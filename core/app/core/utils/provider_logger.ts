@@ -4,9 +4,10 @@
  */
 import { describe } from '../state/async_value';
 import type { AnyProvider, ProviderContainer, ProviderObserver } from '../state/container';
+import { secretMask } from '../services/redaction';
 import { type AppLogger, logger as appLogger } from './logger';
 
-export const secretMask = '••••••';
+export { secretMask };
 
 export function providerLabel(provider: AnyProvider): string {
   if (provider.name) {

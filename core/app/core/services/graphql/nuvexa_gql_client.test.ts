@@ -360,8 +360,10 @@ describe('the wire', () => {
   });
 });
 
+const signInMutation = 'mutation SignIn($input: LoginInput!) { login(input: $input) { accessToken } }';
+
 describe('texts and logs', () => {
-  it('never show variables or the token, even when the server echoes them', async () => {
+  it('never show secret variables or the token, even when the server echoes them', async () => {
     const secret = 'rt_0123456789abcdef';
     const { client } = makeClient(
       () => ({
@@ -373,7 +375,9 @@ describe('texts and logs', () => {
       { token: 'tok123' },
     );
     const first = settle(
-      client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }),
+      client.makeOperation(signInMutation, GraphQlOperation.mutation, {
+        variables: { input: { username: 'demo', password: secret } },
+      }),
     );
     await jest.advanceTimersByTimeAsync(3000);
     expect(first.error).toBeInstanceOf(NuvexaGraphqlError);
@@ -381,7 +385,7 @@ describe('texts and logs', () => {
       errorsAnswer([{ message: `echo ${secret}`, extensions: { level: 'CANCEL' } }]),
     );
     const second = settle(
-      client2.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: secret } }),
+      client2.makeOperation(signInMutation, GraphQlOperation.mutation, { variables: { refreshToken: secret } }),
     );
     await jest.advanceTimersByTimeAsync(0);
     expect(String(second.error)).toBe('Reason: echo ••••••, Code: NONE, Level: CANCEL');
@@ -390,6 +394,22 @@ describe('texts and logs', () => {
       expect(line).not.toContain(secret);
       expect(line).not.toContain('tok123');
     }
+  });
+
+  it('shows the server’s reason as given where no secret variable is echoed in it', async () => {
+    const { client } = makeClient(() =>
+      errorsAnswer([
+        { message: 'taken', extensions: { reason: 'username already exists', code: 'USER_EXISTS', level: 'CANCEL' } },
+      ]),
+    );
+    const call = settle(
+      client.makeOperation(signInMutation, GraphQlOperation.mutation, {
+        variables: { input: { username: 'user', email: 'user@nuvexa.test', password: 'Secret123!' } },
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(call.error).toBeInstanceOf(NuvexaGraphqlError);
+    expect((call.error as NuvexaGraphqlError).reason).toBe('username already exists');
   });
 
   it('names the operation kinds', () => {

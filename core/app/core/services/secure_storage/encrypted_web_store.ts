@@ -13,6 +13,11 @@ export interface RecordStore {
   get(table: Table, key: string): Promise<unknown>;
   put(table: Table, key: string, value: unknown): Promise<void>;
   delete(table: Table, key: string): Promise<void>;
+  /**
+   * Stores `value` under `key` unless the key already holds one, in one step that no other tab can interleave,
+   * and gives back what the key holds afterwards: `value`, or the one another tab stored first.
+   */
+  putIfAbsent(table: Table, key: string, value: unknown): Promise<unknown>;
 }
 
 interface EncryptedRecord {
@@ -61,18 +66,22 @@ export class EncryptedKeyValueStore implements KeyValueStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const { records, subtle } = this.options;
     const stored = await records.get('keys', keyName);
-    if (stored !== undefined && stored !== null) {
-      const key = stored as CryptoKey;
-      if (typeof key !== 'object' || key.type !== 'secret' || key.extractable) {
-        throw new SecureStoreError('The secure store holds an unusable key');
-      }
-      return key;
-    }
-    const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    if (stored !== undefined && stored !== null) return this.usableKey(stored);
+    const made = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ])) as CryptoKey;
-    await records.put('keys', keyName, key);
+    // Another tab may be making its own key at the same moment: the first one stored wins, and every tab
+    // adopts it, so that all of them encrypt under the same key.
+    const kept = await records.putIfAbsent('keys', keyName, made);
+    return this.usableKey(kept);
+  }
+
+  private usableKey(stored: unknown): CryptoKey {
+    const key = stored as CryptoKey;
+    if (typeof key !== 'object' || key === null || key.type !== 'secret' || key.extractable) {
+      throw new SecureStoreError('The secure store holds an unusable key');
+    }
     return key;
   }
 
@@ -172,5 +181,34 @@ export class IndexedDbRecordStore implements RecordStore {
 
   async delete(table: Table, key: string): Promise<void> {
     await this.run(table, 'readwrite', (s) => s.delete(key));
+  }
+
+  async putIfAbsent(table: Table, key: string, value: unknown): Promise<unknown> {
+    const db = await this.open();
+    // Read-write transactions on one store run one after another, across tabs too: the read and the write
+    // below happen with nothing from another tab in between.
+    const tx = db.transaction(table, 'readwrite');
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new SecureStoreError('The secure store transaction was aborted'));
+      tx.onerror = () => reject(tx.error ?? new SecureStoreError('The secure store transaction failed'));
+    });
+    const store = tx.objectStore(table);
+    const kept = await new Promise<unknown>((resolve, reject) => {
+      const read = store.get(key);
+      read.onerror = () => reject(read.error ?? new SecureStoreError('IndexedDB request failed'));
+      read.onsuccess = () => {
+        if (read.result !== undefined && read.result !== null) {
+          resolve(read.result);
+          return;
+        }
+        // Issued from the read's own callback, so the transaction is still active.
+        const write = store.put(value, key);
+        write.onerror = () => reject(write.error ?? new SecureStoreError('IndexedDB request failed'));
+        write.onsuccess = () => resolve(value);
+      };
+    });
+    await done;
+    return kept;
   }
 }

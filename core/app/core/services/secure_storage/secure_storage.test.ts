@@ -98,6 +98,10 @@ class MapRecords implements RecordStore {
   async delete(table: Table, key: string) {
     this.tables[table].delete(key);
   }
+  async putIfAbsent(table: Table, key: string, value: unknown) {
+    if (!this.tables[table].has(key)) this.tables[table].set(key, value);
+    return this.tables[table].get(key);
+  }
 }
 
 describe('EncryptedKeyValueStore (the web build)', () => {

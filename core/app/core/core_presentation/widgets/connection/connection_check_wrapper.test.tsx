@@ -5,7 +5,9 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { renderScreen } from '@core/testing/screen';
 
 import { connectionLostText, ConnectionCheckWrapper } from './connection_check_wrapper';
-import { ReachabilityService, reachabilityServiceProvider } from './reachability_service';
+import NetInfo from '@react-native-community/netinfo';
+
+import { httpProbe, ReachabilityService, reachabilityServiceProvider } from './reachability_service';
 
 jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
 
@@ -51,6 +53,50 @@ describe('ReachabilityService', () => {
     expect(seen).toEqual(['failing:disconnected']);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['failing:disconnected', 'hanging:disconnected']);
+  });
+});
+
+describe('httpProbe', () => {
+  const fetchInfo = NetInfo.fetch as jest.Mock;
+  const signal = new AbortController().signal;
+
+  beforeEach(() => fetchInfo.mockResolvedValue({ isConnected: true }));
+
+  it.each([
+    ['a 204', true, async () => new Response(null, { status: 204 })],
+    ['a 404', true, async () => new Response('not here', { status: 404 })],
+    ['a 503', true, async () => new Response('down', { status: 503 })],
+    ['an opaque answer (no CORS headers)', true, async () => ({ type: 'opaque', status: 0, ok: false }) as Response],
+    [
+      'a network failure',
+      false,
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    [
+      'an aborted request',
+      false,
+      async () => {
+        throw new DOMException('aborted', 'AbortError');
+      },
+    ],
+  ])('%s: reachable %s', async (_name, reachable, answer) => {
+    const fetchFn = jest.fn(answer);
+    await expect(httpProbe('http://probe.test/ping', fetchFn as unknown as typeof fetch)(signal)).resolves.toBe(
+      reachable,
+    );
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://probe.test/ping',
+      expect.objectContaining({ method: 'GET', mode: 'no-cors', signal }),
+    );
+  });
+
+  it('is offline without a request when the device reports no network', async () => {
+    fetchInfo.mockResolvedValue({ isConnected: false });
+    const fetchFn = jest.fn();
+    await expect(httpProbe('http://probe.test/ping', fetchFn)(signal)).resolves.toBe(false);
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 });
 

@@ -18,7 +18,12 @@ export type ReachabilityProbe = (signal: AbortSignal) => Promise<boolean>;
 export const probeIntervalMs = 10_000;
 export const probeTimeoutMs = 10_000;
 
-/** Probes the configured address; a device that knows it has no network is offline without a request. */
+/**
+ * Probes the configured address; a device that knows it has no network is offline without a request.
+ * Any HTTP answer, whatever its status (404, 503, …), shows that the internet is reachable: only a failed
+ * request (no route, refused, reset) or the time-out means it is not. The request asks for no CORS access, so
+ * in a browser a host that sends no CORS headers still counts: its opaque answer is an answer.
+ */
 export function httpProbe(url: string, fetchFn: typeof fetch = (...args) => fetch(...args)): ReachabilityProbe {
   return async (signal) => {
     try {
@@ -27,8 +32,12 @@ export function httpProbe(url: string, fetchFn: typeof fetch = (...args) => fetc
     } catch {
       // no connectivity report: the request decides
     }
-    const response = await fetchFn(url, { method: 'GET', cache: 'no-store', signal });
-    return response.ok;
+    try {
+      await fetchFn(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+      return true;
+    } catch {
+      return false;
+    }
   };
 }
 
