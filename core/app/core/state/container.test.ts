@@ -9,6 +9,7 @@ import {
   ProviderContainer,
   stateProvider,
 } from './container';
+import { DataClass } from '../utils/data_class';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -227,6 +228,18 @@ describe('families', () => {
     expect(container.read(byPost({ postId: 'a', extra: 1 }))).toBe('a#1');
     expect(container.read(byPost({ postId: 'a', extra: 9 }))).toBe('a#1');
     expect(container.read(byPost({ postId: 'b', extra: 1 }))).toBe('b#2');
+  });
+  it('tell apart record arguments that differ only in a secret', () => {
+    class Credentials extends DataClass('Credentials', { user: '', pin: '' }, { secret: ['pin'] }) {}
+    const byCredentials = family('byCredentials', (arg: { who: Credentials }, name) =>
+      provider(name, () => arg.who.pin, { keepAlive: true }),
+    );
+    const container = new ProviderContainer();
+    const a = byCredentials({ who: new Credentials({ user: 'u', pin: '1111' }) });
+    const b = byCredentials({ who: new Credentials({ user: 'u', pin: '2222' }) });
+    expect(a).not.toBe(b);
+    expect(byCredentials({ who: new Credentials({ user: 'u', pin: '1111' }) })).toBe(a);
+    expect([container.read(a), container.read(b)]).toEqual(['1111', '2222']);
   });
 });
 

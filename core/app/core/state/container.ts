@@ -314,7 +314,22 @@ export function family<A, P extends ProviderBase<unknown>>(
 
 function defaultKey(arg: unknown): unknown {
   if (arg === null || typeof arg !== 'object') return arg;
-  return JSON.stringify(arg);
+  return JSON.stringify(keyData(arg));
+}
+
+/**
+ * The data a key is made of. A record's JSON form is its masked text, so two records that differ only in a
+ * secret would share a key: records (anything with `toFields`) give their class and fields instead.
+ */
+function keyData(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 16) return value;
+  if (Array.isArray(value)) return value.map((v) => keyData(v, depth + 1));
+  const each = (source: object) =>
+    Object.fromEntries(Object.entries(source).map(([k, v]) => [k, keyData(v, depth + 1)]));
+  const toFields = (value as { toFields?: () => object }).toFields;
+  if (typeof toFields === 'function') return { '@record': value.constructor.name, ...each(toFields.call(value)) };
+  if (Object.getPrototypeOf(value) === Object.prototype) return each(value);
+  return value;
 }
 
 /** @internal One provider's live state inside one container. */
