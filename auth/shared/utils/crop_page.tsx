@@ -21,7 +21,11 @@ export const cropTitle = 'Cortar imagen';
 const zoomSteps = [1, 1.25, 1.5, 2, 2.5, 3, 4];
 
 /** The square cut of side min(w, h) / zoom around a centre, kept inside the picture. */
-export function cropRectFor(width: number, height: number, zoom: number, cx: number, cy: number): CropRect {
+export function cropRectFor(
+  picture: { width: number; height: number },
+  { zoom, cx, cy }: { zoom: number; cx: number; cy: number },
+): CropRect {
+  const { width, height } = picture;
   const side = Math.max(1, Math.floor(Math.min(width, height) / zoom));
   const half = side / 2;
   const x = Math.min(Math.max(cx, half), width - half);
@@ -45,7 +49,7 @@ export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps
   const [centre, setCentre] = useState({ x: width / 2, y: height / 2 });
   const zoom = zoomSteps[zoomIndex];
   const scale = (viewport / Math.min(width, height)) * zoom;
-  const rect = cropRectFor(width, height, zoom, centre.x, centre.y);
+  const rect = cropRectFor({ width, height }, { zoom, cx: centre.x, cy: centre.y });
   const shownCentre = { x: rect.originX + rect.width / 2, y: rect.originY + rect.height / 2 };
 
   const [drag, setDrag] = useState<{ x: number; y: number; centre: { x: number; y: number } } | null>(null);

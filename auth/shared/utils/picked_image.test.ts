@@ -14,10 +14,20 @@ describe('fitWithin', () => {
 
 describe('cropRectFor', () => {
   it('cuts the largest centred square at zoom 1', () => {
-    expect(cropRectFor(400, 300, 1, 200, 150)).toEqual({ originX: 50, originY: 0, width: 300, height: 300 });
+    expect(cropRectFor({ width: 400, height: 300 }, { zoom: 1, cx: 200, cy: 150 })).toEqual({
+      originX: 50,
+      originY: 0,
+      width: 300,
+      height: 300,
+    });
   });
 
   it('keeps the square inside the picture when the centre is dragged past an edge', () => {
-    expect(cropRectFor(400, 300, 2, 1000, -50)).toEqual({ originX: 250, originY: 0, width: 150, height: 150 });
+    expect(cropRectFor({ width: 400, height: 300 }, { zoom: 2, cx: 1000, cy: -50 })).toEqual({
+      originX: 250,
+      originY: 0,
+      width: 150,
+      height: 150,
+    });
   });
 });

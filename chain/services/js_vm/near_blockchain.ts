@@ -58,7 +58,10 @@ function seedFromSecretKey(secret: string): Uint8Array {
   return seed;
 }
 
-function bytesFromHex(hex: string, length: number, what: string, ErrorType: new (m: string) => Error): Uint8Array {
+function bytesFromHex(
+  hex: string,
+  { length, what, ErrorType }: { length: number; what: string; ErrorType: new (m: string) => Error },
+): Uint8Array {
   let bytes: Uint8Array;
   try {
     bytes = hexToBytes(hex.trim());
@@ -69,7 +72,7 @@ function bytesFromHex(hex: string, length: number, what: string, ErrorType: new 
   return bytes;
 }
 
-function wholeNumber(text: string, what: string, max: bigint, min = 0n): bigint {
+function wholeNumber(text: string, { what, max, min = 0n }: { what: string; max: bigint; min?: bigint }): bigint {
   if (!/^\d+$/.test(text.trim())) throw new NearSigningError(`The ${what} is not a whole number: "${text}"`);
   const value = BigInt(text.trim());
   if (value < min || value > max) throw new NearSigningError(`The ${what} is out of range: ${text}`);
@@ -96,7 +99,7 @@ function parseActions(actionsJson: string): NearTransaction['actions'] {
   if (!parsed.success) throw new NearSigningError('The actions must be a list of transfers, each with an amount');
   return parsed.data.map((a) => ({
     kind: 'transfer',
-    deposit: wholeNumber(a.data.amount, 'transfer amount', U128_MAX),
+    deposit: wholeNumber(a.data.amount, { what: 'transfer amount', max: U128_MAX }),
   }));
 }
 
@@ -137,7 +140,7 @@ export const NearBlockchain = {
 
   /** The Base58 text of a public key given in hex. */
   getBase58PubKeyFromHexValue(hex: string): string {
-    return base58.encode(bytesFromHex(hex, 32, 'public key', NearKeyFormatError));
+    return base58.encode(bytesFromHex(hex, { length: 32, what: 'public key', ErrorType: NearKeyFormatError }));
   },
 
   /**
@@ -156,17 +159,17 @@ export const NearBlockchain = {
     blockHash: string,
     actionsJson: string,
   ): string {
-    const seed = bytesFromHex(signingKey, 32, 'signing key', NearKeyFormatError);
-    wholeNumber(gas, 'gas', U64_MAX);
+    const seed = bytesFromHex(signingKey, { length: 32, what: 'signing key', ErrorType: NearKeyFormatError });
+    wholeNumber(gas, { what: 'gas', max: U64_MAX });
     const actions = parseActions(actionsJson);
     const total = actions.reduce((sum, a) => sum + a.deposit, 0n);
-    if (total !== wholeNumber(amountYocto, 'amount', U128_MAX)) {
+    if (total !== wholeNumber(amountYocto, { what: 'amount', max: U128_MAX })) {
       throw new NearSigningError('The amount does not match the transfers in the actions');
     }
     const tx: NearTransaction = {
       signerId: accountId(sender, 'sender'),
       publicKey: ed25519.getPublicKey(seed),
-      nonce: wholeNumber(nonce, 'nonce', U64_MAX, 1n),
+      nonce: wholeNumber(nonce, { what: 'nonce', max: U64_MAX, min: 1n }),
       receiverId: accountId(receiver, 'receiver'),
       blockHash: blockHashBytes(blockHash),
       actions,

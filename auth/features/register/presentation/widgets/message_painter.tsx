@@ -9,8 +9,14 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 export const bubbleColor = '#8FFAF4';
 
-/** The bubble's two shapes for a box of `w` by `h` (triangle points, and the rectangle's frame). */
-export function messageBubbleGeometry(w: number, h: number, a: number, b: number, r: number) {
+/**
+ * The bubble's two shapes for a box of `w` by `h` (triangle points, and the rectangle's frame): `a` is the apex
+ * height, `b` the triangle's base and `r` the rectangle's corner radius.
+ */
+export function messageBubbleGeometry(
+  { w, h }: { w: number; h: number },
+  { a, b, r }: { a: number; b: number; r: number },
+) {
   const height = Math.max(0, h - 2 * a);
   const centreY = (h - a) / 2;
   return {
@@ -28,7 +34,7 @@ export function MessageBubble({ children }: { children: React.ReactNode }) {
   const [size, setSize] = useState({ w: 0, h: 0 });
   const onLayout = (e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
   const a = s.h(6);
-  const { triangle, rect } = messageBubbleGeometry(size.w, size.h, a, s.w(20), s.r(12));
+  const { triangle, rect } = messageBubbleGeometry(size, { a, b: s.w(20), r: s.r(12) });
   return (
     <View onLayout={onLayout}>
       {size.w > 0 ? (

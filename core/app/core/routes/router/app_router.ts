@@ -75,6 +75,23 @@ export interface AppRouterOptions {
 
 type HistoryMode = 'push' | 'replace' | 'none';
 
+/** How one navigation changes the stack and the platform history. */
+interface NavigateOptions {
+  extra?: unknown;
+  kind: 'go' | 'push' | 'replace';
+  historyMode: HistoryMode;
+  /** Set by `refresh`, which has run the redirect already. */
+  fromRefresh?: boolean;
+}
+
+/** One page of the stack as built for a matched chain. */
+interface EntryOptions {
+  location: string;
+  extra: unknown;
+  key: string;
+  pushed: boolean;
+}
+
 interface Completer {
   resolve(value: unknown): void;
 }
@@ -105,7 +122,7 @@ export class AppRouter {
     this.refreshListenable = options.refreshListenable;
     this.errorPage = options.errorPage;
     const start = this.history.initialLocation() ?? options.initialLocation;
-    this.navigate(start, undefined, 'go', 'replace');
+    this.navigate(start, { kind: 'go', historyMode: 'replace' });
     this.unlistenHistory = this.history.listen((location, direction) => this.onHistoryPop(location, direction));
     this.refreshListenable?.addListener(this.onRefresh);
   }
@@ -143,7 +160,7 @@ export class AppRouter {
   // ---- navigating ----
 
   go(location: string, options: NavigationOptions = {}): void {
-    this.navigate(location, options.extra, 'go', 'push');
+    this.navigate(location, { extra: options.extra, kind: 'go', historyMode: 'push' });
   }
 
   goNamed(name: string, options: NamedNavigationOptions = {}): void {
@@ -151,7 +168,9 @@ export class AppRouter {
   }
 
   push<T = unknown>(location: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    return this.navigate(location, options.extra, 'push', 'push') as Promise<T | undefined>;
+    return this.navigate(location, { extra: options.extra, kind: 'push', historyMode: 'push' }) as Promise<
+      T | undefined
+    >;
   }
 
   pushNamed<T = unknown>(name: string, options: NamedNavigationOptions = {}): Promise<T | undefined> {
@@ -160,7 +179,7 @@ export class AppRouter {
 
   /** Replaces the top page with the location's page, keeping the page key (and whoever awaits its result). */
   replace(location: string, options: NavigationOptions = {}): void {
-    this.navigate(location, options.extra, 'replace', 'replace');
+    this.navigate(location, { extra: options.extra, kind: 'replace', historyMode: 'replace' });
   }
 
   replaceNamed(name: string, options: NamedNavigationOptions = {}): void {
@@ -182,7 +201,12 @@ export class AppRouter {
       return;
     }
     if (target.location === top.state.location) return;
-    this.navigate(target.location, top.state.extra, 'go', 'replace', true);
+    this.navigate(target.location, {
+      extra: top.state.extra,
+      kind: 'go',
+      historyMode: 'replace',
+      fromRefresh: true,
+    });
   }
 
   // ---- back handling ----
@@ -248,7 +272,7 @@ export class AppRouter {
       }
     }
     if (target === this.location) return;
-    this.navigate(target, undefined, 'go', 'none');
+    this.navigate(target, { kind: 'go', historyMode: 'none' });
   }
 
   private popInternal(result: unknown, historyMode: HistoryMode): boolean {
@@ -269,10 +293,7 @@ export class AppRouter {
 
   private navigate(
     location: string,
-    extra: unknown,
-    kind: 'go' | 'push' | 'replace',
-    historyMode: HistoryMode,
-    fromRefresh = false,
+    { extra, kind, historyMode, fromRefresh = false }: NavigateOptions,
   ): Promise<unknown> {
     if (this.disposed) return Promise.resolve(undefined);
     const requested = canonicalLocation(location);
@@ -297,14 +318,14 @@ export class AppRouter {
       }
       case 'push': {
         const key = `${chain[chain.length - 1].matchedLocation}#${++this.pushCounter}`;
-        const entry = this.entryFor(chain, target.location, extra, key, true);
+        const entry = this.entryFor(chain, { location: target.location, extra, key, pushed: true });
         const promise = new Promise<unknown>((resolve) => this.completers.set(key, { resolve }));
         this.setEntries([...this.entries, entry], mode);
         return promise;
       }
       default: {
         const top = this.top;
-        const entry = this.entryFor(chain, target.location, extra, top.key, top.pushed);
+        const entry = this.entryFor(chain, { location: target.location, extra, key: top.key, pushed: top.pushed });
         this.setEntries([...this.entries.slice(0, -1), entry], mode);
         return Promise.resolve(undefined);
       }
@@ -354,19 +375,18 @@ export class AppRouter {
       if (!match.route.builder) return;
       const last = i === chain.length - 1;
       entries.push(
-        this.entryFor(
-          chain.slice(0, i + 1),
-          last ? location : match.matchedLocation,
-          last ? extra : undefined,
-          match.matchedLocation,
-          false,
-        ),
+        this.entryFor(chain.slice(0, i + 1), {
+          location: last ? location : match.matchedLocation,
+          extra: last ? extra : undefined,
+          key: match.matchedLocation,
+          pushed: false,
+        }),
       );
     });
     return entries;
   }
 
-  private entryFor(chain: RouteMatch[], location: string, extra: unknown, key: string, pushed: boolean): PageEntry {
+  private entryFor(chain: RouteMatch[], { location, extra, key, pushed }: EntryOptions): PageEntry {
     const match = chain[chain.length - 1];
     const parsed = parseLocation(location);
     const state: RouteState = {

@@ -28,7 +28,10 @@ interface Layout {
   progress?: Animated.Value;
 }
 
-function transitionStyle(kind: PageTransition, progress: Animated.Value, width: number, height: number) {
+function transitionStyle(
+  kind: PageTransition,
+  { progress, width, height }: { progress: Animated.Value; width: number; height: number },
+) {
   switch (kind) {
     case 'fade':
       return { opacity: progress };
@@ -137,7 +140,9 @@ export function RouterStackView({ router }: { router: AppRouter }) {
     <View style={styles.fill}>
       {items.map(({ entry, visible, animated }) => {
         const style =
-          animated && current.progress ? transitionStyle(entry.transition, current.progress, width, height) : null;
+          animated && current.progress
+            ? transitionStyle(entry.transition, { progress: current.progress, width, height })
+            : null;
         return (
           <Animated.View
             key={entry.key}

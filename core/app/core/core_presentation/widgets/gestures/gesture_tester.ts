@@ -6,6 +6,13 @@ import { PointerDeviceKind, pointerEvent, PointerEventType } from './pointer_eve
 
 type Target = PointerTarget | HitTestEntry;
 
+/** A trackpad pan-zoom's state since its start. */
+interface PanZoomStep {
+  pan: Offset;
+  scale: number;
+  rotation: number;
+}
+
 /**
  * Drives the gesture machinery with synthetic pointer sequences, for tests and benchmarks: a binding of its
  * own (installed as the app's while it lives) whose arena tasks run right after each event, as they would
@@ -26,12 +33,12 @@ export class GestureTester {
   /** Puts a pointer down at (x, y) on the targets (innermost first); returns its id. */
   down(x: number, y: number, targets: readonly Target[], pointer = this.nextPointer++): number {
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
-    this.send('down', pointer, new Offset(x, y), entries);
+    this.send('down', { pointer, position: new Offset(x, y), entries });
     return pointer;
   }
 
   moveTo(pointer: number, x: number, y: number): void {
-    this.send('move', pointer, new Offset(x, y));
+    this.send('move', { pointer, position: new Offset(x, y) });
   }
 
   moveBy(pointer: number, dx: number, dy: number): void {
@@ -40,12 +47,12 @@ export class GestureTester {
   }
 
   up(pointer: number): void {
-    this.send('up', pointer, this.positions.get(pointer) ?? Offset.zero);
+    this.send('up', { pointer, position: this.positions.get(pointer) ?? Offset.zero });
     this.positions.delete(pointer);
   }
 
   cancel(pointer: number): void {
-    this.send('cancel', pointer, this.positions.get(pointer) ?? Offset.zero);
+    this.send('cancel', { pointer, position: this.positions.get(pointer) ?? Offset.zero });
     this.positions.delete(pointer);
   }
 
@@ -53,17 +60,17 @@ export class GestureTester {
   panZoomStart(x: number, y: number, targets: readonly Target[], pointer = this.nextPointer++): number {
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
     this.positions.set(pointer, new Offset(x, y));
-    this.sendPanZoom('panZoomStart', pointer, Offset.zero, 1, 0, entries);
+    this.sendPanZoom('panZoomStart', { pointer, pan: Offset.zero, scale: 1, rotation: 0, entries });
     return pointer;
   }
 
   /** The pan-zoom's pan, scale and rotation so far (since its start). */
   panZoomUpdate(pointer: number, pan: Offset, scale = 1, rotation = 0): void {
-    this.sendPanZoom('panZoomUpdate', pointer, pan, scale, rotation);
+    this.sendPanZoom('panZoomUpdate', { pointer, pan, scale, rotation });
   }
 
   panZoomEnd(pointer: number): void {
-    this.sendPanZoom('panZoomEnd', pointer, Offset.zero, 1, 0);
+    this.sendPanZoom('panZoomEnd', { pointer, pan: Offset.zero, scale: 1, rotation: 0 });
     this.positions.delete(pointer);
   }
 
@@ -93,11 +100,7 @@ export class GestureTester {
 
   private sendPanZoom(
     type: PointerEventType,
-    pointer: number,
-    pan: Offset,
-    scale: number,
-    rotation: number,
-    entries?: HitTestEntry[],
+    { pointer, pan, scale, rotation, entries }: PanZoomStep & { pointer: number; entries?: HitTestEntry[] },
   ): void {
     const position = this.positions.get(pointer) ?? Offset.zero;
     const event = pointerEvent(type, {
@@ -114,7 +117,10 @@ export class GestureTester {
     this.flushTasks();
   }
 
-  private send(type: PointerEventType, pointer: number, position: Offset, entries?: HitTestEntry[]): void {
+  private send(
+    type: PointerEventType,
+    { pointer, position, entries }: { pointer: number; position: Offset; entries?: HitTestEntry[] },
+  ): void {
     this.positions.set(pointer, position);
     const event = pointerEvent(type, { pointer, position, timeStamp: clock.now(), kind: this.kind });
     this.binding.handlePointerEvent(event, entries);

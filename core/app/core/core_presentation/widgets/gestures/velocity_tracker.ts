@@ -56,8 +56,8 @@ export class VelocityTracker {
     } while (count < historySize);
 
     if (count >= minSampleSize) {
-      const xFit = solveLeastSquares(time, x, w, 2);
-      const yFit = xFit && solveLeastSquares(time, y, w, 2);
+      const xFit = solveLeastSquares({ x: time, y: x, w, degree: 2 });
+      const yFit = xFit && solveLeastSquares({ x: time, y, w, degree: 2 });
       if (xFit && yFit) return new Offset(xFit[1] * 1000, yFit[1] * 1000);
     }
     return Offset.zero;
@@ -68,7 +68,17 @@ export class VelocityTracker {
  * Fits a polynomial of `degree` to the points (x[i], y[i]) with weights w[i] by QR decomposition
  * (Gram-Schmidt); returns its coefficients from the constant term up, or null when the system is degenerate.
  */
-export function solveLeastSquares(x: number[], y: number[], w: number[], degree: number): number[] | null {
+export function solveLeastSquares({
+  x,
+  y,
+  w,
+  degree,
+}: {
+  x: number[];
+  y: number[];
+  w: number[];
+  degree: number;
+}): number[] | null {
   const m = x.length;
   if (degree > m) return null;
   const n = degree + 1;
