@@ -13,7 +13,7 @@ import { AuthMethod } from '../../domain/entities/auth_method';
 export { AuthMethod };
 
 export class AuthMethodState extends DataClass('AuthMethodState', {
-  authMethod: 0 as number,
+  authMethod: AuthMethod.phone as number,
   /** The dial code with its "+". */
   countryCode: '+57',
   /** The phone number as typed (digits, no dial code). */
