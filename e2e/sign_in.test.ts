@@ -24,11 +24,6 @@ async function signIn(page: Page, identifier: string, password: string): Promise
   await button.click();
 }
 
-/** The session writes the refresh token as soon as it is signed in; the write takes a moment. */
-async function tokenStored(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-}
-
 /** No console line carries the password, a token the stand-in issued, or a one-time code. */
 function expectNoSecretsInConsole(...secrets: string[]): void {
   const issued = e2e.standIn.store.sessions.flatMap((s) => [s.accessToken, s.refreshToken]);
@@ -90,7 +85,6 @@ describe('sign-in', () => {
     const page = await e2e.open('/');
     await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
     await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-    await tokenStored(page);
     await e2e.control('log', undefined, 'DELETE');
 
     await page.reload();
@@ -122,7 +116,6 @@ describe('sign-in', () => {
     const page = await e2e.open('/');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);
     await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-    await tokenStored(page);
 
     // The restore hangs on the token exchange, so the splash offers its sign-off button.
     await e2e.control('delay', { operation: 'refresh', ms: 9000 });
@@ -141,7 +134,6 @@ describe('sign-in', () => {
     const page = await e2e.open('/');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);
     await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-    await tokenStored(page);
 
     // The server forgets every session: the stored refresh token is refused at the next start.
     e2e.standIn.store.sessions = [];
