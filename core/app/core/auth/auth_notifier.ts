@@ -8,7 +8,9 @@
  *   with the same token would end the session);
  * - work begun before a later sign-in or sign-out is discarded when it completes: a sign-out is never
  *   overturned, and a sign-in never replaced by an older exchange;
- * - a sign-out clears the tokens in memory too.
+ * - a sign-out clears the tokens in memory too;
+ * - durable before visible: a signed-in state (sign-in, restore, refresh) is published only once its refresh
+ *   token is in the store, so a restart right after the router has moved on comes back signed in.
  * No token value ever reaches a log line or a text form.
  */
 import { errorText } from '@core/app/core/errors';
