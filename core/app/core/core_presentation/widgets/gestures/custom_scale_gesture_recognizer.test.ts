@@ -190,7 +190,7 @@ describe('CustomScaleGestureRecognizer', () => {
       const trackpad = tester.panZoomStart(100, 100, [detector]);
       expect(events).toEqual(['start(1)']);
       expect(startDetails[0].focalPoint).toEqual(new Offset(100, 100));
-      tester.panZoomUpdate(trackpad, new Offset(10, -4), 1.2, 0.1);
+      tester.panZoomUpdate(trackpad, { pan: new Offset(10, -4), scale: 1.2, rotation: 0.1 });
       expect(updates[0].scale).toBeCloseTo(1.2, 9);
       expect(updates[0].rotation).toBeCloseTo(0.1, 9);
       expect(updates[0].focalPoint).toEqual(new Offset(110, 96));
@@ -208,7 +208,7 @@ describe('CustomScaleGestureRecognizer', () => {
       const bystander = new PanZoomBystander(tester);
       const trackpad = tester.panZoomStart(100, 100, [detector, bystander]);
       expect(events).toEqual([]);
-      tester.panZoomUpdate(trackpad, Offset.zero, factor);
+      tester.panZoomUpdate(trackpad, { pan: Offset.zero, scale: factor });
       tester.panZoomEnd(trackpad);
       expect(bystander.rejected).toBe(claims ? 1 : 0);
       expect(bystander.accepted).toBe(claims ? 0 : 1);

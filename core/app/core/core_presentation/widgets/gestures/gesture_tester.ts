@@ -30,8 +30,9 @@ export class GestureTester {
     this.restore = installGestureBinding(this.binding);
   }
 
-  /** Puts a pointer down at (x, y) on the targets (innermost first); returns its id. */
-  down(x: number, y: number, targets: readonly Target[], pointer = this.nextPointer++): number {
+  /** Puts a new pointer down at (x, y) on the targets (innermost first); returns its id. */
+  down(x: number, y: number, targets: readonly Target[]): number {
+    const pointer = this.nextPointer++;
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
     this.send('down', { pointer, position: new Offset(x, y), entries });
     return pointer;
@@ -57,7 +58,8 @@ export class GestureTester {
   }
 
   /** A trackpad pan-zoom starts at (x, y) on the targets (innermost first); returns its id. */
-  panZoomStart(x: number, y: number, targets: readonly Target[], pointer = this.nextPointer++): number {
+  panZoomStart(x: number, y: number, targets: readonly Target[]): number {
+    const pointer = this.nextPointer++;
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
     this.positions.set(pointer, new Offset(x, y));
     this.sendPanZoom('panZoomStart', { pointer, pan: Offset.zero, scale: 1, rotation: 0, entries });
@@ -65,7 +67,7 @@ export class GestureTester {
   }
 
   /** The pan-zoom's pan, scale and rotation so far (since its start). */
-  panZoomUpdate(pointer: number, pan: Offset, scale = 1, rotation = 0): void {
+  panZoomUpdate(pointer: number, { pan, scale = 1, rotation = 0 }: Partial<PanZoomStep> & { pan: Offset }): void {
     this.sendPanZoom('panZoomUpdate', { pointer, pan, scale, rotation });
   }
 
@@ -74,8 +76,8 @@ export class GestureTester {
     this.positions.delete(pointer);
   }
 
-  /** A wheel step over the targets at (x, y). */
-  scroll(x: number, y: number, dy: number, targets: readonly Target[], dx = 0): void {
+  /** A wheel step of (dx, dy) over the targets at (x, y). */
+  scroll(x: number, y: number, { targets, dy, dx = 0 }: { targets: readonly Target[]; dy: number; dx?: number }): void {
     const entries = targets.map((t) => ('target' in t ? t : { target: t, origin: Offset.zero }));
     this.binding.handlePointerEvent(
       pointerEvent('scroll', {

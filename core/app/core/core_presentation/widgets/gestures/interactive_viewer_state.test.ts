@@ -167,14 +167,14 @@ describe('InteractiveViewerState', () => {
       handlePointerEvent: (e: Parameters<InteractiveViewerState['receivedPointerSignal']>[0]) =>
         viewer.receivedPointerSignal(e),
     };
-    tester.scroll(50, 60, 0, [target], 30);
+    tester.scroll(50, 60, { targets: [target], dy: 0, dx: 30 });
     expect(viewer.matrix.isIdentity()).toBe(true);
-    tester.scroll(50, 60, -100, [target]);
+    tester.scroll(50, 60, { targets: [target], dy: -100 });
     expect(scaleOf()).toBeCloseTo(Math.exp(0.5), 12);
     const pointed = viewer.matrix.transformPoint(new Offset(50, 60));
     expect(pointed.dx).toBeCloseTo(50, 9);
     expect(pointed.dy).toBeCloseTo(60, 9);
-    tester.scroll(50, 60, 100, [target]);
+    tester.scroll(50, 60, { targets: [target], dy: 100 });
     expect(scaleOf()).toBeCloseTo(1, 12);
   });
 
@@ -184,7 +184,7 @@ describe('InteractiveViewerState', () => {
       handlePointerEvent: (e: Parameters<InteractiveViewerState['receivedPointerSignal']>[0]) =>
         viewer.receivedPointerSignal(e),
     };
-    tester.scroll(100, 100, -100, [target]);
+    tester.scroll(100, 100, { targets: [target], dy: -100 });
     const finger = tester.down(100, 100, [detector]);
     expect(scaleOf()).toBeCloseTo(Math.exp(0.5), 12);
     tester.up(finger);
