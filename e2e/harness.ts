@@ -78,7 +78,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
     });
     state.appUrl = staticServer.url;
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: await findChromium(),
       headless: true,
       chromiumSandbox: !isRoot,
       args: [

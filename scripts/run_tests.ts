@@ -45,20 +45,25 @@ function jest(title: string, args: string[]): void {
   }
 }
 
-// Without a browser the end-to-end tests cannot run: say how to get one before spending time on the rest.
-try {
-  findChromium();
-} catch (e) {
-  console.error((e as Error).message);
-  process.exit(1);
+async function main(): Promise<void> {
+  // Without a browser the end-to-end tests cannot run: say how to get one before spending time on the rest.
+  // Found here once, a packaged Chromium is also unpacked once, before the test workers look for it.
+  try {
+    await findChromium();
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+
+  if (existsSync(join(root, 'scripts/l10n/generate.ts'))) {
+    run('Generated localizations are current', 'npx', ['tsx', 'scripts/l10n/generate.ts', '--check']);
+  }
+  run('Type check', 'npx', ['tsc', '--noEmit']);
+  run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  jest('Unit and component tests', ['--ci']);
+  jest('End-to-end tests (web build in headless Chromium)', ['--ci', '-c', 'e2e/jest.config.js']);
+  console.log(`\ntests: ${results.passed} passed, ${results.failed} failed`);
 }
 
-if (existsSync(join(root, 'scripts/l10n/generate.ts'))) {
-  run('Generated localizations are current', 'npx', ['tsx', 'scripts/l10n/generate.ts', '--check']);
-}
-run('Type check', 'npx', ['tsc', '--noEmit']);
-run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-jest('Unit and component tests', ['--ci']);
-jest('End-to-end tests (web build in headless Chromium)', ['--ci', '-c', 'e2e/jest.config.js']);
-console.log(`\ntests: ${results.passed} passed, ${results.failed} failed`);
+void main();

@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   });
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -2,9 +2,12 @@
  * The router, built once: it starts at "/splash" (or at the start route the platform names), takes its routes
  * and redirect from the `RouterNotifier`, and re-runs the redirect whenever the notifier settles anew.
  */
+import { Platform } from 'react-native';
+
 import { provider } from '@core/app/core/state';
 
 import { SplashRoute } from '../core_presentation/pages/router/typed_routes';
+import { followAppLinks } from './deep_links';
 import { AppRouter } from './router/app_router';
 import { routerErrorPageBuilder } from './router/error_page';
 import { createPlatformHistory } from './router/router_history';
@@ -34,7 +37,12 @@ export const routerProvider = provider<AppRouter>(
       history: ref.read(routerHistoryProvider),
       errorPage: routerErrorPageBuilder,
     });
-    ref.onDispose(() => router.dispose());
+    // Android opens the app with a link; the web build has its address bar, which the history reads.
+    const stopLinks = Platform.OS === 'web' ? undefined : followAppLinks(router);
+    ref.onDispose(() => {
+      stopLinks?.();
+      router.dispose();
+    });
     return router;
   },
   // Kept: the root view watches it for the whole run, and it must not be dropped and rebuilt in the moment

@@ -14,4 +14,6 @@ export const pushService: PushService = {
   logout: () => OneSignal.logout(),
   addPermissionObserver: (observer) => OneSignal.Notifications.addEventListener('permissionChange', observer),
   addClickListener: (listener) => OneSignal.Notifications.addEventListener('click', listener),
+  removePermissionObserver: (observer) => OneSignal.Notifications.removeEventListener('permissionChange', observer),
+  removeClickListener: (listener) => OneSignal.Notifications.removeEventListener('click', listener),
 };

@@ -14,4 +14,8 @@ export interface PushService {
   addPermissionObserver?(observer: (granted: boolean) => void): void;
   /** Hears each tap on a notification. */
   addClickListener?(listener: (event: unknown) => void): void;
+  /** Stops an observer that `addPermissionObserver` added. */
+  removePermissionObserver?(observer: (granted: boolean) => void): void;
+  /** Stops a listener that `addClickListener` added. */
+  removeClickListener?(listener: (event: unknown) => void): void;
 }

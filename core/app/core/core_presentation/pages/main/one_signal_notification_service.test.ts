@@ -1,3 +1,5 @@
+import { UserDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
+import { ProviderContainer } from '@core/app/core/state';
 import { type LogLevel, logger } from '@core/app/core/utils/logger';
 
 import { OneSignalNotificationServiceImpl, type PushSetUpClient } from './one_signal_notification_service';
@@ -24,6 +26,14 @@ function client(overrides: Partial<PushSetUpClient> = {}) {
     addClickListener: (listener) => {
       calls.push('clickListener');
       click = listener;
+    },
+    removePermissionObserver: (observer) => {
+      calls.push('removePermissionObserver');
+      if (permission === observer) permission = undefined;
+    },
+    removeClickListener: (listener) => {
+      calls.push('removeClickListener');
+      if (click === listener) click = undefined;
     },
     login: (id) => void calls.push(`login:${id}`),
     subscriptionId: async () => 'sub-1',
@@ -110,5 +120,35 @@ describe('OneSignalNotificationService.initialized', () => {
     const failing = client({ subscriptionId: async () => Promise.reject(new Error('x')) }).push;
     expect(await new OneSignalNotificationServiceImpl(() => none).osUserID()).toBe('');
     expect(await new OneSignalNotificationServiceImpl(() => failing).osUserID()).toBe('');
+  });
+});
+
+describe('the push listeners across sign-ins', () => {
+  it('are added once per signed-in user and removed exactly on sign-out', async () => {
+    const { push, calls, permission, click } = client();
+    const userData = new UserDataRegistry();
+    const service = new OneSignalNotificationServiceImpl(() => push, userData);
+    const count = (call: string) => calls.filter((c) => c === call).length;
+
+    // The bar sets push up again each time it is built for the same user: still one pair of listeners.
+    await service.initialized('app-id', 'u-1');
+    await service.initialized('app-id', 'u-1');
+    expect([count('permissionObserver'), count('clickListener'), count('login:u-1')]).toEqual([1, 1, 2]);
+
+    // Sign-out resets the user's data, and with it the listeners go.
+    userData.reset(new ProviderContainer());
+    expect([count('removePermissionObserver'), count('removeClickListener')]).toEqual([1, 1]);
+    const logs = captureLogs();
+    permission(true);
+    click({ notification: { title: 'for u-1' } });
+    logs.remove();
+    expect(logs.lines).toEqual([]);
+
+    // The next sign-in adds them again, once; a second reset without a set-up removes nothing more.
+    await service.initialized('app-id', 'u-2');
+    expect([count('permissionObserver'), count('clickListener')]).toEqual([2, 2]);
+    userData.reset(new ProviderContainer());
+    userData.reset(new ProviderContainer());
+    expect([count('removePermissionObserver'), count('removeClickListener')]).toEqual([2, 2]);
   });
 });

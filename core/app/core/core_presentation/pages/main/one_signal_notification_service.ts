@@ -4,6 +4,7 @@
  * Never fails: a failure is logged.
  */
 import type { PushService } from '@core/app/core/services/push/push_service.types';
+import { type UserDataRegistry, userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { provider } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -18,6 +19,8 @@ export interface PushSetUpClient extends PushService {
   addPermissionObserver?(observer: (granted: boolean) => void): void;
   /** Called when the user taps a notification. */
   addClickListener?(listener: (event: unknown) => void): void;
+  removePermissionObserver?(observer: (granted: boolean) => void): void;
+  removeClickListener?(listener: (event: unknown) => void): void;
 }
 
 /** The platform's push client, loaded on first use (its native part is only there in an app build). */
@@ -35,8 +38,26 @@ function describeEvent(event: unknown): string {
   }
 }
 
+/** The listeners one signed-in user's set-up added, kept so that the sign-out can remove exactly them. */
+interface Listening {
+  push: PushSetUpClient;
+  permission?: (granted: boolean) => void;
+  click?: (event: unknown) => void;
+}
+
 export class OneSignalNotificationServiceImpl {
-  constructor(private readonly pushFactory: () => PushSetUpClient = platformPushService) {}
+  private listening?: Listening;
+
+  /**
+   * The listeners are added once per signed-in user: a sign-out (or another account signing in) resets the
+   * user's data, and with it removes them.
+   */
+  constructor(
+    private readonly pushFactory: () => PushSetUpClient = platformPushService,
+    userData: Pick<UserDataRegistry, 'onReset'> = userDataRegistry,
+  ) {
+    userData.onReset(() => this.stopListening());
+  }
 
   private get push(): PushSetUpClient {
     return this.pushFactory();
@@ -58,11 +79,7 @@ export class OneSignalNotificationServiceImpl {
         })
         .catch((e) => logger.warning('The notification permission request failed', e));
       push.clearAll();
-      push.addPermissionObserver?.((granted) => logger.info(`Has permission ${granted}`));
-      // A tap on a notification only brings the application forward.
-      push.addClickListener?.((event) =>
-        logger.info(`NOTIFICATION CLICK LISTENER CALLED WITH EVENT: ${describeEvent(event)}`),
-      );
+      this.listen(push);
       try {
         push.login(userId);
       } catch {
@@ -71,6 +88,36 @@ export class OneSignalNotificationServiceImpl {
       logger.fatal(` onesignal id = ${await this.osUserID()} `);
     } catch (e) {
       logger.error('Error initializing onesignal ', e);
+    }
+  }
+
+  /** Adds the permission and tap listeners, unless this user's set-up has added them already. */
+  private listen(push: PushSetUpClient): void {
+    if (this.listening) return;
+    const listening: Listening = { push };
+    if (push.addPermissionObserver) {
+      listening.permission = (granted) => logger.info(`Has permission ${granted}`);
+      push.addPermissionObserver(listening.permission);
+    }
+    if (push.addClickListener) {
+      // A tap on a notification only brings the application forward.
+      listening.click = (event) =>
+        logger.info(`NOTIFICATION CLICK LISTENER CALLED WITH EVENT: ${describeEvent(event)}`);
+      push.addClickListener(listening.click);
+    }
+    this.listening = listening;
+  }
+
+  /** Removes the listeners the set-up added (on sign-out); the next user's set-up adds them again. */
+  stopListening(): void {
+    const listening = this.listening;
+    this.listening = undefined;
+    if (!listening) return;
+    try {
+      if (listening.permission) listening.push.removePermissionObserver?.(listening.permission);
+      if (listening.click) listening.push.removeClickListener?.(listening.click);
+    } catch (e) {
+      logger.warning('The push listeners could not be removed', e);
     }
   }
 

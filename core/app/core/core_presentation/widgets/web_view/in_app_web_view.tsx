@@ -3,8 +3,9 @@ import { logger } from '@core/app/core/utils/logger';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAllowedNavigation, loggableAddress } from './web_address';
+import { isAllowedNavigation, schemeOf } from './web_address';
 
 export interface InAppWebViewProps {
   /** An address that `checkWebAddress` accepted. */
@@ -14,22 +15,33 @@ export interface InAppWebViewProps {
   testID?: string;
 }
 
+/**
+ * Every navigation passes the web view's own origin filter and reaches `decideInAppNavigation`. A narrower
+ * filter would make the web view hand every other address (intent:, market:, tel:, app schemes) to the system
+ * to open, before the app's own check runs, and write the full address to the console.
+ */
+export const inAppOriginWhitelist: string[] = ['*'];
+
+/** Whether the page may go where it asks to: http and https only; anything else is refused and logged plainly. */
+export function decideInAppNavigation(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
+  const allowed = isAllowedNavigation(request.url);
+  // Only the scheme of a refused address is logged: the rest may carry a phone number or a token.
+  if (!allowed) logger.warning(`Refused to open a "${schemeOf(request.url)}" address in the in-app page`);
+  return allowed;
+}
+
 export function InAppWebView({ url, onLoadStart, onLoadEnd, testID }: InAppWebViewProps) {
   return (
     <WebView
       testID={testID}
       source={{ uri: url }}
       javaScriptEnabled
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={inAppOriginWhitelist}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      onShouldStartLoadWithRequest={(request) => {
-        const allowed = isAllowedNavigation(request.url);
-        if (!allowed) logger.warning(`Refused to open ${loggableAddress(request.url)} in the in-app page`);
-        return allowed;
-      }}
+      onShouldStartLoadWithRequest={decideInAppNavigation}
       onLoadStart={(e) => onLoadStart(e.nativeEvent.url)}
       onLoadEnd={(e) => onLoadEnd(e.nativeEvent.url)}
       style={styles.view}

@@ -28,3 +28,9 @@ export function loggableAddress(url: string): string {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
 }
+
+/** The scheme of an address ("intent:", "tel:"), or "unknown" where it has none. */
+export function schemeOf(url: string): string {
+  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*:)/.exec(url);
+  return match ? match[1].toLowerCase() : 'unknown';
+}
