@@ -6,6 +6,7 @@ export {
   type MakeOperationOptions,
   NuvexaGqlClient,
   type OperationData,
+  type QueryFetchPolicy,
   registerTypePolicies,
 } from './graphql/nuvexa_gql_client';
 export {

@@ -254,6 +254,38 @@ describe('cache', () => {
     await expect(client.makeOperation(doc, kind, options)).resolves.toEqual({ posts });
   });
 
+  it.each([
+    // policy, requests for two equal queries, whether a later 'cache-first' query is answered from the cache
+    ['network-only', 2, true],
+    ['no-cache', 2, false],
+    ['cache-first', 1, true],
+  ] as const)(
+    'fetchPolicy %s: %d request(s) for a repeated query; cached afterwards: %s',
+    async (policy, sent, kept) => {
+      let n = 0;
+      const { client, transport } = makeClient(() => ({
+        body: { data: { profileById: { ...profileAnswer.body.data.profileById, username: `v${++n}` } } },
+      }));
+      const first = await client.makeOperation(profileQuery, GraphQlOperation.query, { fetchPolicy: policy });
+      const again = await client.makeOperation(profileQuery, GraphQlOperation.query, { fetchPolicy: policy });
+      expect(transport.requests).toHaveLength(sent);
+      expect((again?.profileById as { username: string }).username).toBe(sent === 2 ? 'v2' : 'v1');
+      expect((first?.profileById as { username: string }).username).toBe('v1');
+      await client.makeOperation(profileQuery, GraphQlOperation.query);
+      expect(transport.requests).toHaveLength(kept ? sent : sent + 1);
+    },
+  );
+
+  it('a mutation ignores the fetch policy and always reaches the server', async () => {
+    const { client, transport } = makeClient(() => ({
+      body: { data: { save: { __typename: 'Post', id: 'p1', saved: true } } },
+    }));
+    for (const fetchPolicy of ['cache-first', 'no-cache'] as const) {
+      await client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' }, fetchPolicy });
+    }
+    expect(transport.of('save')).toHaveLength(2);
+  });
+
   it('a new client starts with an empty cache', async () => {
     const { client, transport } = makeClient(() => profileAnswer);
     await client.makeOperation(profileQuery, GraphQlOperation.query);

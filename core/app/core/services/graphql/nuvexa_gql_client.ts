@@ -38,9 +38,18 @@ export function registerTypePolicies(policies: TypePolicies): void {
   Object.assign(typePolicies, policies);
 }
 
+/**
+ * Where a query may be answered from: 'cache-first' (the default) answers a repeated query from the cache;
+ * 'network-only' always asks the server and keeps the answer in the cache; 'no-cache' always asks the server
+ * and keeps nothing (queries without variables that hand out a new answer each time, such as a feed batch).
+ */
+export type QueryFetchPolicy = 'cache-first' | 'network-only' | 'no-cache';
+
 export interface MakeOperationOptions {
   /** A query returns the data that comes with GraphQL errors (and no data instead of failing). */
   ignoreErrors?: boolean;
+  /** Queries only: where the answer may come from (default 'cache-first'). Mutations always go to the server. */
+  fetchPolicy?: QueryFetchPolicy;
   /** Further attempts after the first (default 1). */
   retries?: number;
   variables?: Record<string, unknown>;
@@ -98,6 +107,7 @@ interface Attempt {
   operation: GraphQlOperation;
   variables: Record<string, unknown>;
   ignoreErrors: boolean;
+  fetchPolicy: QueryFetchPolicy;
 }
 
 /** A try that failed in a way worth another one; `renewed` when the session has just renewed the token. */
@@ -159,13 +169,13 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
   async makeOperation(
     document: string,
     operation: GraphQlOperation,
-    { ignoreErrors = false, retries = 1, variables = {} }: MakeOperationOptions = {},
+    { ignoreErrors = false, retries = 1, variables = {}, fetchPolicy = 'cache-first' }: MakeOperationOptions = {},
   ): Promise<OperationData | undefined> {
     const query = parseDocument(document);
     const name = operationNameOf(query);
     try {
       return await withRetry(
-        () => this.attempt({ query, name, operation, variables, ignoreErrors }),
+        () => this.attempt({ query, name, operation, variables, ignoreErrors, fetchPolicy }),
         operationPolicy(retries),
       );
     } catch (e) {
@@ -188,10 +198,11 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     operation,
     variables,
     ignoreErrors,
+    fetchPolicy,
   }: Attempt): Promise<OperationData | undefined> {
     const sentWith = this.token;
     const secrets = secretsOf(variables, sentWith);
-    const outcome = await this.send(query, operation, variables, ignoreErrors);
+    const outcome = await this.send({ query, operation, variables, ignoreErrors, fetchPolicy });
     if (outcome.error === undefined) return outcome.data;
     const error = outcome.error;
 
@@ -220,12 +231,13 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
    * One attempt. An answer that came from the server is handed back as received, not as re-read from the
    * cache: normalising merges objects that share a type and id, which would change what the server sent.
    */
-  private async send(
-    query: DocumentNode,
-    operation: GraphQlOperation,
-    variables: Record<string, unknown>,
-    ignoreErrors: boolean,
-  ): Promise<Outcome> {
+  private async send({
+    query,
+    operation,
+    variables,
+    ignoreErrors,
+    fetchPolicy,
+  }: Omit<Attempt, 'name'>): Promise<Outcome> {
     const client = this._client;
     let received: GraphqlAnswer | undefined;
     const context: TransportContext = {
@@ -241,7 +253,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
           query,
           variables,
           context,
-          fetchPolicy: 'cache-first',
+          fetchPolicy,
           errorPolicy: ignoreErrors ? 'all' : 'none',
         });
         if (result.error) {
