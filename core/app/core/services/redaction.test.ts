@@ -19,6 +19,8 @@ describe('which names hold secrets', () => {
     ['mnemonic', true],
     ['pin', true],
     ['walletPin', true],
+    ['walletCredentials', true],
+    ['Authorization', true],
     ['username', false],
     ['email', false],
     ['phone', false],
