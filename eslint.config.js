@@ -15,13 +15,25 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
-    // Test support (fakes, the screen harness, the document check) stays out of the app bundle.
+    // Test support (fakes, the screen harness, the document check) stays out of the app bundle. Schemas take
+    // zod through the app's own entry, which imports its builders one by one; date-fns functions and locales are
+    // imported one by one too, so that the web build keeps only what is used.
     files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'core/app/core/utils/zod_builders.ts'],
     rules: {
+      // The web build's tree shaking drops an exported `let` that no module reads, but keeps the writes to it:
+      // module state stays private behind functions.
+      'import/no-mutable-exports': 'error',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/testing/*', '@*/testing/*'], message: 'Test support is for tests only.' }] },
+        {
+          patterns: [{ group: ['**/testing/*', '@*/testing/*'], message: 'Test support is for tests only.' }],
+          paths: [
+            { name: 'zod', message: "Import { z } from '@core/app/core/utils/zod'." },
+            { name: 'date-fns', message: "Import each function from its own module, e.g. 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import each locale from its own module, e.g. 'date-fns/locale/es'." },
+          ],
+        },
       ],
     },
   },

@@ -46,6 +46,8 @@ export interface E2E {
   >;
   /** Calls a stand-in control. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** Has the app's static server refuse (503) the paths that `refuse` accepts; null serves everything again. */
+  refuseAppPaths(refuse: ((pathname: string) => boolean) | null): void;
 }
 
 export interface HarnessOptions {
@@ -99,6 +101,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
   });
 
   beforeEach(async () => {
+    if (staticServer) staticServer.refuse = null;
     state.consoleLines = [];
     state.pageErrors = [];
     await fetch(`${state.standIn.url}/__standin/reset`, { method: 'POST' });
@@ -158,6 +161,9 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return res.json();
+    },
+    refuseAppPaths(refuse) {
+      staticServer.refuse = refuse;
     },
   };
   return e2e;

@@ -28,13 +28,20 @@ export interface StaticServerOptions {
 
 export interface StaticServer {
   url: string;
+  /** Answers 503 to every request whose path `refuse` accepts, until it is set back to null. */
+  refuse: ((pathname: string) => boolean) | null;
   close(): Promise<void>;
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = resolve(options.root);
+  let refuse: StaticServer['refuse'] = null;
   const server: Server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (refuse?.(pathname)) {
+      res.writeHead(503, { 'cache-control': 'no-store' }).end('refused');
+      return;
+    }
     const file = normalize(join(root, pathname));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
@@ -61,6 +68,12 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    get refuse() {
+      return refuse;
+    },
+    set refuse(value) {
+      refuse = value;
+    },
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections?.();

@@ -8,15 +8,14 @@
 import React from 'react';
 
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, required } from '@core/app/core/utils/data_class';
 
 // ---- pages ----
 
-export enum FeedType {
-  user = 'user',
-  saves = 'saves',
-}
+export { FeedType } from './features/user_feed/feed_type';
+export type { ShowFeedPageProps } from './features/user_feed/show_feed_page';
 
 export interface NewFeedPageProps {
   /** What the feed's chat button does (the main page selects the feed and opens the chat). */
@@ -28,27 +27,24 @@ export function NewFeedPage(props: NewFeedPageProps) {
   return React.createElement(NotBuiltPage, { section: 'The home feed' });
 }
 
-export function PreferencePage() {
-  return React.createElement(NotBuiltPage, { section: 'Choosing your interests' });
-}
+// The pages that the router mounts are loaded when first shown.
+export const PreferencePage = lazyPage(
+  'PreferencePage',
+  () => import('./features/preference/preference_page'),
+  (m) => m.PreferencePage,
+);
 
-export function ReferalSection() {
-  return React.createElement(NotBuiltPage, { section: 'Entering a referral code' });
-}
+export const ReferalSection = lazyPage(
+  'ReferalSection',
+  () => import('./features/referal/referal_section'),
+  (m) => m.ReferalSection,
+);
 
-export interface ShowFeedPageProps {
-  userId?: string;
-  currentIndex: number;
-  feedType: FeedType;
-}
-
-export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPageProps) {
-  const whose = feedType === FeedType.saves ? 'Saved posts' : userId ? `Posts of ${userId}` : 'Posts';
-  return React.createElement(NotBuiltPage, {
-    section: 'This feed',
-    details: `${whose}, from post ${currentIndex + 1}`,
-  });
-}
+export const ShowFeedPage = lazyPage(
+  'ShowFeedPage',
+  () => import('./features/user_feed/show_feed_page'),
+  (m) => m.ShowFeedPage,
+);
 
 // ---- the feed-wide mute flag ----
 

@@ -5,11 +5,10 @@
  * The profile screens are not built yet: the pages say so on screen. The notification counters are complete
  * (they ask the server), so the bar's wallet dot works already.
  */
-import React from 'react';
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
@@ -19,34 +18,20 @@ import { DataClass } from '@core/app/core/utils/data_class';
 
 // ---- pages ----
 
-export interface ProfilePageProps {
-  /** Absent for the signed-in user's own profile. */
-  userId?: string;
-}
+export type { ProfilePageProps } from './features/presentation/pages/profile/profile_pages';
 
-export function ProfilePage({ userId }: ProfilePageProps) {
-  return React.createElement(NotBuiltPage, {
-    section: userId ? 'This profile' : 'Your profile',
-    details: userId ? `User ${userId}` : undefined,
-  });
-}
+// The pages are loaded when first shown.
+const profilePages = () => import('./features/presentation/pages/profile/profile_pages');
 
-export function ReportPage({ userId }: { userId: string }) {
-  return React.createElement(NotBuiltPage, {
-    section: 'Reporting a user',
-    details: userId ? `User ${userId}` : undefined,
-  });
-}
+export const ProfilePage = lazyPage('ProfilePage', profilePages, (m) => m.ProfilePage);
+
+export const ReportPage = lazyPage('ReportPage', profilePages, (m) => m.ReportPage);
 
 /** The e-mail change page of the account settings. */
-export function ChangeEmailSecurity() {
-  return React.createElement(NotBuiltPage, { section: 'Changing your e-mail' });
-}
+export const ChangeEmailSecurity = lazyPage('ChangeEmailSecurity', profilePages, (m) => m.ChangeEmailSecurity);
 
 /** The password change page of the account settings. */
-export function ChangePasswordSecurity() {
-  return React.createElement(NotBuiltPage, { section: 'Changing your password' });
-}
+export const ChangePasswordSecurity = lazyPage('ChangePasswordSecurity', profilePages, (m) => m.ChangePasswordSecurity);
 
 export const ProfileRouter = {
   /** The profile's routes (settings, friendship, notifications, report, influencer), mounted under "profile_page". */

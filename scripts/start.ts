@@ -2,22 +2,18 @@
  * Runs the app: builds the web app, starts the stand-in servers on 127.0.0.1:4000 and serves the app on
  * 127.0.0.1:8081 (APP_PORT and STANDIN_PORT change the ports).
  */
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { startStaticServer } from '../e2e/static_server';
 import { DEMO_ACCOUNT } from '../server/store';
 import { startStandIn } from '../server/standin';
+import { exportWebApp } from './web_export';
 
 async function main(): Promise<void> {
   const root = join(__dirname, '..');
   const out = join(root, 'dist');
   console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' },
-  });
+  exportWebApp(out);
   const standInPort = Number(process.env.STANDIN_PORT ?? 4000);
   const standIn = await startStandIn({ port: standInPort });
   const app = await startStaticServer({

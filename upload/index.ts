@@ -5,10 +5,9 @@
  * The media picker, the video editor and the post form are not built yet: the entry points say so on screen
  * and return nothing, as when the user cancels; the pages say so too.
  */
-import React from 'react';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { showNotBuiltNotice } from '@core/app/core/core_presentation/pages/placeholder/not_built_notice';
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 
@@ -89,13 +88,18 @@ export const uploadProvider = userData(
 
 // ---- pages ----
 
-export function UploadPage() {
-  return React.createElement(NotBuiltPage, { section: 'The post form' });
-}
+// The post form and its tag picker are loaded when first opened.
+export const UploadPage = lazyPage(
+  'UploadPage',
+  () => import('./features/upload/presentation/pages/upload_page'),
+  (m) => m.UploadPage,
+);
 
-export function SearchTagPage() {
-  return React.createElement(NotBuiltPage, { section: 'Tagging people' });
-}
+export const SearchTagPage = lazyPage(
+  'SearchTagPage',
+  () => import('./features/upload/presentation/pages/search_tag_page'),
+  (m) => m.SearchTagPage,
+);
 
 /** The upload progress card laid over the main page; with no upload running it shows nothing. */
 export function UploadStatusWidget() {

@@ -7,10 +7,11 @@
  * wallet parameters from the server, so the wallet gate works.
  */
 import React from 'react';
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
-import { NotBuiltPage, notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
@@ -27,9 +28,11 @@ export const WalletRoutes = {
 } as const;
 
 /** The wallet's entry page: the fourth page of the main pager and the page of "welcome_wallet_in_profile". */
-export function WelcomeWalletPage() {
-  return React.createElement(NotBuiltPage, { section: 'The wallet' });
-}
+export const WelcomeWalletPage = lazyPage(
+  'WelcomeWalletPage',
+  () => import('./features/presentation/pages/welcome_wallet/welcome_wallet_page'),
+  (m) => m.WelcomeWalletPage,
+);
 
 export const WalletRouter = {
   /** The wallet's top routes with their children, mounted under "/home". */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { jsonEquals } from './json_equality';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 const schema = z.object({
   nonce: z.union([z.number().int(), z.bigint(), z.string().regex(/^-?\d+$/)]),

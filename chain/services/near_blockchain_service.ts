@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';

@@ -1,6 +1,6 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base58 } from '@scure/base';
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { NearEndpoints } from '../constants/near_endpoints';
 import { NearFormatter } from '../formaters/near_formatter';

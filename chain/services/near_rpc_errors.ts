@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { AnswerUnreadable, readAnswer } from '@core/app/core/errors';
 import { redactJson } from '@core/app/core/services/redaction';

@@ -1,19 +1,16 @@
-/** Prints the web build's JavaScript size, raw and gzip (builds it first unless BENCH_REUSE_BUILD=1). */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+/**
+ * The web build's JavaScript, raw and gzip: in all, and what the first screen of "/" (signed out) and of
+ * "/home" (a restored session) load before they are shown, as Chromium fetches it.
+ *
+ *   npx tsx scripts/bench/bundle.ts        (E2E_REUSE_BUILD=1 reuses the end-to-end build)
+ *
+ * The build is the end-to-end one, which also holds the development pages (in chunks of their own).
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = join(__dirname, '..', '..');
-const out = join(root, 'dist');
-
-if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(out)) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' },
-  });
-}
+import { clearCache, newBenchContext, startBenchEnv, storeSession, visit } from './web_bench';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,12 +20,47 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-let raw = 0;
-let gzip = 0;
-for (const file of jsFiles(out)) {
-  const bytes = readFileSync(file);
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+function sizes(files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
+
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`web JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip`);
+const line = (label: string, files: string[]) => {
+  const { raw, gzip } = sizes(files);
+  console.log(
+    `${label.padEnd(34)} ${kib(raw).padStart(11)} raw ${kib(gzip).padStart(11)} gzip  (${files.length} files)`,
+  );
+};
+
+async function main(): Promise<void> {
+  const env = await startBenchEnv();
+  const onDisk = (paths: string[]) => [...new Set(paths)].map((p) => join(env.appBuildDir, p));
+  try {
+    const context = await newBenchContext(env.browser);
+    const page = await context.newPage();
+    const signedOut = await visit(page, `${env.app.url}/`, '/');
+    await storeSession(env, page);
+    await clearCache(page);
+    const restored = await visit(page, `${env.app.url}/`, '/home');
+    await context.close();
+
+    console.log('web JavaScript');
+    line('  all of it', jsFiles(env.appBuildDir));
+    line('  first screen of "/" (signed out)', onDisk(signedOut.scripts));
+    line('  first screen of "/home" (restored)', onDisk(restored.scripts));
+  } finally {
+    await env.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

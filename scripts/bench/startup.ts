@@ -1,104 +1,109 @@
 /**
- * Cold start of the web build against a fresh stand-in, N times: the median time from navigation start to the
- * first screen of the destination (the page's "nuvexa:screen:<path>" mark), the median sum of the server time
- * of the requests made on the way (the stand-in's `serverMs`), and their ratio.
+ * Start-up against the platform's floor. In one run it builds the app (as the end-to-end tests do) and the floor
+ * (scripts/bench/floor: the same stack, React, react-native-web and the DM Sans fonts, rendering one view),
+ * serves both the same way, and times each from navigation start to its first screen (the page's
+ * "nuvexa:screen:<path>" mark), N times:
+ *   - "/": the signed-out start;
+ *   - "/home": a session restored from the stored token ("Refresh", "ProfileById", and the 25-ms pause between);
+ * each with the browser's cache empty (a first visit: cold) and after a visit (warm). It prints the medians of
+ * the app's time, the floor's, the server time on the way (the stand-in's `serverMs`), and the ratio
+ * app ÷ (floor + server time + 25 ms).
  *
- *   npx tsx scripts/bench/startup.ts [--runs 7] [--path /home]
- *
- * The web build is made first (E2E_REUSE_BUILD=1 reuses the end-to-end build). The default path is a signed-in
- * start: a session restored from the stored token ("Refresh", "ProfileById") to the main page at "/home".
- * `--path /` measures the signed-out start instead, which needs no request at all.
+ *   npx tsx scripts/bench/startup.ts [--runs 7]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
  */
-import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { buildWebApp, webBuildDir } from '../../e2e/build';
-import { findChromium } from '../../e2e/chromium';
-import { startStaticServer } from '../../e2e/static_server';
-import { startStandIn } from '../../server/standin';
+import {
+  type BenchEnv,
+  clearCache,
+  median,
+  newBenchContext,
+  option,
+  startBenchEnv,
+  startFloorServer,
+  storeSession,
+  visit,
+} from './web_bench';
 
-function option(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+/** The session's prescribed pause between the token exchange and loading the user. */
+const sessionPauseMs = 25;
+
+type Cache = 'cold' | 'warm';
+
+interface Samples {
+  app: number[];
+  server: number[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const screenMarkPrefix = 'nuvexa:screen:';
+const serverTimeOf = (env: BenchEnv) => env.standIn.controls.log.reduce((sum, op) => sum + (op.serverMs ?? 0), 0);
 
 async function main(): Promise<void> {
   const runs = Math.max(1, Number.parseInt(option('runs', '7'), 10) || 7);
-  const destination = option('path', '/home');
-  const signedIn = destination !== '/';
-  buildWebApp();
-  const standIn = await startStandIn({ port: 0 });
-  const server = await startStaticServer({
-    root: webBuildDir,
-    rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
-  });
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    chromiumSandbox: !isRoot,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const times: number[] = [];
-  const serverTimes: number[] = [];
+  const env = await startBenchEnv();
+  const floor = await startFloorServer();
+  const samples: Record<string, Record<Cache, Samples>> = {};
+  const floorTimes: Record<Cache, number[]> = { cold: [], warm: [] };
+  const record = (destination: string, cache: Cache, app: number, server: number) => {
+    samples[destination] ??= { cold: { app: [], server: [] }, warm: { app: [], server: [] } };
+    samples[destination][cache].app.push(app);
+    samples[destination][cache].server.push(server);
+  };
+  const contexts: BrowserContext[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      standIn.store.reset();
-      standIn.controls.reset();
-      // A fresh context: no storage, no cache, as on a first start.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      if (signedIn) {
-        // Store a refresh token through the app's own secure store, as a previous sign-in would have.
-        const session = standIn.store.openSession('u-demo');
-        await page.goto(`${server.url}/`);
-        // Let the signed-out start settle first, so its own clean-up of the store is done.
-        await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, `${screenMarkPrefix}/`, {
-          timeout: 60000,
-        });
-        await page.evaluate(
-          (token) =>
-            (
-              window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-            ).__nuvexaDev.storeSessionToken(token),
-          session.refreshToken,
-        );
-        standIn.controls.log = [];
-      }
-      await page.goto(`${server.url}/`);
-      const mark = `${screenMarkPrefix}${destination}`;
-      const shownAt = await page.waitForFunction(
-        (name) => {
-          const entry = performance.getEntriesByName(name)[0];
-          return entry ? entry.startTime : false;
-        },
-        mark,
-        { timeout: 60000 },
-      );
-      times.push((await shownAt.jsonValue()) as number);
-      serverTimes.push(standIn.controls.log.reduce((sum, op) => sum + (op.serverMs ?? 0), 0));
+      env.standIn.store.reset();
+      env.standIn.controls.reset();
+
+      // The floor: a first visit, then a second one.
+      let context = await newBenchContext(env.browser);
+      contexts.push(context);
+      let page = await context.newPage();
+      floorTimes.cold.push((await visit(page, `${floor.url}/`, '/floor')).time);
+      floorTimes.warm.push((await visit(page, `${floor.url}/`, '/floor')).time);
+      await context.close();
+
+      // The signed-out start: a first visit, then a second one.
+      context = await newBenchContext(env.browser);
+      contexts.push(context);
+      page = await context.newPage();
+      env.standIn.controls.log = [];
+      record('/', 'cold', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
+      env.standIn.controls.log = [];
+      record('/', 'warm', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
+
+      // The restored session: the token stored as a sign-in leaves it; then a start with the cache emptied,
+      // and one after it.
+      await storeSession(env, page);
+      await clearCache(page);
+      env.standIn.controls.log = [];
+      record('/home', 'cold', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
+      // Let the session store its new refresh token before the next start.
+      await page.waitForTimeout(500);
+      env.standIn.controls.log = [];
+      record('/home', 'warm', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
-    await standIn.close();
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await floor.close();
+    await env.close();
   }
-  const time = median(times);
-  const serverTime = median(serverTimes);
-  console.log(`cold start to the first screen of "${destination}", ${runs} runs`);
-  console.log(
-    `  median time to first screen: ${time.toFixed(1)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(`  median server time on the way: ${serverTime.toFixed(1)} ms`);
-  console.log(`  ratio: ${serverTime > 0 ? (time / serverTime).toFixed(2) : 'n/a (no request on the way)'}`);
+
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  console.log(`start-up to the first screen, medians of ${runs} runs`);
+  for (const [destination, byCache] of Object.entries(samples)) {
+    for (const cache of ['warm', 'cold'] as Cache[]) {
+      const app = median(byCache[cache].app);
+      const server = median(byCache[cache].server);
+      const floorTime = median(floorTimes[cache]);
+      const ratio = app / (floorTime + server + sessionPauseMs);
+      console.log(
+        `  "${destination}" ${cache}: app ${ms(app)}, floor ${ms(floorTime)}, server ${ms(server)}, ` +
+          `ratio app / (floor + server + ${sessionPauseMs} ms) = ${ratio.toFixed(2)}` +
+          `  (app runs: ${byCache[cache].app.map((t) => t.toFixed(0)).join(', ')})`,
+      );
+    }
+  }
 }
 
 main().catch((e) => {

@@ -7,7 +7,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { encodeSignedTransaction, encodeTransaction, type NearTransaction } from './near_transaction';
 

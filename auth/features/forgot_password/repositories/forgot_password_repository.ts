@@ -1,5 +1,5 @@
 /** The recovery's three mutations, all on the plain client (no access token). */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';

@@ -1,5 +1,5 @@
 /** The sign-in request: the "Login" mutation on the plain client (no access token). */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { tokenGeneratedSchema } from '@core/app/core/auth/domain/token_generated';
 import { readAnswer } from '@core/app/core/errors';

@@ -2,7 +2,7 @@
  * The sign-up's data layer: the code requests and checks, the username check, the registration (all on the
  * plain GraphQL client, without a token) and the sign-up photo's upload (on the plain multipart client).
  */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';

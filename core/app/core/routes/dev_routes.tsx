@@ -8,6 +8,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
+import { lazyPage } from './router/lazy_page';
 import type { AppRoute } from './router/route';
 
 export const devRoutesEnabled: boolean =
@@ -34,20 +35,17 @@ export function devRoutes(): AppRoute[] {
 
 // The pages are loaded when first shown: they bring native views (the animation runtime, web views) that the
 // rest of the route tree does not need, and that unit tests of the router cannot load.
-type GestureLabModule = typeof import('../core_presentation/widgets/gestures/gesture_lab_page');
-type KitGalleryModule = typeof import('../core_presentation/pages/dev/kit_gallery_page');
+const GestureLab = lazyPage(
+  'GestureLabPage',
+  () => import('../core_presentation/widgets/gestures/gesture_lab_page'),
+  (m) => m.GestureLabPage,
+);
 
-function GestureLab() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { GestureLabPage } = require('../core_presentation/widgets/gestures/gesture_lab_page') as GestureLabModule;
-  return <GestureLabPage />;
-}
-
-function KitGallery() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { KitGalleryPage } = require('../core_presentation/pages/dev/kit_gallery_page') as KitGalleryModule;
-  return <KitGalleryPage />;
-}
+const KitGallery = lazyPage(
+  'KitGalleryPage',
+  () => import('../core_presentation/pages/dev/kit_gallery_page'),
+  (m) => m.KitGalleryPage,
+);
 
 /** The key under which the session keeps its refresh token. */
 const sessionTokenKey = 'token';

@@ -21,7 +21,7 @@
  * (`constructor(a: string, b: string) { super({ a, b }); }`): copies are made without running it, so it must
  * do nothing else, and a subclass declares no instance fields of its own (use getters).
  */
-import type { z } from 'zod';
+import type { z } from '@core/app/core/utils/zod';
 
 import { secretMask } from '@core/app/core/services/redaction';
 

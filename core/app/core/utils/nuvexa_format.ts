@@ -3,7 +3,8 @@
  * default formatting locale, "en_US" until something (the chat) sets it; the number formats keep the locale
  * that was the default when they were first used.
  */
-import { format as formatDate, isValid } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { getLocales } from 'expo-localization';
 
 import { clock } from './clock';

@@ -1,5 +1,5 @@
 /** The token pair of an exchange, and the exchange's input. The text forms mask the tokens. */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
 

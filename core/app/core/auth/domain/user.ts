@@ -5,7 +5,7 @@
  * The profile's fields are written once, in `userProfileSchema` (which also reads the server's answer); the
  * records take their fields from it, so a new profile field is one line there.
  */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, optional, required, schemaFields } from '@core/app/core/utils/data_class';
 

@@ -1,5 +1,5 @@
 /** The session's data access: the signed-in user's profile and the token exchange. */
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';

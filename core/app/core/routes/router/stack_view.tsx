@@ -8,6 +8,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import type { AppRouter, PageEntry } from './app_router';
 import type { PageTransition } from './route';
+import { isPendingLazyPage, PageContentShownScope } from './lazy_page';
 import { PageScope } from './router_context';
 import { markScreenShown } from './screen_marks';
 
@@ -52,15 +53,22 @@ function transitionStyle(
 
 function PageHost({ entry }: { entry: PageEntry }) {
   const shown = useRef(false);
-  const onLayout = useCallback(() => {
+  const markShown = useCallback(() => {
     if (shown.current) return;
     shown.current = true;
     markScreenShown(entry.state.matchedLocation);
   }, [entry.state.matchedLocation]);
   const page = entry.route?.builder ? entry.route.builder(entry.state) : null;
+  // A page whose code is still on its way is marked once its own content is laid out, not its loading view.
+  const pending = isPendingLazyPage(page);
+  const onLayout = useCallback(() => {
+    if (!pending) markShown();
+  }, [pending, markShown]);
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <PageScope entry={entry}>{page}</PageScope>
+      <PageContentShownScope onShown={markShown}>
+        <PageScope entry={entry}>{page}</PageScope>
+      </PageContentShownScope>
     </View>
   );
 }

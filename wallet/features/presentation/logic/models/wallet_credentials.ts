@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
 

@@ -15,7 +15,7 @@ import type { User } from '@core/app/core/auth/domain/user';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
-import { walletAvailable } from '@core/app/core/shared/provider/wallet_available';
+import { isWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
 import { AsyncValue } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
 import { demoUser } from '@core/testing/fixtures';
@@ -164,6 +164,6 @@ describe('MainPage', () => {
   ])('publishes the wallet gate app-wide (parameter %p)', async (value, on) => {
     walletValue = value;
     await renderMainPage();
-    expect(walletAvailable).toBe(on);
+    expect(isWalletAvailable()).toBe(on);
   });
 });

@@ -1,7 +1,12 @@
-/** The pages of the sign-in, sign-up and password recovery that the typed routes build. */
-import { registerPage, type RegisterStepName } from '@auth/features/register';
-import { ForgotPasswordPage, ForgotPasswordPasswordPage, LoginInitialPage } from '@auth/index';
+/**
+ * The pages of the sign-in, sign-up and password recovery that the typed routes build. The start page comes
+ * with the first screen; the sign-up's and the recovery's pages are loaded when first opened.
+ */
+import { LoginInitialPage } from '@auth/features/login_initial/presentation/pages/login_initial_page';
+import type { RegisterStepName } from '@auth/features/register';
 import React from 'react';
+
+import { lazyPage } from '../../../routes/router/lazy_page';
 
 /** The password recovery's steps. */
 export type ForgotPasswordStep = 'ChooseRecoveryMethodContent' | 'ResetPasswordContent';
@@ -12,9 +17,26 @@ export interface AuthPages {
   forgotPasswordPage(step: ForgotPasswordStep): React.ReactElement;
 }
 
+const RegisterStepPage = lazyPage(
+  'RegisterPage',
+  () => import('@auth/features/register'),
+  (m) =>
+    function RegisterStepPage({ step, showTerms }: { step: RegisterStepName; showTerms: boolean }) {
+      return m.registerPage(step, showTerms);
+    },
+);
+
+const ForgotPasswordStepPage = lazyPage(
+  'ForgotPasswordPage',
+  () => import('@auth/features/forgot_password/presentation/pages/forgot_password_page'),
+  (m) =>
+    function ForgotPasswordStepPage({ step }: { step: ForgotPasswordStep }) {
+      return step === 'ResetPasswordContent' ? <m.ForgotPasswordPasswordPage /> : <m.ForgotPasswordPage />;
+    },
+);
+
 export const authPages: AuthPages = {
   loginInitialPage: () => <LoginInitialPage />,
-  registerPage: (step, showTerms) => registerPage(step, showTerms),
-  forgotPasswordPage: (step) =>
-    step === 'ResetPasswordContent' ? <ForgotPasswordPasswordPage /> : <ForgotPasswordPage />,
+  registerPage: (step, showTerms) => <RegisterStepPage step={step} showTerms={showTerms} />,
+  forgotPasswordPage: (step) => <ForgotPasswordStepPage step={step} />,
 };

@@ -1,0 +1,42 @@
+/**
+ * The zod builders that the app's schemas use, by name (see `zod.ts`, which offers them as `z`). Add one here
+ * when a schema needs it.
+ */
+export {
+  any,
+  array,
+  bigint,
+  boolean,
+  custom,
+  date,
+  discriminatedUnion,
+  email,
+  enum,
+  instanceof,
+  int,
+  intersection,
+  lazy,
+  literal,
+  looseObject,
+  map,
+  never,
+  null,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  preprocess,
+  record,
+  set,
+  strictObject,
+  string,
+  tuple,
+  undefined,
+  union,
+  unknown,
+  url,
+  uuid,
+  ZodError,
+} from 'zod';
+export type { infer, input, output, ZodObject, ZodRawShape, ZodType } from 'zod';

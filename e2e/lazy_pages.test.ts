@@ -1,0 +1,99 @@
+/**
+ * Pages whose code comes in its own chunk of the web build: the first screens load only the main chunk, a deep
+ * link into a lazy page opens it once its chunk has arrived, and a chunk that cannot be loaded shows the error
+ * page, whose retry loads the page.
+ */
+import type { Page } from 'playwright-core';
+
+import { eventually, useE2E } from './harness';
+
+const jsPath = (url: string) => {
+  const { pathname } = new URL(url);
+  return pathname.endsWith('.js') ? pathname : null;
+};
+
+/** Every JavaScript file the page asks for, in order. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = jsPath(request.url());
+    if (path) scripts.push(path);
+  });
+  return scripts;
+}
+
+const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
+
+describe('lazy pages', () => {
+  const e2e = useE2E();
+
+  /** Stores a session as a sign-in leaves it, on a page that has reached the start page. */
+  async function storeSession(page: Page): Promise<void> {
+    await page.getByTestId('login-initial-page').waitFor();
+    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+        ).__nuvexaDev.storeSessionToken(token),
+      refreshToken,
+    );
+  }
+
+  it('the start page and the main page load only the scripts of the page itself, no page chunk', async () => {
+    const html = await (await fetch(`${e2e.appUrl}/`)).text();
+    const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(initial.length).toBeGreaterThan(0);
+
+    const page = await e2e.open('/');
+    const scripts = recordScripts(page);
+    await page.reload();
+    await page.getByTestId('login-initial-page').waitFor();
+    expect(scripts).toEqual(initial);
+
+    await storeSession(page);
+    scripts.length = 0;
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByText('The home feed is not built yet').waitFor();
+    expect(scripts).toEqual(initial);
+  });
+
+  it('a signed-in deep link to "/home/upload" opens the post form once its chunk has arrived', async () => {
+    const page = await e2e.open('/');
+    await storeSession(page);
+    const scripts = recordScripts(page);
+    await page.goto(`${e2e.appUrl}/home/upload`);
+    await page.getByText('The post form is not built yet').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home/upload');
+    expect(scripts.filter(isUploadChunk)).toHaveLength(1);
+    expect(scripts.findIndex(isUploadChunk)).toBe(scripts.length - 1);
+    // The post form sits on the main page: back leads there.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('The home feed is not built yet').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('a refused chunk shows the error page, and its retry loads the page', async () => {
+    const page = await e2e.open('/');
+    await storeSession(page);
+    e2e.refuseAppPaths(isUploadChunk);
+    const scripts = recordScripts(page);
+    await page.goto(`${e2e.appUrl}/home/upload`);
+    await page.getByText('This page could not be loaded').waitFor();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    expect(await page.getByText('The post form is not built yet').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/home/upload');
+
+    // Still refused: the retry fails again and the error page stays.
+    await retry.click();
+    await eventually(() => scripts.filter(isUploadChunk).length === 2, 'the retry asks for the chunk again');
+    await page.getByText('This page could not be loaded').waitFor();
+
+    e2e.refuseAppPaths(null);
+    await retry.click();
+    await page.getByText('The post form is not built yet').waitFor();
+    expect(await page.getByText('This page could not be loaded').count()).toBe(0);
+    expect(scripts.filter(isUploadChunk)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,8 @@
+/** Choosing one's interests ("preferences_page"). Not built yet: the page says so. */
+import React from 'react';
+
+import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+
+export function PreferencePage() {
+  return <NotBuiltPage section="Choosing your interests" />;
+}

@@ -1,0 +1,37 @@
+/**
+ * The one way the web app is built (`npm start`, the end-to-end tests, the benchmarks): `expo export -p web`,
+ * which splits every `import()` into a chunk of its own, with Expo's tree shaking on so that only the exports
+ * in use are kept.
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+export interface WebExportOptions {
+  /** Adds the development pages and hooks that the end-to-end tests use. */
+  devRoutes?: boolean;
+  /** Ignores Metro's cache. */
+  clear?: boolean;
+  /** Another project to build (the benchmarks' floor page); the app by default. */
+  projectDir?: string;
+}
+
+export const projectRoot = join(__dirname, '..');
+
+export function exportWebApp(outDir: string, options: WebExportOptions = {}): void {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  if (options.clear) args.push('--clear');
+  execFileSync('npx', args, {
+    cwd: options.projectDir ?? projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...(options.devRoutes ? { EXPO_PUBLIC_DEV_ROUTES: '1' } : {}),
+    },
+  });
+}
