@@ -1,6 +1,7 @@
 /**
  * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
- * expiring a user's access tokens, the last one-time code sent to an address, and the reachability switch.
+ * expiring a user's access tokens, the last one-time code sent to an address, the reachability switch, and the
+ * chat's controls (cut and restore its sockets, expire a user's chat tokens, send a message, the socket log).
  * A new control is one more entry here.
  */
 import type { StandInRoute } from './graphql/module';
@@ -14,6 +15,7 @@ export const controlRoutes: StandInRoute[] = [
       ctx.store.reset();
       ctx.controls.reset();
       ctx.near.reset();
+      ctx.chat.reset();
       ctx.uploads.clear();
       return json({ ok: true });
     },
@@ -90,4 +92,63 @@ export const controlRoutes: StandInRoute[] = [
       return json({ reachable: ctx.controls.reachable, status });
     },
   },
+  {
+    method: 'POST',
+    path: '/__standin/chat/cut',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { userId?: unknown };
+      if (b.userId !== undefined && typeof b.userId !== 'string') return json({ error: 'userId must be a text' }, 400);
+      ctx.chat.cut(b.userId);
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/chat/restore',
+    handle: (_request, ctx) => {
+      ctx.chat.restore();
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/chat/expire',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { userId?: unknown };
+      if (typeof b.userId !== 'string' || !ctx.store.userById(b.userId)) return json({ error: 'unknown user' }, 404);
+      return json({ expired: ctx.chat.expire(b.userId) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/chat/send',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as {
+        from?: unknown;
+        to?: unknown;
+        text?: unknown;
+        type?: unknown;
+      };
+      if (
+        typeof b.from !== 'string' ||
+        typeof b.to !== 'string' ||
+        !ctx.store.userById(b.from) ||
+        !ctx.store.userById(b.to)
+      ) {
+        return json({ error: '"from" and "to" must name users' }, 400);
+      }
+      const buzz = b.type === 'BUZZ';
+      if (!buzz && (typeof b.text !== 'string' || !b.text.trim()))
+        return json({ error: 'give "text" or type "BUZZ"' }, 400);
+      const message = ctx.chat.send(b.from, {
+        text: buzz ? null : (b.text as string),
+        mediaUrl: null,
+        type: buzz ? 'BUZZ' : 'BASIC',
+        contentType: 'TEXT',
+        receiverId: b.to,
+      });
+      return json({ id: message.id, sentAt: message.sentAt });
+    },
+  },
+  { method: 'GET', path: '/__standin/chat/socket-log', handle: (_request, ctx) => json(ctx.chat.socketLog) },
 ];

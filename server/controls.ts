@@ -1,6 +1,8 @@
 /** Test controls of the stand-in: the log of received operations and the rules that fail or slow them. */
 
 export interface LoggedOperation {
+  /** Where it was received: "/graphql" (the main server), "/chat/graphql" or "/chat/media". */
+  endpoint?: string;
   /** The operation's name as sent ("Query", "Mutation", "Login", …). */
   operationName: string | null;
   /** The root fields it selects: what tells apart operations that share a name. */

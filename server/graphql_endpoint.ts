@@ -58,6 +58,7 @@ export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
     }
     const { name, fields } = rootFieldsOf(payload.query ?? '', payload.operationName ?? null);
     const entry: LoggedOperation = {
+      endpoint: '/graphql',
       operationName: name,
       rootFields: fields,
       variables: payload.variables ?? {},

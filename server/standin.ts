@@ -9,6 +9,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type ChatStandIn, createChatStandIn } from './chat/chat_standin';
 import { controlRoutes } from './control_routes';
 import { Controls } from './controls';
 import type { RouteContext, StandInRoute } from './graphql/module';
@@ -38,6 +39,8 @@ export interface StandIn {
   controls: Controls;
   /** The NEAR node stand-in, mounted at "/near". */
   near: NearStandIn;
+  /** The chat service: GraphQL at "/chat/graphql", media at "/chat/media", the Socket.IO server. */
+  chat: ChatStandIn;
   server: Server;
   close(): Promise<void>;
   /** Extra handlers mounted by path prefix (e.g. the NEAR node at "/near"). */
@@ -45,8 +48,11 @@ export interface StandIn {
 }
 
 /** The servers mounted beside the GraphQL endpoint and the routes. */
-function defaultMounts(near: NearStandIn): StandInMount[] {
-  return [{ prefix: '/near', handler: (req, res, body) => near.handle(req, res, body) }];
+function defaultMounts(near: NearStandIn, chat: () => ChatStandIn): StandInMount[] {
+  return [
+    { prefix: '/near', handler: (req, res, body) => near.handle(req, res, body) },
+    { prefix: '/chat', handler: (req, res, body) => chat().handle(req, res, body) },
+  ];
 }
 
 /** The plain routes: the test controls first, then each module's routes in module order. */
@@ -63,7 +69,7 @@ function findRoute(routes: readonly StandInRoute[], method: string, path: string
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const near = createNearStandIn();
-  const mounts = defaultMounts(near);
+  const mounts = defaultMounts(near, () => currentContext().chat);
   const routes = standInRoutes();
   // The address is known once the port is bound; the store needs it for media links.
   let context: RouteContext | undefined;
@@ -122,7 +128,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const baseUrl = `http://${host}:${port}`;
   const store = new Store(baseUrl);
   const controls = new Controls();
-  context = { store, controls, baseUrl, uploads: new Map(), near };
+  const chat = createChatStandIn({ server, store, controls, baseUrl });
+  context = { store, controls, baseUrl, uploads: new Map(), near, chat };
 
   return {
     url: baseUrl,
@@ -130,11 +137,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     controls,
     near,
+    chat,
     server,
     mount: (prefix, handler) => mounts.push({ prefix, handler }),
     close: () =>
       new Promise<void>((resolve) => {
         near.dispose();
+        void chat.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -2,6 +2,7 @@
  * A slice of the stand-in: its schema types, the resolvers of its root fields and any plain HTTP routes. A feature
  * adds one module under modules/ and lists it in modules/index.ts.
  */
+import type { ChatStandIn } from '../chat/chat_standin';
 import type { Controls } from '../controls';
 import type { NearStandIn } from '../near';
 import type { Store } from '../store';
@@ -18,6 +19,8 @@ export interface RouteContext {
   uploads: Map<string, { type: string; bytes: Buffer }>;
   /** The NEAR node stand-in mounted at "/near". */
   near: NearStandIn;
+  /** The chat service under "/chat" and its socket. */
+  chat: ChatStandIn;
 }
 
 export interface StandInRoute {

@@ -3,6 +3,7 @@ import { authLoginModule } from './auth_login';
 import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
 import { mainPageModule } from './main_page';
+import { profilesModule } from './profiles';
 import { sessionModule } from './session';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
@@ -12,4 +13,5 @@ export const modules: StandInModule[] = [
   authRegisterModule,
   sessionModule,
   mainPageModule,
+  profilesModule,
 ];
