@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 
 import { startStaticServer } from '../e2e/static_server';
+import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { startStandIn } from '../server/standin';
 import { exportWebApp } from './web_export';
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   console.log(`Stand-in servers: ${standIn.url}`);
   console.log(`Nuvexa is running at ${app.url}`);
   console.log(
-    `Demo sign-in: ${DEMO_ACCOUNT.email} (or user name "${DEMO_ACCOUNT.username}", or phone ${DEMO_ACCOUNT.dialCode} ${DEMO_ACCOUNT.phone}) with password ${DEMO_ACCOUNT.password}`,
+    `Demo sign-in: ${DEMO_ACCOUNT.email} (or user name "${DEMO_ACCOUNT.username}", or phone ${DEMO_ACCOUNT.dialCode} ${DEMO_ACCOUNT.phone}) with password ${DEMO_ACCOUNT.password}; wallet PIN ${walletDemoPin()}`,
   );
   const stop = async () => {
     await app.close();

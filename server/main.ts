@@ -1,5 +1,6 @@
 /** Starts the stand-in servers: `npx tsx server/main.ts` (STANDIN_HOST, STANDIN_PORT to change the address). */
 import { DEMO_ACCOUNT } from './store';
+import { walletDemoPin } from './graphql/modules/wallet_auth';
 import { startStandIn } from './standin';
 
 async function main(): Promise<void> {
@@ -9,7 +10,7 @@ async function main(): Promise<void> {
   });
   console.log(`Stand-in servers on ${standIn.url} (GraphQL at ${standIn.url}/graphql)`);
   console.log(
-    `Demo sign-in: ${DEMO_ACCOUNT.email} (user name "${DEMO_ACCOUNT.username}", phone ${DEMO_ACCOUNT.dialCode} ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
+    `Demo sign-in: ${DEMO_ACCOUNT.email} (user name "${DEMO_ACCOUNT.username}", phone ${DEMO_ACCOUNT.dialCode} ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}, wallet PIN ${walletDemoPin()}`,
   );
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

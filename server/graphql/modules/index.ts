@@ -5,6 +5,7 @@ import { baseModule } from './base';
 import { mainPageModule } from './main_page';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
+import { walletAuthModule } from './wallet_auth';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
 export const modules: StandInModule[] = [
@@ -14,4 +15,5 @@ export const modules: StandInModule[] = [
   sessionModule,
   mainPageModule,
   profilesModule,
+  walletAuthModule,
 ];

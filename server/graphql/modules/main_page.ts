@@ -28,7 +28,7 @@ export function seedWalletParams(): WalletParam[] {
     { id: 'PREMIUM_RATE', value: '0.02', dataType: 'NUMBER', description: 'Premium Nuvos to the base currency' },
     { id: 'PRO', value: '100', dataType: 'NUMBER', description: 'Price of the PRO upgrade in Nuvos' },
     { id: 'TRANSACTION_FEE', value: '0.05', dataType: 'NUMBER', description: 'Swap fee factor' },
-    { id: 'NEAR_NET', value: '.testnet', dataType: 'STRING', description: 'Suffix of NEAR account names' },
+    { id: 'NEAR_NET', value: '.near', dataType: 'STRING', description: 'Suffix of NEAR account names' },
     { id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: 'Wallet entry of the Android app' },
     { id: 'IOS_V2', value: '1', dataType: 'NUMBER', description: 'First iOS build with the wallet entry' },
   ];
