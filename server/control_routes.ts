@@ -73,8 +73,10 @@ export const controlRoutes: StandInRoute[] = [
     method: 'GET',
     path: '/__standin/codes',
     handle: (request, ctx) => {
-      const address = new URL(request.url).searchParams.get('address') ?? '';
-      const code = ctx.store.codes.get(address);
+      const params = new URL(request.url).searchParams;
+      const address = params.get('address') ?? '';
+      const purpose = params.get('purpose');
+      const code = ctx.store.codes.get(address, purpose === 'signup' || purpose === 'recovery' ? purpose : undefined);
       return code ? json({ address, code }) : json({ error: 'no code for that address' }, 404);
     },
   },

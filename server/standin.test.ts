@@ -117,8 +117,8 @@ describe('other routes', () => {
 
   it('hands out the one-time code it "sent" to an address', async () => {
     const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const code = standIn.store.issueCode('demo@nuvexa.test');
-    expect(logSpy).toHaveBeenCalledWith(`one-time code for demo@nuvexa.test: ${code}`);
+    const code = standIn.store.codes.issue('recovery', 'demo@nuvexa.test');
+    expect(logSpy).toHaveBeenCalledWith(`one-time recovery code for demo@nuvexa.test: ${code}`);
     logSpy.mockRestore();
     const res = await fetch(`${standIn.url}/__standin/codes?address=${encodeURIComponent('demo@nuvexa.test')}`);
     expect(await res.json()).toEqual({ address: 'demo@nuvexa.test', code });

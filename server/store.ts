@@ -1,6 +1,8 @@
 /** The stand-in's in-memory data, seeded with demo accounts. `reset()` puts the seed back. */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { OneTimeCodes } from './one_time_codes';
+
 export interface StoredUser {
   id: string;
   username: string;
@@ -127,13 +129,11 @@ function seedUsers(publicBase: string): StoredUser[] {
   ];
 }
 
-export type OneTimeCodes = Map<string, string>;
-
 export class Store {
   users: StoredUser[] = [];
   sessions: Session[] = [];
-  /** One-time codes by address (e-mail or "+dial phone"). */
-  codes: OneTimeCodes = new Map();
+  /** One-time codes by purpose and address (e-mail or "+dial phone"). */
+  codes = new OneTimeCodes();
   /** Free space for feature modules (keyed by module name), cleared on reset. */
   modules = new Map<string, unknown>();
 
@@ -144,7 +144,7 @@ export class Store {
   reset(): void {
     this.users = seedUsers(this.publicBase);
     this.sessions = [];
-    this.codes = new Map();
+    this.codes = new OneTimeCodes();
     this.modules = new Map();
   }
 
@@ -200,14 +200,5 @@ export class Store {
       }
     }
     return n;
-  }
-
-  /** Makes and keeps a six-digit code for an address; the stand-in "sends" it by printing it. */
-  issueCode(address: string): string {
-    const code = String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
-    this.codes.set(address, code);
-    // The stand-in plays the e-mail and SMS services: the code is meant to be read here.
-    console.log(`one-time code for ${address}: ${code}`);
-    return code;
   }
 }

@@ -1,6 +1,7 @@
 import { type StandIn, startStandIn } from '../../standin';
 import { DEMO_ACCOUNT } from '../../store';
-import { MAX_CODE_ATTEMPTS, phoneAddress } from './auth_login';
+import { MAX_CODE_ATTEMPTS } from '../../one_time_codes';
+import { phoneAddress } from './auth_login';
 
 let standIn: StandIn;
 

@@ -9,9 +9,6 @@ import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule } from '../module';
 
-/** Wrong codes a pending recovery code survives; the next wrong one voids it. */
-export const MAX_CODE_ATTEMPTS = 5;
-
 /** The address under which a code for a phone number is kept: "+<dial> <number>". */
 export function phoneAddress(countryCode: string, phone: string): string {
   return `+${countryCode.replace(/\+/g, '')} ${phone}`;
@@ -19,15 +16,6 @@ export function phoneAddress(countryCode: string, phone: string): string {
 
 function emailAddress(email: string): string {
   return email.trim().toLowerCase();
-}
-
-interface RecoveryData {
-  /** Wrong code attempts per address, reset when a new code is issued. */
-  attempts: Map<string, number>;
-}
-
-function recoveryData(store: Store): RecoveryData {
-  return store.module<RecoveryData>('auth_login', () => ({ attempts: new Map() }));
 }
 
 function byEmail(store: Store, email: string): StoredUser | undefined {
@@ -73,8 +61,7 @@ function login(_: unknown, args: { input: string; password: string }, ctx: Stand
 }
 
 function issue(store: Store, address: string): true {
-  recoveryData(store).attempts.delete(address);
-  store.issueCode(address);
+  store.codes.issue('recovery', address);
   return true;
 }
 
@@ -123,22 +110,13 @@ function forgotPassword(_: unknown, { input }: ForgotPasswordArgs, ctx: StandInC
     throw domainError('Unknown recovery method', 'INVALID_METHOD');
   }
 
-  const expected = store.codes.get(address);
-  const attempts = recoveryData(store).attempts;
-  if (!expected || expected !== input.otp) {
-    if (expected) {
-      const wrong = (attempts.get(address) ?? 0) + 1;
-      attempts.set(address, wrong);
-      if (wrong >= MAX_CODE_ATTEMPTS) store.codes.delete(address);
-    }
-    throw domainError('The code is not valid', 'NO_VALID_CODE');
-  }
+  // Only a recovery code resets a password; every wrong guess counts towards the limit.
+  if (!store.codes.check('recovery', address, input.otp)) throw domainError('The code is not valid', 'NO_VALID_CODE');
   if (input.newPassword.length < 8) throw domainError('The new password is too short', 'INVALID_PASSWORD');
 
   user.passwordHash = hashPassword(input.newPassword);
   // A code works once.
-  store.codes.delete(address);
-  attempts.delete(address);
+  store.codes.consume('recovery', address);
   return true;
 }
 

@@ -1,6 +1,9 @@
+import { solidPng } from '../../media';
+import { MAX_CODE_ATTEMPTS } from '../../one_time_codes';
 import { type StandIn, startStandIn } from '../../standin';
 import { DEMO_ACCOUNT } from '../../store';
 import { phoneAddress } from './auth_login';
+import { MAX_SIGNUP_PHOTO_BYTES } from './auth_register';
 
 let standIn: StandIn;
 
@@ -19,6 +22,10 @@ const NEW_EMAIL =
 const NEW_PHONE =
   'mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }';
 const CHECK_EMAIL = 'query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }';
+const CHECK_PHONE = 'query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }';
+const RECOVER_BY_EMAIL =
+  'mutation ChangePasswordByEmail($email: String!, $locale: String!) { changePasswordByEmail(email: $email, locale: $locale) }';
+const FORGOT = 'mutation ForgotPassword($input: ForgotPassword!) { forgotPassword(input: $input) }';
 const CHECK_USERNAME = 'query Query($username: String!) { signupCheckUsername(username: $username) }';
 const REGISTER = 'mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }';
 const LOGIN =
@@ -114,23 +121,149 @@ describe('sign-up operations', () => {
   });
 });
 
+/** A code that differs from `code`. */
+const other = (code: string) => (code === '111111' ? '222222' : '111111');
+
+describe('sign-up codes', () => {
+  const email = 'new@mail.test';
+  const phone = { code: '57', phone: '3105550000' };
+
+  /** Issues a sign-up code for the address of `path` and answers it with one check of that path. */
+  const paths = {
+    'the e-mail check': {
+      issue: () => gql(NEW_EMAIL, { data: { locale, email } }),
+      code: () => standIn.store.codes.get(email)!,
+      guess: (secret: string) => gql(CHECK_EMAIL, { data: { email, secret } }),
+      register: (secret: string) => gql(REGISTER, { data: registration({ email: { email, secret } }) }),
+    },
+    'the phone check': {
+      issue: () => gql(NEW_PHONE, { data: { ...phone, locale } }),
+      code: () => standIn.store.codes.get(phoneAddress(phone.code, phone.phone))!,
+      guess: (secret: string) => gql(CHECK_PHONE, { data: { ...phone, secret } }),
+      register: (secret: string) => gql(REGISTER, { data: registration({ phone: { ...phone, secret } }) }),
+    },
+    '"SignupRegister"': {
+      issue: () => gql(NEW_EMAIL, { data: { locale, email } }),
+      code: () => standIn.store.codes.get(email)!,
+      guess: (secret: string) => gql(REGISTER, { data: registration({ email: { email, secret } }) }),
+      register: (secret: string) => gql(REGISTER, { data: registration({ email: { email, secret } }) }),
+    },
+  };
+
+  it.each(Object.keys(paths) as (keyof typeof paths)[])(
+    'counts every wrong guess on %s and refuses even the right code after the limit',
+    async (name) => {
+      const path = paths[name];
+      await path.issue();
+      const code = path.code();
+      for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) expect(codeOf(await path.guess(other(code)))).toBe('no_valid_code');
+      expect(codeOf(await path.guess(code))).toBe('no_valid_code');
+      // Nor does the registration take it.
+      expect(codeOf(await path.register(code))).toBe('no_valid_code');
+      expect(standIn.store.users.some((u) => u.username === 'new.user')).toBe(false);
+      // A new code starts a new count.
+      await path.issue();
+      expect(codeOf(await path.guess(other(path.code())))).toBe('no_valid_code');
+      expect((await path.guess(path.code())).errors).toBeUndefined();
+    },
+  );
+
+  it('counts the guesses of the checks and of "SignupRegister" together', async () => {
+    await gql(NEW_EMAIL, { data: { locale, email } });
+    const code = standIn.store.codes.get(email)!;
+    for (let i = 0; i < MAX_CODE_ATTEMPTS - 1; i++) await gql(CHECK_EMAIL, { data: { email, secret: other(code) } });
+    await gql(REGISTER, { data: registration({ email: { email, secret: other(code) } }) });
+    expect(codeOf(await gql(CHECK_EMAIL, { data: { email, secret: code } }))).toBe('no_valid_code');
+  });
+
+  it('a right check keeps the code for the registration', async () => {
+    await gql(NEW_EMAIL, { data: { locale, email } });
+    const secret = standIn.store.codes.get(email)!;
+    expect((await gql(CHECK_EMAIL, { data: { email, secret } })).data).toEqual({ validationCheckEmail: true });
+    expect(await gql(REGISTER, { data: registration({ email: { email, secret } }) })).toEqual({
+      data: { signupRegister: true },
+    });
+  });
+
+  it('keeps sign-up and recovery codes apart', async () => {
+    // A recovery code passes no sign-up check.
+    await gql(RECOVER_BY_EMAIL, { email: DEMO_ACCOUNT.email, locale: 'en' });
+    const recovery = standIn.store.codes.get(DEMO_ACCOUNT.email, 'recovery')!;
+    expect(codeOf(await gql(CHECK_EMAIL, { data: { email: DEMO_ACCOUNT.email, secret: recovery } }))).toBe(
+      'no_valid_code',
+    );
+    // A sign-up code resets no password.
+    const signUp = standIn.store.codes.issue('signup', DEMO_ACCOUNT.email);
+    const reset = {
+      email: DEMO_ACCOUNT.email,
+      phone: null,
+      newPassword: 'Fresh123!',
+      countryCode: null,
+      method: 'email',
+      otp: signUp,
+    };
+    expect(codeOf(await gql(FORGOT, { input: reset }))).toBe('NO_VALID_CODE');
+    // Each still works for its own purpose.
+    expect((await gql(CHECK_EMAIL, { data: { email: DEMO_ACCOUNT.email, secret: signUp } })).data).toEqual({
+      validationCheckEmail: true,
+    });
+    expect((await gql(FORGOT, { input: { ...reset, otp: recovery } })).data).toEqual({ forgotPassword: true });
+  });
+});
+
 describe('the sign-up photo', () => {
-  function photoForm(meta: string): FormData {
+  /** The start of a JPEG file (the app's crop output). */
+  const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+  function photoForm(meta: string, file: Blob = new Blob([jpegBytes], { type: 'image/jpeg' }), name = 'crop.jpg') {
     const form = new FormData();
     form.append('meta', meta);
-    form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'crop.jpg');
+    form.append('file', file, name);
     return form;
   }
 
+  const upload = (form: FormData) => fetch(`${standIn.url}/upload/signup_photo`, { method: 'POST', body: form });
+  const meta = '{"email":"new@mail.test", "photo_hash": "H"}';
+
+  it.each([
+    ['an HTML page declared as a JPEG', new Blob(['<html><script>alert(1)</script></html>'], { type: 'image/jpeg' })],
+    ['an HTML page declared as HTML', new Blob(['<!doctype html><p>hi</p>'], { type: 'text/html' })],
+    ['a script', new Blob(['alert(1)'], { type: 'application/javascript' })],
+  ])('refuses %s, and serves nothing for it', async (_, file) => {
+    const res = await upload(photoForm(meta, file, 'page.html'));
+    expect(res.status).toBe(415);
+    const photos = await (await fetch(`${standIn.url}/__standin/signup_photos`)).json();
+    expect(photos).toEqual([expect.objectContaining({ refusedWith: expect.any(String) })]);
+    expect(photos[0].url).toBeUndefined();
+  });
+
+  it('serves a picture as the type its bytes show, whatever was declared, and never to be sniffed', async () => {
+    const res = await upload(
+      photoForm(meta, new Blob([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], { type: 'text/html' }), 'x.html'),
+    );
+    expect(res.status).toBe(200);
+    const served = await fetch((await res.json()).uploadedFiles[0].cloudfrontUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('refuses a photo over the size limit', async () => {
+    const big = new Uint8Array(MAX_SIGNUP_PHOTO_BYTES + 1);
+    big.set(jpegBytes);
+    const res = await upload(photoForm(meta, new Blob([big], { type: 'image/jpeg' })));
+    expect(res.status).toBe(413);
+    const photos = await (await fetch(`${standIn.url}/__standin/signup_photos`)).json();
+    expect(photos[0].url).toBeUndefined();
+  });
+
   it('answers the photo address of an upload made signed out, and records its form', async () => {
-    const meta = '{"email":"new@mail.test", "photo_hash": "H"}';
     const res = await fetch(`${standIn.url}/upload/signup_photo`, { method: 'POST', body: photoForm(meta) });
     expect(res.status).toBe(200);
     const url = (await res.json()).uploadedFiles[0].cloudfrontUrl as string;
     expect((await fetch(url)).status).toBe(200);
     const photos = await (await fetch(`${standIn.url}/__standin/signup_photos`)).json();
     expect(photos).toEqual([
-      expect.objectContaining({ meta, fileName: 'crop.jpg', size: 3, authorization: false, url }),
+      expect.objectContaining({ meta, fileName: 'crop.jpg', size: jpegBytes.length, authorization: false, url }),
     ]);
   });
 

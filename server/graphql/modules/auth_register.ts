@@ -1,8 +1,11 @@
 /**
  * Sign-up of the stand-in: the code requests for a new phone number or e-mail address, the code checks, the
  * user-name check, "SignupRegister" (which creates an account that "Login" accepts) and the sign-up photo's
- * upload, made signed out. Every registration input received is kept for tests ("/__standin/registrations"),
- * as is every sign-up photo form ("/__standin/signup_photos"). Nothing here logs a password or a code.
+ * upload, made signed out. Sign-up codes are their own (a recovery code never passes), and every wrong guess
+ * counts, in the checks and in "SignupRegister" alike. The photo endpoint takes pictures only, judged by their
+ * bytes, and serves them as what they are. Every registration input received is kept for tests
+ * ("/__standin/registrations"), as is every sign-up photo form ("/__standin/signup_photos"). Nothing here logs
+ * a password or a code.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -92,9 +95,9 @@ function parseBirthday(text: string): string | undefined {
   return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
+/** A sign-up code check: a recovery code never passes, and every wrong guess counts towards the limit. */
 function checkCode(store: Store, address: string, secret: string): boolean {
-  const expected = store.codes.get(address);
-  return expected !== undefined && expected === secret;
+  return store.codes.check('signup', address, secret);
 }
 
 function validationNewPhone(_: unknown, { data }: { data: { code: string; phone: string } }, ctx: StandInContext) {
@@ -104,7 +107,7 @@ function validationNewPhone(_: unknown, { data }: { data: { code: string; phone:
   if (phoneTaken(ctx.store, data.code, data.phone)) {
     throw domainError('The phone number belongs to another account', 'phone_not_available');
   }
-  ctx.store.issueCode(phoneAddress(data.code, data.phone));
+  ctx.store.codes.issue('signup', phoneAddress(data.code, data.phone));
   return true;
 }
 
@@ -115,7 +118,7 @@ function validationNewEmail(_: unknown, { data }: { data: { email: string } }, c
   if (emailTaken(ctx.store, data.email)) {
     throw domainError('The e-mail address belongs to another account', 'email_not_available');
   }
-  ctx.store.issueCode(emailKey(data.email));
+  ctx.store.codes.issue('signup', emailKey(data.email));
   return true;
 }
 
@@ -197,12 +200,39 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
   };
   store.users.push(user);
   // A code works once.
-  store.codes.delete(address);
+  store.codes.consume('signup', address);
   record.userId = user.id;
   return true;
 }
 
 let photoCounter = 0;
+
+/** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
+export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const imageKinds: { type: string; extension: string; matches(b: Uint8Array): boolean }[] = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+  },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
+export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
+  const kind = imageKinds.find((k) => k.matches(bytes));
+  return kind && { type: kind.type, extension: kind.extension };
+}
 
 /** The sign-up address that a photo's "meta" names: {"email"} or {"code", "phone"}. */
 function metaAddress(meta: unknown): string | undefined {
@@ -235,6 +265,10 @@ const signupPhotoRoute: StandInRoute = {
       return json({ error }, status);
     };
     if (record.authorization) return refuse('The sign-up photo is sent without a token');
+    // The form's text fields add little: a body far beyond the photo's limit is refused unread.
+    if (Number(request.headers.get('content-length') ?? 0) > MAX_SIGNUP_PHOTO_BYTES + 64 * 1024) {
+      return refuse('The photo is too large', 413);
+    }
     let form: Awaited<ReturnType<Request['formData']>>;
     try {
       form = await request.formData();
@@ -253,6 +287,10 @@ const signupPhotoRoute: StandInRoute = {
     record.fileType = file.type;
     record.size = bytes.length;
     if (bytes.length === 0) return refuse('The file is empty');
+    if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
+    // Only pictures: judged by their bytes, never by the declared type, and served as what they are.
+    const kind = imageKindOf(bytes);
+    if (!kind) return refuse('The file is not a JPEG, PNG or WebP picture', 415);
     let parsed: unknown;
     try {
       parsed = JSON.parse(meta);
@@ -262,8 +300,8 @@ const signupPhotoRoute: StandInRoute = {
     const address = metaAddress(parsed);
     if (!address) return refuse('The field "meta" names no sign-up address');
 
-    const name = `signup-${Date.now()}-${++photoCounter}.jpg`;
-    ctx.uploads.set(name, { type: file.type || 'image/jpeg', bytes });
+    const name = `signup-${Date.now()}-${++photoCounter}.${kind.extension}`;
+    ctx.uploads.set(name, { type: kind.type, bytes });
     const url = `${ctx.baseUrl}/media/${name}`;
     record.url = url;
     data.photoByAddress.set(address, url);

@@ -36,7 +36,8 @@ export const baseModule: StandInModule = {
         const file = mediaFile(name, ctx.uploads);
         if (!file) return new Response('not found', { status: 404 });
         return new Response(new Uint8Array(file.bytes), {
-          headers: { 'content-type': file.type, 'cache-control': 'no-store' },
+          // Every file is served as the type it was judged to be, never sniffed as another (an upload as a page).
+          headers: { 'content-type': file.type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
         });
       },
     },
