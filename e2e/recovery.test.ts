@@ -148,6 +148,21 @@ describe('password recovery', () => {
     expect(await page.getByPlaceholder('New Password').inputValue()).toBe(NEW_PASSWORD);
   });
 
+  it('Continue tapped at once after typing asks for exactly the address the field shows', async () => {
+    const page = await e2e.open('/');
+    await openRecovery(page);
+    await page.getByRole('tab', { name: 'Email' }).click();
+    const field = page.getByPlaceholder('Email', { exact: true });
+    await field.fill('nobody@nuvexa.test');
+    const next = page.getByTestId('recovery-continue');
+    await eventually(async () => !(await next.isDisabled()), 'the continue button is enabled');
+    // Within the 300 ms pause that the field's state waits for.
+    await field.fill('Demo@Nuvexa.test');
+    await requestCode(page);
+    const sent = await e2e.operations('changePasswordByEmail');
+    expect(sent.map((o) => o.variables.email)).toEqual(['demo@nuvexa.test']);
+  });
+
   it('an unknown e-mail address shows "Email not available, try with other email"', async () => {
     const page = await e2e.open('/');
     await openRecovery(page);

@@ -1,6 +1,8 @@
 /**
  * Signing up as a user would: by e-mail and by phone, through the code, password, personal data, username and
- * photo steps, landing signed in on the main page; a taken user name; a wrong code.
+ * photo steps, landing signed in on the main page; a taken user name; a wrong code. What a tap sends is what
+ * the screen shows: a Next right after an edit, "Send again" and Confirm after it; and the next sign-up on the
+ * device starts empty.
  */
 import type { Page } from 'playwright-core';
 
@@ -253,5 +255,116 @@ describe('sign-up', () => {
     expect(pathOf(page)).toBe('/register/otp');
     expect(await page.getByTestId('register-password-page').count()).toBe(0);
     expectNoSecretsInConsole(code, wrong);
+  });
+});
+
+describe('sign-up: what a tap sends is what the screen shows', () => {
+  /** Opens the e-mail method step. */
+  async function methodStep(page: Page) {
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await page.getByTestId('register-page').waitFor();
+    await page.getByText('Email', { exact: true }).click();
+    return { field: page.getByPlaceholder('Email'), next: page.getByRole('button', { name: 'Next' }) };
+  }
+
+  /** The code step after a request for `email`, with the countdown's 90 s let pass on the page's clock. */
+  async function codeStepReadyToResend(page: Page, email: string) {
+    await requestCode(page, { email });
+    await page.clock.fastForward(91_000);
+    await page.getByRole('link', { name: 'Send again' }).waitFor();
+  }
+
+  const openWithClock = () => e2e.open('/', { init: (page) => page.clock.install() });
+
+  it('Next tapped at once after typing asks for exactly the address the field shows', async () => {
+    const page = await e2e.open('/');
+    const { field, next } = await methodStep(page);
+    await field.fill('first.try@mail.test');
+    await eventually(async () => !(await next.isDisabled()), 'the first address is accepted');
+    // Within the 300 ms pause that the field's state waits for.
+    await field.fill('Second.Try@Mail.test');
+    await next.click();
+    await page.getByRole('button', { name: 'Accept and continue' }).click();
+    await page.getByTestId('register-otp-page').waitFor();
+    const sent = await e2e.operations('validationNewEmail');
+    expect(sent.map((o) => (o.variables.data as { email: string }).email)).toEqual(['second.try@mail.test']);
+    expect(await page.getByText('second.try@mail.test').first().isVisible()).toBe(true);
+  });
+
+  it('"Send again" tapped three times quickly: one request, one new code step', async () => {
+    const page = await openWithClock();
+    await codeStepReadyToResend(page, 'resend.three@mail.test');
+    // The resend takes a while on the server, so that the later taps come while it runs.
+    await e2e.control('delay', { operation: 'validationNewEmail', ms: 1500 });
+    const sendAgain = page.getByText('Send again', { exact: true });
+    for (let i = 0; i < 3; i++) await sendAgain.last().click();
+    await page.getByTestId('otp-resend-busy').waitFor();
+    await eventually(async () => (await page.getByTestId('register-otp-page').count()) === 2, 'a new code step');
+    await page.waitForTimeout(2000);
+    expect(await page.getByTestId('register-otp-page').count()).toBe(2);
+    expect(await e2e.operations('validationNewEmail')).toHaveLength(2);
+    expect(pathOf(page)).toBe('/register/otp');
+  });
+
+  it('after a resend the new code step is empty, and Confirm sends only what its cells show', async () => {
+    const page = await openWithClock();
+    const address = 'resend.cells@mail.test';
+    await codeStepReadyToResend(page, address);
+    const first = await codeFor(address);
+    await page.getByTestId('otp-code-input').fill(first);
+    await page.getByRole('link', { name: 'Send again' }).click();
+    await eventually(async () => (await page.getByTestId('register-otp-page').count()) === 2, 'a new code step');
+    const fresh = await codeFor(address);
+
+    const top = page.getByTestId('register-otp-page').last();
+    const confirm = top.getByRole('button', { name: 'Confirm' });
+    expect(await top.getByTestId('otp-code-input').inputValue()).toBe('');
+    expect(await confirm.isDisabled()).toBe(true);
+    await top.getByTestId('otp-code-input').fill(fresh);
+    await confirm.click();
+    await page.getByTestId('register-password-page').waitFor();
+    const checks = await e2e.operations('validationCheckEmail');
+    expect(checks.map((c) => (c.variables.data as { secret: string }).secret)).toEqual([fresh]);
+    expectNoSecretsInConsole(first, fresh);
+  });
+
+  it('after a sign-up and a sign-out, "/register" starts empty', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'first.person@mail.test' });
+    await enterCode(page, await codeFor('first.person@mail.test'));
+    await passwordAndPersonalData(page);
+    await chooseUsername(page, 'first.person');
+    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+
+    // The server forgets the session: the next request's token refresh is refused, which signs out. The wallet
+    // card makes a request, unless one of the main page's own requests came first.
+    e2e.standIn.store.sessions = [];
+    await page
+      .getByRole('button', { name: 'Wallet' })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
+    await eventually(() => pathOf(page) === '/', 'signed out on the start screen', 30_000);
+
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await page.getByTestId('register-page').waitFor();
+    const next = page.getByRole('button', { name: 'Next' });
+    // The phone method, as on a first start, with nothing typed.
+    expect(await page.getByPlaceholder('000-000-00-00').inputValue()).toBe('');
+    expect(await page.getByPlaceholder('Email').count()).toBe(0);
+    await page.getByText('Email', { exact: true }).click();
+    expect(await page.getByPlaceholder('Email').inputValue()).toBe('');
+    expect(await next.isDisabled()).toBe(true);
+
+    // The later steps start empty too.
+    await page.getByPlaceholder('Email').fill('second.person@mail.test');
+    await eventually(async () => !(await next.isDisabled()), 'the method step accepts the input');
+    await next.click();
+    await page.getByRole('button', { name: 'Accept and continue' }).click();
+    await page.getByTestId('register-otp-page').waitFor();
+    expect(await page.getByTestId('otp-code-input').inputValue()).toBe('');
+    await enterCode(page, await codeFor('second.person@mail.test'));
+    await page.getByTestId('register-password-page').waitFor();
+    expect(await page.getByPlaceholder('New Password').inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
   });
 });

@@ -78,6 +78,11 @@ export interface ScreenOptions {
    * instead of as a plain child of the router's scope.
    */
   routed?: boolean;
+  /**
+   * Real pages at stub locations, for a flow that moves between them (each built afresh when pushed); the router
+   * shows its page stack, starting at `at`. `ui` is then drawn over the stack (an overlay host, or nothing).
+   */
+  pages?: Record<string, () => React.ReactElement>;
   /** The preferred language of the localizations (default "en"). */
   locale?: string;
 }
@@ -89,10 +94,9 @@ export interface ScreenOptions {
 export function renderScreen(ui: React.ReactElement, options: ScreenOptions = {}) {
   const container = options.container ?? new ProviderContainer({ overrides: options.overrides ?? [] });
   const at = options.at ?? '/';
-  const router = new AppRouter({
-    initialLocation: at,
-    routes: options.routed ? withPageAt(stubRoutes, at.split('?')[0], () => ui) : stubRoutes,
-  });
+  let routes: readonly AppRoute[] = options.routed ? withPageAt(stubRoutes, at.split('?')[0], () => ui) : stubRoutes;
+  for (const [path, page] of Object.entries(options.pages ?? {})) routes = withPageAt(routes, path, page);
+  const router = new AppRouter({ initialLocation: at, routes });
   const locale = options.locale ?? 'en';
   function Wrapper({ children }: { children: React.ReactNode }) {
     return (
@@ -103,7 +107,17 @@ export function renderScreen(ui: React.ReactElement, options: ScreenOptions = {}
       </ProviderScope>
     );
   }
-  const view = render(options.routed ? <RouterStackView router={router} /> : ui, { wrapper: Wrapper });
+  const shown = options.pages ? (
+    <>
+      <RouterStackView router={router} />
+      {ui}
+    </>
+  ) : options.routed ? (
+    <RouterStackView router={router} />
+  ) : (
+    ui
+  );
+  const view = render(shown, { wrapper: Wrapper });
   return { ...view, container, router };
 }
 

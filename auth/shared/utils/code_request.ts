@@ -1,6 +1,7 @@
 /**
  * A one-time code request for the shared method state (phone number or e-mail address), as the sign-up and the
- * password recovery make it. Publishes loading, then data(true) or an error, then data without a value.
+ * password recovery make it. Publishes loading, then data(true) or an error, then data without a value. One
+ * request runs at a time: a call while one runs joins it and sends nothing of its own.
  */
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { AsyncValue, Notifier, type ProviderBase } from '@core/app/core/state';
@@ -21,13 +22,32 @@ export interface CodeRequestUseCases {
 export abstract class CodeRequestNotifier extends Notifier<SendCodeState> {
   /** The requests of this flow, by method. */
   protected abstract readonly useCases: CodeRequestUseCases;
+  /** The request that runs now, if any. */
+  private running?: Promise<void>;
 
   build(): SendCodeState {
     return AsyncValue.data<boolean | undefined>(undefined);
   }
 
+  /** Whether a code request runs now. */
+  get isSending(): boolean {
+    return this.running !== undefined;
+  }
+
   /** Requests a code for the held method; fails with the request's failure. */
-  async sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
+    if (this.running) return this.running;
+    const request = this.request().finally(() => {
+      if (this.running === request) this.running = undefined;
+    });
+    this.running = request;
+    return request;
+  }
+
+  /** Runs once a code was sent, before the success is published. */
+  protected onCodeSent(): void {}
+
+  private async request(): Promise<void> {
     this.state = AsyncValue.loading<boolean | undefined>();
     try {
       const method = this.ref.read(authMethodProvider);
@@ -38,6 +58,7 @@ export abstract class CodeRequestNotifier extends Notifier<SendCodeState> {
       } else {
         await this.ref.read(this.useCases.email).call(method.email);
       }
+      if (this.mounted) this.onCodeSent();
       // The answer itself is not examined: false counts as sent as well.
       this.state = AsyncValue.data<boolean | undefined>(true);
     } catch (e) {

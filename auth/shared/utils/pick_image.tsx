@@ -1,39 +1,34 @@
 /**
  * Android: the camera or the gallery through the system pickers, with the platform's cropper (circular guide,
- * square aspect), then held within 1080 by 1080 pixels.
+ * aspect ratio free, starting from the picture's own), then held within 1080 by 1080 pixels and written as a
+ * JPEG, the type the sign-up photo's upload declares. The cropper's white toolbar with black controls is set in
+ * the app configuration (the image picker's plugin options); its title cannot be set through the picker.
  */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitWithin, ImageSource, maxImageSide, type PickedImage } from './picked_image';
+import { fitWithin, ImageSource, type PickedImage } from './picked_image';
+
+/** What the pickers are asked for: one picture, cropped under a circular guide with a free aspect ratio. */
+export const pickerOptions: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  shape: 'oval',
+  quality: 1,
+};
 
 export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [1, 1],
-    shape: 'oval',
-    quality: 1,
-  };
   let result: ImagePicker.ImagePickerResult;
   if (source === ImageSource.camera) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
-    result = await ImagePicker.launchCameraAsync(options);
+    result = await ImagePicker.launchCameraAsync(pickerOptions);
   } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
+    result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
   }
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
-  if (asset.width <= maxImageSide && asset.height <= maxImageSide) {
-    return {
-      uri: asset.uri,
-      name: asset.fileName ?? undefined,
-      width: asset.width,
-      height: asset.height,
-      mimeType: asset.mimeType,
-    };
-  }
+  // A picture in PNG stays PNG through the cropper: it is written again as a JPEG, held within the bounds.
   const size = fitWithin(asset.width, asset.height);
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });

@@ -55,7 +55,9 @@ export const ProfileFunctions = {
 
   /** Opens the terms and conditions page above the current screen; answers when it is closed. */
   async goTo(): Promise<void> {
-    await showOverlay<void>((close) => <WebViewExample url={termsUrl()} onBack={() => close()} testID="terms-page" />, {
+    // Without a configured address the page view shows its own refusal.
+    const url = termsUrl() ?? '';
+    await showOverlay<void>((close) => <WebViewExample url={url} onBack={() => close()} testID="terms-page" />, {
       kind: 'page',
     });
   },

@@ -169,19 +169,28 @@ describe('RegisterRepository', () => {
     expect(uploads.posts[0].authorization).toBeUndefined();
   });
 
-  it('builds the form with "meta" then the file under its own name and no type of its own', async () => {
+  it('builds the form with "meta" then the file under its own name as a JPEG', async () => {
     const form = await buildSignupPhotoForm('{"email":"a@b.test", "photo_hash": "H"}', {
       uri: 'file:///cache/crop-1.jpg',
     });
     const parts = (
       form as unknown as {
-        getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[];
+        getParts(): {
+          fieldName: string;
+          string?: string;
+          uri?: string;
+          name?: string;
+          type?: string;
+          headers: Record<string, string>;
+        }[];
       }
     ).getParts();
     expect(parts.map((p) => p.fieldName)).toEqual(['meta', 'file']);
     expect(parts[0].string).toBe('{"email":"a@b.test", "photo_hash": "H"}');
     expect(parts[1]).toMatchObject({ uri: 'file:///cache/crop-1.jpg', name: 'crop-1.jpg' });
-    expect(parts[1].type).toBeUndefined();
+    // Android's networking refuses a file part without a content type.
+    expect(parts[1].type).toBe('image/jpeg');
+    expect(parts[1].headers['content-type']).toBe('image/jpeg');
   });
 
   it.each([

@@ -3,6 +3,9 @@ import type { PhotoFile } from '../domain/entities/photo_file';
 
 export type { PhotoFile };
 
+/** The content type of the photo's part: the crop step always writes a JPEG. */
+export const signupPhotoType = 'image/jpeg';
+
 /** Builds the form with the two fields "meta" (text) and "file" (the photo), in this order. */
 export type SignupPhotoFormBuilder = (meta: string, photo: PhotoFile) => Promise<FormData>;
 

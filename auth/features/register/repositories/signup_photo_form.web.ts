@@ -1,6 +1,6 @@
 /** The sign-up photo's multipart form in the browser: the cropped picture is read into a blob first. */
 import type { SignupPhotoFormBuilder } from './signup_photo_form.types';
-import { fileNameOf } from './signup_photo_form.types';
+import { fileNameOf, signupPhotoType } from './signup_photo_form.types';
 
 export const buildSignupPhotoForm: SignupPhotoFormBuilder = async (meta, photo) => {
   const response = await fetch(photo.uri);
@@ -8,7 +8,7 @@ export const buildSignupPhotoForm: SignupPhotoFormBuilder = async (meta, photo) 
   const bytes = await response.blob();
   const form = new FormData();
   form.append('meta', meta);
-  // A blob without a type of its own: the upload goes out with the client's default for files.
-  form.append('file', new Blob([bytes]), photo.name ?? fileNameOf(photo.uri));
+  // The cropped photo is always a JPEG.
+  form.append('file', new Blob([bytes], { type: signupPhotoType }), photo.name ?? fileNameOf(photo.uri));
   return form;
 };

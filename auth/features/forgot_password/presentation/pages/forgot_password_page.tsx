@@ -55,11 +55,6 @@ export function ForgotPasswordPage({ child, testID }: { child?: React.ReactNode;
   );
 }
 
-/** "/forgot_password": the method and the code request. */
-export function ForgotPasswordMethodPage() {
-  return <ForgotPasswordPage child={<ChooseRecoveryMethodContent />} testID="forgot-password-page" />;
-}
-
 /** "/forgot_password/password": the new password, the code and the reset. */
 export function ForgotPasswordPasswordPage() {
   return <ForgotPasswordPage child={<ResetPasswordContent />} testID="forgot-password-password-page" />;

@@ -113,6 +113,15 @@ describe('the method step', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  it('a tap within 300 ms of an edit asks for the address the field shows', async () => {
+    const { calls } = setUp('method');
+    await chooseEmail('demo@nuvexa.test');
+    await type('auth-method-email', 'Ana@Nuvexa.test');
+    await tap(continueButton());
+    await tap(screen.getByRole('button', { name: 'Accept and continue' }));
+    expect(calls.codes).toEqual(['email ana@nuvexa.test']);
+  });
+
   it('sends nothing when the terms sheet is dismissed, and leaves Continue enabled', async () => {
     const { calls } = setUp('method');
     await chooseEmail('demo@nuvexa.test');
@@ -202,11 +211,14 @@ describe('the reset step', () => {
     expect(container.read(passwordProvider).code).toBe('123456');
   });
 
-  it('offers the password keyboard without suggestions on the two password fields', () => {
+  it('keeps both passwords hidden: no "visible-password" keyboard until the eye shows the text', async () => {
     setUp('reset');
     for (const id of ['reset-new-password', 'reset-confirmation']) {
-      expect(screen.getByTestId(id).props.keyboardType).toBe('visible-password');
       expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
+      expect(screen.getByTestId(id).props.keyboardType).toBe('default');
+      await tap(screen.getByTestId(`${id}-eye`));
+      expect(screen.getByTestId(id).props.secureTextEntry).toBe(false);
+      expect(screen.getByTestId(id).props.keyboardType).toBe('visible-password');
     }
     expect(screen.getByTestId('reset-code').props.keyboardType).toBe('phone-pad');
   });

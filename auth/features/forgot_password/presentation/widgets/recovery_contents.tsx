@@ -65,8 +65,11 @@ export function ChooseRecoveryMethodContent() {
 
   const requestCode = async () => {
     hideKeyboard();
+    // The request carries what the field shows, also when the tap comes before the 300-ms pause.
+    if (!methodNotifier.commitInputs()) return;
     const accepted = await showAcceptTerms();
     if (accepted !== true) return;
+    if (!methodNotifier.commitInputs()) return;
     await sender.sendCode().catch(() => undefined);
   };
 

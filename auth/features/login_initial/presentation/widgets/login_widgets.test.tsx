@@ -155,4 +155,30 @@ describe('the sign-in form', () => {
     });
     expect(toasts()).toEqual(['Not exist user with this data']);
   });
+
+  it.each([
+    ['fails', true],
+    ['succeeds', false],
+  ])('after an automatic sign-in of a recovery that %s, the form shows what its holder keeps', async (_, fails) => {
+    const { container } = setUp(async () => {
+      if (fails) throw refused('NOT_FOUND');
+      return new TokenGenerated('a', 'r');
+    });
+    await openForm();
+    await type('login-identifier', 'demo');
+    await type('login-password', 'Demo1234!');
+    await act(async () => {
+      await container
+        .notifier(loginProvider)
+        .loginWithCredentials('3001234567', 'Fresh123!')
+        .catch(() => undefined);
+    });
+    expect(container.read(loginProvider)).toMatchObject({ input: '', password: '' });
+    expect(screen.getByTestId('login-identifier').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(continueButton()).toBeDisabled();
+    await type('login-identifier', 'demo');
+    await type('login-password', 'Demo1234!');
+    expect(continueButton()).toBeEnabled();
+  });
 });

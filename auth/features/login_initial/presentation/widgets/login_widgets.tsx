@@ -110,9 +110,12 @@ export function LoginContent() {
   const router = useRouter();
   const s = useScreenUtil();
   const theme = LightTheme.data;
-  // The fields start with what the holder keeps, so the button never sends a text that is not shown.
+  // The fields show what the holder keeps, so the button never sends a text that is not shown, nor refuses
+  // under filled fields: the automatic sign-ins of the recovery, which run on this holder, clear both texts.
   const identifier = useTextEditingController(login.state.input);
   const password = useTextEditingController(login.state.password);
+  useEffect(() => identifier.setText(state.input), [identifier, state.input]);
+  useEffect(() => password.setText(state.password), [password, state.password]);
 
   useListen(loginProvider, (_previous, next) => {
     if (next.loginState.hasError) {

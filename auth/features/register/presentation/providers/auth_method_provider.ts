@@ -4,13 +4,12 @@
  * the other shows.
  */
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { Debounce } from '@core/app/core/utils/debounce';
 
 import { AuthMethod } from '../../domain/entities/auth_method';
-
-export { AuthMethod };
 
 export class AuthMethodState extends DataClass('AuthMethodState', {
   authMethod: AuthMethod.phone as number,
@@ -54,6 +53,16 @@ export class AuthMethodProvider extends Notifier<AuthMethodState> {
     this.state = this.state.copyWith({ email, phone });
   }
 
+  /**
+   * Copies what the inputs show into the state at once (a tap must not act on the text of 300 ms ago) and
+   * answers whether the form is now valid.
+   */
+  commitInputs(): boolean {
+    this.debounce.cancel();
+    this.copyInputs();
+    return this.formIsValid();
+  }
+
   changeAuthMethod(method: number): void {
     if (method === this.state.authMethod) return;
     this.state = this.state.copyWith({ authMethod: method });
@@ -88,6 +97,6 @@ export class AuthMethodProvider extends Notifier<AuthMethodState> {
   }
 }
 
-export const authMethodProvider = notifierProvider('authMethodProvider', () => new AuthMethodProvider(), {
-  keepAlive: true,
-});
+export const authMethodProvider = userData(
+  notifierProvider('authMethodProvider', () => new AuthMethodProvider(), { keepAlive: true }),
+);

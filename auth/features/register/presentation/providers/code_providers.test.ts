@@ -2,7 +2,7 @@ import { ProviderContainer } from '@core/app/core/state';
 import { secretMask } from '@core/app/core/utils/provider_logger';
 
 import { registerRepositoryProvider } from '../../injector_container';
-import { FakeRegisterRepository } from '../../testing/fake_register_repository';
+import { deferred, FakeRegisterRepository } from '../../testing/fake_register_repository';
 import { authMethodProvider } from './auth_method_provider';
 import { otpProvider } from './otp_provider';
 import { sendCodeProvider } from './send_code_provider';
@@ -55,6 +55,40 @@ describe('the sign-up code request', () => {
       'error:undefined',
       'data:undefined',
     ]);
+  });
+});
+
+describe('one code request at a time', () => {
+  it('a call while a request runs joins it: one request, one success, and the held code is forgotten', async () => {
+    const { repository, container } = setUp();
+    await typePhone(container, '+57', '3001112233');
+    container.notifier(otpProvider).setVerificationCode('111111');
+    const answer = deferred<boolean>();
+    repository.handler = () => answer.promise;
+    const seen: string[] = [];
+    container.listen(sendCodeProvider, (_p, n) => seen.push(`${n.kind}:${n.value}`));
+    const holder = container.notifier(sendCodeProvider);
+    const calls = [holder.sendCode(), holder.sendCode(), holder.sendCode()];
+    expect(holder.isSending).toBe(true);
+    answer.resolve(true);
+    await Promise.all(calls);
+    expect(repository.calls).toHaveLength(1);
+    expect(seen).toEqual(['loading:undefined', 'data:true', 'data:undefined']);
+    // The new code replaces the old one: the next code step and its holder start empty.
+    expect(container.read(otpProvider).secret).toBe('');
+    expect(holder.isSending).toBe(false);
+    await holder.sendCode();
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  it('a refused request keeps the held code', async () => {
+    const { repository, container } = setUp();
+    container.notifier(otpProvider).setVerificationCode('111111');
+    repository.handler = async () => {
+      throw new Error('refused');
+    };
+    await expect(container.notifier(sendCodeProvider).sendCode()).rejects.toThrow('refused');
+    expect(container.read(otpProvider).secret).toBe('111111');
   });
 });
 

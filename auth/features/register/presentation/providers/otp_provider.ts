@@ -2,12 +2,13 @@
  * The one-time code step's holder: the code as typed and the state of its check. The code is sent again with
  * the registration, which is where the server finally accepts or refuses it.
  */
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 
 import { validateEmailUseCaseProvider, validatePhoneUseCaseProvider } from '../../injector_container';
 import { authMethodProvider } from './auth_method_provider';
-import { dialCodeDigits } from './send_code_provider';
+import { dialCodeDigits } from '@auth/shared/utils/code_request';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export class OtpState extends DataClass(
@@ -61,7 +62,6 @@ export class OtpValidateProvider extends Notifier<OtpState> {
   }
 }
 
-export const otpProvider = notifierProvider('otpProvider', () => new OtpValidateProvider(), {
-  keepAlive: true,
-  secret: true,
-});
+export const otpProvider = userData(
+  notifierProvider('otpProvider', () => new OtpValidateProvider(), { keepAlive: true, secret: true }),
+);

@@ -1,4 +1,5 @@
 /** The sign-up's password step holder: the password and its repetition, sent later by the registration. */
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 
@@ -31,7 +32,6 @@ export class PasswordProvider extends Notifier<PasswordState> {
   }
 }
 
-export const passwordProvider = notifierProvider('passwordProvider', () => new PasswordProvider(), {
-  keepAlive: true,
-  secret: true,
-});
+export const passwordProvider = userData(
+  notifierProvider('passwordProvider', () => new PasswordProvider(), { keepAlive: true, secret: true }),
+);

@@ -1,5 +1,6 @@
 /** The personal data step's holder: the names as typed and the chosen birthday, with the birthday field's text. */
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 
@@ -33,6 +34,6 @@ export class PersonalDataProvider extends Notifier<PersonalDataState> {
   }
 }
 
-export const personalDataProvider = notifierProvider('personalDataProvider', () => new PersonalDataProvider(), {
-  keepAlive: true,
-});
+export const personalDataProvider = userData(
+  notifierProvider('personalDataProvider', () => new PersonalDataProvider(), { keepAlive: true }),
+);

@@ -3,6 +3,7 @@
  * requested name, and the sign-up photo's upload. The registration sends `username`, the name of the last
  * answered check, and only while that answer was "available" for the text the field shows.
  */
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 
@@ -102,4 +103,6 @@ export class ProfileProvider extends Notifier<ProfileState> {
   }
 }
 
-export const profileProvider = notifierProvider('profileProvider', () => new ProfileProvider(), { keepAlive: true });
+export const profileProvider = userData(
+  notifierProvider('profileProvider', () => new ProfileProvider(), { keepAlive: true }),
+);

@@ -3,6 +3,8 @@ import { TokenGenerated } from '@auth/features/login_initial/domain/entities/tok
 import type { LoginInput } from '@auth/features/login_initial/domain/entities/login_input';
 import { AuthNotifier, authNotifierProvider, type TokenPair } from '@core/app/core/auth/auth_notifier';
 import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
+import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
 import type { User } from '@core/app/core/auth/domain/user';
 
@@ -13,7 +15,8 @@ import { otpProvider } from './otp_provider';
 import { passwordProvider } from './password_provider';
 import { personalDataProvider } from './personal_data_provider';
 import { profileProvider } from './profile_provider';
-import { registerProvider } from './register_provider';
+import { registerProvider, signUpHolders } from './register_provider';
+import { sendCodeProvider } from './send_code_provider';
 
 class RecordingSession extends AuthNotifier {
   readonly logins: { accessToken: string; refreshToken: string; isNewAccount?: boolean }[] = [];
@@ -170,14 +173,41 @@ describe('RegisterProvider.register', () => {
     expect(signIns).toHaveLength(1);
   });
 
-  it('drops the code and the password once the new user is signed in', async () => {
+  it('drops every step holder once the new user is signed in, and keeps the pending referral', async () => {
     const { container } = setUp();
     await fillSteps(container, 'phone');
+    container.notifier(referRegisterProvider).setRegister(true);
     const done = container.notifier(registerProvider).register();
     await jest.advanceTimersByTimeAsync(1000);
     await done;
-    expect(container.read(otpProvider).secret).toBe('');
-    expect(container.read(passwordProvider).password).toBe('');
-    expect(container.read(passwordProvider).passwordConfirmation).toBe('');
+    expectEmptySignUp(container);
+    expect(container.read(referRegisterProvider).isRegister).toBe(true);
+  });
+});
+
+/** Every sign-up holder as a new sign-up finds it. */
+function expectEmptySignUp(container: ProviderContainer) {
+  expect(container.read(otpProvider).secret).toBe('');
+  expect(container.read(passwordProvider)).toMatchObject({ password: '', passwordConfirmation: '' });
+  expect(container.read(authMethodProvider)).toMatchObject({ authMethod: 0, countryCode: '+57', phone: '', email: '' });
+  const method = container.notifier(authMethodProvider);
+  expect([method.phoneController.text, method.emailController.text]).toEqual(['', '']);
+  expect(container.read(personalDataProvider)).toMatchObject({ names: '', birthday: undefined });
+  expect(container.notifier(personalDataProvider).birthdayController.text).toBe('');
+  expect(container.read(profileProvider)).toMatchObject({ username: undefined, input: '', photo: undefined });
+  expect(container.read(registerProvider).registerState.kind).toBe('data');
+  expect(container.read(sendCodeProvider).kind).toBe('data');
+}
+
+describe('the sign-up holders', () => {
+  it("are one user's data: a sign-out drops them all, but not the pending referral", async () => {
+    const registered = userDataRegistry.registered();
+    for (const holder of signUpHolders()) expect(registered).toContain(holder);
+    expect(registered).not.toContain(referRegisterProvider);
+
+    const { container } = setUp();
+    await fillSteps(container, 'email');
+    userDataRegistry.reset(container);
+    expectEmptySignUp(container);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The registration: gathers what the steps kept, sends "SignupRegister" on the plain client, then signs the new
  * user in with the same credentials (up to 15 tries, waiting 1 s before the first, 2 s before the second …) and
- * hands the token pair to the session as a new account. After a success the step holders forget the code and the
- * password.
+ * hands the token pair to the session as a new account. The step holders keep one person's sign-up: they are
+ * dropped once a registration is done (and, as user data, on every sign-out), so the next sign-up on the device
+ * starts empty.
  */
 import { signInAutomatically } from '@auth/features/login_initial/presentation/providers/automatic_sign_in';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { AsyncValue, type AnyProvider, Notifier, notifierProvider, type ProviderContainer } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -21,7 +23,7 @@ import { otpProvider } from './otp_provider';
 import { passwordProvider } from './password_provider';
 import { personalDataProvider } from './personal_data_provider';
 import { profileProvider } from './profile_provider';
-import { dialCodeDigits } from './send_code_provider';
+import { dialCodeDigits, sendCodeProvider } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** A step's value that the registration needs is not there (nothing is sent). */
@@ -39,6 +41,10 @@ export class RegisterState extends DataClass('RegisterState', {
 export class RegisterProvider extends Notifier<RegisterState> {
   build(): RegisterState {
     return new RegisterState();
+  }
+
+  updateShouldNotify(previous: RegisterState, next: RegisterState): boolean {
+    return !previous.equals(next);
   }
 
   /** Creates the account and signs the new user in; fails with what stopped it. */
@@ -69,10 +75,10 @@ export class RegisterProvider extends Notifier<RegisterState> {
       await this.ref.read(registerUseCaseProvider).call({ registerInput });
 
       const pair = await signInAutomatically(this.ref.container, identifier, password);
-      await this.ref.container.notifier(authNotifierProvider).login(pair, { isNewAccount: true });
-      this.ref.container.notifier(otpProvider).clearSecret();
-      this.ref.container.notifier(passwordProvider).clear();
+      const container = this.ref.container;
+      await container.notifier(authNotifierProvider).login(pair, { isNewAccount: true });
       this.state = new RegisterState();
+      resetSignUp(container);
     } catch (e) {
       logger.error('The registration failed', e);
       this.state = new RegisterState({ registerState: AsyncValue.error<boolean | null>(e, new Error().stack) });
@@ -82,4 +88,24 @@ export class RegisterProvider extends Notifier<RegisterState> {
   }
 }
 
-export const registerProvider = notifierProvider('registerProvider', () => new RegisterProvider(), { keepAlive: true });
+export const registerProvider = userData(
+  notifierProvider('registerProvider', () => new RegisterProvider(), { keepAlive: true }),
+);
+
+/** The holders of one person's sign-up (not the pending referral, which the home feed reads after it). */
+export function signUpHolders(): AnyProvider[] {
+  return [
+    authMethodProvider,
+    sendCodeProvider,
+    otpProvider,
+    passwordProvider,
+    personalDataProvider,
+    profileProvider,
+    registerProvider,
+  ];
+}
+
+/** Drops every sign-up holder's state: each is built afresh, empty, on its next use. */
+export function resetSignUp(container: ProviderContainer): void {
+  for (const holder of signUpHolders()) container.invalidate(holder);
+}

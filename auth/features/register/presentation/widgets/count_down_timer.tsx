@@ -1,6 +1,7 @@
 /**
  * The code step's countdown: 90 s from when the view starts, then the resend action becomes active. Time runs
- * on while another step covers the view, so coming back shows what really remains.
+ * on while another step covers the view, so coming back shows what really remains. While a resend runs the
+ * action is busy: it shows a spinner and takes no taps.
  */
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
 import { dmSans } from '@core/app/core/theme/fonts';
@@ -8,7 +9,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import React, { useEffect, useReducer, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { countdownMs, countdownText } from '../utils/countdown';
 import { useRegisterTexts } from '../utils/register_texts';
@@ -18,9 +19,11 @@ export interface CountDownTimerProps {
   onResend: () => void;
   /** 0 phone, 1 e-mail. */
   authMethod: number;
+  /** A code request runs now. */
+  sending?: boolean;
 }
 
-export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
+export function CountDownTimer({ onResend, authMethod, sending = false }: CountDownTimerProps) {
   const s = useScreenUtil();
   const theme = LightTheme.data;
   const texts = useRegisterTexts();
@@ -44,6 +47,7 @@ export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
   }, [start]);
 
   const remaining = done ? '00:00' : countdownText(clock.now() - start);
+  const active = done && !sending;
   return (
     <View style={{ alignItems: 'center' }}>
       <Text
@@ -66,11 +70,21 @@ export function CountDownTimer({ onResend, authMethod }: CountDownTimerProps) {
         {authMethod !== AuthMethod.phone ? texts.weHaveSentAOtpToYourEmail : texts.weHaveSentAOtpToYourPhone}
       </Text>
       <View style={{ height: s.h(12) }} />
-      <CustomTextButtom
-        text={texts.sendAgain}
-        textColor={done ? theme.colorScheme.primary : theme.disabledColor}
-        onTap={done ? onResend : undefined}
-      />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <CustomTextButtom
+          text={texts.sendAgain}
+          textColor={active ? theme.colorScheme.primary : theme.disabledColor}
+          onTap={active ? onResend : undefined}
+        />
+        {sending ? (
+          <ActivityIndicator
+            size="small"
+            color={theme.colorScheme.primary}
+            style={{ marginStart: s.w(8) }}
+            testID="otp-resend-busy"
+          />
+        ) : null}
+      </View>
     </View>
   );
 }

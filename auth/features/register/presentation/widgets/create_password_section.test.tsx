@@ -67,12 +67,16 @@ describe('the password step', () => {
     expect(router.location).toBe('/register/personal_data');
   });
 
-  it('starts with empty fields while the held passwords still drive Next', async () => {
+  it('built again, shows the held passwords that drive Next and that the registration sends', async () => {
     const container = new ProviderContainer();
     container.notifier(passwordProvider).setPassword('Abcdefg1');
-    container.notifier(passwordProvider).setPasswordConfirmation('Abcdefg1');
+    container.notifier(passwordProvider).setPasswordConfirmation('Abcdefg2');
     setUp(container);
-    expect(screen.getByTestId('register-password').props.value ?? '').toBe('');
+    expect(screen.getByTestId('register-password').props.value).toBe('Abcdefg1');
+    expect(screen.getByTestId('register-password-confirmation').props.value).toBe('Abcdefg2');
+    expect(next()).toBeDisabled();
+    await type('register-password-confirmation', 'Abcdefg1');
     expect(next()).toBeEnabled();
+    expect(container.read(passwordProvider)).toMatchObject({ password: 'Abcdefg1', passwordConfirmation: 'Abcdefg1' });
   });
 });

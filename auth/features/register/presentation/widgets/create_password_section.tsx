@@ -1,10 +1,14 @@
-/** The third sign-up step: the password and its repetition, checked here and sent later by the registration. */
+/**
+ * The third sign-up step: the password and its repetition, checked here and sent later by the registration. The
+ * fields start with what the holder keeps, so a step built again never hides values that would still be sent.
+ */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -31,6 +35,8 @@ export function CreatePasswordSection() {
   const state = useWatch(passwordProvider);
   const holder = useNotifier(passwordProvider);
   const confirmationError = validatePassword(state.passwordConfirmation, state, PasswordRuleMode.confirmation, texts);
+  const password = useTextEditingController(holder.state.password);
+  const confirmation = useTextEditingController(holder.state.passwordConfirmation);
   const passwordField = useTouched();
   const confirmationField = useTouched();
 
@@ -49,6 +55,7 @@ export function CreatePasswordSection() {
           keyboardType="visible-password"
           textInputAction="next"
           autofillHints={['password']}
+          controller={password}
           onChanged={(text) => {
             passwordField.touch();
             holder.setPassword(text);
@@ -67,6 +74,7 @@ export function CreatePasswordSection() {
           keyboardType="visible-password"
           textInputAction="done"
           autofillHints={['password']}
+          controller={confirmation}
           onChanged={(text) => {
             confirmationField.touch();
             holder.setPasswordConfirmation(text);

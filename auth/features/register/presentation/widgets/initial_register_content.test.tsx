@@ -57,6 +57,27 @@ describe('the method step', () => {
     else expect(next()).toBeDisabled();
   });
 
+  it('a tap within 300 ms of an edit asks for the address the field shows', async () => {
+    const { repository } = setUp();
+    await chooseEmail('ana@mail.test');
+    await type('auth-method-email', 'Bob@Mail.test');
+    await tap(next());
+    await tap(screen.getByRole('button', { name: 'Accept and continue' }));
+    expect(codeRequests(repository)).toEqual([{ op: 'sendEmailCode', email: 'bob@mail.test' }]);
+  });
+
+  it('a tap within 300 ms of an edit that broke the number sends nothing', async () => {
+    const { repository } = setUp();
+    await type('auth-method-phone', '3001234567');
+    await settle(300);
+    await type('auth-method-phone', '300123456');
+    expect(screen.getByText('No valid phone')).toBeTruthy();
+    await tap(next());
+    expect(screen.queryByTestId('accept-terms-modal')).toBeNull();
+    expect(next()).toBeDisabled();
+    expect(codeRequests(repository)).toEqual([]);
+  });
+
   it('sends nothing when the terms sheet is dismissed', async () => {
     const { repository, router } = setUp();
     await chooseEmail('ana@mail.test');

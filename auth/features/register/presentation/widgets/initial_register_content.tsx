@@ -1,7 +1,8 @@
 /**
  * The first sign-up step: phone or e-mail, the terms sheet, and the request that the server send a one-time
  * code. While this page exists (also beneath later steps) it reacts to every code request: an error shows the
- * toast, a success pushes a code step.
+ * toast, a success pushes a code step, but only above the page the request was made from: an answer that
+ * arrives after the person moved on pushes nothing.
  */
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
@@ -14,7 +15,7 @@ import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
-import React from 'react';
+import React, { useRef } from 'react';
 import { View } from 'react-native';
 
 import { authMethodProvider } from '../providers/auth_method_provider';
@@ -31,18 +32,27 @@ export function InitialRegisterContent() {
   const sending = useWatch(sendCodeProvider);
   const sendCode = useNotifier(sendCodeProvider);
 
+  // The page that was on top when the running request started (this step, or the code step of a resend).
+  const askedFrom = useRef<string | undefined>(undefined);
+
   useListen(sendCodeProvider, (_previous, next) => {
-    if (next.hasError) {
+    if (next.isLoading) {
+      askedFrom.current = router?.top?.state.pageKey;
+    } else if (next.hasError) {
       AppError.showGraphqlError(RegisterErrors.getErrorMessage(next.error, texts));
     } else if (next.kind === 'data' && next.value !== undefined && router) {
+      if (router.top?.state.pageKey !== askedFrom.current) return;
       void new RegisterOtpVerificationCodeRoute().push(router);
     }
   });
 
   const onContinue = async () => {
     hideKeyboard();
+    // The request carries what the field shows, also when the tap comes before the 300-ms pause.
+    if (!method.commitInputs()) return;
     // Asked on every request; only its button answers true.
     if ((await showAcceptTerms()) !== true) return;
+    if (!method.commitInputs()) return;
     // A failure reaches the toast through the listener above.
     await sendCode.sendCode().catch(() => undefined);
   };

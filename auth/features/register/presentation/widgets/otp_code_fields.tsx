@@ -2,11 +2,12 @@
  * Six cells for the one-time code. One input (covering the cells) takes the digits, so that typing, pasting
  * and the platform's code autofill all work; each cell shows its digit with a short fade, and the cell that
  * receives the next digit has a border. The input takes the focus at once; the sixth digit closes the keyboard.
+ * The cells show `code`, the text their holder keeps, so that what Confirm sends is what is on screen.
  */
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 export const otpLength = 6;
@@ -36,21 +37,24 @@ function Digit({ value }: { value: string }) {
 }
 
 export interface OtpCodeFieldsProps {
+  /** The code the cells show. */
+  code: string;
   onChanged: (code: string) => void;
   /** The label read by screen readers for the input. */
   accessibilityLabel: string;
 }
 
-export function OtpCodeFields({ onChanged, accessibilityLabel }: OtpCodeFieldsProps) {
+export function OtpCodeFields({ code, onChanged, accessibilityLabel }: OtpCodeFieldsProps) {
   const s = useScreenUtil();
   const theme = LightTheme.data;
-  const [code, setCode] = useState('');
   const input = useRef<TextInput>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const fill = theme.colorScheme.onSecondaryContainer || theme.colorScheme.onSecondary;
 
   const onChangeText = (raw: string) => {
     const next = filterOtpInput(raw);
-    setCode(next);
+    // A refused keystroke leaves the code as it was: render again so the input shows it again.
+    if (next === code) rerender();
     onChanged(next);
     if (next.length === otpLength) input.current?.blur();
   };

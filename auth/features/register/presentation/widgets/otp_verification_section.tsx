@@ -36,6 +36,7 @@ export function OtpVerificationSection() {
   const otpHolder = useNotifier(otpProvider);
   const method = useWatch(authMethodProvider);
   const sendCode = useNotifier(sendCodeProvider);
+  const sending = useWatch(sendCodeProvider).isLoading;
 
   // Several code steps may lie on the stack (after a resend): only the one on top reacts.
   useListen(otpProvider, (previous, next) => {
@@ -54,9 +55,14 @@ export function OtpVerificationSection() {
 
   return (
     <View style={{ paddingTop: s.h(24) }} testID="otp-verification-section">
-      <CountDownTimer authMethod={method.authMethod} onResend={() => void sendCode.sendCode().catch(() => undefined)} />
+      <CountDownTimer
+        authMethod={method.authMethod}
+        sending={sending}
+        onResend={() => void sendCode.sendCode().catch(() => undefined)}
+      />
       <View style={{ height: s.h(37) }} />
       <OtpCodeFields
+        code={otp.secret}
         onChanged={(code) => otpHolder.setVerificationCode(code)}
         accessibilityLabel={sentTo.replace(/\s+/g, ' ')}
       />

@@ -42,6 +42,17 @@ describe('the personal data step', () => {
     expect(router.location).toBe('/register/profile_photo');
   });
 
+  it('built again, shows the held names that the registration sends', async () => {
+    const container = new ProviderContainer();
+    container.notifier(personalDataProvider).setNames('Ana Lopez');
+    container.notifier(personalDataProvider).setBirthday(new Date(2000, 0, 9));
+    setUp(container);
+    expect(screen.getByTestId('register-names').props.value).toBe('Ana Lopez');
+    expect(next()).toBeEnabled();
+    await typeNames('Ana');
+    expect(container.read(personalDataProvider).names).toBe('Ana');
+  });
+
   it('shows the required text for names typed and cleared', async () => {
     setUp();
     await typeNames('A');

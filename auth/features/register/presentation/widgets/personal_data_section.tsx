@@ -1,10 +1,14 @@
-/** The fourth sign-up step: the names and the birthday, kept for the registration. Nothing is sent here. */
+/**
+ * The fourth sign-up step: the names and the birthday, kept for the registration. Nothing is sent here. The
+ * names field starts with the names the holder keeps, so what is registered is what the step shows.
+ */
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
@@ -43,6 +47,7 @@ export function PersonalDataSection() {
   const router = useMaybeRouter();
   const state = useWatch(personalDataProvider);
   const holder = useNotifier(personalDataProvider);
+  const names = useTextEditingController(holder.state.names);
   const required = (value: string) => (value === '' ? texts.requiredValidation : undefined);
 
   const pickBirthday = async () => {
@@ -66,6 +71,7 @@ export function PersonalDataSection() {
           textInputAction="done"
           autofillHints={['name']}
           maxLength={namesMaxLength}
+          controller={names}
           onChanged={(text) => holder.setNames(text)}
           validator={required}
           autovalidateMode="onUserInteraction"

@@ -97,6 +97,24 @@ describe('the username step', () => {
     expect(screen.getByTestId('register-username').props.value).toBe('a'.repeat(20));
   });
 
+  it.each([
+    ['a blank', 'nina.new '],
+    ['a dash', 'nina-.new'],
+    ['a 21st character', 'nina.new'.padEnd(21, 'x')],
+  ])('a refused keystroke (%s) starts no check and keeps Continue enabled', async (_, typed) => {
+    const { repository } = setUp();
+    const name = typed.length > 20 ? typed.slice(0, 20) : 'nina.new';
+    await typeName(name);
+    await settle(300);
+    expect(next()).toBeEnabled();
+    await typeName(typed);
+    expect(screen.getByTestId('register-username').props.value).toBe(name);
+    expect(next()).toBeEnabled();
+    await settle(300);
+    expect(checked(repository)).toEqual([name]);
+    expect(next()).toBeEnabled();
+  });
+
   it('never enables Continue for a new name with a slow answer for an old one', async () => {
     const { repository } = setUp();
     const answers: Record<string, Deferred<boolean>> = { oldname: deferred(), newname: deferred() };

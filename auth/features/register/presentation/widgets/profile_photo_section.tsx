@@ -125,6 +125,8 @@ export function ProfilePhotoSection() {
 
   const onUsernameChanged = (text: string) => {
     field.touch();
+    // A refused keystroke (a blank, a "-") leaves the name as it was: nothing to check again.
+    if (text === profile.state.input) return;
     profile.setInput(text);
     if (validateUsername(text) === undefined) {
       debounce.run(() => void profile.checkUsername(text));

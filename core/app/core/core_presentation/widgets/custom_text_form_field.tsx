@@ -52,6 +52,18 @@ export function autoCompleteOf(
   return (autofillKinds[first] ?? first) as React.ComponentProps<typeof TextInput>['autoComplete'];
 }
 
+/**
+ * The keyboard of a field. A hidden password never gets the "visible-password" keyboard: Android's input flags of
+ * that keyboard and of hidden entry combine into a visible password. The default keyboard of a hidden field
+ * offers no suggestions either.
+ */
+export function keyboardTypeOf(
+  keyboardType: KeyboardTypeOptions | undefined,
+  hidden: boolean,
+): KeyboardTypeOptions | undefined {
+  return hidden && keyboardType === 'visible-password' ? 'default' : keyboardType;
+}
+
 export interface CustomTextFormFieldProps {
   hintText: string;
   /** The asset package of the icons (the caller's feature package). */
@@ -143,7 +155,7 @@ export function CustomTextFormField({
           onSubmitEditing={onSubmitted ? () => onSubmitted(active.text) : undefined}
           placeholder={hintText}
           placeholderTextColor={theme.hintColor}
-          keyboardType={keyboardType}
+          keyboardType={keyboardTypeOf(keyboardType, isPassword && obscured)}
           keyboardAppearance="light"
           returnKeyType={textInputAction}
           autoComplete={autoCompleteOf(autofillHints)}

@@ -137,6 +137,19 @@ describe('CustomTextFormField', () => {
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
+  it('never pairs a hidden password with the "visible-password" keyboard, which would show it on Android', () => {
+    render(
+      <>
+        <CustomTextFormField hintText="Password" isPassword keyboardType="visible-password" />
+        <CustomTextFormField hintText="User" keyboardType="visible-password" />
+      </>,
+    );
+    expect(screen.getByLabelText('Password')).toHaveProp('keyboardType', 'default');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('keyboardType', 'visible-password');
+    expect(screen.getByLabelText('User')).toHaveProp('keyboardType', 'visible-password');
+  });
+
   it('gives the trailing icon tap the controller, and does nothing without one', () => {
     const onSuffixTap = jest.fn((c: TextEditingController) => c.clear());
     const controller = new TextEditingController('abc');
