@@ -5,6 +5,7 @@
  */
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { AsyncValue, Notifier, type ProviderBase } from '@core/app/core/state';
+import { singleFlight } from '@core/app/core/utils/single_flight';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export type SendCodeState = AsyncValue<boolean | undefined>;
@@ -22,8 +23,8 @@ export interface CodeRequestUseCases {
 export abstract class CodeRequestNotifier extends Notifier<SendCodeState> {
   /** The requests of this flow, by method. */
   protected abstract readonly useCases: CodeRequestUseCases;
-  /** The request that runs now, if any. */
-  private running?: Promise<void>;
+  /** The one running request: a call meanwhile shares it. */
+  private readonly shared = singleFlight(() => this.request());
 
   build(): SendCodeState {
     return AsyncValue.data<boolean | undefined>(undefined);
@@ -31,17 +32,12 @@ export abstract class CodeRequestNotifier extends Notifier<SendCodeState> {
 
   /** Whether a code request runs now. */
   get isSending(): boolean {
-    return this.running !== undefined;
+    return this.shared.isRunning();
   }
 
   /** Requests a code for the held method; fails with the request's failure. */
   sendCode(): Promise<void> {
-    if (this.running) return this.running;
-    const request = this.request().finally(() => {
-      if (this.running === request) this.running = undefined;
-    });
-    this.running = request;
-    return request;
+    return this.shared();
   }
 
   /** Runs once a code was sent, before the success is published. */
