@@ -1,23 +1,15 @@
 /**
  * What the wallet package offers the rest of the app: its route table and route names, its entry page, and
- * the wallet holder whose cash-out data carries the server's wallet parameters (the main page's wallet gate
- * reads them).
+ * the wallet holder (its cash-out data carries the server's wallet parameters, which the main page's wallet
+ * gate reads).
  *
- * The wallet screens are not built yet: their pages say so on screen. `getWalletCashOutData` already loads the
- * wallet parameters from the server, so the wallet gate works.
+ * The wallet screens are not built yet: their pages say so on screen.
  */
 import React from 'react';
-import { z } from '@core/app/core/utils/zod';
 
-import { readAnswer } from '@core/app/core/errors';
 import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
-import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
-import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
-import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { Notifier, notifierProvider } from '@core/app/core/state';
-import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 // ---- routes and pages ----
 
@@ -47,56 +39,6 @@ export const WalletRouter = {
 
 // ---- the wallet holder ----
 
-const param = z.object({ id: z.string(), value: z.string(), dataType: z.string(), description: z.string() });
-export type Param = z.infer<typeof param>;
-
-export interface WalletParams {
-  readonly params: readonly Param[];
-}
-
-export interface WalletCashoutData {
-  readonly walletParams: WalletParams;
-}
-
-export class WalletState extends DataClass(
-  'WalletState',
-  { walletCashOutData: optional<WalletCashoutData>() },
-  { text: { walletCashOutData: (data) => (data ? `${data.walletParams.params.length} params` : 'null') } },
-) {
-  constructor(walletCashOutData?: WalletCashoutData) {
-    super({ walletCashOutData });
-  }
-}
-
-const walletCashOutDataDocument = `query WalletCashOutData {
-  walletParams {
-    params {
-      id
-      value
-      dataType
-      description
-    }
-  }
-}`;
-
-const walletCashOutDataAnswer = z.object({ walletParams: z.object({ params: z.array(param) }) });
-
-export class WalletProvider extends Notifier<WalletState> {
-  build(): WalletState {
-    return new WalletState();
-  }
-
-  /** Loads the wallet parameters; a failure keeps the earlier value and fails the call. */
-  async getWalletCashOutData(): Promise<void> {
-    const data = await this.ref
-      .read(gqlClientAuthenticatedProvider)
-      .makeOperation(walletCashOutDataDocument, GraphQlOperation.query);
-    const { walletParams } = readAnswer(data, 'walletParams', walletCashOutDataAnswer);
-    if (!this.mounted) return;
-    this.state = this.state.copyWith({ walletCashOutData: { walletParams: { params: walletParams.params } } });
-  }
-}
-
-export const walletProvider = userData(
-  notifierProvider('walletProvider', () => new WalletProvider(), { keepAlive: true }),
-);
+export type { Param, WalletCashoutData, WalletParams } from './features/presentation/logic/models/wallet_cashout_data';
+export { WalletProvider, walletProvider } from './features/presentation/logic/providers/wallet_provider';
+export { WalletState } from './features/presentation/logic/providers/wallet_state';

@@ -80,6 +80,17 @@ describe('SecureStorage', () => {
     await expect(storage.readValue()).resolves.toEqual({ address: '0xdef' });
   });
 
+  it('deletes the credentials and only them', async () => {
+    const backend = new MemoryKeyValueStore();
+    backend.values.set('token', 'rt_kept');
+    const storage = new SecureStorage(new OrderedKeyValueStore(backend));
+    await storage.delete();
+    await storage.writeValue({ address: '0xabc' });
+    await storage.delete();
+    await expect(storage.readValue()).resolves.toBeUndefined();
+    expect([...backend.values.keys()]).toEqual(['token']);
+  });
+
   it.each(['[1,2]', '"text"', 'not json', 'null'])('a stored %s fails with a clear error', async (stored) => {
     const backend = new MemoryKeyValueStore();
     backend.values.set('walletCredentials', stored);

@@ -66,6 +66,11 @@ export class SecureStorage {
     return value;
   }
 
+  /** Removes the stored credentials (nothing happens when none are stored). */
+  async delete(): Promise<void> {
+    await this.store.delete(walletCredentialsKey);
+  }
+
   toString(): string {
     return 'SecureStorage()';
   }

@@ -20,6 +20,10 @@ class MemoryStorage implements WalletCredentialsStorage {
     const text = this.entries.get('walletCredentials');
     return text === undefined ? null : JSON.parse(text);
   }
+
+  async delete(): Promise<void> {
+    this.entries.delete('walletCredentials');
+  }
 }
 
 const created = new WalletCredentials(
@@ -69,10 +73,20 @@ describe('WalletLocalRepository', () => {
     const failing: WalletCredentialsStorage = {
       writeValue: () => Promise.reject(new Error('keystore unavailable')),
       readValue: () => Promise.reject(new Error('keystore unavailable')),
+      delete: () => Promise.reject(new Error('keystore unavailable')),
     };
     const repository = new WalletLocalRepository(failing);
     await expect(repository.saveWalletCredentials(created)).rejects.toThrow('keystore unavailable');
     await expect(repository.getWalletCredentials()).rejects.toThrow('keystore unavailable');
+    await expect(repository.deleteWalletCredentials()).rejects.toThrow('keystore unavailable');
+  });
+
+  it('deletes the record, and a delete without one is harmless', async () => {
+    const repository = new WalletLocalRepository(new MemoryStorage());
+    await repository.deleteWalletCredentials();
+    await repository.saveWalletCredentials(created);
+    await repository.deleteWalletCredentials();
+    await expect(repository.getWalletCredentials()).resolves.toBeNull();
   });
 });
 
@@ -91,5 +105,7 @@ describe('walletLocalRepositoryProvider', () => {
     await repository.saveWalletCredentials(created);
     expect(JSON.parse(written.get('walletCredentials')!)).toEqual(created.toJson());
     expect((await repository.getWalletCredentials())?.equals(created)).toBe(true);
+    await repository.deleteWalletCredentials();
+    expect(written.has('walletCredentials')).toBe(false);
   });
 });

@@ -53,7 +53,9 @@ class FakeWallet extends WalletProvider {
   async getWalletCashOutData(): Promise<void> {
     calls.push('getWalletCashOutData');
     this.state = new WalletState({
-      walletParams: { params: [{ id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' }] },
+      walletCashOutData: {
+        walletParams: { params: [{ id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' }] },
+      },
     });
   }
 }

@@ -59,7 +59,9 @@ let walletValue = 'true';
 class FakeWallet extends WalletProvider {
   async getWalletCashOutData(): Promise<void> {
     this.state = new WalletState({
-      walletParams: { params: [{ id: 'ANDROID', value: walletValue, dataType: 'BOOLEAN', description: '' }] },
+      walletCashOutData: {
+        walletParams: { params: [{ id: 'ANDROID', value: walletValue, dataType: 'BOOLEAN', description: '' }] },
+      },
     });
   }
 }

@@ -1,0 +1,25 @@
+/** The wallet engine's own failures. Their texts name the operation or the cause, never a PIN, answer or phrase. */
+
+/** The server answered a wallet operation with false (or refused it where the refusal is not passed on). */
+export class WalletActionFailed extends Error {
+  constructor(readonly operation: string) {
+    super(`The wallet operation "${operation}" was not accepted`);
+    this.name = 'WalletActionFailed';
+  }
+}
+
+/** The device holds no wallet credentials (no PIN login on this device yet, or they were deleted). */
+export class NoWalletCredentials extends Error {
+  constructor() {
+    super('There are no wallet credentials on this device');
+    this.name = 'NoWalletCredentials';
+  }
+}
+
+/** A recovery phrase that does not decrypt under the new PIN to a valid sentence: nothing was sent. */
+export class RecoveryPhraseRefused extends Error {
+  constructor() {
+    super('The recovery phrase is not a valid sentence encrypted under the new PIN; nothing was sent');
+    this.name = 'RecoveryPhraseRefused';
+  }
+}
