@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 
-import { startStaticServer } from '../e2e/static_server';
+import { precompressBuild, startStaticServer } from '../e2e/static_server';
 import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { startStandIn } from '../server/standin';
@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   const out = join(root, 'dist');
   console.log('Building the web app…');
   exportWebApp(out);
+  await precompressBuild(out);
   const standInPort = Number(process.env.STANDIN_PORT ?? 4000);
   const standIn = await startStandIn({ port: standInPort });
   const app = await startStaticServer({

@@ -9,7 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { buildWebApp, webBuildDir } from '../../e2e/build';
 import { findChromium } from '../../e2e/chromium';
-import { type StaticServer, startStaticServer } from '../../e2e/static_server';
+import { precompressBuild, type StaticServer, startStaticServer } from '../../e2e/static_server';
 import { type StandIn, startStandIn } from '../../server/standin';
 import { exportWebApp } from '../web_export';
 
@@ -39,7 +39,7 @@ export interface BenchEnv {
 
 /** Builds the app (E2E_REUSE_BUILD=1 reuses the end-to-end build) and serves it against a fresh stand-in. */
 export async function startBenchEnv(): Promise<BenchEnv> {
-  buildWebApp();
+  await buildWebApp();
   const standIn = await startStandIn({ port: 0 });
   const app = await startStaticServer({
     root: webBuildDir,
@@ -68,6 +68,7 @@ export async function startBenchEnv(): Promise<BenchEnv> {
 /** Builds the floor page and serves it the same way as the app. */
 export async function startFloorServer(): Promise<StaticServer> {
   exportWebApp(floorBuildDir, { projectDir: floorDir });
+  await precompressBuild(floorBuildDir);
   return startStaticServer({ root: floorBuildDir });
 }
 

@@ -18,7 +18,13 @@ function DoneDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (
     <View style={[styles.dialog, { width: s.w(200), height: s.h(300), borderRadius: 32 }]} testID="done-dialog">
       {background !== undefined ? (
-        <Image source={background} contentFit="cover" style={[StyleSheet.absoluteFill, { borderRadius: 30 }]} />
+        <Image
+          source={background}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, { borderRadius: 30 }]}
+          accessibilityLabel=""
+          accessible={false}
+        />
       ) : null}
       <View style={[styles.column, { padding: s.w(24) }]}>
         <DoneAnimation size={100} />

@@ -74,6 +74,9 @@ export abstract class AuthLoginLocalizations {
 
   /** Something went wrong */
   abstract readonly errorDefault: string;
+
+  /** Welcome picture */
+  abstract readonly coverPictureLabel: string;
 }
 
 export class AuthLoginLocalizationsAr extends AuthLoginLocalizations {
@@ -96,6 +99,7 @@ export class AuthLoginLocalizationsAr extends AuthLoginLocalizations {
   readonly incorrectCredentials = 'بيانات الدخول غير صحيحة';
   readonly userNotExist = 'لا يوجد مستخدم بهذه البيانات';
   readonly errorDefault = 'حدث خطأ ما';
+  readonly coverPictureLabel = 'صورة الترحيب';
 }
 
 export class AuthLoginLocalizationsEn extends AuthLoginLocalizations {
@@ -118,6 +122,7 @@ export class AuthLoginLocalizationsEn extends AuthLoginLocalizations {
   readonly incorrectCredentials = 'Incorrect credentials';
   readonly userNotExist = 'Not exist user with this data';
   readonly errorDefault = 'Something went wrong';
+  readonly coverPictureLabel = 'Welcome picture';
 }
 
 export class AuthLoginLocalizationsEs extends AuthLoginLocalizations {
@@ -140,6 +145,7 @@ export class AuthLoginLocalizationsEs extends AuthLoginLocalizations {
   readonly incorrectCredentials = 'Usuario o Contraseña incorrecta';
   readonly userNotExist = 'No existe un usuario con esta información';
   readonly errorDefault = '¡Algo ha salido mal!';
+  readonly coverPictureLabel = 'Imagen de bienvenida';
 }
 
 export class AuthLoginLocalizationsHi extends AuthLoginLocalizations {
@@ -162,6 +168,7 @@ export class AuthLoginLocalizationsHi extends AuthLoginLocalizations {
   readonly incorrectCredentials = 'गलत क्रेडेंशियल';
   readonly userNotExist = 'इस जानकारी वाला कोई उपयोगकर्ता मौजूद नहीं है';
   readonly errorDefault = 'कुछ गलत हो गया';
+  readonly coverPictureLabel = 'स्वागत तस्वीर';
 }
 
 export class AuthLoginLocalizationsRu extends AuthLoginLocalizations {
@@ -184,6 +191,7 @@ export class AuthLoginLocalizationsRu extends AuthLoginLocalizations {
   readonly incorrectCredentials = 'Неверные учётные данные';
   readonly userNotExist = 'Пользователь с такими данными не существует';
   readonly errorDefault = 'Что-то пошло не так';
+  readonly coverPictureLabel = 'Приветственная картинка';
 }
 
 const instances = new Map<string, AuthLoginLocalizations>();

@@ -88,6 +88,8 @@ describe('the start screen', () => {
 
   it('in Spanish, titles the form "Inicio de sesión" and names the bar\'s action "Inicia sesión"', async () => {
     setUp(async () => new TokenGenerated('a', 'r'), 'es');
+    // The cover picture is told in the language of the app.
+    expect(screen.getByLabelText('Imagen de bienvenida')).toBeTruthy();
     expect(screen.getByRole('button', { name: '¿Ya tienes una cuenta? Inicia sesión' })).toBeTruthy();
     await tap(screen.getByRole('button', { name: '¿Ya tienes una cuenta? Inicia sesión' }));
     expect(screen.getByText('Inicio de sesión')).toBeTruthy();

@@ -30,6 +30,7 @@ import { LoginErrors } from '../utils/login_errors';
 
 export function LoginImageCover() {
   const s = useScreenUtil();
+  const texts = useAuthLoginLocalizations();
   const showForm = useWatch(loginContentProvider);
   const target = s.sh(showForm ? 0.3 : 0.38);
   const [height] = useState(() => new Animated.Value(target));
@@ -43,7 +44,14 @@ export function LoginImageCover() {
       testID="login-image-cover"
     >
       {module !== undefined ? (
-        <Image source={module} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image
+          source={module}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityLabel={texts.coverPictureLabel}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
     </Animated.View>
   );

@@ -44,6 +44,8 @@ function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap
             placeholder={photoHash ? { blurhash: photoHash } : undefined}
             contentFit="cover"
             style={{ width: inner, height: inner }}
+            accessibilityLabel=""
+            accessible={false}
             accessibilityIgnoresInvertColors
           />
         ) : (

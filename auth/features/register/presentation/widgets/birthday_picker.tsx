@@ -61,6 +61,14 @@ function dateHeading(locale: string, { year, month, day }: Day): string {
 
 const itemHeight = 40;
 
+/**
+ * The primary colour darkened until white text on it (and it as text on white) reads at 4.5:1, for the picker's
+ * small texts: the header, the chosen item and the two text buttons.
+ */
+export const pickerAccent = '#0F7D77';
+/** The column labels' grey, at 4.5:1 on white. */
+export const pickerLabelColor = '#6E6E6E';
+
 interface ColumnItem {
   value: number;
   label: string;
@@ -91,7 +99,7 @@ function Column({
   }, []);
   return (
     <View style={styles.column} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={[styles.columnLabel, { color: theme.hintColor }]}>{label}</Text>
+      <Text style={[styles.columnLabel, { color: pickerLabelColor }]}>{label}</Text>
       <ScrollView ref={scroll} style={{ height: itemHeight * 5 }} showsVerticalScrollIndicator={false}>
         {items.map((item) => {
           const isSelected = item.value === selected;
@@ -101,9 +109,10 @@ function Column({
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked: isSelected, disabled: !item.enabled }}
+              aria-checked={isSelected}
               disabled={!item.enabled}
               onPress={() => onSelect(item.value)}
-              style={[styles.item, isSelected && { backgroundColor: theme.colorScheme.primary }]}
+              style={[styles.item, isSelected && { backgroundColor: pickerAccent }]}
             >
               <Text
                 style={{
@@ -157,7 +166,7 @@ export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
   // Small labels and the text buttons at font size 12, as the picker's theme sets them.
   return (
     <View style={[styles.dialog, { width: Math.min(s.sw(0.9), 360) }]} testID="birthday-picker">
-      <View style={[styles.header, { backgroundColor: theme.colorScheme.primary }]}>
+      <View style={[styles.header, { backgroundColor: pickerAccent }]}>
         <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.onPrimary }}>{texts.title}</Text>
         <Text
           accessibilityRole="header"
@@ -188,9 +197,7 @@ export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
           onPress={() => onDone(undefined)}
           style={styles.action}
         >
-          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.primary }}>
-            {texts.cancel}
-          </Text>
+          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: pickerAccent }}>{texts.cancel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -198,7 +205,7 @@ export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
           onPress={() => onDone(new Date(chosen.year, chosen.month, chosen.day))}
           style={styles.action}
         >
-          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: theme.colorScheme.primary }}>{texts.ok}</Text>
+          <Text style={{ fontFamily: dmSans(500), fontSize: 12, color: pickerAccent }}>{texts.ok}</Text>
         </Pressable>
       </View>
     </View>

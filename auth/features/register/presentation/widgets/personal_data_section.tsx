@@ -93,6 +93,7 @@ export function PersonalDataSection() {
               prefixSvg="assets/svg/person.svg"
               controller={holder.birthdayController}
               validator={required}
+              readOnly
             />
           </View>
         </Pressable>

@@ -8,6 +8,7 @@ import React, { useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   type KeyboardTypeOptions,
+  Platform,
   type ReturnKeyTypeOptions,
   StyleSheet,
   TextInput,
@@ -44,12 +45,21 @@ const autofillKinds: Record<string, string> = {
   birthday: 'birthdate-full',
 };
 
+/** Where a browser's autocomplete token differs from the platforms' kind (a browser has no plain "password"). */
+const webAutofillKinds: Record<string, string> = {
+  password: 'current-password',
+  birthday: 'bday',
+  telephoneNumberDevice: 'tel',
+};
+
 export function autoCompleteOf(
   hints: readonly string[] | undefined,
+  platform: string = Platform.OS,
 ): React.ComponentProps<typeof TextInput>['autoComplete'] {
   const first = hints?.[0];
   if (!first) return undefined;
-  return (autofillKinds[first] ?? first) as React.ComponentProps<typeof TextInput>['autoComplete'];
+  const kind = (platform === 'web' ? webAutofillKinds[first] : undefined) ?? autofillKinds[first] ?? first;
+  return kind as React.ComponentProps<typeof TextInput>['autoComplete'];
 }
 
 /**
@@ -85,6 +95,8 @@ export interface CustomTextFormFieldProps {
   isLoading?: boolean;
   /** Accessibility label of the trailing icon (its action, e.g. "Clear"). */
   suffixLabel?: string;
+  /** Only shows its text: no typing and no focus of its own (for a field that a press around it fills). */
+  readOnly?: boolean;
   onSubmitted?: (text: string) => void;
   testID?: string;
 }
@@ -108,6 +120,7 @@ export function CustomTextFormField({
   maxLength,
   isLoading = false,
   suffixLabel,
+  readOnly = false,
   onSubmitted,
   testID,
 }: CustomTextFormFieldProps) {
@@ -148,6 +161,9 @@ export function CustomTextFormField({
         <TextInput
           testID={testID}
           accessibilityLabel={hintText}
+          editable={!readOnly}
+          focusable={!readOnly}
+          aria-disabled={readOnly || undefined}
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}

@@ -7,7 +7,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { screenUtil } from '@core/app/core/theme/screen_util';
 
 import { CustomScaffold } from './custom_scaffold';
-import { CustomTextFormField } from './custom_text_form_field';
+import { autoCompleteOf, CustomTextFormField } from './custom_text_form_field';
 import { FormScope, type FormHandle, type Validator } from './form/form_scope';
 import { Validators } from './form/validators';
 import { applyInputFormatters, FilteringTextInputFormatter } from './input_formatters';
@@ -184,6 +184,29 @@ describe('CustomTextFormField', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '1-2-3-4-5');
     expect(controller.text).toBe('1234');
     expect(applyInputFormatters('', 'ab', [FilteringTextInputFormatter.digitsOnly])).toBe('');
+  });
+
+  it('read-only: shows the controller text, takes no typing and no focus', () => {
+    const controller = new TextEditingController('2000-1-9');
+    render(<CustomTextFormField hintText="Birthday" controller={controller} readOnly />);
+    const input = screen.getByLabelText('Birthday');
+    expect(input.props.value).toBe('2000-1-9');
+    expect(input.props.editable).toBe(false);
+    expect(input.props.focusable).toBe(false);
+    expect(input.props['aria-disabled']).toBe(true);
+  });
+
+  it.each([
+    [['password'], 'android', 'password'],
+    [['password'], 'web', 'current-password'],
+    [['newPassword'], 'web', 'new-password'],
+    [['birthday'], 'android', 'birthdate-full'],
+    [['birthday'], 'web', 'bday'],
+    [['email', 'username'], 'web', 'email'],
+    [['telephoneNumberNational'], 'web', 'tel-national'],
+    [[], 'web', undefined],
+  ])('autofill hints %j on %s are the autocomplete kind %s', (hints, platform, kind) => {
+    expect(autoCompleteOf(hints, platform)).toBe(kind);
   });
 });
 

@@ -137,7 +137,13 @@ function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarIte
   } else if (isImageUrl(icon)) {
     picture = (
       <View style={[styles.avatarRing, { backgroundColor: withAlpha(theme.colorScheme.secondary, 100) }]}>
-        <Image source={{ uri: icon }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: icon }}
+          style={styles.avatar}
+          accessibilityLabel=""
+          accessible={false}
+          accessibilityIgnoresInvertColors
+        />
       </View>
     );
   } else {

@@ -11,6 +11,8 @@ export interface CacheImageAssetProps {
   fit?: ImageContentFit;
   height?: number;
   width?: number;
+  /** What the picture shows, for screen readers; without one the picture is decoration and stays silent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -25,7 +27,15 @@ export function precacheImageAsset(module: number): void {
   }
 }
 
-export function CacheImageAsset({ image, package: pkg, fit, height, width, testID }: CacheImageAssetProps) {
+export function CacheImageAsset({
+  image,
+  package: pkg,
+  fit,
+  height,
+  width,
+  accessibilityLabel,
+  testID,
+}: CacheImageAssetProps) {
   // One picture view for the life of the view, made from the first parameters.
   const [module] = useState(() => imageAssetModule(image, pkg));
   const [view] = useState(() =>
@@ -35,6 +45,8 @@ export function CacheImageAsset({ image, package: pkg, fit, height, width, testI
         contentFit={fit}
         style={{ width, height }}
         testID={testID}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessibilityIgnoresInvertColors
       />
     ),

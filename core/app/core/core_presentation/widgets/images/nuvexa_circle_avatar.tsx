@@ -27,6 +27,7 @@ export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel,
           source={imageAssetModule(defaultAvatarPath, profilePackage)}
           contentFit="cover"
           style={{ width: size, height: size }}
+          accessibilityLabel=""
           testID={testID ? `${testID}-default` : undefined}
         />
       </View>
@@ -48,6 +49,7 @@ export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel,
         cachePolicy="memory-disk"
         transition={0}
         style={{ width: size, height: size }}
+        accessibilityLabel=""
         testID={testID ? `${testID}-photo` : undefined}
       />
     </View>

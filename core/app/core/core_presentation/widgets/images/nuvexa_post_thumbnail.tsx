@@ -75,6 +75,7 @@ export function NuvexaPostThumbnail({
             contentFit="cover"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
             testID={testID ? `${testID}-image` : undefined}
           />
         </View>

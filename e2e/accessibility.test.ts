@@ -1,0 +1,238 @@
+/**
+ * Every page a user reaches passes axe-core's WCAG 2 A and AA rules. Pages are reached as a user would, one
+ * journey after another; each journey lists the pages it passes, and each page is audited once shown.
+ *
+ * A new page joins by adding a step to a journey (or a new journey): a name and how to get there from the
+ * step before.
+ */
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/store';
+import { axeViolations, type Violation } from './axe';
+import { type E2E, eventually, useE2E } from './harness';
+
+const e2e = useE2E();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+interface Step {
+  /** The page as a person would name it. */
+  name: string;
+  /** From the page of the step before to this one; resolves once the page is shown. */
+  reach(page: Page, e2e: E2E): Promise<void>;
+}
+
+interface Journey {
+  name: string;
+  /** Where the journey opens the app. */
+  path: string;
+  steps: Step[];
+}
+
+async function codeFor(address: string): Promise<string> {
+  const answer = (await e2e.control(`codes?address=${encodeURIComponent(address)}`, undefined, 'GET')) as {
+    code?: string;
+  };
+  if (!answer.code) throw new Error(`No code was issued for ${address}`);
+  return answer.code;
+}
+
+async function enabled(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  await eventually(async () => !(await button.isDisabled()), `"${name}" is enabled`);
+}
+
+const startPage: Step = {
+  name: 'start page',
+  reach: async (page) => {
+    await page.getByTestId('login-initial-page').waitFor();
+    await page.getByText('Hello!').waitFor();
+  },
+};
+
+const newcomer = 'ada.access@mail.test';
+const newPassword = 'Accessible2024';
+
+const journeys: Journey[] = [
+  {
+    name: 'signing in',
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'sign-in form',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').waitFor();
+        },
+      },
+      {
+        name: 'main page',
+        reach: async (page) => {
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByTestId('main-bottom-nav-bar').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'signing up',
+    path: '/',
+    steps: [
+      {
+        name: 'sign-up: phone number',
+        reach: async (page) => {
+          await startPage.reach(page, e2e);
+          await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+          await page.getByTestId('register-page').waitFor();
+          await page.getByPlaceholder('000-000-00-00').waitFor();
+        },
+      },
+      {
+        name: 'sign-up: e-mail address',
+        reach: async (page) => {
+          await page.getByText('Email', { exact: true }).click();
+          await page.getByPlaceholder('Email').fill(newcomer);
+          await enabled(page, 'Next');
+        },
+      },
+      {
+        name: 'sign-up: terms',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByTestId('accept-terms-modal').waitFor();
+        },
+      },
+      {
+        name: 'sign-up: code',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Accept and continue' }).click();
+          await page.getByTestId('register-otp-page').waitFor();
+        },
+      },
+      {
+        name: 'sign-up: password',
+        reach: async (page) => {
+          await page.getByTestId('otp-code-input').fill(await codeFor(newcomer));
+          await page.getByRole('button', { name: 'Confirm' }).click();
+          await page.getByTestId('register-password-page').waitFor();
+        },
+      },
+      {
+        name: 'sign-up: personal data',
+        reach: async (page) => {
+          await page.getByPlaceholder('New Password').fill(newPassword);
+          await page.getByPlaceholder('•••••••••').fill(newPassword);
+          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByTestId('register-personal-data-page').waitFor();
+          await page.getByPlaceholder('Jhon Doe').fill('Ada Access');
+        },
+      },
+      {
+        name: 'sign-up: birthday picker',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Birthday' }).click();
+          await page.getByTestId('birthday-picker').waitFor();
+        },
+      },
+      {
+        name: 'sign-up: photo and user name',
+        reach: async (page) => {
+          const picker = page.getByTestId('birthday-picker');
+          await picker.getByRole('radio', { name: '2000', exact: true }).click();
+          await picker.getByRole('radio', { name: 'January', exact: true }).click();
+          await picker.getByRole('radio', { name: '9', exact: true }).click();
+          await picker.getByRole('button', { name: 'OK' }).click();
+          await enabled(page, 'Next');
+          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByTestId('register-profile-photo-page').waitFor();
+          await page.getByPlaceholder('jhondoe').fill('ada.access');
+          await enabled(page, 'Next');
+        },
+      },
+      {
+        name: 'sign-up: photo source',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Your best photo looks good here!' }).click();
+          await page.getByRole('button', { name: 'Gallery' }).waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'recovering the password',
+    path: '/',
+    steps: [
+      {
+        name: 'recovery: phone number',
+        reach: async (page) => {
+          await startPage.reach(page, e2e);
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByRole('link', { name: 'I forgot my password' }).click();
+          await eventually(() => pathOf(page) === '/forgot_password', 'the recovery page is shown');
+          await page.getByPlaceholder('000-000-00-00').waitFor();
+        },
+      },
+      {
+        name: 'recovery: e-mail address',
+        reach: async (page) => {
+          await page.getByRole('tab', { name: 'Email' }).click();
+          await page.getByPlaceholder('Email', { exact: true }).fill(DEMO_ACCOUNT.email);
+          await eventually(
+            async () => !(await page.getByTestId('recovery-continue').isDisabled()),
+            'the continue button is enabled',
+          );
+        },
+      },
+      {
+        name: 'recovery: terms',
+        reach: async (page) => {
+          await page.getByTestId('recovery-continue').click();
+          await page.getByTestId('accept-terms-modal').waitFor();
+        },
+      },
+      {
+        name: 'recovery: code sent',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Accept and continue' }).click();
+          await page.getByTestId('done-dialog').waitFor();
+        },
+      },
+      {
+        name: 'recovery: new password',
+        reach: async (page) => {
+          await page.getByTestId('done-dialog').getByRole('button', { name: 'Close' }).click();
+          await eventually(() => pathOf(page) === '/forgot_password/password', 'the reset step is shown');
+          await page.getByPlaceholder('New Password').fill(newPassword);
+          await page.getByPlaceholder('•••••••••').fill(newPassword);
+          await page.getByPlaceholder('Code we sent you').fill(await codeFor(DEMO_ACCOUNT.email));
+        },
+      },
+    ],
+  },
+];
+
+/** Lets transitions and fades finish, so the audit sees the page as it rests. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForTimeout(400);
+}
+
+describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
+  it.each(journeys.map((j) => [j.name, j] as const))('%s: every page passes', async (_name, journey) => {
+    const page = await e2e.open(journey.path);
+    const found: Record<string, Violation[]> = {};
+    for (const step of journey.steps) {
+      await step.reach(page, e2e);
+      await settled(page);
+      const violations = await axeViolations(page);
+      if (violations.length > 0) found[step.name] = violations;
+    }
+    expect(found).toEqual({});
+  });
+});

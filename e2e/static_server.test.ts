@@ -1,0 +1,299 @@
+/** The static server of the web build, on a small build of its own: encodings, caching, ranges, 404s. */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import {
+  chooseEncoding,
+  longCache,
+  parseRange,
+  precompressBuild,
+  type StaticServer,
+  startStaticServer,
+} from './static_server';
+
+const hash = '0123456789abcdef0123456789abcdef';
+const files = {
+  index: '/index.html',
+  script: `/_expo/static/js/web/index-${hash}.js`,
+  font: `/assets/node_modules/fonts/Sans_400Regular.${hash}.ttf`,
+  config: `/assets/.env.${hash}.production`,
+  clip: `/assets/media/clip.${hash}.mp4`,
+  metadata: '/metadata.json',
+};
+const script = Buffer.from(
+  Array.from({ length: 400 }, (_, i) => `export function f${i}(a){return a*${i}+"nuvexa";}\n`).join(''),
+);
+const clip = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7919) % 251));
+const index = Buffer.from(`<!DOCTYPE html><html><body><div id="root"></div>${' '.repeat(1200)}</body></html>`);
+
+let parent: string;
+let root: string;
+
+function writeBuild(dir: string): void {
+  const put = (path: string, body: Buffer | string) => {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), body);
+  };
+  put(files.index, index);
+  put(files.script, script);
+  put(files.font, script); // a font file compresses too; its bytes do not matter here
+  put(files.config, 'EXPO_PUBLIC_API=http://127.0.0.1:4000/graphql\n');
+  put(files.clip, clip);
+  put(files.metadata, '{"version":0}');
+}
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request with exactly these headers (fetch would add its own Accept-Encoding and decode the body). */
+function get(server: StaticServer, path: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: Answer): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body);
+  if (encoding === 'gzip') return gunzipSync(answer.body);
+  return answer.body;
+}
+
+beforeAll(() => {
+  parent = mkdtempSync(join(tmpdir(), 'nuvexa-static-'));
+  root = join(parent, 'web');
+  writeBuild(root);
+  // Beside the build, where no request may reach.
+  writeFileSync(join(parent, 'secret.txt'), 'not for the web');
+  writeFileSync(join(parent, 'web2.txt'), 'not for the web either');
+});
+afterAll(() => rmSync(parent, { recursive: true, force: true }));
+
+describe('static server', () => {
+  let server: StaticServer;
+  beforeAll(async () => {
+    server = await startStaticServer({
+      root,
+      rewriteConfig: (text) => text.replace('http://127.0.0.1:4000', 'http://127.0.0.1:5555'),
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])(
+    'a hashed script asked with Accept-Encoding "%s" comes back as %s, cached for a year',
+    async (accept, encoding) => {
+      const answer = await get(server, files.script, accept ? { 'accept-encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      if (encoding) expect(answer.body.length).toBeLessThan(script.length / 4);
+      expect(decoded(answer).equals(script)).toBe(true);
+    },
+  );
+
+  it('fonts are cached for a year; index.html, the configuration and unhashed files revalidate', async () => {
+    const cacheOf = async (path: string) => (await get(server, path)).headers['cache-control'];
+    expect(await cacheOf(files.font)).toBe(longCache);
+    expect(await cacheOf(files.index)).toBe('no-cache');
+    expect(await cacheOf(files.config)).toBe('no-cache');
+    expect(await cacheOf(files.metadata)).toBe('no-cache');
+  });
+
+  it.each(['/', '/home', '/home/upload', '/forgot_password/password?x=1'])(
+    'the app route %s gets index.html, not cached',
+    async (path) => {
+      const answer = await get(server, path, { 'accept-encoding': 'gzip' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(decoded(answer).equals(index)).toBe(true);
+    },
+  );
+
+  it.each([
+    '/assets/missing.png',
+    `/_expo/static/js/web/index-${'f'.repeat(32)}.js`,
+    '/_expo/static/js/web/',
+    '/favicon.ico',
+    '/robots.txt',
+    `${files.script}.br`,
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/../web2.txt',
+  ])('a missing asset %s is a plain 404', async (path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.body.toString()).toMatch(/^Not found/);
+  });
+
+  it('serves the configuration as rewritten for the stand-in', async () => {
+    const answer = await get(server, files.config);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.body.toString()).toBe('EXPO_PUBLIC_API=http://127.0.0.1:5555/graphql\n');
+  });
+
+  describe('byte ranges', () => {
+    it.each([
+      ['bytes=100-199', 100, 199],
+      ['bytes=4990-', 4990, 4999],
+      ['bytes=-10', 4990, 4999],
+      ['bytes=4000-99999', 4000, 4999],
+      ['bytes=0-0', 0, 0],
+    ])('%s of a media file is a 206 of exactly those bytes', async (range, start, end) => {
+      const answer = await get(server, files.clip, { range, 'accept-encoding': 'br, gzip' });
+      expect(answer.status).toBe(206);
+      expect(answer.headers['content-type']).toBe('video/mp4');
+      expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${clip.length}`);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.body.equals(clip.subarray(start, end + 1))).toBe(true);
+    });
+
+    it('a range past the end is a 416 that tells the size', async () => {
+      const answer = await get(server, files.clip, { range: 'bytes=5000-' });
+      expect(answer.status).toBe(416);
+      expect(answer.headers['content-range']).toBe(`bytes */${clip.length}`);
+    });
+
+    it('the whole media file, uncompressed, says it takes ranges', async () => {
+      const answer = await get(server, files.clip, { 'accept-encoding': 'br, gzip' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['accept-ranges']).toBe('bytes');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.equals(clip)).toBe(true);
+    });
+
+    it('a range of a text file is of its stored bytes, uncompressed', async () => {
+      const answer = await get(server, files.script, { range: 'bytes=0-9', 'accept-encoding': 'br' });
+      expect(answer.status).toBe(206);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.equals(script.subarray(0, 10))).toBe(true);
+    });
+
+    it('an If-Range that no longer matches gets the whole file', async () => {
+      const answer = await get(server, files.clip, { range: 'bytes=0-9', 'if-range': '"old"' });
+      expect(answer.status).toBe(200);
+      expect(answer.body.length).toBe(clip.length);
+    });
+  });
+
+  it('answers a matching If-None-Match with 304 and no body', async () => {
+    const first = await get(server, files.index);
+    const again = await get(server, files.index, { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('HEAD gives the headers without the body; other methods are refused', async () => {
+    const head = await get(server, files.script, { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.body.length).toBe(0);
+    const post = await get(server, files.script, {}, 'POST');
+    expect(post.status).toBe(405);
+    expect(post.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('a malformed path is a 400, not a crash', async () => {
+    expect((await get(server, '/%E0%A4%A')).status).toBe(400);
+    expect((await get(server, '/')).status).toBe(200);
+  });
+});
+
+describe('compressed once', () => {
+  it('serves the forms written after the build, and compresses a file whose form is stale itself', async () => {
+    const dir = join(parent, 'precompressed');
+    writeBuild(dir);
+    await precompressBuild(dir);
+    const written = readFileSync(join(dir, `${files.script}.br`));
+    expect(brotliDecompressSync(written).equals(script)).toBe(true);
+    expect(gunzipSync(readFileSync(join(dir, `${files.script}.gz`))).equals(script)).toBe(true);
+    // Nothing is written for files that do not gain from it.
+    expect(() => readFileSync(join(dir, `${files.clip}.br`))).toThrow();
+    expect(() => readFileSync(join(dir, `${files.metadata}.gz`))).toThrow();
+
+    // A stale form: older than its file, and of other content, must not be sent.
+    const stale = join(dir, `${files.index}.br`);
+    writeFileSync(stale, brotliCompressSync(Buffer.from('stale')));
+    utimesSync(stale, new Date(2000, 0, 1), new Date(2000, 0, 1));
+
+    const server = await startStaticServer({ root: dir });
+    try {
+      const answer = await get(server, files.script, { 'accept-encoding': 'br' });
+      expect(answer.body.equals(written)).toBe(true);
+      const page = await get(server, files.index, { 'accept-encoding': 'br' });
+      expect(page.headers['content-encoding']).toBe('br');
+      expect(decoded(page).equals(index)).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses to start on a folder without a build', async () => {
+    const empty = mkdtempSync(join(parent, 'empty-'));
+    await expect(startStaticServer({ root: empty })).rejects.toThrow(/index\.html is missing/);
+  });
+
+  it('answers 404 for the configuration when the rewrite takes it away', async () => {
+    const server = await startStaticServer({ root, rewriteConfig: () => null });
+    try {
+      const answer = await get(server, files.config);
+      expect(answer.status).toBe(404);
+      expect(answer.body.toString()).toMatch(/no configuration file/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('negotiation and ranges, as parsed', () => {
+  it.each([
+    ['br;q=0.5, gzip;q=0.8', ['br', 'gzip'], 'br'],
+    ['*', ['br', 'gzip'], 'br'],
+    ['*, br;q=0', ['br', 'gzip'], 'gzip'],
+    ['gzip;q=0', ['br', 'gzip'], null],
+    ['br', ['gzip'], null],
+    ['BR', ['br'], 'br'],
+    ['gzip;q=abc', ['gzip'], null],
+  ] as const)('Accept-Encoding "%s" with %j offered chooses %s', (header, offered, chosen) => {
+    expect(chooseEncoding(header, offered)).toBe(chosen);
+  });
+
+  it.each([
+    ['bytes=0-99,200-299', null],
+    ['items=0-9', null],
+    ['bytes=-', null],
+    ['bytes=9-3', null],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=-5000', { start: 0, end: 999 }],
+  ] as const)('Range "%s" of 1000 bytes is %j', (header, expected) => {
+    expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
