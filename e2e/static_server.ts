@@ -166,8 +166,11 @@ export async function precompressBuild(root: string): Promise<void> {
     files.map(async (file) => {
       const info = await stat(file);
       if (!worthCompressing(file, info.size)) return;
-      const body = await readFile(file);
+      let body: Buffer | undefined;
       for (const encoding of ['br', 'gzip'] as const) {
+        // A build that left a file as it was keeps its compressed forms.
+        if (await isFresh(file + suffix[encoding], info.mtimeMs)) continue;
+        body ??= await readFile(file);
         const encoded = await compress(body, encoding, true);
         if (encoded.length < body.length) await writeFile(file + suffix[encoding], encoded);
       }
@@ -176,13 +179,16 @@ export async function precompressBuild(root: string): Promise<void> {
 }
 
 /** A sibling written after its file was last written is its compressed form; anything else is stale. */
-async function freshSibling(file: string, mtimeMs: number): Promise<Buffer | undefined> {
+async function isFresh(sibling: string, mtimeMs: number): Promise<boolean> {
   try {
-    const info = await stat(file);
-    return info.mtimeMs >= mtimeMs ? await readFile(file) : undefined;
+    return (await stat(sibling)).mtimeMs >= mtimeMs;
   } catch {
-    return undefined;
+    return false;
   }
+}
+
+async function freshSibling(sibling: string, mtimeMs: number): Promise<Buffer | undefined> {
+  return (await isFresh(sibling, mtimeMs)) ? readFile(sibling) : undefined;
 }
 
 function cacheControlFor(path: string): string {
