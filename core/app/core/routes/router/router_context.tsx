@@ -1,5 +1,5 @@
 /** React access to the router: the router itself, the route state of the enclosing page, and its back rule. */
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { AppRouter, PageEntry } from './app_router';
 import type { RouteState } from './route';
@@ -24,6 +24,24 @@ export function useRouter(): AppRouter {
 /** The router, or null outside of one (views that also show in galleries and tests). */
 export function useMaybeRouter(): AppRouter | null {
   return useContext(RouterContext);
+}
+
+const noRouter = () => () => undefined;
+
+/**
+ * Whether this view's page is the top of the router's stack (pages below it stay mounted but hidden). True
+ * outside of a router or of a routed page.
+ */
+export function usePageOnTop(): boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageContext);
+  const subscribe = useCallback((fn: () => void) => (router ? router.subscribe(fn) : noRouter()), [router]);
+  const onTop = useCallback(() => {
+    if (!router || !entry) return true;
+    const stack = router.stack;
+    return stack[stack.length - 1]?.key === entry.key;
+  }, [router, entry]);
+  return useSyncExternalStore(subscribe, onTop, onTop);
 }
 
 /** The route state of the page this view belongs to. */

@@ -1,0 +1,10 @@
+/** Pages, sheets and dialogs drawn above the current screen. */
+export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
+export {
+  OverlayHost,
+  overlayStore,
+  showOverlay,
+  useCoveredByOverlay,
+  type OverlayKind,
+  type OverlayOptions,
+} from './overlay_host';

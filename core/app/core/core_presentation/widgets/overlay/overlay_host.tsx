@@ -1,0 +1,159 @@
+/**
+ * Pages, sheets and dialogs that a feature opens above the current screen and waits on (`showOverlay`
+ * answers when the overlay closes). `OverlayHost` draws them; several hosts may be mounted (one per page of
+ * the stack), and only the one mounted last draws, so every overlay shows once. A full-screen overlay (kind
+ * 'page') covers everything below it: `useCoveredByOverlay` tells a view so (videos pause under it).
+ */
+import React, { createContext, useCallback, useContext, useEffect, useId, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export type OverlayKind = 'page' | 'sheet' | 'dialog';
+
+export interface OverlayOptions {
+  kind: OverlayKind;
+  /** A tap outside it or the system back closes it without a value (not for pages, which close by back). */
+  dismissible?: boolean;
+  /** The accessibility label of the overlay. */
+  label?: string;
+}
+
+interface Entry {
+  id: number;
+  options: OverlayOptions;
+  render: (close: (value?: unknown) => void) => React.ReactElement;
+  close: (value?: unknown) => void;
+}
+
+class OverlayStore {
+  private entries: Entry[] = [];
+  private hosts: string[] = [];
+  private readonly listeners = new Set<() => void>();
+  private counter = 0;
+
+  snapshot = (): readonly Entry[] => this.entries;
+  hostSnapshot = (): readonly string[] => this.hosts;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    this.listeners.forEach((l) => l());
+  }
+
+  open<T>(render: Entry['render'], options: OverlayOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = ++this.counter;
+      let done = false;
+      const close = (value?: unknown) => {
+        if (done) return;
+        done = true;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.emit();
+        resolve(value as T | undefined);
+      };
+      this.entries = [...this.entries, { id, options, render, close }];
+      this.emit();
+    });
+  }
+
+  addHost(id: string): () => void {
+    this.hosts = [...this.hosts, id];
+    this.emit();
+    return () => {
+      this.hosts = this.hosts.filter((h) => h !== id);
+      this.emit();
+    };
+  }
+
+  /** Whether a full-screen overlay opened after the overlay `below` (any, when `below` is undefined) is open. */
+  coversAbove(below: number | undefined): boolean {
+    return this.entries.some((e) => e.options.kind === 'page' && (below === undefined || e.id > below));
+  }
+
+  /** Closes everything (tests). */
+  closeAll(): void {
+    [...this.entries].forEach((e) => e.close(undefined));
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+/** Opens an overlay; the promise answers with the value it closes with (undefined when dismissed). */
+export function showOverlay<T>(
+  render: (close: (value?: T) => void) => React.ReactElement,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return overlayStore.open<T>(render as Entry['render'], options);
+}
+
+/** The id of the overlay a view is drawn in (undefined: the page below all overlays). */
+const OverlayEntryContext = createContext<number | undefined>(undefined);
+
+/** True while a full-screen overlay is open above the view that asks. */
+export function useCoveredByOverlay(): boolean {
+  const own = useContext(OverlayEntryContext);
+  const covered = useCallback(() => overlayStore.coversAbove(own), [own]);
+  return useSyncExternalStore(overlayStore.subscribe, covered, covered);
+}
+
+function OverlayView({ entry }: { entry: Entry }) {
+  return (
+    <OverlayEntryContext.Provider value={entry.id}>
+      <OverlayBody entry={entry} />
+    </OverlayEntryContext.Provider>
+  );
+}
+
+function OverlayBody({ entry }: { entry: Entry }) {
+  const { kind, dismissible = kind !== 'dialog', label } = entry.options;
+  const dismiss = () => entry.close(undefined);
+  if (kind === 'page') {
+    return (
+      <Modal visible animationType="slide" onRequestClose={dismiss}>
+        <View style={styles.page} accessibilityViewIsModal accessibilityLabel={label}>
+          {entry.render(entry.close)}
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
+      <View style={[styles.backdrop, kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          onPress={dismissible ? dismiss : undefined}
+          testID="overlay-backdrop"
+        />
+        <View accessibilityViewIsModal accessibilityLabel={label} style={kind === 'sheet' ? styles.sheet : undefined}>
+          {entry.render(entry.close)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function OverlayHost() {
+  const id = useId();
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const hosts = useSyncExternalStore(overlayStore.subscribe, overlayStore.hostSnapshot, overlayStore.hostSnapshot);
+  useEffect(() => overlayStore.addHost(id), [id]);
+  if (hosts[hosts.length - 1] !== id) return null;
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayView key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetPlace: { justifyContent: 'flex-end' },
+  dialogPlace: { justifyContent: 'center', alignItems: 'center' },
+  sheet: { width: '100%' },
+});

@@ -1,0 +1,242 @@
+/**
+ * A paging scroll view with one viewport-sized page per item, vertical or horizontal, that builds the pages
+ * around the visible one ahead of time (`preloadPagesCount`: 0 the visible page only, 1 and more its
+ * neighbours, from 2 on the next page beyond as soon as a move brings it into the band).
+ *
+ * It reports a page change as soon as the page rounds to another one during a drag, and on jumps. Snapping
+ * is the platform's paging: a release moves at most one page (a fast one exactly one, a slow one settles on
+ * the nearest) and never past either end; the snap spring itself is the platform's and cannot be set.
+ */
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { type FractionSource, mapFraction } from './fraction_source';
+import { builtRange, cacheBand, checkPreloadCount, offsetOfPage, pageAt, pageFraction } from './pager_geometry';
+import { type PreloadPageController, storedPage, storePage } from './preload_page_controller';
+import { RefreshContext } from './refresh_context';
+import { VisibilityScope } from './visibility';
+
+export interface PreloadPageViewProps {
+  controller: PreloadPageController;
+  itemCount: number;
+  itemBuilder: (index: number) => React.ReactNode;
+  /** The React key of a page (default: its index). */
+  pageKey?: (index: number) => string;
+  onPageChanged?: (page: number) => void;
+  preloadPagesCount: number;
+  /** Horizontal pages (default vertical). */
+  horizontal?: boolean;
+  /** Where keep-page stores the page. */
+  pageStorageKey?: string;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+// The web's scroll snapping stops on every page, so one fling moves one page.
+const webPageStyle = Platform.OS === 'web' ? ({ scrollSnapStop: 'always' } as unknown as ViewStyle) : undefined;
+
+/** The pager's moving parts, outside of React's render: offsets, reports, scrolling. */
+class PagerMotion {
+  extent = 0;
+  itemCount = 0;
+  horizontal = false;
+  pageStorageKey: string | undefined;
+  onPageChanged: ((page: number) => void) | undefined;
+  setAtStart: ((atStart: boolean) => void) | undefined;
+  scrollView: ScrollView | null = null;
+  private lastReported: number;
+  private readonly fractions = new Map<number, FractionSource>();
+
+  constructor(
+    readonly controller: PreloadPageController,
+    readonly startPage: number,
+    private readonly publishOffset: (offset: number) => void,
+  ) {
+    this.lastReported = startPage;
+  }
+
+  takeProps(props: {
+    itemCount: number;
+    horizontal: boolean;
+    pageStorageKey: string | undefined;
+    onPageChanged: ((page: number) => void) | undefined;
+    setAtStart: ((atStart: boolean) => void) | undefined;
+  }): void {
+    Object.assign(this, props);
+  }
+
+  attachScrollView(view: ScrollView | null): void {
+    this.scrollView = view;
+  }
+
+  /** Takes a new offset: the controller's page, the page report, the built pages. */
+  applyOffset(next: number): void {
+    const page = pageAt(next, this.extent, Math.max(0, this.itemCount - 1) * this.extent);
+    this.controller.position.value = page;
+    this.setAtStart?.(next <= 0);
+    const rounded = Math.round(page);
+    if (rounded !== this.lastReported) {
+      this.lastReported = rounded;
+      if (this.controller.keepPage && this.pageStorageKey !== undefined) storePage(this.pageStorageKey, rounded);
+      this.onPageChanged?.(rounded);
+    }
+    this.publishOffset(next);
+  }
+
+  private scrollTo(offset: number, animated: boolean): void {
+    this.scrollView?.scrollTo(this.horizontal ? { x: offset, y: 0, animated } : { x: 0, y: offset, animated });
+  }
+
+  scrollToPage(page: number, animated: boolean): void {
+    const target = Math.max(0, Math.min(Math.max(0, this.itemCount - 1), Math.round(page)));
+    const to = offsetOfPage(target, this.extent);
+    this.scrollTo(to, animated);
+    if (!animated) this.applyOffset(to);
+  }
+
+  /** A new viewport size: the first starts on the start page, a later one keeps the page it stood on. */
+  resize(size: number): void {
+    if (size === this.extent) return;
+    const page = this.extent > 0 ? Math.round(this.controller.page) : this.startPage;
+    this.extent = size;
+    const to = offsetOfPage(page, size);
+    // The content takes its new size in the next frame; scroll once it has.
+    requestAnimationFrame(() => this.scrollTo(to, false));
+    this.applyOffset(to);
+  }
+
+  /** The share of page `index` on screen, one source per page so its subscribers stay put. */
+  fractionOf(index: number): FractionSource {
+    let source = this.fractions.get(index);
+    if (!source) {
+      source = mapFraction(this.controller.position, (p) => pageFraction(p, index));
+      this.fractions.set(index, source);
+    }
+    return source;
+  }
+}
+
+export function PreloadPageView({
+  controller,
+  itemCount,
+  itemBuilder,
+  pageKey,
+  onPageChanged,
+  preloadPagesCount,
+  horizontal = false,
+  pageStorageKey,
+  style,
+  testID,
+}: PreloadPageViewProps) {
+  // Fixed when the pager is created, as the count of pages built ahead.
+  const [preload] = useState(() => {
+    checkPreloadCount(preloadPagesCount);
+    return preloadPagesCount;
+  });
+  const { height: screenHeight } = useWindowDimensions();
+  const band = cacheBand(preload, screenHeight);
+  const [extent, setExtent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const refresh = useContext(RefreshContext);
+  const motion = useMemo(() => {
+    const kept = controller.keepPage && pageStorageKey !== undefined ? storedPage(pageStorageKey) : undefined;
+    return new PagerMotion(controller, kept ?? controller.initialPage, setOffset);
+    // The start page is read once per controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    motion.takeProps({ itemCount, horizontal, pageStorageKey, onPageChanged, setAtStart: refresh.setAtStart });
+  });
+
+  useEffect(() => controller.attach(motion), [controller, motion]);
+
+  const scrollRef = useCallback(
+    (view: ScrollView | null) => {
+      motion.attachScrollView(view);
+    },
+    [motion],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      motion.resize(horizontal ? width : height);
+      setExtent(motion.extent);
+    },
+    [horizontal, motion],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset } = e.nativeEvent;
+      motion.applyOffset(horizontal ? contentOffset.x : contentOffset.y);
+    },
+    [horizontal, motion],
+  );
+
+  // Fewer pages than the one it stands on: move to the last one.
+  useEffect(() => {
+    if (extent > 0 && itemCount > 0 && Math.round(controller.page) > itemCount - 1) {
+      motion.scrollToPage(itemCount - 1, false);
+    }
+  }, [extent, itemCount, controller, motion]);
+
+  const { first, last } = builtRange({ offset, extent, band, pageCount: itemCount });
+  const pages: React.ReactNode[] = [];
+  if (extent > 0) {
+    for (let i = first; i <= last; i++) {
+      const place: ViewStyle = horizontal
+        ? { left: i * extent, top: 0, bottom: 0, width: extent }
+        : { top: i * extent, left: 0, right: 0, height: extent };
+      pages.push(
+        <View key={pageKey ? pageKey(i) : String(i)} style={[styles.page, place, webPageStyle]} testID={`page-${i}`}>
+          <VisibilityScope source={motion.fractionOf(i)}>{itemBuilder(i)}</VisibilityScope>
+        </View>,
+      );
+    }
+  }
+  const total = Math.max(0, itemCount) * extent;
+  const contentSize = useMemo<ViewStyle>(
+    () => (horizontal ? { width: total, height: '100%' } : { height: total, width: '100%' }),
+    [horizontal, total],
+  );
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={[styles.fill, style]}
+      contentContainerStyle={contentSize}
+      horizontal={horizontal}
+      pagingEnabled
+      disableIntervalMomentum
+      decelerationRate="fast"
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      refreshControl={horizontal ? undefined : refresh.refreshControl}
+    >
+      {pages}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { position: 'absolute', overflow: 'hidden' },
+});
