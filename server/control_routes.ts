@@ -1,11 +1,18 @@
 /**
  * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
  * expiring a user's access tokens, the last one-time code sent to an address, the reachability switch, and the
- * chat's controls (cut and restore its sockets, expire a user's chat tokens, send a message, the socket log).
+ * chat's controls (cut and restore its sockets, expire a user's chat tokens, send a message, the socket log),
+ * the feed's controls (empty answers, the pool size, a media file without Content-Length, what the feed received).
  * A new control is one more entry here.
  */
-import type { StandInRoute } from './graphql/module';
+import type { RouteContext, StandInRoute } from './graphql/module';
+import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
 import { json } from './http';
+
+/** Bad answers the fail control gives by name ({"answer": "getAds null"}) in place of a body. */
+const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = { ...feedBadAnswers };
+
+const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
 
 export const controlRoutes: StandInRoute[] = [
   {
@@ -38,13 +45,18 @@ export const controlRoutes: StandInRoute[] = [
         count?: number;
         status?: number;
         body?: unknown;
+        answer?: string;
         error?: { reason: string; code: string; level: string };
       };
+      if (b.answer !== undefined && !Object.hasOwn(namedAnswers, b.answer)) {
+        return json({ error: `unknown answer; known: ${Object.keys(namedAnswers).join(', ')}` }, 400);
+      }
       ctx.controls.failRules.push({
         operation: b.operation,
         remaining: b.count ?? 1,
-        status: b.status ?? 500,
-        body: b.body,
+        // A named answer is a well-formed HTTP answer with bad content.
+        status: b.status ?? (b.answer !== undefined ? 200 : 500),
+        body: b.answer !== undefined ? namedAnswers[b.answer](ctx) : b.body,
         error: b.error,
       });
       return json({ ok: true });
@@ -153,4 +165,50 @@ export const controlRoutes: StandInRoute[] = [
     },
   },
   { method: 'GET', path: '/__standin/chat/socket-log', handle: (_request, ctx) => json(ctx.chat.socketLog) },
+  {
+    method: 'POST',
+    path: '/__standin/feed/empty',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { count?: unknown; operation?: unknown };
+      const operation = (b.operation ?? 'getFeedForYou') as FeedQuery;
+      const count = b.count ?? 1;
+      if (!feedQueries.includes(operation) || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        return json({ error: 'operation must be getFeedForYou or getFeedFollowing, count a whole number' }, 400);
+      }
+      answerEmpty(ctx.store, operation, count);
+      return json({ operation, count });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/feed/pool',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { size?: unknown };
+      try {
+        setPoolSize(ctx.store, b.size as number);
+      } catch (e) {
+        return json({ error: (e as Error).message }, 400);
+      }
+      return json({ size: b.size });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/feed/media',
+    handle: async (request, ctx) => {
+      const b = (await request.json()) as { withoutLength?: unknown };
+      const name = b.withoutLength ?? null;
+      if (name !== null && typeof name !== 'string') return json({ error: 'withoutLength must be a file name' }, 400);
+      feedData(ctx.store).media.withoutLength = name;
+      return json({ withoutLength: name });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/feed/received',
+    handle: (_request, ctx) => {
+      const data = feedData(ctx.store);
+      return json({ ...data.received, mediaRequests: data.media.requests });
+    },
+  },
 ];

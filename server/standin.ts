@@ -60,10 +60,13 @@ function standInRoutes(): StandInRoute[] {
   return [...controlRoutes, ...modules.flatMap((m) => m.routes ?? [])];
 }
 
+/** The route of a request: an exact path first, else the longest prefix ("/media/feed/*" before "/media/*"). */
 function findRoute(routes: readonly StandInRoute[], method: string, path: string): StandInRoute | undefined {
-  return routes.find(
-    (r) => r.method === method && (r.path.endsWith('/*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
-  );
+  const ofMethod = routes.filter((r) => r.method === method);
+  const exact = ofMethod.find((r) => r.path === path);
+  if (exact) return exact;
+  const prefixes = ofMethod.filter((r) => r.path.endsWith('/*') && path.startsWith(r.path.slice(0, -1)));
+  return prefixes.sort((a, b) => b.path.length - a.path.length)[0];
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {

@@ -2,6 +2,8 @@
  * A slice of the stand-in: its schema types, the resolvers of its root fields and any plain HTTP routes. A feature
  * adds one module under modules/ and lists it in modules/index.ts.
  */
+import type { GraphQLScalarType } from 'graphql';
+
 import type { ChatStandIn } from '../chat/chat_standin';
 import type { Controls } from '../controls';
 import type { NearStandIn } from '../near';
@@ -33,6 +35,7 @@ export interface StandInRoute {
 export interface StandInModule {
   name: string;
   typeDefs: string;
-  resolvers: Record<string, Record<string, Resolver | unknown>>;
+  /** The resolvers of each type's fields, and the module's own scalars. */
+  resolvers: Record<string, Record<string, Resolver | unknown> | GraphQLScalarType>;
   routes?: StandInRoute[];
 }

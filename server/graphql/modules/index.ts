@@ -2,6 +2,7 @@ import type { StandInModule } from '../module';
 import { authLoginModule } from './auth_login';
 import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
+import { feedModule } from './feed';
 import { mainPageModule } from './main_page';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
@@ -16,4 +17,5 @@ export const modules: StandInModule[] = [
   mainPageModule,
   profilesModule,
   walletAuthModule,
+  feedModule,
 ];
