@@ -1,0 +1,226 @@
+/**
+ * The wallet engine against the stand-in on loopback: the app's GraphQL client and session, the secure store on
+ * a memory backend (one "device" shared by the containers), and the real key worker. Waits go through a clock
+ * that returns at once.
+ */
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import {
+  MemoryKeyValueStore,
+  OrderedKeyValueStore,
+} from '@core/app/core/services/secure_storage/ordered_key_value_store';
+import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
+import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
+import type { User } from '@core/app/core/auth/domain/user';
+import { type Clock, installClock } from '@core/app/core/utils/clock';
+import { env } from '@core/app/core/utils/env';
+import { logger } from '@core/app/core/utils/logger';
+import { EncrypterHelper } from '@wallet/features/presentation/logic/helpers/encrypter_helper';
+import { RecoveryPhraseRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
+import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
+import {
+  EthereumRepository,
+  ethereumRepositoryProvider,
+} from '@wallet/features/presentation/logic/repositories/ethereum_repository';
+import { recoverAddress } from '@wallet/features/presentation/logic/services/key_derivation';
+
+import { walletAuthData } from './graphql/modules/wallet_auth';
+import { type StandIn, startStandIn } from './standin';
+
+jest.mock('expo-secure-store', () => ({}));
+// The packaged word list, read from the repository's asset file instead of the app bundle.
+jest.mock('@wallet/features/presentation/logic/services/word_list_asset', () => ({
+  readPackagedWordList: async () =>
+    jest
+      .requireActual('node:fs')
+      .readFileSync(jest.requireActual('node:path').join(__dirname, '../assets/dicts/dict.txt'), 'utf8'),
+}));
+
+const encrypter = EncrypterHelper.instance;
+const PINS = ['24681357', '13572468', '99887766'];
+const ANSWER = 'blue sky';
+
+let standIn: StandIn;
+let restoreClock: () => void;
+let logLines: string[];
+let removeSink: () => void;
+/** The one ethereum repository of the "app run", shared by its containers. */
+let ethereum: EthereumRepository;
+
+beforeAll(async () => {
+  logger.setConsoleEnabled(false);
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.store.reset();
+  standIn.controls.reset();
+  env.setForTest({ BASE_URL: `${standIn.url}/graphql` });
+  ethereum = new EthereumRepository();
+  const immediate: Clock = {
+    now: () => Date.now(),
+    delay: () => new Promise((resolve) => setImmediate(resolve)),
+    setTimeout: (fn, ms) => {
+      const id = setTimeout(fn, ms);
+      return { cancel: () => clearTimeout(id) };
+    },
+    setInterval: (fn, ms) => {
+      const id = setInterval(fn, ms);
+      return { cancel: () => clearInterval(id) };
+    },
+  };
+  restoreClock = installClock(immediate);
+  logLines = [];
+  removeSink = logger.addSink((level, message, error) => logLines.push(`${level} ${message} ${String(error ?? '')}`));
+});
+afterEach(() => {
+  removeSink();
+  restoreClock();
+  env.setForTest(null);
+});
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** One app run on the shared device `backend`, signed in as `userId`, with the wallet holder watched. */
+async function appRun(backend: MemoryKeyValueStore, userId: string) {
+  if (!backend.values.has('token')) backend.values.set('token', standIn.store.openSession(userId).refreshToken);
+  const container = new ProviderContainer({
+    overrides: [
+      secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(backend)),
+      ethereumRepositoryProvider.overrideWithValue(ethereum),
+    ],
+  });
+  const session: AsyncValue<User>[] = [];
+  container.listen(authNotifierProvider, (_p, next) => session.push(next), { fireImmediately: true });
+  await until(() => session.at(-1)?.isLoading === false, 'the session');
+  container.listen(walletProvider, () => undefined);
+  await until(() => countOf('walletCanCreatePin') > 0 && ethereum.wordList.length > 0, 'the start-up');
+  await new Promise((r) => setTimeout(r, 20));
+  return { container, wallet: () => container.notifier(walletProvider), state: () => container.read(walletProvider) };
+}
+
+const logged = () => standIn.controls.log;
+const countOf = (field: string) => logged().filter((e) => e.rootFields.includes(field)).length;
+const liWallet = () => walletAuthData(standIn.store).wallets.get('u-li');
+
+/** The stand-in's phrase opens under `pin` to the created sentence, for the created address. */
+async function expectServerWallet(pin: string, sentence: string, address: string): Promise<void> {
+  const stored = liWallet()!;
+  expect(await encrypter.decryptSentence(stored.phrase, pin)).toBe(sentence);
+  expect(stored.address).toBe(address);
+  expect((await recoverAddress(sentence)).address).toBe(address);
+}
+
+function expectNoSecretsLogged(sentence: string): void {
+  const secrets = [...PINS, ANSWER, 'ed25519:', ...sentence.split(' ').filter((w) => w.length > 3)];
+  for (const secret of secrets) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+}
+
+describe('wallet engine against the stand-in', () => {
+  it('creates a wallet, logs in, changes the PIN, sets a question and recovers with a new PIN', async () => {
+    const device = new MemoryKeyValueStore();
+    const first = await appRun(device, 'u-li');
+    expect(first.state().hasWallet).toBe(false);
+
+    first.wallet().setPin(PINS[0]);
+    expect(await first.wallet().confirmPin(PINS[0])).toBe(true);
+    expect(await first.wallet().createWallet()).toBe(true);
+    const { sentence, address } = first.state().addressResponse!;
+    expect(first.state().hasWallet).toBe(true);
+    await expectServerWallet(PINS[0], sentence, address);
+
+    // A new run of the app finds the wallet.
+    const second = await appRun(device, 'u-li');
+    await until(() => second.state().hasWallet, 'hasWallet');
+
+    const checksBefore = countOf('walletAuthCheckPin');
+    expect(await second.wallet().loginWithPin('00000000')).toBe(false);
+    expect(second.state().walletCredentials).toBeUndefined();
+    expect(await second.wallet().loginWithPin(PINS[0])).toBe(true);
+    expect(countOf('walletAuthCheckPin') - checksBefore).toBe(2);
+    await until(() => second.state().addressResponse !== undefined, 'the derived address');
+    expect(second.state().addressResponse!.address).toBe(address);
+
+    expect(await second.wallet().changePin(PINS[1], PINS[0])).toBe(true);
+    await expectServerWallet(PINS[1], sentence, address);
+    expect(await second.wallet().loginPinWithServer(PINS[0])).toBe(false);
+
+    await second.wallet().getSecurityQuestions('es');
+    expect(second.state().questions.map((q) => q.id)).toContain('q-pet');
+    expect(await second.wallet().saveAnswer(ANSWER, 'q-pet')).toBe(true);
+    await second.wallet().getAuthSecurityQuestion();
+    expect(second.state().securityQuestion?.id).toBe('q-pet');
+
+    await expect(second.wallet().decryptRecoveryPhrase('red sky')).rejects.toThrow('No Valid Security Answer');
+    await second.wallet().decryptRecoveryPhrase(ANSWER);
+    expect(second.state().recoveryPhrase).toBe(sentence);
+    const phrase = await second.wallet().encryptRecoveryPhrase(second.state().recoveryPhrase, PINS[2]);
+    expect(await second.wallet().authRecoveryWallet(PINS[2], phrase, second.state().securityAnswer)).toBe(true);
+    expect(await second.wallet().loginPinWithServer(PINS[2])).toBe(true);
+    await expectServerWallet(PINS[2], sentence, address);
+    expect(await second.wallet().loginPinWithServer(PINS[1])).toBe(false);
+    expect(await second.wallet().recoverWalletAddress()).toBe(true);
+    expect(second.state().addressResponse!.address).toBe(address);
+
+    expectNoSecretsLogged(sentence);
+    first.container.dispose();
+    second.container.dispose();
+  });
+
+  it('a recovery with an empty phrase sends nothing and keeps the phrase', async () => {
+    const run = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    const before = walletAuthData(standIn.store).wallets.get('u-demo')!.phrase;
+    await run.wallet().decryptRecoveryPhrase('mydog');
+    await expect(run.wallet().authRecoveryWallet(PINS[2], '', 'mydog')).rejects.toBeInstanceOf(RecoveryPhraseRefused);
+    expect(countOf('walletAuthRecovery')).toBe(0);
+    expect(walletAuthData(standIn.store).wallets.get('u-demo')!.phrase).toBe(before);
+    run.container.dispose();
+  });
+
+  it('sends each wallet mutation once: a 503 is reported as a failure, not repeated', async () => {
+    const run = await appRun(new MemoryKeyValueStore(), 'u-li');
+    const fail = (operation: string) =>
+      fetch(`${standIn.url}/__standin/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ operation, count: 1, status: 503, body: { message: 'down' } }),
+      });
+    await fail('walletAuthCreatePin');
+    run.wallet().setPin(PINS[0]);
+    expect(await run.wallet().createWallet()).toBe(false);
+    expect(await run.wallet().createWallet()).toBe(true);
+    expect(await run.wallet().loginPinWithServer(PINS[0])).toBe(true);
+
+    await fail('walletAuthChangePin');
+    expect(await run.wallet().changePin(PINS[1], PINS[0])).toBe(false);
+    await fail('walletAuthCreateAnswer');
+    await expect(run.wallet().saveAnswer(ANSWER, 'q-pet')).rejects.toThrow('Something went wrong');
+    expect(await run.wallet().saveAnswer(ANSWER, 'q-pet')).toBe(true);
+    await run.wallet().decryptRecoveryPhrase(ANSWER);
+    const phrase = await run.wallet().encryptRecoveryPhrase(run.state().recoveryPhrase, PINS[2]);
+    await fail('walletAuthRecovery');
+    await expect(run.wallet().authRecoveryWallet(PINS[2], phrase, ANSWER)).rejects.toThrow('Something went wrong');
+
+    for (const field of ['walletAuthChangePin', 'walletAuthRecovery']) {
+      expect(
+        logged()
+          .filter((e) => e.rootFields.includes(field))
+          .map((e) => e.status),
+      ).toEqual([503]);
+    }
+    for (const field of ['walletAuthCreatePin', 'walletAuthCreateAnswer']) {
+      expect(
+        logged()
+          .filter((e) => e.rootFields.includes(field))
+          .map((e) => e.status),
+      ).toEqual([503, 200]);
+    }
+    run.container.dispose();
+  });
+});
