@@ -22,6 +22,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod|apollo-upload-client|extract-files|is-plain-obj))',
 ];
 
+// Packages published as ES modules only (the chat's multipart link) are compiled like the app's code.
+const transform = { '\\.mjs$': 'babel-jest' };
+
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first render of a view load much of React Native.
   testTimeout: 30000,
@@ -34,6 +37,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       moduleNameMapper,
+      transform,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
@@ -42,6 +46,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/{core,auth,feed,comments,upload,profile,search,chat,wallet,chain}/**/*.web.test.{ts,tsx}'],
       moduleNameMapper,
+      transform,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -11,13 +11,21 @@ import {
   validate,
 } from 'graphql';
 
+import { buildChatSchema } from '../../server/chat/chat_schema';
 import { buildStandInSchema } from '../../server/graphql/schema';
 
 let schema: GraphQLSchema | undefined;
+let chatSchema: GraphQLSchema | undefined;
 
 export function standInSchema(): GraphQLSchema {
   schema ??= buildStandInSchema();
   return schema;
+}
+
+/** The chat service's own schema (its documents are marked `/* GraphQL: chat *\/`). */
+export function chatStandInSchema(): GraphQLSchema {
+  chatSchema ??= buildChatSchema();
+  return chatSchema;
 }
 
 /**
@@ -26,13 +34,22 @@ export function standInSchema(): GraphQLSchema {
  * variable that is missing, unknown to the operation or of the wrong type. Empty when the request is sound.
  */
 export function operationProblems(document: string, variables?: Record<string, unknown>): string[] {
+  return problemsAgainst(standInSchema(), document, variables);
+}
+
+/** The same check against the chat service's schema. */
+export function chatOperationProblems(document: string, variables?: Record<string, unknown>): string[] {
+  return problemsAgainst(chatStandInSchema(), document, variables);
+}
+
+function problemsAgainst(target: GraphQLSchema, document: string, variables?: Record<string, unknown>): string[] {
   let parsed;
   try {
     parsed = parse(document);
   } catch (e) {
     return [e instanceof GraphQLError ? e.message : String(e)];
   }
-  const problems = validate(standInSchema(), parsed).map((e) => e.message);
+  const problems = validate(target, parsed).map((e) => e.message);
   const operations = parsed.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
   if (operations.length !== 1) problems.push(`The document holds ${operations.length} operations, not one`);
   if (problems.length > 0 || variables === undefined) return problems;
@@ -41,7 +58,7 @@ export function operationProblems(document: string, variables?: Record<string, u
   for (const name of Object.keys(variables)) {
     if (!names.has(name)) problems.push(`Variable "$${name}" is sent but the operation does not declare it.`);
   }
-  const coerced = getVariableValues(standInSchema(), declared, variables);
+  const coerced = getVariableValues(target, declared, variables);
   for (const e of coerced.errors ?? []) problems.push(e.message);
   return problems;
 }

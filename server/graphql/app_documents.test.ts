@@ -2,14 +2,15 @@
  * Every GraphQL document the app sends is checked against the stand-in's schema. The documents are found in
  * the app's source: each fixed text that reads as a GraphQL operation or fragment (or carries the
  * `/* GraphQL *\/` marker) in a package's code, tests and test support left out. A new data source's documents
- * are checked without any list to keep.
+ * are checked without any list to keep. Documents of the chat service carry the marker `/* GraphQL: chat *\/`
+ * and are checked against the chat stand-in's own schema.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
 
-import { operationProblems } from '@core/testing/standin_schema';
+import { chatOperationProblems, operationProblems } from '@core/testing/standin_schema';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -19,13 +20,20 @@ interface FoundDocument {
   text: string;
   /** Set for a text that reads as a document but is put together from pieces at run time. */
   pieced?: boolean;
+  /** Set for a document of the chat service. */
+  chat?: boolean;
 }
 
 const operationStart = /^\s*(query|mutation|subscription|fragment)\b[^{}]*\{/;
 
 /** Whether the text right before the literal is the comment that marks a GraphQL document. */
 function marked(source: string, node: ts.Node): boolean {
-  return /\/\*\s*GraphQL\s*\*\/\s*$/.test(source.slice(node.getFullStart(), node.getStart()));
+  return /\/\*\s*GraphQL(:\s*chat)?\s*\*\/\s*$/.test(source.slice(node.getFullStart(), node.getStart()));
+}
+
+/** Whether the literal is marked as a document of the chat service. */
+function markedChat(source: string, node: ts.Node): boolean {
+  return /\/\*\s*GraphQL:\s*chat\s*\*\/\s*$/.test(source.slice(node.getFullStart(), node.getStart()));
 }
 
 /** Whether the literal is written straight into a request: the first argument of a `makeOperation` call. */
@@ -47,7 +55,7 @@ export function documentsIn(fileName: string, source: string): FoundDocument[] {
   const visit = (node: ts.Node) => {
     if (ts.isNoSubstitutionTemplateLiteral(node) || ts.isStringLiteral(node)) {
       if (operationStart.test(node.text) || marked(source, node) || sentDirectly(node)) {
-        found.push({ where: where(node), text: node.text });
+        found.push({ where: where(node), text: node.text, ...(markedChat(source, node) ? { chat: true } : {}) });
       }
     } else if (ts.isTemplateExpression(node)) {
       if (operationStart.test(node.head.text) || marked(source, node) || sentDirectly(node)) {
@@ -92,11 +100,14 @@ describe("the app's GraphQL documents", () => {
     expect(files).toContain('auth/features/login_initial/repositories/login_repository.ts');
     expect(files).toContain('auth/features/register/repositories/register_documents.ts');
     expect(files).toContain('core/app/core/auth/data/auth_data_source.ts');
+    expect(appDocuments.filter((d) => d.chat).map((d) => d.where.replace(/:\d+$/, ''))).toContain(
+      'chat/nuvexa/chat/infrastructure/data/datasourcers/chat_message_data_source.ts',
+    );
   });
 
   it.each(appDocuments.map((d) => [d.where, d] as const))('%s is a fixed text the stand-in accepts', (_, d) => {
     expect(d.pieced ? ['The document is put together at run time; write it as one fixed text'] : []).toEqual([]);
-    expect(operationProblems(d.text)).toEqual([]);
+    expect(d.chat ? chatOperationProblems(d.text) : operationProblems(d.text)).toEqual([]);
   });
 });
 
@@ -111,6 +122,7 @@ describe('finding documents in a source file', () => {
     const message = 'query text that is no document';
     const other = \`mutations { are } not operations\`;
     client.makeOperation('{ counts }', GraphQlOperation.query);
+    const chat = /* GraphQL: chat */ \`mutation Login($token: String!) { login(token: $token) { userId } }\`;
   `;
 
   it('takes marked texts, texts that read as an operation or fragment and texts sent as they stand, and flags pieced ones', () => {
@@ -121,7 +133,9 @@ describe('finding documents in a source file', () => {
       ['feature/data.ts:6', 'fragment F on Profile { id }', false],
       ['feature/data.ts:7', '`mutation Rename { rename(name: "${name}") }`', true],
       ['feature/data.ts:10', '{ counts }', false],
+      ['feature/data.ts:11', 'mutation Login($token: String!) { login(token: $token) { userId } }', false],
     ]);
+    expect(found.map((d) => d.chat ?? false)).toEqual([false, false, false, false, false, true]);
   });
 });
 

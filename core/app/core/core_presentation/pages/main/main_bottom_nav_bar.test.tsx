@@ -77,7 +77,7 @@ class FakeWalletCount extends NotificationCountWalletProvider {
 class FakeChat extends ChatAuthNotifier {
   async login(token: string): Promise<void> {
     calls.push(`chatLogin:${token}`);
-    this.state = { kind: 'data', user: new ChatUser('chat-token', 'chat-user', 'chat-refresh'), refresh: false };
+    this.state = { kind: 'data', user: new ChatUser('chat-token', 'chat-user', 'chat-refresh'), refresh: undefined };
   }
 }
 
@@ -193,12 +193,12 @@ describe('work of a bar that is gone', () => {
     const c = container();
     const user = new ChatUser('chat-token', 'chat-user', 'chat-refresh');
     let shown = true;
-    const pending = onChatAuthState(c, { kind: 'data', user, refresh: false }, () => shown);
+    const pending = onChatAuthState(c, { kind: 'data', user, refresh: undefined }, () => shown);
     shown = false;
     await pending;
     expect(c.read(chatUserProvider)).toBeUndefined();
     expect(calls).toEqual([]);
-    await onChatAuthState(c, { kind: 'data', user, refresh: false }, () => true);
+    await onChatAuthState(c, { kind: 'data', user, refresh: undefined }, () => true);
     expect(calls).toEqual(['connect:device-1:chat-token']);
   });
 });

@@ -1,0 +1,25 @@
+/** What the chat's data sources throw; the request wrapper turns each into a failure value. */
+
+/** The chat service answered without data. */
+export class DataNotFoundException extends Error {
+  constructor() {
+    super('The chat service answered without data');
+    this.name = 'DataNotFoundException';
+  }
+}
+
+/** The chat service refused the chat token (error code "FORBIDDEN"). */
+export class UnauthorisedException extends Error {
+  constructor() {
+    super('The chat service refused the chat token');
+    this.name = 'UnauthorisedException';
+  }
+}
+
+/** Any other failed chat request. */
+export class BadRequestException extends Error {
+  constructor() {
+    super('The chat request failed');
+    this.name = 'BadRequestException';
+  }
+}
