@@ -3,6 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const appPackages = ['core', 'auth', 'feed', 'comments', 'upload', 'profile', 'search', 'chat', 'wallet', 'chain'];
 
+const testSupportOnly = [{ group: ['**/testing/*', '@*/testing/*'], message: 'Test support is for tests only.' }];
+const bundleImports = [
+  { name: 'zod', message: "Import { z } from '@core/app/core/utils/zod'." },
+  { name: 'date-fns', message: "Import each function from its own module, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import each locale from its own module, e.g. 'date-fns/locale/es'." },
+];
+const svgMarkupImports = {
+  name: 'react-native-svg',
+  importNames: ['SvgXml', 'SvgCss', 'SvgCssUri', 'SvgUri', 'SvgFromXml', 'SvgFromUri'],
+  message: 'Draw markup with SvgMarkup (core/app/core/core_presentation/widgets/svg/svg_ids).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,25 +29,29 @@ module.exports = defineConfig([
   {
     // Test support (fakes, the screen harness, the document check) stays out of the app bundle. Schemas take
     // zod through the app's own entry, which imports its builders one by one; date-fns functions and locales are
-    // imported one by one too, so that the web build keeps only what is used.
+    // imported one by one too, so that the web build keeps only what is used. SVG markup is drawn through
+    // `SvgMarkup`, which gives its ids a suffix per instance (ids are global to a web page).
     files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'core/app/core/utils/zod_builders.ts'],
     rules: {
       // The web build's tree shaking drops an exported `let` that no module reads, but keeps the writes to it:
       // module state stays private behind functions.
       'import/no-mutable-exports': 'error',
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports] }],
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [{ group: ['**/testing/*', '@*/testing/*'], message: 'Test support is for tests only.' }],
-          paths: [
-            { name: 'zod', message: "Import { z } from '@core/app/core/utils/zod'." },
-            { name: 'date-fns', message: "Import each function from its own module, e.g. 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import each locale from its own module, e.g. 'date-fns/locale/es'." },
-          ],
+          selector:
+            'JSXOpeningElement[name.name=/^(LinearGradient|RadialGradient|ClipPath|Mask|Pattern|Filter|Symbol|Marker)$/] > JSXAttribute[name.name="id"][value.type="Literal"]',
+          message: 'A fixed SVG id is shared by every mounted copy of the drawing: name it with useSvgId.',
         },
       ],
     },
+  },
+  {
+    // The one place that draws SVG markup itself.
+    files: ['core/app/core/core_presentation/widgets/svg/svg_ids.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: bundleImports }] },
   },
   {
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

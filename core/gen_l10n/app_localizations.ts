@@ -186,7 +186,7 @@ export abstract class AppLocalizations {
   /** Your best photo looks good here! */
   abstract readonly yourBestPhotoLooksGoodHere: string;
 
-  /** Accessibility label of the close buttons of the toast and of the country dialog. */
+  /** Accessibility label of the close buttons of the toast, of the country dialog and of the new-post sheet. */
   /** Close */
   abstract readonly kitClose: string;
 
@@ -213,6 +213,26 @@ export abstract class AppLocalizations {
   /** Shown by the in-app page instead of an address it refuses to open. */
   /** This address can't be opened here. Only http and https addresses are allowed. */
   abstract readonly kitWebAddressRefused: string;
+
+  /** Accessibility label of the bottom bar's home item. */
+  /** Home */
+  abstract readonly barHome: string;
+
+  /** Accessibility label of the bottom bar's search item. */
+  /** Search */
+  abstract readonly barSearch: string;
+
+  /** Accessibility label of the bottom bar's new-post item. */
+  /** New post */
+  abstract readonly barNewPost: string;
+
+  /** Accessibility label of the bottom bar's wallet item. */
+  /** Wallet */
+  abstract readonly barWallet: string;
+
+  /** Accessibility label of the bottom bar's avatar item (the own profile). */
+  /** Profile */
+  abstract readonly barProfile: string;
 }
 
 export class AppLocalizationsAr extends AppLocalizations {
@@ -280,6 +300,11 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly kitSelectCountry = 'اختر رمز البلد';
   readonly kitBack = 'رجوع';
   readonly kitWebAddressRefused = 'لا يمكن فتح هذا العنوان هنا. يُسمح فقط بعناوين http وhttps.';
+  readonly barHome = 'الرئيسية';
+  readonly barSearch = 'بحث';
+  readonly barNewPost = 'منشور جديد';
+  readonly barWallet = 'المحفظة';
+  readonly barProfile = 'الملف الشخصي';
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -350,6 +375,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly kitSelectCountry = 'Choose the country code';
   readonly kitBack = 'Back';
   readonly kitWebAddressRefused = "This address can't be opened here. Only http and https addresses are allowed.";
+  readonly barHome = 'Home';
+  readonly barSearch = 'Search';
+  readonly barNewPost = 'New post';
+  readonly barWallet = 'Wallet';
+  readonly barProfile = 'Profile';
 }
 
 export class AppLocalizationsEs extends AppLocalizations {
@@ -420,6 +450,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly kitSelectCountry = 'Elige el código del país';
   readonly kitBack = 'Atrás';
   readonly kitWebAddressRefused = 'Esta dirección no se puede abrir aquí. Solo se permiten direcciones http y https.';
+  readonly barHome = 'Inicio';
+  readonly barSearch = 'Buscar';
+  readonly barNewPost = 'Nueva publicación';
+  readonly barWallet = 'Billetera';
+  readonly barProfile = 'Perfil';
 }
 
 export class AppLocalizationsHi extends AppLocalizations {
@@ -486,6 +521,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly kitSelectCountry = 'देश का कोड चुनें';
   readonly kitBack = 'वापस';
   readonly kitWebAddressRefused = 'यह पता यहाँ नहीं खोला जा सकता। केवल http और https पतों की अनुमति है।';
+  readonly barHome = 'होम';
+  readonly barSearch = 'खोजें';
+  readonly barNewPost = 'नई पोस्ट';
+  readonly barWallet = 'वॉलेट';
+  readonly barProfile = 'प्रोफ़ाइल';
 }
 
 export class AppLocalizationsRu extends AppLocalizations {
@@ -556,6 +596,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly kitSelectCountry = 'Выберите код страны';
   readonly kitBack = 'Назад';
   readonly kitWebAddressRefused = 'Этот адрес нельзя открыть здесь. Разрешены только адреса http и https.';
+  readonly barHome = 'Главная';
+  readonly barSearch = 'Поиск';
+  readonly barNewPost = 'Новая публикация';
+  readonly barWallet = 'Кошелёк';
+  readonly barProfile = 'Профиль';
 }
 
 const instances = new Map<string, AppLocalizations>();

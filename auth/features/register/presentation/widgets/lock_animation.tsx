@@ -1,4 +1,5 @@
 /** The password step's lock: a padlock whose shackle opens and closes in a loop. */
+import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
@@ -6,6 +7,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 
 export function LockAnimation({ width, height }: { width: number; height: number }) {
   const theme = LightTheme.data;
+  const bodyFill = useSvgId('lockBody');
   const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -45,12 +47,12 @@ export function LockAnimation({ width, height }: { width: number; height: number
       </Animated.View>
       <Svg width={width} height={height} viewBox="0 0 58 58" style={{ position: 'absolute', left: 0, top: 0 }}>
         <Defs>
-          <LinearGradient id="lockBody" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={bodyFill} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={theme.colorScheme.primaryContainer} />
             <Stop offset="1" stopColor={theme.colorScheme.secondaryContainer} />
           </LinearGradient>
         </Defs>
-        <Rect x={10} y={26} width={38} height={28} rx={7} fill="url(#lockBody)" />
+        <Rect x={10} y={26} width={38} height={28} rx={7} fill={`url(#${bodyFill})`} />
         <Circle cx={29} cy={38} r={4} fill="#FFFFFF" />
         <Rect x={27.5} y={39} width={3} height={8} rx={1.5} fill="#FFFFFF" />
       </Svg>

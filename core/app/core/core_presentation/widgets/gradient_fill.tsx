@@ -1,7 +1,11 @@
 /** A linear gradient painted over the whole of its parent (react-native-svg; works on Android and the web). */
-import React, { useId } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useSvgId } from './svg/svg_ids';
+
+export { useSvgId };
 
 /** A point of a box, from (-1, -1) at the top left to (1, 1) at the bottom right. */
 export interface Alignment {
@@ -27,11 +31,6 @@ export interface LinearGradientSpec {
   end?: Alignment;
   /** One stop per colour, from 0 to 1; evenly spread when absent. */
   stops?: readonly number[];
-}
-
-/** An id usable in "url(#...)" references, unique in the document. */
-export function useSvgId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 
 export function gradientStops(gradient: LinearGradientSpec) {

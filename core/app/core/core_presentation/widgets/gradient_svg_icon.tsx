@@ -5,9 +5,9 @@
  */
 import React from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { Alignments, type LinearGradientSpec, useSvgId } from './gradient_fill';
+import { Alignments, type LinearGradientSpec } from './gradient_fill';
+import { SvgMarkup, useSvgId } from './svg/svg_ids';
 import { appPackage, svgAssetXml } from './svg/svg_assets';
 
 export interface GradientSvgIconProps {
@@ -54,7 +54,7 @@ export function GradientSvgIcon({ asset, size, gradient, package: pkg = appPacka
   const box = size * 1.2;
   return (
     <View style={{ width: box, height: box }} testID={testID} pointerEvents="none">
-      {xml ? <SvgXml xml={gradientIconXml(xml, size, gradient, id)} width={box} height={box} /> : null}
+      {xml ? <SvgMarkup xml={gradientIconXml(xml, size, gradient, id)} width={box} height={box} /> : null}
     </View>
   );
 }

@@ -16,13 +16,16 @@ import { notificationCountProvider } from '@profile/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
 import { walletProvider } from '@wallet/index';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { UserData } from '@core/app/core/auth/domain/user';
+import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { GradientSvgIcon } from '@core/app/core/core_presentation/widgets/gradient_svg_icon';
 import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
@@ -36,6 +39,7 @@ import { logger } from '@core/app/core/utils/logger';
 
 import { UploadPageRoute } from '../router/typed_routes';
 import { BarAssets } from './bar_assets';
+import { BarBackground } from './bar_background';
 import { isLightBar, tapAvatar, tapHome, tapSearch, tapWallet } from './bar_actions';
 import { NewPostChoice, runNewPostChoice } from './new_post_flow';
 import { NewPostSheet } from './new_post_sheet';
@@ -137,13 +141,7 @@ function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarIte
   } else if (isImageUrl(icon)) {
     picture = (
       <View style={[styles.avatarRing, { backgroundColor: withAlpha(theme.colorScheme.secondary, 100) }]}>
-        <Image
-          source={{ uri: icon }}
-          style={styles.avatar}
-          accessibilityLabel=""
-          accessible={false}
-          accessibilityIgnoresInvertColors
-        />
+        <AvatarPhoto url={icon} />
       </View>
     );
   } else {
@@ -165,6 +163,26 @@ function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarIte
   );
 }
 
+/** The user's photo, from the image cache under its unsigned address (a re-signed photo is not fetched again). */
+function AvatarPhoto({ url }: { url: string }) {
+  const image = useSignedImageSource(url);
+  return (
+    <Image
+      source={image.source}
+      onError={image.onError}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      transition={0}
+      style={styles.avatar}
+      // Decorative: the item's own label names it.
+      accessibilityLabel=""
+      accessible={false}
+      accessibilityIgnoresInvertColors
+      testID="bar-avatar-photo"
+    />
+  );
+}
+
 /** "#rrggbb" with an alpha of 0..255. */
 function withAlpha(hex: string, alpha: number): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
@@ -172,32 +190,13 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${parseInt(m[1], 16)}, ${parseInt(m[2], 16)}, ${parseInt(m[3], 16)}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-function BarBackground({ light, height }: { light: boolean; height: number }) {
-  const [from, to] = light ? ['#f2ebfc', '#ffffff'] : ['#20203f', '#0b0e17'];
-  // A radial gradient from the bottom centre whose radius is five times the bar's height.
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height={height} pointerEvents="none">
-      <Defs>
-        <RadialGradient
-          id={light ? 'barLight' : 'barDark'}
-          cx="50%"
-          cy="100%"
-          r={height * 5}
-          gradientUnits="userSpaceOnUse"
-        >
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="0.25" stopColor={to} />
-        </RadialGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${light ? 'barLight' : 'barDark'})`} />
-    </Svg>
-  );
-}
-
 export function MainBottomNavBar() {
   const container = useContainer();
   const router = useRouter();
   const s = useScreenUtil();
+  const texts = useKitTexts();
+  // Edge to edge: the system navigation bar lies over the bottom inset, below the bar's own 56 units.
+  const bottomInset = useSafeAreaInsets().bottom;
   const pushStarted = useRef(false);
   const shown = useRef(true);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -246,28 +245,42 @@ export function MainBottomNavBar() {
 
   const barHeight = s.h(56);
   return (
-    <View style={[styles.bar, { height: barHeight, paddingHorizontal: s.w(16) }]} testID="main-bottom-nav-bar">
-      <BarBackground light={light} height={barHeight} />
-      <NavbarItem icon={BarAssets.home} label="Home" light={light} onTap={onHome} />
-      <NavbarItem icon={BarAssets.search} label="Search" light={light} onTap={() => tapSearch(container)} />
-      <NavbarItem icon={BarAssets.plus} label="New post" gradient light={light} onTap={() => setSheetOpen(true)} />
-      <NavbarItem
-        icon={BarAssets.wallet}
-        label="Wallet"
-        light={light}
-        onTap={() => tapWallet(container, walletOn, (name) => router.goNamed(name))}
-      >
-        {walletOn && counts.countWallet >= 1 ? (
-          <View testID="wallet-dot" style={[styles.dot, { width: s.w(9), height: s.h(9), top: 8, right: 8 }]} />
-        ) : null}
-      </NavbarItem>
-      <NavbarItem icon={avatarIcon(user.photo)} label="Profile" light={light} onTap={() => tapAvatar(container)} />
+    <View style={[styles.frame, { paddingBottom: bottomInset }]} testID="main-bottom-nav-bar">
+      <BarBackground light={light} height={barHeight + bottomInset} />
+      <View style={[styles.bar, { height: barHeight, paddingHorizontal: s.w(16) }]} testID="main-bottom-nav-bar-items">
+        <NavbarItem icon={BarAssets.home} label={texts.barHome} light={light} onTap={onHome} />
+        <NavbarItem icon={BarAssets.search} label={texts.barSearch} light={light} onTap={() => tapSearch(container)} />
+        <NavbarItem
+          icon={BarAssets.plus}
+          label={texts.barNewPost}
+          gradient
+          light={light}
+          onTap={() => setSheetOpen(true)}
+        />
+        <NavbarItem
+          icon={BarAssets.wallet}
+          label={texts.barWallet}
+          light={light}
+          onTap={() => tapWallet(container, walletOn, (name) => router.goNamed(name))}
+        >
+          {walletOn && counts.countWallet >= 1 ? (
+            <View testID="wallet-dot" style={[styles.dot, { width: s.w(9), height: s.h(9), top: 8, right: 8 }]} />
+          ) : null}
+        </NavbarItem>
+        <NavbarItem
+          icon={avatarIcon(user.photo)}
+          label={texts.barProfile}
+          light={light}
+          onTap={() => tapAvatar(container)}
+        />
+      </View>
       <NewPostSheet visible={sheetOpen} onClose={onSheetClosed} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
   gradientItem: { alignItems: 'center', justifyContent: 'center' },
   avatarRing: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

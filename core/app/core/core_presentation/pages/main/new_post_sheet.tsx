@@ -1,11 +1,13 @@
 /**
  * The bar's new-post sheet: "Video" and "Foto" side by side above the bottom edge. Each closes the sheet with
- * its choice (1 or 2); a tap beside them closes it with none. The two texts are the same in every language.
+ * its choice (1 or 2); a tap beside them closes it with none. The two option texts are the same in every
+ * language; the barrier's accessibility label is localized.
  */
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { SvgMarkup } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -29,6 +31,7 @@ export function NewPostSheet({
   onClose: (choice: NewPostChoice | undefined) => void;
 }) {
   const s = useScreenUtil();
+  const texts = useKitTexts();
   const theme = LightTheme.data;
   const option = (choice: NewPostChoice, label: string, icon: string) => (
     <Pressable
@@ -37,7 +40,7 @@ export function NewPostSheet({
       onPress={() => onClose(choice)}
       style={styles.option}
     >
-      <SvgXml xml={icon} width={36} height={36} color={theme.colorScheme.primary} />
+      <SvgMarkup xml={icon} width={36} height={36} color={theme.colorScheme.primary} />
       <Text style={[theme.textTheme.bodyLarge, { color: theme.colorScheme.onBackground }]}>{label}</Text>
     </Pressable>
   );
@@ -46,7 +49,7 @@ export function NewPostSheet({
       <Pressable
         style={styles.barrier}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={texts.kitClose}
         onPress={() => onClose(undefined)}
       />
       <View pointerEvents="box-none" style={[styles.content, { paddingBottom: s.h(56) }]}>

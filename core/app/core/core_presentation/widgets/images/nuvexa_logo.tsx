@@ -5,7 +5,15 @@ import { View } from 'react-native';
 
 import { SvgAsset } from '../svg/svg_asset';
 
-export function NuvexaLogo({ height, width, testID }: { height?: number; width?: number; testID?: string }) {
+export function NuvexaLogo({
+  height,
+  width,
+  testID = 'nuvexa-logo',
+}: {
+  height?: number;
+  width?: number;
+  testID?: string;
+}) {
   const s = useScreenUtil();
   return (
     <SvgAsset asset="assets/svg/nuvexa_logo.svg" width={width ?? s.w(38)} height={height ?? s.h(34)} testID={testID} />

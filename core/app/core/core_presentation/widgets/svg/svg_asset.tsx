@@ -1,9 +1,8 @@
 /** A registered vector picture, optionally tinted (one-colour icons paint with the tint). */
 import React from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
 import { appPackage, svgAssetXml } from './svg_assets';
+import { SvgMarkup } from './svg_ids';
 
 export interface SvgAssetProps {
   asset: string;
@@ -21,7 +20,7 @@ export function SvgAsset({ asset, package: pkg = appPackage, width, height, colo
   if (xml === undefined) return <View style={[{ width, height }, style]} testID={testID} />;
   return (
     <View style={[{ width, height }, style]} testID={testID} pointerEvents="none">
-      <SvgXml xml={xml} width={width} height={height} color={color} />
+      <SvgMarkup xml={xml} width={width} height={height} color={color} />
     </View>
   );
 }

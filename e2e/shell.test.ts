@@ -1,0 +1,63 @@
+/** What the shell draws: SVG drawings in stacked pages. */
+import type { Page } from 'playwright-core';
+
+import { eventually, useE2E } from './harness';
+import { colourCounts, svgIdProblems } from './svg_check';
+
+const e2e = useE2E();
+
+async function codeFor(address: string): Promise<string> {
+  const answer = (await e2e.control(`codes?address=${encodeURIComponent(address)}`, undefined, 'GET')) as {
+    code?: string;
+  };
+  if (!answer.code) throw new Error(`No code was issued for ${address}`);
+  return answer.code;
+}
+
+/** From the start screen through the e-mail and code steps to the password step. */
+async function toPasswordStep(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await page.getByTestId('register-page').waitFor();
+  await page.getByText('Email', { exact: true }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  const next = page.getByRole('button', { name: 'Next' });
+  await eventually(async () => !(await next.isDisabled()), 'the method step accepts the address');
+  await next.click();
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await page.getByTestId('register-otp-page').waitFor();
+  await page.getByTestId('otp-code-input').fill(await codeFor(email));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('register-password-page').waitFor();
+}
+
+// The logo's gradient runs from green through teal to violet; its dot is pink.
+const logoColours = {
+  green: [0x00, 0xb4, 0x8f],
+  teal: [0x1e, 0xbe, 0xb5],
+  violet: [0x83, 0x64, 0xe2],
+  pink: [0xff, 0x00, 0x76],
+} satisfies Record<string, [number, number, number]>;
+
+describe('drawings of pages kept under the current one', () => {
+  it('the personal data step shows the whole logo while the method step, with its own logo, stays mounted', async () => {
+    const page = await e2e.open('/');
+    await toPasswordStep(page, 'logo.check@mail.test');
+    expect(await svgIdProblems(page)).toEqual([]);
+
+    await page.getByPlaceholder('New Password').fill('Newcomer2024');
+    await page.getByPlaceholder('•••••••••').fill('Newcomer2024');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const step = page.getByTestId('register-personal-data-page');
+    await step.waitFor();
+    // The method step's logo is still in the document, below.
+    expect(await page.getByTestId('nuvexa-logo').count()).toBeGreaterThanOrEqual(2);
+    expect(await svgIdProblems(page)).toEqual([]);
+
+    const logo = step.getByTestId('nuvexa-logo');
+    await logo.waitFor();
+    const counts = await colourCounts(page, logo, logoColours);
+    // The letter is painted with the gradient, not only the dot.
+    expect(counts.pink).toBeGreaterThan(0);
+    expect(counts.green + counts.teal + counts.violet).toBeGreaterThan(4 * counts.pink);
+  });
+});
