@@ -17,13 +17,15 @@ import {
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
+import { screenUtil } from '@core/app/core/theme/screen_util';
 import { env } from '@core/app/core/utils/env';
 import { demoUser } from '@core/testing/fixtures';
 import { renderScreen } from '@core/testing/screen';
@@ -96,10 +98,19 @@ class FakePush extends OneSignalNotificationServiceImpl {
   }
 }
 
-function renderBar() {
+function renderBar(options: { bottomInset?: number; locale?: string } = {}) {
   calls.length = 0;
-  const { container, router } = renderScreen(<MainBottomNavBar />, {
+  const bar =
+    options.bottomInset === undefined ? (
+      <MainBottomNavBar />
+    ) : (
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: options.bottomInset }}>
+        <MainBottomNavBar />
+      </SafeAreaInsetsContext.Provider>
+    );
+  const { container, router } = renderScreen(bar, {
     at: '/home',
+    locale: options.locale,
     overrides: [
       authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
       walletProvider.overrideWithNotifier(() => new FakeWallet()),
@@ -147,23 +158,56 @@ describe('MainBottomNavBar', () => {
 });
 
 describe('the avatar item', () => {
-  it.each<[string, string | undefined, string | null]>([
+  it.each<[string, string | undefined, { uri: string; cacheKey: string } | null]>([
     [
-      'a photo address with "https" shows as a round network image',
-      'https://cdn.test/me.png',
-      'https://cdn.test/me.png',
+      'a photo address with "https" shows as a round image from the cache, keyed without the signature',
+      'https://cdn.test/me.png?sig=1&expires=2',
+      { uri: 'https://cdn.test/me.png?sig=1&expires=2', cacheKey: 'https://cdn.test/me.png' },
     ],
     ['no photo shows the default avatar', undefined, null],
     ['an empty photo text shows the default avatar', '', null],
-  ])('%s', async (_label, photo, imageUri) => {
+  ])('%s', async (_label, photo, source) => {
     sessionPhoto = photo;
     renderBar();
     const item = screen.getByRole('button', { name: 'Profile' });
     const images = within(item).UNSAFE_queryAllByType(Image);
-    expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(imageUri ? [imageUri] : []);
+    expect(images.map((i) => i.props.source)).toEqual(source ? [source] : []);
+    if (source) expect(images[0].props.cachePolicy).toBe('memory-disk');
     // The default avatar is a drawn picture (an unknown asset would leave the item empty).
-    expect(within(item).UNSAFE_queryAllByType(SvgXml)).toHaveLength(imageUri ? 0 : 1);
-    expect(avatarIcon(photo)).toBe(imageUri ?? BarAssets.defaultAvatar);
+    expect(within(item).UNSAFE_queryAllByType(SvgXml)).toHaveLength(source ? 0 : 1);
+    expect(avatarIcon(photo)).toBe(photo || BarAssets.defaultAvatar);
+    await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
+  });
+});
+
+describe('the bar on an edge-to-edge screen', () => {
+  it.each([0, 24])('keeps its 56 units and takes a bottom inset of %d below them', async (inset) => {
+    renderBar({ bottomInset: inset });
+    const frame = screen.getByTestId('main-bottom-nav-bar');
+    const items = screen.getByTestId('main-bottom-nav-bar-items');
+    const style = (node: typeof frame) => Object.assign({}, ...[node.props.style].flat(3));
+    expect(style(frame).paddingBottom).toBe(inset);
+    expect(style(items).height).toBe(screenUtil.h(56));
+    expect(within(items).getAllByRole('button')).toHaveLength(5);
+    await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
+  });
+});
+
+describe('the labels', () => {
+  it.each([
+    ['en', ['Home', 'Search', 'New post', 'Wallet', 'Profile'], 'Close'],
+    ['es', ['Inicio', 'Buscar', 'Nueva publicación', 'Billetera', 'Perfil'], 'Cerrar'],
+    ['ru', ['Главная', 'Поиск', 'Новая публикация', 'Кошелёк', 'Профиль'], 'Закрыть'],
+  ])('of the bar and the new-post sheet in "%s"', async (locale, items, close) => {
+    renderBar({ locale });
+    const bar = screen.getByTestId('main-bottom-nav-bar-items');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(items);
+    fireEvent.press(screen.getByRole('button', { name: items[2] }));
+    expect(await screen.findByRole('button', { name: close })).toBeTruthy();
     await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
   });
 });

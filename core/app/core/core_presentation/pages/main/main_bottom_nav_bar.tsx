@@ -15,10 +15,10 @@ import { feedGridManagerProvider } from '@feed/index';
 import { notificationCountProvider } from '@profile/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
 import { walletProvider } from '@wallet/index';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { UserData } from '@core/app/core/auth/domain/user';
@@ -195,8 +195,9 @@ export function MainBottomNavBar() {
   const router = useRouter();
   const s = useScreenUtil();
   const texts = useKitTexts();
-  // Edge to edge: the system navigation bar lies over the bottom inset, below the bar's own 56 units.
-  const bottomInset = useSafeAreaInsets().bottom;
+  // Edge to edge: the system navigation bar lies over the bottom inset, below the bar's own 56 units (no
+  // inset outside a safe-area provider).
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const pushStarted = useRef(false);
   const shown = useRef(true);
   const [sheetOpen, setSheetOpen] = useState(false);
