@@ -61,3 +61,38 @@ describe('drawings of pages kept under the current one', () => {
     expect(counts.green + counts.teal + counts.violet).toBeGreaterThan(4 * counts.pink);
   });
 });
+
+describe('the main button on the web build', () => {
+  it('shrinks a label too long for its box to fit, instead of cutting it', async () => {
+    const page = await e2e.open('/__dev/kit');
+    await page.getByTestId('kit-gallery').waitFor();
+    const wide = page.getByRole('button', { name: 'Accept and continue' }).first();
+    const narrow = page.getByTestId('kit-narrow-button');
+    await narrow.waitFor();
+    const measure = (button: typeof narrow, label: string) =>
+      button.evaluate((el, text) => {
+        // The label: the element that holds the text itself.
+        const holder = Array.from(el.querySelectorAll('*')).find(
+          (n) => n.textContent === text && n.children.length === 0,
+        ) as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(holder);
+        const css = getComputedStyle(el);
+        return {
+          shown: range.getBoundingClientRect().width,
+          room: el.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight),
+          cut: holder.scrollWidth > holder.clientWidth + 0.5,
+          fontSize: parseFloat(getComputedStyle(holder).fontSize),
+        };
+      }, label);
+    await eventually(async () => !(await measure(narrow, 'I forgot my password')).cut, 'the narrow label fits');
+    const small = await measure(narrow, 'I forgot my password');
+    const full = await measure(wide, 'Accept and continue');
+    expect(small.shown).toBeLessThanOrEqual(small.room);
+    expect(small.fontSize).toBeLessThan(full.fontSize);
+    expect(small.fontSize).toBeGreaterThan(full.fontSize * 0.3);
+    // A label that fits keeps its size.
+    expect(full.cut).toBe(false);
+    expect(full.shown).toBeLessThanOrEqual(full.room);
+  });
+});

@@ -3,8 +3,9 @@ import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { FitText } from './fit_text';
 import { GradientFill } from './gradient_fill';
 
 export interface PrimaryButtonProps {
@@ -70,9 +71,9 @@ export function PrimaryButton({
       ]}
     >
       {withGradient && !inactive ? <GradientFill gradient={{ colors }} borderRadius={6} /> : null}
-      <Text style={[label, styles.label]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+      <FitText style={[label, styles.label]} minimumFontScale={0.3}>
         {text}
-      </Text>
+      </FitText>
       {isLoading ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={theme.colorScheme.onPrimary} testID={testID ? `${testID}-spinner` : undefined} />

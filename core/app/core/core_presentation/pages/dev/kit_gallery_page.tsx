@@ -127,6 +127,8 @@ export function KitGalleryPage() {
               isLoading
               onTap={() => setTaps((n) => n + 100)}
             />
+            <View style={styles.gap} />
+            <PrimaryButton text={t.forgotPassword} width={110} margin={buttonMargin} testID="kit-narrow-button" />
             <Text style={styles.note} testID="kit-taps">
               {String(taps)}
             </Text>

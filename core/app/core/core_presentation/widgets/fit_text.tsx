@@ -1,0 +1,12 @@
+/** One line of text that shrinks to fit its box instead of being cut (Android's own shrink-to-fit). */
+import React from 'react';
+import { Text, type TextProps } from 'react-native';
+
+export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
+  /** The smallest share of the style's font size it may shrink to. */
+  minimumFontScale?: number;
+}
+
+export function FitText({ minimumFontScale = 0.3, ...rest }: FitTextProps) {
+  return <Text {...rest} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} />;
+}
