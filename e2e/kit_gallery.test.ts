@@ -5,6 +5,20 @@ import { eventually, useE2E } from './harness';
 
 const galleryPath = '/__dev/kit';
 
+/** The closed country picker's flag picture: its address, whether it has loaded, and its box. */
+async function flagPicture(page: Page) {
+  return page.getByTestId('phone-country-flag').evaluate((el) => {
+    const img = (el.tagName === 'IMG' ? el : el.querySelector('img')) as HTMLImageElement | null;
+    const box = el.getBoundingClientRect();
+    return {
+      src: img?.getAttribute('src') ?? '',
+      loaded: !!img && img.complete && img.naturalWidth > 0,
+      width: box.width,
+      height: box.height,
+    };
+  });
+}
+
 describe('the view kit', () => {
   const e2e = useE2E();
 
@@ -32,7 +46,10 @@ describe('the view kit', () => {
     await page.getByRole('button', { name: '+1 United States' }).first().click();
     await page.getByRole('button', { name: '+1', exact: true }).waitFor();
     expect(await page.getByTestId('kit-dial-code').textContent()).toBe('+1');
-    expect(await page.getByTestId('phone-country-flag').textContent()).toBe('🇺🇸');
+    await eventually(
+      async () => /\/us(\.[0-9a-f]+)?\.svg$/.test((await flagPicture(page)).src),
+      "the United States' flag is shown",
+    );
 
     await page.getByTestId('phone-clear').click();
     expect(await phone.inputValue()).toBe('');

@@ -96,3 +96,39 @@ describe('the main button on the web build', () => {
     expect(full.shown).toBeLessThanOrEqual(full.room);
   });
 });
+
+describe('country flags', () => {
+  it('the phone field shows the country as a flag picture covering a 15 x 10 box, in the dialog too', async () => {
+    const page = await e2e.open('/__dev/kit');
+    await page.getByTestId('kit-gallery').waitFor();
+    const closedFlag = () =>
+      page.getByTestId('phone-country-flag').evaluate((el) => {
+        const img = (el.tagName === 'IMG' ? el : el.querySelector('img')) as HTMLImageElement | null;
+        const box = el.getBoundingClientRect();
+        return {
+          src: img?.getAttribute('src') ?? '',
+          loaded: !!img && img.complete && img.naturalWidth > 0,
+          fit: img ? getComputedStyle(img).objectFit : '',
+          ratio: box.width / box.height,
+          text: el.textContent,
+        };
+      });
+    await eventually(async () => (await closedFlag()).loaded, 'the flag picture has loaded');
+    const colombia = await closedFlag();
+    expect(colombia.src).toMatch(/\/co(\.[0-9a-f]+)?\.svg$/);
+    expect(colombia.ratio).toBeCloseTo(1.5, 1);
+    expect(colombia.fit).toBe('cover');
+    // No letters or emoji stand in for the picture.
+    expect(colombia.text).toBe('');
+
+    await page.getByRole('button', { name: '+57', exact: true }).click();
+    const row = page.getByRole('button', { name: '+52 Mexico' }).first();
+    await row.waitFor();
+    await eventually(
+      () => row.evaluate((el) => Array.from(el.querySelectorAll('img')).some((i) => i.complete && i.naturalWidth > 0)),
+      "México's row shows its flag",
+    );
+    await row.click();
+    await eventually(async () => /\/mx(\.[0-9a-f]+)?\.svg$/.test((await closedFlag()).src), "México's flag is shown");
+  });
+});

@@ -12,7 +12,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
 import { CountryLocalizations } from './country_localizations';
-import { type CountryEntry, countries, favouriteCountries, flagEmoji, initialCountry } from './countries';
+import { type CountryEntry, countries, favouriteCountries, initialCountry } from './countries';
+import { CountryFlag } from './country_flag';
 
 /** The name shown for a country: its name in the app's language, or the list's own name. */
 export function useCountryName(): (country: CountryEntry) => string {
@@ -61,12 +62,12 @@ export function CountryPicker({ initialSelection, onChanged, testID }: CountryPi
         testID={testID}
         style={styles.closed}
       >
-        <Text
-          style={{ fontSize: s.r(12), width: s.r(15), lineHeight: s.r(14) }}
+        <CountryFlag
+          code={selected.code}
+          width={s.r(15)}
+          height={s.r(10)}
           testID={testID ? `${testID}-flag` : undefined}
-        >
-          {flagEmoji(selected.code)}
-        </Text>
+        />
         <Text
           style={[
             theme.textTheme.titleSmall,
@@ -146,7 +147,9 @@ function CountryRow({
   const label = `${country.dialCode} ${name}`;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPick(country)} style={styles.row}>
-      <Text style={styles.flag}>{flagEmoji(country.code)}</Text>
+      <View style={styles.flag}>
+        <CountryFlag code={country.code} width={32} height={24} contentFit="contain" />
+      </View>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -172,5 +175,5 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0', marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: 400, paddingHorizontal: 24, paddingVertical: 12 },
-  flag: { width: 32, marginEnd: 16, fontSize: 22 },
+  flag: { width: 32, marginEnd: 16 },
 });

@@ -4,7 +4,9 @@ import React, { createRef } from 'react';
 
 import { type FormHandle, FormScope } from '../form/form_scope';
 import { TextEditingController } from '../text_editing_controller';
-import { countries, favouriteCountries, flagEmoji, initialCountry } from './countries';
+import { countries, favouriteCountries, initialCountry } from './countries';
+import { CountryFlag, flagAsset } from './country_flag';
+import { flagAssets } from './flag_assets';
 import { PhoneTextFormField } from './phone_text_form_field';
 
 function renderField(
@@ -25,6 +27,16 @@ function renderField(
   return controller;
 }
 
+/** The closed picker shows the bundled flag picture of `code`, covering a 15 x 10 box. */
+function expectFlag(code: string) {
+  const flag = screen.getByTestId('phone-country-flag');
+  expect(flagAsset(code)).toBeDefined();
+  expect([flag.props.source].flat()).toEqual([flagAsset(code)]);
+  expect(flag.props.contentFit).toBe('cover');
+  const { width, height } = Object.assign({}, ...[flag.props.style].flat());
+  expect(width / height).toBeCloseTo(1.5, 5);
+}
+
 describe('country data', () => {
   it('holds 247 countries from Afghanistan to Zimbabwe', () => {
     expect(countries).toHaveLength(247);
@@ -43,6 +55,22 @@ describe('country data', () => {
 
   it('keeps the favourites in list order', () => {
     expect(favouriteCountries().map((c) => c.name)).toEqual(['Colombia', 'México', 'United States']);
+  });
+});
+
+describe('flag pictures', () => {
+  it('every country but the dissolved Netherlands Antilles has one, from the flag package', () => {
+    const without = countries.filter((c) => flagAsset(c.code) === undefined).map((c) => c.code);
+    expect(without).toEqual(['AN']);
+    for (const code of Object.keys(flagAssets)) {
+      expect(() => require.resolve(`flag-icons/flags/4x3/${code.toLowerCase()}.svg`)).not.toThrow();
+    }
+  });
+
+  it('a country without a flag picture keeps the box, plain', () => {
+    render(<CountryFlag code="AN" width={15} height={10} testID="flag" />);
+    expect(screen.getByTestId('flag').props.style).toMatchObject({ width: 15, height: 10 });
+    expect(screen.getByTestId('flag').props.source).toBeUndefined();
   });
 });
 
@@ -68,7 +96,7 @@ describe('PhoneTextFormField', () => {
     ['+0000', 'AF', '+93'],
   ])('with the dial code %s shows the flag of %s and %s', (initial, code, dial) => {
     renderField({ initialDialCode: initial });
-    expect(screen.getByTestId('phone-country-flag')).toHaveTextContent(flagEmoji(code));
+    expectFlag(code);
     expect(screen.getByRole('button', { name: dial })).toBeTruthy();
   });
 
@@ -95,7 +123,7 @@ describe('PhoneTextFormField', () => {
     fireEvent.press(screen.getByRole('button', { name: '+57' }));
     fireEvent.press(screen.getAllByRole('button', { name: '+1 United States' })[0]);
     expect(onCountryChanged).toHaveBeenCalledWith('+1');
-    expect(screen.getByTestId('phone-country-flag')).toHaveTextContent(flagEmoji('US'));
+    expectFlag('US');
     expect(screen.queryByRole('button', { name: '+52 Mexico' })).toBeNull();
   });
 
@@ -105,7 +133,7 @@ describe('PhoneTextFormField', () => {
     fireEvent.press(screen.getByRole('button', { name: '+57' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onCountryChanged).not.toHaveBeenCalled();
-    expect(screen.getByTestId('phone-country-flag')).toHaveTextContent(flagEmoji('CO'));
+    expectFlag('CO');
   });
 
   it('clears the digits with the clear button and keeps the dial code', () => {
