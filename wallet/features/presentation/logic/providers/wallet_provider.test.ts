@@ -55,7 +55,10 @@ class FakeWalletServer {
   readonly scripted = new Map<string, (request: RecordedRequest) => FakeAnswer>();
   readonly problems: string[] = [];
 
+  seen = 0;
+
   answer = (request: RecordedRequest): FakeAnswer => {
+    this.seen++;
     this.problems.push(...operationProblems(request.body.query, request.body.variables));
     const scripted = this.scripted.get(request.rootField);
     if (scripted) return scripted(request);
@@ -130,9 +133,12 @@ interface Setup {
 
 let logLines: string[];
 let removeSink: () => void;
+/** Every fake server of the current test: each document it received must fit the stand-in's schema. */
+let servers: FakeWalletServer[] = [];
 
 function setUp(options: { stored?: WalletCredentials | string; backend?: MemoryKeyValueStore } = {}): Setup {
   const server = new FakeWalletServer();
+  servers.push(server);
   server.phrase = phraseUnderPin;
   const transport = new FakeGraphqlTransport(server.answer);
   const backend = options.backend ?? new MemoryKeyValueStore();
@@ -186,6 +192,9 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   env.setForTest(null);
+  expect(servers.flatMap((server) => server.problems)).toEqual([]);
+  expect(servers.every((server) => server.seen > 0)).toBe(true);
+  servers = [];
   // No log line carries a PIN, the answer, a word of the sentence or the NEAR key.
   const secrets = [PIN, NEW_PIN, ANSWER, NEAR_PK, 'ed25519:', ...new Set(SENTENCE.split(' '))].filter(
     (s) => s.length > 3,
