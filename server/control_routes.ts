@@ -169,7 +169,10 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/feed/empty',
     handle: async (request, ctx) => {
-      const b = (await request.json()) as { count?: unknown; operation?: unknown };
+      const b = (await request.json().catch(() => null)) as { count?: unknown; operation?: unknown } | null;
+      if (b === null || typeof b !== 'object' || Array.isArray(b)) {
+        return json({ error: 'the body must be a JSON object' }, 400);
+      }
       const operation = (b.operation ?? 'getFeedForYou') as FeedQuery;
       const count = b.count ?? 1;
       if (!feedQueries.includes(operation) || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
@@ -183,7 +186,10 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/feed/pool',
     handle: async (request, ctx) => {
-      const b = (await request.json()) as { size?: unknown };
+      const b = (await request.json().catch(() => null)) as { size?: unknown } | null;
+      if (b === null || typeof b !== 'object' || Array.isArray(b)) {
+        return json({ error: 'the body must be a JSON object' }, 400);
+      }
       try {
         setPoolSize(ctx.store, b.size as number);
       } catch (e) {
@@ -196,7 +202,10 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/feed/media',
     handle: async (request, ctx) => {
-      const b = (await request.json()) as { withoutLength?: unknown };
+      const b = (await request.json().catch(() => null)) as { withoutLength?: unknown } | null;
+      if (b === null || typeof b !== 'object' || Array.isArray(b)) {
+        return json({ error: 'the body must be a JSON object' }, 400);
+      }
       const name = b.withoutLength ?? null;
       if (name !== null && typeof name !== 'string') return json({ error: 'withoutLength must be a file name' }, 400);
       feedData(ctx.store).media.withoutLength = name;

@@ -172,6 +172,40 @@ describe('For-You', () => {
   });
 });
 
+describe('the feed controls', () => {
+  const raw = (path: string, body: string) =>
+    fetch(`${standIn.url}/__standin/feed/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+
+  it.each([
+    ['empty', 'not json'],
+    ['empty', '[1]'],
+    ['empty', '{"operation":"getAds"}'],
+    ['empty', '{"count":-1}'],
+    ['pool', 'not json'],
+    ['media', 'not json'],
+    ['media', '{"withoutLength":5}'],
+  ])('%s refuses the body %s with 400 and changes nothing', async (path, body) => {
+    expect((await raw(path, body)).status).toBe(400);
+    const data = feedData(standIn.store);
+    expect([data.emptyAnswers, data.poolSize, data.media.withoutLength]).toEqual([
+      { getFeedForYou: 0, getFeedFollowing: 0 },
+      seedPosts.length,
+      null,
+    ]);
+  });
+
+  it('makes the next answers of Following empty when asked for it', async () => {
+    await control('feed/empty', { operation: 'getFeedFollowing', count: 1 });
+    expect((await gql(followingQuery)).data?.getFeedFollowing).toEqual([]);
+    expect(await forYouIds()).toHaveLength(batchSize);
+    expect((await gql(followingQuery)).data?.getFeedFollowing.length).toBeGreaterThan(0);
+  });
+});
+
 describe('Following', () => {
   it('answers the posts of followed authors not answered before, and follows change it', async () => {
     const following = async () =>

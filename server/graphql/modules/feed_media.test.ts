@@ -4,7 +4,15 @@ import path from 'node:path';
 import { seedAds } from '../../fixtures/feed/ads';
 import { seedPosts } from '../../fixtures/feed/posts';
 import { type StandIn, startStandIn } from '../../standin';
-import { mediaDir, parseRange, signatureValid, signedMediaUrl } from './feed_media';
+import {
+  feedMediaRoute,
+  keptRequests,
+  type MediaControls,
+  mediaDir,
+  parseRange,
+  signatureValid,
+  signedMediaUrl,
+} from './feed_media';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -114,6 +122,21 @@ describe('"/media/feed/…"', () => {
       { path: '/media/feed/clip_portrait.mp4', range: 'bytes=0-', status: 206 },
       { path: '/media/feed/clip_portrait.mp4', range: null, status: 403 },
     ]);
+  });
+
+  it('lets a script read the range headers across origins', async () => {
+    const res = await fetch(signed('/media/feed/clip_portrait.mp4'), { headers: { range: 'bytes=0-9' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toContain('Content-Range');
+  });
+
+  it('keeps only the latest requests', async () => {
+    const controls: MediaControls = { withoutLength: null, requests: [] };
+    const route = feedMediaRoute(() => controls);
+    for (let i = 0; i < keptRequests + 5; i++) {
+      await route.handle(new Request(`${standIn.url}/media/feed/clip_portrait.mp4?n=${i}`), {} as never);
+    }
+    expect(controls.requests).toHaveLength(keptRequests);
   });
 
   it('still serves the other media under "/media/…"', async () => {

@@ -95,10 +95,13 @@ export interface MediaRequest {
   status: number;
 }
 
+/** How many of the latest media requests are kept for tests. */
+export const keptRequests = 1000;
+
 export interface MediaControls {
   /** The file name whose answers go without a Content-Length (chunked), or null. */
   withoutLength: string | null;
-  /** Every media request received, in order. */
+  /** The media requests received, in order (the latest `keptRequests`). */
   requests: MediaRequest[];
 }
 
@@ -113,6 +116,8 @@ export function feedMediaRoute(controlsOf: (ctx: Parameters<StandInRoute['handle
       const rangeHeader = request.headers.get('range');
       const answer = (response: Response) => {
         controls.requests.push({ path: url.pathname, range: rangeHeader, status: response.status });
+        if (controls.requests.length > keptRequests)
+          controls.requests.splice(0, controls.requests.length - keptRequests);
         return response;
       };
       const rest = url.pathname.slice('/media/feed/'.length).split('/');
@@ -127,6 +132,8 @@ export function feedMediaRoute(controlsOf: (ctx: Parameters<StandInRoute['handle
         'content-type': file.type,
         'accept-ranges': 'bytes',
         'cache-control': 'private, max-age=3600',
+        // A script's download (with progress) may read these across origins.
+        'access-control-expose-headers': 'Accept-Ranges, Content-Length, Content-Range',
       };
       const withLength = controls.withoutLength !== name;
       const range = parseRange(rangeHeader, size);
