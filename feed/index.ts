@@ -3,14 +3,21 @@
  * pages the router mounts (interests, referral code, one user's or the saved posts as a feed) and the feed-wide
  * mute flag that the main page's bar sets while the picker or the video editor is open.
  *
- * The feed's pages are not built yet: they say so on screen. The mute flag is complete.
+ * The feed's pages are not built yet: they say so on screen. The mute flag, the feed's data and its holders
+ * are complete.
  */
 import React from 'react';
 
+import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
-import { Notifier, notifierProvider } from '@core/app/core/state';
-import { DataClass, required } from '@core/app/core/utils/data_class';
+
+import { FeedLocalizations } from './l10n/gen_l10n/feed_localizations';
+
+// The feed's texts join the app's localization scope as soon as the feed is part of the app.
+registerLocalizationsDelegate(FeedLocalizations.delegate);
+
+export { FeedLocalizations, lookupFeedLocalizations } from './l10n/gen_l10n/feed_localizations';
 
 // ---- pages ----
 
@@ -48,35 +55,64 @@ export const ShowFeedPage = lazyPage(
 
 // ---- the feed-wide mute flag ----
 
-export class PostCoordinate extends DataClass('PostCoordinate', { x: required<number>(), y: required<number>() }) {
-  constructor(x: number, y: number) {
-    super({ x, y });
-  }
+export {
+  FeedGridManager,
+  feedGridManagerProvider,
+  FeedGridState,
+  PostCoordinate,
+} from './features/feed/presentation/providers/feed_grid_manager';
 
-  toString(): string {
-    return `[${this.x},${this.y}]`;
-  }
-}
+// ---- the feed's data and holders ----
 
-export class FeedGridState extends DataClass('FeedGridState', {
-  coordinate: new PostCoordinate(0, 1),
-  silence: false,
-}) {}
-
-export class FeedGridManager extends Notifier<FeedGridState> {
-  build(): FeedGridState {
-    return new FeedGridState();
-  }
-
-  updateShouldNotify(previous: FeedGridState, next: FeedGridState): boolean {
-    return !previous.equals(next);
-  }
-
-  silence(value: boolean): void {
-    this.state = this.state.copyWith({ silence: value });
-  }
-}
-
-export const feedGridManagerProvider = notifierProvider('feedGridManagerProvider', () => new FeedGridManager(), {
-  keepAlive: true,
-});
+export { Ad } from './features/feed/data/ad_model';
+export { MetricEntity } from './features/feed/domain/entities/metric_entity';
+export {
+  CountsEntity,
+  LocationEntity,
+  MediaEntity,
+  MusicEntity,
+  PostEntity,
+  PrivateEntity,
+  ProfileEntity,
+  ReactionEntity,
+  RelationshipEntity,
+  ThumbnailEntity,
+} from './features/feed/domain/entities/post_entity';
+export type { Feed } from './features/feed/domain/use_cases/feed_use_case';
+export { feedUseCaseProvider } from './features/feed/injector';
+export { AdsProvider, adsProvider, AdsState } from './features/feed/presentation/providers/ads_provider';
+export {
+  type FeedItem,
+  FeedProvider,
+  feedProvider,
+  FeedState,
+} from './features/feed/presentation/providers/feed_provider';
+export {
+  FollowingProvider,
+  followingProvider,
+  FollowingState,
+} from './features/feed/presentation/providers/following_provider';
+export {
+  MetricsProvider,
+  metricsProvider,
+  MetricsState,
+  startMetricsFlush,
+} from './features/feed/presentation/providers/metrics_provider';
+export {
+  commentCountProvider,
+  commentProvider,
+  FollowState,
+  ReactionProvider,
+  reactionProvider,
+  ReactionState,
+  SaveProvider,
+  savedProvider,
+  SaveState,
+  UpdateFollowProvider,
+  updateFollowProvider,
+} from './features/feed/presentation/providers/post_action_providers';
+export {
+  PostCommentParameter,
+  PostReactionParameter,
+  SavedPostParameter,
+} from './features/feed/presentation/providers/post_keys';

@@ -293,7 +293,7 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
  * A family: one provider per argument. Arguments are the same member when their keys are equal; the key is
  * `keyOf(arg)` (by default the argument itself for primitives, else its JSON).
  */
-export function family<A, P extends ProviderBase<unknown>>(
+export function family<A, P extends AnyProvider>(
   name: string,
   make: (arg: A, name: string) => P,
   keyOf: (arg: A) => unknown = defaultKey,

@@ -4,7 +4,7 @@
  * never sees the previous one's data. The app-wide UI values (the main pager's page, the feed refresh counter,
  * …) are not user data and keep their values.
  */
-import { type AnyProvider, family, type ProviderBase, type ProviderContainer } from '@core/app/core/state';
+import { type AnyProvider, family, type ProviderContainer } from '@core/app/core/state';
 
 export class UserDataRegistry {
   private readonly providers = new Set<AnyProvider>();
@@ -50,7 +50,7 @@ export function userData<P extends AnyProvider>(provider: P): P {
 }
 
 /** A family whose members are user data. */
-export function userDataFamily<A, P extends ProviderBase<unknown>>(
+export function userDataFamily<A, P extends AnyProvider>(
   name: string,
   make: (arg: A, name: string) => P,
   keyOf?: (arg: A) => unknown,

@@ -1,0 +1,95 @@
+/**
+ * The For-You feed. A load asks the server for a batch up to five times: after the k-th empty or failed
+ * answer it waits k seconds (so a failing server is not hammered), and after the fifth it goes on with an
+ * empty batch. Then it asks for two sponsored posts and puts one after the 6th, 11th, 16th … post of the
+ * batch while they last. A load never fails to its caller; a load that ends after a sign-out publishes nothing.
+ */
+import { errorText } from '@core/app/core/errors';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { DataClass } from '@core/app/core/utils/data_class';
+import { logger } from '@core/app/core/utils/logger';
+
+import type { Ad } from '../../data/ad_model';
+import { PostEntity } from '../../domain/entities/post_entity';
+import { feedUseCaseProvider, removePostUseCaseProvider } from '../../injector';
+import { adsProvider } from './ads_provider';
+import { listText, pageData, pageError, pageLoading } from './page_state';
+
+/** One page of the For-You feed: a post or a sponsored post. */
+export type FeedItem = PostEntity | Ad;
+
+/** The most requests one load makes. */
+export const forYouRequests = 5;
+
+export class FeedState extends DataClass(
+  'FeedState',
+  { pageState: pageData(), results: [] as readonly FeedItem[] },
+  { text: { results: (r) => listText(r) } },
+) {}
+
+/** The posts with one sponsored post after the 6th, 11th, 16th … post, while sponsored posts last. */
+export function interleave(posts: readonly PostEntity[], ads: readonly Ad[]): FeedItem[] {
+  if (posts.length === 0 || ads.length === 0) return [...posts];
+  const out: FeedItem[] = [];
+  let next = 0;
+  posts.forEach((post, j) => {
+    out.push(post);
+    if (j > 0 && j % 5 === 0 && next < ads.length) out.push(ads[next++]);
+  });
+  return out;
+}
+
+export class FeedProvider extends Notifier<FeedState> {
+  build(): FeedState {
+    return new FeedState();
+  }
+
+  /** Loads one batch: appended, or with `refresh` in place of the list. Returns once the result is published. */
+  async getForYou({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.state.pageState.isLoading) {
+      logger.debug('For-You load already running');
+      return;
+    }
+    this.state = this.state.copyWith({ pageState: pageLoading() });
+    try {
+      const posts = await this.fetchBatch();
+      if (!this.mounted) return;
+      const ads = await this.ref.notifier(adsProvider).getAds();
+      if (!this.mounted) return;
+      const batch = interleave(posts, ads);
+      logger.info(`loading new items ${listText(batch)}`);
+      const results = refresh ? batch : [...this.state.results, ...batch];
+      this.state = this.state.copyWith({ pageState: pageData(), results });
+    } catch (e) {
+      logger.error(`For-You load failed: ${errorText(e, { forLog: true })}`);
+      if (this.mounted) this.state = this.state.copyWith({ pageState: pageError(e) });
+    }
+  }
+
+  /** Takes the post out of the list at once, then asks the server to delete it (its answer is not used). */
+  async deletePost(postId: string): Promise<void> {
+    const results = this.state.results.filter((item) => !(item instanceof PostEntity && item.id === postId));
+    this.state = this.state.copyWith({ pageState: pageData(), results });
+    await this.ref.read(removePostUseCaseProvider).call({ postId });
+  }
+
+  private async fetchBatch(): Promise<PostEntity[]> {
+    for (let k = 1; k <= forYouRequests; k++) {
+      try {
+        const posts = await this.ref.read(feedUseCaseProvider).getForYou();
+        if (posts.length > 0) return posts;
+        logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
+      } catch (e) {
+        logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
+      }
+      if (!this.mounted) return [];
+      await clock.delay(k * 1000);
+      if (!this.mounted) return [];
+    }
+    return [];
+  }
+}
+
+export const feedProvider = userData(notifierProvider('feedProvider', () => new FeedProvider(), { keepAlive: true }));

@@ -1,0 +1,40 @@
+/** The Following feed: plain batches of the posts of the people the user follows. Never fails to its caller. */
+import { errorText } from '@core/app/core/errors';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass } from '@core/app/core/utils/data_class';
+import { logger } from '@core/app/core/utils/logger';
+
+import type { PostEntity } from '../../domain/entities/post_entity';
+import { feedUseCaseProvider } from '../../injector';
+import { listText, pageData, pageError, pageLoading } from './page_state';
+
+export class FollowingState extends DataClass(
+  'FollowingState',
+  { pageState: pageData(), results: [] as readonly PostEntity[] },
+  { text: { results: (r) => listText(r) } },
+) {}
+
+export class FollowingProvider extends Notifier<FollowingState> {
+  build(): FollowingState {
+    return new FollowingState();
+  }
+
+  async getFollowing({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.state.pageState.isLoading) return;
+    this.state = this.state.copyWith({ pageState: pageLoading() });
+    try {
+      const posts = await this.ref.read(feedUseCaseProvider).getFollowing();
+      if (!this.mounted) return;
+      const results = refresh ? posts : [...this.state.results, ...posts];
+      this.state = this.state.copyWith({ pageState: pageData(), results });
+    } catch (e) {
+      logger.error(`Following load failed: ${errorText(e, { forLog: true })}`);
+      if (this.mounted) this.state = this.state.copyWith({ pageState: pageError(e) });
+    }
+  }
+}
+
+export const followingProvider = userData(
+  notifierProvider('followingProvider', () => new FollowingProvider(), { keepAlive: true }),
+);

@@ -1,0 +1,14 @@
+import { AsyncValue } from '@core/app/core/state';
+
+/** A request status without a value: data, loading, or error (with the error and its stack). */
+export type PageState = AsyncValue<undefined>;
+
+export const pageData = (): PageState => AsyncValue.data<undefined>(undefined);
+export const pageLoading = (): PageState => AsyncValue.loading<undefined>();
+export const pageError = (error: unknown): PageState =>
+  AsyncValue.error<undefined>(error, error instanceof Error ? error.stack : new Error().stack);
+
+/** A list's text form for logs: how many items and their ids, never the items (media addresses are signed). */
+export function listText(items: readonly { id?: string; advertisementId?: string }[]): string {
+  return `${items.length} items [${items.map((i) => i.id ?? `ad ${i.advertisementId}`).join(', ')}]`;
+}
