@@ -22,7 +22,8 @@ import { ReactionRepository, type ReactionRepositoryInterface } from './reposito
 
 export const feedUseCaseProvider = provider<Feed>(
   'feedUseCaseProvider',
-  (ref) => new FeedUseCase(new FeedRepositoryImpl(new GraphQLFeedDataSource(ref.watch(gqlClientAuthenticatedProvider)))),
+  (ref) =>
+    new FeedUseCase(new FeedRepositoryImpl(new GraphQLFeedDataSource(ref.watch(gqlClientAuthenticatedProvider)))),
 );
 
 export const feedRepositoryProvider = provider<FeedRepositoryInterface>(

@@ -297,7 +297,7 @@ export function family<A, P extends AnyProvider>(
   name: string,
   make: (arg: A, name: string) => P,
   keyOf: (arg: A) => unknown = defaultKey,
-): ((arg: A) => P) & { familyName: string } {
+): ((arg: A) => P) & { familyName: string; forget(): void } {
   const members = new Map<unknown, P>();
   const fn = (arg: A): P => {
     const key = keyOf(arg);
@@ -309,7 +309,9 @@ export function family<A, P extends AnyProvider>(
     }
     return member;
   };
-  return Object.assign(fn, { familyName: name });
+  /** Forgets every member: the next call for a key makes a new member from that call's argument. */
+  const forget = () => members.clear();
+  return Object.assign(fn, { familyName: name, forget });
 }
 
 function defaultKey(arg: unknown): unknown {

@@ -162,6 +162,23 @@ describe('user data registry', () => {
     remove();
   });
 
+  it("a family member seeded by its first argument is seeded afresh by the next user's first argument", () => {
+    const container = new ProviderContainer();
+    const marks = userDataFamily(
+      'seededMarkTest',
+      (key: { postId: string; liked: boolean }, name) => stateProvider(name, () => key.liked, { keepAlive: true }),
+      (key) => key.postId,
+    );
+    expect(container.read(marks({ postId: 'p', liked: true }))).toBe(true);
+    // Another key with the same id reaches the same member, still seeded by the first.
+    expect(container.read(marks({ postId: 'p', liked: false }))).toBe(true);
+
+    userDataRegistry.reset(container);
+
+    expect(container.read(marks({ postId: 'p', liked: false }))).toBe(false);
+    expect(container.read(marks({ postId: 'p', liked: true }))).toBe(false);
+  });
+
   describe("a reset stops the previous user's unfinished work", () => {
     /** A kept holder of one user's balance, loaded by a request the test answers by hand. */
     class BalanceNotifier extends Notifier<AsyncValue<number>> {

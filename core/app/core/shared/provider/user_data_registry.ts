@@ -49,7 +49,10 @@ export function userData<P extends AnyProvider>(provider: P): P {
   return userDataRegistry.register(provider);
 }
 
-/** A family whose members are user data. */
+/**
+ * A family whose members are user data. A reset also forgets the members, so the next user's first argument
+ * for a key builds that key's member afresh (a member seeded by its argument never keeps the previous user's).
+ */
 export function userDataFamily<A, P extends AnyProvider>(
   name: string,
   make: (arg: A, name: string) => P,
@@ -58,6 +61,10 @@ export function userDataFamily<A, P extends AnyProvider>(
   const members = new Set<P>();
   const inner = family<A, P>(name, make, keyOf);
   userDataRegistry.registerMembers(() => members);
+  userDataRegistry.onReset(() => {
+    inner.forget();
+    members.clear();
+  });
   const fn = (arg: A): P => {
     const member = inner(arg);
     members.add(member);

@@ -1,0 +1,300 @@
+import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
+import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
+import { ProviderContainer } from '@core/app/core/state';
+import { logger } from '@core/app/core/utils/logger';
+import { followProvider } from '@profile/index';
+
+import { MetricEntity } from '../../domain/entities/metric_entity';
+import { feedRepositoryProvider, feedUseCaseProvider, reactionRepositoryProvider } from '../../injector';
+import { FakeFeed, FakeFeedRepository, FakeReactionRepository } from '../../testing/fake_feed';
+import { adsProvider } from './ads_provider';
+import { feedGridManagerProvider } from './feed_grid_manager';
+import { metricsProvider, startMetricsFlush } from './metrics_provider';
+import {
+  commentCountProvider,
+  commentProvider,
+  reactionProvider,
+  savedProvider,
+  updateFollowProvider,
+} from './post_action_providers';
+import { PostCommentParameter, PostReactionParameter, SavedPostParameter } from './post_keys';
+
+function setUp() {
+  const feed = new FakeFeed();
+  const reactions = new FakeReactionRepository();
+  const repository = new FakeFeedRepository();
+  const sent: { document: string; variables: unknown }[] = [];
+  let followFails = false;
+  const client = {
+    makeOperation: async (document: string, _kind: GraphQlOperation, options: { variables?: unknown } = {}) => {
+      sent.push({ document, variables: options.variables });
+      if (followFails) throw new Error('refused');
+      return { follow: null };
+    },
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      feedUseCaseProvider.overrideWithValue(feed),
+      reactionRepositoryProvider.overrideWithValue(reactions),
+      feedRepositoryProvider.overrideWithValue(repository),
+      gqlClientAuthenticatedProvider.overrideWithValue(client as never),
+    ],
+  });
+  return { container, feed, reactions, repository, sent, failFollow: () => (followFails = true) };
+}
+
+const like = (postId: string, count: number, hasReaction?: number) =>
+  reactionProvider(new PostReactionParameter({ postId, count, hasReaction }));
+const save = (postId: string, count: number, saved?: boolean) =>
+  savedProvider(new SavedPostParameter({ postId, count, saved }));
+
+let lines: string[];
+let removeSink: () => void;
+beforeAll(() => logger.setConsoleEnabled(false));
+beforeEach(() => {
+  // The families outlive a test's container: start each test with none of their members.
+  userDataRegistry.reset(new ProviderContainer());
+  jest.useFakeTimers();
+  lines = [];
+  removeSink = logger.addSink((level, message) => lines.push(`${level} ${message}`));
+});
+afterEach(() => {
+  removeSink();
+  jest.useRealTimers();
+});
+
+describe('reactions', () => {
+  it.each([
+    // count, first reaction, given, shown reaction, shown count, request
+    ['liking an unliked post', 5, undefined, 1, 1, 6, 'create p 1'],
+    ['taking a reaction back', 7, 3, undefined, undefined, 6, 'remove p'],
+    ['changing one reaction for another', 7, 3, 1, 1, 7, 'create p 1'],
+    ['liking a post with no count', 0, undefined, 1, 1, 1, 'create p 1'],
+  ])('%s', async (_name, count, first, given, shown, shownCount, request) => {
+    const { container, reactions } = setUp();
+    const holder = container.notifier(like('p', count, first));
+    expect(container.read(like('p', count, first)).reactionState.value).toBe(first);
+    await holder.reaction(given);
+    const state = container.read(like('p', count, first));
+    expect([state.reactionState.value, state.reactionCount]).toEqual([shown, shownCount]);
+    expect(reactions.sent).toEqual([request]);
+  });
+
+  it('a failed request leaves the new mark and count, and the failure is logged', async () => {
+    const { container, reactions } = setUp();
+    reactions.failing = true;
+    await container.notifier(like('p', 5)).reaction(1);
+    expect(container.read(like('p', 5)).reactionCount).toBe(6);
+    expect(lines.some((l) => l.startsWith('warning Reaction to post p not sent'))).toBe(true);
+  });
+
+  it('two keys with one post id reach one holder, seeded by the first', async () => {
+    const { container } = setUp();
+    await container.notifier(like('p', 5)).reaction(1);
+    const again = container.read(like('p', 99, 4));
+    expect([again.reactionState.value, again.reactionCount]).toEqual([1, 6]);
+    expect(like('p', 5)).toBe(like('p', 99, 4));
+    expect(like('p', 5)).not.toBe(like('q', 5));
+  });
+});
+
+describe('saves', () => {
+  it('saving a post with 0 saves shows 1; one that arrives saved with 0 shows -1 after un-saving', async () => {
+    const { container, feed } = setUp();
+    await container.notifier(save('a', 0)).reaction(true);
+    await container.notifier(save('b', 0, true)).reaction(undefined);
+    expect([container.read(save('a', 0)).savedState.value, container.read(save('a', 0)).savedCount]).toEqual([true, 1]);
+    expect([container.read(save('b', 0)).savedState.value, container.read(save('b', 0)).savedCount]).toEqual([
+      undefined,
+      -1,
+    ]);
+    expect([feed.saved, feed.unsaved]).toEqual([['a'], ['b']]);
+  });
+
+  it('a failing save keeps the mark and never reaches the caller', async () => {
+    const { container, feed } = setUp();
+    feed.saveAnswer = async () => {
+      throw new Error('The answer to "createPostSaved" is not readable');
+    };
+    await expect(container.notifier(save('a', 2)).reaction(true)).resolves.toBeUndefined();
+    expect(container.read(save('a', 2)).savedCount).toBe(3);
+  });
+});
+
+describe('follows', () => {
+  it('marks the author followed at once and sends "Follow" with the user id', async () => {
+    const { container, sent } = setUp();
+    container.notifier(updateFollowProvider('u1')).follow();
+    expect(container.read(updateFollowProvider('u1')).followState.value).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].document).toMatch(/^mutation Follow\(\$userId: String!\)/);
+    expect(sent[0].variables).toEqual({ userId: 'u1' });
+  });
+
+  it('a failing follow keeps the mark; the follow holder publishes the error and then data', async () => {
+    const { container, failFollow } = setUp();
+    failFollow();
+    const seen: string[] = [];
+    container.listen(followProvider, (_p, next) =>
+      seen.push(next.isLoading ? 'loading' : next.hasError ? 'error' : 'data'),
+    );
+    container.notifier(updateFollowProvider('u1')).follow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(container.read(updateFollowProvider('u1')).followState.value).toBe(true);
+    expect(seen).toEqual(['loading', 'error', 'data']);
+  });
+
+  it('a friend request sends "FriendRequest"', async () => {
+    const { container, sent } = setUp();
+    await container.notifier(followProvider).follow('u2', 'FRIENDREQUEST');
+    expect(sent[0].document).toMatch(/^mutation FriendRequest\(\$userId: String!\)/);
+  });
+});
+
+describe('comments', () => {
+  it('the count starts at the first key and is written as a plain value', () => {
+    const { container } = setUp();
+    const key = commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 4 }));
+    expect(container.read(key)).toBe(4);
+    container.set(key, 5);
+    expect(container.read(commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 0 })))).toBe(5);
+    expect(container.read(commentProvider)).toBeUndefined();
+  });
+});
+
+describe('metrics', () => {
+  const metric = (postId: string, action: string, duration: number, location = 'for_you') =>
+    new MetricEntity({ postId, location, action, duration });
+  const pending = (container: ProviderContainer) =>
+    container.read(metricsProvider).metrics.map((m) => `${m.postId} ${m.action} ${m.duration}`);
+
+  it('starts with lastSent 15 s before its creation and nothing pending', () => {
+    jest.setSystemTime(new Date('2026-05-01T10:00:15Z'));
+    const { container } = setUp();
+    const state = container.read(metricsProvider);
+    expect(state.lastSent.toISOString()).toBe('2026-05-01T10:00:00.000Z');
+    expect([state.metrics, state.pushedMetrics]).toEqual([[], []]);
+  });
+
+  it('keeps one metric per post and action, the newest, at the end; locations do not count', () => {
+    const { container } = setUp();
+    const metrics = container.notifier(metricsProvider);
+    metrics.addMetric(metric('p', 'VIEW', 2));
+    metrics.addMetric(metric('p', 'SHARE', 3));
+    metrics.addMetric(metric('q', 'VIEW', 2));
+    metrics.addMetric(metric('p', 'VIEW', 5, 'following'));
+    expect(pending(container)).toEqual(['p SHARE 3', 'q VIEW 2', 'p VIEW 5']);
+  });
+
+  it('a flush sends the pending list and empties it at once; an empty flush sends nothing', async () => {
+    const { container, feed } = setUp();
+    const metrics = container.notifier(metricsProvider);
+    const lastSent = container.read(metricsProvider).lastSent;
+    await metrics.flush();
+    expect(feed.sentMetrics).toEqual([]);
+    expect(container.read(metricsProvider).lastSent).toBe(lastSent);
+    let release: () => void = () => undefined;
+    feed.metricsAnswer = () => new Promise<void>((r) => (release = r));
+    metrics.addMetric(metric('p', 'VIEW', 2));
+    jest.advanceTimersByTime(1000);
+    await metrics.flush();
+    // Added while the send is on its way: goes with the next flush.
+    metrics.addMetric(metric('p', 'VIEW', 3));
+    release();
+    await metrics.flush();
+    expect(feed.sentMetrics.map((list) => list.map((m) => m.duration))).toEqual([[2], [3]]);
+    expect(container.read(metricsProvider).pushedMetrics.map((m) => m.duration)).toEqual([2, 3]);
+    expect(container.read(metricsProvider).lastSent.getTime()).toBeGreaterThan(lastSent.getTime());
+  });
+
+  it('a failed send loses its metrics; the next flush sends only the newer ones', async () => {
+    const { container, feed } = setUp();
+    const metrics = container.notifier(metricsProvider);
+    feed.metricsAnswer = async () => {
+      throw new Error('down');
+    };
+    metrics.addMetric(metric('p', 'VIEW', 2));
+    await metrics.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    feed.metricsAnswer = async () => undefined;
+    metrics.addMetric(metric('q', 'CLICK', 1));
+    await metrics.flush();
+    expect(feed.sentMetrics.map((list) => list.map((m) => m.postId))).toEqual([['p'], ['q']]);
+    expect(lines.some((l) => l.startsWith('warning 1 metrics not sent'))).toBe(true);
+  });
+
+  it('the page timer flushes every 7 s until stopped', async () => {
+    const { container, feed } = setUp();
+    const timer = startMetricsFlush(container);
+    container.notifier(metricsProvider).addMetric(metric('p', 'VIEW', 2));
+    await jest.advanceTimersByTimeAsync(6_999);
+    expect(feed.sentMetrics).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(feed.sentMetrics).toHaveLength(1);
+    container.notifier(metricsProvider).addMetric(metric('p', 'VIEW', 9));
+    timer.stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(feed.sentMetrics).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  it('drops every holder of the user: marks, counts, ads, follows and pending metrics (never sent)', async () => {
+    const { container, feed, repository } = setUp();
+    repository.ads = [[], []];
+    await container.notifier(like('p', 5)).reaction(1);
+    await container.notifier(save('p', 1)).reaction(true);
+    container.notifier(updateFollowProvider('u1')).follow();
+    container.set(commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 1 })), 9);
+    container.set(commentProvider, 'p');
+    container.notifier(metricsProvider).addMetric(metric('p', 'VIEW', 2));
+    await container.notifier(adsProvider).getAds();
+    container.notifier(feedGridManagerProvider).silence(true);
+
+    userDataRegistry.reset(container);
+    const timer = startMetricsFlush(container);
+    await jest.advanceTimersByTimeAsync(7_000);
+    timer.stop();
+
+    expect(container.read(like('p', 5)).reactionCount).toBe(5);
+    expect(container.read(save('p', 1)).savedCount).toBe(1);
+    expect(container.read(updateFollowProvider('u1')).followState.value).toBe(false);
+    expect(container.read(commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 1 })))).toBe(1);
+    expect(container.read(commentProvider)).toBeUndefined();
+    expect(container.read(metricsProvider).metrics).toEqual([]);
+    expect(feed.sentMetrics).toEqual([]);
+    // The mute flag is a UI value and stays.
+    expect(container.read(feedGridManagerProvider).silence).toBe(true);
+  });
+
+  function metric(postId: string, action: string, duration: number) {
+    return new MetricEntity({ postId, location: 'for_you', action, duration });
+  }
+});
+
+describe('ads', () => {
+  it('appends each load to the results and returns only the new ads', async () => {
+    const { container, repository } = setUp();
+    const { adEntity } = jest.requireActual(
+      '../../testing/feed_fixtures',
+    ) as typeof import('../../testing/feed_fixtures');
+    repository.ads = [[adEntity('a1'), adEntity('a2')], [], [adEntity('a3'), adEntity('a4')]];
+    const ads = container.notifier(adsProvider);
+    expect((await ads.getAds()).map((a) => a.advertisementId)).toEqual(['a1', 'a2']);
+    expect(await ads.getAds()).toEqual([]);
+    await ads.getAds();
+    expect(container.read(adsProvider).results.map((a) => a.advertisementId)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    expect(repository.adsCalls).toEqual([{ pageSize: 2 }, { pageSize: 2 }, { pageSize: 2 }]);
+  });
+
+  it('reports views, completions and clicks with the ad id', async () => {
+    const { container, repository } = setUp();
+    const ads = container.notifier(adsProvider);
+    await ads.viewAd('a1');
+    await ads.completeAd('a1');
+    await ads.clickAd('a1');
+    expect(repository.reports).toEqual(['view a1', 'complete a1', 'click a1']);
+  });
+});
