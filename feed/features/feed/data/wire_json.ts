@@ -20,15 +20,9 @@ const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9}
 export const isoDate = z
   .string()
   .regex(isoDateTime, 'not an ISO-8601 date-time')
-  .transform((text, ctx) => {
-    // A date alone is midnight local time, like a date-time without a zone.
-    const date = new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T').replace(',', '.'));
-    if (Number.isNaN(date.getTime())) {
-      ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
-      return z.NEVER;
-    }
-    return date;
-  });
+  // A date alone is midnight local time, like a date-time without a zone.
+  .transform((text) => new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T').replace(',', '.')))
+  .refine((date) => !Number.isNaN(date.getTime()), 'not an ISO-8601 date-time');
 
 /** A JSON number of any form, held as a real. JSON cannot tell 2.0 from 2, so an integer is a real too. */
 export const real = z.number();

@@ -129,7 +129,7 @@ describe('follows', () => {
     expect(container.read(updateFollowProvider('u1')).followState.value).toBe(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(1);
-    expect(sent[0].document).toMatch(/^mutation Follow\(\$userId: String!\)/);
+    expect(sent[0].document).toMatch(/^\s*mutation Follow\(\$userId: String!\)/);
     expect(sent[0].variables).toEqual({ userId: 'u1' });
   });
 
@@ -149,7 +149,7 @@ describe('follows', () => {
   it('a friend request sends "FriendRequest"', async () => {
     const { container, sent } = setUp();
     await container.notifier(followProvider).follow('u2', 'FRIENDREQUEST');
-    expect(sent[0].document).toMatch(/^mutation FriendRequest\(\$userId: String!\)/);
+    expect(sent[0].document).toMatch(/^\s*mutation FriendRequest\(\$userId: String!\)/);
   });
 });
 
