@@ -101,16 +101,18 @@ export {
 export {
   commentCountProvider,
   commentProvider,
-  FollowState,
   ReactionProvider,
   reactionProvider,
   ReactionState,
   SaveProvider,
   savedProvider,
   SaveState,
+} from './features/feed/presentation/providers/post_action_providers';
+export {
+  FollowState,
   UpdateFollowProvider,
   updateFollowProvider,
-} from './features/feed/presentation/providers/post_action_providers';
+} from './features/feed/presentation/providers/update_follow_provider';
 export {
   PostCommentParameter,
   PostReactionParameter,

@@ -11,13 +11,8 @@ import { FakeFeed, FakeFeedRepository, FakeReactionRepository } from '../../test
 import { adsProvider } from './ads_provider';
 import { feedGridManagerProvider } from './feed_grid_manager';
 import { metricsProvider, startMetricsFlush } from './metrics_provider';
-import {
-  commentCountProvider,
-  commentProvider,
-  reactionProvider,
-  savedProvider,
-  updateFollowProvider,
-} from './post_action_providers';
+import { commentCountProvider, commentProvider, reactionProvider, savedProvider } from './post_action_providers';
+import { updateFollowProvider } from './update_follow_provider';
 import { PostCommentParameter, PostReactionParameter, SavedPostParameter } from './post_keys';
 
 function setUp() {

@@ -9,7 +9,6 @@ import { userData, userDataFamily } from '@core/app/core/shared/provider/user_da
 import { AsyncValue, Notifier, notifierProvider, stateProvider } from '@core/app/core/state';
 import { DataClass, required } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
-import { followProvider } from '@profile/index';
 
 import { createReactionUseCaseProvider, feedUseCaseProvider, removeReactionUseCaseProvider } from '../../injector';
 import { PostCommentParameter, PostReactionParameter, SavedPostParameter } from './post_keys';
@@ -88,33 +87,6 @@ export const savedProvider = userDataFamily(
   'savedProvider',
   (key: SavedPostParameter, name) => notifierProvider(name, () => new SaveProvider(key), { keepAlive: true }),
   (key) => key.postId,
-);
-
-// ---- the follow mark of a post's author ----
-
-export class FollowState extends DataClass('FollowState', { followState: AsyncValue.data(false) }) {}
-
-export class UpdateFollowProvider extends Notifier<FollowState> {
-  constructor(private readonly userId: string) {
-    super();
-  }
-
-  build(): FollowState {
-    return new FollowState();
-  }
-
-  /** Marks the author followed at once and starts the follow request; the mark stays whatever it answers. */
-  follow(): void {
-    this.state = new FollowState({ followState: AsyncValue.data(true) });
-    this.ref
-      .notifier(followProvider)
-      .follow(this.userId, 'FOLLOW')
-      .catch((e: unknown) => logger.warning(`Follow of ${this.userId} failed: ${errorText(e, { forLog: true })}`));
-  }
-}
-
-export const updateFollowProvider = userDataFamily('updateFollowProvider', (userId: string, name) =>
-  notifierProvider(name, () => new UpdateFollowProvider(userId), { keepAlive: true }),
 );
 
 // ---- comments ----
