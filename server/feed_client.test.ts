@@ -3,14 +3,14 @@
  * recording clock that returns at once, so the tests check the feed's waits without spending them.
  */
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import type { User } from '@core/app/core/auth/domain/user';
+import { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider } from '@core/app/core/auth/token_provider';
-import { routerNotifierProvider } from '@core/app/core/routes/router_notifier';
 import {
   MemoryKeyValueStore,
   OrderedKeyValueStore,
 } from '@core/app/core/services/secure_storage/ordered_key_value_store';
 import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
+import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
 import { type Clock, installClock } from '@core/app/core/utils/clock';
 import { env } from '@core/app/core/utils/env';
@@ -97,14 +97,23 @@ async function until(done: () => boolean | Promise<boolean>) {
   for (let i = 0; i < 400 && !(await done()); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
-/** A container signed in as `userId`, with the router's holder that drops one user's data on a change. */
+/**
+ * A container signed in as `userId`. In the app the router's holder drops one user's data when the signed-in
+ * user changes (it loads the pages, so it stays out of this project); a listener does the same here.
+ */
 async function signedIn(userId: string) {
   const container = new ProviderContainer({
     overrides: [secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(new MemoryKeyValueStore()))],
   });
   const states: AsyncValue<User>[] = [];
   container.listen(authNotifierProvider, (_p, next) => states.push(next), { fireImmediately: true });
-  container.listen(routerNotifierProvider, () => undefined, { fireImmediately: true });
+  let current: string | undefined;
+  container.listen(authNotifierProvider, (_p, next) => {
+    if (next.isLoading || next.hasError) return;
+    const id = User.isSignedIn(next.value) ? next.value.id : undefined;
+    if (current !== undefined && id !== current) queueMicrotask(() => userDataRegistry.reset(container));
+    current = id;
+  });
   const signIn = async (id: string) => {
     const { accessToken, refreshToken } = standIn.store.openSession(id);
     await container.notifier(authNotifierProvider).login({ accessToken, refreshToken });
