@@ -43,16 +43,28 @@ export class AdsProvider extends Notifier<AdsState> {
     }
   }
 
-  async viewAd(adsId: string): Promise<void> {
-    await this.ref.read(viewAdUseCaseProvider).call({ adsId });
+  /** Reports that the ad's countdown ran for the first time. A failure is logged and reaches the caller. */
+  viewAd(adsId: string): Promise<void> {
+    return this.report('view', adsId, () => this.ref.read(viewAdUseCaseProvider).call({ adsId }));
   }
 
-  async completeAd(adsId: string): Promise<void> {
-    await this.ref.read(completeAdUseCaseProvider).call({ adsId });
+  /** Reports that the ad's countdown ran out. A failure is logged and reaches the caller. */
+  completeAd(adsId: string): Promise<void> {
+    return this.report('completion', adsId, () => this.ref.read(completeAdUseCaseProvider).call({ adsId }));
   }
 
-  async clickAd(adsId: string): Promise<void> {
-    await this.ref.read(clickAdUseCaseProvider).call({ adsId });
+  /** Reports that the ad's link was opened. A failure is logged and reaches the caller. */
+  clickAd(adsId: string): Promise<void> {
+    return this.report('click', adsId, () => this.ref.read(clickAdUseCaseProvider).call({ adsId }));
+  }
+
+  private async report(what: string, adsId: string, send: () => Promise<unknown>): Promise<void> {
+    try {
+      await send();
+    } catch (e) {
+      logger.warning(`Ad ${what} of ${adsId} not reported: ${errorText(e, { forLog: true })}`);
+      throw e;
+    }
   }
 
   private publish(pageState: PageState): void {

@@ -68,11 +68,19 @@ export class FeedProvider extends Notifier<FeedState> {
     }
   }
 
-  /** Takes the post out of the list at once, then asks the server to delete it (its answer is not used). */
+  /**
+   * Takes the post out of the list at once, then asks the server to delete it (its answer is not used). A failed
+   * deletion is logged and reaches the caller; the post stays out of the list.
+   */
   async deletePost(postId: string): Promise<void> {
     const results = this.state.results.filter((item) => !(item instanceof PostEntity && item.id === postId));
     this.state = this.state.copyWith({ pageState: pageData(), results });
-    await this.ref.read(removePostUseCaseProvider).call({ postId });
+    try {
+      await this.ref.read(removePostUseCaseProvider).call({ postId });
+    } catch (e) {
+      logger.warning(`Deletion of post ${postId} failed: ${errorText(e, { forLog: true })}`);
+      throw e;
+    }
   }
 
   private async fetchBatch(): Promise<PostEntity[]> {

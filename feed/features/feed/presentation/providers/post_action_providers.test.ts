@@ -292,4 +292,13 @@ describe('ads', () => {
     await ads.clickAd('a1');
     expect(repository.reports).toEqual(['view a1', 'complete a1', 'click a1']);
   });
+
+  it('a failed report is logged and reaches the caller', async () => {
+    const { container, repository } = setUp();
+    repository.initViewAds = async () => {
+      throw new Error('down');
+    };
+    await expect(container.notifier(adsProvider).viewAd('a1')).rejects.toThrow('down');
+    expect(lines.some((l) => l.startsWith('warning Ad view of a1 not reported'))).toBe(true);
+  });
 });
