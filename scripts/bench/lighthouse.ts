@@ -4,12 +4,13 @@
  * mobile form factor with simulated throttling, as Lighthouse runs by default; each page N times, printing the
  * median of each figure and what kept a category below 100.
  *
- *   npm run bench:lighthouse [-- --runs 3] [-- --path /register]
+ *   npm run bench:lighthouse [-- --runs 3] [-- --path /register] [-- --reports DIR]
  *
- * BENCH_REUSE_BUILD=1 serves the build already in dist/ instead of building it again.
+ * BENCH_REUSE_BUILD=1 serves the build already in dist/ instead of building it again; --reports writes each
+ * run's whole Lighthouse report (JSON) into DIR.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -122,7 +123,14 @@ async function main(): Promise<void> {
       for (let run = 0; run < runs; run++) {
         standIn.store.reset();
         standIn.controls.reset();
-        reports.push(await measure(`${server.url}${path}`, lighthouse));
+        const report = await measure(`${server.url}${path}`, lighthouse);
+        reports.push(report);
+        const dir = options('reports')[0];
+        if (dir) {
+          mkdirSync(dir, { recursive: true });
+          const name = `${path.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'start'}-${run + 1}.json`;
+          writeFileSync(join(dir, name), JSON.stringify(report, null, 1));
+        }
       }
       print(path, reports);
     }
@@ -161,7 +169,8 @@ async function measure(url: string, lighthouse: RunLighthouse): Promise<Report> 
 /** One line for an item of an audit's details: its address, its element or its description. */
 function itemText(item: Record<string, unknown>): string {
   const node = item.node as { snippet?: string } | undefined;
-  const parts = [item.url, item.source, node?.snippet, item.description].filter(
+  const location = item.sourceLocation as { url?: string } | undefined;
+  const parts = [item.url, location?.url, item.source, node?.snippet, item.description].filter(
     (p): p is string => typeof p === 'string' && p !== '',
   );
   return parts.join(' ').slice(0, 200) || JSON.stringify(item).slice(0, 200);
