@@ -38,6 +38,8 @@ export interface E2E {
   /** The operations the stand-in received, by root field or operation name. */
   operations(name?: string): Promise<
     {
+      /** Which service received it: "/graphql" (the main server), "/chat/graphql", "/chat/media". */
+      endpoint: string;
       operationName: string | null;
       rootFields: string[];
       variables: Record<string, unknown>;
