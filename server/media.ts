@@ -53,6 +53,7 @@ const palette: Record<string, [number, number, number]> = {
   'avatar-demo.png': [30, 190, 181],
   'avatar-ana.png': [131, 100, 226],
   'avatar-li.png': [255, 0, 118],
+  'cover-demo.png': [40, 60, 90],
 };
 
 const cache = new Map<string, Buffer>();

@@ -6,7 +6,8 @@
  */
 import { randomBytes } from 'node:crypto';
 
-export type CodePurpose = 'signup' | 'recovery';
+/** 'change': a code that confirms a new e-mail address or phone number of a signed-in account. */
+export type CodePurpose = 'signup' | 'recovery' | 'change';
 
 /** Wrong guesses a pending code survives; the last of them voids it. */
 export const MAX_CODE_ATTEMPTS = 5;

@@ -2,6 +2,7 @@ import { seedAds } from '../../fixtures/feed/ads';
 import { seedPostId, seedPosts } from '../../fixtures/feed/posts';
 import { type StandIn, startStandIn } from '../../standin';
 import { batchSize, feedData } from './feed';
+import { profileData } from './profile';
 
 const element = `
   id
@@ -219,7 +220,7 @@ describe('Following', () => {
     // Li is private: a follow is a friend request, and her posts stay out.
     expect((await follow('u-li')).data?.follow).toBe(true);
     expect(await following()).toEqual([]);
-    expect(feedData(standIn.store).relationships.get('u-demo u-li')).toBe('FRIENDREQUEST');
+    expect(profileData(standIn.store).relationships.get('u-demo u-li')).toBe('FRIENDREQUEST');
   });
 
   it('answers at most 10 posts at a time', async () => {
@@ -242,7 +243,7 @@ describe('relationships', () => {
   ])('%s', async (_, send, key, kind) => {
     const answer = await send();
     expect(answer.errors).toBeUndefined();
-    expect(feedData(standIn.store).relationships.get(key)).toBe(kind);
+    expect(profileData(standIn.store).relationships.get(key)).toBe(kind);
   });
 
   it('shows the change on the profile', async () => {

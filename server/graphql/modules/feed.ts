@@ -1,7 +1,8 @@
 /**
  * The feed's stand-in: the For-You and Following batches, the viewer's reactions and saves, the deletion of
- * one's own post, the sponsored posts and their reports, the post metrics, and the follow and friend-request
- * mutations that change a relationship. Every call is kept in `feedData(store).received` for tests.
+ * one's own post, the sponsored posts and their reports and the post metrics. Every call is kept in
+ * `feedData(store).received` for tests. The relationships that Following and the elements read belong to the
+ * profile module.
  *
  * For-You answers successive batches of 10 from a pool of posts (the seeds of server/fixtures/feed/posts.ts,
  * repeated under new ids when the pool is larger); the pool's first post comes once more in the second batch.
@@ -12,24 +13,18 @@
 import { GraphQLScalarType, Kind } from 'graphql';
 
 import { type AdSeed, seedAds } from '../../fixtures/feed/ads';
-import {
-  type MediaSeed,
-  type PostSeed,
-  seedPosts,
-  seedReactions,
-  seedRelationships,
-  seedSaves,
-} from '../../fixtures/feed/posts';
+import { type MediaSeed, type PostSeed, seedPosts, seedReactions, seedSaves } from '../../fixtures/feed/posts';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule } from '../module';
+import { relationshipKind, relationshipOf } from './profile';
 import { feedMediaRoute, type MediaControls, mediaCookie, mediaVariants, signedMediaUrl } from './feed_media';
 
 export const batchSize = 10;
 export const maxPoolSize = 250;
 
-export type RelationshipKind = 'FOLLOW' | 'FRIENDREQUEST' | 'BLOCK';
+export type { RelationshipKind } from './profile';
 export type FeedQuery = 'getFeedForYou' | 'getFeedFollowing';
 
 export interface PostMetricInput {
@@ -46,7 +41,6 @@ export interface FeedReceived {
   deletions: { userId: string; postId: string; deleted: boolean }[];
   adReports: { userId: string; adsId: string; report: 'view' | 'complete' | 'click'; accepted: boolean }[];
   metrics: { userId: string; metrics: PostMetricInput[] }[];
-  relationships: { userId: string; to: string; asked: 'follow' | 'friendRequest'; kind: RelationshipKind }[];
 }
 
 export interface FeedData {
@@ -65,8 +59,6 @@ export interface FeedData {
   saves: Map<string, Set<string>>;
   /** The counters of every post answered so far (changed by reactions and saves). */
   counts: Map<string, PostSeed['counts']>;
-  /** "from to" → the relationship of `from` to `to`. */
-  relationships: Map<string, RelationshipKind>;
   /** Per user: how many ads have been handed out (the next ones follow on, round the list). */
   adCursor: Map<string, number>;
   /** Per user: the ads whose viewing has started. */
@@ -95,11 +87,10 @@ function seedData(): FeedData {
     reactions,
     saves,
     counts: new Map(),
-    relationships: new Map(seedRelationships.map((r) => [`${r.from} ${r.to}`, r.kind])),
     adCursor: new Map(),
     adViews: new Map(),
     media: { withoutLength: null, requests: [] },
-    received: { reactions: [], saves: [], deletions: [], adReports: [], metrics: [], relationships: [] },
+    received: { reactions: [], saves: [], deletions: [], adReports: [], metrics: [] },
   };
 }
 
@@ -145,21 +136,6 @@ function countsOf(data: FeedData, post: PostSeed): PostSeed['counts'] {
     data.counts.set(post.id, counts);
   }
   return counts;
-}
-
-// ---- relationships ----
-
-export function relationshipKind(data: FeedData, from: string, to: string): RelationshipKind | '' {
-  return data.relationships.get(`${from} ${to}`) ?? '';
-}
-
-/** The relationship as the app reads it: the viewer's relation to the person, and the person's to the viewer. */
-function relationshipOf(data: FeedData, viewerId: string, otherId: string) {
-  return {
-    id: `rel-${viewerId}-${otherId}`,
-    fromUser: relationshipKind(data, viewerId, otherId),
-    toUser: relationshipKind(data, otherId, viewerId),
-  };
 }
 
 // ---- the wire shapes ----
@@ -216,7 +192,7 @@ function feedItem(data: FeedData, store: Store, viewer: StoredUser, post: PostSe
     post: wirePost(data, store.publicBase, post),
     profile: store.userById(post.userId) ?? null,
     reaction: { id: viewer.id, hasReaction: reactionId ?? null, saved: saved ? true : null },
-    relationship: post.userId === viewer.id ? null : relationshipOf(data, viewer.id, post.userId),
+    relationship: post.userId === viewer.id ? null : relationshipOf(store, viewer.id, post.userId),
   };
 }
 
@@ -268,7 +244,7 @@ function following(data: FeedData, store: Store, viewer: StoredUser) {
   }
   const batch = poolPosts(data)
     .filter((p) => !data.deleted.has(p.id) && !seen.has(p.id))
-    .filter((p) => relationshipKind(data, viewer.id, p.userId) === 'FOLLOW')
+    .filter((p) => relationshipKind(store, viewer.id, p.userId) === 'FOLLOW')
     .slice(0, batchSize);
   for (const p of batch) seen.add(p.id);
   return batch.map((p) => feedItem(data, store, viewer, p));
@@ -353,20 +329,6 @@ function reportAd(data: FeedData, user: StoredUser, adsId: string, report: 'view
   return accepted;
 }
 
-function changeRelationship(ctx: StandInContext, userId: string, asked: 'follow' | 'friendRequest'): boolean {
-  const me = requireUser(ctx);
-  const other = ctx.store.userById(userId);
-  if (!other) throw domainError('User not found', 'USER_NOT_FOUND');
-  if (other.id === me.id) throw domainError('You cannot follow yourself', 'SAME_USER');
-  const data = feedData(ctx.store);
-  // A private account is asked; a public one followed at once.
-  const kind: RelationshipKind = asked === 'follow' && !other.privacy ? 'FOLLOW' : 'FRIENDREQUEST';
-  const key = `${me.id} ${other.id}`;
-  if (data.relationships.get(key) !== 'FOLLOW') data.relationships.set(key, kind);
-  data.received.relationships.push({ userId: me.id, to: other.id, asked, kind: data.relationships.get(key) ?? kind });
-  return true;
-}
-
 // ---- the controls ----
 
 /** The next `count` answers of a feed query are empty. */
@@ -403,7 +365,7 @@ export const feedBadAnswers: Record<string, (ctx: RouteContext) => unknown> = {
             photoHash: profile.photoHash,
             verified: profile.verified,
             privacy: profile.privacy,
-            relationship: relationshipOf(data, viewer.id, profile.id),
+            relationship: relationshipOf(ctx.store, viewer.id, profile.id),
           },
         };
       });
@@ -439,15 +401,6 @@ export const feedModule: StandInModule = {
   typeDefs: /* GraphQL */ `
     scalar UUID
 
-    "The viewer's relation to a person (fromUser) and the person's to the viewer (toUser): '', FOLLOW, FRIENDREQUEST or BLOCK."
-    type Relationship {
-      id: ID!
-      fromUser: String!
-      toUser: String!
-    }
-    extend type Profile {
-      relationship: Relationship!
-    }
     type MediaThumbnail {
       large: String!
       medium: String!
@@ -604,17 +557,10 @@ export const feedModule: StandInModule = {
       completeAds(adsId: String!): Boolean
       adsClick(adsId: String!): Boolean
       metrics(metrics: [PostMetrics!]): Boolean
-      "Follows a public account; asks a private one (as a friend request)."
-      follow(userId: String!): Boolean
-      friendRequest(userId: String!): Boolean
     }
   `,
   resolvers: {
     UUID: uuidScalar,
-    Profile: {
-      relationship: (u: StoredUser, _a: unknown, ctx: StandInContext) =>
-        relationshipOf(feedData(ctx.store), requireUser(ctx).id, u.id),
-    },
     Query: {
       getFeedForYou: (_p: unknown, _a: unknown, ctx: StandInContext) =>
         forYou(feedData(ctx.store), ctx.store, requireUser(ctx)),
@@ -645,10 +591,6 @@ export const feedModule: StandInModule = {
         feedData(ctx.store).received.metrics.push({ userId: me.id, metrics: (metrics ?? []).map((m) => ({ ...m })) });
         return true;
       },
-      follow: (_p: unknown, { userId }: { userId: string }, ctx: StandInContext) =>
-        changeRelationship(ctx, userId, 'follow'),
-      friendRequest: (_p: unknown, { userId }: { userId: string }, ctx: StandInContext) =>
-        changeRelationship(ctx, userId, 'friendRequest'),
     },
   },
   routes: [feedMediaRoute((ctx) => feedData(ctx.store).media)],

@@ -4,6 +4,7 @@ import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
 import { feedModule } from './feed';
 import { mainPageModule } from './main_page';
+import { profileModule } from './profile';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
 import { walletAuthModule } from './wallet_auth';
@@ -18,4 +19,5 @@ export const modules: StandInModule[] = [
   profilesModule,
   walletAuthModule,
   feedModule,
+  profileModule,
 ];

@@ -1,7 +1,7 @@
 /**
- * What the main page's bar asks of the stand-in: the notification counters with the wallet-seen mutation, and
- * the server's wallet parameters (among them "ANDROID", the wallet entry of the app). The profile and wallet
- * modules take these fields over when they are written.
+ * What the main page's bar asks of the stand-in: the server's wallet parameters (among them "ANDROID", the
+ * wallet entry of the app). The notification counters and the wallet-seen mutation are the profile module's;
+ * the wallet counts they read are kept here.
  *
  * Tests change the data through `mainPageData(store)`: the parameters, and each user's wallet count.
  */
@@ -44,10 +44,6 @@ export function mainPageData(store: Store): MainPageData {
 export const mainPageModule: StandInModule = {
   name: 'main_page',
   typeDefs: /* GraphQL */ `
-    type NotificationCount {
-      notifications: Int!
-      wallet: Int!
-    }
     type WalletParam {
       id: String!
       value: String!
@@ -58,32 +54,15 @@ export const mainPageModule: StandInModule = {
       params: [WalletParam!]!
     }
     extend type Query {
-      "The signed-in user's unseen notifications: in general and of the wallet."
-      getNotificationCount: NotificationCount!
       "The server's wallet parameters."
       walletParams: WalletParams!
-    }
-    extend type Mutation {
-      "The signed-in user has seen the wallet notifications."
-      deleteWalletCounts: Boolean!
     }
   `,
   resolvers: {
     Query: {
-      getNotificationCount: (_p: unknown, _a: unknown, ctx: StandInContext) => {
-        const me = requireUser(ctx);
-        return { notifications: me.notificationCount, wallet: mainPageData(ctx.store).walletCounts.get(me.id) ?? 0 };
-      },
       walletParams: (_p: unknown, _a: unknown, ctx: StandInContext) => {
         requireUser(ctx);
         return { params: mainPageData(ctx.store).walletParams };
-      },
-    },
-    Mutation: {
-      deleteWalletCounts: (_p: unknown, _a: unknown, ctx: StandInContext) => {
-        const me = requireUser(ctx);
-        mainPageData(ctx.store).walletCounts.set(me.id, 0);
-        return true;
       },
     },
   },

@@ -1,10 +1,10 @@
 /**
  * The session slice of the stand-in: the token exchange "Refresh" (rotating refresh tokens; the store keeps
- * each session's current refresh token so other services can validate it), the signed-in user's profile
- * "ProfileById", and an upload endpoint that checks the bearer token like the real upload endpoints do.
+ * each session's current refresh token so other services can validate it), the
+ * type "Profile" that other modules extend (the profile module answers "ProfileById"), and an upload endpoint that checks the bearer token like the real upload endpoints do.
  */
 import type { StoredUser } from '../../store';
-import { requireUser, type StandInContext } from '../context';
+import type { StandInContext } from '../context';
 import { authError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { json } from '../../http';
@@ -76,23 +76,12 @@ export const sessionModule: StandInModule = {
       privacy: Boolean!
       details: UserDetail
     }
-    extend type Query {
-      "The profile of the user with this id; without an id, the signed-in user's own."
-      profileById(id: ID): Profile
-    }
     extend type Mutation {
       "Exchanges a refresh token for a new pair; the old refresh token stops working."
       refresh(refreshToken: String!): TokenGenerated!
     }
   `,
   resolvers: {
-    Query: {
-      profileById: (_parent: unknown, args: { id?: string | null }, ctx: StandInContext) => {
-        const me = requireUser(ctx);
-        if (!args.id) return me;
-        return ctx.store.userById(args.id) ?? null;
-      },
-    },
     Mutation: {
       refresh: (_parent: unknown, args: { refreshToken: string }, ctx: StandInContext) => {
         const next = ctx.store.rotate(args.refreshToken);

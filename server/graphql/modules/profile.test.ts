@@ -1,0 +1,365 @@
+import { type StandIn, startStandIn } from '../../standin';
+import { demoFollowerCount, fanId, notificationPageSize, profileData } from './profile';
+
+interface Answer {
+  status: number;
+  data?: Record<string, any> | null;
+  errors?: { message: string; extensions?: { code?: string; reason?: string; level?: string } }[];
+}
+
+let standIn: StandIn;
+let demo: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
+  demo = standIn.store.openSession('u-demo').accessToken;
+});
+
+async function gql(query: string, variables: object = {}, token: string | null = demo): Promise<Answer> {
+  const res = await fetch(`${standIn.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ query, variables }),
+  });
+  return { status: res.status, ...((await res.json()) as Omit<Answer, 'status'>) };
+}
+
+const profileQuery = `query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) {
+  counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy
+  relationship { fromUser id toUser } social { facebook instagram linkedin whatsapp youtube } username verified } }`;
+const profile = async (id: string | null, token = demo) =>
+  (await gql(profileQuery, { profileByIdId: id }, token)).data?.profileById;
+const mutate = (name: string, userId: string | null, token: string | null = demo) =>
+  gql(
+    `mutation M($userId: String${name === 'rejectFriendRequest' ? '' : '!'}) { ${name}(userId: $userId) }`,
+    { userId },
+    token,
+  );
+const listQuery = (field: string) =>
+  `query L($userId: String, $cursor: Int, $limit: Int) { ${field}(userId: $userId, cursor: $cursor, limit: $limit) {
+    cursor profiles { userId username relationship { fromUser } } } }`;
+const requestsQuery = `query R($cursor: Int, $limit: Int) { getRequestsByCursor(cursor: $cursor, limit: $limit) {
+  cursor profiles { userId } } }`;
+const fromUser = async (id: string, token = demo) => (await profile(id, token)).relationship.fromUser;
+
+describe('profiles', () => {
+  it("answers demo's own profile with the seeded counts, description, cover and links", async () => {
+    const me = await profile(null);
+    expect(me).toMatchObject({
+      id: 'u-demo',
+      counts: { followers: demoFollowerCount, following: 1, reactions: 128 },
+      description: expect.any(String),
+      portrait: expect.stringMatching(/\/media\/cover-demo\.png$/),
+      social: { linkedin: expect.stringMatching(/^javascript:/), facebook: expect.stringMatching(/^https:/) },
+    });
+    expect(me.social.instagram).toMatch(/^http:/);
+  });
+
+  it('answers null for an unknown id and the relationship as the viewer sees it', async () => {
+    expect(await profile('u-nobody')).toBeNull();
+    expect((await profile('u-ana')).relationship).toMatchObject({ fromUser: 'FOLLOW', toUser: 'FOLLOW' });
+    expect((await profile('u-li')).relationship).toMatchObject({ fromUser: '', toUser: '' });
+    expect(await profile(fanId(30))).toMatchObject({ relationship: { fromUser: '', toUser: 'FRIENDREQUEST' } });
+  });
+});
+
+describe('relationships', () => {
+  it.each([
+    ['follow of a public account', [['follow', 'u-ana', 'u-li']], 'u-li', 'u-ana', 'FOLLOW'],
+    ['follow of a private account', [['follow', 'u-li', 'u-demo']], 'u-demo', 'u-li', 'FRIENDREQUEST'],
+    [
+      'cancel',
+      [
+        ['friendRequest', 'u-li'],
+        ['cancelFriendRequest', 'u-li'],
+      ],
+      'u-demo',
+      'u-li',
+      '',
+    ],
+    [
+      'unfollow of a pending request',
+      [
+        ['friendRequest', 'u-li'],
+        ['unfollow', 'u-li'],
+      ],
+      'u-demo',
+      'u-li',
+      '',
+    ],
+    ['unfollow', [['unfollow', 'u-ana']], 'u-demo', 'u-ana', ''],
+    ['block', [['lock', 'u-ana']], 'u-demo', 'u-ana', 'BLOCK'],
+    [
+      'unblock',
+      [
+        ['lock', 'u-ana'],
+        ['unlock', 'u-ana'],
+      ],
+      'u-demo',
+      'u-ana',
+      '',
+    ],
+  ])('%s', async (_, steps, viewer, other, expected) => {
+    const token = standIn.store.openSession(viewer).accessToken;
+    for (const [name, userId, as] of steps) {
+      const answer = await mutate(name, userId, as ? standIn.store.openSession(as).accessToken : token);
+      expect(answer.errors).toBeUndefined();
+    }
+    expect(await fromUser(other, token)).toBe(expected);
+  });
+
+  it('accepting a request makes the requester a follower; rejecting drops it', async () => {
+    expect((await mutate('acceptFriendRequest', fanId(30))).errors).toBeUndefined();
+    expect((await mutate('rejectFriendRequest', fanId(31))).errors).toBeUndefined();
+    expect(profileData(standIn.store).relationships.get(`${fanId(30)} u-demo`)).toBe('FOLLOW');
+    expect(profileData(standIn.store).relationships.has(`${fanId(31)} u-demo`)).toBe(false);
+    expect((await profile(null)).counts.followers).toBe(demoFollowerCount + 1);
+  });
+
+  it('blocking a follower drops the follow both ways', async () => {
+    await mutate('lock', 'u-ana');
+    expect(await profile(null)).toMatchObject({ counts: { followers: demoFollowerCount - 1, following: 0 } });
+  });
+
+  it.each([
+    ['an unknown user', 'follow', 'u-nobody', 'USER_NOT_FOUND', demo],
+    ['oneself', 'follow', 'u-demo', 'SAME_USER', demo],
+    ['a blocker', 'follow', 'u-demo', 'BLOCKED', 'ana-blocked'],
+    ['a cancel without a request', 'cancelFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', demo],
+    ['an accept without a request', 'acceptFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', demo],
+    ['a reject without a user', 'rejectFriendRequest', null, 'USER_NOT_FOUND', demo],
+  ])('refuses %s', async (_, name, userId, code, who) => {
+    let token = who;
+    if (who === 'ana-blocked') {
+      await mutate('lock', 'u-ana');
+      token = standIn.store.openSession('u-ana').accessToken;
+    }
+    expect((await mutate(name, userId, token)).errors?.[0].extensions?.code).toBe(code);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await mutate('follow', 'u-ana', null)).status).toBe(401);
+  });
+});
+
+describe('lists', () => {
+  it("pages demo's followers by 25 and then to the end", async () => {
+    const first = (await gql(listQuery('getFollowersByCursor'), { userId: 'u-demo', cursor: null, limit: 25 })).data
+      ?.getFollowersByCursor;
+    expect(first.profiles).toHaveLength(25);
+    expect(first.cursor).toBe(25);
+    const second = (await gql(listQuery('getFollowersByCursor'), { userId: 'u-demo', cursor: 25, limit: 25 })).data
+      ?.getFollowersByCursor;
+    expect(second.cursor).toBeNull();
+    expect(second.profiles).toHaveLength(demoFollowerCount - 25);
+  });
+
+  it('lists the follows, the received requests, and a new follower', async () => {
+    const follows = (await gql(listQuery('getFollowsByCursor'), { userId: null, cursor: null, limit: 25 })).data
+      ?.getFollowsByCursor;
+    expect(follows.profiles.map((p: { userId: string }) => p.userId)).toEqual(['u-ana']);
+    const requests = (await gql(requestsQuery, { cursor: null, limit: 25 })).data?.getRequestsByCursor;
+    expect(requests.profiles).toHaveLength(3);
+    await mutate('follow', 'u-ana', standIn.store.openSession('u-li').accessToken);
+    const anas = (await gql(listQuery('getFollowersByCursor'), { userId: 'u-ana', cursor: null, limit: 25 })).data
+      ?.getFollowersByCursor;
+    expect(anas.profiles.map((p: { userId: string }) => p.userId)).toContain('u-li');
+  });
+});
+
+describe('notifications, counters and the referrer', () => {
+  const notificationsQuery = `query GetAllNotifications($nextPage: String) { getAllNotifications(nextPage: $nextPage) {
+    notifications { id contentType count profileActor { id } profileActor2 { id } profileActor3 { id } } nextPage } }`;
+
+  it('answers every kind over several pages, grouped ones with further actors', async () => {
+    const kinds: string[] = [];
+    let nextPage: string | null = null;
+    let pages = 0;
+    do {
+      const answer: any = (await gql(notificationsQuery, { nextPage })).data?.getAllNotifications;
+      expect(answer.notifications.length).toBeLessThanOrEqual(notificationPageSize);
+      for (const n of answer.notifications) {
+        kinds.push(n.contentType);
+        if (n.contentType === 'POST_REACTION' && n.count > 1) expect(n.profileActor3).not.toBeNull();
+      }
+      nextPage = answer.nextPage;
+      pages++;
+    } while (nextPage);
+    expect(pages).toBeGreaterThan(1);
+    expect(new Set(kinds)).toEqual(
+      new Set([
+        'FOLLOW',
+        'FOLLOW_ACCEPT',
+        'FOLLOW_REQUEST',
+        'COMMENT',
+        'COMMENT_REPLY',
+        'COMMENT_REACTION',
+        'POST_REACTION',
+        'WALLET_TRANSACTION',
+        'SOMETHING_NEW',
+      ]),
+    );
+  });
+
+  it('answers the counters, clears the wallet one, and the referrer with the whole reward 10', async () => {
+    const counts = 'query GetNotificationCount { getNotificationCount { notifications wallet } }';
+    expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 1 });
+    expect((await gql('mutation Mutation { deleteWalletCounts }')).data?.deleteWalletCounts).toBe(true);
+    expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 0 });
+    const refer = await fetch(`${standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${demo}` },
+      body: JSON.stringify({ query: 'query ReferrerInfo { referrerInfo { reward userId } }' }),
+    });
+    expect(await refer.text()).toContain('"reward":10,');
+    const ana = standIn.store.openSession('u-ana').accessToken;
+    expect((await gql('query ReferrerInfo { referrerInfo { reward userId } }', {}, ana)).data?.referrerInfo).toBeNull();
+  });
+});
+
+describe('edits', () => {
+  it.each([
+    ['names', 'mutation ProfileEditNames($names: String!) { profileEditNames(names: $names) }', { names: 'Dee' }],
+    [
+      'username',
+      'mutation ProfileEditUsername($username: String!) { profileEditUsername(username: $username) }',
+      { username: 'demo.two' },
+    ],
+  ])('a second change of the %s within 30 days is refused', async (field, document, variables) => {
+    expect((await gql(document, variables)).errors).toBeUndefined();
+    const again = await gql(document, variables);
+    expect(again.errors?.[0].extensions?.code).toBe(
+      field === 'names' ? 'CANT_UPDATE_NAMES_YET' : 'CANT_UPDATE_USERNAME_YET',
+    );
+    expect((await profile(null))[field]).toBe(Object.values(variables)[0]);
+  });
+
+  it('keeps the description, the links and the privacy', async () => {
+    const social = { facebook: 'https://f', instagram: '', linkedin: '', whatsapp: '', youtube: '' };
+    await gql('mutation D($description: String!) { profileEditDescription(description: $description) }', {
+      description: 'new',
+    });
+    const edited = await gql(
+      'mutation ProfileEditSocial($social: ProfileSocialInput!) { profileEditSocial(social: $social) { facebook } }',
+      { social },
+    );
+    expect(edited.data?.profileEditSocial).toEqual({ facebook: 'https://f' });
+    await gql('mutation ProfileEditPrivacy($privacy: Boolean!) { profileEditPrivacy(privacy: $privacy) }', {
+      privacy: true,
+    });
+    expect(await profile(null)).toMatchObject({ description: 'new', social, privacy: true });
+  });
+});
+
+describe('account security', () => {
+  const changeEmail =
+    'mutation C($email: String!, $locale: String!) { authChangeEmail(email: $email, locale: $locale) }';
+  const setEmail = 'mutation S($email: String!, $otp: String!) { authSetEmail(email: $email, otp: $otp) }';
+  const changePhone = `mutation C($phone: String!, $countryCode: String!, $locale: String!) {
+    authChangePhone(phone: $phone, countryCode: $countryCode, locale: $locale) }`;
+  const setPhone = `mutation S($phone: String!, $countryCode: String!, $otp: String!) {
+    authSetPhone(phone: $phone, countryCode: $countryCode, otp: $otp) }`;
+  const changePassword = `mutation ChangePassword($currentPassword: String!, $newPassword: String!) {
+    changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }`;
+  const refusal = (a: Answer) => {
+    const e = a.errors?.[0].extensions;
+    return e && `${e.reason} ${e.code} ${e.level}`;
+  };
+
+  it.each([
+    [
+      'a taken e-mail',
+      changeEmail,
+      { email: 'ana@nuvexa.test', locale: 'es_co' },
+      'EMAIL ALREADY EXIST FORBIDDEN CANCEL',
+    ],
+    [
+      'a taken phone',
+      changePhone,
+      { phone: '3009876543', countryCode: '57', locale: 'es_co' },
+      'PHONE ALREADY EXIST FORBIDDEN CANCEL',
+    ],
+    ['a wrong code', setEmail, { email: 'new@nuvexa.test', otp: '000000' }, 'SECRET-CODE NOT FOUND NOT_FOUND NONE'],
+    [
+      'a wrong phone code',
+      setPhone,
+      { phone: '3001112222', countryCode: '57', otp: '000000' },
+      'SECRET-CODE NOT FOUND NOT_FOUND NONE',
+    ],
+    [
+      'a wrong current password',
+      changePassword,
+      { currentPassword: 'nope', newPassword: 'Other1234!' },
+      "PASSWORD DON'T MATCH PASSWORD_NOT_MATCH NONE",
+    ],
+  ])('refuses %s', async (_, document, variables, expected) => {
+    expect(refusal(await gql(document, variables))).toBe(expected);
+  });
+
+  it('changes the e-mail and the phone with the code it sends', async () => {
+    expect((await gql(changeEmail, { email: 'New@nuvexa.test', locale: 'es_co' })).errors).toBeUndefined();
+    const emailCode = standIn.store.codes.get('u-demo new@nuvexa.test', 'change') as string;
+    expect((await gql(setEmail, { email: 'new@nuvexa.test', otp: emailCode })).errors).toBeUndefined();
+    expect(standIn.store.userById('u-demo')?.email).toBe('new@nuvexa.test');
+    await gql(changePhone, { phone: '3001112222', countryCode: '57', locale: 'es_co' });
+    const phoneCode = standIn.store.codes.get('u-demo +57 3001112222', 'change') as string;
+    expect((await gql(setPhone, { phone: '3001112222', countryCode: '57', otp: phoneCode })).errors).toBeUndefined();
+    expect(standIn.store.userById('u-demo')).toMatchObject({ dialCode: '+57', phone: '3001112222' });
+    // A code works once.
+    expect(refusal(await gql(setPhone, { phone: '3001112222', countryCode: '57', otp: phoneCode }))).toContain(
+      'SECRET-CODE',
+    );
+  });
+
+  it('a changed password works for Login, the old one no more', async () => {
+    const login =
+      'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken } }';
+    expect(
+      (await gql(changePassword, { currentPassword: 'Demo1234!', newPassword: 'Fresh1234!' })).errors,
+    ).toBeUndefined();
+    expect((await gql(login, { input: 'demo', password: 'Fresh1234!' }, null)).data?.login.AccessToken).toBeTruthy();
+    expect((await gql(login, { input: 'demo', password: 'Demo1234!' }, null)).errors).toBeDefined();
+    expect(JSON.stringify(profileData(standIn.store).received)).not.toContain('Fresh1234!');
+  });
+});
+
+describe('the profile photo', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const send = (meta: string, token: string | null = demo) => {
+    const form = new FormData();
+    form.append('file', new Blob([png], { type: 'image/png' }), 'crop.png');
+    form.append('meta', meta);
+    return fetch(`${standIn.url}/upload/profile_photo`, {
+      method: 'POST',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      body: form,
+    });
+  };
+
+  it.each([
+    ['Profile', 'photo', 'photoHash'],
+    ['Portrait', 'portrait', 'portraitHash'],
+  ])('replaces the %s picture and answers its address', async (type, field, hashField) => {
+    const res = await send(JSON.stringify({ photo_type: type, photo_hash: 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu' }));
+    expect(res.status).toBe(200);
+    const url = ((await res.json()) as any).uploadedFiles[0].cloudfrontUrl as string;
+    expect(await profile(null)).toMatchObject({ [field]: url, [hashField]: 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu' });
+    expect((await fetch(url)).status).toBe(200);
+    expect(profileData(standIn.store).photos[0]).toMatchObject({ fileName: 'crop.png', fileType: 'image/png' });
+  });
+
+  it.each([
+    ['without a token', '{"photo_type":"Profile","photo_hash":"x"}', null, 401],
+    ['with a meta that is no JSON', 'photo', demo, 400],
+    ['with an unknown photo type', '{"photo_type":"Banner","photo_hash":"x"}', demo, 400],
+  ])('refuses an upload %s', async (_, meta, token, status) => {
+    expect((await send(meta, token)).status).toBe(status);
+  });
+});
