@@ -8,7 +8,8 @@
  */
 import type { Message } from '@chat/nuvexa/chat/domain/entities/message';
 import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
-import { Notifier } from '@core/app/core/state';
+// The container module alone (not the React hooks), so the store also runs outside the app (benchmarks).
+import { Notifier } from '@core/app/core/state/container';
 
 /** One conversation: a partner id and its messages, oldest first. */
 export type ConversationEntry = Readonly<Record<string, readonly Message[]>>;
@@ -45,28 +46,40 @@ export function cursorOf(store: CursorStore, partner: string): string | undefine
   return i < 0 ? undefined : store[i][partner];
 }
 
-/** `list` with `incoming` merged in by id, ordered by `sentAt`. */
-export function mergeMessages(list: readonly Message[], incoming: readonly Message[]): Message[] {
-  if (incoming.length === 0) return [...list];
-  const at = new Map<string, number>();
-  list.forEach((m, i) => at.set(m.id, i));
-  const out = [...list];
-  const added: Message[] = [];
-  for (const m of incoming) {
-    const i = at.get(m.id);
-    if (i !== undefined) out[i] = m;
-    else {
-      at.set(m.id, -1);
-      added.push(m);
-    }
+/** The first index of `list` whose time is at least (or, with `after`, later than) `t`. */
+function bound(list: readonly Message[], t: number, after: boolean): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const at = sentTime(list[mid]);
+    if (at < t || (after && at === t)) lo = mid + 1;
+    else hi = mid;
   }
-  if (added.length === 0) return out;
-  const sortedAdded = [...added].sort(bySentAt);
-  // The usual cases without a full sort: an older page goes in front, live messages at the end.
-  if (out.length === 0) return sortedAdded;
-  if (sentTime(sortedAdded[sortedAdded.length - 1]) < sentTime(out[0])) return [...sortedAdded, ...out];
-  if (sentTime(sortedAdded[0]) >= sentTime(out[out.length - 1])) return [...out, ...sortedAdded];
-  return [...out, ...sortedAdded].sort(bySentAt);
+  return lo;
+}
+
+/**
+ * `list` with `incoming` merged in by id, ordered by `sentAt`. A message keeps its sending time, so a copy of
+ * a stored message is looked for among the stored messages of the same time only; a new one goes after them.
+ */
+export function mergeMessages(list: readonly Message[], incoming: readonly Message[]): Message[] {
+  const out = [...list];
+  for (const m of incoming) {
+    const t = sentTime(m);
+    const from = bound(out, t, false);
+    const to = bound(out, t, true);
+    let same = -1;
+    for (let i = from; i < to; i++) {
+      if (out[i].id === m.id) {
+        same = i;
+        break;
+      }
+    }
+    if (same >= 0) out[same] = m;
+    else out.splice(to, 0, m);
+  }
+  return out;
 }
 
 /** Whether a newest page leaves a gap below it: full, none of it stored, and all of it newer. */
