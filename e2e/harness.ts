@@ -35,8 +35,14 @@ export interface E2E {
   open(path?: string, options?: OpenOptions): Promise<Page>;
   /** The context of the last opened page (same storage across reloads). */
   context(): BrowserContext;
-  /** The operations the stand-in received, by root field or operation name. */
-  operations(name?: string): Promise<
+  /**
+   * The operations the stand-in received, by root field or operation name; those of the main server unless
+   * `endpoint` names another service ("/chat/graphql", "/chat/media") or is "*" for all of them.
+   */
+  operations(
+    name?: string,
+    options?: { endpoint?: string },
+  ): Promise<
     {
       /** Which service received it: "/graphql" (the main server), "/chat/graphql", "/chat/media". */
       endpoint: string;
@@ -151,9 +157,10 @@ export function useE2E(options: HarnessOptions = {}): E2E {
       if (!last) throw new Error('No page was opened yet');
       return last;
     },
-    async operations(name?: string) {
+    async operations(name?: string, { endpoint = '/graphql' }: { endpoint?: string } = {}) {
       const res = await fetch(`${state.standIn.url}/__standin/log`);
-      const all = (await res.json()) as Awaited<ReturnType<E2E['operations']>>;
+      const logged = (await res.json()) as Awaited<ReturnType<E2E['operations']>>;
+      const all = endpoint === '*' ? logged : logged.filter((o) => o.endpoint === endpoint);
       return name ? all.filter((o) => o.operationName === name || o.rootFields.includes(name)) : all;
     },
     async control(path: string, body?: unknown, method = 'POST') {

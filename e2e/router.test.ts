@@ -171,12 +171,10 @@ describe('main page', () => {
       async () => (await e2e.operations('walletParams')).length === 1,
       'the wallet parameters are loaded',
     );
-    // Every main-server operation but the token exchange carries the access token; the chat service has its
-    // own sign-in, which is sent without one.
+    // Every main-server operation but the token exchange carries the access token (the chat service's own
+    // sign-in, sent without one, is not among them).
     for (const op of await e2e.operations()) {
-      if (op.endpoint === '/graphql' && op.operationName !== 'Refresh') {
-        expect(op.authorization).toMatch(/^Bearer at_/);
-      }
+      if (op.operationName !== 'Refresh') expect(op.authorization).toMatch(/^Bearer at_/);
     }
   });
 
