@@ -5,7 +5,7 @@ import { logger } from '@core/app/core/utils/logger';
 import type { SessionRenewal } from '../session_renewal';
 import { authErrorAnswer, errorsAnswer, FakeGraphqlTransport, type Responder } from '../testing/fake_graphql_transport';
 import { settle } from '../testing/settle';
-import { NuvexaGqlClient } from './nuvexa_gql_client';
+import { NuvexaGqlClient, registerTypePolicies } from './nuvexa_gql_client';
 import { GraphQlOperation, graphQlOperationText, NuvexaGraphqlError } from './nuvexa_graphql_error';
 
 const url = 'http://server.test/graphql';
@@ -284,6 +284,20 @@ describe('cache', () => {
       await client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' }, fetchPolicy });
     }
     expect(transport.of('save')).toHaveLength(2);
+  });
+
+  it('type rules registered after a client was made reach its cache too', async () => {
+    // Two posts whose marks share a type and an id: merged into one unless the type has no key of its own.
+    const posts = [
+      { __typename: 'Post', id: 'p1', mark: { __typename: 'LateMark', id: 'm', on: true } },
+      { __typename: 'Post', id: 'p2', mark: { __typename: 'LateMark', id: 'm', on: false } },
+    ];
+    const doc = 'query Marks { posts { id mark { id on } } }';
+    const { client } = makeClient(() => ({ body: { data: { posts } } }));
+    registerTypePolicies({ LateMark: { keyFields: false } });
+    await client.makeOperation(doc, GraphQlOperation.query, { fetchPolicy: 'network-only' });
+    const cached = await client.makeOperation(doc, GraphQlOperation.query);
+    expect((cached?.posts as { mark: { on: boolean } }[]).map((p) => p.mark.on)).toEqual([true, false]);
   });
 
   it('a new client starts with an empty cache', async () => {

@@ -30,12 +30,26 @@ setLogVerbosity('silent');
 
 const typePolicies: TypePolicies = {};
 
+/** The caches of the clients made so far (a feature whose code loads later still reaches them). */
+const liveCaches = new Set<WeakRef<InMemoryCache>>();
+
 /**
  * Cache rules of a feature's types (for example `keyFields: false` for nested objects whose ids are not unique
- * per parent). Call it where the feature's documents are declared; clients made afterwards use the rules.
+ * per parent). Call it where the feature's documents are declared; clients made before and after use the rules.
  */
 export function registerTypePolicies(policies: TypePolicies): void {
   Object.assign(typePolicies, policies);
+  for (const ref of [...liveCaches]) {
+    const cache = ref.deref();
+    if (cache) cache.policies.addTypePolicies(policies);
+    else liveCaches.delete(ref);
+  }
+}
+
+function newCache(): InMemoryCache {
+  const cache = new InMemoryCache({ typePolicies: { ...typePolicies } });
+  liveCaches.add(new WeakRef(cache));
+  return cache;
 }
 
 /**
@@ -156,7 +170,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     const transport = createTransportLink(this.baseUrl, this.options.fetch);
     this._client = new ApolloClient({
       link: token ? ApolloLink.from([createAuthLink(token), transport]) : transport,
-      cache: new InMemoryCache({ typePolicies: { ...typePolicies } }),
+      cache: newCache(),
       queryDeduplication: false,
       devtools: { enabled: false },
     });
