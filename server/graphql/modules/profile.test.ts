@@ -244,10 +244,10 @@ describe('edits', () => {
       description: 'new',
     });
     const edited = await gql(
-      'mutation ProfileEditSocial($social: ProfileSocialInput!) { profileEditSocial(social: $social) { facebook } }',
+      'mutation ProfileEditSocial($social: ProfileSocialInput!) { profileEditSocial(social: $social) }',
       { social },
     );
-    expect(edited.data?.profileEditSocial).toEqual({ facebook: 'https://f' });
+    expect(edited.data?.profileEditSocial).toBe(true);
     await gql('mutation ProfileEditPrivacy($privacy: Boolean!) { profileEditPrivacy(privacy: $privacy) }', {
       privacy: true,
     });

@@ -601,7 +601,7 @@ export const profileModule: StandInModule = {
       profileEditDescription(description: String!): Boolean
       profileEditUsername(username: String!): Boolean
       profileEditNames(names: String!): Boolean
-      profileEditSocial(social: ProfileSocialInput!): ProfileSocial
+      profileEditSocial(social: ProfileSocialInput!): Boolean
       profileEditPrivacy(privacy: Boolean!): Boolean
       "Follows a public account; asks a private one (as a friend request)."
       follow(userId: String!): Boolean
@@ -700,7 +700,7 @@ export const profileModule: StandInModule = {
         record(ctx, me, 'profileEditSocial', { social });
         const extra = extraOf(ctx.store, me.id);
         extra.social = { ...social };
-        return extra.social;
+        return true;
       },
       profileEditPrivacy: (_p: unknown, { privacy }: { privacy: boolean }, ctx: StandInContext) => {
         const me = requireUser(ctx);

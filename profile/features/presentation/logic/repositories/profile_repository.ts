@@ -1,0 +1,236 @@
+/**
+ * `ProfileRepository`: the profile package's one gateway to the main server. Every profile, relationship,
+ * list, notification, account-security and photo request goes through it. It keeps no state and catches
+ * nothing: a `NuvexaGraphqlError` of the client or an `AnswerUnreadable` of a bad answer reaches the caller.
+ *
+ * Its queries go to the server every time ('network-only'): a profile, a list or a notification page
+ * answered from the cache would undo changes that the server already has.
+ */
+import { z } from '@core/app/core/utils/zod';
+
+import { readAnswer } from '@core/app/core/errors';
+import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
+import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
+import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import type { MultipartClient } from '@core/app/core/services/multipart/multipart_client';
+import { multipartClientAuthenticatedProvider } from '@core/app/core/services/multipart/multipart_client_provider';
+import { provider } from '@core/app/core/state';
+import { AppLogger } from '@core/app/core/utils/logger';
+import { env } from '@core/app/core/utils/env';
+
+import * as documents from '../data/profile_documents';
+import { buildProfilePhotoForm } from '../data/profile_photo_form';
+import {
+  type ProfileImageFile,
+  type ProfilePhotoFormBuilder,
+  type ProfilePhotoKind,
+  profilePhotoMeta,
+} from '../data/profile_photo_form.types';
+import {
+  AllNotifications,
+  DataReferInfoModel,
+  FriendshipCursor,
+  NotificationsCountEntity,
+  Profile,
+  type ProfileSocial,
+} from '../models/profile_models';
+
+/** The profile package's own log. */
+export const nuvexaLogger = new AppLogger();
+
+/** Rows a list asks for per page. */
+export const friendshipPageSize = 25;
+
+const profileAnswer = z.object({ profileById: Profile.schema });
+const checkUserAnswer = z.object({ signupCheckUsername: z.boolean().nullish() });
+const followersAnswer = z.object({ getFollowersByCursor: FriendshipCursor.schema });
+const followsAnswer = z.object({ getFollowsByCursor: FriendshipCursor.schema });
+const requestsAnswer = z.object({ getRequestsByCursor: FriendshipCursor.schema });
+const notificationsAnswer = z.object({ getAllNotifications: AllNotifications.schema });
+const countAnswer = z.object({ getNotificationCount: NotificationsCountEntity.schema });
+const deleteWalletAnswer = z.object({ deleteWalletCounts: z.boolean() });
+
+/** The root field of a document ("follow" of "mutation Follow(…) { follow(…) }"). */
+function rootFieldOf(document: string): string {
+  return /\{\s*(\w+)/.exec(document)?.[1] ?? 'mutation';
+}
+
+export interface ProfileRepositoryOptions {
+  /** Builds the photo form (the platform's own by default). */
+  buildForm?: ProfilePhotoFormBuilder;
+}
+
+export class ProfileRepository {
+  constructor(
+    private readonly client: INuvexaGqlClient,
+    private readonly multipartClient: Pick<MultipartClient, 'sendMultipart'>,
+    private readonly options: ProfileRepositoryOptions = {},
+  ) {}
+
+  private query(document: string, variables: Record<string, unknown> = {}): Promise<unknown> {
+    return this.client.makeOperation(document, GraphQlOperation.query, { variables, fetchPolicy: 'network-only' });
+  }
+
+  private async mutate(document: string, variables: Record<string, unknown> = {}): Promise<unknown> {
+    const data = await this.client.makeOperation(document, GraphQlOperation.mutation, { variables });
+    // The answer's value is not read, but an answer without a data map fails the operation.
+    return readAnswer(data, rootFieldOf(document), z.object({}));
+  }
+
+  /** A person's profile; without an id, the signed-in user's own. */
+  async getProfile(id?: string): Promise<Profile> {
+    nuvexaLogger.info(`Profile asked for: ${id ?? 'own'}`);
+    const data = await this.query(documents.getProfileDocument, { profileByIdId: id ?? null });
+    return readAnswer(data, 'profileById', profileAnswer).profileById;
+  }
+
+  /** Whether the user name is free; no answer counts as taken. */
+  async checkUser(username: string): Promise<boolean> {
+    const data = await this.query(documents.checkUserDocument, { username });
+    return readAnswer(data, 'signupCheckUsername', checkUserAnswer).signupCheckUsername === true;
+  }
+
+  async putProfileEditDescription(description: string): Promise<void> {
+    await this.mutate(documents.editDescriptionDocument, { description });
+  }
+
+  async putProfileEditUsername(username: string): Promise<void> {
+    await this.mutate(documents.editUsernameDocument, { username });
+  }
+
+  async putProfileEditNames(names: string): Promise<void> {
+    await this.mutate(documents.editNamesDocument, { names });
+  }
+
+  /** Sends the links and hands back what was sent. */
+  async putProfileEditSocial(social: ProfileSocial): Promise<ProfileSocial> {
+    await this.mutate(documents.editSocialDocument, { social: social.toJson() });
+    return social;
+  }
+
+  async follow(userId: string): Promise<void> {
+    await this.mutate(documents.followDocument, { userId });
+  }
+
+  async friendRequest(userId: string): Promise<void> {
+    await this.mutate(documents.friendRequestDocument, { userId });
+  }
+
+  async unFollow(userId: string): Promise<void> {
+    await this.mutate(documents.unfollowDocument, { userId });
+  }
+
+  async cancelFriendRequest(userId: string): Promise<void> {
+    await this.mutate(documents.cancelFriendRequestDocument, { userId });
+  }
+
+  async acceptFriendRequest(userId: string): Promise<void> {
+    await this.mutate(documents.acceptFriendRequestDocument, { userId });
+  }
+
+  async rejectFriendRequest(userId: string): Promise<void> {
+    await this.mutate(documents.rejectFriendRequestDocument, { userId });
+  }
+
+  async getFollowers(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
+    const data = await this.query(documents.getFollowersDocument, {
+      userId: userId ?? null,
+      cursor: cursor ?? null,
+      limit: friendshipPageSize,
+    });
+    return readAnswer(data, 'getFollowersByCursor', followersAnswer).getFollowersByCursor;
+  }
+
+  async getFollows(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
+    const data = await this.query(documents.getFollowsDocument, {
+      userId: userId ?? null,
+      cursor: cursor ?? null,
+      limit: friendshipPageSize,
+    });
+    return readAnswer(data, 'getFollowsByCursor', followsAnswer).getFollowsByCursor;
+  }
+
+  async getRequestFriends(cursor: number | undefined): Promise<FriendshipCursor> {
+    const data = await this.query(documents.getRequestsDocument, { cursor: cursor ?? null, limit: friendshipPageSize });
+    return readAnswer(data, 'getRequestsByCursor', requestsAnswer).getRequestsByCursor;
+  }
+
+  async getNotifications(nextPage: string | undefined): Promise<AllNotifications> {
+    const data = await this.query(documents.getNotificationsDocument, { nextPage: nextPage ?? null });
+    return readAnswer(data, 'getAllNotifications', notificationsAnswer).getAllNotifications;
+  }
+
+  async getCountNotification(): Promise<NotificationsCountEntity> {
+    const data = await this.query(documents.getNotificationCountDocument);
+    return readAnswer(data, 'getNotificationCount', countAnswer).getNotificationCount;
+  }
+
+  async deleteCountNotificationWallet(): Promise<boolean> {
+    const data = await this.client.makeOperation(documents.deleteWalletCountsDocument, GraphQlOperation.mutation);
+    return readAnswer(data, 'deleteWalletCounts', deleteWalletAnswer).deleteWalletCounts;
+  }
+
+  async blockProfile(userId: string): Promise<void> {
+    await this.mutate(documents.lockDocument, { userId });
+  }
+
+  async unlockProfile(userId: string): Promise<void> {
+    await this.mutate(documents.unlockDocument, { userId });
+  }
+
+  async putAuthChangeEmail(email: string, locale: string): Promise<void> {
+    await this.mutate(documents.authChangeEmailDocument, { email, locale });
+  }
+
+  async authSetEmail(email: string, otp: string): Promise<void> {
+    await this.mutate(documents.authSetEmailDocument, { email, otp });
+  }
+
+  async putAuthChangePhone(phone: string, countryCode: string, locale: string): Promise<void> {
+    await this.mutate(documents.authChangePhoneDocument, { phone, countryCode, locale });
+  }
+
+  async authSetPhone(phone: string, countryCode: string, otp: string): Promise<void> {
+    await this.mutate(documents.authSetPhoneDocument, { phone, countryCode, otp });
+  }
+
+  async putChangePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.mutate(documents.changePasswordDocument, { currentPassword, newPassword });
+  }
+
+  async putProfileEditPrivacy(privacy: boolean): Promise<void> {
+    await this.mutate(documents.editPrivacyDocument, { privacy });
+  }
+
+  async getReferInfo(): Promise<DataReferInfoModel> {
+    const data = await this.query(documents.referrerInfoDocument);
+    return readAnswer(data, 'referrerInfo', DataReferInfoModel.schema);
+  }
+
+  /** Uploads a new profile picture; answers the server's JSON as it came. */
+  uploadPhoto(file: ProfileImageFile): Promise<Record<string, unknown>> {
+    return this.upload(file, 'Profile');
+  }
+
+  /** Uploads a new cover photo; answers the server's JSON as it came. */
+  uploadPortrait(file: ProfileImageFile): Promise<Record<string, unknown>> {
+    return this.upload(file, 'Portrait');
+  }
+
+  private async upload(file: ProfileImageFile, kind: ProfilePhotoKind): Promise<Record<string, unknown>> {
+    const url = env.get('PROFILE_PHOTO_URL');
+    const form = await (this.options.buildForm ?? buildProfilePhotoForm)(file, profilePhotoMeta(kind));
+    return this.multipartClient.sendMultipart(url, form);
+  }
+
+  toString(): string {
+    return 'ProfileRepository()';
+  }
+}
+
+/** A new access token yields a new repository on next use. */
+export const profileRepositoryProvider = provider<ProfileRepository>(
+  'profileRepositoryProvider',
+  (ref) =>
+    new ProfileRepository(ref.watch(gqlClientAuthenticatedProvider), ref.watch(multipartClientAuthenticatedProvider)),
+);
