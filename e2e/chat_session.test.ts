@@ -33,10 +33,7 @@ function recordChatLogins(page: Page): { token: string; authorization: string | 
 
 /** The operations the chat service received (the main server's "Login" shares the name). */
 async function chatOperations(name: string) {
-  const all = (await e2e.operations(name)) as (Awaited<ReturnType<typeof e2e.operations>>[number] & {
-    endpoint?: string;
-  })[];
-  return all.filter((o) => o.endpoint === '/chat/graphql');
+  return e2e.operations(name, { endpoint: '/chat/graphql' });
 }
 
 const handshakes = () => e2e.standIn.chat.socketLog.filter((e) => e.kind === 'handshake');
