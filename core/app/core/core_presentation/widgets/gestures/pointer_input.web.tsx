@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { PanThroughContext, webTouchAction } from './pan_through';
 import type { PointerInputProps } from './pointer_input_props';
 import { scrollSignalOf, webPointerDriver } from './web_pointer_driver';
 
@@ -17,6 +18,7 @@ export function PointerInput({
   children,
 }: PointerInputProps) {
   const ref = useRef<View>(null);
+  const panThrough = useContext(PanThroughContext);
 
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -45,8 +47,9 @@ export function PointerInput({
   }
 
   const webStyle = {
-    // One finger may still scroll a page vertically; everything else goes to the recognisers.
-    touchAction: claimsMultiTouch ? 'pan-y' : 'manipulation',
+    // One finger may still scroll the page (and, inside a horizontal pager, the pager); everything else goes
+    // to the recognisers.
+    touchAction: webTouchAction(claimsMultiTouch, panThrough),
     userSelect: target ? 'none' : undefined,
     WebkitTouchCallout: suppressContextMenu ? 'none' : undefined,
   } as unknown as ViewStyle;

@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PanThroughContext } from '../gestures/pan_through';
 import { type FractionSource, mapFraction } from './fraction_source';
 import { builtRange, cacheBand, checkPreloadCount, offsetOfPage, pageAt, pageFraction } from './pager_geometry';
 import { type PreloadPageController, storedPage, storePage } from './preload_page_controller';
@@ -212,7 +213,7 @@ export function PreloadPageView({
     [horizontal, total],
   );
 
-  return (
+  const scroller = (
     <ScrollView
       ref={scrollRef}
       testID={testID}
@@ -234,6 +235,8 @@ export function PreloadPageView({
       {pages}
     </ScrollView>
   );
+  // Detectors on horizontal pages let one-finger horizontal pans through to this pager.
+  return horizontal ? <PanThroughContext.Provider value="both">{scroller}</PanThroughContext.Provider> : scroller;
 }
 
 const styles = StyleSheet.create({

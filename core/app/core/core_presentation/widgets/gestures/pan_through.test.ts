@@ -1,0 +1,12 @@
+import { webTouchAction } from './pan_through';
+
+describe('webTouchAction', () => {
+  it.each([
+    [false, 'vertical', 'manipulation'],
+    [false, 'both', 'manipulation'],
+    [true, 'vertical', 'pan-y'],
+    [true, 'both', 'pan-x pan-y'],
+  ] as const)('multi-touch %s inside %s pans: %s', (claims, through, action) => {
+    expect(webTouchAction(claims, through)).toBe(action);
+  });
+});
