@@ -93,6 +93,8 @@ export function useE2E(options: HarnessOptions = {}): E2E {
       chromiumSandbox: !isRoot,
       args: [
         '--disable-gpu',
+        // Videos start without a tap, as on the phone; a refused play() is still handled by the app.
+        '--autoplay-policy=no-user-gesture-required',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

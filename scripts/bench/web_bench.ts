@@ -50,7 +50,12 @@ export async function startBenchEnv(): Promise<BenchEnv> {
     executablePath: await findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   return {
     standIn,

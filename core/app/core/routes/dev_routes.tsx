@@ -1,6 +1,7 @@
 /**
  * Development pages, in development builds and in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the end-to-end
- * build): "/__dev/gestures" (the gesture lab) and "/__dev/kit" (the view kit gallery). They are reachable
+ * build): "/__dev/gestures" (the gesture lab), "/__dev/kit" (the view kit gallery) and "/__dev/pager" (pagers,
+ * videos, sheets and downloads). They are reachable
  * signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
  * own secure store.
  */
@@ -28,6 +29,7 @@ export function devRoutes(): AppRoute[] {
       routes: [
         { path: 'gestures', builder: () => <GestureLab /> },
         { path: 'kit', builder: () => <KitGallery /> },
+        { path: 'pager', builder: () => <PagerLab /> },
       ],
     },
   ];
@@ -45,6 +47,12 @@ const KitGallery = lazyPage(
   'KitGalleryPage',
   () => import('../core_presentation/pages/dev/kit_gallery_page'),
   (m) => m.KitGalleryPage,
+);
+
+const PagerLab = lazyPage(
+  'PagerLabPage',
+  () => import('../core_presentation/pages/dev/pager_lab_page'),
+  (m) => m.PagerLabPage,
 );
 
 /** The key under which the session keeps its refresh token. */

@@ -43,8 +43,36 @@ export interface PreloadPageViewProps {
   testID?: string;
 }
 
-// The web's scroll snapping stops on every page, so one fling moves one page.
-const webPageStyle = Platform.OS === 'web' ? ({ scrollSnapStop: 'always' } as unknown as ViewStyle) : undefined;
+const isWeb = Platform.OS === 'web';
+// On the web the pager snaps by itself: react-native-web's paging wraps every child in a snap box of its
+// own, which would put every snap point of absolutely placed pages at the start, and pages that are not
+// built would have none. So every page position gets a small snap mark that a fling cannot skip: one
+// fling moves one page.
+const snapMarkStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle;
+
+const SnapMarks = React.memo(function SnapMarks({
+  count,
+  extent,
+  horizontal,
+}: {
+  count: number;
+  extent: number;
+  horizontal: boolean;
+}) {
+  const marks: React.ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const place: ViewStyle = horizontal ? { left: i * extent, top: 0 } : { top: i * extent, left: 0 };
+    marks.push(<View key={i} pointerEvents="none" style={[styles.snapMark, place, snapMarkStyle]} />);
+  }
+  return <>{marks}</>;
+});
+const webSnap = (horizontal: boolean) =>
+  isWeb
+    ? ({
+        scrollSnapType: horizontal ? 'x mandatory' : 'y mandatory',
+        overscrollBehavior: 'contain',
+      } as unknown as ViewStyle)
+    : undefined;
 
 /** The pager's moving parts, outside of React's render: offsets, reports, scrolling. */
 class PagerMotion {
@@ -201,7 +229,7 @@ export function PreloadPageView({
         ? { left: i * extent, top: 0, bottom: 0, width: extent }
         : { top: i * extent, left: 0, right: 0, height: extent };
       pages.push(
-        <View key={pageKey ? pageKey(i) : String(i)} style={[styles.page, place, webPageStyle]} testID={`page-${i}`}>
+        <View key={pageKey ? pageKey(i) : String(i)} style={[styles.page, place]} testID={`page-${i}`}>
           <VisibilityScope source={motion.fractionOf(i)}>{itemBuilder(i)}</VisibilityScope>
         </View>,
       );
@@ -217,10 +245,10 @@ export function PreloadPageView({
     <ScrollView
       ref={scrollRef}
       testID={testID}
-      style={[styles.fill, style]}
+      style={[styles.fill, webSnap(horizontal), style]}
       contentContainerStyle={contentSize}
       horizontal={horizontal}
-      pagingEnabled
+      pagingEnabled={!isWeb}
       disableIntervalMomentum
       decelerationRate="fast"
       bounces={false}
@@ -232,6 +260,7 @@ export function PreloadPageView({
       onLayout={onLayout}
       refreshControl={horizontal ? undefined : refresh.refreshControl}
     >
+      {isWeb && extent > 0 ? <SnapMarks count={itemCount} extent={extent} horizontal={horizontal} /> : null}
       {pages}
     </ScrollView>
   );
@@ -240,6 +269,7 @@ export function PreloadPageView({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, alignSelf: 'stretch' },
   page: { position: 'absolute', overflow: 'hidden' },
+  snapMark: { position: 'absolute', width: 1, height: 1 },
 });
