@@ -1,13 +1,15 @@
 /**
  * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
- * expiring a user's access tokens, the last one-time code sent to an address, the reachability switch, and the
- * chat's controls (cut and restore its sockets, expire a user's chat tokens, send a message, the socket log),
- * the feed's controls (empty answers, the pool size, a media file without Content-Length, what the feed received).
- * A new control is one more entry here.
+ * expiring a user's access tokens, the last one-time code sent to an address ("codes?address=…", optionally
+ * with "&purpose=" one of the code purposes), the reachability switch, and the chat's controls (cut and
+ * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
+ * answers, the pool size, a media file without Content-Length, what the feed received). A new control is one
+ * more entry here.
  */
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
 import { json } from './http';
+import { codePurposes } from './one_time_codes';
 
 /** Bad answers the fail control gives by name ({"answer": "getAds null"}) in place of a body. */
 const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = { ...feedBadAnswers };
@@ -87,8 +89,8 @@ export const controlRoutes: StandInRoute[] = [
     handle: (request, ctx) => {
       const params = new URL(request.url).searchParams;
       const address = params.get('address') ?? '';
-      const purpose = params.get('purpose');
-      const code = ctx.store.codes.get(address, purpose === 'signup' || purpose === 'recovery' ? purpose : undefined);
+      const purpose = codePurposes.find((p) => p === params.get('purpose'));
+      const code = ctx.store.codes.get(address, purpose);
       return code ? json({ address, code }) : json({ error: 'no code for that address' }, 404);
     },
   },

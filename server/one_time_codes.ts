@@ -7,7 +7,8 @@
 import { randomBytes } from 'node:crypto';
 
 /** 'change': a code that confirms a new e-mail address or phone number of a signed-in account. */
-export type CodePurpose = 'signup' | 'recovery' | 'change';
+export const codePurposes = ['signup', 'recovery', 'change'] as const;
+export type CodePurpose = (typeof codePurposes)[number];
 
 /** Wrong guesses a pending code survives; the last of them voids it. */
 export const MAX_CODE_ATTEMPTS = 5;

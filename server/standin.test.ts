@@ -123,6 +123,18 @@ describe('other routes', () => {
     const res = await fetch(`${standIn.url}/__standin/codes?address=${encodeURIComponent('demo@nuvexa.test')}`);
     expect(await res.json()).toEqual({ address: 'demo@nuvexa.test', code });
   });
+
+  it('tells the codes of one address apart by purpose; without one it hands out the newest', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const recovery = standIn.store.codes.issue('recovery', 'ana@mail.test');
+    const signUp = standIn.store.codes.issue('signup', 'ana@mail.test');
+    jest.restoreAllMocks();
+    const ask = async (query: string) =>
+      (await (await fetch(`${standIn.url}/__standin/codes?address=ana%40mail.test${query}`)).json()).code;
+    expect(await ask('')).toBe(signUp);
+    expect(await ask('&purpose=recovery')).toBe(recovery);
+    expect(await ask('&purpose=signup')).toBe(signUp);
+  });
 });
 
 describe('NEAR node', () => {
