@@ -10,7 +10,7 @@ import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/cu
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import {
   ForgotPasswordPasswordRoute,
@@ -109,9 +109,9 @@ export function ResetPasswordContent() {
   const reset = useWatch(forgotPasswordProvider);
   const resetter = useNotifier(forgotPasswordProvider);
   // The fields show what the holder keeps: what is sent is always what is on screen.
-  const password = useTextEditingController(passwords.state.password);
-  const confirmation = useTextEditingController(passwords.state.passwordConfirmation);
-  const code = useTextEditingController(passwords.state.code);
+  const password = useHeldTextController(held.password);
+  const confirmation = useHeldTextController(held.passwordConfirmation);
+  const code = useHeldTextController(held.code);
 
   useListen(forgotPasswordProvider, (_previous, next) => {
     const value = next.forgotPasswordState;

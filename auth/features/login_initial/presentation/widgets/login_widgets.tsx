@@ -10,7 +10,7 @@ import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuve
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import {
   type TextEditingController,
-  useTextEditingController,
+  useHeldTextController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { ForgotPasswordRoute, RegisterRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
@@ -120,10 +120,8 @@ export function LoginContent() {
   const theme = LightTheme.data;
   // The fields show what the holder keeps, so the button never sends a text that is not shown, nor refuses
   // under filled fields: the automatic sign-ins of the recovery, which run on this holder, clear both texts.
-  const identifier = useTextEditingController(login.state.input);
-  const password = useTextEditingController(login.state.password);
-  useEffect(() => identifier.setText(state.input), [identifier, state.input]);
-  useEffect(() => password.setText(state.password), [password, state.password]);
+  const identifier = useHeldTextController(state.input);
+  const password = useHeldTextController(state.password);
 
   useListen(loginProvider, (_previous, next) => {
     if (next.loginState.hasError) {

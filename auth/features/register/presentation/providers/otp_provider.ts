@@ -30,7 +30,7 @@ export class OtpValidateProvider extends Notifier<OtpState> {
     this.state = this.state.copyWith({ secret: code });
   }
 
-  /** Forgets the typed code (once the registration has used it). */
+  /** Forgets the typed code (a new code was sent: the code step that follows starts empty). */
   clearSecret(): void {
     this.state = this.state.copyWith({ secret: '' });
   }

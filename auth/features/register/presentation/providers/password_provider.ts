@@ -25,11 +25,6 @@ export class PasswordProvider extends Notifier<PasswordState> {
   setPasswordConfirmation(text: string): void {
     this.state = this.state.copyWith({ passwordConfirmation: text });
   }
-
-  /** Forgets both texts (once the registration has used them). */
-  clear(): void {
-    this.state = new PasswordState();
-  }
 }
 
 export const passwordProvider = userData(

@@ -81,6 +81,7 @@ export function CountDownTimer({ onResend, authMethod, sending = false }: CountD
             size="small"
             color={theme.colorScheme.primary}
             style={{ marginStart: s.w(8) }}
+            accessibilityLabel={texts.sendAgain}
             testID="otp-resend-busy"
           />
         ) : null}

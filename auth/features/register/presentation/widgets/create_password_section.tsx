@@ -8,7 +8,7 @@ import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -35,8 +35,8 @@ export function CreatePasswordSection() {
   const state = useWatch(passwordProvider);
   const holder = useNotifier(passwordProvider);
   const confirmationError = validatePassword(state.passwordConfirmation, state, PasswordRuleMode.confirmation, texts);
-  const password = useTextEditingController(holder.state.password);
-  const confirmation = useTextEditingController(holder.state.passwordConfirmation);
+  const password = useHeldTextController(state.password);
+  const confirmation = useHeldTextController(state.passwordConfirmation);
   const passwordField = useTouched();
   const confirmationField = useTouched();
 

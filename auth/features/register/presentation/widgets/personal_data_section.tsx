@@ -8,7 +8,7 @@ import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/page
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
@@ -47,7 +47,7 @@ export function PersonalDataSection() {
   const router = useMaybeRouter();
   const state = useWatch(personalDataProvider);
   const holder = useNotifier(personalDataProvider);
-  const names = useTextEditingController(holder.state.names);
+  const names = useHeldTextController(state.names);
   const required = (value: string) => (value === '' ? texts.requiredValidation : undefined);
 
   const pickBirthday = async () => {

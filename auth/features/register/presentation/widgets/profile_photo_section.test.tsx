@@ -14,6 +14,7 @@ import { renderScreen, settle, tap, type } from '@core/testing/screen';
 import { registerRepositoryProvider } from '../../injector_container';
 import { deferred, type Deferred, FakeRegisterRepository } from '../../testing/fake_register_repository';
 import { RegisterPage } from '../pages/register_page';
+import { resetSignUp } from '../providers/register_provider';
 import { ProfilePhotoSection } from './profile_photo_section';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -113,6 +114,16 @@ describe('the username step', () => {
     await settle(300);
     expect(checked(repository)).toEqual([name]);
     expect(next()).toBeEnabled();
+  });
+
+  it('shows what its holder keeps after the sign-up holders are dropped under it', async () => {
+    const { container } = setUp();
+    await typeName('nina.new');
+    await settle(300);
+    expect(next()).toBeEnabled();
+    await act(async () => resetSignUp(container));
+    expect(screen.getByTestId('register-username').props.value).toBe('');
+    expect(next()).toBeDisabled();
   });
 
   it('never enables Continue for a new name with a slow answer for an old one', async () => {

@@ -12,7 +12,7 @@ import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/cu
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
 import {
@@ -98,7 +98,7 @@ export function ProfilePhotoSection() {
   const connectivityHolder = useNotifier(connectivityStatusProviders);
   // The pending check outlives the page on purpose: it still lands in the kept holder.
   const [debounce] = useState(() => new Debounce(300));
-  const controller = useTextEditingController(state.input);
+  const controller = useHeldTextController(state.input);
   const field = useTouched();
   // The notice goes along the screen's bottom edge (the page's layer), not at the foot of this content.
   const notice = useRegisterNotice();

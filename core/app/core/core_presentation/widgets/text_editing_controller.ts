@@ -63,3 +63,14 @@ export function useTextEditingController(initialText = ''): TextEditingControlle
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
+
+/**
+ * A controller owned by the calling view for a field whose text a holder keeps: it starts with `heldText` and
+ * follows it whenever the holder changes it from elsewhere (a reset, a sign-in that clears the form). Typing
+ * reaches the holder through the field's `onChanged`, so field and holder always agree.
+ */
+export function useHeldTextController(heldText: string): TextEditingController {
+  const controller = useTextEditingController(heldText);
+  useEffect(() => controller.setText(heldText), [controller, heldText]);
+  return controller;
+}
