@@ -3,10 +3,10 @@ import { authLoginModule } from './auth_login';
 import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
 import { feedModule } from './feed';
-import { mainPageModule } from './main_page';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
+import { walletModule } from './wallet';
 import { walletAuthModule } from './wallet_auth';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
@@ -15,9 +15,9 @@ export const modules: StandInModule[] = [
   authLoginModule,
   authRegisterModule,
   sessionModule,
-  mainPageModule,
   profilesModule,
   walletAuthModule,
+  walletModule,
   feedModule,
   profileModule,
 ];

@@ -23,7 +23,7 @@ import { checkPassword, hashPassword, type Store, type StoredUser } from '../../
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule } from '../module';
-import { mainPageData } from './main_page';
+import { walletData } from './wallet';
 
 export const DEFAULT_WALLET_DEMO_PIN = '12345678';
 export const DEMO_SECURITY_ANSWER = 'mydog';
@@ -168,7 +168,7 @@ const noWallet = () => domainError('The user has no wallet', 'WALLET_NOT_FOUND',
 const noValidAnswer = () => domainError('No Valid Security Answer', 'NO_VALID_SECURITY_ANSWER', 'NONE');
 
 function nearAccountOf(store: Store, user: StoredUser): { nearAddress: string; nearPk: string | null } {
-  const suffix = mainPageData(store).walletParams.find((p) => p.id === 'NEAR_NET')?.value ?? '';
+  const suffix = walletData(store).params.find((p) => p.id === 'NEAR_NET')?.value ?? '';
   const nearAddress = `${user.username}${suffix}`;
   const demo = nearDemoAccount();
   return { nearAddress, nearPk: demo.accountId === nearAddress ? demo.secretKey : null };

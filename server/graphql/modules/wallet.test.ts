@@ -1,0 +1,168 @@
+import { type StandIn, startStandIn } from '../../standin';
+import { amountText, walletData } from './wallet';
+
+const cashOutDocument = 'mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }';
+const transferDocument = 'mutation WalletTransfer($data: WalletTransferInput!) { walletTransfer(data: $data) }';
+const historyDocument =
+  'query WalletTransactions($cursor: String) { walletTransactions(cursor: $cursor) { id fromUser { id names } toUser { id names } amount detail createdAt walletType } }';
+const balanceDocument = 'query WalletBalance { walletBalance { balance id premium } }';
+
+describe('wallet stand-in', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.store.reset());
+
+  async function send(query: string, token: string, variables?: Record<string, unknown>) {
+    const res = await fetch(`${standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query, variables }),
+    });
+    return (await res.json()) as { data?: Record<string, any> | null; errors?: { extensions?: { code?: string } }[] };
+  }
+  const demo = () => standIn.store.openSession('u-demo').accessToken;
+  const ana = () => standIn.store.openSession('u-ana').accessToken;
+  const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
+
+  it.each([
+    [123450, '1234.5'],
+    [30000, '300'],
+    [1250, '12.5'],
+    [1201, '12.01'],
+    [0, '0'],
+  ])('writes %d hundredths as %s', (hundredths, text) => {
+    expect(amountText(hundredths)).toBe(text);
+  });
+
+  it('answers the balances as decimal texts and the cash-out data for "CO"', async () => {
+    const token = demo();
+    expect(await balances(token)).toEqual({ balance: '1234.5', id: 'wb-u-demo', premium: '300' });
+    const data = await send(
+      'query WalletCashOutData($country: String!) { walletParams { params { id value dataType description } currencies } walletCashOutMethods(country: $country) { id doc currency minCashout } walletCashOutDocTypes(country: $country) { id description country } }',
+      token,
+      { country: 'CO' },
+    );
+    expect(data.data?.walletParams.currencies).toEqual({
+      base: 'USD',
+      date: '2026-12-01',
+      rates: { EUR: 0.92, USD: 1, COP: 3912.7 },
+      success: true,
+      timestamp: 1795996800,
+    });
+    expect(data.data?.walletParams.params).toContainEqual(expect.objectContaining({ id: 'ANDROID', value: 'true' }));
+    expect(data.data?.walletCashOutMethods).toEqual([
+      { id: 'cm-bank', doc: true, currency: 'COP', minCashout: '20000' },
+      { id: 'cm-usdt', doc: false, currency: 'USD', minCashout: '100' },
+    ]);
+    expect(data.data?.walletCashOutDocTypes.map((d: { description: string }) => d.description)).toEqual([
+      'CC-Cédula de ciudadanía',
+      'CE-Cédula de extranjería',
+      'Pasaporte',
+    ]);
+  });
+
+  it('pages the 30 movements of demo 10 at a time, older than the cursor, then answers an empty page', async () => {
+    const token = demo();
+    const seen: string[] = [];
+    let cursor: string | null = null;
+    const sizes: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const page: { id: string; createdAt: string }[] = (await send(historyDocument, token, { cursor })).data
+        ?.walletTransactions;
+      sizes.push(page.length);
+      seen.push(...page.map((t) => t.id));
+      if (page.length > 0) cursor = new Date(page[page.length - 1].createdAt).toISOString();
+    }
+    expect(sizes).toEqual([10, 10, 10, 0]);
+    expect(new Set(seen).size).toBe(30);
+    const first = (await send(historyDocument, token, { cursor: null })).data?.walletTransactions;
+    expect(first.some((t: { createdAt: string }) => t.createdAt.endsWith('-05:00'))).toBe(true);
+    const kinds = new Set(walletData(standIn.store).transactions.map((t) => t.detail));
+    expect([...kinds].sort()).toEqual(
+      [
+        'CASH_OUT',
+        'POST_SHOP',
+        'PRO',
+        'RECHARGE',
+        'REFERRAL',
+        'REWARD',
+        'Rewards user advertisement',
+        'SWAP',
+        'TRANSFER',
+      ].sort(),
+    );
+  });
+
+  it('moves both balances once per transfer and records it on both sides', async () => {
+    const token = demo();
+    expect((await send(transferDocument, token, { data: { toUserId: 'u-ana', amount: '12.50' } })).data).toEqual({
+      walletTransfer: true,
+    });
+    expect((await balances(token)).balance).toBe('1222');
+    expect((await balances(ana())).balance).toBe('62.5');
+    const mine = (await send(historyDocument, token)).data?.walletTransactions[0];
+    expect(mine).toMatchObject({
+      detail: 'TRANSFER',
+      amount: '12.5',
+      fromUser: { id: 'u-demo' },
+      toUser: { id: 'u-ana' },
+    });
+    const theirs = (await send(historyDocument, ana())).data?.walletTransactions[0];
+    expect(theirs.id).toBe(mine.id);
+  });
+
+  it.each([
+    [{ toUserId: 'u-ana', amount: '12.5' }, 'invalid_amount'],
+    [{ toUserId: 'u-ana', amount: '12' }, 'invalid_amount'],
+    [{ toUserId: 'u-ana', amount: '0.00' }, 'invalid_amount'],
+    [{ toUserId: 'u-ana', amount: '1234.51' }, 'insufficient_balance'],
+    [{ toUserId: 'u-demo', amount: '1.00' }, 'same_user'],
+    [{ toUserId: 'u-nobody', amount: '1.00' }, 'user_not_found'],
+  ])('refuses the transfer %j (%s) and moves nothing', async (data, code) => {
+    const token = demo();
+    const answer = await send(transferDocument, token, { data });
+    expect(answer.errors?.[0].extensions?.code).toBe(code);
+    expect((await balances(token)).balance).toBe('1234.5');
+    expect((await balances(ana())).balance).toBe('50');
+  });
+
+  it('takes a bank and a chain cash-out in their exact shapes and debits each', async () => {
+    const token = demo();
+    const bank = {
+      amount: '150.00',
+      methodId: 'cm-bank',
+      account: { docTypeId: 'dt-cc', docNumber: '1234567890', accountNumber: '0987654321' },
+    };
+    const chain = { amount: '10.00', methodId: 'cm-usdt', address: `0x${'ab'.repeat(20)}` };
+    expect((await send(cashOutDocument, token, { data: bank })).data?.walletCashOut).toBe(true);
+    expect((await send(cashOutDocument, token, { data: chain })).data?.walletCashOut).toBe(true);
+    expect(walletData(standIn.store).cashOuts.map((c) => c.data)).toEqual([bank, chain]);
+    expect((await balances(token)).balance).toBe('1074.5');
+  });
+
+  it.each([
+    [{ amount: '150.00', methodId: 'cm-bank', address: `0x${'ab'.repeat(20)}` }, 'bad_shape'],
+    [{ amount: '150.00', methodId: 'cm-usdt', account: { docTypeId: null } }, 'bad_shape'],
+    [{ amount: '150.00', methodId: 'cm-usdt', address: 'nope' }, 'invalid_address'],
+    [{ amount: '150', methodId: 'cm-bank', account: { docTypeId: null } }, 'invalid_amount'],
+    [{ amount: '1.00', methodId: 'cm-none', address: null }, 'invalid_method'],
+  ])('refuses the cash-out %j (%s)', async (data, code) => {
+    const token = demo();
+    expect((await send(cashOutDocument, token, { data })).errors?.[0].extensions?.code).toBe(code);
+    expect((await balances(token)).balance).toBe('1234.5');
+  });
+
+  it('makes demo PRO for the "PRO" price once, and answers false when the balance is short', async () => {
+    const token = demo();
+    expect((await send('mutation Mutation { walletPro }', token)).data?.walletPro).toBe(true);
+    expect(standIn.store.userById('u-demo')?.isPro).toBe(true);
+    expect((await balances(token)).balance).toBe('1134.5');
+    expect((await send('mutation Mutation { walletPro }', token)).data?.walletPro).toBe(false);
+    walletData(standIn.store).balances.set('u-ana', 9999);
+    expect((await send('mutation Mutation { walletPro }', ana())).data?.walletPro).toBe(false);
+    expect((await balances(ana())).balance).toBe('99.99');
+  });
+});
