@@ -7,7 +7,7 @@
  */
 import { z } from '@core/app/core/utils/zod';
 
-import { errorText, readAnswer } from '@core/app/core/errors';
+import { readAnswer } from '@core/app/core/errors';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -15,7 +15,6 @@ import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
-import { logger } from '@core/app/core/utils/logger';
 
 // ---- pages ----
 
@@ -117,46 +116,45 @@ export const notificationCountWalletProvider = userData(
   notifierProvider('notificationCountWalletProvider', () => new NotificationCountWalletProvider()),
 );
 
-// ---- following people ----
+// ---- profile data ----
 
-/** "FOLLOW" follows the user; "FRIENDREQUEST" asks a private profile's owner for friendship. */
-export type FollowRelationship = 'FOLLOW' | 'FRIENDREQUEST';
-
-const followDocument = /* GraphQL */ `
-  mutation Follow($userId: String!) {
-    follow(userId: $userId)
-  }
-`;
-
-const friendRequestDocument = /* GraphQL */ `
-  mutation FriendRequest($userId: String!) {
-    friendRequest(userId: $userId)
-  }
-`;
-
-/** Follows a user or asks for friendship: loading while the request runs, then data (an error in between). */
-export class FollowProvider extends Notifier<AsyncValue<undefined>> {
-  build(): AsyncValue<undefined> {
-    return AsyncValue.data<undefined>(undefined);
-  }
-
-  /** Sends the request; a failure is published (and logged), never thrown to the caller. */
-  async follow(userId: string, relationship: FollowRelationship): Promise<void> {
-    this.state = AsyncValue.loading<undefined>();
-    try {
-      await this.ref
-        .read(gqlClientAuthenticatedProvider)
-        .makeOperation(relationship === 'FOLLOW' ? followDocument : friendRequestDocument, GraphQlOperation.mutation, {
-          variables: { userId },
-        });
-    } catch (e) {
-      logger.warning(`${relationship} of ${userId} failed: ${errorText(e, { forLog: true })}`);
-      if (this.mounted) this.state = AsyncValue.error<undefined>(e);
-    }
-    if (this.mounted) this.state = AsyncValue.data<undefined>(undefined);
-  }
-}
-
-export const followProvider = userData(
-  notifierProvider('followProvider', () => new FollowProvider(), { keepAlive: true }),
-);
+export {
+  AllNotifications,
+  DataReferInfoModel,
+  FriendshipCursor,
+  Notifications,
+  NotificationsCountEntity,
+  Profile,
+  ProfileActor,
+  ProfileCount,
+  ProfileFriendship,
+  ProfileSocial,
+  ReferInfoModel,
+  RelationshipEntity,
+  type RelationshipValue,
+} from './features/presentation/logic/models/profile_models';
+export {
+  nuvexaLogger,
+  ProfileRepository,
+  profileRepositoryProvider,
+} from './features/presentation/logic/repositories/profile_repository';
+export {
+  ProfileNotLoaded,
+  ProfileProvider,
+  profileProvider,
+  ProfileState,
+} from './features/presentation/logic/providers/profile_provider';
+export {
+  CancelRequestProvider,
+  cancelRequestProvider,
+  type FollowRelationship,
+  FollowProvider,
+  followProvider,
+  UnFollowProvider,
+  unFollowProvider,
+} from './features/presentation/logic/providers/follow_providers';
+export { BlockProvider, blockUnlockProvider } from './features/presentation/logic/providers/block_provider';
+export * from './features/presentation/logic/providers/account_providers';
+export * from './features/presentation/logic/providers/edit_providers';
+export * from './features/presentation/logic/providers/refer_info_provider';
+export { MalformedRouteText, ParsingString } from './features/presentation/logic/parsing_string';

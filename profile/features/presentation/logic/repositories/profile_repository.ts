@@ -15,7 +15,7 @@ import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql
 import type { MultipartClient } from '@core/app/core/services/multipart/multipart_client';
 import { multipartClientAuthenticatedProvider } from '@core/app/core/services/multipart/multipart_client_provider';
 import { provider } from '@core/app/core/state';
-import { AppLogger } from '@core/app/core/utils/logger';
+import { AppLogger, logger } from '@core/app/core/utils/logger';
 import { env } from '@core/app/core/utils/env';
 
 import * as documents from '../data/profile_documents';
@@ -35,8 +35,10 @@ import {
   type ProfileSocial,
 } from '../models/profile_models';
 
-/** The profile package's own log. */
+/** The profile package's own log: its lines go on to the app's log (and its console) marked "profile". */
 export const nuvexaLogger = new AppLogger();
+nuvexaLogger.setConsoleEnabled(false);
+nuvexaLogger.addSink((level, message, error) => logger.log(level, `[profile] ${message}`, error));
 
 /** Rows a list asks for per page. */
 export const friendshipPageSize = 25;
