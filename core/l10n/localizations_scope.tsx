@@ -9,7 +9,7 @@ import { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l1
 import { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
 import { useLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import {
   type LocalizationsDelegate,
@@ -19,6 +19,7 @@ import {
   resolveLocale,
   subscribeToDelegates,
   supportedLanguages,
+  type TextDirection,
   textDirectionOf,
 } from './localizations';
 import { applyTextDirection } from './text_direction';
@@ -89,9 +90,20 @@ function ResolvedScope({ preferred, children }: { preferred: readonly string[]; 
 
   return (
     <LocalizationsContext.Provider value={value}>
-      <View style={[styles.fill, { direction }]}>{children}</View>
+      <View style={[styles.fill, { direction }]} {...languageProps(direction, locale)}>
+        {children}
+      </View>
     </LocalizationsContext.Provider>
   );
+}
+
+/**
+ * On the web build, react-native-web resolves start and end sides (`marginStart`, `paddingEnd`, …) from the
+ * nearest element's `dir`, not from the CSS direction: without it every start margin lands on the left, also
+ * in Arabic. Native views take the direction from the platform.
+ */
+function languageProps(direction: TextDirection, locale: string): ViewProps {
+  return Platform.OS === 'web' ? ({ dir: direction, lang: locale } as ViewProps) : {};
 }
 
 export function LocalizationsScope({ children, preferredLocales }: LocalizationsScopeProps) {
