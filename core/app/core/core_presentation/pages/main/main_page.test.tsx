@@ -13,7 +13,7 @@ import React from 'react';
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { User } from '@core/app/core/auth/domain/user';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { pageProvider } from '@core/app/core/shared/provider/page_provider';
+import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { isWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
 import { AsyncValue } from '@core/app/core/state';
@@ -34,13 +34,22 @@ jest.mock('@feed/index', () => {
   const actual = jest.requireActual('@feed/index');
   const { Pressable, Text } = jest.requireActual('react-native');
   const R = jest.requireActual('react');
+  const { useVisibleFraction } = jest.requireActual('@core/app/core/core_presentation/widgets/pager/visibility');
+  function FeedShown() {
+    return R.createElement(Text, { testID: 'feed-shown' }, String(useVisibleFraction()));
+  }
   return {
     ...actual,
     NewFeedPage: ({ onChatTap }: { onChatTap: () => void }) =>
       R.createElement(
-        Pressable,
-        { accessibilityRole: 'button', accessibilityLabel: 'Chat', onPress: onChatTap },
-        R.createElement(Text, null, 'feed'),
+        R.Fragment,
+        null,
+        R.createElement(
+          Pressable,
+          { accessibilityRole: 'button', accessibilityLabel: 'Chat', onPress: onChatTap },
+          R.createElement(Text, null, 'feed'),
+        ),
+        R.createElement(FeedShown),
       ),
   };
 });
@@ -126,6 +135,19 @@ beforeEach(() => {
 afterEach(() => env.setForTest(null));
 
 describe('MainPage', () => {
+  it("counts the feed's posts as off screen on another page of the bar and while the feed is parked", async () => {
+    const { container } = await renderMainPage();
+    const feedShown = () => screen.getByTestId('feed-shown', { includeHiddenElements: true }).props.children;
+    act(() => container.set(pageProvider, MainPages.feed));
+    expect(feedShown()).toBe('1');
+    act(() => container.set(pageProvider, MainPages.search));
+    expect(feedShown()).toBe('0');
+    act(() => container.set(pageProvider, MainPages.feed));
+    expect(feedShown()).toBe('1');
+    act(() => container.set(preloadZeroProvider, true));
+    expect(feedShown()).toBe('0');
+  });
+
   it('back on search returns to the feed and stays; back on the feed leaves', async () => {
     const { container, router, layOut } = await renderMainPage();
     layOut();

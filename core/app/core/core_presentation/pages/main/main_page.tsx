@@ -15,7 +15,9 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { VisibilityGate } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
+import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { setWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -50,6 +52,8 @@ export function MainPage() {
   const router = useRouter();
   const s = useScreenUtil();
   const page = useWatch(pageProvider);
+  // The feed's posts count as off screen on another page of the bar and while the feed is parked.
+  const feedParked = useWatch(preloadZeroProvider);
   const walletOn = useWatch(walletGateProvider);
   // The pager's current page, known once it has been laid out.
   const pagerPage = useRef<number | null>(null);
@@ -88,7 +92,9 @@ export function MainPage() {
       <View style={styles.body}>
         <View style={styles.fill} onLayout={onPagerLayout} testID="main-pager">
           <View style={pageStyle(MainPages.feed)} aria-hidden={!shown(MainPages.feed)}>
-            <NewFeedPage onChatTap={onChatTap} />
+            <VisibilityGate hidden={!shown(MainPages.feed) || feedParked}>
+              <NewFeedPage onChatTap={onChatTap} />
+            </VisibilityGate>
           </View>
           {shown(MainPages.profile) ? (
             <View style={pageStyle(MainPages.profile)}>
