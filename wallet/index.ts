@@ -39,6 +39,16 @@ export const WalletRouter = {
 
 // ---- the wallet holder ----
 
-export type { Param, WalletCashoutData, WalletParams } from './features/presentation/logic/models/wallet_cashout_data';
+export type {
+  Currencies,
+  Param,
+  WalletCashoutData,
+  WalletCashOutMethod,
+  WalletParams,
+} from './features/presentation/logic/models/wallet_cashout_data';
+export { WalletCashOutDocType } from './features/presentation/logic/models/wallet_cashout_data';
+export { WalletTransaction } from './features/presentation/logic/models/wallet_transaction';
+export type { ReferrerInfo, UserModel } from './features/presentation/logic/models/wallet_user';
+export { lookupWalletLocalizations, WalletLocalizations } from './l10n/gen_l10n/wallet_localizations';
 export { WalletProvider, walletProvider } from './features/presentation/logic/providers/wallet_provider';
 export { WalletState } from './features/presentation/logic/providers/wallet_state';

@@ -23,8 +23,19 @@ export const profilesModule: StandInModule = {
       search: String
       sort: String
     }
+    type ProfilesPagination {
+      limit: Int!
+      offset: Int!
+    }
+    type ProfilesOptions {
+      "The page answered."
+      pagination: ProfilesPagination
+      "How many people match."
+      total: Int
+    }
     type ProfilesData {
       profiles: [Profile!]!
+      options: ProfilesOptions
     }
     extend type Profile {
       "The same id as 'id', under the name the search's answers use."
@@ -44,7 +55,10 @@ export const profilesModule: StandInModule = {
         const found = ctx.store.users.filter((u) =>
           [u.names, u.lastNames, u.username].some((v) => v.toLowerCase().includes(text)),
         );
-        return { profiles: found.slice((page - 1) * limit, page * limit) };
+        return {
+          profiles: found.slice((page - 1) * limit, page * limit),
+          options: { pagination: { limit, offset: page }, total: found.length },
+        };
       },
     },
     Profile: { userId: (u: StoredUser) => u.id },

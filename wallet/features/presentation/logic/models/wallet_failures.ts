@@ -23,3 +23,11 @@ export class RecoveryPhraseRefused extends Error {
     this.name = 'RecoveryPhraseRefused';
   }
 }
+
+/** The cash-out data lacks a wallet parameter or rate that a conversion needs, or its value is no number. */
+export class WalletParamMissing extends Error {
+  constructor(readonly param: string) {
+    super(`The wallet parameter "${param}" is missing or not a number`);
+    this.name = 'WalletParamMissing';
+  }
+}

@@ -45,6 +45,11 @@ export class ChangePinProvider extends Notifier<AsyncValue<void>> {
     return this.run('walletAuthRecovery', () => this.wallet.authRecoveryWallet(newPin, phrase, securityAnswer));
   }
 
+  /** The PRO upgrade; a false or missing answer ends in error. */
+  makePro(): Promise<void> {
+    return this.run('walletPro', () => this.wallet.makePro());
+  }
+
   /** Checks the security answer; the phrase it returns is not kept. */
   recoveryWallet(answer: string): Promise<void> {
     return this.run('walletAuthCheckSecurityAnswer', () => this.wallet.recoveryWallet(answer));

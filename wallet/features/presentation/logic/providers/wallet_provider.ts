@@ -10,22 +10,27 @@
  *
  * Nothing here logs or reports a PIN, an answer, a sentence or a key.
  */
-import { errorText, readAnswer } from '@core/app/core/errors';
-import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
-import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { singleFlight } from '@core/app/core/utils/single_flight';
 import { logger } from '@core/app/core/utils/logger';
-import { z } from '@core/app/core/utils/zod';
 
 import { EncrypterHelper } from '../helpers/encrypter_helper';
 import type { AddressResponse } from '../models/address_response';
 import { RecoverWalletData, WalletDataCreateHeavyTask } from '../models/recover_wallet_data';
-import { paramSchema } from '../models/wallet_cashout_data';
+import { twoDecimalText } from '../helpers/exact_amount';
+import type { WalletCashoutData, WalletCashOutDocType, WalletCashOutMethod } from '../models/wallet_cashout_data';
+import type { UserModel } from '../models/wallet_user';
 import { WalletCredentials } from '../models/wallet_credentials';
-import { NoWalletCredentials, RecoveryPhraseRefused, WalletActionFailed } from '../models/wallet_failures';
+import {
+  NoWalletCredentials,
+  RecoveryPhraseRefused,
+  WalletActionFailed,
+  WalletParamMissing,
+} from '../models/wallet_failures';
 import { type EthereumRepository, ethereumRepositoryProvider } from '../repositories/ethereum_repository';
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
@@ -35,20 +40,22 @@ import { WalletState } from './wallet_state';
 /** How long `createWallet` waits after publishing the new wallet before it reports success. */
 export const createdWalletPause = 300;
 
-const walletCashOutDataDocument = /* GraphQL */ `
-  query WalletCashOutData {
-    walletParams {
-      params {
-        id
-        value
-        dataType
-        description
-      }
-    }
-  }
-`;
+/** How long a cash-out data load waits between clearing the document kind and publishing the data. */
+export const cashOutDataPause = 100;
 
-const walletCashOutDataAnswer = z.object({ walletParams: z.object({ params: z.array(paramSchema) }) });
+/** A parameter's value read strictly as a number. */
+function strictParam(data: WalletCashoutData, id: string): number {
+  const param = data.walletParams.params.find((p) => p.id === id);
+  const value = param ? Number(param.value) : Number.NaN;
+  if (!param || param.value.trim() === '' || !Number.isFinite(value)) throw new WalletParamMissing(id);
+  return value;
+}
+
+function rateOf(data: WalletCashoutData, currency: string): number {
+  const rate = data.walletParams.currencies?.rates.get(currency);
+  if (rate === undefined) throw new WalletParamMissing(`rate ${currency}`);
+  return rate;
+}
 
 const evmAddress = /^0x[0-9a-f]{40}$/;
 
@@ -118,14 +125,359 @@ export class WalletProvider extends Notifier<WalletState> {
     return this.state;
   }
 
-  /** Loads the server's wallet parameters; a failure keeps the earlier value and fails the call. */
-  async getWalletCashOutData(): Promise<void> {
-    const data = await this.ref
-      .read(gqlClientAuthenticatedProvider)
-      .makeOperation(walletCashOutDataDocument, GraphQlOperation.query);
-    const { walletParams } = readAnswer(data, 'walletParams', walletCashOutDataAnswer);
+  // ---- balances, parameters and conversions ----
+
+  /** Publishes and returns the Nuvo balance. */
+  async getNuvoBalance(): Promise<number> {
+    const balance = await this.repository.getBalance();
+    if (this.mounted) this.state = this.state.copyWith({ nuvoBalance: balance });
+    return balance;
+  }
+
+  /** Publishes and returns the premium balance. */
+  async getPremium(): Promise<number> {
+    const premium = await this.repository.getPremium();
+    if (this.mounted) this.state = this.state.copyWith({ premiumBalance: premium });
+    return premium;
+  }
+
+  /**
+   * Loads the cash-out data: the rates cut to USD and COP (in the order received), the chosen document kind
+   * cleared, 100 ms, the data published, then the balance converted to COP. A malformed answer publishes
+   * nothing; a failed conversion fails the load after the data is published.
+   */
+  getWalletCashOutData(): Promise<void> {
+    return this.loadCashOutData(() => this.convertBalance());
+  }
+
+  /** As `getWalletCashOutData`, ending with the premium balance converted to COP. */
+  getWalletCashOutDataPremium(): Promise<void> {
+    return this.loadCashOutData(() => this.convertBalancePremium());
+  }
+
+  private async loadCashOutData(convert: () => void): Promise<void> {
+    const data = await this.repository.getWalletCashOutData();
+    const currencies = data.walletParams.currencies;
+    const kept = currencies ? [...currencies.rates].filter(([code]) => code === 'USD' || code === 'COP') : [];
+    const cut: WalletCashoutData = {
+      ...data,
+      walletParams: {
+        ...data.walletParams,
+        currencies: currencies && { ...currencies, rates: new Map(kept) },
+      },
+    };
     if (!this.mounted) return;
-    this.state = this.state.copyWith({ walletCashOutData: { walletParams: { params: walletParams.params } } });
+    this.state = this.state.copyWith({ cashOutDocTypeSelected: null });
+    await clock.delay(cashOutDataPause);
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({ walletCashOutData: cut });
+    convert();
+  }
+
+  /** `nuvoBalance` × "RATE" × the rate of `currency`, unrounded; fails without the parameter or the rate. */
+  convertBalance({ currency = 'COP' }: { currency?: string } = {}): void {
+    const { walletCashOutData, nuvoBalance } = this.state;
+    if (!walletCashOutData) return;
+    const converted = nuvoBalance * strictParam(walletCashOutData, 'RATE') * rateOf(walletCashOutData, currency);
+    this.state = this.state.copyWith({ balanceConverted: converted, currentCurrency: currency });
+  }
+
+  /** `premiumBalance` × "PREMIUM_RATE" × the rate of `currencyPremium`, as `convertBalance`. */
+  convertBalancePremium({ currencyPremium = 'COP' }: { currencyPremium?: string } = {}): void {
+    const { walletCashOutData, premiumBalance } = this.state;
+    if (!walletCashOutData) return;
+    const converted =
+      premiumBalance * strictParam(walletCashOutData, 'PREMIUM_RATE') * rateOf(walletCashOutData, currencyPremium);
+    this.state = this.state.copyWith({ balancePremiumConverted: converted, currentCurrency: currencyPremium });
+  }
+
+  /** The cash-out's approximate fiat amount, to the hundredth; a missing or odd rate counts as 0. */
+  calcApproxFiat(amount: number): void {
+    const { cashOutMethodSelected, walletCashOutData } = this.state;
+    if (!cashOutMethodSelected) return;
+    const param = walletCashOutData?.walletParams.params.find((p) => p.id === 'RATE');
+    if (!param) throw new WalletParamMissing('RATE');
+    const rate = Number(param.value);
+    const fiat = walletCashOutData?.walletParams.currencies?.rates.get(cashOutMethodSelected.currency) ?? 0;
+    const product = amount * (Number.isFinite(rate) && param.value.trim() !== '' ? rate : 0) * fiat;
+    this.state = this.state.copyWith({ approxFiatConverted: Number(twoDecimalText(product)) });
+  }
+
+  // ---- history ----
+
+  /** Marks the history as loading (the home then starts with its loading view). */
+  loadTransactions(): WalletState {
+    this.state = this.state.copyWith({ isLoadingTransactions: true });
+    return this.state;
+  }
+
+  /**
+   * The first page (replacing the list) or, with `getMore`, the next one (appended). A next page asked for
+   * while one runs joins it; a next page answered after a newer first-page load is dropped.
+   */
+  getWalletTransactions({ getMore = false }: { getMore?: boolean; refreshing?: boolean } = {}): Promise<void> {
+    if (getMore) return this.sharedNextPage();
+    return this.firstPage();
+  }
+
+  private historyGeneration = 0;
+
+  private readonly sharedNextPage = singleFlight(() => this.nextPage());
+
+  private async firstPage(): Promise<void> {
+    const generation = ++this.historyGeneration;
+    this.loadTransactions();
+    const page = await this.repository.getWalletTransactions();
+    if (!this.mounted || generation !== this.historyGeneration) return;
+    if (page.length === 0) {
+      this.state = this.state.copyWith({ hasMoreWalletTransactions: false, isLoadingTransactions: false });
+      return;
+    }
+    this.state = this.state.copyWith({
+      hasMoreWalletTransactions: true,
+      isLoadingTransactions: false,
+      walletTransactions: [],
+    });
+    this.state = this.state.copyWith({ walletTransactions: page });
+  }
+
+  private async nextPage(): Promise<void> {
+    const { hasMoreWalletTransactions, walletTransactions } = this.state;
+    if (!hasMoreWalletTransactions) return;
+    const last = walletTransactions[walletTransactions.length - 1];
+    const generation = this.historyGeneration;
+    const page = await this.repository.getWalletTransactions(last?.cursor);
+    if (!this.mounted || generation !== this.historyGeneration || page.length === 0) return;
+    this.state = this.state.copyWith({ walletTransactions: [...this.state.walletTransactions, ...page] });
+  }
+
+  // ---- transfers ----
+
+  setNuvoToSend(amount: number): WalletState {
+    this.state = this.state.copyWith({ nuvoToSend: amount });
+    return this.state;
+  }
+
+  clearNuvoToSend(): WalletState {
+    this.state = this.state.copyWith({ nuvoToSend: 0 });
+    return this.state;
+  }
+
+  setUserToSend(user: UserModel): WalletState {
+    this.state = this.state.copyWith({ userToSend: user });
+    return this.state;
+  }
+
+  clearUserToSend(): WalletState {
+    this.state = this.state.copyWith({ userToSend: null });
+    return this.state;
+  }
+
+  async setUserString(userId: string): Promise<void> {
+    this.state = this.state.copyWith({ currentUserId: userId });
+  }
+
+  /** Resolves a scanned user id into the recipient; false when nobody has it. */
+  async getProfileById(id: string): Promise<boolean> {
+    const user = await this.repository.getProfileById(id);
+    if (!user || !this.mounted) return false;
+    this.state = this.state.copyWith({ userToSend: user });
+    return true;
+  }
+
+  /**
+   * Sends the pending transfer once (a call while one runs joins it). On the server's true the pending transfer
+   * is cleared and history, balance and parameters are reloaded before it completes with true; a failing reload
+   * goes to the log only, as the money has moved.
+   */
+  sendNuvo(): Promise<boolean> {
+    return this.sharedSend();
+  }
+
+  private readonly sharedSend = singleFlight(() => this.runSendNuvo());
+
+  private async runSendNuvo(): Promise<boolean> {
+    const { userToSend, nuvoToSend } = this.state;
+    if (!userToSend) return false;
+    const accepted = await this.repository.sendNuvo(userToSend.userId, twoDecimalText(nuvoToSend));
+    if (!accepted) return false;
+    if (!this.mounted) return true;
+    this.clearNuvoToSend();
+    this.clearUserToSend();
+    try {
+      await this.getWalletTransactions();
+      await this.getNuvoBalance();
+      await this.getWalletCashOutData();
+    } catch (e) {
+      logFailure('The wallet could not be reloaded after a transfer', e);
+    }
+    return true;
+  }
+
+  // ---- cash-out ----
+
+  selectWithdrawMethod(method: WalletCashOutMethod): WalletState {
+    this.state = this.state.copyWith({ cashOutMethodSelected: method });
+    return this.state;
+  }
+
+  /** The typed amount; a text that is no number fails and publishes nothing. */
+  setAmountToCashOut(amount: string): WalletState {
+    const value = Number(amount);
+    if (amount.trim() === '' || !Number.isFinite(value)) throw new RangeError('The amount is not a number');
+    this.state = this.state.copyWith({ amountToCashOut: value });
+    this.typedCashOutAmount = amount.trim();
+    return this.state;
+  }
+
+  selectDocType(docType: WalletCashOutDocType): WalletState {
+    this.state = this.state.copyWith({ cashOutDocTypeSelected: docType });
+    return this.state;
+  }
+
+  setDocNumber(docNumber: string): WalletState {
+    this.state = this.state.copyWith({ docNumberToCashOut: docNumber });
+    return this.state;
+  }
+
+  setAccountNumber(accountNumber: string): WalletState {
+    this.state = this.state.copyWith({ accountNumberToCashOut: accountNumber });
+    return this.state;
+  }
+
+  setAddressToCashOut(address: string): WalletState {
+    this.state = this.state.copyWith({ addressToCashOut: address });
+    return this.state;
+  }
+
+  clearWithdrawMethod(): WalletState {
+    this.state = this.state.copyWith({ cashOutMethodSelected: null });
+    return this.state;
+  }
+
+  clearAmountsToCashOut(): WalletState {
+    this.state = this.state.copyWith({ amountToCashOut: 0, approxFiatConverted: 0 });
+    this.typedCashOutAmount = undefined;
+    return this.state;
+  }
+
+  clearDataToCashOut(): WalletState {
+    this.state = this.state.copyWith({
+      docNumberToCashOut: null,
+      accountNumberToCashOut: null,
+      addressToCashOut: null,
+      cashOutDocTypeSelected: null,
+    });
+    return this.state;
+  }
+
+  /** Sends the pending cash-out once, by the chosen method's kind; fails without a method, sending nothing. */
+  cashOut(): Promise<boolean> {
+    return this.sharedCashOut();
+  }
+
+  private readonly sharedCashOut = singleFlight(async () => {
+    const method = this.state.cashOutMethodSelected;
+    if (!method) throw new Error('No cash-out method is chosen');
+    return method.doc ? this.cashOutWithQuorval() : this.cashOutWithEthereum();
+  });
+
+  /** The bank cash-out: amount, method and the account object. */
+  cashOutWithQuorval(): Promise<boolean> {
+    const s = this.state;
+    return this.sendCashOut({
+      amount: this.cashOutAmountText(),
+      methodId: s.cashOutMethodSelected?.id,
+      account: {
+        docTypeId: s.cashOutDocTypeSelected?.id ?? null,
+        docNumber: s.docNumberToCashOut ?? null,
+        accountNumber: s.accountNumberToCashOut ?? null,
+      },
+    });
+  }
+
+  /** The chain cash-out: amount, method and address only. */
+  cashOutWithEthereum(): Promise<boolean> {
+    const s = this.state;
+    return this.sendCashOut({
+      amount: this.cashOutAmountText(),
+      methodId: s.cashOutMethodSelected?.id,
+      address: s.addressToCashOut ?? null,
+    });
+  }
+
+  /** The amount as typed, so that its two-decimal text is made from the user's digits. */
+  private typedCashOutAmount: string | undefined;
+
+  /** The typed text while it still stands for the stored amount, else the stored number. */
+  private cashOutAmountText(): string {
+    const typed = this.typedCashOutAmount;
+    const { amountToCashOut } = this.state;
+    return twoDecimalText(typed !== undefined && Number(typed) === amountToCashOut ? typed : amountToCashOut);
+  }
+
+  private async sendCashOut(data: Record<string, unknown>): Promise<boolean> {
+    const accepted = await this.repository.cashOutTransfer(data);
+    if (!accepted) return false;
+    if (!this.mounted) return true;
+    this.clearDataToCashOut();
+    this.clearAmountsToCashOut();
+    this.clearWithdrawMethod();
+    this.getWalletTransactions().catch((e) => logFailure('The history could not be reloaded', e));
+    this.getNuvoBalance()
+      .then(() => this.getWalletCashOutData())
+      .catch((e) => logFailure('The balance could not be reloaded after a cash-out', e));
+    return true;
+  }
+
+  // ---- PRO and referral ----
+
+  /**
+   * The PRO upgrade, once (a call while one runs joins it). `pageState`: loading, then data on the server's
+   * true; a false or missing answer ends it in error with `WalletActionFailed`. After the server's true the
+   * session refresh, the referral information and the page refresh only log their failures: the upgrade is paid.
+   */
+  makePro(): Promise<boolean> {
+    return this.sharedPro();
+  }
+
+  private readonly sharedPro = singleFlight(() => this.runMakePro());
+
+  private async runMakePro(): Promise<boolean> {
+    this.state = this.state.copyWith({ pageState: AsyncValue.loading<void>() });
+    let upgraded: boolean;
+    try {
+      upgraded = await this.repository.makePro();
+    } catch (e) {
+      this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(e) });
+      throw e;
+    }
+    if (!upgraded) {
+      this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(new WalletActionFailed('walletPro')) });
+      return false;
+    }
+    try {
+      await this.ref.notifier(authNotifierProvider).refreshToken();
+      await this.getReferrerInfo();
+    } catch (e) {
+      logFailure('The session or the referral could not be refreshed after the PRO upgrade', e);
+    }
+    await this.refreshPage();
+    if (this.mounted) this.state = this.state.copyWith({ pageState: AsyncValue.data<void>(undefined) });
+    return true;
+  }
+
+  /** Publishes the referral information (absent when nobody referred the user); a failure keeps the old one. */
+  async getReferrerInfo(): Promise<void> {
+    const { referrerInfo } = await this.repository.getReferrerInfo();
+    if (this.mounted) this.state = this.state.copyWith({ referrerInfo: referrerInfo ?? null });
+  }
+
+  /** Starts the balance, parameters and first-page reloads at once; their failures go to the log. */
+  async refreshPage(): Promise<void> {
+    this.getNuvoBalance().catch((e) => logFailure('The balance could not be reloaded', e));
+    this.getWalletCashOutData().catch((e) => logFailure('The wallet parameters could not be reloaded', e));
+    this.getWalletTransactions().catch((e) => logFailure('The history could not be reloaded', e));
   }
 
   // ---- creation ----
@@ -167,6 +519,8 @@ export class WalletProvider extends Notifier<WalletState> {
         firstGroupPoints: [],
         secondGroupPoints: [],
       });
+      this.getNuvoBalance().catch((e) => logFailure('The balance could not be loaded', e));
+      this.getPremium().catch((e) => logFailure('The premium balance could not be loaded', e));
       await clock.delay(createdWalletPause);
       return true;
     } catch (e) {

@@ -16,19 +16,19 @@ import { DataClass, type FieldsOf, optional } from '@core/app/core/utils/data_cl
 import type { AddressResponse } from '../models/address_response';
 import type { EntryPoint } from '../models/entry_point';
 import type { AuthSecurityQuestion, QuestionModel } from '../models/security_question';
-import type { WalletCashoutData } from '../models/wallet_cashout_data';
+import type { WalletCashoutData, WalletCashOutDocType, WalletCashOutMethod } from '../models/wallet_cashout_data';
+import type { WalletTransaction } from '../models/wallet_transaction';
+import type { ReferrerInfo, UserModel as WalletUserModel } from '../models/wallet_user';
 import type { WalletCredentials } from '../models/wallet_credentials';
 
 /**
  * Records that the balance, history, transfer, cash-out, referral and coupon operations fill; the state only
  * carries them.
  */
-export type WalletTransaction = object;
+export type { WalletTransaction } from '../models/wallet_transaction';
+export type { WalletCashOutDocType, WalletCashOutMethod } from '../models/wallet_cashout_data';
+export type { ReferrerInfo, UserModel as WalletUserModel } from '../models/wallet_user';
 export type CryptoTransaction = object;
-export type WalletCashOutDocType = object;
-export type WalletCashOutMethod = object;
-export type ReferrerInfo = object;
-export type WalletUserModel = object;
 export type CouponEntity = object;
 
 function readOnlyList<T>(list: readonly T[]): readonly T[] {

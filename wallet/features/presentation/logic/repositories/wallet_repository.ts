@@ -13,7 +13,7 @@ import type { MakeOperationOptions, OperationData } from '@core/app/core/service
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { provider, type Ref } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
-import type { z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import {
   canCreateWalletDocument,
@@ -33,8 +33,30 @@ import {
   userQuestionAnswer,
   userQuestionDocument,
 } from '../data/wallet_auth_documents';
+import {
+  profileByIdDocument,
+  profilesDocument,
+  referrerInfoDocument,
+  walletBalanceAnswer,
+  walletBalanceDocument,
+  walletCashOutDataDocument,
+  walletCashOutDocument,
+  walletProDocument,
+  walletTransactionsDocument,
+  walletTransferDocument,
+} from '../data/wallet_money_documents';
 import { AuthSecurityQuestion, DataAuthSecurityQuestion, QuestionModel } from '../models/security_question';
 import { WalletCredentials } from '../models/wallet_credentials';
+import { type WalletCashoutData, walletCashOutDataAnswer, walletCashOutDataFrom } from '../models/wallet_cashout_data';
+import { WalletTransaction, walletTransactionsAnswer } from '../models/wallet_transaction';
+import {
+  type DataModel,
+  profileByIdAnswer,
+  profilesAnswer,
+  type ReferrerInfo,
+  referrerInfoAnswer,
+  type UserModel,
+} from '../models/wallet_user';
 
 function credentialsOf(pin: string, answer: z.output<typeof credentialsAnswerSchema>): WalletCredentials {
   const { phrase, address, nearAddress, nearPk, recoveryPhrase } = answer;
@@ -127,6 +149,90 @@ export class WalletRepository {
   async authRecovery(newPin: string, phrase: string, securityAnswer: string): Promise<boolean> {
     const data = await this.mutate(recoveryDocument, { data: { newPin, phrase, securityAnswer } });
     return readAnswer(data, 'walletAuthRecovery', flagAnswer('walletAuthRecovery')).walletAuthRecovery;
+  }
+
+  // ---- balances, parameters, history, transfers, cash-outs, PRO, referral, people ----
+
+  /** The Nuvo balance; an absent, null or non-numeric text reads as 0. */
+  async getBalance(): Promise<number> {
+    const data = await this.query(walletBalanceDocument);
+    return readAnswer(data, 'walletBalance', walletBalanceAnswer).walletBalance.balance;
+  }
+
+  /** The premium balance, read as `getBalance`. */
+  async getPremium(): Promise<number> {
+    const data = await this.query(walletBalanceDocument);
+    return readAnswer(data, 'walletBalance', walletBalanceAnswer).walletBalance.premium;
+  }
+
+  /** The parameters, rates and cash-out catalogue of Colombia; a malformed answer is refused whole. */
+  async getWalletCashOutData(): Promise<WalletCashoutData> {
+    const data = await this.query(walletCashOutDataDocument, { variables: { country: 'CO' } });
+    return walletCashOutDataFrom(readAnswer(data, 'walletParams', walletCashOutDataAnswer));
+  }
+
+  /** One page of the history, older than the cursor (the newest without one). */
+  async getWalletTransactions(cursor?: string): Promise<WalletTransaction[]> {
+    const data = await this.query(walletTransactionsDocument, { variables: { cursor: cursor ?? null } });
+    return readAnswer(data, 'walletTransactions', walletTransactionsAnswer).walletTransactions.map((t) =>
+      WalletTransaction.fromJson(t),
+    );
+  }
+
+  /** Sends the amount (a two-decimal text) once; true only when the server answered true. */
+  async sendNuvo(toUserId: string, amount: string): Promise<boolean> {
+    return this.once('walletTransfer', walletTransferDocument, { data: { toUserId, amount } });
+  }
+
+  /** The person with this id, none on any failure. */
+  async getProfileById(id: string): Promise<UserModel | undefined> {
+    try {
+      const data = await this.query(profileByIdDocument, { variables: { profileByIdId: id } });
+      const person = readAnswer(data, 'profileById', profileByIdAnswer).profileById;
+      if (!person) return undefined;
+      const { id: userId, names, photo, privacy, username, verified } = person;
+      return { names, photo, privacy, userId, username, verified };
+    } catch (e) {
+      logger.debug(`The profile could not be read: ${errorText(e, { forLog: true })}`);
+      return undefined;
+    }
+  }
+
+  /** Sends the cash-out once; true only when the server answered true. */
+  async cashOutTransfer(data: Record<string, unknown>): Promise<boolean> {
+    return this.once('walletCashOut', walletCashOutDocument, { data });
+  }
+
+  /** The PRO upgrade, sent once; a null or non-boolean answer fails. */
+  async makePro(): Promise<boolean> {
+    const data = await this.mutate(walletProDocument, {});
+    return readAnswer(data, 'walletPro', z.object({ walletPro: z.boolean() })).walletPro;
+  }
+
+  /** Who referred the user and the reward; none when nobody did. */
+  async getReferrerInfo(): Promise<{ referrerInfo?: ReferrerInfo }> {
+    const data = await this.query(referrerInfoDocument);
+    const { referrerInfo } = readAnswer(data, 'referrerInfo', referrerInfoAnswer);
+    return { referrerInfo: referrerInfo ?? undefined };
+  }
+
+  /** The first page of people whose names match the text. */
+  async getProfilesByUsername(limit: number, search: string): Promise<DataModel> {
+    const data = await this.query(profilesDocument, {
+      variables: { filters: { limit, offset: 1, search, sort: null } },
+    });
+    return readAnswer(data, 'getProfilesData', profilesAnswer).getProfilesData;
+  }
+
+  /** A money mutation: one request (a repeat after a lost answer would pay twice); false on any failure. */
+  private async once(field: string, document: string, variables: Record<string, unknown>): Promise<boolean> {
+    try {
+      const data = await this.mutate(document, variables);
+      return readAnswer(data, field, z.object({ [field]: z.boolean().nullish() }))[field] === true;
+    } catch (e) {
+      logger.warning(`The wallet operation ${field} failed`, errorText(e, { forLog: true }));
+      return false;
+    }
   }
 
   toString(): string {

@@ -1,0 +1,36 @@
+/**
+ * Amounts written with exactly two decimals, made from the amount's decimal text rather than from its binary
+ * value: the digits are rounded half away from zero, so 1.005 gives "1.01" where `toFixed` would give "1.00".
+ * A number is taken by its shortest decimal text (`String`), exponent forms included.
+ */
+function digitsOf(text: string): { negative: boolean; whole: string; fraction: string } {
+  const match = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
+    throw new RangeError('The amount is not a decimal number');
+  }
+  let whole = match[2] || '0';
+  let fraction = match[3] ?? '';
+  const exponent = Number(match[4] ?? 0);
+  if (exponent > 0) {
+    fraction = fraction.padEnd(exponent, '0');
+    whole += fraction.slice(0, exponent);
+    fraction = fraction.slice(exponent);
+  } else if (exponent < 0) {
+    whole = whole.padStart(-exponent + 1, '0');
+    fraction = whole.slice(whole.length + exponent) + fraction;
+    whole = whole.slice(0, whole.length + exponent);
+  }
+  return { negative: match[1] === '-', whole, fraction };
+}
+
+/** "12.5" → "12.50", 7 → "7.00", "1.005" → "1.01", -2.345 → "-2.35". Fails for what is not a finite number. */
+export function twoDecimalText(amount: number | string): string {
+  if (typeof amount === 'number' && !Number.isFinite(amount)) throw new RangeError('The amount is not finite');
+  const { negative, whole, fraction } = digitsOf(String(amount));
+  const padded = fraction.padEnd(3, '0');
+  let cents = BigInt(whole + padded.slice(0, 2));
+  if (Number(padded[2]) >= 5) cents += 1n;
+  const text = cents.toString().padStart(3, '0');
+  const result = `${text.slice(0, -2).replace(/^0+(?=\d)/, '')}.${text.slice(-2)}`;
+  return negative && cents !== 0n ? `-${result}` : result;
+}
