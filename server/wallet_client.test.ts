@@ -134,6 +134,8 @@ describe('wallet engine against the stand-in', () => {
     const { sentence, address } = first.state().addressResponse!;
     expect(first.state().hasWallet).toBe(true);
     await expectServerWallet(PINS[0], sentence, address);
+    // The new wallet's two balances load once it is created.
+    await until(() => countOf('walletBalance') >= 2, 'the balance loads of the new wallet');
 
     // A new run of the app finds the wallet.
     const second = await appRun(device, 'u-li');
