@@ -52,3 +52,8 @@ export type { ReferrerInfo, UserModel } from './features/presentation/logic/mode
 export { lookupWalletLocalizations, WalletLocalizations } from './l10n/gen_l10n/wallet_localizations';
 export { WalletProvider, walletProvider } from './features/presentation/logic/providers/wallet_provider';
 export { WalletState } from './features/presentation/logic/providers/wallet_state';
+export {
+  SearchNotifier,
+  SearchPageState,
+  searchProfileInWalletProvider,
+} from './features/presentation/logic/providers/search_notifier';
