@@ -1,22 +1,50 @@
+import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
-import { nearSignerReady } from './services/js_vm/js_vm_service';
-
-let started: Promise<void> | undefined;
+import { loadNearSigner } from './services/js_vm/load_near_signer';
 
 /**
- * Gets the NEAR signer ready: it checks its primitives once (see `selfTestNearSigner`) and completes then. It
- * never fails and never holds start-up up for long: a signer that fails its check is logged, and NEAR transfers
- * then fail with a clear error. Calling it again answers the same completion.
+ * How long after start-up the NEAR signer checks its primitives when nothing has used it before: late enough to
+ * stay off the first screen's way.
+ */
+export const signerCheckDelayMs = 5000;
+
+let started: Promise<void> | undefined;
+let checked: Promise<boolean> | undefined;
+
+/**
+ * Gets the NEAR signer ready. The signer runs in-process, so there is nothing to bind and the step completes at
+ * once; the signer's code and its check of its primitives (see `selfTestNearSigner`) are loaded and run
+ * afterwards, on the first NEAR use or `signerCheckDelayMs` after start-up, whichever comes first. The check
+ * writes "Quillchain lib initialized" once it passes; a failing check is logged, and NEAR transfers then fail
+ * with a clear error. Calling it again answers the same completion.
  */
 export function initQuillChainLib(): Promise<void> {
-  started ??= nearSignerReady().then((ready) => {
-    if (ready) logger.debug('Quillchain lib initialized');
+  started ??= Promise.resolve().then(() => {
+    clock.setTimeout(() => void quillChainLibChecked(), signerCheckDelayMs);
   });
   return started;
+}
+
+/** Runs the signer's check (once per run) and settles with its outcome; it never rejects. */
+export function quillChainLibChecked(): Promise<boolean> {
+  checked ??= loadNearSigner()
+    .then((signer) => signer.nearSignerReady())
+    .then(
+      (ready) => {
+        if (ready) logger.debug('Quillchain lib initialized');
+        return ready;
+      },
+      (error: unknown) => {
+        logger.error(`The NEAR signer could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      },
+    );
+  return checked;
 }
 
 /** @internal tests */
 export function resetQuillChainLibForTests(): void {
   started = undefined;
+  checked = undefined;
 }

@@ -23,6 +23,7 @@ function recordScripts(page: Page): string[] {
 }
 
 const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
+const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
 
 describe('lazy pages', () => {
   const e2e = useE2E();
@@ -95,5 +96,19 @@ describe('lazy pages', () => {
     await page.getByText('The post form is not built yet').waitFor();
     expect(await page.getByText('This page could not be loaded').count()).toBe(0);
     expect(scripts.filter(isUploadChunk)).toHaveLength(3);
+  });
+
+  it('the NEAR signer is not loaded for the first screen; its chunk arrives after start-up and loads cleanly', async () => {
+    const page = await e2e.open('/');
+    const scripts = recordScripts(page);
+    const signerChunk = page.waitForResponse((response) => isSignerChunk(new URL(response.url()).pathname), {
+      timeout: 30000,
+    });
+    await page.reload();
+    await page.getByTestId('login-initial-page').waitFor();
+    expect(scripts.filter(isSignerChunk)).toEqual([]);
+    expect((await signerChunk).status()).toBe(200);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter(isSignerChunk)).toHaveLength(1);
   });
 });
