@@ -118,8 +118,15 @@ async function expectServerWallet(pin: string, sentence: string, address: string
 }
 
 function expectNoSecretsLogged(sentence: string): void {
-  const secrets = [...PINS, ANSWER, 'ed25519:', ...sentence.split(' ').filter((w) => w.length > 3)];
+  const secrets = [...PINS, ANSWER, 'ed25519:'];
   for (const secret of secrets) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+  // A phrase word alone can be an ordinary word of a log line ("check", "pass"); any two neighbouring words of
+  // the phrase, however they are joined (spaces, JSON, commas), are a piece of the phrase.
+  const words = sentence.split(' ');
+  for (let i = 0; i + 1 < words.length; i++) {
+    const pair = new RegExp(`\\b${words[i]}\\W+${words[i + 1]}\\b`);
+    expect(logLines.filter((line) => pair.test(line))).toEqual([]);
+  }
 }
 
 describe('wallet engine against the stand-in', () => {
