@@ -5,16 +5,7 @@
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { tokenProvider } from '@core/app/core/auth/token_provider';
-import {
-  MemoryKeyValueStore,
-  OrderedKeyValueStore,
-} from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
-import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
-import { type Clock, installClock } from '@core/app/core/utils/clock';
-import { env } from '@core/app/core/utils/env';
-import { logger } from '@core/app/core/utils/logger';
 import { Ad } from '@feed/features/feed/data/ad_model';
 import { MetricEntity } from '@feed/features/feed/domain/entities/metric_entity';
 import { PostEntity } from '@feed/features/feed/domain/entities/post_entity';
@@ -25,61 +16,12 @@ import { metricsProvider } from '@feed/features/feed/presentation/providers/metr
 import { reactionProvider, savedProvider } from '@feed/features/feed/presentation/providers/post_action_providers';
 import { PostReactionParameter, SavedPostParameter } from '@feed/features/feed/presentation/providers/post_keys';
 
-import { type StandIn, startStandIn } from './standin';
+import { until, standInClients } from './testing/app_against_standin';
 
 // The device's secure store is a native module; these tests give every container a store of their own.
 jest.mock('expo-secure-store', () => ({}));
 
-let standIn: StandIn;
-let waits: number[];
-let restoreClock: () => void;
-let lines: string[];
-let removeSink: () => void;
-
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-  env.setForTest({ BASE_URL: `${standIn.url}/graphql` });
-  waits = [];
-  const recording: Clock = {
-    now: () => Date.now(),
-    delay: (ms) => {
-      waits.push(ms);
-      return new Promise((resolve) => setImmediate(resolve));
-    },
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    setInterval: (fn, ms) => {
-      const id = setInterval(fn, ms);
-      return { cancel: () => clearInterval(id) };
-    },
-  };
-  restoreClock = installClock(recording);
-  lines = [];
-  removeSink = logger.addSink((level, message, error) => lines.push(`${level} ${message} ${error ?? ''}`));
-});
-afterEach(() => {
-  removeSink();
-  restoreClock();
-  env.setForTest(null);
-});
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${standIn.url}/__standin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const app = standInClients();
 
 interface Received {
   reactions: { userId: string; postId: string; reactionId: number | null }[];
@@ -90,11 +32,7 @@ interface Received {
 }
 
 async function received(): Promise<Received> {
-  return (await (await fetch(`${standIn.url}/__standin/feed/received`)).json()) as Received;
-}
-
-async function until(done: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 400 && !(await done()); i++) await new Promise((r) => setTimeout(r, 5));
+  return (await (await fetch(`${app.standIn.url}/__standin/feed/received`)).json()) as Received;
 }
 
 /**
@@ -102,40 +40,30 @@ async function until(done: () => boolean | Promise<boolean>) {
  * user changes (it loads the pages, so it stays out of this project); a listener does the same here.
  */
 async function signedIn(userId: string) {
-  const container = new ProviderContainer({
-    overrides: [secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(new MemoryKeyValueStore()))],
+  return app.signedIn(userId, {
+    prepare: (container) => {
+      let current: string | undefined;
+      container.listen(authNotifierProvider, (_p, next) => {
+        if (next.isLoading || next.hasError) return;
+        const id = User.isSignedIn(next.value) ? next.value.id : undefined;
+        if (current !== undefined && id !== current) queueMicrotask(() => userDataRegistry.reset(container));
+        current = id;
+      });
+    },
   });
-  const states: AsyncValue<User>[] = [];
-  container.listen(authNotifierProvider, (_p, next) => states.push(next), { fireImmediately: true });
-  let current: string | undefined;
-  container.listen(authNotifierProvider, (_p, next) => {
-    if (next.isLoading || next.hasError) return;
-    const id = User.isSignedIn(next.value) ? next.value.id : undefined;
-    if (current !== undefined && id !== current) queueMicrotask(() => userDataRegistry.reset(container));
-    current = id;
-  });
-  const signIn = async (id: string) => {
-    const { accessToken, refreshToken } = standIn.store.openSession(id);
-    await container.notifier(authNotifierProvider).login({ accessToken, refreshToken });
-    await until(() => container.read(tokenProvider) === accessToken);
-    return accessToken;
-  };
-  await until(() => !(states.at(-1)?.isLoading ?? true));
-  const token = await signIn(userId);
-  return { container, token, signIn };
 }
 
-const forYouLog = () => standIn.controls.log.filter((e) => e.operationName === 'GetFeedForYou');
+const forYouLog = () => app.standIn.controls.log.filter((e) => e.operationName === 'GetFeedForYou');
 const postsOf = (items: readonly unknown[]) => items.filter((i): i is PostEntity => i instanceof PostEntity);
 
 describe('For-You against the stand-in', () => {
   it('five empty answers reach the server five times, with waits of 1 to 5 s, then one GetAds {"pageSize": 2}', async () => {
     const { container } = await signedIn('u-demo');
-    await control('feed/empty', { operation: 'getFeedForYou', count: 5 });
+    await app.control('feed/empty', { operation: 'getFeedForYou', count: 5 });
     await container.notifier(feedProvider).getForYou();
     expect(forYouLog()).toHaveLength(5);
-    expect(waits).toEqual([1000, 2000, 3000, 4000, 5000]);
-    const ads = standIn.controls.log.filter((e) => e.operationName === 'GetAds');
+    expect(app.waits).toEqual([1000, 2000, 3000, 4000, 5000]);
+    const ads = app.standIn.controls.log.filter((e) => e.operationName === 'GetAds');
     expect(ads.map((e) => e.variables)).toEqual([{ pageSize: 2 }]);
     const state = container.read(feedProvider);
     expect(state.results).toEqual([]);
@@ -154,7 +82,7 @@ describe('For-You against the stand-in', () => {
   it('after a token change the next batch carries the new bearer', async () => {
     const { container, token } = await signedIn('u-demo');
     await container.notifier(feedProvider).getForYou();
-    await control('expire', { userId: 'u-demo' });
+    await app.control('expire', { userId: 'u-demo' });
     await container.notifier(feedProvider).getForYou();
     const renewed = container.read(tokenProvider);
     expect(renewed).not.toBe(token);
@@ -167,17 +95,17 @@ describe('For-You against the stand-in', () => {
 
   it('a malformed element counts as a failed request and nothing crashes', async () => {
     const { container } = await signedIn('u-demo');
-    await control('fail', { operation: 'GetFeedForYou', answer: 'malformed element' });
+    await app.control('fail', { operation: 'GetFeedForYou', answer: 'malformed element' });
     await container.notifier(feedProvider).getForYou();
     expect(forYouLog()).toHaveLength(2);
-    expect(waits).toContain(1000);
+    expect(app.waits).toContain(1000);
     expect(postsOf(container.read(feedProvider).results).length).toBeGreaterThan(0);
-    expect(lines.some((l) => l.includes('getFeedForYou.1.post.tags'))).toBe(true);
+    expect(app.lines.some((l) => l.includes('getFeedForYou.1.post.tags'))).toBe(true);
   });
 
   it('"getAds": null gives no ads and the ads error state', async () => {
     const { container } = await signedIn('u-demo');
-    await control('fail', { operation: 'GetAds', answer: 'getAds null' });
+    await app.control('fail', { operation: 'GetAds', answer: 'getAds null' });
     await container.notifier(feedProvider).getForYou();
     expect(container.read(feedProvider).results.some((i) => i instanceof Ad)).toBe(false);
     expect(container.read(adsProvider).pageState.hasError).toBe(true);
@@ -236,11 +164,11 @@ describe('post actions against the stand-in', () => {
 
   it('"createPostSaved": "yes" fails the save silently; the mark stays', async () => {
     const { container } = await signedIn('u-demo');
-    await control('fail', { operation: 'CreatePostSaved', answer: 'createPostSaved yes' });
+    await app.control('fail', { operation: 'CreatePostSaved', answer: 'createPostSaved yes' });
     const key = new SavedPostParameter({ postId: 'any', count: 2 });
     await expect(container.notifier(savedProvider(key)).reaction(true)).resolves.toBeUndefined();
     expect(container.read(savedProvider(key)).savedCount).toBe(3);
-    expect(lines.some((l) => l.includes('createPostSaved'))).toBe(true);
+    expect(app.lines.some((l) => l.includes('createPostSaved'))).toBe(true);
   });
 });
 
@@ -275,13 +203,13 @@ describe('another account', () => {
 describe('logs', () => {
   it('hold neither a token nor a media signature', async () => {
     const { container, token } = await signedIn('u-demo');
-    await control('fail', { operation: 'GetFeedForYou', answer: 'malformed element' });
+    await app.control('fail', { operation: 'GetFeedForYou', answer: 'malformed element' });
     await container.notifier(feedProvider).getForYou();
     const signatures = postsOf(container.read(feedProvider).results)
       .flatMap((p) => p.media.map((m) => m.signature))
       .filter((s): s is string => !!s);
     expect(signatures.length).toBeGreaterThan(0);
-    const text = [...lines, String(container.read(feedProvider))].join('\n');
+    const text = [...app.lines, String(container.read(feedProvider))].join('\n');
     expect(text).not.toContain(token);
     for (const s of signatures) expect(text).not.toContain(s);
   });

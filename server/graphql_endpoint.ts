@@ -8,12 +8,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parse, type OperationDefinitionNode } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 
-import type { LoggedOperation } from './controls';
 import type { StandInContext } from './graphql/context';
 import type { RouteContext } from './graphql/module';
 import { buildStandInSchema } from './graphql/schema';
 import type { Store } from './store';
-import { json, send, toRequest } from './http';
+import { toRequest } from './http';
+import { answerLogged } from './operation_log';
 
 function rootFieldsOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
   try {
@@ -57,31 +57,18 @@ export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
       // yoga answers malformed bodies itself
     }
     const { name, fields } = rootFieldsOf(payload.query ?? '', payload.operationName ?? null);
-    const entry: LoggedOperation = {
-      endpoint: '/graphql',
-      operationName: name,
-      rootFields: fields,
-      variables: payload.variables ?? {},
-      authorization: (req.headers.authorization as string | undefined) ?? null,
-      at: started,
-    };
-    controls.log.push(entry);
-    const delay = controls.takeDelay(entry);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const failure = controls.takeFailure(entry);
-    let response: Response;
-    if (failure?.error) {
-      response = json(
-        { data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] },
-        failure.status === 500 ? 200 : failure.status,
-      );
-    } else if (failure) {
-      response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
-    } else {
-      response = await yoga.fetch(toRequest(req, body, baseUrl), { store });
-    }
-    entry.status = response.status;
-    entry.serverMs = Date.now() - started - delay;
-    await send(res, response);
+    await answerLogged(
+      res,
+      controls,
+      {
+        endpoint: '/graphql',
+        operationName: name,
+        rootFields: fields,
+        variables: payload.variables ?? {},
+        authorization: (req.headers.authorization as string | undefined) ?? null,
+      },
+      () => yoga.fetch(toRequest(req, body, baseUrl), { store }),
+      started,
+    );
   };
 }

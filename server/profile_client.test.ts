@@ -2,20 +2,9 @@
  * The profile repository and holders with the real GraphQL and multipart clients against a fresh stand-in on
  * loopback: every operation answered and read, and each refusal arriving as the client's error text.
  */
-import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { tokenProvider } from '@core/app/core/auth/token_provider';
-import {
-  MemoryKeyValueStore,
-  OrderedKeyValueStore,
-} from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { multipartClientAuthenticatedProvider } from '@core/app/core/services/multipart/multipart_client_provider';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
-import { ProviderContainer } from '@core/app/core/state';
-import { type Clock, installClock } from '@core/app/core/utils/clock';
-import { env } from '@core/app/core/utils/env';
-import { logger } from '@core/app/core/utils/logger';
 import { ProfileSocial } from '@profile/features/presentation/logic/models/profile_models';
 import { followProvider } from '@profile/features/presentation/logic/providers/follow_providers';
 import { profileProvider } from '@profile/features/presentation/logic/providers/profile_provider';
@@ -24,70 +13,20 @@ import {
   profileRepositoryProvider,
 } from '@profile/features/presentation/logic/repositories/profile_repository';
 
-import { type StandIn, startStandIn } from './standin';
+import { standInClients } from './testing/app_against_standin';
 
 jest.mock('expo-secure-store', () => ({}));
 
-let standIn: StandIn;
-let restoreClock: () => void;
-let lines: string[];
-let removeSink: () => void;
-
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
+const app = standInClients({
+  env: (url) => ({ BASE_URL: `${url}/graphql`, PROFILE_PHOTO_URL: `${url}/upload/profile_photo` }),
 });
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-  env.setForTest({
-    BASE_URL: `${standIn.url}/graphql`,
-    PROFILE_PHOTO_URL: `${standIn.url}/upload/profile_photo`,
-  });
-  const quick: Clock = {
-    now: () => Date.now(),
-    delay: () => new Promise((resolve) => setImmediate(resolve)),
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    setInterval: (fn, ms) => {
-      const id = setInterval(fn, ms);
-      return { cancel: () => clearInterval(id) };
-    },
-  };
-  restoreClock = installClock(quick);
-  lines = [];
-  removeSink = logger.addSink((level, message, error) => lines.push(`${level} ${message} ${error ?? ''}`));
-});
-afterEach(() => {
-  removeSink();
-  restoreClock();
-  env.setForTest(null);
-});
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 async function signedIn(userId = 'u-demo') {
-  const container = new ProviderContainer({
-    overrides: [secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(new MemoryKeyValueStore()))],
-  });
-  userDataRegistry.reset(container);
-  const { accessToken, refreshToken } = standIn.store.openSession(userId);
-  await container.notifier(authNotifierProvider).login({ accessToken, refreshToken });
-  await until(() => container.read(tokenProvider) === accessToken);
-  return {
-    container,
-    token: accessToken,
-    repository: (): ProfileRepository => container.read(profileRepositoryProvider),
-  };
+  const { container, token } = await app.signedIn(userId, { prepare: (c) => userDataRegistry.reset(c) });
+  return { container, token, repository: (): ProfileRepository => container.read(profileRepositoryProvider) };
 }
 
-const operations = (root: string) => standIn.controls.log.filter((e) => e.rootFields.includes(root));
+const operations = (root: string) => app.standIn.controls.log.filter((e) => e.rootFields.includes(root));
 
 describe('ProfileRepository against the stand-in', () => {
   it('answers and reads every query', async () => {
@@ -139,9 +78,9 @@ describe('ProfileRepository against the stand-in', () => {
     await r.blockProfile('u-fan-01');
     await r.unlockProfile('u-fan-01');
     await r.putAuthChangeEmail('fresh@nuvexa.test', 'es_co');
-    await r.authSetEmail('fresh@nuvexa.test', standIn.store.codes.get('u-demo fresh@nuvexa.test', 'change') ?? '');
+    await r.authSetEmail('fresh@nuvexa.test', app.standIn.store.codes.get('u-demo fresh@nuvexa.test', 'change') ?? '');
     await r.putAuthChangePhone('3005556666', '57', 'es_co');
-    await r.authSetPhone('3005556666', '57', standIn.store.codes.get('u-demo +57 3005556666', 'change') ?? '');
+    await r.authSetPhone('3005556666', '57', app.standIn.store.codes.get('u-demo +57 3005556666', 'change') ?? '');
     await r.putChangePassword('Demo1234!', 'Fresh1234!');
     const me = await r.getProfile();
     expect(me).toMatchObject({
@@ -151,7 +90,7 @@ describe('ProfileRepository against the stand-in', () => {
       privacy: true,
     });
     expect(me.counts.followers).toBe(30);
-    expect(standIn.store.userById('u-demo')).toMatchObject({ email: 'fresh@nuvexa.test', phone: '3005556666' });
+    expect(app.standIn.store.userById('u-demo')).toMatchObject({ email: 'fresh@nuvexa.test', phone: '3005556666' });
   });
 
   it.each([
@@ -239,7 +178,7 @@ describe('ProfileRepository against the stand-in', () => {
     );
     const answer = await repo.uploadPhoto({ path: 'file:///cache/crop.png' });
     const url = (answer.uploadedFiles as { cloudfrontUrl: string }[])[0].cloudfrontUrl;
-    expect(standIn.store.userById('u-demo')?.photoHash).toBe('LUH-_VS5oeR*_NRPRjaeIUbIt7xu');
+    expect(app.standIn.store.userById('u-demo')?.photoHash).toBe('LUH-_VS5oeR*_NRPRjaeIUbIt7xu');
     expect((await repo.getProfile()).photo).toBe(url);
   });
 
@@ -250,8 +189,8 @@ describe('ProfileRepository against the stand-in', () => {
     const followers = await container.read(profileRepositoryProvider).getFollowers(undefined, 'u-fan-02');
     expect(followers.profiles?.map((p) => p.userId)).toContain('u-demo');
     await container.read(profileRepositoryProvider).putChangePassword('Demo1234!', 'Fresh1234!');
-    const log = lines.join('\n');
-    for (const secret of [token, 'Demo1234!', 'Fresh1234!', ...standIn.store.codes.values()]) {
+    const log = app.lines.join('\n');
+    for (const secret of [token, 'Demo1234!', 'Fresh1234!', ...app.standIn.store.codes.values()]) {
       expect(log).not.toContain(secret);
     }
     expect(operations('follow')).toHaveLength(1);

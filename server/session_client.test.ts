@@ -8,17 +8,11 @@ import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { multipartClientAuthenticatedProvider } from '@core/app/core/services/multipart/multipart_client_provider';
-import {
-  MemoryKeyValueStore,
-  OrderedKeyValueStore,
-} from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
-import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
-import { type Clock, installClock } from '@core/app/core/utils/clock';
-import { env } from '@core/app/core/utils/env';
+import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
+import { type AsyncValue } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
-import { type StandIn, startStandIn } from './standin';
+import { deviceContainer, standInClients } from './testing/app_against_standin';
 
 // The device's secure store is a native module; these tests give every container a store of their own.
 jest.mock('expo-secure-store', () => ({}));
@@ -26,58 +20,12 @@ jest.mock('expo-secure-store', () => ({}));
 const profileQuery =
   'query ProfileById { profileById { id username names photo photoHash verified privacy details { lat lng } } }';
 
-let standIn: StandIn;
-let waits: number[];
-let restoreClock: () => void;
-
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-  env.setForTest({ BASE_URL: `${standIn.url}/graphql` });
-  waits = [];
-  const recording: Clock = {
-    now: () => Date.now(),
-    delay: (ms) => {
-      waits.push(ms);
-      return new Promise((resolve) => setImmediate(resolve));
-    },
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    setInterval: (fn, ms) => {
-      const id = setInterval(fn, ms);
-      return { cancel: () => clearInterval(id) };
-    },
-  };
-  restoreClock = installClock(recording);
-});
-afterEach(() => {
-  restoreClock();
-  env.setForTest(null);
-});
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${standIn.url}/__standin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const app = standInClients();
 
 function session(stored?: string) {
   const backend = new MemoryKeyValueStore();
   if (stored) backend.values.set('token', stored);
-  const container = new ProviderContainer({
-    overrides: [secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(backend))],
-  });
+  const container = deviceContainer(backend);
   const states: AsyncValue<User>[] = [];
   container.listen(authNotifierProvider, (_p, next) => states.push(next), { fireImmediately: true });
   const settled = async () => {
@@ -87,11 +35,11 @@ function session(stored?: string) {
   return { container, backend, states, settled, notifier: () => container.notifier(authNotifierProvider) };
 }
 
-const ops = () => standIn.controls.log.map((e) => `${e.operationName}:${e.status}`);
+const ops = () => app.standIn.controls.log.map((e) => `${e.operationName}:${e.status}`);
 
 describe('GraphQL client on loopback', () => {
   it('a failing server costs exactly 2 POSTs and fails after 1 s + 2 s with the fallback error', async () => {
-    await control('fail', {
+    await app.control('fail', {
       operation: 'ProfileById',
       count: 5,
       status: 503,
@@ -104,19 +52,19 @@ describe('GraphQL client on loopback', () => {
       'Reason: Something went wrong, Code: NONE, Level: WAIT_AND_RETRY',
     );
     expect(ops()).toEqual(['ProfileById:503', 'ProfileById:503']);
-    expect(waits).toEqual([1000, 2000]);
+    expect(app.waits).toEqual([1000, 2000]);
   });
 
   it('restores from "token", and a 401 with AUTH_ERROR costs one "Refresh", then the retry at once with the new bearer', async () => {
-    const first = standIn.store.openSession('u-demo');
+    const first = app.standIn.store.openSession('u-demo');
     const s = session(first.refreshToken);
     const restored = await s.settled();
     expect(restored.value).toBeInstanceOf(SignedInUser);
     const user = restored.value as SignedInUser;
     expect(user.username).toBe('demo');
     expect(s.backend.values.get('token')).toBe(user.refreshToken);
-    expect(waits).toEqual([25]);
-    const [refresh, profile] = standIn.controls.log;
+    expect(app.waits).toEqual([25]);
+    const [refresh, profile] = app.standIn.controls.log;
     expect(refresh).toMatchObject({
       operationName: 'Refresh',
       authorization: null,
@@ -128,38 +76,38 @@ describe('GraphQL client on loopback', () => {
       status: 200,
     });
 
-    standIn.controls.log = [];
-    waits = [];
-    await control('expire', { userId: 'u-demo' });
+    app.standIn.controls.log = [];
+    app.waits.length = 0;
+    await app.control('expire', { userId: 'u-demo' });
     const client = s.container.read(gqlClientAuthenticatedProvider);
     const data = await client.makeOperation(profileQuery, GraphQlOperation.query);
     expect((data as { profileById: { id: string } }).profileById.id).toBe('u-demo');
     const renewed = s.states.at(-1)!.value as SignedInUser;
     expect(ops()).toEqual(['ProfileById:401', 'Refresh:200', 'ProfileById:200', 'ProfileById:200']);
-    expect(standIn.controls.log.map((e) => e.authorization)).toEqual([
+    expect(app.standIn.controls.log.map((e) => e.authorization)).toEqual([
       `Bearer ${user.accessToken}`,
       null,
       `Bearer ${renewed.accessToken}`,
       `Bearer ${renewed.accessToken}`,
     ]);
-    expect(waits).toEqual([25]); // the exchange's pause only: the retry did not wait
+    expect(app.waits).toEqual([25]); // the exchange's pause only: the retry did not wait
     expect(s.container.read(tokenProvider)).toBe(renewed.accessToken);
     expect(s.backend.values.get('token')).toBe(renewed.refreshToken);
-    expect(standIn.store.sessionByRefreshToken(renewed.refreshToken!)).toBeDefined();
+    expect(app.standIn.store.sessionByRefreshToken(renewed.refreshToken!)).toBeDefined();
   });
 
   it('20 concurrent requests refused with AUTH_ERROR share one "Refresh"', async () => {
-    const first = standIn.store.openSession('u-demo');
+    const first = app.standIn.store.openSession('u-demo');
     const s = session(first.refreshToken);
     await s.settled();
-    await control('expire', { userId: 'u-demo' });
-    standIn.controls.log = [];
+    await app.control('expire', { userId: 'u-demo' });
+    app.standIn.controls.log = [];
     const client = s.container.read(gqlClientAuthenticatedProvider);
     const results = await Promise.all(
       Array.from({ length: 20 }, () => client.makeOperation(profileQuery, GraphQlOperation.query)),
     );
     expect(results.every((r) => (r as { profileById: { id: string } }).profileById.id === 'u-demo')).toBe(true);
-    expect(standIn.controls.log.filter((e) => e.operationName === 'Refresh')).toHaveLength(1);
+    expect(app.standIn.controls.log.filter((e) => e.operationName === 'Refresh')).toHaveLength(1);
     expect(s.states.at(-1)!.value).toBeInstanceOf(SignedInUser);
   });
 
@@ -181,15 +129,15 @@ describe('multipart client on loopback', () => {
   }
 
   it('refused "Unauthenticated": one "Refresh", a 2-s pause, then the post with the new bearer succeeds', async () => {
-    const first = standIn.store.openSession('u-demo');
+    const first = app.standIn.store.openSession('u-demo');
     const s = session(first.refreshToken);
     await s.settled();
-    await control('expire', { userId: 'u-demo' });
-    standIn.controls.log = [];
-    waits = [];
+    await app.control('expire', { userId: 'u-demo' });
+    app.standIn.controls.log = [];
+    app.waits.length = 0;
     const progress: number[] = [];
     const client = s.container.read(multipartClientAuthenticatedProvider);
-    const answer = await client.sendMultipart(`${standIn.url}/upload/test`, form(), {
+    const answer = await client.sendMultipart(`${app.standIn.url}/upload/test`, form(), {
       onSendProgress: (sent) => progress.push(sent),
     });
     expect(answer).toMatchObject({
@@ -198,24 +146,24 @@ describe('multipart client on loopback', () => {
       files: [{ name: 'p.png', size: 3 }],
     });
     expect(ops()).toEqual(['Refresh:200', 'ProfileById:200']);
-    expect(waits).toEqual([25, 2000]);
+    expect(app.waits).toEqual([25, 2000]);
     expect(progress.length).toBeGreaterThan(0);
   });
 
   it('"Bad file" fails after one post', async () => {
-    const first = standIn.store.openSession('u-demo');
+    const first = app.standIn.store.openSession('u-demo');
     const s = session(first.refreshToken);
     await s.settled();
-    waits = [];
+    app.waits.length = 0;
     const empty = new FormData();
     empty.set('caption', 'no file');
     const client = s.container.read(multipartClientAuthenticatedProvider);
-    await expect(client.sendMultipart(`${standIn.url}/upload/test`, empty)).rejects.toMatchObject({
+    await expect(client.sendMultipart(`${app.standIn.url}/upload/test`, empty)).rejects.toMatchObject({
       kind: 'refused',
       status: 400,
       body: { error: 'Bad file' },
     });
-    expect(waits).toEqual([]);
+    expect(app.waits).toEqual([]);
   });
 });
 
@@ -223,16 +171,16 @@ test('the session logs no token on loopback', async () => {
   const lines: string[] = [];
   const remove = logger.addSink((level, message) => lines.push(`${level} ${message}`));
   try {
-    const first = standIn.store.openSession('u-demo');
+    const first = app.standIn.store.openSession('u-demo');
     const s = session(first.refreshToken);
     await s.settled();
-    await control('expire', { userId: 'u-demo' });
+    await app.control('expire', { userId: 'u-demo' });
     await s.container.read(gqlClientAuthenticatedProvider).makeOperation(profileQuery, GraphQlOperation.query);
     await s.notifier().logout();
     const tokens = [
       first.accessToken,
       first.refreshToken,
-      ...standIn.store.sessions.flatMap((x) => [x.accessToken, x.refreshToken]),
+      ...app.standIn.store.sessions.flatMap((x) => [x.accessToken, x.refreshToken]),
     ];
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) for (const token of tokens) expect(line).not.toContain(token);

@@ -4,16 +4,9 @@
  * that returns at once.
  */
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import {
-  MemoryKeyValueStore,
-  OrderedKeyValueStore,
-} from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
-import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
+import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
+import { type AsyncValue } from '@core/app/core/state';
 import type { User } from '@core/app/core/auth/domain/user';
-import { type Clock, installClock } from '@core/app/core/utils/clock';
-import { env } from '@core/app/core/utils/env';
-import { logger } from '@core/app/core/utils/logger';
 import { EncrypterHelper } from '@wallet/features/presentation/logic/helpers/encrypter_helper';
 import { RecoveryPhraseRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
@@ -24,7 +17,7 @@ import {
 import { recoverAddress } from '@wallet/features/presentation/logic/services/key_derivation';
 
 import { walletAuthData } from './graphql/modules/wallet_auth';
-import { type StandIn, startStandIn } from './standin';
+import { deviceContainer, until, standInClients } from './testing/app_against_standin';
 
 jest.mock('expo-secure-store', () => ({}));
 // The packaged word list, read from the repository's asset file instead of the app bundle.
@@ -39,63 +32,18 @@ const encrypter = EncrypterHelper.instance;
 const PINS = ['24681357', '13572468', '99887766'];
 const ANSWER = 'blue sky';
 
-let standIn: StandIn;
-let restoreClock: () => void;
-let logLines: string[];
-let removeSink: () => void;
+const app = standInClients();
 /** The one ethereum repository of the "app run", shared by its containers. */
 let ethereum: EthereumRepository;
 
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-  env.setForTest({ BASE_URL: `${standIn.url}/graphql` });
   ethereum = new EthereumRepository();
-  const immediate: Clock = {
-    now: () => Date.now(),
-    delay: () => new Promise((resolve) => setImmediate(resolve)),
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    setInterval: (fn, ms) => {
-      const id = setInterval(fn, ms);
-      return { cancel: () => clearInterval(id) };
-    },
-  };
-  restoreClock = installClock(immediate);
-  logLines = [];
-  removeSink = logger.addSink((level, message, error) => logLines.push(`${level} ${message} ${String(error ?? '')}`));
 });
-afterEach(() => {
-  removeSink();
-  restoreClock();
-  env.setForTest(null);
-});
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /** One app run on the shared device `backend`, signed in as `userId`, with the wallet holder watched. */
 async function appRun(backend: MemoryKeyValueStore, userId: string) {
-  if (!backend.values.has('token')) backend.values.set('token', standIn.store.openSession(userId).refreshToken);
-  const container = new ProviderContainer({
-    overrides: [
-      secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(backend)),
-      ethereumRepositoryProvider.overrideWithValue(ethereum),
-    ],
-  });
+  if (!backend.values.has('token')) backend.values.set('token', app.standIn.store.openSession(userId).refreshToken);
+  const container = deviceContainer(backend, [ethereumRepositoryProvider.overrideWithValue(ethereum)]);
   const session: AsyncValue<User>[] = [];
   container.listen(authNotifierProvider, (_p, next) => session.push(next), { fireImmediately: true });
   await until(() => session.at(-1)?.isLoading === false, 'the session');
@@ -105,9 +53,9 @@ async function appRun(backend: MemoryKeyValueStore, userId: string) {
   return { container, wallet: () => container.notifier(walletProvider), state: () => container.read(walletProvider) };
 }
 
-const logged = () => standIn.controls.log;
+const logged = () => app.standIn.controls.log;
 const countOf = (field: string) => logged().filter((e) => e.rootFields.includes(field)).length;
-const liWallet = () => walletAuthData(standIn.store).wallets.get('u-li');
+const liWallet = () => walletAuthData(app.standIn.store).wallets.get('u-li');
 
 /** The stand-in's phrase opens under `pin` to the created sentence, for the created address. */
 async function expectServerWallet(pin: string, sentence: string, address: string): Promise<void> {
@@ -119,13 +67,13 @@ async function expectServerWallet(pin: string, sentence: string, address: string
 
 function expectNoSecretsLogged(sentence: string): void {
   const secrets = [...PINS, ANSWER, 'ed25519:'];
-  for (const secret of secrets) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+  for (const secret of secrets) expect(app.lines.filter((line) => line.includes(secret))).toEqual([]);
   // A phrase word alone can be an ordinary word of a log line ("check", "pass"); any two neighbouring words of
   // the phrase, however they are joined (spaces, JSON, commas), are a piece of the phrase.
   const words = sentence.split(' ');
   for (let i = 0; i + 1 < words.length; i++) {
     const pair = new RegExp(`\\b${words[i]}\\W+${words[i + 1]}\\b`);
-    expect(logLines.filter((line) => pair.test(line))).toEqual([]);
+    expect(app.lines.filter((line) => pair.test(line))).toEqual([]);
   }
 }
 
@@ -184,18 +132,18 @@ describe('wallet engine against the stand-in', () => {
 
   it('a recovery with an empty phrase sends nothing and keeps the phrase', async () => {
     const run = await appRun(new MemoryKeyValueStore(), 'u-demo');
-    const before = walletAuthData(standIn.store).wallets.get('u-demo')!.phrase;
+    const before = walletAuthData(app.standIn.store).wallets.get('u-demo')!.phrase;
     await run.wallet().decryptRecoveryPhrase('mydog');
     await expect(run.wallet().authRecoveryWallet(PINS[2], '', 'mydog')).rejects.toBeInstanceOf(RecoveryPhraseRefused);
     expect(countOf('walletAuthRecovery')).toBe(0);
-    expect(walletAuthData(standIn.store).wallets.get('u-demo')!.phrase).toBe(before);
+    expect(walletAuthData(app.standIn.store).wallets.get('u-demo')!.phrase).toBe(before);
     run.container.dispose();
   });
 
   it('sends each wallet mutation once: a 503 is reported as a failure, not repeated', async () => {
     const run = await appRun(new MemoryKeyValueStore(), 'u-li');
     const fail = (operation: string) =>
-      fetch(`${standIn.url}/__standin/fail`, {
+      fetch(`${app.standIn.url}/__standin/fail`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ operation, count: 1, status: 503, body: { message: 'down' } }),

@@ -14,35 +14,27 @@ import type { SocketState } from '@chat/nuvexa/chat/application/socket/socket_st
 import { ContentType, MessageType } from '@chat/nuvexa/chat/domain/entities/message';
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { ProviderContainer } from '@core/app/core/state';
-import { env } from '@core/app/core/utils/env';
-import { logger } from '@core/app/core/utils/logger';
 
-import { type StandIn, startStandIn } from '../standin';
+import { standInClients } from '../testing/app_against_standin';
 
 // The device's locale is a native module's; the chat's texts read it.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
+// So is the device's secure store, which the harness's sign-in helpers bring in.
+jest.mock('expo-secure-store', () => ({}));
 
-let standIn: StandIn;
+// The socket's reconnects and the token's expiry need real time, so the clock stays the real one.
+const app = standInClients({
+  quickClock: false,
+  env: (url) => ({
+    CHAT_BASE_URL: `${url}/chat/graphql`,
+    CHAT_MEDIA_URL: `${url}/chat/media`,
+    CHAT_SOCKET_URL: url,
+  }),
+});
 const containers: ProviderContainer[] = [];
 
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  env.setForTest({
-    CHAT_BASE_URL: `${standIn.url}/chat/graphql`,
-    CHAT_MEDIA_URL: `${standIn.url}/chat/media`,
-    CHAT_SOCKET_URL: standIn.url,
-  });
-});
 afterEach(() => {
   for (const c of containers.splice(0)) c.dispose();
-  env.setForTest(null);
 });
 
 async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
@@ -67,7 +59,7 @@ async function signIn(userId: string) {
     events.push(next);
     if (next.kind === 'messagePayloadToClient') fileLiveMessage(container, next.entity, userId);
   });
-  const mainRefresh = standIn.store.openSession(userId).refreshToken;
+  const mainRefresh = app.standIn.store.openSession(userId).refreshToken;
   await container.notifier(authChatNotifierProvider).login(mainRefresh);
   await until(() => events.some((e) => e.kind === 'connected'), `${userId} to connect`);
   const socket = container.notifier(socketNotifierProvider);
@@ -124,7 +116,7 @@ describe('the chat against the stand-in', () => {
   it('keeps what both sent while cut: each store holds all five once, in the server order, after the newest page', async () => {
     const demo = await signIn('u-demo');
     const ana = await signIn('u-ana');
-    standIn.chat.cut();
+    app.standIn.chat.cut();
     await until(
       () => [demo, ana].every((p) => p.events[p.events.length - 1]?.kind === 'disconnected'),
       'both to lose the connection',
@@ -133,7 +125,7 @@ describe('the chat against the stand-in', () => {
       demo.socket.newMessage(ContentType.text, MessageType.basic, 'u-ana', { messageText: `d${n}` });
     for (const n of [1, 2])
       ana.socket.newMessage(ContentType.text, MessageType.basic, 'u-demo', { messageText: `a${n}` });
-    standIn.chat.restore();
+    app.standIn.chat.restore();
     const sent = ['d1', 'd2', 'd3', 'a1', 'a2'];
     // Each one's queued messages went out on reconnecting and came back; what the other sent while one was
     // still away comes with the newest page.
@@ -142,7 +134,7 @@ describe('the chat against the stand-in', () => {
       () => has(demo, 'u-ana', ['d1', 'd2', 'd3']) && has(ana, 'u-demo', ['a1', 'a2']),
       'the queued messages',
     );
-    const serverOrder = standIn.chat.data
+    const serverOrder = app.standIn.chat.data
       .conversation('u-demo', 'u-ana')
       .map((m) => m.text)
       .filter((t) => sent.includes(t ?? ''));
@@ -164,15 +156,15 @@ describe('the chat against the stand-in', () => {
     const demo = await signIn('u-demo');
     const before = demo.container.read(chatUserProvider)!;
     const connects = demo.events.filter((e) => e.kind === 'connected').length;
-    standIn.controls.log = [];
-    standIn.chat.socketLog.length = 0;
-    standIn.chat.expire('u-demo');
+    app.standIn.controls.log = [];
+    app.standIn.chat.socketLog.length = 0;
+    app.standIn.chat.expire('u-demo');
     await until(() => demo.events.filter((e) => e.kind === 'connected').length > connects, 'the new connection');
     const after = demo.container.read(chatUserProvider)!;
     expect(after.userId).toBe('u-demo');
     expect(after.token).not.toBe(before.token);
-    expect(standIn.controls.log.map((e) => e.operationName)).toEqual(['RefreshToken']);
-    expect(standIn.chat.socketLog.filter((e) => e.kind === 'handshake').map((e) => [e.token, e.accepted])).toEqual([
+    expect(app.standIn.controls.log.map((e) => e.operationName)).toEqual(['RefreshToken']);
+    expect(app.standIn.chat.socketLog.filter((e) => e.kind === 'handshake').map((e) => [e.token, e.accepted])).toEqual([
       ['expired', false],
       ['current', true],
     ]);

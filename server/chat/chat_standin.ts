@@ -9,8 +9,9 @@ import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node
 import { graphql, parse, type OperationDefinitionNode } from 'graphql';
 import { Server as SocketServer, type Socket } from 'socket.io';
 
-import type { Controls, LoggedOperation } from '../controls';
+import type { Controls } from '../controls';
 import { json, send, toRequest } from '../http';
+import { answerLogged } from '../operation_log';
 import type { Store } from '../store';
 import { ChatData, type NewMessageInput } from './chat_data';
 import { buildChatSchema, type ChatContext, messageOut } from './chat_schema';
@@ -261,42 +262,30 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
   ): Promise<void> {
     const started = Date.now();
     const { name, fields } = operationOf(op.query, op.operationName);
-    const entry: LoggedOperation = {
-      endpoint: op.endpoint,
-      operationName: name,
-      rootFields: fields,
-      variables: loggedVariables(fields, op.variables),
-      authorization: op.authorization,
-      at: started,
-    };
-    controls.log.push(entry);
-    const delay = controls.takeDelay(entry);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const failure = controls.takeFailure(entry);
-    let response: Response;
-    if (failure?.error) {
-      response = json(
-        { data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] },
-        failure.status === 500 ? 200 : failure.status,
-      );
-    } else if (failure) {
-      response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
-    } else if (!op.query) {
-      response = json({ errors: [{ message: 'No query' }] }, 400);
-    } else {
-      const context: ChatContext = { data: data(), store, bearer: op.bearer, uploaded: op.uploaded };
-      const result = await graphql({
-        schema,
-        source: op.query,
-        variableValues: op.variables,
-        operationName: op.operationName ?? undefined,
-        contextValue: context,
-      });
-      response = json(result, 200);
-    }
-    entry.status = response.status;
-    entry.serverMs = Date.now() - started - delay;
-    await send(res, response);
+    await answerLogged(
+      res,
+      controls,
+      {
+        endpoint: op.endpoint,
+        operationName: name,
+        rootFields: fields,
+        variables: loggedVariables(fields, op.variables),
+        authorization: op.authorization,
+      },
+      async () => {
+        if (!op.query) return json({ errors: [{ message: 'No query' }] }, 400);
+        const context: ChatContext = { data: data(), store, bearer: op.bearer, uploaded: op.uploaded };
+        const result = await graphql({
+          schema,
+          source: op.query,
+          variableValues: op.variables,
+          operationName: op.operationName ?? undefined,
+          contextValue: context,
+        });
+        return json(result, 200);
+      },
+      started,
+    );
   }
 
   /** The GraphQL multipart request: "operations", "map" (key "0", a "photo" part tolerated) and the file. */

@@ -1,0 +1,37 @@
+/**
+ * How a GraphQL endpoint of the stand-in takes one operation: it goes into the operation log, a delay rule
+ * holds it, a fail rule answers in its place, and otherwise `answer` does. The logged entry then gets the
+ * status and the time the stand-in spent on it (the rule's delay left out).
+ */
+import type { ServerResponse } from 'node:http';
+
+import type { Controls, LoggedOperation } from './controls';
+import { json, send } from './http';
+
+export async function answerLogged(
+  res: ServerResponse,
+  controls: Controls,
+  received: Omit<LoggedOperation, 'at' | 'status' | 'serverMs'>,
+  answer: () => Response | Promise<Response>,
+  started = Date.now(),
+): Promise<void> {
+  const entry: LoggedOperation = { ...received, at: started };
+  controls.log.push(entry);
+  const delay = controls.takeDelay(entry);
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  const failure = controls.takeFailure(entry);
+  let response: Response;
+  if (failure?.error) {
+    response = json(
+      { data: null, errors: [{ message: failure.error.reason, extensions: failure.error }] },
+      failure.status === 500 ? 200 : failure.status,
+    );
+  } else if (failure) {
+    response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
+  } else {
+    response = await answer();
+  }
+  entry.status = response.status;
+  entry.serverMs = Date.now() - started - delay;
+  await send(res, response);
+}
