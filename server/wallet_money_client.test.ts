@@ -4,16 +4,9 @@
  * returns at once.
  */
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import {
-  MemoryKeyValueStore,
-  OrderedKeyValueStore,
-} from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
-import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
+import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
+import { type AsyncValue } from '@core/app/core/state';
 import type { User } from '@core/app/core/auth/domain/user';
-import { type Clock, installClock } from '@core/app/core/utils/clock';
-import { env } from '@core/app/core/utils/env';
-import { logger } from '@core/app/core/utils/logger';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
 import {
   EthereumRepository,
@@ -24,7 +17,7 @@ import { searchProfileInWalletProvider } from '@wallet/features/presentation/log
 import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
 import { walletData } from './graphql/modules/wallet';
-import { type StandIn, startStandIn } from './standin';
+import { deviceContainer, standInClients, until } from './testing/app_against_standin';
 
 jest.mock('expo-secure-store', () => ({}));
 // The packaged word list, read from the repository's asset file instead of the app bundle.
@@ -35,63 +28,18 @@ jest.mock('@wallet/features/presentation/logic/services/word_list_asset', () => 
       .readFileSync(jest.requireActual('node:path').join(__dirname, '../assets/dicts/dict.txt'), 'utf8'),
 }));
 
-let standIn: StandIn;
-let restoreClock: () => void;
-let logLines: string[];
-let removeSink: () => void;
+const app = standInClients();
 /** The one ethereum repository of the "app run", shared by its containers. */
 let ethereum: EthereumRepository;
 
-beforeAll(async () => {
-  logger.setConsoleEnabled(false);
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-  env.setForTest({ BASE_URL: `${standIn.url}/graphql` });
   ethereum = new EthereumRepository();
-  const immediate: Clock = {
-    now: () => Date.now(),
-    delay: () => new Promise((resolve) => setImmediate(resolve)),
-    setTimeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return { cancel: () => clearTimeout(id) };
-    },
-    setInterval: (fn, ms) => {
-      const id = setInterval(fn, ms);
-      return { cancel: () => clearInterval(id) };
-    },
-  };
-  restoreClock = installClock(immediate);
-  logLines = [];
-  removeSink = logger.addSink((level, message, error) => logLines.push(`${level} ${message} ${String(error ?? '')}`));
 });
-afterEach(() => {
-  removeSink();
-  restoreClock();
-  env.setForTest(null);
-});
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /** One app run on the shared device `backend`, signed in as `userId`, with the wallet holder watched. */
 async function appRun(backend: MemoryKeyValueStore, userId: string) {
-  if (!backend.values.has('token')) backend.values.set('token', standIn.store.openSession(userId).refreshToken);
-  const container = new ProviderContainer({
-    overrides: [
-      secureKeyValueStoreProvider.overrideWithValue(new OrderedKeyValueStore(backend)),
-      ethereumRepositoryProvider.overrideWithValue(ethereum),
-    ],
-  });
+  if (!backend.values.has('token')) backend.values.set('token', app.standIn.store.openSession(userId).refreshToken);
+  const container = deviceContainer(backend, [ethereumRepositoryProvider.overrideWithValue(ethereum)]);
   const session: AsyncValue<User>[] = [];
   container.listen(authNotifierProvider, (_p, next) => session.push(next), { fireImmediately: true });
   await until(() => session.at(-1)?.isLoading === false, 'the session');
@@ -101,7 +49,7 @@ async function appRun(backend: MemoryKeyValueStore, userId: string) {
   return { container, wallet: () => container.notifier(walletProvider), state: () => container.read(walletProvider) };
 }
 
-const logged = () => standIn.controls.log;
+const logged = () => app.standIn.controls.log;
 const sentOf = (field: string) => logged().filter((e) => e.rootFields.includes(field));
 const countOf = (field: string) => sentOf(field).length;
 
@@ -117,7 +65,7 @@ describe('wallet money against the stand-in', () => {
       { data: { toUserId: 'u-ana', amount: '12.50' } },
     ]);
     expect(demo.state().nuvoBalance).toBe(1222);
-    expect(walletData(standIn.store).balances.get('u-ana')).toBe(6250);
+    expect(walletData(app.standIn.store).balances.get('u-ana')).toBe(6250);
     const en = lookupWalletLocalizations('en');
     const mine = demo.state().walletTransactions[0];
     expect([mine.detailTitle(en, 'u-demo'), mine.detailDescription(en, 'u-demo')]).toEqual([
@@ -128,7 +76,7 @@ describe('wallet money against the stand-in', () => {
     const ana = await appRun(new MemoryKeyValueStore(), 'u-ana');
     await ana.wallet().getWalletTransactions();
     expect(ana.state().walletTransactions[0].detailTitle(en, 'u-ana')).toBe('Reception of nuvos');
-    expect(logLines.filter((line) => /(at|rt)_[0-9a-f]{8}/.test(line))).toEqual([]);
+    expect(app.lines.filter((line) => /(at|rt)_[0-9a-f]{8}/.test(line))).toEqual([]);
   });
 
   it('pages the 30 movements of demo 10 at a time, then an empty page with the same cursor', async () => {
