@@ -7,7 +7,7 @@ import {
   FakeGraphqlTransport,
   type Responder,
 } from '@core/app/core/services/testing/fake_graphql_transport';
-import { logger } from '@core/app/core/utils/logger';
+import { captureLog } from '@core/testing/log';
 
 import { FeedRepository } from '../repositories/feed_repository';
 import { FeedRepositoryImpl } from '../repositories/feed_repository_impl';
@@ -31,15 +31,11 @@ function setUp(responder: Responder) {
 
 const answer = (data: unknown) => ({ body: { data } });
 
-let lines: string[];
-let removeSink: () => void;
+const { lines } = captureLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  removeSink = logger.addSink((level, message) => lines.push(`${level} ${message}`));
 });
 afterEach(() => {
-  removeSink();
   jest.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { parse, visit } from 'graphql';
 
-import { logger } from '@core/app/core/utils/logger';
+import { captureLog } from '@core/testing/log';
 
 import type { SessionRenewal } from '../session_renewal';
 import { authErrorAnswer, errorsAnswer, FakeGraphqlTransport, type Responder } from '../testing/fake_graphql_transport';
@@ -35,15 +35,11 @@ function makeClient(responder: Responder, options: { token?: string; session?: S
   return { client, transport };
 }
 
-let lines: string[];
-let removeSink: () => void;
+const { lines } = captureLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  removeSink = logger.addSink((level, message) => lines.push(`${level} ${message}`));
 });
 afterEach(() => {
-  removeSink();
   jest.useRealTimers();
 });
 

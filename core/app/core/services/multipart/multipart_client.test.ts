@@ -1,6 +1,6 @@
 import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { ProviderContainer } from '@core/app/core/state';
-import { logger } from '@core/app/core/utils/logger';
+import { captureLog } from '@core/testing/log';
 
 import { FakeMultipartAdapter, type MultipartAnswer } from '../testing/fake_multipart_adapter';
 import { settle } from '../testing/settle';
@@ -36,15 +36,11 @@ function makeClient(answers: MultipartAnswer[], options: { token?: string; renew
   return { client, fake, renewAfterRejection };
 }
 
-let lines: string[];
-let removeSink: () => void;
+const { lines } = captureLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  removeSink = logger.addSink((level, message) => lines.push(`${level} ${message}`));
 });
 afterEach(() => {
-  removeSink();
   jest.useRealTimers();
 });
 

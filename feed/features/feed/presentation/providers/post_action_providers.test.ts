@@ -3,6 +3,7 @@ import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { ProviderContainer } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
+import { captureLog } from '@core/testing/log';
 import { followProvider } from '@profile/index';
 
 import { MetricEntity } from '../../domain/entities/metric_entity';
@@ -44,18 +45,14 @@ const like = (postId: string, count: number, hasReaction?: number) =>
 const save = (postId: string, count: number, saved?: boolean) =>
   savedProvider(new SavedPostParameter({ postId, count, saved }));
 
-let lines: string[];
-let removeSink: () => void;
+const { lines } = captureLog();
 beforeAll(() => logger.setConsoleEnabled(false));
 beforeEach(() => {
   // The families outlive a test's container: start each test with none of their members.
   userDataRegistry.reset(new ProviderContainer());
   jest.useFakeTimers();
-  lines = [];
-  removeSink = logger.addSink((level, message) => lines.push(`${level} ${message}`));
 });
 afterEach(() => {
-  removeSink();
   jest.useRealTimers();
 });
 
