@@ -50,6 +50,8 @@ export interface E2E {
       rootFields: string[];
       variables: Record<string, unknown>;
       authorization: string | null;
+      /** The HTTP status of the answer, once it was sent. */
+      status?: number;
     }[]
   >;
   /** Calls a stand-in control. */

@@ -3,21 +3,14 @@
  * a memory backend (one "device" shared by the containers), and the real key worker. Waits go through a clock
  * that returns at once.
  */
-import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { type AsyncValue } from '@core/app/core/state';
-import type { User } from '@core/app/core/auth/domain/user';
 import { EncrypterHelper } from '@wallet/features/presentation/logic/helpers/encrypter_helper';
 import { RecoveryPhraseRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
-import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
-import {
-  EthereumRepository,
-  ethereumRepositoryProvider,
-} from '@wallet/features/presentation/logic/repositories/ethereum_repository';
 import { recoverAddress } from '@wallet/features/presentation/logic/services/key_derivation';
 
 import { walletAuthData } from './graphql/modules/wallet_auth';
-import { deviceContainer, until, standInClients } from './testing/app_against_standin';
+import { until, standInClients } from './testing/app_against_standin';
+import { walletRuns } from './testing/wallet_app_run';
 
 jest.mock('expo-secure-store', () => ({}));
 // The packaged word list, read from the repository's asset file instead of the app bundle.
@@ -33,25 +26,7 @@ const PINS = ['24681357', '13572468', '99887766'];
 const ANSWER = 'blue sky';
 
 const app = standInClients();
-/** The one ethereum repository of the "app run", shared by its containers. */
-let ethereum: EthereumRepository;
-
-beforeEach(() => {
-  ethereum = new EthereumRepository();
-});
-
-/** One app run on the shared device `backend`, signed in as `userId`, with the wallet holder watched. */
-async function appRun(backend: MemoryKeyValueStore, userId: string) {
-  if (!backend.values.has('token')) backend.values.set('token', app.standIn.store.openSession(userId).refreshToken);
-  const container = deviceContainer(backend, [ethereumRepositoryProvider.overrideWithValue(ethereum)]);
-  const session: AsyncValue<User>[] = [];
-  container.listen(authNotifierProvider, (_p, next) => session.push(next), { fireImmediately: true });
-  await until(() => session.at(-1)?.isLoading === false, 'the session');
-  container.listen(walletProvider, () => undefined);
-  await until(() => countOf('walletCanCreatePin') > 0 && ethereum.wordList.length > 0, 'the start-up');
-  await new Promise((r) => setTimeout(r, 20));
-  return { container, wallet: () => container.notifier(walletProvider), state: () => container.read(walletProvider) };
-}
+const { appRun } = walletRuns(app);
 
 const logged = () => app.standIn.controls.log;
 const countOf = (field: string) => logged().filter((e) => e.rootFields.includes(field)).length;

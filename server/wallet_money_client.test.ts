@@ -3,21 +3,14 @@
  * Nuvos between demo and ana.lopez, paging the history and finding people. Waits go through a clock that
  * returns at once.
  */
-import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
-import { type AsyncValue } from '@core/app/core/state';
-import type { User } from '@core/app/core/auth/domain/user';
-import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
-import {
-  EthereumRepository,
-  ethereumRepositoryProvider,
-} from '@wallet/features/presentation/logic/repositories/ethereum_repository';
 import { searchProfileInWalletProvider } from '@wallet/features/presentation/logic/providers/search_notifier';
 
 import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
 import { walletData } from './graphql/modules/wallet';
-import { deviceContainer, standInClients, until } from './testing/app_against_standin';
+import { standInClients, until } from './testing/app_against_standin';
+import { walletRuns } from './testing/wallet_app_run';
 
 jest.mock('expo-secure-store', () => ({}));
 // The packaged word list, read from the repository's asset file instead of the app bundle.
@@ -29,25 +22,7 @@ jest.mock('@wallet/features/presentation/logic/services/word_list_asset', () => 
 }));
 
 const app = standInClients();
-/** The one ethereum repository of the "app run", shared by its containers. */
-let ethereum: EthereumRepository;
-
-beforeEach(() => {
-  ethereum = new EthereumRepository();
-});
-
-/** One app run on the shared device `backend`, signed in as `userId`, with the wallet holder watched. */
-async function appRun(backend: MemoryKeyValueStore, userId: string) {
-  if (!backend.values.has('token')) backend.values.set('token', app.standIn.store.openSession(userId).refreshToken);
-  const container = deviceContainer(backend, [ethereumRepositoryProvider.overrideWithValue(ethereum)]);
-  const session: AsyncValue<User>[] = [];
-  container.listen(authNotifierProvider, (_p, next) => session.push(next), { fireImmediately: true });
-  await until(() => session.at(-1)?.isLoading === false, 'the session');
-  container.listen(walletProvider, () => undefined);
-  await until(() => countOf('walletCanCreatePin') > 0 && ethereum.wordList.length > 0, 'the start-up');
-  await new Promise((r) => setTimeout(r, 20));
-  return { container, wallet: () => container.notifier(walletProvider), state: () => container.read(walletProvider) };
-}
+const { appRun } = walletRuns(app);
 
 const logged = () => app.standIn.controls.log;
 const sentOf = (field: string) => logged().filter((e) => e.rootFields.includes(field));
@@ -94,6 +69,84 @@ describe('wallet money against the stand-in', () => {
     ]);
     expect(cursors.slice(1).every((c) => /\.\d{3}Z$/.test(c as string))).toBe(true);
     expect(demo.state().hasMoreWalletTransactions).toBe(true);
+  });
+
+  it('sends a bank and a chain cash-out exactly as chosen, each debiting its amount', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    await demo.wallet().getNuvoBalance();
+    await demo.wallet().getWalletCashOutData();
+    const { walletCashOutMethods = [], walletCashOutDocTypes = [] } = demo.state().walletCashOutData!;
+    const bank = walletCashOutMethods.find((m) => m.doc)!;
+    const chain = walletCashOutMethods.find((m) => !m.doc)!;
+
+    demo.wallet().selectWithdrawMethod(bank);
+    demo.wallet().setAmountToCashOut('100.5');
+    demo.wallet().selectDocType(walletCashOutDocTypes[0]);
+    demo.wallet().setDocNumber('1020304050');
+    demo.wallet().setAccountNumber('000123456789');
+    expect(await demo.wallet().cashOut()).toBe(true);
+
+    demo.wallet().selectWithdrawMethod(chain);
+    demo.wallet().setAmountToCashOut('150');
+    demo.wallet().setAddressToCashOut('0x8ba1f109551bD432803012645Ac136ddd64DBA72');
+    expect(await demo.wallet().cashOut()).toBe(true);
+
+    expect(walletData(app.standIn.store).cashOuts).toEqual([
+      {
+        userId: 'u-demo',
+        data: {
+          amount: '100.50',
+          methodId: bank.id,
+          account: { docTypeId: walletCashOutDocTypes[0].id, docNumber: '1020304050', accountNumber: '000123456789' },
+        },
+      },
+      {
+        userId: 'u-demo',
+        data: { amount: '150.00', methodId: chain.id, address: '0x8ba1f109551bD432803012645Ac136ddd64DBA72' },
+      },
+    ]);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(98400);
+    // The pending cash-out is cleared, and the reloads bring the server's balance.
+    expect(demo.state().cashOutMethodSelected).toBeUndefined();
+    expect(demo.state().addressToCashOut).toBeUndefined();
+    await until(() => demo.state().nuvoBalance === 984, 'the balance after the cash-outs');
+  });
+
+  it('upgrades to PRO: "walletPro", then the session refresh, the referral and the three reloads', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    const from = logged().length;
+    expect(await demo.wallet().makePro()).toBe(true);
+    expect(demo.state().pageState.hasValue && !demo.state().pageState.isLoading).toBe(true);
+    await until(() => countOf('walletTransactions') > 0 && countOf('walletParams') > 0, 'the reloads');
+    // The session's refresh reads the user's profile again ("ProfileById"): that belongs to the refresh.
+    const sent = logged()
+      .slice(from)
+      .map((e) => e.operationName)
+      .filter((name) => name !== 'ProfileById');
+    expect(sent.slice(0, 3)).toEqual(['Mutation', 'Refresh', 'ReferrerInfo']);
+    expect(new Set(sent.slice(3))).toEqual(new Set(['WalletBalance', 'WalletCashOutData', 'WalletTransactions']));
+    expect(sent).toHaveLength(6);
+    expect(sentOf('walletPro')).toHaveLength(1);
+    expect(app.standIn.store.userById('u-demo')!.isPro).toBe(true);
+    // The price "PRO" (100) is taken once.
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(113450);
+    await until(() => demo.state().nuvoBalance === 1134.5, 'the balance after the upgrade');
+    expect(app.lines.filter((line) => /(at|rt)_[0-9a-f]{8}/.test(line))).toEqual([]);
+  });
+
+  it('sends a transfer answered 503 once, reports false and keeps the pending transfer', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    expect(await demo.wallet().getProfileById('u-ana')).toBe(true);
+    demo.wallet().setNuvoToSend(12.5);
+    await app.control('fail', { operation: 'WalletTransfer', count: 1, status: 503, body: { message: 'down' } });
+    app.waits.length = 0;
+    expect(await demo.wallet().sendNuvo()).toBe(false);
+    expect(sentOf('walletTransfer').map((e) => e.status)).toEqual([503]);
+    expect(demo.state().nuvoToSend).toBe(12.5);
+    expect(demo.state().userToSend?.userId).toBe('u-ana');
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(123450);
+    // The client's one pause after its last try, and no second try after it.
+    expect(app.waits).toEqual([1000]);
   });
 
   it('finds Ana among the people for "an"', async () => {
