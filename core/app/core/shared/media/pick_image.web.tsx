@@ -6,7 +6,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { CropPage, type CropRect } from './crop_page';
-import { showOverlay } from './overlay_host';
+import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 import React from 'react';
 
