@@ -118,3 +118,20 @@ export {
   PostReactionParameter,
   SavedPostParameter,
 } from './features/feed/presentation/providers/post_keys';
+
+// ---- one user's posts, the saved posts and the post search ----
+
+export { UserFeedEntity } from './features/feed/domain/entities/user_feed_entity';
+export {
+  PostsSavedProvider,
+  postsSavedProvider,
+  PostsSavedState,
+  UserFeedDeleteV2Provider,
+  userFeedDeleteV2Provider,
+  UserFeedProvider,
+  UserFeedState,
+  userFeedV2Provider,
+} from './features/user_feed/user_feed_providers';
+export { SearchPostProvider, searchPostProvider, SearchPostState } from './features/search_post/search_post_provider';
+export { SearchPostRepository, searchPostRepositoryProvider } from './features/search_post/search_post_repository';
+export { PostEntity as SharedPostEntity } from './shared/entities/post_entity';

@@ -8,12 +8,17 @@
  */
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
+import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { walletBadAnswers } from './graphql/modules/wallet';
 import { json } from './http';
 import { codePurposes } from './one_time_codes';
 
 /** Bad answers the fail control gives by name ({"answer": "getAds null"}) in place of a body. */
-const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = { ...feedBadAnswers, ...walletBadAnswers };
+const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
+  ...feedBadAnswers,
+  ...userFeedBadAnswers,
+  ...walletBadAnswers,
+};
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
 

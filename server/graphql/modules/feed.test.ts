@@ -1,5 +1,5 @@
 import { seedAds } from '../../fixtures/feed/ads';
-import { seedPostId, seedPosts } from '../../fixtures/feed/posts';
+import { seedPostId, seedPosts, seedSaves } from '../../fixtures/feed/posts';
 import { type StandIn, startStandIn } from '../../standin';
 import { batchSize, feedData } from './feed';
 import { profileData } from './profile';
@@ -417,7 +417,9 @@ describe('without a valid access token', () => {
     const answer = await gql(query, variables, 'at_nope');
     expect(answer.status).toBe(401);
     expect(feedData(standIn.store).forYouCursor.size).toBe(0);
-    expect(feedData(standIn.store).saves.get('u-demo')?.size).toBe(1);
+    expect(feedData(standIn.store).saves.get('u-demo')?.size).toBe(
+      seedSaves.filter((s) => s.userId === 'u-demo').length,
+    );
   });
 });
 

@@ -13,7 +13,14 @@
 import { GraphQLScalarType, Kind } from 'graphql';
 
 import { type AdSeed, seedAds } from '../../fixtures/feed/ads';
-import { type MediaSeed, type PostSeed, seedPosts, seedReactions, seedSaves } from '../../fixtures/feed/posts';
+import {
+  type MediaSeed,
+  type PostSeed,
+  profileOnlyPosts,
+  seedPosts,
+  seedReactions,
+  seedSaves,
+} from '../../fixtures/feed/posts';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
@@ -124,9 +131,14 @@ export function forYouSequence(data: FeedData): PostSeed[] {
   return [...pool.slice(0, at), pool[0], ...pool.slice(at)];
 }
 
-function postById(data: FeedData, postId: string): PostSeed | undefined {
+/** Every post there is, deleted ones included: the pool and the posts that only profiles show. */
+export function allPosts(data: FeedData): PostSeed[] {
+  return [...poolPosts(data), ...profileOnlyPosts];
+}
+
+export function postById(data: FeedData, postId: string): PostSeed | undefined {
   if (data.deleted.has(postId)) return undefined;
-  return poolPosts(data).find((p) => p.id === postId);
+  return allPosts(data).find((p) => p.id === postId);
 }
 
 function countsOf(data: FeedData, post: PostSeed): PostSeed['counts'] {
@@ -175,7 +187,7 @@ function wireMedia(baseUrl: string, post: PostSeed, m: MediaSeed) {
   };
 }
 
-function wirePost(data: FeedData, baseUrl: string, post: PostSeed) {
+export function wirePost(data: FeedData, baseUrl: string, post: PostSeed) {
   return {
     ...post,
     media: post.media.map((m) => wireMedia(baseUrl, post, m)),
@@ -184,7 +196,7 @@ function wirePost(data: FeedData, baseUrl: string, post: PostSeed) {
 }
 
 /** One element of a feed answer as the viewer sees it; the profile is the stored user (type Profile). */
-function feedItem(data: FeedData, store: Store, viewer: StoredUser, post: PostSeed) {
+export function feedItem(data: FeedData, store: Store, viewer: StoredUser, post: PostSeed) {
   const reactionId = data.reactions.get(viewer.id)?.get(post.id);
   const saved = data.saves.get(viewer.id)?.has(post.id);
   return {

@@ -6,6 +6,7 @@ import { feedModule } from './feed';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
+import { userFeedModule } from './user_feed';
 import { walletModule } from './wallet';
 import { walletAuthModule } from './wallet_auth';
 
@@ -20,4 +21,5 @@ export const modules: StandInModule[] = [
   walletModule,
   feedModule,
   profileModule,
+  userFeedModule,
 ];

@@ -199,6 +199,208 @@ export const getFeedFollowingDocument = /* GraphQL */ `
   }
 `;
 
+export const resultsDocument = /* GraphQL */ `
+  query Results($userPostsFeedV2Id: ID, $cursor: String, $version: String) {
+    userPostsFeedV2(id: $userPostsFeedV2Id, cursor: $cursor, version: $version) {
+      results {
+        id
+        post {
+          id
+          userId
+          caption
+          location {
+            lat
+            lng
+            description
+          }
+          allowComments
+          allowImageComments
+          allowAudioComments
+          allowPip
+          allowDownload
+          private
+          privateInfo {
+            price
+          }
+          postType
+          media {
+            userId
+            postId
+            source
+            blurHash
+            abr
+            preview
+            portrait
+            led
+            width
+            height
+            duration
+            thumbnail {
+              large
+              medium
+              small
+            }
+            mediaType
+            signature
+            audio
+            video
+          }
+          tags
+          published
+          ready
+          createdAt
+          counts {
+            userId
+            postId
+            comments
+            downloads
+            pip
+            reaction1
+            reaction2
+            reaction3
+            reaction4
+            reaction5
+            reaction6
+            shares
+            shops
+            views
+            saves
+          }
+          music {
+            id
+          }
+        }
+        profile {
+          id
+          username
+          names
+          photo
+          photoHash
+          verified
+          privacy
+          relationship {
+            id
+            fromUser
+            toUser
+          }
+        }
+        reaction {
+          id
+          hasReaction
+          saved
+        }
+        relationship {
+          id
+          fromUser
+          toUser
+        }
+      }
+      cursor
+    }
+  }
+`;
+
+export const getPostsSavedDocument = /* GraphQL */ `
+  query GetPostsSaved($cursor: String) {
+    getPostsSaved(cursor: $cursor) {
+      results {
+        id
+        post {
+          id
+          userId
+          caption
+          location {
+            lat
+            lng
+            description
+          }
+          allowComments
+          allowImageComments
+          allowAudioComments
+          allowPip
+          allowDownload
+          private
+          privateInfo {
+            price
+          }
+          postType
+          media {
+            userId
+            postId
+            source
+            blurHash
+            abr
+            preview
+            portrait
+            led
+            width
+            height
+            duration
+            thumbnail {
+              large
+              medium
+              small
+            }
+            mediaType
+            signature
+            audio
+            video
+          }
+          tags
+          published
+          ready
+          createdAt
+          counts {
+            userId
+            postId
+            comments
+            downloads
+            pip
+            reaction1
+            reaction2
+            reaction3
+            reaction4
+            reaction5
+            reaction6
+            shares
+            shops
+            views
+            saves
+          }
+          music {
+            id
+          }
+        }
+        profile {
+          id
+          username
+          names
+          photo
+          photoHash
+          verified
+          privacy
+          relationship {
+            id
+            fromUser
+            toUser
+          }
+        }
+        reaction {
+          id
+          hasReaction
+          saved
+        }
+        relationship {
+          id
+          fromUser
+          toUser
+        }
+      }
+      cursor
+    }
+  }
+`;
+
 export const createPostSavedDocument = /* GraphQL */ `
   mutation CreatePostSaved($postId: ID!) {
     createPostSaved(postId: $postId)

@@ -18,6 +18,7 @@ import {
   RelationshipEntity,
   ThumbnailEntity,
 } from '../domain/entities/post_entity';
+import { UserFeedEntity } from '../domain/entities/user_feed_entity';
 import { type FieldsOf, isoDate, optionalKey, real, whole, WireModel } from './wire_json';
 
 const thumbnailSchema = z.object({ large: z.string(), medium: z.string(), small: z.string() });
@@ -243,4 +244,22 @@ export function toPostEntity(m: FieldsOf<typeof FeedModel>): PostEntity {
     reaction: m.reaction && toEntityReaction(m.reaction),
     relationship: m.relationship && toEntityRelationship(m.relationship),
   });
+}
+
+// ---- one user's posts and the saved posts ----
+
+const userFeedSchema = z.object({
+  results: z.array(feedSchema),
+  cursor: optionalKey(z.string()),
+});
+
+/** One page of a cursor-paged list of posts: one user's posts, or the saved posts. */
+export class UserFeedModel extends WireModel('UserFeedModel', userFeedSchema) {
+  /** The page's posts (elements without a post are left out, the server's order kept) and the next cursor. */
+  toEntityUserFeed(): UserFeedEntity {
+    return new UserFeedEntity({
+      results: this.results.filter((e) => e.post !== undefined).map((e) => toPostEntity(e)),
+      cursor: this.cursor,
+    });
+  }
 }

@@ -8,6 +8,7 @@ import {
   type Responder,
 } from '@core/app/core/services/testing/fake_graphql_transport';
 import { captureLog } from '@core/testing/log';
+import { operationProblems } from '@core/testing/standin_schema';
 
 import { FeedRepository } from '../repositories/feed_repository';
 import { FeedRepositoryImpl } from '../repositories/feed_repository_impl';
@@ -124,6 +125,53 @@ describe('the feed queries', () => {
       [1, true, 'FOLLOW'],
       [null, false, ''],
     ]);
+  });
+});
+
+describe("one user's posts and the saved posts", () => {
+  const pageJson = (ids: string[], cursor: string | null) => ({
+    __typename: 'UserFeed',
+    results: ids.map((id) => (id === '-' ? feedElementJson('x', { post: null }) : feedElementJson(id))),
+    cursor,
+  });
+
+  it('"Results" sends the user id, the cursor and "v2" in that order, and reads posts and cursor', async () => {
+    const { repository, transport } = setUp(() => answer({ userPostsFeedV2: pageJson(['a', '-', 'b'], 'c1') }));
+    const page = await repository.userFeed('u-ana', undefined, 'v2');
+    expect(page.results.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(page.cursor).toBe('c1');
+    const sent = transport.requests[0].body;
+    expect(JSON.stringify(sent.variables)).toBe('{"userPostsFeedV2Id":"u-ana","cursor":null,"version":"v2"}');
+    expect(operationProblems(String(sent.query), sent.variables)).toEqual([]);
+  });
+
+  it('the own posts send a null id; a refresh of the same page reaches the server', async () => {
+    let n = 0;
+    const { repository, transport } = setUp(() => answer({ userPostsFeedV2: pageJson([`p${++n}`], null) }));
+    await repository.userFeed(undefined, undefined, 'v2');
+    const again = await repository.userFeed(undefined, undefined, 'v2');
+    expect(again.results.map((p) => p.id)).toEqual(['p2']);
+    expect(again.cursor).toBeUndefined();
+    expect(transport.requests.map((r) => r.body.variables.userPostsFeedV2Id)).toEqual([null, null]);
+  });
+
+  it('"GetPostsSaved" sends the cursor and keeps the data that comes with GraphQL errors', async () => {
+    const { repository, transport } = setUp(() =>
+      errorsAnswer([{ message: 'partial', extensions: { code: 'X', level: 'RETRY' } }], 200, {
+        getPostsSaved: pageJson(['s1'], null),
+      }),
+    );
+    expect((await repository.postsSaved('c9')).results.map((p) => p.id)).toEqual(['s1']);
+    expect(transport.requests[0].body.variables).toEqual({ cursor: 'c9' });
+  });
+
+  it.each([
+    ['a malformed element', { userPostsFeedV2: { results: [{ ...feedElementJson('a'), id: 5 }], cursor: null } }],
+    ['"results" not a list', { userPostsFeedV2: { results: 'none', cursor: null } }],
+    ['no root field', {}],
+  ])('%s fails the whole page', async (_name, data) => {
+    const { repository } = setUp(() => answer(data));
+    await expect(finish(repository.userFeed('u-ana', 'c', 'v2'))).rejects.toThrow(AnswerUnreadable);
   });
 });
 

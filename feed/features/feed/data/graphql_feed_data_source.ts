@@ -1,7 +1,9 @@
 /**
  * The feed's requests on the authenticated GraphQL client. The two feed queries carry no variables and the
  * server hands out a new batch each time, so they never answer from the cache ('no-cache'); they ignore
- * GraphQL errors that come with data. A feed element that does not read fails the whole answer.
+ * GraphQL errors that come with data. A feed element that does not read fails the whole answer. The pages of
+ * one user's posts and of the saved posts go to the server too ('network-only'): a refresh answered from the
+ * cache would bring back what was deleted or un-saved since.
  */
 import { z } from '@core/app/core/utils/zod';
 
@@ -17,9 +19,11 @@ import {
   deleteSavedDocument,
   getFeedFollowingDocument,
   getFeedForYouDocument,
+  getPostsSavedDocument,
   metricsDocument,
+  resultsDocument,
 } from './feed_documents';
-import { FeedModel } from './feed_models';
+import { FeedModel, UserFeedModel } from './feed_models';
 
 // A reaction is the viewer's mark on one post and a relationship a value that every element and profile
 // carries: neither is an entity of its own, so the cache must not merge two of them that share an id.
@@ -31,6 +35,8 @@ registerTypePolicies({
 const forYouAnswer = z.object({ getFeedForYou: z.array(FeedModel.schema).nullish() });
 const followingAnswer = z.object({ getFeedFollowing: z.array(FeedModel.schema).nullish() });
 const savedAnswer = z.object({ createPostSaved: z.boolean() });
+const userFeedAnswer = z.object({ userPostsFeedV2: UserFeedModel.schema });
+const postsSavedAnswer = z.object({ getPostsSaved: UserFeedModel.schema });
 
 export class GraphQLFeedDataSource {
   constructor(private readonly client: INuvexaGqlClient) {}
@@ -49,6 +55,26 @@ export class GraphQLFeedDataSource {
       fetchPolicy: 'no-cache',
     });
     return (readAnswer(data, 'getFeedFollowing', followingAnswer).getFeedFollowing ?? []).map((e) => new FeedModel(e));
+  }
+
+  /** One page of a user's posts (none: the signed-in user's own); the first page without a cursor. */
+  async userFeed(userId: string | undefined, cursor: string | undefined, version: string): Promise<UserFeedModel> {
+    const data = await this.client.makeOperation(resultsDocument, GraphQlOperation.query, {
+      variables: { userPostsFeedV2Id: userId ?? null, cursor: cursor ?? null, version },
+      ignoreErrors: true,
+      fetchPolicy: 'network-only',
+    });
+    return new UserFeedModel(readAnswer(data, 'userPostsFeedV2', userFeedAnswer).userPostsFeedV2);
+  }
+
+  /** One page of the signed-in user's saved posts; the first page without a cursor. */
+  async postsSaved(cursor: string | undefined): Promise<UserFeedModel> {
+    const data = await this.client.makeOperation(getPostsSavedDocument, GraphQlOperation.query, {
+      variables: { cursor: cursor ?? null },
+      ignoreErrors: true,
+      fetchPolicy: 'network-only',
+    });
+    return new UserFeedModel(readAnswer(data, 'getPostsSaved', postsSavedAnswer).getPostsSaved);
   }
 
   async savePost(postId: string): Promise<boolean> {

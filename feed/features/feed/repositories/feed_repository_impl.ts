@@ -3,6 +3,7 @@ import type { GraphQLFeedDataSource } from '../data/graphql_feed_data_source';
 import type { FeedModel } from '../data/feed_models';
 import { type MetricEntity, toMetricModel } from '../domain/entities/metric_entity';
 import type { PostEntity } from '../domain/entities/post_entity';
+import type { UserFeedEntity } from '../domain/entities/user_feed_entity';
 
 function postsOf(elements: FeedModel[]): PostEntity[] {
   return elements.filter((e) => e.post !== undefined).map((e) => e.toPostEntity());
@@ -17,6 +18,14 @@ export class FeedRepositoryImpl {
 
   async getFollowing(): Promise<PostEntity[]> {
     return postsOf(await this.dataSource.getFollowing());
+  }
+
+  async userFeed(userId: string | undefined, cursor: string | undefined, version: string): Promise<UserFeedEntity> {
+    return (await this.dataSource.userFeed(userId, cursor, version)).toEntityUserFeed();
+  }
+
+  async postsSaved(cursor: string | undefined): Promise<UserFeedEntity> {
+    return (await this.dataSource.postsSaved(cursor)).toEntityUserFeed();
   }
 
   savePost(postId: string): Promise<boolean> {

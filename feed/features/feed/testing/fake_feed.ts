@@ -2,6 +2,7 @@
 import type { Ad } from '../data/ad_model';
 import type { MetricEntity } from '../domain/entities/metric_entity';
 import type { PostEntity } from '../domain/entities/post_entity';
+import { UserFeedEntity } from '../domain/entities/user_feed_entity';
 import type { Feed } from '../domain/use_cases/feed_use_case';
 import type { FeedRepositoryInterface } from '../repositories/feed_repository';
 import type { ReactionRepositoryInterface } from '../repositories/reaction_repository';
@@ -52,6 +53,24 @@ export class FakeFeed implements Feed {
   metrics(metrics: readonly MetricEntity[]): Promise<void> {
     this.sentMetrics.push(metrics);
     return this.metricsAnswer();
+  }
+
+  /** The pages of one user's posts and of the saved posts, and what each call asked for. */
+  userFeedPages: Scripted<UserFeedEntity>[] = [];
+  userFeedCalls: { userId: string | undefined; cursor: string | undefined }[] = [];
+  savedPages: Scripted<UserFeedEntity>[] = [];
+  savedCalls: (string | undefined)[] = [];
+
+  userFeed(userId: string | undefined, cursor: string | undefined): Promise<UserFeedEntity> {
+    const n = this.userFeedCalls.length;
+    this.userFeedCalls.push({ userId, cursor });
+    return play(this.userFeedPages, Array.from({ length: n }), new UserFeedEntity({ results: [] }));
+  }
+
+  postsSaved(cursor: string | undefined): Promise<UserFeedEntity> {
+    const n = this.savedCalls.length;
+    this.savedCalls.push(cursor);
+    return play(this.savedPages, Array.from({ length: n }), new UserFeedEntity({ results: [] }));
   }
 }
 
