@@ -3,10 +3,12 @@
  * expiring a user's access tokens, the last one-time code sent to an address ("codes?address=…", optionally
  * with "&purpose=" one of the code purposes), the reachability switch, and the chat's controls (cut and
  * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
- * answers, the pool size, a media file without Content-Length, what the feed received). A new control is one
+ * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
+ * (the next creates answer "ERROR", the upload forms and GIF searches received). A new control is one
  * more entry here.
  */
 import type { RouteContext, StandInRoute } from './graphql/module';
+import { commentsBadAnswers, commentsData, failNextCreates } from './graphql/modules/comments';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { walletBadAnswers } from './graphql/modules/wallet';
@@ -18,6 +20,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...feedBadAnswers,
   ...userFeedBadAnswers,
   ...walletBadAnswers,
+  ...commentsBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
@@ -226,6 +229,27 @@ export const controlRoutes: StandInRoute[] = [
     handle: (_request, ctx) => {
       const data = feedData(ctx.store);
       return json({ ...data.received, mediaRequests: data.media.requests });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/comments/create-error',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { count?: unknown };
+      const count = b.count ?? 1;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        return json({ error: 'count must be a whole number' }, 400);
+      }
+      failNextCreates(ctx.store, count);
+      return json({ count });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/comments/received',
+    handle: (_request, ctx) => {
+      const data = commentsData(ctx.store);
+      return json({ forms: data.forms, gifSearches: data.gifSearches });
     },
   },
 ];

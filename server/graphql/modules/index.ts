@@ -2,6 +2,7 @@ import type { StandInModule } from '../module';
 import { authLoginModule } from './auth_login';
 import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
+import { commentsModule } from './comments';
 import { feedModule } from './feed';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
@@ -22,4 +23,5 @@ export const modules: StandInModule[] = [
   feedModule,
   profileModule,
   userFeedModule,
+  commentsModule,
 ];
