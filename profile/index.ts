@@ -8,8 +8,6 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
-import { lazyPage } from '@core/app/core/routes/router/lazy_page';
-import type { AppRoute } from '@core/app/core/routes/router/route';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
@@ -20,25 +18,18 @@ import { DataClass } from '@core/app/core/utils/data_class';
 
 export type { ProfilePageProps } from './features/presentation/pages/profile/profile_pages';
 
-// The pages are loaded when first shown.
-const profilePages = () => import('./features/presentation/pages/profile/profile_pages');
-
-export const ProfilePage = lazyPage('ProfilePage', profilePages, (m) => m.ProfilePage);
-
-export const ReportPage = lazyPage('ReportPage', profilePages, (m) => m.ReportPage);
-
-/** The e-mail change page of the account settings. */
-export const ChangeEmailSecurity = lazyPage('ChangeEmailSecurity', profilePages, (m) => m.ChangeEmailSecurity);
-
-/** The password change page of the account settings. */
-export const ChangePasswordSecurity = lazyPage('ChangePasswordSecurity', profilePages, (m) => m.ChangePasswordSecurity);
-
-export const ProfileRouter = {
-  /** The profile's routes (settings, friendship, notifications, report, influencer), mounted under "profile_page". */
-  initRouter(): AppRoute[] {
-    return [];
-  },
-};
+export {
+  ChangeEmailSecurity,
+  ChangePasswordSecurity,
+  ProfilePage,
+  ReportPage,
+} from './features/presentation/routes/lazy_pages';
+export {
+  buildPageWithDefaultTransition,
+  MissingRouteParameter,
+  ProfileRouter,
+  ProfileRoutes,
+} from './features/presentation/routes/profile_router';
 
 // ---- notification counters ----
 

@@ -4,8 +4,11 @@
  */
 import type React from 'react';
 
-/** How a page comes in and goes out. `platform` is the platform's default page transition. */
-export type PageTransition = 'platform' | 'fade' | 'slide' | 'slideUp' | 'none';
+/**
+ * How a page comes in and goes out. `platform` is the platform's default page transition; `slideShort` slides
+ * in from 0.9 of the width, following the route's timing without an easing of its own (the profile pages).
+ */
+export type PageTransition = 'platform' | 'fade' | 'slide' | 'slideShort' | 'slideUp' | 'none';
 
 /** What a page builder (and a redirect) knows about the location it was matched for. */
 export interface RouteState {

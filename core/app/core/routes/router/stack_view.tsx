@@ -12,7 +12,14 @@ import { isPendingLazyPage, PageContentShownScope } from './lazy_page';
 import { PageScope } from './router_context';
 import { markScreenShown } from './screen_marks';
 
-const durations: Record<PageTransition, number> = { platform: 300, fade: 250, slide: 300, slideUp: 300, none: 0 };
+const durations: Record<PageTransition, number> = {
+  platform: 300,
+  fade: 250,
+  slide: 300,
+  slideShort: 300,
+  slideUp: 300,
+  none: 0,
+};
 const useNativeDriver = Platform.OS !== 'web';
 
 interface Ghost {
@@ -38,6 +45,10 @@ function transitionStyle(
       return { opacity: progress };
     case 'slide':
       return { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
+    case 'slideShort':
+      return {
+        transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.9, 0] }) }],
+      };
     case 'slideUp':
       return { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
     case 'none':
@@ -123,7 +134,7 @@ export function RouterStackView({ router }: { router: AppRouter }) {
     const animation = Animated.timing(progress, {
       toValue: leaving ? 0 : 1,
       duration: durations[kind],
-      easing: Easing.out(Easing.cubic),
+      easing: kind === 'slideShort' ? Easing.linear : Easing.out(Easing.cubic),
       useNativeDriver,
     });
     animation.start(({ finished }) => {

@@ -1,0 +1,153 @@
+import React from 'react';
+
+import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { AppRouter } from '@core/app/core/routes/router/app_router';
+import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
+import type { AppRoute } from '@core/app/core/routes/router/route';
+
+import { ChangePasswordSecurity, ProfilePage, ReportPage } from './lazy_pages';
+import { ProfileRouter, ProfileRoutes } from './profile_router';
+
+const plain = () => React.createElement('View');
+
+function router(initial = '/home/profile_page') {
+  return new AppRouter({
+    routes: [
+      {
+        path: '/home',
+        builder: plain,
+        routes: [{ path: 'profile_page', name: 'profile_page', builder: plain, routes: ProfileRouter.initRouter() }],
+      },
+    ],
+    initialLocation: initial,
+    errorPage: plain,
+  });
+}
+
+/** The page the top route builds for `location`, with the top route's name and transition. */
+function opened(location: string) {
+  const r = router();
+  r.go(location);
+  const top = r.top;
+  const element = top.route?.builder?.(top.state) as React.ReactElement<Record<string, unknown>>;
+  return { name: top.route?.name, transition: top.transition, element, r };
+}
+
+function count(routes: readonly AppRoute[]): number {
+  return routes.reduce((n, route) => n + 1 + count(route.routes ?? []), 0);
+}
+
+describe('the profile route table', () => {
+  it('has 13 top-level routes, 28 in all, each named as its path without parameters', () => {
+    const routes = ProfileRouter.initRouter();
+    expect(routes).toHaveLength(13);
+    expect(count(routes)).toBe(28);
+    const check = (list: readonly AppRoute[]) =>
+      list.forEach((route) => {
+        expect(route.path.split('/')[0]).toBe(route.name);
+        check(route.routes ?? []);
+      });
+    check(routes);
+    expect(ProfileRouter.initRouter()).not.toBe(routes);
+  });
+
+  it.each([
+    ['/home/profile_page/notifications', 'notifications', 'slideShort', NotBuiltPage, {}],
+    [
+      '/home/profile_page/follower_and_followers/0/u-ana',
+      'follower_and_followers',
+      'slideShort',
+      NotBuiltPage,
+      { details: 'User u-ana, tab 0' },
+    ],
+    [
+      '/home/profile_page/follower_and_followers/0/u-ana/view_profile_page?profileByIdId=u-ana',
+      'view_profile_page',
+      'platform',
+      ProfilePage,
+      { userId: 'u-ana' },
+    ],
+    [
+      '/home/profile_page/friend_request_config/view_in_request_profile_page/u-li?profileByIdId=u-li',
+      'view_in_request_profile_page',
+      'slideShort',
+      ProfilePage,
+      { userId: 'u-li' },
+    ],
+    ['/home/profile_page/report_page/u-li', 'report_page', 'slideShort', ReportPage, { userId: 'u-li' }],
+    [
+      '/home/profile_page/referred_config/demo/10.5',
+      'referred_config',
+      'slideShort',
+      NotBuiltPage,
+      { details: '@demo, reward 10.5' },
+    ],
+    [
+      '/home/profile_page/security_config/change_password_security',
+      'change_password_security',
+      'slideShort',
+      ChangePasswordSecurity,
+      {},
+    ],
+    [
+      '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+      'add_social_influencer',
+      'slideShort',
+      NotBuiltPage,
+      {},
+    ],
+  ])('%s builds %s with the %s transition', (location, name, transition, type, props) => {
+    const page = opened(location);
+    expect(page.name).toBe(name);
+    expect(page.transition).toBe(transition);
+    expect(page.element.type).toBe(type);
+    expect(page.element.props).toMatchObject(props);
+    expect(page.element.key).toBe(page.r.top.state.pageKey);
+  });
+
+  it.each([
+    ['a reward that is not a number', '/home/profile_page/referred_config/demo/abc', 'A route text is not a decimal'],
+    [
+      'a tab that is not a whole number',
+      '/home/profile_page/follower_and_followers/x/u-ana',
+      'A route text is not a whole number',
+    ],
+    [
+      'a limit that is not a whole number',
+      '/home/profile_page/account_config/edit_account_names_config?maxLength=ten',
+      'A route text is not a whole number',
+    ],
+    [
+      'no "profileByIdId"',
+      '/home/profile_page/follower_and_followers/1/u-ana/view_profile_page?page=1',
+      'The route parameter "profileByIdId" is missing',
+    ],
+  ])('%s shows the error page', (_name, location, message) => {
+    const { element } = opened(location);
+    expect(element.type).toBe(RouterErrorPage);
+    expect((element.props.state as { error: Error }).error.message).toBe(message);
+  });
+
+  it("pushes by name with the parents' path parameters", () => {
+    const r = router();
+    r.goNamed(ProfileRoutes.viewProfilePage.name, {
+      pathParameters: { page: '1', id: 'u-ana' },
+      queryParameters: { profileByIdId: 'u-ana' },
+    });
+    expect(r.location).toBe('/home/profile_page/follower_and_followers/1/u-ana/view_profile_page?profileByIdId=u-ana');
+    r.goNamed(ProfileRoutes.notifications.name);
+    expect(r.location).toBe('/home/profile_page/notifications');
+  });
+
+  it('the description editor reads no alert; the account page reads the wallet flag', () => {
+    const description = opened(
+      '/home/profile_page/account_config/edit_account_description_config?maxLength=100&alert=x',
+    ).element;
+    expect(description.props.details).toBe('at most 100 characters');
+    const names = opened('/home/profile_page/account_config/edit_account_names_config?maxLength=40&alert=x').element;
+    expect(names.props.details).toBe('at most 40 characters, with a notice');
+    expect(opened('/home/profile_page/account_config?walletAvailable=true').element.props.details).toBe(
+      'Wallet available',
+    );
+  });
+});
