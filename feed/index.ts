@@ -53,6 +53,15 @@ export const ShowFeedPage = lazyPage(
   (m) => m.ShowFeedPage,
 );
 
+export type { PhotoViewPageProps } from './features/feed/presentation/pages/photo_view_page';
+
+/** The photo pages of a post (the route "/home/photo_view", `PhotoViewPageRoute`). */
+export const PhotoViewPage = lazyPage(
+  'PhotoViewPage',
+  () => import('./features/feed/presentation/pages/photo_view_page'),
+  (m) => m.PhotoViewPage,
+);
+
 // ---- the feed-wide mute flag ----
 
 export {

@@ -3,6 +3,7 @@
 /* eslint-disable */
 import {
   createDelegate,
+  formatMessage,
   languageCodeOf,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
@@ -63,6 +64,12 @@ export abstract class FeedLocalizations {
   /** Original Audio */
   abstract readonly originalAudio: string;
 
+  /** Photo {index} of {count} */
+  abstract photoLabel(args: { index: number; count: number }): string;
+
+  /** Back */
+  abstract readonly photoPageBack: string;
+
   /** Reset screen */
   abstract readonly resetScreen: string;
 
@@ -92,6 +99,11 @@ export class FeedLocalizationsAr extends FeedLocalizations {
   readonly ifYouHaveAReferalCode = 'إذا كان لديك رمز إحالة، أدخله\nأدناه. إذا لم يكن لديك، فلا تقلق\nلن يحدث شيء.';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
+
+  photoLabel(args: { index: number; count: number }): string {
+    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'الصورة {index} من {count}', args);
+  }
+  readonly photoPageBack = 'رجوع';
   readonly resetScreen = 'Restablecer pantalla';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
   readonly whoInvitedYouToNuvexa = 'من دعاك إلى Nuvexa؟';
@@ -115,6 +127,11 @@ export class FeedLocalizationsEn extends FeedLocalizations {
     "If you have a referral code, enter it\nbelow. If you don't have, don't worry\nnothing happens.";
   readonly modalDoneClose = 'Close';
   readonly originalAudio = 'Original Audio';
+
+  photoLabel(args: { index: number; count: number }): string {
+    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Photo {index} of {count}', args);
+  }
+  readonly photoPageBack = 'Back';
   readonly resetScreen = 'Reset screen';
   readonly sendnuvos = 'You have received a reward for viewing this ad! Check your wallet.';
   readonly whoInvitedYouToNuvexa = 'Who invited you to Nuvexa?';
@@ -138,6 +155,11 @@ export class FeedLocalizationsEs extends FeedLocalizations {
     'Si tiene un código de referido, colócalo a\n continuación. Sino tienes no te preocupes\nno pasa nada';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
+
+  photoLabel(args: { index: number; count: number }): string {
+    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Foto {index} de {count}', args);
+  }
+  readonly photoPageBack = 'Atrás';
   readonly resetScreen = 'Restablecer pantalla';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
   readonly whoInvitedYouToNuvexa = '¿Quién te invitó a Nuvexa?';
@@ -160,6 +182,11 @@ export class FeedLocalizationsHi extends FeedLocalizations {
   readonly ifYouHaveAReferalCode = 'यदि आपके पास रेफ़रल कोड है, तो उसे\nनीचे दर्ज करें। यदि नहीं है, तो चिंता न करें\nकुछ नहीं होता।';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
+
+  photoLabel(args: { index: number; count: number }): string {
+    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'फ़ोटो {index} / {count}', args);
+  }
+  readonly photoPageBack = 'वापस';
   readonly resetScreen = 'Restablecer pantalla';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
   readonly whoInvitedYouToNuvexa = 'आपको Nuvexa पर किसने आमंत्रित किया?';
@@ -183,6 +210,11 @@ export class FeedLocalizationsRu extends FeedLocalizations {
     'Если у вас есть реферальный код, введите его\nниже. Если его нет, не волнуйтесь,\nничего не произойдёт.';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
+
+  photoLabel(args: { index: number; count: number }): string {
+    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Фото {index} из {count}', args);
+  }
+  readonly photoPageBack = 'Назад';
   readonly resetScreen = 'Restablecer pantalla';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
   readonly whoInvitedYouToNuvexa = 'Кто пригласил вас в Nuvexa?';

@@ -3,7 +3,7 @@
  * "/home" (the main page) with the pages and the route tables of the other packages mounted below it.
  */
 import { ChatRouter } from '@chat/index';
-import { PreferencePage, ReferalSection, ShowFeedPage } from '@feed/index';
+import { PhotoViewPage, PreferencePage, ReferalSection, ShowFeedPage } from '@feed/index';
 import { ChangeEmailSecurity, ChangePasswordSecurity, ProfilePage, ProfileRouter, ReportPage } from '@profile/index';
 import { SearchRouter } from '@search/index';
 import { SearchTagPage, UploadPage } from '@upload/index';
@@ -19,6 +19,7 @@ import {
   ForgotPasswordRoute,
   HomeRoute,
   LoginInitialRoute,
+  PhotoViewPageRoute,
   RegisterOtpVerificationCodeRoute,
   RegisterPasswordRoute,
   RegisterPersonalDataRoute,
@@ -62,6 +63,16 @@ function userFeedPage(state: RouteState): React.ReactElement {
   return <ShowFeedPage userId={route.userId} currentIndex={route.currentIndex ?? 0} feedType={route.feedType} />;
 }
 
+function photoViewPage(state: RouteState): React.ReactElement {
+  let route: PhotoViewPageRoute;
+  try {
+    route = PhotoViewPageRoute.fromState(state);
+  } catch (e) {
+    return <RouterErrorPage state={{ ...state, error: e as Error }} />;
+  }
+  return <PhotoViewPage media={route.media} index={route.index} />;
+}
+
 function homeChildren(): AppRoute[] {
   return [
     {
@@ -89,6 +100,7 @@ function homeChildren(): AppRoute[] {
     { ...routeData('refer_page'), builder: () => <ReferalSection /> },
     { ...routeData('preferences_page'), builder: () => <PreferencePage /> },
     { path: UserFeedPageRoute.path, builder: userFeedPage },
+    { path: PhotoViewPageRoute.path, builder: photoViewPage },
     { path: UploadPageRoute.path, builder: () => <UploadPage /> },
     { path: TagsPageRoute.path, builder: () => <SearchTagPage /> },
     { path: ChangeEmailPageRoute.path, builder: () => <ChangeEmailSecurity /> },

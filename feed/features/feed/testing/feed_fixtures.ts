@@ -155,3 +155,24 @@ export function adJson(id: string, fields: Json = {}): Json {
 export function adEntity(id: string): Ad {
   return Ad.fromJson(adJson(id));
 }
+
+/** One picture of a photo post, numbered `n`: its source "http://media.test/p<n>.jpg", large thumbnail "l<n>.jpg". */
+export function pictureJson(n: number, width = 720, height = 1280): Json {
+  return mediaJson('p', {
+    source: `http://media.test/p${n}.jpg`,
+    preview: null,
+    width,
+    height,
+    duration: 0,
+    thumbnail: { __typename: 'Thumbnail', large: `l${n}.jpg`, medium: `m${n}.jpg`, small: `s${n}.jpg` },
+    mediaType: 'image',
+    signature: null,
+    audio: null,
+  });
+}
+
+/** A photo post of `count` pictures, all of one size. */
+export function photoPostEntity(id: string, count: number, size: [number, number] = [720, 1280], fields: Json = {}) {
+  const media = Array.from({ length: count }, (_, i) => pictureJson(i, ...size));
+  return postEntity(id, { post: postJson(id, { postType: 'Photos', media, ...fields }) });
+}

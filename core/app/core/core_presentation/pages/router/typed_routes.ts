@@ -2,7 +2,7 @@
  * The typed routes: one class per route, each with its location and the navigation operations its callers use
  * (`new UploadPageRoute().push(router)`). `UserFeedPageRoute` carries its parameters in the query.
  */
-import { FeedType } from '@feed/index';
+import { FeedType, type MediaEntity } from '@feed/index';
 
 import { buildLocation } from '@core/app/core/routes/router/location';
 import type { RouteState } from '@core/app/core/routes/router/route';
@@ -84,6 +84,60 @@ export class TagsPageRoute extends pushRoute('tags', HomeRoute) {}
 export class ChangeEmailPageRoute extends pushRoute('change_email_page', HomeRoute) {}
 
 export class ChangePasswordPageRoute extends pushRoute('change_password_page', HomeRoute) {}
+
+/** The media list handed to the photo pages is missing or not a list of photos. */
+export class PhotoViewParameterError extends Error {
+  constructor(detail: string) {
+    super(`The photo pages cannot open: ${detail}`);
+    this.name = 'PhotoViewParameterError';
+  }
+}
+
+/** What the photo pages read of each media item. */
+export type PhotoPageMedia = Pick<MediaEntity, 'source' | 'width' | 'height'>;
+
+/**
+ * The full-screen photo pages of a post ("/home/photo_view?index=2"), opened on one photo. The photos travel as
+ * the navigation's extra (they carry signed addresses, which stay out of the location).
+ */
+export class PhotoViewPageRoute extends typedRoute('photo_view', HomeRoute) {
+  constructor(
+    readonly media: readonly PhotoPageMedia[],
+    readonly index: number,
+  ) {
+    super();
+  }
+
+  get location(): string {
+    return buildLocation(PhotoViewPageRoute.location, [['index', String(this.index)]]);
+  }
+
+  push<T = unknown>(router: RouteNavigator): Promise<T | undefined> {
+    return router.push<T>(this.location, { extra: { media: this.media } });
+  }
+
+  /**
+   * Reads the route from a matched page: the photos from the extra (none after a reload of the page), the
+   * index from the query, clamped to the photos.
+   */
+  static fromState(state: Pick<RouteState, 'queryParameters' | 'extra'>): PhotoViewPageRoute {
+    const media = (state.extra as { media?: unknown } | undefined)?.media;
+    if (!Array.isArray(media) || media.length === 0) throw new PhotoViewParameterError('no photos were given');
+    const readable = media.every(
+      (m: unknown) =>
+        typeof m === 'object' &&
+        m !== null &&
+        typeof (m as PhotoPageMedia).source === 'string' &&
+        Number.isFinite((m as PhotoPageMedia).width) &&
+        Number.isFinite((m as PhotoPageMedia).height),
+    );
+    if (!readable) throw new PhotoViewParameterError('a photo has no address or size');
+    const text = state.queryParameters.index ?? '0';
+    const parsed = /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+    const index = Math.min(Math.max(0, Number.isSafeInteger(parsed) ? parsed : 0), media.length - 1);
+    return new PhotoViewPageRoute(media as PhotoPageMedia[], index);
+  }
+}
 
 export class UserFeedParameterError extends Error {
   constructor(name: string, value: string) {

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, type StyleProp, StyleSheet, type ViewStyle } fr
 import { CustomGestureDetector } from './custom_gesture_detector';
 import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
 import { InteractiveViewerState } from './interactive_viewer_state';
+import { KeptZoomState, type KeptZoomLimits } from './kept_zoom_state';
 import { PointerInput } from './pointer_input';
 import type { PointerEvent } from './pointer_events';
 import { TransformedView } from './transformed_view';
@@ -18,12 +19,20 @@ export interface CustomInteractiveViewerProps {
   style?: StyleProp<ViewStyle>;
   /** The viewer's test handle; its transformed content gets the same with "-content" added. */
   testID?: string;
+  /**
+   * Keeps the zoom after the fingers lift, within these limits (the photo pages); without it the zoom lasts
+   * only while the fingers are down. Read when the viewer is made.
+   */
+  keptZoom?: KeptZoomLimits;
+  /** A change puts the content back at its own size (a pager passes its page, so a page left is reset). */
+  resetKey?: string | number;
 }
 
 /**
  * Pinch-zoom and pan of one piece of media in place, between 0.8 and 2.5 times; the zoom lasts only while the
- * fingers are down (they lift: the content is back at its own size at once). A mouse wheel zooms about the
- * pointer. A second finger claims the gesture at once, so an enclosing pager does not take a pinch.
+ * fingers are down (they lift: the content is back at its own size at once). With `keptZoom` the zoom stays
+ * within those limits instead (the photo pages). A mouse wheel zooms about the pointer. A second finger claims
+ * the gesture at once, so an enclosing pager does not take a pinch.
  */
 export function CustomInteractiveViewer({
   child,
@@ -31,9 +40,14 @@ export function CustomInteractiveViewer({
   onTap,
   style,
   testID,
+  keptZoom,
+  resetKey,
 }: CustomInteractiveViewerProps) {
-  const [state] = useState(() => new InteractiveViewerState());
+  const [state] = useState(() => (keptZoom ? new KeptZoomState(keptZoom) : new InteractiveViewerState()));
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    if (state instanceof KeptZoomState) state.reset();
+  }, [state, resetKey]);
 
   const onScaleStart = useCallback((d: ScaleStartDetails) => state.onScaleStart(d), [state]);
   const onScaleUpdate = useCallback((d: ScaleUpdateDetails) => state.onScaleUpdate(d), [state]);

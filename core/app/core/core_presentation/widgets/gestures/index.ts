@@ -6,6 +6,7 @@ export type { ClipBehavior, CustomInteractiveViewerProps } from './custom_intera
 export { CustomScaleGestureRecognizer } from './custom_scale_gesture_recognizer';
 export type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
 export { CustomTransformationController } from './custom_transformation_controller';
+export { KeptZoomState, photoPageZoom, type KeptZoomLimits } from './kept_zoom_state';
 export { LongPressPostGesture } from './long_press_post_gesture';
 export type { LongPressEndDetails, LongPressStartDetails } from './long_press_post_gesture';
 export { Offset } from './offset';
