@@ -41,6 +41,8 @@ export const stubRoutes: readonly AppRoute[] = [
       { path: 'welcome_wallet', name: 'welcome_wallet', builder: empty },
       // The chat package's top route.
       { path: 'chat', name: 'home', builder: empty },
+      { path: 'report_post', name: 'report_post', builder: empty },
+      { path: 'photo_view', builder: empty },
     ],
   },
 ];

@@ -2,7 +2,8 @@
 
 /** The curve through the control points (a, b) and (c, d), evaluated at the time fraction t (0 to 1). */
 export function cubic(a: number, b: number, c: number, d: number): (t: number) => number {
-  const point = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m ** 3;
+  const point = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m ** 3;
   return (t: number) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

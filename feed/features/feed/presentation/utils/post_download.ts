@@ -3,11 +3,7 @@
  * first media item's signature, the file named after the post id, the progress to the download holder and,
  * for a video or a picture, the copy in the gallery. A failure is logged and answers nothing.
  */
-import {
-  type DownloadKind,
-  downloadFileName,
-  downloadMedia,
-} from '@core/app/core/services/downloads/media_download';
+import { type DownloadKind, downloadFileName, downloadMedia } from '@core/app/core/services/downloads/media_download';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -30,7 +26,10 @@ export function isVideoPost(post: PostEntity): boolean {
  * What to download: with `audio` the first item's sound, else a video post's `preview` or another post's
  * `source`; a missing address is the empty text (the download then fails).
  */
-export function postDownloadRequest(post: PostEntity, { audio = false }: { audio?: boolean } = {}): PostDownloadRequest {
+export function postDownloadRequest(
+  post: PostEntity,
+  { audio = false }: { audio?: boolean } = {},
+): PostDownloadRequest {
   const item = post.media[0];
   const video = isVideoPost(post);
   const kind: DownloadKind = audio ? 'audio' : video ? 'video' : 'photo';

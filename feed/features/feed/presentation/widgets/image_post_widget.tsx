@@ -156,7 +156,11 @@ export function ImagePostWidget({ post, memoryClass, onDoubleTap }: ImagePostWid
 
   return (
     <PointerInput target={downListener} style={styles.area} testID="image-post">
-      <CustomGestureDetector behavior="translucent" onDoubleTap={() => onDoubleTap(lastDown.current)} style={styles.area}>
+      <CustomGestureDetector
+        behavior="translucent"
+        onDoubleTap={() => onDoubleTap(lastDown.current)}
+        style={styles.area}
+      >
         <View style={styles.centre}>{body}</View>
       </CustomGestureDetector>
     </PointerInput>
@@ -175,6 +179,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     end: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moreText: { color: '#FFFFFF', fontSize: 45, fontWeight: '400' },
 });

@@ -4,7 +4,11 @@
  * `PostOption.delete` to the post view, which carries them out; the other items act here. The sheet keeps no
  * state: the overlay flag and the speed label belong to the post view.
  */
-import { GradientFill, type LinearGradientSpec, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
+import {
+  GradientFill,
+  type LinearGradientSpec,
+  Alignments,
+} from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { imageAssetModule, profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { DraggableSheet } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
@@ -236,9 +240,7 @@ export function MoreOptionsModal({
         <OptionItem
           picture={optionIcons.report}
           label={app.reportProfile}
-          onTap={() =>
-            void router.pushNamed(RouterName.reportPost.name, { queryParameters: { userId: post.userId } })
-          }
+          onTap={() => void router.pushNamed(RouterName.reportPost.name, { queryParameters: { userId: post.userId } })}
         />
         {post.postType === 'Video' ? (
           <OptionItem
