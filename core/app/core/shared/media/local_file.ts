@@ -20,15 +20,28 @@ export class LocalFile extends DataClass('LocalFile', {
   }
 }
 
-/** The last segment of a path or address, without query or fragment; `fallback` when there is none. */
+/**
+ * The last segment of a path or address, without query or fragment; `fallback` when there is none. A blob or
+ * data address has no name of its own: `namedAddress` gives it one in its fragment, which is read back here
+ * (the browser drops the fragment when it reads the address).
+ */
 export function fileNameOf(uri: string, fallback = 'file'): string {
-  if (uri.startsWith('data:') || uri.startsWith('blob:')) return fallback;
+  if (uri.startsWith('data:') || uri.startsWith('blob:')) {
+    const named = /#([^#/]+)$/.exec(uri)?.[1];
+    return named ? decodeSafely(named) : fallback;
+  }
   const path = uri.split(/[?#]/)[0] ?? '';
   const last = path
     .split('/')
     .filter((s) => s !== '')
     .pop();
   return last && last.length > 0 ? decodeSafely(last) : fallback;
+}
+
+/** A blob or data address that carries `name` (in its fragment); any other address stays as it is. */
+export function namedAddress(uri: string, name: string): string {
+  if (!uri.startsWith('data:') && !uri.startsWith('blob:')) return uri;
+  return `${uri.split('#')[0]}#${encodeURIComponent(name)}`;
 }
 
 function decodeSafely(segment: string): string {
@@ -49,3 +62,6 @@ export class LocalFileUnreadable extends Error {
 
 /** Adds `file` to `form` under `field` (the platform file of local_file_part does the work). */
 export type AppendLocalFile = (form: FormData, field: string, file: LocalFile) => Promise<void>;
+
+/** The file's size in bytes; throws `LocalFileUnreadable` when it cannot be read. */
+export type LocalFileSize = (file: LocalFile) => Promise<number>;
