@@ -224,6 +224,19 @@ export const controlRoutes: StandInRoute[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/__standin/feed/first',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as { postIds?: unknown } | null;
+      const ids = b?.postIds;
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+        return json({ error: 'postIds must be a list of post ids' }, 400);
+      }
+      feedData(ctx.store).forYouFirst = ids as string[];
+      return json({ postIds: ids });
+    },
+  },
+  {
     method: 'GET',
     path: '/__standin/feed/received',
     handle: (_request, ctx) => {

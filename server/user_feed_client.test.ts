@@ -67,10 +67,10 @@ describe("one user's posts", () => {
     const saved = container.notifier(postsSavedProvider);
     await own.getFeed();
     await saved.getPostsSavedFeed();
-    expect(own.state.results.map((p) => p.id)).toEqual([seedPostId(8)]);
+    expect(own.state.results.map((p) => p.id)).toEqual([seedPostId(8), seedPostId(13)]);
     expect(saved.state.results.map((p) => p.id)).toEqual([seedPostId(8), seedPostId(6)]);
     await container.notifier(userFeedDeleteV2Provider).deleteUserPost(seedPostId(8), undefined);
-    expect(own.state.results).toEqual([]);
+    expect(own.state.results.map((p) => p.id)).toEqual([seedPostId(13)]);
     expect(saved.state.results.map((p) => p.id)).toEqual([seedPostId(6)]);
     await saved.getPostsSavedFeed({ refresh: true });
     expect(saved.state.results.map((p) => p.id)).toEqual([seedPostId(6)]);

@@ -166,6 +166,15 @@ describe('For-You', () => {
     expect(seen.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/.test(id))).toBe(true);
   });
 
+  it('puts the posts a test names first, in their order, the first again in the second batch', async () => {
+    expect((await control('feed/first', { postIds: [seedPostId(13), seedPostId(10)] })).status).toBe(200);
+    const first = await forYouIds();
+    expect(first.slice(0, 3)).toEqual([seedPostId(13), seedPostId(10), seedPostId(1)]);
+    const second = await forYouIds();
+    expect([...first, ...second].filter((id) => id === seedPostId(10))).toEqual([seedPostId(10)]);
+    expect(second).toContain(seedPostId(13));
+  });
+
   it.each([[251], [-1], [2.5], ['10']])('refuses a pool size of %p', async (size) => {
     const res = await control('feed/pool', { size });
     expect(res.status).toBe(400);
@@ -189,13 +198,16 @@ describe('the feed controls', () => {
     ['pool', 'not json'],
     ['media', 'not json'],
     ['media', '{"withoutLength":5}'],
+    ['first', '{"postIds":"x"}'],
+    ['first', '{"postIds":[1]}'],
   ])('%s refuses the body %s with 400 and changes nothing', async (path, body) => {
     expect((await raw(path, body)).status).toBe(400);
     const data = feedData(standIn.store);
-    expect([data.emptyAnswers, data.poolSize, data.media.withoutLength]).toEqual([
+    expect([data.emptyAnswers, data.poolSize, data.media.withoutLength, data.forYouFirst]).toEqual([
       { getFeedForYou: 0, getFeedFollowing: 0 },
       seedPosts.length,
       null,
+      [],
     ]);
   });
 

@@ -60,6 +60,8 @@ export interface FeedData {
   followingSeen: Map<string, Set<string>>;
   /** How many of the next answers of each feed query are empty. */
   emptyAnswers: Record<FeedQuery, number>;
+  /** Posts that a test put at the start of the For-You sequence, in order. */
+  forYouFirst: string[];
   /** Per user, per post: the reaction id. */
   reactions: Map<string, Map<string, number>>;
   /** Per user: the saved posts. */
@@ -91,6 +93,7 @@ function seedData(): FeedData {
     forYouCursor: new Map(),
     followingSeen: new Map(),
     emptyAnswers: { getFeedForYou: 0, getFeedFollowing: 0 },
+    forYouFirst: [],
     reactions,
     saves,
     counts: new Map(),
@@ -123,9 +126,14 @@ export function poolPosts(data: FeedData): PostSeed[] {
   });
 }
 
-/** The For-You order: the pool, with its first post once more in the second batch. */
+/**
+ * The For-You order: the pool, with its first post once more in the second batch; posts a test put first
+ * (`forYouFirst`) lead it, in their order.
+ */
 export function forYouSequence(data: FeedData): PostSeed[] {
-  const pool = poolPosts(data);
+  const all = poolPosts(data);
+  const first = data.forYouFirst.flatMap((id) => all.filter((p) => p.id === id));
+  const pool = [...first, ...all.filter((p) => !data.forYouFirst.includes(p.id))];
   if (pool.length <= batchSize) return pool;
   const at = Math.min(batchSize + 5, pool.length);
   return [...pool.slice(0, at), pool[0], ...pool.slice(at)];

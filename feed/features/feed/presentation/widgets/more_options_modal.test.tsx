@@ -36,7 +36,7 @@ async function open(input: Partial<ShowMoreOptionsInput> & Pick<ShowMoreOptionsI
 describe('MoreOptionsModal', () => {
   let router: ReturnType<typeof renderScreen>['router'];
   beforeEach(() => {
-    router = renderScreen(<OverlayHost />, { at: '/home' }).router;
+    router = renderScreen(<OverlayHost />, { at: '/home', routed: true }).router;
   });
   afterEach(() => act(() => overlayStore.closeAll()));
 
@@ -72,11 +72,17 @@ describe('MoreOptionsModal', () => {
     expect(second.view.hidden).toBe(false);
   });
 
-  it('opens the report of the author and stays open', async () => {
-    await open({ post: othersPhotos });
+  it('opens the report of the author above the sheet, which is back when the report closes', async () => {
+    const { answer } = await open({ post: othersPhotos });
     await tap(screen.getByRole('button', { name: 'Report' }));
     expect(router.location).toBe('/home/report_post?userId=u-other');
+    expect(screen.queryByTestId('more-options')).toBeNull();
+    await act(async () => {
+      router.pop();
+    });
     expect(screen.getByTestId('more-options')).toBeOnTheScreen();
+    await tap(screen.getByRole('button', { name: 'Clear screen' }));
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it('answers delete once the question is confirmed, and nothing when it is declined', async () => {

@@ -1,11 +1,15 @@
 /**
  * Pages, sheets and dialogs that a feature opens above the current screen and waits on (`showOverlay`
  * answers when the overlay closes). `OverlayHost` draws them; several hosts may be mounted (one per page of
- * the stack), and only the one mounted last draws, so every overlay shows once. A full-screen overlay (kind
- * 'page') covers everything below it: `useCoveredByOverlay` tells a view so (videos pause under it).
+ * the stack). An overlay belongs to the host mounted last when it opened, which draws it while its page is on
+ * top (a page pushed from a sheet shows above it, the sheet comes back with its page); an overlay whose host
+ * has gone is drawn by the host mounted last. So every overlay shows once. A full-screen overlay (kind 'page')
+ * covers everything below it: `useCoveredByOverlay` tells a view so (videos pause under it).
  */
 import React, { createContext, useCallback, useContext, useEffect, useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePageOnTop } from '../../../routes/router/router_context';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';
 
@@ -19,6 +23,8 @@ export interface OverlayOptions {
 
 interface Entry {
   id: number;
+  /** The host that was drawing when it opened. */
+  host: string | undefined;
   options: OverlayOptions;
   render: (close: (value?: unknown) => void) => React.ReactElement;
   close: (value?: unknown) => void;
@@ -53,7 +59,8 @@ class OverlayStore {
         this.emit();
         resolve(value as T | undefined);
       };
-      this.entries = [...this.entries, { id, options, render, close }];
+      const host = this.hosts[this.hosts.length - 1];
+      this.entries = [...this.entries, { id, host, options, render, close }];
       this.emit();
     });
   }
@@ -98,20 +105,20 @@ export function useCoveredByOverlay(): boolean {
   return useSyncExternalStore(overlayStore.subscribe, covered, covered);
 }
 
-function OverlayView({ entry }: { entry: Entry }) {
+function OverlayView({ entry, shown }: { entry: Entry; shown: boolean }) {
   return (
     <OverlayEntryContext.Provider value={entry.id}>
-      <OverlayBody entry={entry} />
+      <OverlayBody entry={entry} shown={shown} />
     </OverlayEntryContext.Provider>
   );
 }
 
-function OverlayBody({ entry }: { entry: Entry }) {
+function OverlayBody({ entry, shown }: { entry: Entry; shown: boolean }) {
   const { kind, dismissible = kind !== 'dialog', label } = entry.options;
   const dismiss = () => entry.close(undefined);
   if (kind === 'page') {
     return (
-      <Modal visible animationType="slide" onRequestClose={dismiss}>
+      <Modal visible={shown} animationType="slide" onRequestClose={dismiss}>
         <View style={styles.page} accessibilityViewIsModal accessibilityLabel={label}>
           {entry.render(entry.close)}
         </View>
@@ -119,7 +126,7 @@ function OverlayBody({ entry }: { entry: Entry }) {
     );
   }
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
       <View style={[styles.backdrop, kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -139,12 +146,14 @@ export function OverlayHost() {
   const id = useId();
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
   const hosts = useSyncExternalStore(overlayStore.subscribe, overlayStore.hostSnapshot, overlayStore.hostSnapshot);
+  const onTop = usePageOnTop();
   useEffect(() => overlayStore.addHost(id), [id]);
-  if (hosts[hosts.length - 1] !== id) return null;
+  const last = hosts[hosts.length - 1] === id;
+  const mine = entries.filter((e) => e.host === id || (last && (e.host === undefined || !hosts.includes(e.host))));
   return (
     <>
-      {entries.map((e) => (
-        <OverlayView key={e.id} entry={e} />
+      {mine.map((e) => (
+        <OverlayView key={e.id} entry={e} shown={onTop} />
       ))}
     </>
   );

@@ -1,0 +1,127 @@
+/**
+ * The post's options sheet, downloads, deletion and photo pages, signed in as demo with a stored session: the
+ * sheet of demo's own video offers five items, clear screen hides the overlays until reset, a download hands
+ * the browser "<post id>.mp4" while the strip shows its progress (never NaN, also without a total size), the
+ * deletion asks first and removes the post, and the third of five pictures opens the photo pages on "3/5".
+ */
+import type { Page } from 'playwright-core';
+
+import { seedPostId } from '../server/fixtures/feed/posts';
+import { eventually, useE2E, viewport } from './harness';
+
+const labPath = '/__dev/post';
+const demoVideo = seedPostId(13);
+const fivePhotos = seedPostId(10);
+
+describe('post options', () => {
+  const e2e = useE2E();
+
+  /** Opens the post lab with a stored session, demo's video first and the five-picture post second. */
+  async function openLab(): Promise<Page> {
+    await e2e.control('feed/first', { postIds: [demoVideo, fivePhotos] });
+    const page = await e2e.open('/');
+    await page.getByTestId('login-initial-page').waitFor();
+    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+        ).__nuvexaDev.storeSessionToken(token),
+      refreshToken,
+    );
+    await page.goto(`${e2e.appUrl}${labPath}`);
+    await page.getByText('Mi video').waitFor();
+    return page;
+  }
+
+  /** Presses and holds the middle of the post until the options sheet is open. */
+  async function longPress(page: Page): Promise<void> {
+    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    await page.mouse.down();
+    await page.getByTestId('more-options').waitFor();
+    await page.mouse.up();
+  }
+
+  const optionRows = (page: Page) =>
+    page
+      .getByTestId('more-options')
+      .getByRole('button')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+
+  it("offers five items on demo's video; clear screen hides the overlays and the next sheet resets them", async () => {
+    const page = await openLab();
+    await longPress(page);
+    expect(await optionRows(page)).toEqual(['Clear screen', 'Download', 'Report', 'Acelerar video', 'Delete']);
+    await page.getByRole('button', { name: 'Clear screen' }).click();
+    await page.getByTestId('more-options').waitFor({ state: 'detached' });
+    await page.getByText('Mi video').waitFor({ state: 'detached' });
+
+    await longPress(page);
+    await page.getByRole('button', { name: 'Reset screen' }).click();
+    await page.getByText('Mi video').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('downloads the video as "<id>.mp4" while the strip shows its progress, without a total too', async () => {
+    const page = await openLab();
+    const strips: string[] = [];
+    await page.exposeFunction('nuvexaStrip', (text: string) => strips.push(text));
+    await page.evaluate(() => {
+      const seen = (window as unknown as { nuvexaStrip: (t: string) => void }).nuvexaStrip;
+      new MutationObserver(() => {
+        const text = document.body.innerText.match(/Downloading[^\n]*/)?.[0];
+        if (text) seen(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    for (const withoutTotal of [false, true]) {
+      if (withoutTotal) await e2e.control('feed/media', { withoutLength: 'clip_silent.mp4' });
+      await longPress(page);
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Download' }).click();
+      expect((await download).suggestedFilename()).toBe(`${demoVideo}.mp4`);
+      await page.getByText(/^Downloading \d+ %$/).waitFor();
+      // The strip goes a second after the end.
+      await page.getByText(/^Downloading/).waitFor({ state: 'detached' });
+    }
+    expect(strips.length).toBeGreaterThan(0);
+    expect(strips.every((s) => /^Downloading \d+ %$/.test(s))).toBe(true);
+    expect(strips.some((s) => s.includes('NaN'))).toBe(false);
+    expect(e2e.consoleLines.filter((l) => /sig=|signature/i.test(l))).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('asks before deleting, sends "UserPostsDelete" and the post leaves', async () => {
+    const page = await openLab();
+    await longPress(page);
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Remove publication').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await page.getByText('Mi video').waitFor({ state: 'detached' });
+    await eventually(async () => (await e2e.operations('UserPostsDelete')).length === 1, 'the deletion is sent');
+    expect((await e2e.operations('UserPostsDelete'))[0].variables).toEqual({ postId: demoVideo });
+    await page.getByText('Exclusive set').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('opens the third of five pictures on "3/5", and a swipe shows "4/5"', async () => {
+    const page = await openLab();
+    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    await page.mouse.wheel(0, viewport.height);
+    await page.getByText('Exclusive set').waitFor();
+    await page.getByRole('button', { name: 'Photo 3 of 5' }).click();
+    await page.getByTestId('photo-view-page').waitFor();
+    await page.getByRole('heading', { name: '3/5' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home/photo_view');
+    // The pager has its size once the page is shown.
+    await page.waitForTimeout(100);
+    await page.getByTestId('photo-pages').evaluate((el, width) => {
+      el.scrollLeft = width * 3;
+    }, viewport.width);
+    await page.getByRole('heading', { name: '4/5' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('photo-view-page').waitFor({ state: 'detached' });
+    await page.getByText('Exclusive set').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
