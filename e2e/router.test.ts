@@ -215,10 +215,10 @@ describe('main page', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText('Search is not built yet').waitFor();
     await page.getByRole('button', { name: 'Profile' }).click();
-    await page.getByText('Your profile is not built yet').waitFor();
+    await page.getByTestId('own-profile-page').waitFor();
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByText('The home feed is not built yet').waitFor();
-    expect(await page.getByText('Your profile is not built yet').count()).toBe(0);
+    expect(await page.getByTestId('own-profile-page').count()).toBe(0);
 
     await page.getByRole('button', { name: 'New post' }).click();
     await page.getByRole('button', { name: 'Foto' }).waitFor();

@@ -1,22 +1,16 @@
 /**
  * The profile pages that the router and the main page mount: the own or another person's profile, reporting a
- * user, and the account settings' e-mail and password changes. Not built yet: the pages say so.
+ * user, and the account settings' e-mail and password changes. Reporting and the account pages are not built
+ * yet: they say so.
  */
 import React from 'react';
 
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 
-export interface ProfilePageProps {
-  /** Absent for the signed-in user's own profile. */
-  userId?: string;
-}
+// The profile's texts join the app's scope with this chunk.
+import '../../../../l10n/profile_texts';
 
-export function ProfilePage({ userId }: ProfilePageProps) {
-  return React.createElement(NotBuiltPage, {
-    section: userId ? 'This profile' : 'Your profile',
-    details: userId ? `User ${userId}` : undefined,
-  });
-}
+export { ProfilePage, type ProfilePageProps } from './profile_page';
 
 export function ReportPage({ userId }: { userId: string }) {
   return React.createElement(NotBuiltPage, {

@@ -1,0 +1,72 @@
+/** The profile package's own pictures: its vector icons, registered under its package name. */
+import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
+
+export { profilePackage };
+
+const icon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" ` +
+  `stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+
+const badge = (fill: string, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${fill}"/>` +
+  `<path d="${body}" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+
+const square = (fill: string, text: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="${fill}"/>` +
+  `<text x="12" y="16.5" font-family="Arial, sans-serif" font-size="12" font-weight="700" text-anchor="middle" ` +
+  `fill="#FFFFFF">${text}</text></svg>`;
+
+const assets: Record<string, string> = {
+  'assets/svg/config.svg': icon(
+    '<circle cx="5" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="19" cy="12" r="1.2"/>',
+  ),
+  'assets/svg/notifications.svg': icon(
+    '<path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>',
+  ),
+  'assets/svg/back.svg': icon('<path d="M15 5l-7 7 7 7"/>'),
+  'assets/svg/upload_image.svg': badge('#8364E2', 'M12 7.5v9M7.5 12h9'),
+  'assets/svg/verified.svg': badge('#1EBEB5', 'M7.5 12.5l3 3 6-6.5'),
+  'assets/svg/add_a_photo.svg': icon('<path d="M4 8h3l1.5-2h7L17 8h3v11H4z"/><circle cx="12" cy="13.5" r="3.2"/>'),
+  'assets/svg/no_content.svg': icon(
+    '<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><path d="M3.5 15l5-4.5 4 3.5 3-2.5 4.5 4"/>',
+  ),
+  'assets/svg/private_account.svg': icon(
+    '<rect x="5" y="10.5" width="14" height="10" rx="2.5"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/>',
+  ),
+  'assets/svg/grid.svg': icon(
+    '<rect x="4" y="4" width="6" height="6"/><rect x="14" y="4" width="6" height="6"/><rect x="4" y="14" width="6" height="6"/><rect x="14" y="14" width="6" height="6"/>',
+  ),
+  'assets/svg/bookmark.svg': icon('<path d="M7 4h10v16l-5-4-5 4z"/>'),
+  'assets/svg/account.svg': icon('<circle cx="12" cy="8.5" r="3.5"/><path d="M5 20a7 7 0 0 1 14 0"/>'),
+  'assets/svg/friends.svg': icon(
+    '<circle cx="9" cy="9" r="3"/><circle cx="17" cy="10" r="2.4"/><path d="M3.5 19a5.5 5.5 0 0 1 11 0M14.5 19a4 4 0 0 1 6.5-3"/>',
+  ),
+  'assets/svg/ref.svg': icon(
+    '<circle cx="12" cy="12" r="8"/><path d="M12 7.5v9M9.5 10a2.5 2 0 0 1 5 0c0 2.5-5 1.5-5 4a2.5 2 0 0 0 5 0"/>',
+  ),
+  'assets/svg/request_friend.svg': icon(
+    '<circle cx="10" cy="8.5" r="3.5"/><path d="M3.5 20a6.5 6.5 0 0 1 13 0M18.5 8v6M15.5 11h6"/>',
+  ),
+  'assets/svg/security.svg': icon(
+    '<path d="M12 3l7 3v5.5c0 4.5-3 8-7 9.5-4-1.5-7-5-7-9.5V6z"/><path d="M9 12l2 2 4-4"/>',
+  ),
+  'assets/svg/privacy.svg': icon(
+    '<rect x="5" y="10.5" width="14" height="10" rx="2.5"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2"/>',
+  ),
+  'assets/svg/information.svg': icon('<circle cx="12" cy="12" r="8.5"/><path d="M12 11v5.5M12 7.8v.2"/>'),
+  'assets/svg/sign_off.svg': icon('<path d="M14 4H6v16h8M10 12h10M17 8.5l3.5 3.5-3.5 3.5"/>'),
+  'assets/icons/facebook_color.svg': square('#1877F2', 'f'),
+  'assets/icons/instagram_color.svg': square('#E1306C', 'ig'),
+  'assets/icons/youtube_color.svg': square('#FF0000', '▶'),
+  'assets/icons/linkedin_color.svg': square('#0A66C2', 'in'),
+  'assets/icons/whatsapp_color.svg': square('#25D366', 'w'),
+  'assets/icons/telegram_square.svg': square('#229ED9', '✈'),
+  'assets/icons/twitter_square.svg': square('#1D9BF0', 't'),
+  'assets/icons/gmail_square.svg': square('#EA4335', 'M'),
+  'assets/icons/outlook.svg': square('#1EBEB5', 'O'),
+  'assets/icons/email.svg': square('#9E9E9E', '✉'),
+  'assets/icons/purple_square.svg': square('#8364E2', '⇪'),
+};
+
+for (const [path, xml] of Object.entries(assets)) registerSvgAsset(path, xml, profilePackage);
