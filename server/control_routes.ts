@@ -29,10 +29,11 @@ export const controlRoutes: StandInRoute[] = [
   {
     method: 'POST',
     path: '/__standin/reset',
-    handle: (_request, ctx) => {
+    handle: async (_request, ctx) => {
       ctx.store.reset();
       ctx.controls.reset();
       ctx.near.reset();
+      await ctx.evm.reset();
       ctx.chat.reset();
       ctx.uploads.clear();
       return json({ ok: true });

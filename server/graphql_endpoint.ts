@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parse, type OperationDefinitionNode } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 
+import type { EvmStandIn } from './evm/evm_node';
 import type { StandInContext } from './graphql/context';
 import type { RouteContext } from './graphql/module';
 import { buildStandInSchema } from './graphql/schema';
@@ -32,22 +33,22 @@ export type NodeHandler = (req: IncomingMessage, res: ServerResponse, body: Buff
 
 /** The GraphQL endpoint over the context of the running stand-in (known once its port is bound). */
 export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
-  const yoga = createYoga<{ store: Store }>({
+  const yoga = createYoga<{ store: Store; evm: EvmStandIn }>({
     schema: buildStandInSchema(),
     graphqlEndpoint: '/graphql',
     maskedErrors: false,
     logging: false,
     landingPage: false,
     cors: false,
-    context: ({ request, store }) => {
+    context: ({ request, store, evm }) => {
       const auth = request.headers.get('authorization');
       const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() || null : null;
-      return { store, bearer, request } satisfies StandInContext;
+      return { store, evm, bearer, request } satisfies StandInContext;
     },
   });
 
   return async (req, res, body) => {
-    const { controls, store, baseUrl } = context();
+    const { controls, store, baseUrl, evm } = context();
     const started = Date.now();
     let payload: { query?: string; operationName?: string | null; variables?: Record<string, unknown> } = {};
     try {
@@ -67,7 +68,7 @@ export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
         variables: payload.variables ?? {},
         authorization: (req.headers.authorization as string | undefined) ?? null,
       },
-      () => yoga.fetch(toRequest(req, body, baseUrl), { store }),
+      () => yoga.fetch(toRequest(req, body, baseUrl), { store, evm }),
       started,
     );
   };

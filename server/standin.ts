@@ -1,6 +1,7 @@
 /**
  * The stand-in of the maker's servers: GraphQL at "/graphql", uploads under "/upload/…", media under
- * "/media/…", test controls under "/__standin/…", the NEAR node under "/near", all on one loopback port.
+ * "/media/…", test controls under "/__standin/…", the NEAR node under "/near", the EVM node under "/evm" (started on
+ * first use), all on one loopback port.
  *
  * Where things go: a feature's schema, resolvers and plain routes are a module in graphql/modules/ (listed in
  * graphql/modules/index.ts); a test control is an entry of control_routes.ts; another server with its own
@@ -11,9 +12,11 @@ import type { AddressInfo } from 'node:net';
 
 import { type ChatStandIn, createChatStandIn } from './chat/chat_standin';
 import { controlRoutes } from './control_routes';
+import { createEvmStandIn, type EvmStandIn } from './evm/evm_node';
 import { Controls } from './controls';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { modules } from './graphql/modules';
+import { seededWallets, walletAuthData } from './graphql/modules/wallet_auth';
 import { graphqlEndpoint } from './graphql_endpoint';
 import { corsHeaders, json, readBody, send, toRequest } from './http';
 import { createNearStandIn, type NearStandIn } from './near';
@@ -39,6 +42,8 @@ export interface StandIn {
   controls: Controls;
   /** The NEAR node stand-in, mounted at "/near". */
   near: NearStandIn;
+  /** The EVM node, mounted at "/evm"; it starts on first use. */
+  evm: EvmStandIn;
   /** The chat service: GraphQL at "/chat/graphql", media at "/chat/media", the Socket.IO server. */
   chat: ChatStandIn;
   server: Server;
@@ -48,9 +53,10 @@ export interface StandIn {
 }
 
 /** The servers mounted beside the GraphQL endpoint and the routes. */
-function defaultMounts(near: NearStandIn, chat: () => ChatStandIn): StandInMount[] {
+function defaultMounts(near: NearStandIn, evm: EvmStandIn, chat: () => ChatStandIn): StandInMount[] {
   return [
     { prefix: '/near', handler: (req, res, body) => near.handle(req, res, body) },
+    { prefix: '/evm', handler: (req, res, body) => evm.handle(req, res, body) },
     { prefix: '/chat', handler: (req, res, body) => chat().handle(req, res, body) },
   ];
 }
@@ -72,7 +78,11 @@ function findRoute(routes: readonly StandInRoute[], method: string, path: string
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const near = createNearStandIn();
-  const mounts = defaultMounts(near, () => currentContext().chat);
+  const evm = createEvmStandIn({
+    seededWallets: () => seededWallets().map((w) => w.address),
+    knownWallets: () => [...walletAuthData(currentContext().store).wallets.values()].map((w) => w.address),
+  });
+  const mounts = defaultMounts(near, evm, () => currentContext().chat);
   const routes = standInRoutes();
   // The address is known once the port is bound; the store needs it for media links.
   let context: RouteContext | undefined;
@@ -132,7 +142,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const store = new Store(baseUrl);
   const controls = new Controls();
   const chat = createChatStandIn({ server, store, controls, baseUrl });
-  context = { store, controls, baseUrl, uploads: new Map(), near, chat };
+  context = { store, controls, baseUrl, uploads: new Map(), near, evm, chat };
 
   return {
     url: baseUrl,
@@ -140,12 +150,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     controls,
     near,
+    evm,
     chat,
     server,
     mount: (prefix, handler) => mounts.push({ prefix, handler }),
     close: () =>
       new Promise<void>((resolve) => {
         near.dispose();
+        evm.close();
         void chat.close();
         server.closeAllConnections?.();
         server.close(() => resolve());

@@ -1,8 +1,11 @@
+import type { EvmStandIn } from '../evm/evm_node';
 import type { Store, StoredUser } from '../store';
 import { authError } from './errors';
 
 export interface StandInContext {
   store: Store;
+  /** The EVM node (payouts of swaps, funding of new wallets). */
+  evm: EvmStandIn;
   /** The bearer token of the request, when there is one. */
   bearer: string | null;
   request: Request;

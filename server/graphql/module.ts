@@ -6,6 +6,7 @@ import type { GraphQLScalarType } from 'graphql';
 
 import type { ChatStandIn } from '../chat/chat_standin';
 import type { Controls } from '../controls';
+import type { EvmStandIn } from '../evm/evm_node';
 import type { NearStandIn } from '../near';
 import type { Store } from '../store';
 import type { StandInContext } from './context';
@@ -21,6 +22,8 @@ export interface RouteContext {
   uploads: Map<string, { type: string; bytes: Buffer }>;
   /** The NEAR node stand-in mounted at "/near". */
   near: NearStandIn;
+  /** The EVM node mounted at "/evm" (started on first use). */
+  evm: EvmStandIn;
   /** The chat service under "/chat" and its socket. */
   chat: ChatStandIn;
 }

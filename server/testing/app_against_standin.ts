@@ -89,11 +89,12 @@ export function standInClients(options: StandInClientsOptions = {}): StandInClie
   });
   afterAll(() => standIn?.close());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     const s = started();
     s.store.reset();
     s.controls.reset();
     s.near.reset();
+    await s.evm.reset();
     s.chat.reset();
     env.setForTest(settings(s.url));
     waits.length = 0;

@@ -10,6 +10,7 @@ import { sessionModule } from './session';
 import { userFeedModule } from './user_feed';
 import { walletModule } from './wallet';
 import { walletAuthModule } from './wallet_auth';
+import { walletCryptoModule } from './wallet_crypto';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
 export const modules: StandInModule[] = [
@@ -20,6 +21,7 @@ export const modules: StandInModule[] = [
   profilesModule,
   walletAuthModule,
   walletModule,
+  walletCryptoModule,
   feedModule,
   profileModule,
   userFeedModule,

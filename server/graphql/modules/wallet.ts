@@ -192,7 +192,7 @@ export function amountText(hundredths: number): string {
 }
 
 /** A two-decimal text ("12.50") as hundredths; anything else is refused. */
-function hundredthsOf(amount: unknown): number {
+export function hundredthsOf(amount: unknown): number {
   if (typeof amount !== 'string' || !/^\d{1,12}\.\d{2}$/.test(amount)) {
     throw domainError('The amount must be a decimal text with two decimals', 'invalid_amount');
   }
@@ -208,11 +208,11 @@ function nextId(prefix: string): string {
   return `${prefix}-${Date.now().toString(36)}-${counter}`;
 }
 
-function record(data: WalletData, t: Omit<StoredTransaction, 'id' | 'createdAt'>): void {
+export function record(data: WalletData, t: Omit<StoredTransaction, 'id' | 'createdAt'>): void {
   data.transactions.unshift({ ...t, id: nextId('tx'), createdAt: new Date().toISOString() });
 }
 
-function debit(data: WalletData, userId: string, hundredths: number): void {
+export function debit(data: WalletData, userId: string, hundredths: number): void {
   const balance = data.balances.get(userId) ?? 0;
   if (hundredths > balance) throw domainError('Insufficient balance', 'insufficient_balance');
   data.balances.set(userId, balance - hundredths);

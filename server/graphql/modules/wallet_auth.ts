@@ -6,6 +6,8 @@
  * answer are opaque texts that it stores and hands back as received. "nearAddress" is the user name followed by
  * the "NEAR_NET" parameter; "nearPk" is that account's key on the NEAR stand-in (only its demo account has one).
  *
+ * A wallet registered here is funded on the EVM node like the seeded ones (see server/evm/evm_node.ts).
+ *
  * Seeds: demo and ana.lopez own a wallet (a development sentence encrypted under the demo PIN as the app does;
  * the PIN is the setting WALLET_DEMO_PIN, "12345678" by default), demo with a question and the answer "mydog";
  * li.wei has none. Tests change the data through `walletAuthData(store)`.
@@ -297,7 +299,7 @@ export const walletAuthModule: StandInModule = {
       },
     },
     Mutation: {
-      walletAuthCreatePin: (
+      walletAuthCreatePin: async (
         _p: unknown,
         { data }: Data<{ pin: string; phrase: string; address: string }>,
         ctx: StandInContext,
@@ -314,6 +316,8 @@ export const walletAuthModule: StandInModule = {
           questionId: null,
           answerHash: null,
         });
+        // The new wallet gets the native coin and the test tokens on the EVM node, as the seeded ones have.
+        await ctx.evm.fund(data.address);
         return true;
       },
       walletAuthChangePin: (
