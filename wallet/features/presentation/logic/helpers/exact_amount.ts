@@ -34,3 +34,17 @@ export function twoDecimalText(amount: number | string): string {
   const result = `${text.slice(0, -2).replace(/^0+(?=\d)/, '')}.${text.slice(-2)}`;
   return negative && cents !== 0n ? `-${result}` : result;
 }
+
+/**
+ * The amount's decimal text cut (never rounded) to `decimals` fraction digits: 0.129 at 2 → "0.12", 1.5 at 0 →
+ * "1", 1e-7 at 6 → "0.000000". Fails for what is not a finite number of zero or more.
+ */
+export function cutDecimalText(amount: number | string, decimals: number): string {
+  if (typeof amount === 'number' && !Number.isFinite(amount)) throw new RangeError('The amount is not finite');
+  if (!Number.isInteger(decimals) || decimals < 0) throw new RangeError('The decimals are not a whole number');
+  const { negative, whole, fraction } = digitsOf(String(amount));
+  const cut = fraction.padEnd(decimals, '0').slice(0, decimals);
+  const digits = whole.replace(/^0+(?=\d)/, '');
+  if (negative && /[1-9]/.test(digits + cut)) throw new RangeError('The amount is below zero');
+  return decimals === 0 ? digits : `${digits}.${cut}`;
+}

@@ -45,7 +45,22 @@ import {
   walletTransactionsDocument,
   walletTransferDocument,
 } from '../data/wallet_money_documents';
+import {
+  walletCouponBurningAnswer,
+  walletCouponBurningDocument,
+  walletCouponsAnswer,
+  walletCouponsDocument,
+  walletCouponStatusAnswer,
+  walletCouponStatusDocument,
+  walletSwapChainsAnswer,
+  walletSwapChainsDocument,
+  walletSwapDocument,
+  walletSwapQuotesAnswer,
+  walletSwapQuotesDocument,
+} from '../data/wallet_crypto_documents';
+import { CouponEntity } from '../models/coupon_models';
 import { AuthSecurityQuestion, DataAuthSecurityQuestion, QuestionModel } from '../models/security_question';
+import { WalletSwapChain, WalletSwapQuote } from '../models/swap_models';
 import { WalletCredentials } from '../models/wallet_credentials';
 import { type WalletCashoutData, walletCashOutDataAnswer, walletCashOutDataFrom } from '../models/wallet_cashout_data';
 import { WalletTransaction, walletTransactionsAnswer } from '../models/wallet_transaction';
@@ -222,6 +237,48 @@ export class WalletRepository {
       variables: { filters: { limit, offset: 1, search, sort: null } },
     });
     return readAnswer(data, 'getProfilesData', profilesAnswer).getProfilesData;
+  }
+
+  // ---- swap chains, quotes, swaps and coupons ----
+
+  /** The chains offered for swapping, in the server's order; a chain that breaks the record's rules fails all. */
+  async getSwapChains(): Promise<WalletSwapChain[]> {
+    const data = await this.query(walletSwapChainsDocument);
+    return readAnswer(data, 'walletSwapChains', walletSwapChainsAnswer).walletSwapChains.map((c) =>
+      WalletSwapChain.fromJson(c),
+    );
+  }
+
+  /** The market quotes (a JSON list); a quote without a required key fails all. */
+  async getSwapQuotes(): Promise<WalletSwapQuote[]> {
+    const data = await this.query(walletSwapQuotesDocument);
+    return readAnswer(data, 'walletSwapQuotes', walletSwapQuotesAnswer).walletSwapQuotes.map((q) =>
+      WalletSwapQuote.fromJson(q),
+    );
+  }
+
+  /** The swap of `amount` Nuvos (a two-decimal text) into the token, sent once; a false or null answer is false. */
+  async swapTransfer(amount: string, tokenId: string): Promise<boolean> {
+    const data = await this.mutate(walletSwapDocument, { data: { amount, tokenId } });
+    return readAnswer(data, 'walletSwap', z.object({ walletSwap: z.boolean().nullish() })).walletSwap === true;
+  }
+
+  /** The user's coupons in the server's order; a missing or null list is empty. */
+  async getCoupons(): Promise<CouponEntity[]> {
+    const data = await this.query(walletCouponsDocument);
+    return readAnswer(data, 'walletCoupons', walletCouponsAnswer).walletCoupons.map((c) => CouponEntity.fromFields(c));
+  }
+
+  /** Whether the server has completed the coupon's redemption (asked every time: a cached false never ends). */
+  async getCouponStatus(couponId: string): Promise<boolean> {
+    const data = await this.query(walletCouponStatusDocument, { variables: { couponId } });
+    return readAnswer(data, 'walletCouponStatus', walletCouponStatusAnswer).walletCouponStatus;
+  }
+
+  /** Burns (redeems) the coupon, sent once; a missing or null flag fails. */
+  async burnACoupon(couponId: string): Promise<boolean> {
+    const data = await this.mutate(walletCouponBurningDocument, { data: { couponId } });
+    return readAnswer(data, 'walletCouponBurning', walletCouponBurningAnswer).walletCouponBurning;
   }
 
   /** A money mutation: one request (a repeat after a lost answer would pay twice); false on any failure. */

@@ -1,0 +1,268 @@
+/**
+ * `CryptoProvider`: the crypto side of the wallet — the token list with balances and US-dollar values, the
+ * selected token, the chooser's search and the token send. It reads the wallet state (address, credentials,
+ * cash-out data) at the moment of each operation and never keeps a key in its own state.
+ *
+ * - Own coin ⇔ the token's `tokenAddress` is ""; NEAR ⇔ the token's chain is described "NEAR". (Matching by
+ *   `shortName` alone would send an ERC-20 named like a chain's coin as that coin.)
+ * - A send's destination must be a whole EVM address on an EVM chain; the key is the wallet's key text, read at
+ *   the send. The NEAR amount is cut to two decimals (0.129 → "0.12"), never rounded up.
+ * - A send while one runs joins it, so a double tap sends once.
+ *
+ * Kept for the app's life and reset with the user's data.
+ */
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { userData } from '@core/app/core/shared/provider/user_data_registry';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
+import { logger } from '@core/app/core/utils/logger';
+import { singleFlight } from '@core/app/core/utils/single_flight';
+import { nearRepositoryProvider } from '@chain/services/near_repository';
+
+import { BalanceConverter } from '../helpers/balance_converter';
+import { cutDecimalText } from '../helpers/exact_amount';
+import { WalletParamMissing } from '../models/wallet_failures';
+import { type WalletSwapChain, type WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
+import { ethereumRepositoryProvider } from '../repositories/ethereum_repository';
+import { walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
+import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { walletProvider } from './wallet_provider';
+import type { WalletState } from './wallet_state';
+
+const none = <T>(): readonly T[] => Object.freeze([]) as readonly T[];
+
+export class CryptoState extends DataClass('CryptoState', {
+  balance: 0,
+  loadingTokens: true,
+  chains: none<WalletSwapChain>(),
+  tokens: none<WalletSwapToken>(),
+  tokensFiltered: none<WalletSwapToken>(),
+  quotes: none<WalletSwapQuote>(),
+  selectedToken: optional<WalletSwapToken>(),
+  addressToSend: '',
+  amountToSend: 0,
+}) {}
+
+/** A chain listed by the server was removed because the app does not offer it. */
+const droppedChains = new Set(['TRON', 'TESTNET BSC']);
+
+/** The answer of a send that had nothing to send with. */
+export const NOTHING_TO_SEND = 'false';
+export const NO_NEAR_ACCOUNT = 'No Near account';
+
+/** A token listed without a quote of its code. */
+export class QuoteMissing extends Error {
+  constructor(readonly code: string) {
+    super(`No quote for ${code}`);
+    this.name = 'QuoteMissing';
+  }
+}
+
+export class ChainMissing extends Error {
+  constructor(readonly chainId: string) {
+    super(`No chain ${chainId}`);
+    this.name = 'ChainMissing';
+  }
+}
+
+const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
+
+/** The "NEAR_NET" suffix: "" while the cash-out data is absent; a loaded one without it fails. */
+function nearSuffix(wallet: WalletState): string {
+  const data = wallet.walletCashOutData;
+  if (!data) return '';
+  const param = data.walletParams.params.find((p) => p.id === 'NEAR_NET');
+  if (!param) throw new WalletParamMissing('NEAR_NET');
+  return param.value;
+}
+
+export class CryptoProvider extends Notifier<CryptoState> {
+  build(): CryptoState {
+    return new CryptoState();
+  }
+
+  private get wallet(): WalletState {
+    return this.ref.read(walletProvider);
+  }
+
+  private publish(changes: Parameters<CryptoState['copyWith']>[0]): CryptoState {
+    if (this.mounted) this.state = this.state.copyWith(changes);
+    return this.state;
+  }
+
+  /** Loads the chains, drops "TRON" and "TESTNET BSC"; fails, storing nothing, without a "NEAR" chain. */
+  async getChains(): Promise<void> {
+    const chains = await this.ref.read(walletRepositoryProvider).getSwapChains();
+    const near = chains.find((c) => c.description === 'NEAR');
+    if (!near) throw new ChainMissing('NEAR');
+    logger.debug(`NEAR chain ${near.id}`);
+    this.publish({ chains: frozen(chains.filter((c) => !droppedChains.has(c.description))) });
+  }
+
+  /** Loads the market quotes; a failure keeps the previous ones. */
+  async getQuotes(): Promise<void> {
+    const quotes = await this.ref.read(walletRepositoryProvider).getSwapQuotes();
+    this.publish({ quotes: frozen(quotes) });
+  }
+
+  private rateOf(code: string): number {
+    const quote = this.state.quotes.find((q) => q.code === code);
+    if (!quote) throw new QuoteMissing(code);
+    return quote.rate;
+  }
+
+  /**
+   * The token list: per chain in order, the NEAR coin or the chain's contract tokens (read together), then the
+   * own coin of every other chain (read together); the total of their dollar values. Stores everything once, at
+   * the end; any failure stores nothing (a refreshing load stays loading).
+   */
+  async getBalances({ refreshing = false }: { refreshing?: boolean } = {}): Promise<void> {
+    if (refreshing) this.publish({ loadingTokens: true });
+    const { chains } = this.state;
+    const wallet = this.wallet;
+    const ethereum = this.ref.read(ethereumRepositoryProvider);
+    const list: WalletSwapToken[] = [];
+    const ownerAddress = () => {
+      const address = wallet.addressResponse?.address;
+      if (!address) throw new Error('The wallet address is not derived yet');
+      return address;
+    };
+    for (const chain of chains) {
+      if (chain.description === 'NEAR') {
+        list.push(await this.nearEntry(chain, wallet));
+        continue;
+      }
+      const contracts = chain.tokens.filter((t) => t.tokenAddress !== '');
+      const node = chain.rpcs[0];
+      const owner = contracts.length > 0 ? ownerAddress() : '';
+      const read = await Promise.all(
+        contracts.map(async (token) => {
+          const raw = await ethereum.getTokenBalance(node, token, owner);
+          token.balance = BalanceConverter.transformFromDecimals(raw, token.decimals);
+          token.usdBalance = this.rateOf(token.shortName) * token.balance;
+          return token;
+        }),
+      );
+      list.push(...read);
+    }
+    const coins = await Promise.all(
+      chains
+        .filter((c) => c.description !== 'NEAR')
+        .map(async (chain) => {
+          const wei = await ethereum.getNativeBalance(ownerAddress(), chain);
+          logger.debug(`balance ${wei} in ${chain.description}`);
+          const amount = BalanceConverter.transformFromDecimals(wei, 18);
+          return this.coinEntry(chain, amount, this.rateOf(chain.shortName) * amount);
+        }),
+    );
+    list.push(...coins);
+    const balance = list.reduce((sum, t) => sum + t.usdBalance, 0);
+    const tokens = frozen(list);
+    this.publish({ balance, loadingTokens: false, tokens, tokensFiltered: tokens });
+  }
+
+  private async nearEntry(chain: WalletSwapChain, wallet: WalletState): Promise<WalletSwapToken> {
+    const account = `${this.username()}${nearSuffix(wallet)}`;
+    const amount = await this.ref.read(nearRepositoryProvider).getBalance(account);
+    return this.coinEntry(chain, amount, this.rateOf(chain.shortName) * amount);
+  }
+
+  private username(): string {
+    return this.ref.notifier(authNotifierProvider).getCurrentUser().username;
+  }
+
+  private coinEntry(chain: WalletSwapChain, balance: number, usdBalance: number): WalletSwapToken {
+    return new WalletSwapToken({
+      id: '',
+      name: chain.shortName,
+      shortName: chain.shortName,
+      logo: chain.logo,
+      minSwap: '0',
+      feeMultiplier: '',
+      chainId: chain.id,
+      tokenAddress: '',
+      decimals: 0,
+      balance,
+      usdBalance,
+      availableForSwap: true,
+    });
+  }
+
+  setToken(token: WalletSwapToken): CryptoState {
+    return this.publish({ selectedToken: token });
+  }
+
+  getChainById(chainId: string): WalletSwapChain {
+    const chain = this.state.chains.find((c) => c.id === chainId);
+    if (!chain) throw new ChainMissing(chainId);
+    return chain;
+  }
+
+  getChainNameById(chainId: string): string {
+    return this.getChainById(chainId).description;
+  }
+
+  /** The chooser's list: every token whose chain name or name contains the text, in any letter case. */
+  searchToken(text: string): void {
+    const { tokens } = this.state;
+    if (text === '') {
+      this.publish({ tokensFiltered: tokens });
+      return;
+    }
+    const t = text.toLowerCase();
+    const found = tokens.filter(
+      (token) => this.getChainNameById(token.chainId).toLowerCase().includes(t) || token.name.toLowerCase().includes(t),
+    );
+    this.publish({ tokensFiltered: frozen(found) });
+  }
+
+  setCryptoAddressToSend(text: string): CryptoState {
+    return this.publish({ addressToSend: text });
+  }
+
+  setAmountToSend(amount: number): CryptoState {
+    return this.publish({ amountToSend: amount });
+  }
+
+  loadingToken(): CryptoState {
+    return this.publish({ loadingTokens: true });
+  }
+
+  /**
+   * Sends the selected token; undefined on success, else a text: "false" without stored credentials, address or
+   * token; "No Near account"; "Error" for a NEAR failure; the node's message (or "") for an EVM failure. A send
+   * while one runs joins it.
+   */
+  sendCryptoTransaction(): Promise<string | undefined> {
+    return this.sharedSend();
+  }
+
+  private readonly sharedSend = singleFlight(() => this.runSend());
+
+  private async runSend(): Promise<string | undefined> {
+    const stored = await this.ref.read(walletLocalRepositoryProvider).getWalletCredentials();
+    const wallet = this.wallet;
+    const { selectedToken: token, addressToSend, amountToSend } = this.state;
+    if (!stored || !wallet.addressResponse || !token) return NOTHING_TO_SEND;
+    const chain = this.getChainById(token.chainId);
+    const ownCoin = token.tokenAddress === '';
+    if (ownCoin && chain.description === 'NEAR') {
+      const key = wallet.walletCredentials?.nearPk;
+      if (!key) return NO_NEAR_ACCOUNT;
+      const sender = `${this.username()}${nearSuffix(wallet)}`;
+      const result = await this.ref
+        .read(nearRepositoryProvider)
+        .sendTransaction(key, cutDecimalText(amountToSend, 2), sender, addressToSend);
+      return result ?? undefined;
+    }
+    const keyText = wallet.addressResponse.extendedPrivateKey.privateKeyText;
+    const ethereum = this.ref.read(ethereumRepositoryProvider);
+    if (ownCoin) return ethereum.sendNativeTransaction(amountToSend, chain, keyText, addressToSend);
+    return ethereum.sendTokenTransaction(amountToSend, chain, keyText, addressToSend, token);
+  }
+}
+
+/** The crypto holder: kept for the app's life once read, reset with the user's data. */
+export const cryptoProvider = userData(
+  notifierProvider('cryptoProvider', () => new CryptoProvider(), { keepAlive: true }),
+);

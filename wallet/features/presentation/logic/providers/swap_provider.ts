@@ -1,0 +1,206 @@
+/**
+ * `SwapProvider`: the swap of Nuvos into a token. It loads the chains ("TRON", "NEAR" and "TESTNET BSC"
+ * dropped) and the quotes, keeps the chosen chain and token, turns an amount typed on one side into the other
+ * with the fees, and sends the swap once (a call while one runs joins it). Once "WalletSwap" has said true the
+ * swap is done: the amounts are cleared, `swap` completes true, and a failed reload goes to the log only (a
+ * reported failure would invite a second swap). A "RATE" or quote rate of 0 makes a fee computation fail,
+ * storing nothing.
+ *
+ * Dropped when nothing watches it, so each visit of the swap page starts afresh.
+ */
+import { errorText } from '@core/app/core/errors';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { DataClass, optional } from '@core/app/core/utils/data_class';
+import { logger } from '@core/app/core/utils/logger';
+import { singleFlight } from '@core/app/core/utils/single_flight';
+
+import { twoDecimalText } from '../helpers/exact_amount';
+import type { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
+import { WalletParamMissing } from '../models/wallet_failures';
+import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { walletProvider } from './wallet_provider';
+
+const none = <T>(): readonly T[] => Object.freeze([]) as readonly T[];
+const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
+
+export class SwapState extends DataClass('SwapState', {
+  nuvos: 0,
+  tokens: 0,
+  transactionFee: 0,
+  blockChainFee: 0,
+  blockChainInNuvosFee: 0,
+  walletSwapTokens: none<WalletSwapToken>(),
+  walletSwapChains: none<WalletSwapChain>(),
+  walletSwapQuotes: none<WalletSwapQuote>(),
+  walletSwapTokenSelected: optional<WalletSwapToken>(),
+  walletSwapChainSelected: optional<WalletSwapChain>(),
+  changedFromTokens: false,
+}) {}
+
+const droppedChains = new Set(['TRON', 'NEAR', 'TESTNET BSC']);
+
+export class NoSwapChain extends Error {
+  constructor() {
+    super('No chain is offered for swapping');
+    this.name = 'NoSwapChain';
+  }
+}
+
+export class NoSwapToken extends Error {
+  constructor(readonly what: string) {
+    super(`No swap token: ${what}`);
+    this.name = 'NoSwapToken';
+  }
+}
+
+/** A text read as a number; 0 when it is not one. */
+function numberOr0(text: string): number {
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A number written with two decimals and read back (16 → 16.0). */
+const twoDecimals = (value: number) => Number(value.toFixed(2));
+
+interface FeeInputs {
+  rate: number;
+  fee: number;
+  quote: number;
+  multiplier: number;
+}
+
+export class SwapProvider extends Notifier<SwapState> {
+  build(): SwapState {
+    return new SwapState();
+  }
+
+  private publish(changes: Parameters<SwapState['copyWith']>[0]): void {
+    if (this.mounted) this.state = this.state.copyWith(changes);
+  }
+
+  /** Loads and filters the chains, selects the first; fails, storing nothing, when none is left. */
+  async getChains(): Promise<WalletSwapChain[]> {
+    const chains = await this.ref.read(walletRepositoryProvider).getSwapChains();
+    const kept = chains.filter((c) => !droppedChains.has(c.description));
+    if (kept.length === 0) throw new NoSwapChain();
+    this.publish({ walletSwapChains: frozen(kept), walletSwapChainSelected: kept[0] });
+    return kept;
+  }
+
+  /** The chain's swappable tokens, the first selected; fails, storing nothing, when none is swappable. */
+  async getTokensByChain(chain: WalletSwapChain): Promise<void> {
+    const tokens = chain.tokens.filter((t) => t.availableForSwap);
+    if (tokens.length === 0) throw new NoSwapToken(`none available on ${chain.description}`);
+    this.publish({ walletSwapTokens: frozen(tokens), walletSwapTokenSelected: tokens[0] });
+  }
+
+  async getQuotes(): Promise<void> {
+    const quotes = await this.ref.read(walletRepositoryProvider).getSwapQuotes();
+    this.publish({ walletSwapQuotes: frozen(quotes) });
+  }
+
+  setChain(chain: WalletSwapChain): void {
+    this.publish({ walletSwapChainSelected: chain });
+    this.getTokensByChain(chain).catch((e) => logger.debug(`No swap tokens: ${errorText(e, { forLog: true })}`));
+  }
+
+  async setToken(token: WalletSwapToken): Promise<void> {
+    this.publish({ walletSwapTokenSelected: token });
+    this.calcFeesFromNuvos(this.state.nuvos);
+  }
+
+  /** "RATE", "TRANSACTION_FEE", the selected token's quote and fee multiplier, read afresh. */
+  private feeInputs(): FeeInputs {
+    const data = this.ref.read(walletProvider).walletCashOutData;
+    if (!data) throw new WalletParamMissing('RATE');
+    const param = (id: string) => {
+      const found = data.walletParams.params.find((p) => p.id === id);
+      if (!found) throw new WalletParamMissing(id);
+      return numberOr0(found.value);
+    };
+    const token = this.state.walletSwapTokenSelected;
+    if (!token) throw new NoSwapToken('none selected');
+    const quote = this.state.walletSwapQuotes.find((q) => q.code === token.shortName);
+    if (!quote) throw new NoSwapToken(`no quote for ${token.shortName}`);
+    const inputs = { rate: param('RATE'), fee: param('TRANSACTION_FEE'), quote: quote.rate, multiplier: 0 };
+    if (inputs.rate === 0) throw new WalletParamMissing('RATE');
+    if (inputs.quote === 0) throw new NoSwapToken(`a quote of 0 for ${token.shortName}`);
+    inputs.multiplier = numberOr0(token.feeMultiplier);
+    return inputs;
+  }
+
+  /** Amounts and fees from a token amount. */
+  calcFeesFromToken(t: number): void {
+    const { rate, fee, quote, multiplier } = this.feeInputs();
+    const n = (quote * t) / rate;
+    const k = (n * rate) / quote;
+    const transactionFee = n * fee;
+    const blockChainFee = k * multiplier;
+    const blockChainInNuvosFee = (blockChainFee * quote) / rate;
+    this.publish({
+      nuvos: twoDecimals(n),
+      tokens: t,
+      transactionFee,
+      blockChainFee,
+      blockChainInNuvosFee,
+      changedFromTokens: true,
+    });
+    this.logFees('from tokens', { t, n, transactionFee, blockChainFee, blockChainInNuvosFee });
+  }
+
+  /** Amounts and fees from a Nuvos amount. */
+  calcFeesFromNuvos(n: number): void {
+    const { rate, fee, quote, multiplier } = this.feeInputs();
+    const k = (n * rate) / quote;
+    const transactionFee = n * fee;
+    const blockChainFee = k * multiplier;
+    const blockChainInNuvosFee = (blockChainFee * quote) / rate;
+    this.publish({
+      nuvos: n,
+      tokens: twoDecimals(k),
+      transactionFee,
+      blockChainFee,
+      blockChainInNuvosFee,
+      changedFromTokens: false,
+    });
+    this.logFees('from nuvos', { n, k, transactionFee, blockChainFee, blockChainInNuvosFee });
+  }
+
+  private logFees(what: string, values: Record<string, number>): void {
+    const lines = Object.entries(values).map(([k, v]) => `${k}: ${v}`);
+    logger.debug(['-'.repeat(28), what, ...lines].join('\n'));
+  }
+
+  clearSwapData(): void {
+    this.publish({ nuvos: 0, tokens: 0 });
+  }
+
+  /** Sends the swap once; true when the server confirmed it (the reloads then only log their failures). */
+  swap(): Promise<boolean> {
+    return this.sharedSwap();
+  }
+
+  private readonly sharedSwap = singleFlight(() => this.runSwap());
+
+  private async runSwap(): Promise<boolean> {
+    const token = this.state.walletSwapTokenSelected;
+    if (!token) throw new NoSwapToken('none selected');
+    const wallet = this.ref.notifier(walletProvider);
+    const accepted = await this.ref
+      .read(walletRepositoryProvider)
+      .swapTransfer(twoDecimalText(this.state.nuvos), token.id);
+    if (!accepted) return false;
+    try {
+      await wallet.getNuvoBalance();
+      await wallet.getWalletCashOutData();
+      await wallet.getWalletTransactions();
+    } catch (e) {
+      logger.warning('The wallet could not be reloaded after a swap', errorText(e, { forLog: true }));
+    }
+    this.clearSwapData();
+    return true;
+  }
+}
+
+/** The swap holder: dropped when nothing watches it. */
+export const swapProvider = notifierProvider('swapProvider', () => new SwapProvider());
