@@ -1,7 +1,7 @@
 /**
  * The end-to-end harness: one fresh stand-in per test file, the web build served against it, and headless
  * Chromium driven through playwright-core. Every console line of the page is captured, and an uncaught page
- * error fails the test.
+ * error fails the test. Requests to the build's chain nodes go to the test's stand-in.
  *
  *   const e2e = useE2E();
  *   test('…', async () => {
@@ -149,6 +149,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         isMobile: false,
       });
       contexts.push(context);
+      await routeChainNodes(context, state.standIn.url);
       const page = await context.newPage();
       page.on('console', (m) => state.consoleLines.push(`${m.type()}: ${m.text()}`));
       page.on('pageerror', (e) => state.pageErrors.push(e));
@@ -180,6 +181,25 @@ export function useE2E(options: HarnessOptions = {}): E2E {
     },
   };
   return e2e;
+}
+
+/** The stand-in address that the build's chain settings name (the NEAR node's build setting falls back to it). */
+const buildStandIn = 'http://127.0.0.1:4000';
+
+/**
+ * Sends the page's requests to the build's chain nodes ("/near", "/evm" at the build's stand-in address) to this
+ * test's stand-in instead, so the crypto screens reach the nodes the test controls.
+ */
+async function routeChainNodes(context: BrowserContext, standInUrl: string): Promise<void> {
+  if (standInUrl === buildStandIn) return;
+  await context.route(
+    (url) => url.origin === buildStandIn && /^\/(near|evm)(\/|$)/.test(url.pathname),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    },
+  );
 }
 
 /** Waits until `check` returns true (polling), or fails with `message` after `timeoutMs`. */

@@ -11,6 +11,7 @@ import { provider } from '@core/app/core/state';
 
 import type { WalletSwapChain, WalletSwapToken } from '../models/swap_models';
 import { loadPackagedWordList } from '../services/packaged_word_list';
+import { loadEvmChainAccess } from './load_evm_chain_access';
 
 type ChainAccess = typeof import('./evm_chain_access');
 
@@ -18,7 +19,7 @@ let chainAccess: Promise<ChainAccess> | undefined;
 
 /** The chain operations' module, loaded once; a failed load is tried again by the next call. */
 function loadChainAccess(): Promise<ChainAccess> {
-  chainAccess ??= import('./evm_chain_access').catch((e: unknown) => {
+  chainAccess ??= loadEvmChainAccess().catch((e: unknown) => {
     chainAccess = undefined;
     throw e;
   });
