@@ -1,3 +1,4 @@
+import { walletCouponsAnswer, walletSwapQuotesAnswer } from '../data/wallet_crypto_documents';
 import { CouponEntity } from './coupon_models';
 import { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from './swap_models';
 
@@ -106,5 +107,15 @@ describe('coupon records', () => {
 
   it.each(['couponType', 'amount', 'validUntil'])('refuses a coupon whose %s is null', (key) => {
     expect(() => CouponEntity.fromJson({ ...coupon, [key]: null })).toThrow();
+  });
+});
+
+describe('list answers', () => {
+  it.each([null, undefined])('reads a coupon list of %j as empty', (walletCoupons) => {
+    expect(walletCouponsAnswer.parse({ walletCoupons }).walletCoupons).toEqual([]);
+  });
+
+  it.each([null, {}, 'quotes'])('refuses quotes of %j', (walletSwapQuotes) => {
+    expect(walletSwapQuotesAnswer.safeParse({ walletSwapQuotes }).success).toBe(false);
   });
 });
