@@ -73,3 +73,114 @@ describe('the own profile', () => {
     for (const line of e2e.consoleLines) expect(line).not.toMatch(/at_[A-Za-z0-9]{8}|Demo1234!/);
   });
 });
+
+/** Another person's profile, opened by its address from a signed-in session. */
+async function otherProfile(page: Page, userId: string) {
+  await page.evaluate((id) => {
+    window.history.pushState(null, '', `/home/profile_page_view?profileByIdId=${id}`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, userId);
+  // The router keeps earlier pages mounted (hidden): the last one is on top.
+  const profile = page.getByTestId('profile-page').last();
+  await profile.waitFor();
+  return profile;
+}
+
+const refusal = (code: string) => ({ reason: 'Not allowed', code, level: 'CANCEL' });
+
+describe("another user's profile", () => {
+  it('"Follow" on a public profile sends "Follow", adds a follower and a follow of demo\'s own', async () => {
+    const page = await signedIn();
+    const profile = await otherProfile(page, 'u-fan-01');
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await eventually(async () => (await e2e.operations('Follow')).length === 1, 'the follow is sent');
+    expect((await e2e.operations('Follow'))[0].variables).toEqual({ userId: 'u-fan-01' });
+    await profile.getByRole('button', { name: '1 Followers' }).waitFor();
+    expect(await profile.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(0);
+    await profile.getByText('Following', { exact: true }).waitFor();
+    await page.goBack();
+    const own = await ownProfile(page);
+    await own.getByRole('button', { name: '2 Follows' }).waitFor();
+  });
+
+  it('a refused "Follow" puts the button and the counts back', async () => {
+    const page = await signedIn();
+    await e2e.control('fail', { operation: 'Follow', error: refusal('FORBIDDEN') });
+    const profile = await otherProfile(page, 'u-fan-01');
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await eventually(async () => (await e2e.operations('Follow')).length === 1, 'the follow is sent');
+    await profile.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    await profile.getByRole('button', { name: '0 Followers' }).waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a private profile: "FriendRequest", "Standby" and "Request sent", whose tap withdraws it', async () => {
+    const page = await signedIn();
+    const profile = await otherProfile(page, 'u-li');
+    await profile.getByTestId('private-account').waitFor();
+    expect(await profile.getByTestId('profile-grid-user').count()).toBe(0);
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await eventually(async () => (await e2e.operations('FriendRequest')).length === 1, 'the request is sent');
+    await profile.getByRole('button', { name: 'Standby' }).waitFor();
+    await profile.getByRole('button', { name: 'Request sent' }).click();
+    await eventually(
+      async () => (await e2e.operations('CancelFriendRequest')).length === 1,
+      'the request is withdrawn',
+    );
+    await profile.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+  });
+
+  it('the menu blocks after the answer with the red snack bar and unblocks with the green one', async () => {
+    const page = await signedIn();
+    const profile = await otherProfile(page, 'u-li');
+    await profile.getByTestId('profile-menu').click();
+    await page.getByText('Share this profile').waitFor();
+    expect(await page.getByRole('button', { name: 'Stop following' }).count()).toBe(0);
+    await e2e.control('delay', { operation: 'Lock', ms: 600 });
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await eventually(async () => (await e2e.operations('Lock')).length === 1, 'the block is sent');
+    expect(await page.getByText('You have blocked Li').count()).toBe(0);
+    await page.getByText('You have blocked Li').waitFor();
+    await profile.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Unlock' }).click();
+    await page.getByText('You have unlocked Li').waitFor();
+    expect((await e2e.operations('Unlock'))[0].variables).toEqual({ userId: 'u-li' });
+  });
+
+  it('a refused "Lock" shows the error toast and "Block" again', async () => {
+    const page = await signedIn();
+    await e2e.control('fail', { operation: 'Lock', error: refusal('FORBIDDEN') });
+    const profile = await otherProfile(page, 'u-li');
+    await profile.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await page.getByText(/Not allowed/).waitFor();
+    await profile.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Block', exact: true }).waitFor();
+  });
+
+  it('"Stop following" shows for a followed person only; "Report" opens the report page', async () => {
+    const page = await signedIn();
+    const ana = await otherProfile(page, 'u-ana');
+    await ana.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Stop following' }).click();
+    await eventually(async () => (await e2e.operations('Unfollow')).length === 1, 'the unfollow is sent');
+    const li = await otherProfile(page, 'u-li');
+    await li.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Report' }).click();
+    await eventually(() => pathOf(page) === '/home/profile_page/report_page/u-li', 'the report page opens');
+  });
+});
+
+describe('links of the own profile', () => {
+  it('an https link opens the page view; the "javascript:" one shows the refusal', async () => {
+    const page = await signedIn();
+    const own = await ownProfile(page);
+    await own.getByRole('link', { name: 'facebook' }).click();
+    const frame = page.getByTestId('profile-web-page-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe('https://facebook.com/demo.nuvexa');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await own.getByRole('link', { name: 'linkedin' }).click();
+    await page.getByText("This address can't be opened here. Only http and https addresses are allowed.").waitFor();
+  });
+});

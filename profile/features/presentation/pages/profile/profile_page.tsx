@@ -82,7 +82,12 @@ export interface ProfilePageProps {
   userId?: string;
 }
 
+/** A page state per user: the same route opened for another person starts afresh. */
 export function ProfilePage({ userId }: ProfilePageProps) {
+  return <ProfilePageState key={userId ?? ''} userId={userId} />;
+}
+
+function ProfilePageState({ userId }: ProfilePageProps) {
   const container = useContainer();
   const router = useRouter();
   const s = useScreenUtil();
