@@ -8,17 +8,29 @@ config.resolver.assetExts.push('production', 'txt');
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'scripts'].map((dir) => new RegExp(`^${root}/${dir}/.*`));
 
-// zod's table of all its locales is reachable only as `z.locales`, which the app does not use (schemas take zod
-// through core/app/core/utils/zod.ts); the web build replaces it with English alone.
-const zodLocales = path.join(__dirname, 'node_modules', 'zod', 'v4', 'locales', 'index.js');
-const zodLocalesStandIn = path.join(__dirname, 'core', 'app', 'core', 'utils', 'zod_locales.ts');
+// Parts of zod that the app does not use, which the web build replaces (schemas take zod through
+// core/app/core/utils/zod.ts): the table of all its locales (reachable only as `z.locales`) by English alone, and
+// the JSON Schema conversions and the schema compiler (reachable only as `z.toJSONSchema`, `z.fromJSONSchema`,
+// `z.compile` and the like) by stand-ins that fail clearly.
+const zod = (...parts) => path.join(__dirname, 'node_modules', 'zod', 'v4', ...parts);
+const utils = (file) => path.join(__dirname, 'core', 'app', 'core', 'utils', file);
+const zodStandIns = new Map([
+  [zod('locales', 'index.js'), utils('zod_locales.ts')],
+  ...[
+    zod('core', 'to-json-schema.js'),
+    zod('core', 'json-schema-processors.js'),
+    zod('core', 'json-schema-generator.js'),
+    zod('core', 'compile.js'),
+    zod('classic', 'from-json-schema.js'),
+  ].map((file) => [file, utils('zod_left_out.ts')]),
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === zodLocales) {
-    return { type: 'sourceFile', filePath: zodLocalesStandIn };
+  if (platform === 'web' && resolved.type === 'sourceFile' && zodStandIns.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: zodStandIns.get(resolved.filePath) };
   }
   return resolved;
 };

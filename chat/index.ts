@@ -6,6 +6,14 @@
  */
 import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
+import { lazyModule } from '@core/app/core/utils/lazy_module';
+
+/**
+ * The chat's sign-in, socket and values with socket.io behind them, loaded on first use (the main page's bar
+ * loads it for the chat sign-in). Code on the start path takes them from here, never from the exports below,
+ * which would put socket.io into the first screen's code.
+ */
+export const chatEngine = lazyModule('chat engine', () => import('./engine'));
 
 export { AuthNotifier } from './nuvexa/chat/application/auth/auth_notifier';
 export { authChatNotifierProvider } from './nuvexa/chat/application/auth/auth_providers';

@@ -10,6 +10,7 @@ import React from 'react';
 import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
+import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 // ---- routes and pages ----
 
@@ -38,6 +39,13 @@ export const WalletRouter = {
 };
 
 // ---- the wallet holder ----
+
+/**
+ * The wallet holder with the crypto behind it, loaded on first use: the main page's bar loads it when it starts
+ * the session's work, and the wallet gate reads it once it has arrived. Code on the start path takes the holder
+ * from here, never from the exports below, which would put the wallet's crypto into the first screen's code.
+ */
+export const walletEngine = lazyModule('wallet engine', () => import('./engine'));
 
 export type {
   Currencies,

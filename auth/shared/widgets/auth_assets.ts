@@ -43,6 +43,7 @@ for (const path of ['assets/svg/eye_close.svg', 'assets/svg/eye_open.svg', 'asse
   if (xml) registerSvgAsset(path, xml, authPackage);
 }
 
-// The animated cover of the start screen and the dialog background, as the bundler's modules.
-registerImageAsset('assets/images/init.gif', require('../../../assets/auth/images/init.gif'), authPackage);
+// The animated cover of the start screen and the dialog background, as the bundler's modules. The cover keeps
+// its name; its frames are an animated WebP made from the GIF (scripts/media/make_cover.sh), a seventh of the bytes.
+registerImageAsset('assets/images/init.gif', require('../../../assets/auth/images/init.webp'), authPackage);
 registerImageAsset('assets/images/background.png', require('../../../assets/auth/images/background.png'), authPackage);

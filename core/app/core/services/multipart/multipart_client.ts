@@ -3,8 +3,9 @@
  * 2 s after a failure and, when the server refuses the access token ({"error": "…Unauthenticated…"}), has the
  * session renew its tokens before that second post. Log lines never show the form's values, the answer's body
  * or any header; failures are `MultipartUploadError`s, which carry no request configuration or headers.
+ * axios is loaded with the first post (the first screen does without it).
  */
-import { type AxiosAdapter, type AxiosError, type AxiosInstance, create, isAxiosError, isCancel } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance } from 'axios';
 
 import type { Ref } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
@@ -84,16 +85,29 @@ export function describeForm(form: unknown): string {
   return `{fields: [${fields.join(', ')}], files: [${files.join(', ')}]}`;
 }
 
-function kindOf(error: AxiosError): TransportFailureKind {
+type Axios = typeof import('axios');
+
+let axiosLoad: Promise<Axios> | undefined;
+
+/** axios, loaded once on first use; a failed load is tried again by the next post. */
+function loadAxios(): Promise<Axios> {
+  axiosLoad ??= import('axios').catch((e: unknown) => {
+    axiosLoad = undefined;
+    throw e;
+  });
+  return axiosLoad;
+}
+
+function kindOf(axios: Axios, error: AxiosError): TransportFailureKind {
   if (error.response) return 'refused';
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
   if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET') return 'connection';
   return 'other';
 }
 
-function failureOf(error: AxiosError): MultipartUploadError {
-  const kind = kindOf(error);
+function failureOf(axios: Axios, error: AxiosError): MultipartUploadError {
+  const kind = kindOf(axios, error);
   if (kind === 'refused') {
     const status = error.response!.status;
     return new MultipartUploadError(
@@ -130,7 +144,7 @@ export const uploadPolicy: RetryPolicy = {
 
 export class MultipartClient {
   private token?: string;
-  private http!: AxiosInstance;
+  private http: AxiosInstance | undefined;
 
   constructor(
     private readonly ref: Ref | undefined,
@@ -140,11 +154,18 @@ export class MultipartClient {
     this.createClient(token);
   }
 
-  /** A new HTTP client in place of the old one; with a token, every request carries "Authorization". */
-  createClient(token?: string): AxiosInstance {
+  /**
+   * A new HTTP client in place of the old one (made with the next post); with a token, every request carries
+   * "Authorization".
+   */
+  createClient(token?: string): void {
     this.token = token;
-    this.http = create({
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    this.http = undefined;
+  }
+
+  private client(axios: Axios): AxiosInstance {
+    this.http ??= axios.create({
+      headers: this.token ? { Authorization: `Bearer ${this.token}` } : {},
       timeout: 0,
       // The answer is read as text and parsed here, so that a body that is not JSON is judged like any other.
       responseType: 'text',
@@ -167,16 +188,25 @@ export class MultipartClient {
     // The failure an exhausted upload reports: the last one that was not a refusal.
     let lastFailure: MultipartUploadError | undefined;
     const post = async (): Promise<Record<string, unknown>> => {
+      let axios: Axios;
+      try {
+        axios = await loadAxios();
+      } catch {
+        // The HTTP code could not be loaded (the web build's chunk did not arrive): like a connection failure.
+        logger.debug(`Multipart failure: the HTTP client could not be loaded (POST ${url})`);
+        lastFailure = new MultipartUploadError('The upload server could not be reached', 'connection');
+        throw new PostFailed(lastFailure);
+      }
       const sentWith = this.token;
       let answer: unknown;
       try {
-        const response = await this.http.post(url, formData, {
+        const response = await this.client(axios).post(url, formData, {
           onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? e.loaded) : undefined,
         });
         answer = parseBody(response.data);
       } catch (e) {
-        if (!isAxiosError(e)) throw e;
-        const failure = failureOf(e);
+        if (!axios.isAxiosError(e)) throw e;
+        const failure = failureOf(axios, e);
         logger.debug(`Multipart failure: ${failure.kind} ${failure.message} (POST ${url})`);
         if (failure.kind !== 'refused') {
           lastFailure = failure;

@@ -15,7 +15,7 @@ import {
   notificationCountWalletProvider,
 } from '@profile/index';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
+import { walletEngine, WalletProvider, walletProvider, WalletState } from '@wallet/index';
 import React from 'react';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -132,6 +132,8 @@ afterEach(() => env.setForTest(null));
 
 describe('MainBottomNavBar', () => {
   it('starts the session work in its order when first shown, then connects the chat socket', async () => {
+    // The wallet's code has arrived (after its first use, or in the Android bundle): it is asked at once.
+    await walletEngine.load();
     const { container } = renderBar();
     await waitFor(() => expect(calls).toContain('connect:device-1:chat-token'));
     expect(calls).toEqual([

@@ -4,17 +4,11 @@
  * sign-in, the wallet's cash-out data (which switches the wallet gate), the notification counts, and the push
  * set-up; each time the chat signs in it stores the chat user and connects the chat socket.
  */
-import {
-  authChatNotifierProvider,
-  authTokenProvider,
-  type ChatAuthState,
-  chatUserProvider,
-  socketNotifierProvider,
-} from '@chat/index';
+import { chatEngine, type ChatAuthState } from '@chat/index';
 import { feedGridManagerProvider } from '@feed/index';
 import { notificationCountProvider } from '@profile/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
-import { walletProvider } from '@wallet/index';
+import { walletEngine } from '@wallet/index';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -30,11 +24,13 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
-import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { env } from '@core/app/core/utils/env';
+import { afterPaint } from '@core/app/core/utils/after_paint';
+import type { LazyModule } from '@core/app/core/utils/lazy_module';
 import { logger } from '@core/app/core/utils/logger';
 
 import { UploadPageRoute } from '../router/typed_routes';
@@ -51,8 +47,20 @@ export type StillShown = () => boolean;
 
 const alwaysShown: StillShown = () => true;
 
-/** Signs the user in to the chat service with the stored refresh token. */
+/** The module at once when it is there already, else loaded once the bar's first frame has been drawn. */
+function loadAfterPaint<M>(engine: LazyModule<M>): Promise<M> {
+  const loaded = engine.current();
+  return loaded ? Promise.resolve(loaded) : afterPaint().then(() => engine.load());
+}
+
+/**
+ * Signs the user in to the chat service with the stored refresh token. The chat's code is loaded meanwhile
+ * (on the web it is a chunk of its own); when it cannot be loaded the chat sign-in ends there, logged.
+ */
 export async function initChat(container: ProviderContainer, stillShown: StillShown = alwaysShown): Promise<void> {
+  const engine = loadAfterPaint(chatEngine);
+  // Its failure is logged where it is awaited below.
+  engine.catch(() => undefined);
   let token: string;
   try {
     token = await container.notifier(authNotifierProvider).getTokenUser();
@@ -63,17 +71,32 @@ export async function initChat(container: ProviderContainer, stillShown: StillSh
   // Signed out while the token was read: the token belongs to a session that is over.
   if (!stillShown()) return;
   container.set(mainTokenProvider, token);
-  container.set(authTokenProvider, container.read(mainTokenProvider));
-  void container.notifier(authChatNotifierProvider).login(container.read(authTokenProvider));
+  let chat: Awaited<typeof engine>;
+  try {
+    chat = await engine;
+  } catch (e) {
+    logger.warning('The chat sign-in did not start', e);
+    return;
+  }
+  if (!stillShown()) return;
+  container.set(chat.authTokenProvider, container.read(mainTokenProvider));
+  void container.notifier(chat.authChatNotifierProvider).login(container.read(chat.authTokenProvider));
 }
 
-/** The work of the bar's first show, in its order. */
+/**
+ * The work of the bar's first show, in its order. The wallet's cash-out data is asked for as soon as the wallet
+ * engine has arrived (at once where it is loaded already); the engines' code is fetched once the bar's first
+ * frame has been drawn.
+ */
 export function startSessionWork(container: ProviderContainer, stillShown: StillShown = alwaysShown): void {
   queueMicrotask(() => void initChat(container, stillShown));
-  container
-    .notifier(walletProvider)
-    .getWalletCashOutData()
-    .catch((e) => logger.warning('The wallet parameters could not be loaded', e));
+  const loadCashOutData = (engine: NonNullable<ReturnType<typeof walletEngine.current>>) =>
+    container.notifier(engine.walletProvider).getWalletCashOutData();
+  const loaded = walletEngine.current();
+  (loaded
+    ? loadCashOutData(loaded)
+    : loadAfterPaint(walletEngine).then((engine) => (stillShown() ? loadCashOutData(engine) : undefined))
+  ).catch((e) => logger.warning('The wallet parameters could not be loaded', e));
   queueMicrotask(() => {
     container
       .notifier(notificationCountProvider)
@@ -91,8 +114,30 @@ export async function onChatAuthState(
   const deviceId = await container.read(oneSignalNotificationServiceProvider).osUserID();
   // A bar dropped meanwhile (signed out) connects nothing.
   if (state.kind !== 'data' || !stillShown()) return;
-  container.set(chatUserProvider, state.user);
-  container.notifier(socketNotifierProvider).connectToServer(deviceId, state.user.token);
+  // Loaded already: the state comes from the chat's own sign-in holder.
+  const chat = await chatEngine.load();
+  if (!stillShown()) return;
+  container.set(chat.chatUserProvider, state.user);
+  container.notifier(chat.socketNotifierProvider).connectToServer(deviceId, state.user.token);
+}
+
+/** Hears the chat's sign-in states once the chat's code has arrived, for as long as the bar is shown. */
+function listenToChatSignIn(container: ProviderContainer, shown: { current: boolean }): () => void {
+  let subscription: { close(): void } | undefined;
+  let live = true;
+  loadAfterPaint(chatEngine)
+    .then((chat) => {
+      if (!live) return;
+      subscription = container.listen(chat.authChatNotifierProvider, (_previous, next) => {
+        void onChatAuthState(container, next, () => shown.current);
+      });
+    })
+    // The chat sign-in logs the failure to load.
+    .catch(() => undefined);
+  return () => {
+    live = false;
+    subscription?.close();
+  };
 }
 
 function currentUser(container: ProviderContainer): UserData {
@@ -210,9 +255,7 @@ export function MainBottomNavBar() {
     };
   }, [container]);
 
-  useListen(authChatNotifierProvider, (_previous, next) => {
-    void onChatAuthState(container, next, () => shown.current);
-  });
+  useEffect(() => listenToChatSignIn(container, shown), [container]);
 
   const walletOn = useWatch(walletGateProvider);
   const user = currentUser(container);

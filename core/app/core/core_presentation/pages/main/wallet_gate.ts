@@ -4,7 +4,7 @@
  * when that parameter's value is the text "true"; it is off while the cash-out data has not arrived or carries
  * no such parameter.
  */
-import { type WalletCashoutData, walletProvider } from '@wallet/index';
+import { type WalletCashoutData, walletEngine } from '@wallet/index';
 
 import { provider } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
@@ -37,7 +37,11 @@ export function walletGate(
   return serverBuild !== undefined && ownBuild !== undefined && serverBuild >= ownBuild;
 }
 
-/** The gate as the main page and the bar watch it: they rebuild only when it flips. */
-export const walletGateProvider = provider<boolean>('walletGateProvider', (ref) =>
-  walletGate(ref.watch(walletProvider).walletCashOutData),
-);
+/**
+ * The gate as the main page and the bar watch it: they rebuild only when it flips. Off until the wallet engine
+ * has arrived (the bar loads it), since no cash-out data can have arrived before.
+ */
+export const walletGateProvider = provider<boolean>('walletGateProvider', (ref) => {
+  const engine = ref.watch(walletEngine.provider);
+  return engine ? walletGate(ref.watch(engine.walletProvider).walletCashOutData) : false;
+});

@@ -1,17 +1,22 @@
-/** The dial-code picker's country names in the app's languages, installed as a delegate of the scope. */
+/**
+ * The dial-code picker's country names in the app's languages, installed as a delegate of the scope. The names
+ * (all five languages in one table) are loaded on first use: the picker asks for them when it is shown, and
+ * until they have arrived a country reads the list's own name.
+ */
 import { createDelegate, languageCodeOf, supportedLanguages, unsupportedLocaleMessage } from '@core/l10n/localizations';
+import { lazyModule } from '@core/app/core/utils/lazy_module';
 
-import { countryNames } from './country_names';
+export const countryNameTables = lazyModule('country names', () => import('./country_names'));
 
 export class CountryLocalizations {
-  constructor(
-    readonly localeName: string,
-    private readonly names: Readonly<Record<string, string>>,
-  ) {}
+  constructor(readonly localeName: string) {}
 
-  /** The name of a country in this language; undefined when there is none (the list's own name is shown). */
+  /**
+   * The name of a country in this language; undefined when there is none or the names have not arrived yet (the
+   * list's own name is shown).
+   */
   nameOf(code: string): string | undefined {
-    return this.names[code.toUpperCase()];
+    return countryNameTables.current()?.countryNames[this.localeName]?.[code.toUpperCase()];
   }
 
   static readonly delegate = createDelegate('CountryLocalizations', supportedLanguages, (locale) =>
@@ -23,11 +28,12 @@ const instances = new Map<string, CountryLocalizations>();
 
 export function lookupCountryLocalizations(locale: string): CountryLocalizations {
   const language = languageCodeOf(locale);
-  const names = countryNames[language];
-  if (!names) throw new Error(unsupportedLocaleMessage('CountryLocalizations', locale));
+  if (!(supportedLanguages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('CountryLocalizations', locale));
+  }
   let instance = instances.get(language);
   if (!instance) {
-    instance = new CountryLocalizations(language, names);
+    instance = new CountryLocalizations(language);
     instances.set(language, instance);
   }
   return instance;

@@ -6,18 +6,26 @@ import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useOptionalLocalizationsOf } from '@core/l10n/localizations';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
-import { CountryLocalizations } from './country_localizations';
+import { CountryLocalizations, countryNameTables } from './country_localizations';
 import { type CountryEntry, countries, favouriteCountries, initialCountry } from './countries';
 import { CountryFlag } from './country_flag';
 
-/** The name shown for a country: its name in the app's language, or the list's own name. */
+/**
+ * The name shown for a country: its name in the app's language, or the list's own name (also until the names
+ * have arrived: the first use loads them, and the view shows them once they are there).
+ */
 export function useCountryName(): (country: CountryEntry) => string {
   const names = useOptionalLocalizationsOf(CountryLocalizations.delegate);
+  useSyncExternalStore(countryNameTables.subscribe, countryNameTables.current, countryNameTables.current);
+  useEffect(() => {
+    // A failed load is logged; the list's own names stay.
+    if (names && !countryNameTables.current()) countryNameTables.load().catch(() => undefined);
+  }, [names]);
   return (country) => names?.nameOf(country.code) ?? country.name;
 }
 

@@ -111,10 +111,10 @@ describe('PhoneTextFormField', () => {
   it.each([
     ['en', ['+57 Colombia', '+52 Mexico', '+1 United States']],
     ['es', ['+57 Colombia', '+52 México', '+1 Estados Unidos']],
-  ])('names the countries in the app language (%s)', (locale, favourites) => {
+  ])('names the countries in the app language (%s) once the names have arrived', async (locale, favourites) => {
     renderField({ locale });
     fireEvent.press(screen.getByRole('button', { name: '+57' }));
-    for (const name of favourites) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    for (const name of favourites) expect((await screen.findAllByRole('button', { name })).length).toBeGreaterThan(0);
   });
 
   it('reports a picked country by its dial code and shows it', () => {
