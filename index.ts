@@ -1,18 +1,61 @@
 import { installSecureRandom } from './core/app/core/utils/secure_random';
 
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 
-import { mainProduction, reportStartupFailure } from './core/main_production';
+import { startReadingPackagedConfiguration } from './core/packaged_configuration';
 
 // Key generation needs the secure random source before any module draws from it.
 installSecureRandom();
+// The configuration file's round trip overlaps the evaluation of the app's code; start-up's step awaits it.
+startReadingPackagedConfiguration();
 
-/** Runs start-up, then shows the root view; until then (and after a failed start) nothing but the splash. */
+type MainProduction = typeof import('./core/main_production');
+
+/** Lets the page draw and take input between two parts of the start (a task of its own after this one). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The app's own modules, evaluated a few large libraries at a time, each part in a task of its own, so that the
+ * start holds the page in shorter tasks (the splash is drawn meanwhile). The order of evaluation within the
+ * app is the modules' own: each part evaluates what it imports and was not evaluated before.
+ */
+async function loadApp(): Promise<MainProduction> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, part by part, on purpose */
+  const parts: (() => unknown)[] = [
+    // The GraphQL client with Apollo and graphql under it.
+    () => require('./core/app/core/services/graphql/gql_client_provider'),
+    // zod, under every answer's schema.
+    () => require('./core/app/core/utils/zod'),
+    // The view tree: the router, its pages and their holders.
+    () => require('./core/app/app/app'),
+  ];
+  for (const part of parts) {
+    await nextTask();
+    part();
+  }
+  await nextTask();
+  return require('./core/main_production') as MainProduction;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
+ * Runs start-up, then shows the root view; until then (and after a failed start) nothing but the splash. The
+ * root view's first render may yield to the page between its parts (a transition), so that it is no single long
+ * task either.
+ */
 function Root() {
   const [root, setRoot] = useState<React.ReactElement | null>(null);
   useEffect(() => {
-    mainProduction().then(setRoot, reportStartupFailure);
+    loadApp().then(
+      ({ mainProduction, reportStartupFailure }) =>
+        mainProduction().then((view) => startTransition(() => setRoot(view)), reportStartupFailure),
+      (error: unknown) => {
+        console.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
   }, []);
   return root;
 }

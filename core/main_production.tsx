@@ -11,11 +11,8 @@ import { App, Flavor } from './app/app/app';
 import { initializeCloudCore } from './app/core/services/cloud_core/cloud_core';
 import { env } from './app/core/utils/env';
 import { logger } from './app/core/utils/logger';
-import { readPackagedFile } from './app/core/utils/packaged_config';
 import { DefaultFirebaseOptions } from './firebase_options';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const packagedEnv: number = require('../.env.production');
+import { packagedConfiguration } from './packaged_configuration';
 
 export interface StartupSteps {
   bindRuntime(): Promise<void>;
@@ -36,7 +33,8 @@ export const productionSteps: StartupSteps = {
     setStatusBarStyle('dark');
   },
   async loadConfiguration() {
-    env.load(await readPackagedFile(packagedEnv));
+    // The read itself may have started earlier (the entry starts it while the scripts are evaluated).
+    env.load(await packagedConfiguration());
   },
   async initializeCloudCore() {
     await initializeCloudCore(DefaultFirebaseOptions.currentPlatform);

@@ -24,6 +24,22 @@ function recordScripts(page: Page): string[] {
 
 const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
+/** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
+const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
+
+/** The scripts that the page asked for before the first screen of `path` was shown, from the page's timeline. */
+async function scriptsBeforeScreen(page: Page, path: string): Promise<string[]> {
+  const mark = `nuvexa:screen:${path}`;
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark);
+  return page.evaluate((name) => {
+    const shown = performance.getEntriesByName(name)[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shown)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'));
+  }, mark);
+}
 
 describe('lazy pages', () => {
   const e2e = useE2E();
@@ -51,13 +67,19 @@ describe('lazy pages', () => {
     await page.reload();
     await page.getByTestId('login-initial-page').waitFor();
     expect(scripts).toEqual(initial);
+    expect(await scriptsBeforeScreen(page, '/')).toEqual(initial);
 
     await storeSession(page);
     scripts.length = 0;
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.getByText('The home feed is not built yet').waitFor();
-    expect(scripts).toEqual(initial);
+    expect(await scriptsBeforeScreen(page, '/home')).toEqual(initial);
+    // After the first frame the bar fetches the wallet's and the chat's engines, and nothing else.
+    await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path)).every(isEngineChunk)).toBe(true);
+    expect(scripts.slice(0, initial.length)).toEqual(initial);
   });
 
   it('a signed-in deep link to "/home/upload" opens the post form once its chunk has arrived', async () => {
@@ -68,7 +90,10 @@ describe('lazy pages', () => {
     await page.getByText('The post form is not built yet').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/upload');
     expect(scripts.filter(isUploadChunk)).toHaveLength(1);
-    expect(scripts.findIndex(isUploadChunk)).toBe(scripts.length - 1);
+    // It comes after the first screen's own scripts.
+    const initial = scripts.filter((path) => !isUploadChunk(path) && !isEngineChunk(path) && !isSignerChunk(path));
+    expect(initial.length).toBeGreaterThan(0);
+    expect(scripts.findIndex(isUploadChunk)).toBeGreaterThan(Math.max(...initial.map((p) => scripts.indexOf(p))));
     // The post form sits on the main page: back leads there.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('The home feed is not built yet').waitFor();
