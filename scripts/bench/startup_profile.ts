@@ -23,9 +23,7 @@ interface Profile {
 }
 
 async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    performance.getEntriesByType('longtask').map((t) => Math.round(t.duration)),
-  );
+  return page.evaluate(() => performance.getEntriesByType('longtask').map((t) => Math.round(t.duration)));
 }
 
 function selfTimes(profile: Profile): Map<number, number> {
