@@ -5,6 +5,9 @@
  * A new page joins by adding a step to a journey (or a new journey): a name and how to get there from the
  * step before.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
@@ -49,6 +52,8 @@ const startPage: Step = {
     await page.getByText('Hello!').waitFor();
   },
 };
+
+const fixturePhoto = join(__dirname, '..', 'server', 'fixtures', 'feed', 'media', 'photo_1080x1350.jpg');
 
 const newcomer = 'ada.access@mail.test';
 const newPassword = 'Accessible2024';
@@ -209,6 +214,57 @@ const journeys: Journey[] = [
           await page.getByPlaceholder('New Password').fill(newPassword);
           await page.getByPlaceholder('•••••••••').fill(newPassword);
           await page.getByPlaceholder('Code we sent you').fill(await codeFor(DEMO_ACCOUNT.email));
+        },
+      },
+    ],
+  },
+  {
+    name: 'making a post',
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'main page, signed in',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByTestId('main-bottom-nav-bar').waitFor();
+        },
+      },
+      {
+        name: 'post form, private with a price',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'New post' }).click();
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByRole('button', { name: 'Foto' }).click();
+          await (
+            await chooser
+          ).setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: readFileSync(fixturePhoto) }]);
+          await page.getByTestId('upload-page').waitFor();
+          await page.getByRole('switch', { name: 'Private Post' }).click();
+          await page.getByTestId('upload-price').fill('0');
+          await page.getByText('Incorrect Ammount').waitFor();
+        },
+      },
+      {
+        name: 'tag page with a selection',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Labeling people' }).click();
+          await page.getByRole('checkbox', { name: 'Ana @ana.lopez' }).click();
+          await page.getByRole('button', { name: 'Ok (1)' }).waitFor();
+        },
+      },
+      {
+        name: 'main page with the upload card',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Ok (1)' }).click();
+          await page.getByTestId('upload-page').waitFor();
+          await page.getByRole('button', { name: 'Share' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByTestId('upload-status-card').waitFor();
         },
       },
     ],

@@ -4,13 +4,15 @@
  * with "&purpose=" one of the code purposes), the reachability switch, and the chat's controls (cut and
  * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
  * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
- * (the next creates answer "ERROR", the upload forms and GIF searches received). A new control is one
- * more entry here.
+ * (the next creates answer "ERROR", the upload forms and GIF searches received), the post upload's (the next
+ * upload's outcome, refusal or answer without "post_id"; the forms received). A new control is one more entry
+ * here.
  */
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { commentsBadAnswers, commentsData, failNextCreates } from './graphql/modules/comments';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
+import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { walletBadAnswers } from './graphql/modules/wallet';
 import { json } from './http';
 import { codePurposes } from './one_time_codes';
@@ -21,6 +23,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...userFeedBadAnswers,
   ...walletBadAnswers,
   ...commentsBadAnswers,
+  ...uploadBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
@@ -264,6 +267,53 @@ export const controlRoutes: StandInRoute[] = [
     handle: (_request, ctx) => {
       const data = commentsData(ctx.store);
       return json({ forms: data.forms, gifSearches: data.gifSearches });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/upload/next',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as {
+        outcome?: unknown;
+        withoutPostId?: unknown;
+        refuse?: unknown;
+      } | null;
+      if (b === null || typeof b !== 'object' || Array.isArray(b)) {
+        return json({ error: 'the body must be a JSON object' }, 400);
+      }
+      const data = uploadData(ctx.store);
+      try {
+        if (b.outcome !== undefined) data.nextOutcomes.push(readOutcome(b.outcome));
+      } catch (e) {
+        return json({ error: (e as Error).message }, 400);
+      }
+      if (b.withoutPostId === true) data.withoutPostId++;
+      if (b.refuse !== undefined) {
+        const r = b.refuse as { status?: unknown; error?: unknown };
+        if (typeof r?.error !== 'string' || !Number.isInteger(r.status ?? 400)) {
+          return json({ error: 'refuse is {"status": N, "error": "text"}' }, 400);
+        }
+        data.refusals.push({ status: (r.status as number | undefined) ?? 400, error: r.error });
+      }
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/upload/received',
+    handle: (_request, ctx) => {
+      const data = uploadData(ctx.store);
+      return json({
+        forms: data.received,
+        posts: [...data.posts.values()].map(({ id, authorId, kind, polls, published, outcome }) => ({
+          id,
+          authorId,
+          kind,
+          polls,
+          published,
+          outcome,
+        })),
+      });
     },
   },
 ];

@@ -1,33 +1,52 @@
 /**
  * What the upload package offers the rest of the app: the entry points that the main page's new-post sheet
- * and the feed's use-this-audio action call, the new-post form holder, and the pages the router mounts.
- *
- * The media picker, the video editor and the post form are not built yet: the entry points say so on screen
- * and return nothing, as when the user cancels; the pages say so too.
+ * and the feed's use-this-audio action call (`NuvexaUpload`), the post form's holder, the background upload's
+ * holder and its card over the main page, and the pages the router mounts. The picker, the editor, the
+ * pages, the card and the upload run are loaded on first use.
  */
+import React, { Suspense } from 'react';
 
-import { showNotBuiltNotice } from '@core/app/core/core_presentation/pages/placeholder/not_built_notice';
+import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
-import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { Notifier, notifierProvider } from '@core/app/core/state';
+import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
+import { useWatch } from '@core/app/core/state';
 
-/** A media file on the device. */
-export interface MediaFile {
-  readonly path: string;
-}
+import { UploadLocalizations } from './features/upload/l10n/gen_l10n/upload_localizations';
+import { uploadStatusProvider } from './features/upload/presentation/providers/upload_status_provider';
+import type { VideoEditorAudioResult, VideoEditorResult } from './features/upload/video_editor/nuvexa_upload_impl';
 
-export interface VideoEditorResult {
-  readonly video: MediaFile;
-  readonly preview: MediaFile;
-}
+// The upload's texts join the app's localization scope as soon as the package is part of the app.
+registerLocalizationsDelegate(UploadLocalizations.delegate);
 
-export interface VideoEditorAudioResult extends VideoEditorResult {
-  readonly audio?: Record<string, unknown>;
-}
+export { UploadLocalizations, lookupUploadLocalizations } from './features/upload/l10n/gen_l10n/upload_localizations';
+export type {
+  SoundMap,
+  VideoEditorAudioResult,
+  VideoEditorResult,
+} from './features/upload/video_editor/nuvexa_upload_impl';
+export { SearchProfileEntity } from './features/upload/domain/entities/search_profile_entity';
+export {
+  isLoadingProvider,
+  type MusicMap,
+  UploadProvider,
+  uploadProvider,
+  UploadState,
+  UploadType,
+  type UploadValues,
+} from './features/upload/presentation/providers/upload_provider';
+export {
+  UploadStatusProvider,
+  uploadStatusProvider,
+  UploadStatusState,
+} from './features/upload/presentation/providers/upload_status_provider';
+
+// ---- entry points ----
+
+const entryPoints = () => import('./features/upload/video_editor/nuvexa_upload_impl');
 
 export interface NuvexaUploadEntryPoints {
-  /** Opens the media picker for images (at most 10); nothing when the user cancelled. */
-  startImagePicker(context?: unknown): Promise<MediaFile[] | undefined>;
+  /** Opens the gallery picker for photos (at most 10); nothing when the user left it without confirming. */
+  startImagePicker(context?: unknown): Promise<GalleryItem[] | undefined>;
   /** Opens the video editor and waits for it; nothing when it returned no result. */
   startVideoEditor(): Promise<VideoEditorResult | undefined>;
   /** Opens the video editor with a sound; nothing when the user left without exporting. */
@@ -40,51 +59,16 @@ export interface NuvexaUploadEntryPoints {
 }
 
 export const NuvexaUpload: NuvexaUploadEntryPoints = {
-  async startImagePicker() {
-    showNotBuiltNotice('Choosing photos');
-    return undefined;
+  async startImagePicker(context) {
+    return (await entryPoints()).startImagePicker(context);
   },
   async startVideoEditor() {
-    showNotBuiltNotice('The video editor');
-    return undefined;
+    return (await entryPoints()).startVideoEditor();
   },
-  async startVideoEditorWithAudio() {
-    showNotBuiltNotice('The video editor');
-    return undefined;
+  async startVideoEditorWithAudio(artist, id, audioPath, title) {
+    return (await entryPoints()).startVideoEditorWithAudio(artist, id, audioPath, title);
   },
 };
-
-// ---- the new-post form ----
-
-export type UploadForm =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'images'; readonly images: readonly MediaFile[] }
-  | {
-      readonly kind: 'video';
-      readonly video: MediaFile;
-      readonly preview: MediaFile;
-      readonly music?: Record<string, unknown>;
-    };
-
-export class UploadProvider extends Notifier<UploadForm> {
-  build(): UploadForm {
-    return { kind: 'empty' };
-  }
-
-  /** Replaces the whole form by an image post with these images. */
-  addImages(images: readonly MediaFile[]): void {
-    this.state = { kind: 'images', images: [...images] };
-  }
-
-  /** Replaces the whole form by a video post with these two files and the optional sound. */
-  addVideoData(video: MediaFile, preview: MediaFile, { music }: { music?: Record<string, unknown> } = {}): void {
-    this.state = { kind: 'video', video, preview, music };
-  }
-}
-
-export const uploadProvider = userData(
-  notifierProvider('uploadProvider', () => new UploadProvider(), { keepAlive: true }),
-);
 
 // ---- pages ----
 
@@ -101,7 +85,13 @@ export const SearchTagPage = lazyPage(
   (m) => m.SearchTagPage,
 );
 
-/** The upload progress card laid over the main page; with no upload running it shows nothing. */
+const UploadStatusCard = React.lazy(() =>
+  import('./features/upload/presentation/widgets/upload_status_card').then((m) => ({ default: m.UploadStatusCard })),
+);
+
+/** The upload's card laid over the main page; with no upload to show it shows nothing and loads nothing. */
 export function UploadStatusWidget() {
-  return null;
+  const status = useWatch(uploadStatusProvider).uploadState;
+  if (status.kind === 'data' && status.value === undefined) return null;
+  return React.createElement(Suspense, { fallback: null }, React.createElement(UploadStatusCard));
 }

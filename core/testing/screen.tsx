@@ -43,6 +43,9 @@ export const stubRoutes: readonly AppRoute[] = [
       { path: 'chat', name: 'home', builder: empty },
       { path: 'report_post', name: 'report_post', builder: empty },
       { path: 'photo_view', builder: empty },
+      // The post form and its tag page.
+      { path: 'upload', builder: empty },
+      { path: 'tags', builder: empty },
     ],
   },
 ];

@@ -7,6 +7,7 @@ import { feedModule } from './feed';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
+import { uploadModule } from './upload';
 import { userFeedModule } from './user_feed';
 import { walletModule } from './wallet';
 import { walletAuthModule } from './wallet_auth';
@@ -26,4 +27,5 @@ export const modules: StandInModule[] = [
   profileModule,
   userFeedModule,
   commentsModule,
+  uploadModule,
 ];

@@ -15,6 +15,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { VisibilityGate } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
@@ -121,6 +122,8 @@ export function MainPage() {
       <BarBoundary>
         <MainBottomNavBar />
       </BarBoundary>
+      {/* Pages, sheets and dialogs opened from the main page (the video editor's stand-in on the web build). */}
+      <OverlayHost />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { WalletCashoutData } from '@wallet/index';
 
+import { GalleryItem } from '@core/app/core/shared/media/gallery_item';
+import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { refreshFeedProvider } from '@core/app/core/shared/provider/refresh_feed_provider';
@@ -118,8 +120,8 @@ describe('new post', () => {
   });
 
   it('an exported video fills the form, unmutes, then opens the post form', async () => {
-    const video = { path: '/v.mp4' };
-    const preview = { path: '/p.jpg' };
+    const video = LocalFile.at('/v.mp4', 'video/mp4');
+    const preview = LocalFile.at('/p.png', 'image/png');
     const { d, silenced } = deps({ startVideoEditor: jest.fn().mockResolvedValue({ video, preview }) });
     await runNewPostChoice(NewPostChoice.video, d);
     expect(silenced).toEqual([true, false]);
@@ -128,7 +130,18 @@ describe('new post', () => {
   });
 
   it('chosen photos fill the form; a failing picker is swallowed and unmutes', async () => {
-    const images = [{ path: '/1.jpg' }];
+    const local = LocalFile.at('/1.jpg', 'image/jpeg');
+    const images = [
+      new GalleryItem({
+        id: 'a1',
+        width: 100,
+        height: 80,
+        mediaType: 'image',
+        thumbnail: local.uri,
+        file: async () => local,
+        originalFile: async () => local,
+      }),
+    ];
     const ok = deps({ startImagePicker: jest.fn().mockResolvedValue(images) });
     await runNewPostChoice(NewPostChoice.photo, ok.d);
     expect(ok.d.addImages).toHaveBeenCalledWith(images);

@@ -1,10 +1,13 @@
 /**
  * The new-post choice of the bar's plus button: 1 opens the video editor, 2 the image picker; what they
- * return fills the post form, which is then pushed. The feed is muted while the editor or picker is open.
+ * return (the editor's video and cover, or the picked photos as gallery items) fills the post form, which is then
+ * pushed. The feed is muted while the editor or picker is open.
  * Failures are swallowed: nothing is shown.
  */
-import type { MediaFile, NuvexaUploadEntryPoints } from '@upload/index';
+import type { NuvexaUploadEntryPoints } from '@upload/index';
 
+import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
+import type { LocalFile } from '@core/app/core/shared/media/local_file';
 import { logger } from '@core/app/core/utils/logger';
 
 export enum NewPostChoice {
@@ -15,8 +18,8 @@ export enum NewPostChoice {
 export interface NewPostDeps {
   upload: Pick<NuvexaUploadEntryPoints, 'startVideoEditor' | 'startImagePicker'>;
   silence(value: boolean): void;
-  addVideoData(video: MediaFile, preview: MediaFile): void;
-  addImages(images: MediaFile[]): void;
+  addVideoData(video: LocalFile, preview: LocalFile): void;
+  addImages(images: GalleryItem[]): void;
   pushUploadPage(): Promise<unknown>;
   /** What the image picker is opened over. */
   context?: unknown;
@@ -36,7 +39,7 @@ export async function runNewPostChoice(choice: NewPostChoice | undefined, deps: 
       if (!media) return;
       deps.addVideoData(media.video, media.preview);
     } else {
-      let images: MediaFile[] | undefined;
+      let images: GalleryItem[] | undefined;
       try {
         images = await deps.upload.startImagePicker(deps.context);
       } finally {

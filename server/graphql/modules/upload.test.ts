@@ -1,0 +1,104 @@
+import { type StandIn, startStandIn } from '../../standin';
+import { publishedPostsOf, uploadData } from './upload';
+
+let standIn: StandIn;
+let demo: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
+  demo = standIn.store.openSession('u-demo').accessToken;
+});
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+function imagesForm(data: string | null = '{"caption":"hi"}', photos = 2): FormData {
+  const form = new FormData();
+  for (let i = 0; i < photos; i++) form.append('images', new Blob([png], { type: 'image/jpeg' }), `p${i}.jpg`);
+  if (data !== null) form.append('data', data);
+  return form;
+}
+
+async function post(path: string, form: FormData, token: string | null = demo) {
+  const res = await fetch(`${standIn.url}/upload/${path}`, {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function status(postId: unknown, token = demo) {
+  const res = await fetch(`${standIn.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      query: 'query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }',
+      variables: { postId },
+    }),
+  });
+  return (await res.json()) as { data?: { userPostsStatus: { published: boolean; error: boolean } | null } };
+}
+
+const control = (body: unknown) =>
+  fetch(`${standIn.url}/__standin/upload/next`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('the upload stand-in', () => {
+  it('records the images form in order, serves its files and answers the new post', async () => {
+    const { status: code, body } = await post('post_images', imagesForm());
+    expect(code).toBe(200);
+    expect(body).toEqual({ post_id: expect.stringMatching(/^[0-9a-f-]{36}$/), created_at: expect.any(Number) });
+    const [form] = uploadData(standIn.store).received;
+    expect(form.parts).toEqual([
+      { name: 'images', fileName: 'p0.jpg', type: 'image/jpeg', size: png.length },
+      { name: 'images', fileName: 'p1.jpg', type: 'image/jpeg', size: png.length },
+      { name: 'data', text: '{"caption":"hi"}' },
+    ]);
+    const post_ = uploadData(standIn.store).posts.get(body.post_id as string);
+    const served = await fetch(post_!.media[0]);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+  });
+
+  it.each([
+    ['without a token', 'post_images', imagesForm(), null, 401, 'Unauthenticated'],
+    ['without "data"', 'post_images', imagesForm(null), 'demo', 400, 'The field "data" is missing'],
+    ['without photos', 'post_images', imagesForm('{}', 0), 'demo', 400, 'The file "images" is missing'],
+    ['without a cover', 'post_videos', imagesForm('{}', 1), 'demo', 400, 'The file "video" is missing'],
+  ])('refuses a form %s', async (_name, path, form, token, code, error) => {
+    const answer = await post(path, form, token === null ? null : demo);
+    expect(answer).toEqual({ status: code, body: { error } });
+    expect(uploadData(standIn.store).received[0].refusedWith).toBe(error);
+  });
+
+  it("publishes at the poll a control sets, then counts the post among its author's", async () => {
+    await control({ outcome: { publishedAt: 2 } });
+    const { body } = await post('post_images', imagesForm());
+    expect((await status(body.post_id)).data?.userPostsStatus).toEqual({ published: false, error: false });
+    expect((await status(body.post_id)).data?.userPostsStatus).toEqual({ published: true, error: false });
+    expect(publishedPostsOf(standIn.store, 'u-demo').map((p) => p.id)).toEqual([body.post_id]);
+  });
+
+  it('answers an error, or nothing ever, or an answer without "post_id", or a refusal, as the controls say', async () => {
+    await control({ outcome: { error: true } });
+    await control({ outcome: { never: true } });
+    const failed = await post('post_images', imagesForm());
+    const never = await post('post_images', imagesForm());
+    expect((await status(failed.body.post_id)).data?.userPostsStatus?.error).toBe(true);
+    for (let i = 0; i < 20; i++) await status(never.body.post_id);
+    expect((await status(never.body.post_id)).data?.userPostsStatus?.published).toBe(false);
+    await control({ withoutPostId: true });
+    expect(Object.keys((await post('post_images', imagesForm())).body)).toEqual(['created_at']);
+    await control({ refuse: { status: 401, error: 'Unauthenticated' } });
+    expect((await post('post_images', imagesForm())).status).toBe(401);
+    expect((await control({ outcome: { publishedAt: 0 } })).status).toBe(400);
+  });
+
+  it("does not tell another user's post apart from an unknown one", async () => {
+    const { body } = await post('post_images', imagesForm());
+    const ana = standIn.store.openSession('u-ana').accessToken;
+    expect((await status(body.post_id, ana)).data?.userPostsStatus).toBeNull();
+  });
+});

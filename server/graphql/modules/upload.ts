@@ -1,0 +1,215 @@
+/**
+ * The post upload's stand-in: the multipart endpoints "/upload/post_images" ("images" repeated, then "data")
+ * and "/upload/post_videos" ("video", "preview", "data"), and "userPostsStatus". Each endpoint checks the
+ * bearer (401 {"error": "Unauthenticated"} otherwise), refuses a form without "data" or without files with an
+ * "error" text, records every form (its parts in order, with file names, content types, sizes and the "data"
+ * text), serves the received files under "/media" and makes a pending post; the answer is {post_id,
+ * created_at}. A post's status follows the outcome set for it or for the next upload (control
+ * "upload/next"): published at poll N (1 by default), an error, or never; a published post joins its
+ * author's posts.
+ */
+import { randomUUID } from 'node:crypto';
+
+import type { Store, StoredUser } from '../../store';
+import { requireUser, type StandInContext } from '../context';
+import { domainError } from '../errors';
+import type { RouteContext, StandInModule, StandInRoute } from '../module';
+import { json } from '../../http';
+
+/** What happens to a post: published at its Nth poll, failed at its first, or never decided. */
+export type UploadOutcome = { publishedAt: number } | { error: true } | { never: true };
+
+export interface ReceivedPart {
+  name: string;
+  /** A file part's name, type and size; a text part's text. */
+  fileName?: string;
+  type?: string;
+  size?: number;
+  text?: string;
+}
+
+export interface ReceivedForm {
+  endpoint: 'post_images' | 'post_videos';
+  userId: string | null;
+  parts: ReceivedPart[];
+  /** The refusal's text, when the form was refused. */
+  refusedWith?: string;
+  postId?: string;
+}
+
+export interface PendingPost {
+  id: string;
+  authorId: string;
+  kind: 'images' | 'video';
+  data: unknown;
+  media: string[];
+  createdAt: number;
+  outcome: UploadOutcome;
+  polls: number;
+  published: boolean;
+}
+
+interface UploadData {
+  received: ReceivedForm[];
+  posts: Map<string, PendingPost>;
+  /** Outcomes for the next uploads, in order. */
+  nextOutcomes: UploadOutcome[];
+  /** Answers of the next uploads that lack "post_id". */
+  withoutPostId: number;
+  /** Refusals of the next uploads: status and "error" text. */
+  refusals: { status: number; error: string }[];
+}
+
+export function uploadData(store: Store): UploadData {
+  return store.module<UploadData>('upload', () => ({
+    received: [],
+    posts: new Map(),
+    nextOutcomes: [],
+    withoutPostId: 0,
+    refusals: [],
+  }));
+}
+
+/** The published posts of one author, newest first. */
+export function publishedPostsOf(store: Store, userId: string): PendingPost[] {
+  return [...uploadData(store).posts.values()].filter((p) => p.authorId === userId && p.published).reverse();
+}
+
+/** The largest form taken (ten photos of 12 megapixels fit). */
+const maxFormBytes = 150 * 1024 * 1024;
+
+function bearerUser(request: Request, store: Store): StoredUser | undefined {
+  const auth = request.headers.get('authorization');
+  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
+  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
+  if (!session || session.accessExpired) return undefined;
+  return store.userById(session.userId);
+}
+
+let received = 0;
+
+function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
+  const fileFields = endpoint === 'post_images' ? ['images'] : ['video', 'preview'];
+  return {
+    method: 'POST',
+    path: `/upload/${endpoint}`,
+    handle: async (request: Request, ctx: RouteContext) => {
+      const data = uploadData(ctx.store);
+      const user = bearerUser(request, ctx.store);
+      const form: ReceivedForm = { endpoint, userId: user?.id ?? null, parts: [] };
+      data.received.push(form);
+      const refuse = (error: string, status = 400) => {
+        form.refusedWith = error;
+        return json({ error }, status);
+      };
+      if (!user) return refuse('Unauthenticated', 401);
+      const refusal = data.refusals.shift();
+      if (refusal) return refuse(refusal.error, refusal.status);
+      if (Number(request.headers.get('content-length') ?? 0) > maxFormBytes)
+        return refuse('The form is too large', 413);
+      let entries: [string, string | File][];
+      try {
+        const body = await request.formData();
+        entries = [...(body as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
+      } catch {
+        return refuse('The body is not a multipart form');
+      }
+      const files: { field: string; file: File; bytes: Buffer }[] = [];
+      for (const [name, value] of entries) {
+        if (typeof value === 'string') {
+          form.parts.push({ name, text: value });
+        } else {
+          const bytes = Buffer.from(await value.arrayBuffer());
+          form.parts.push({ name, fileName: value.name, type: value.type, size: bytes.length });
+          files.push({ field: name, file: value, bytes });
+        }
+      }
+      const dataText = entries.find(([name, v]) => name === 'data' && typeof v === 'string')?.[1] as string | undefined;
+      if (dataText === undefined) return refuse('The field "data" is missing');
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(dataText);
+      } catch {
+        return refuse('The field "data" is not JSON');
+      }
+      for (const field of fileFields) {
+        if (!files.some((f) => f.field === field)) return refuse(`The file "${field}" is missing`);
+      }
+      if (files.some((f) => f.bytes.length === 0)) return refuse('A file is empty');
+      const id = randomUUID();
+      const media = files.map((f, i) => {
+        const name = `post-${id}-${i}-${++received}`;
+        ctx.uploads.set(name, { type: f.file.type || 'application/octet-stream', bytes: f.bytes });
+        return `${ctx.store.publicBase}/media/${encodeURIComponent(name)}`;
+      });
+      const post: PendingPost = {
+        id,
+        authorId: user.id,
+        kind: endpoint === 'post_images' ? 'images' : 'video',
+        data: parsed,
+        media,
+        createdAt: Math.floor(Date.now() / 1000),
+        outcome: data.nextOutcomes.shift() ?? { publishedAt: 1 },
+        polls: 0,
+        published: false,
+      };
+      data.posts.set(id, post);
+      form.postId = id;
+      if (data.withoutPostId > 0) {
+        data.withoutPostId--;
+        return json({ created_at: post.createdAt });
+      }
+      return json({ post_id: id, created_at: post.createdAt });
+    },
+  };
+}
+
+function postStatus(ctx: StandInContext, postId: string) {
+  const me = requireUser(ctx);
+  const post = uploadData(ctx.store).posts.get(postId);
+  if (!post || post.authorId !== me.id) throw domainError('POST NOT FOUND', 'NOT_FOUND', 'CANCEL');
+  post.polls++;
+  if ('error' in post.outcome) return { published: false, error: true };
+  if ('publishedAt' in post.outcome && post.polls >= post.outcome.publishedAt) post.published = true;
+  return { published: post.published, error: false };
+}
+
+/** Reads an outcome from a control's body: {"publishedAt": N}, {"error": true} or {"never": true}. */
+export function readOutcome(value: unknown): UploadOutcome {
+  const v = value as Record<string, unknown> | null;
+  if (v && typeof v === 'object') {
+    if (Number.isInteger(v.publishedAt) && (v.publishedAt as number) >= 1)
+      return { publishedAt: v.publishedAt as number };
+    if (v.error === true) return { error: true };
+    if (v.never === true) return { never: true };
+  }
+  throw new Error('an outcome is {"publishedAt": N from 1}, {"error": true} or {"never": true}');
+}
+
+/** Bad answers of the status query that the fail control gives by name. */
+export const uploadBadAnswers: Record<string, () => unknown> = {
+  'userPostsStatus published not a boolean': () => ({
+    data: { userPostsStatus: { published: 'yes', error: false } },
+  }),
+  'userPostsStatus null': () => ({ data: { userPostsStatus: null } }),
+};
+
+export const uploadModule: StandInModule = {
+  name: 'upload',
+  typeDefs: /* GraphQL */ `
+    type PostStatus {
+      published: Boolean!
+      error: Boolean!
+    }
+    extend type Query {
+      "Whether one's own new post has been published, or failed."
+      userPostsStatus(postId: UUID!): PostStatus
+    }
+  `,
+  resolvers: {
+    Query: {
+      userPostsStatus: (_p: unknown, { postId }: { postId: string }, ctx: StandInContext) => postStatus(ctx, postId),
+    },
+  },
+  routes: [uploadRoute('post_images'), uploadRoute('post_videos')],
+};

@@ -1,0 +1,28 @@
+/** The upload package's GraphQL documents. */
+
+/** A post's publication status; every poll goes to the server. */
+export const userPostsStatusDocument = /* GraphQL */ `
+  query UserPostsStatus($postId: UUID!) {
+    userPostsStatus(postId: $postId) {
+      published
+      error
+    }
+  }
+`;
+
+/** The people who can be tagged, for a search text (the first page only). */
+export const getProfilesDataDocument = /* GraphQL */ `
+  query GetProfilesData($filters: SearchProfileFilters) {
+    getProfilesData(filters: $filters) {
+      profiles {
+        userId
+        username
+        names
+        privacy
+        verified
+        photo
+        photoHash
+      }
+    }
+  }
+`;

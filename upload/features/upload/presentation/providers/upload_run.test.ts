@@ -1,0 +1,294 @@
+import type { SendProgress } from '@core/app/core/services/multipart/multipart_client';
+import { LocalFile } from '@core/app/core/shared/media/local_file';
+import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
+import { ProviderContainer } from '@core/app/core/state';
+
+import { PostStatusEntity, UploadResponseEntity } from '../../domain/entities/upload_entities';
+import type { UploadRepositoryInterface } from '../../domain/repositories/upload_repository_interface';
+import { uploadRepositoryProvider } from '../../injector_container';
+import { ana, galleryItem } from '../../testing/upload_fixtures';
+import { compressedSize, minimumSize, temporaryPhotoName } from './compress_photo';
+import { uploadProvider } from './upload_provider';
+import { isReportedProgress } from './upload_run';
+import { uploadStatusProvider } from './upload_status_provider';
+
+jest.mock('./load_upload_run', () => ({ loadUploadRun: async () => jest.requireActual('./upload_run') }));
+
+const mockSizes = new Map<string, number>();
+jest.mock('../../data/device_files', () => ({
+  fileSize: async (uri: string) => {
+    const size = mockSizes.get(uri);
+    if (size === undefined) throw new Error('no such file');
+    return size;
+  },
+  placeInTemporary: async (uri: string, name: string) => `/tmp/${name}`,
+}));
+
+const mockResized: { uri: string; size?: { width: number; height: number } }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      const entry: (typeof mockResized)[number] = { uri };
+      mockResized.push(entry);
+      const context = {
+        resize: (size: { width: number; height: number }) => {
+          entry.size = size;
+          return context;
+        },
+        renderAsync: async () => ({ saveAsync: async () => ({ uri: `${uri}.out` }) }),
+      };
+      return context;
+    },
+  },
+}));
+
+class FakeRepository implements UploadRepositoryInterface {
+  statuses: (PostStatusEntity | Error | unknown)[] = [];
+  polls: number[] = [];
+  images: Parameters<UploadRepositoryInterface['uploadImages']>[0][] = [];
+  videos: Parameters<UploadRepositoryInterface['uploadVideo']>[0][] = [];
+  answer: unknown = { post_id: 'p1', created_at: 1 };
+  reports: [number, number][] = [];
+
+  private send(progress?: SendProgress): UploadResponseEntity {
+    for (const [sent, total] of this.reports) progress?.(sent, total);
+    return UploadResponseEntity.fromJson(this.answer);
+  }
+
+  async uploadImages(entity: Parameters<UploadRepositoryInterface['uploadImages']>[0], progress?: SendProgress) {
+    this.images.push(entity);
+    return this.send(progress);
+  }
+
+  async uploadVideo(entity: Parameters<UploadRepositoryInterface['uploadVideo']>[0], progress?: SendProgress) {
+    this.videos.push(entity);
+    return this.send(progress);
+  }
+
+  async checkPostStatus(): Promise<PostStatusEntity> {
+    this.polls.push(Date.now());
+    const next = this.statuses.shift() ?? new PostStatusEntity(false, false);
+    if (next instanceof Error) throw next;
+    return next instanceof PostStatusEntity ? next : PostStatusEntity.fromJson(next);
+  }
+
+  async getProfiles() {
+    return [];
+  }
+}
+
+function setUp() {
+  const repository = new FakeRepository();
+  const container = new ProviderContainer({
+    overrides: [uploadRepositoryProvider.overrideWithValue(repository)],
+  });
+  const seen: string[] = [];
+  container.listen(uploadStatusProvider, (_p, next) => seen.push(describeState(next)), { fireImmediately: true });
+  return {
+    repository,
+    container,
+    seen,
+    form: () => container.notifier(uploadProvider),
+    status: () => container.read(uploadStatusProvider),
+    upload: () => container.notifier(uploadStatusProvider).upload(),
+  };
+}
+
+function describeState(s: ReturnType<ProviderContainer['read']> & object): string {
+  const state = s as { uploadState: { kind: string; value?: unknown }; uploadProgress: number };
+  const kind = state.uploadState.kind === 'error' ? 'error' : String(state.uploadState.value);
+  return `${kind} ${state.uploadProgress}`;
+}
+
+/** Lets the run's promises settle and moves the clock on by `ms`. */
+async function pass(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-05-01T10:20:30.000Z') });
+  mockSizes.clear();
+  mockResized.length = 0;
+  for (const id of ['a', 'b', 'c']) mockSizes.set(`/gallery/${id}.jpg`, 1000);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('progress', () => {
+  it.each([
+    [0.495, false],
+    [0.5, true],
+    [0.515, false],
+    [0.501, true],
+    [0.505, true],
+    [0, true],
+    [1, true],
+  ])('a report of %p changes the state: %p', (fraction, changes) => {
+    expect(isReportedProgress(fraction)).toBe(changes);
+  });
+
+  it('keeps the exact fraction of even percentages only', async () => {
+    const app = setUp();
+    app.repository.reports = [
+      [495, 1000],
+      [500, 1000],
+      [515, 1000],
+      [1000, 1000],
+    ];
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a')]);
+    void app.upload();
+    await pass(0);
+    expect(app.seen).toEqual(['undefined 0', 'false 0', 'false 0.5', 'false 1']);
+  });
+});
+
+describe('compressing', () => {
+  it.each([
+    [1920, 1080, 1920, 1080],
+    [1080, 1920, 1080, 1920],
+    [1921, 1080, 1920, 1080],
+    [1080, 2400, 1080, 1920],
+    [2000, 2000, 1080, 1080],
+  ])('%p x %p has the minimum %p x %p', (w, h, minWidth, minHeight) => {
+    expect(minimumSize(w, h)).toEqual({ minWidth, minHeight });
+  });
+
+  it('scales down, never up, keeping both sides at or above the minimum', () => {
+    expect(compressedSize(4000, 3000, 1920, 1080)).toEqual({ width: 1920, height: 1440 });
+    expect(compressedSize(1921, 1080, 1920, 1080)).toEqual({ width: 1921, height: 1080 });
+    expect(compressedSize(800, 600, 800, 600)).toEqual({ width: 800, height: 600 });
+  });
+
+  it('names three photos compressed at one instant apart, each ending ".jpg"', () => {
+    const at = new Date(2026, 4, 1, 10, 20, 30, 123);
+    const names = [temporaryPhotoName(at), temporaryPhotoName(at), temporaryPhotoName(at)];
+    expect(new Set(names).size).toBe(3);
+    for (const name of names) expect(name).toMatch(/^2026-05-01T10:20:30\.123-[0-9a-z]+\.jpg$/);
+  });
+
+  it('compresses a photo of 5,500,000 bytes and sends one of 5,500,001 as it is', async () => {
+    const app = setUp();
+    mockSizes.set('/gallery/a.jpg', 5_500_000);
+    mockSizes.set('/gallery/b.heic', 5_500_001);
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a'), galleryItem('b', { uri: '/gallery/b.heic' })]);
+    void app.upload();
+    await pass(0);
+    expect(mockResized.map((r) => r.uri)).toEqual(['/gallery/a.jpg']);
+    const [first, second] = app.repository.images[0].paths;
+    expect(first.path).toMatch(/^\/tmp\/2026-05-01T\d\d:20:30\.000-[0-9a-z]+\.jpg$/);
+    expect(second).toEqual({ path: '/gallery/b.heic', name: 'b.heic' });
+  });
+});
+
+describe('the run', () => {
+  it('polls 5 + i s apart, a new request each, and stops after the sixteenth', async () => {
+    const app = setUp();
+    app.form().addImages([galleryItem('a')]);
+    void app.upload();
+    await pass(0);
+    const sentAt = Date.now();
+    await pass(300_000);
+    expect(app.repository.polls.map((t) => (t - sentAt) / 1000)).toEqual([
+      5, 11, 18, 26, 35, 45, 56, 68, 81, 95, 110, 126, 143, 161, 180, 200,
+    ]);
+    expect(app.seen.at(-1)).toBe('false 0');
+  });
+
+  it('sends the snapshot: tags in order, the price only while private, the video sound as "audio"', async () => {
+    const app = setUp();
+    app.form().addVideoData(LocalFile.at('/v.mp4', 'video/mp4'), LocalFile.at('/c.png', 'image/png'), {
+      music: { audioPath: '/s.m4a', id: '42' },
+    });
+    app.form().setValue({ caption: 'Go', private: 10, tags: [ana] });
+    void app.upload();
+    app.form().setValue({ caption: 'changed after sharing' });
+    await pass(0);
+    expect(app.repository.videos[0]).toMatchObject({
+      caption: 'Go',
+      price: undefined,
+      tags: ['u-ana'],
+      audio: '42',
+      video: '/v.mp4',
+      preview: '/c.png',
+    });
+    expect(app.status().thumbnail?.uri).toBe('/c.png');
+  });
+
+  it('resets the form after a publication and hides the card 5 s later', async () => {
+    const app = setUp();
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a')]);
+    app.form().setValue({ caption: 'Hi', allowAudioComments: false, allowPrivate: true, private: 4, tags: [ana] });
+    void app.upload();
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('true 0');
+    expect(app.container.read(uploadProvider).toFields()).toMatchObject({
+      caption: '',
+      allowAudioComments: true,
+      allowPrivate: false,
+      private: undefined,
+      tags: [],
+    });
+    expect(app.container.read(uploadProvider).images?.length).toBe(1);
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('undefined 0');
+  });
+
+  it('leaves a newer post alone when an earlier one is published (the generation rule)', async () => {
+    const app = setUp();
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a')]);
+    app.form().setValue({ caption: 'First' });
+    void app.upload();
+    await pass(0);
+    app.form().addImages([galleryItem('b')]);
+    app.form().setValue({ caption: 'Second' });
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('true 0');
+    expect(app.container.read(uploadProvider).caption).toBe('Second');
+  });
+
+  it.each([
+    ['an "error" answer', () => [{ error: true, published: false }], 1],
+    ['a "published" that is not a boolean', () => [{ error: false, published: 'yes' }], 1],
+    ['a failed status request', () => [new Error('offline')], 1],
+  ])('%s fails the run and hides it 5 s later', async (_name, statuses, pollsMade) => {
+    const app = setUp();
+    app.repository.statuses = statuses();
+    app.form().addImages([galleryItem('a')]);
+    app.form().setValue({ caption: 'kept' });
+    void app.upload();
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('error 0');
+    expect(app.container.read(uploadProvider).caption).toBe('kept');
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('undefined 0');
+    await pass(200_000);
+    expect(app.repository.polls).toHaveLength(pollsMade);
+  });
+
+  it('an answer without "post_id" fails at once and polls nothing', async () => {
+    const app = setUp();
+    app.repository.answer = { created_at: 1 };
+    app.form().addImages([galleryItem('a')]);
+    void app.upload();
+    await pass(0);
+    expect(app.seen.at(-1)).toBe('error 0');
+    await pass(300_000);
+    expect(app.repository.polls).toEqual([]);
+  });
+
+  it('a run whose holder a sign-out reset writes nothing', async () => {
+    const app = setUp();
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a')]);
+    void app.upload();
+    await pass(0);
+    userDataRegistry.reset(app.container);
+    await pass(20_000);
+    expect(app.status().uploadState.value).toBeUndefined();
+    expect(app.repository.polls).toEqual([]);
+  });
+});

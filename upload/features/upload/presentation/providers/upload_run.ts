@@ -1,0 +1,161 @@
+/**
+ * One background upload: a snapshot of the form, the photos shrunk, the form sent with its progress, then up
+ * to 16 status polls 5 + i s apart on the app's clock. Every state change goes through the holder, which drops
+ * it once a sign-out has reset the holder; the form is reset after a publication only while it still holds
+ * the post this run read (its generation).
+ */
+import type { SendProgress } from '@core/app/core/services/multipart/multipart_client';
+import type { LocalFile } from '@core/app/core/shared/media/local_file';
+import { AsyncValue, type Ref } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
+import { errorText } from '@core/app/core/errors';
+import { logger } from '@core/app/core/utils/logger';
+
+import { fileSize } from '../../data/device_files';
+import type { PhotoPath, UploadDataEntity } from '../../domain/entities/upload_entities';
+import {
+  checkPostStatusUseCaseProvider,
+  uploadImageUseCaseProvider,
+  uploadVideoUseCaseProvider,
+} from '../../injector_container';
+import { compressAndGetFile, maxCompressedBytes, minimumSize, temporaryPhotoName } from './compress_photo';
+import { type UploadProvider, type UploadState, UploadType } from './upload_provider';
+import type { UploadStatusProvider } from './upload_status_provider';
+
+/** How many status polls a run makes at most. */
+export const pollCount = 16;
+
+/** The wait before poll i (from 0): 5 s, 6 s, … 20 s. */
+export const pollDelayMs = (i: number) => (5 + i) * 1000;
+
+/** The server said the post failed. */
+export class UploadError extends Error {
+  constructor() {
+    super('Upload Error');
+    this.name = 'UploadError';
+    this.stack = 'Uploading Error';
+  }
+}
+
+/** A post without what it needs to be sent (no video, no cover, no photos). */
+export class UploadMediaMissing extends Error {
+  constructor(what: string) {
+    super(`The post has no ${what}`);
+    this.name = 'UploadMediaMissing';
+  }
+}
+
+/** Whether a progress report changes the state: only on even whole percentages. */
+export function isReportedProgress(fraction: number): boolean {
+  return Math.floor(fraction * 100) % 2 === 0;
+}
+
+function dataOf(form: UploadState, audio?: string): UploadDataEntity {
+  return {
+    caption: form.caption,
+    allowComments: form.allowComments,
+    allowImageComments: form.allowImageComments,
+    allowAudioComments: form.allowAudioComments,
+    allowPip: form.allowPip,
+    allowDownload: form.allowDownload,
+    price: form.sentPrice,
+    tags: form.tags.map((t) => t.userId),
+    audio,
+  };
+}
+
+/** The photo to send for one picked photo: compressed when small enough, else the original; none without one. */
+async function photoToSend(item: NonNullable<UploadState['images']>[number]): Promise<PhotoPath | undefined> {
+  const original = await item.originalFile();
+  if (!original) return undefined;
+  const size = await fileSize(original.uri);
+  if (size > maxCompressedBytes) return { path: original.uri, name: original.name };
+  try {
+    const compressed = await compressAndGetFile(original, temporaryPhotoName(new Date(clock.now())), {
+      width: item.width,
+      height: item.height,
+      ...minimumSize(item.width, item.height),
+    });
+    return { path: compressed.uri, name: compressed.name };
+  } catch (e) {
+    logger.warning(`A photo could not be compressed and is sent as it is: ${errorText(e, { forLog: true })}`);
+    return { path: original.uri, name: original.name };
+  }
+}
+
+export interface FormSnapshot {
+  readonly formHolder: UploadProvider;
+  readonly form: UploadState;
+}
+
+export async function runUpload(
+  holder: UploadStatusProvider,
+  ref: Ref,
+  { formHolder, form }: FormSnapshot,
+): Promise<void> {
+  const onSendProgress: SendProgress = (sent, total) => {
+    if (!(total > 0)) return;
+    const fraction = sent / total;
+    if (isReportedProgress(fraction)) holder.publish({ uploadProgress: fraction });
+  };
+  try {
+    let postId: string;
+    if (form.uploadType === UploadType.video) {
+      const video = form.video;
+      const preview = form.preview;
+      if (!video) throw new UploadMediaMissing('video');
+      if (!preview) throw new UploadMediaMissing('cover picture');
+      const audio =
+        form.music && form.music.id !== undefined && form.music.id !== null ? String(form.music.id) : undefined;
+      holder.publish({ thumbnail: preview, uploadState: AsyncValue.data<boolean | undefined>(false) });
+      const answer = await ref.read(uploadVideoUseCaseProvider).call({
+        uploadVideoEntity: { ...dataOf(form, audio), video: video.uri, preview: preview.uri },
+        onSendProgress,
+      });
+      postId = answer.postId;
+    } else if (form.uploadType === UploadType.photo) {
+      const images = form.images ?? [];
+      if (images.length === 0) throw new UploadMediaMissing('photos');
+      const first: LocalFile | undefined = await images[0].file();
+      holder.publish({ thumbnail: first, uploadState: AsyncValue.data<boolean | undefined>(false) });
+      const paths: PhotoPath[] = [];
+      for (const item of images) {
+        const photo = await photoToSend(item);
+        if (photo) paths.push(photo);
+      }
+      const answer = await ref.read(uploadImageUseCaseProvider).call({
+        uploadImagesEntity: { ...dataOf(form), paths },
+        onSendProgress,
+      });
+      postId = answer.postId;
+    } else {
+      return;
+    }
+    await poll(holder, ref, postId, () => {
+      if (formHolder.mounted && formHolder.state.generation === form.generation) formHolder.resetAfterPublication();
+    });
+  } catch (e) {
+    logger.warning(`The upload failed: ${errorText(e, { forLog: true })}`);
+    holder.publish({ uploadState: AsyncValue.error<boolean | undefined>(e) });
+    await holder.hideUploading();
+  }
+}
+
+async function poll(holder: UploadStatusProvider, ref: Ref, postId: string, onPublished: () => void): Promise<void> {
+  for (let i = 0; i < pollCount; i++) {
+    await clock.delay(pollDelayMs(i));
+    if (!holder.mounted) return;
+    const status = await ref.read(checkPostStatusUseCaseProvider).call({ postId });
+    if (status.error) {
+      holder.publish({ uploadState: AsyncValue.error<boolean | undefined>(new UploadError(), 'Uploading Error') });
+      void holder.hideUploading();
+      return;
+    }
+    if (status.published) {
+      holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(true) });
+      if (holder.mounted) onPublished();
+      void holder.hideUploading();
+      return;
+    }
+  }
+}

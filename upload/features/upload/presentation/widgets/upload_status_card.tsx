@@ -1,0 +1,117 @@
+/**
+ * `UploadStatusCard`: how the background upload goes, over the main page. The state and the picture rebuild
+ * the card; the progress rebuilds only its progress row. It offers no action.
+ */
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { provider, useWatch } from '@core/app/core/state';
+
+import { uploadStatusProvider } from '../providers/upload_status_provider';
+import { useUploadTexts } from '../utils/upload_texts';
+import { LocalPicture } from './local_picture';
+
+const cardStateProvider = provider('uploadCardStateProvider', (ref) => ref.watch(uploadStatusProvider).uploadState);
+const cardThumbnailProvider = provider(
+  'uploadCardThumbnailProvider',
+  (ref) => ref.watch(uploadStatusProvider).thumbnail,
+);
+const cardProgressProvider = provider(
+  'uploadCardProgressProvider',
+  (ref) => ref.watch(uploadStatusProvider).uploadProgress,
+);
+
+/** The progress row's text: "Processing..." from 1.0 on, else the whole percentage. */
+export function progressText(progress: number, processing: string): string {
+  return progress >= 1 ? processing : `${Math.floor(progress * 100)}%`;
+}
+
+export function UploadStatusCard() {
+  const texts = useUploadTexts();
+  const status = useWatch(cardStateProvider);
+  const thumbnail = useWatch(cardThumbnailProvider);
+  const theme = LightTheme.data;
+  if (status.kind === 'data' && status.value === undefined) return null;
+  const failed = status.hasError;
+  const published = !failed && status.value === true;
+  return (
+    <View style={styles.card} testID="upload-status-card" accessibilityLiveRegion="polite">
+      <LocalPicture
+        uri={thumbnail?.uri}
+        style={styles.picture}
+        accessibilityLabel={texts.newPublication}
+        testID="upload-status-picture"
+      />
+      <View style={styles.column}>
+        {failed ? (
+          <Text style={[theme.textTheme.titleLarge, { color: theme.colorScheme.error }]}>{texts.errorPost}</Text>
+        ) : (
+          <Text style={[theme.textTheme.titleLarge, { color: theme.colorScheme.onBackground }]}>
+            {published ? texts.sharingComplete : texts.sharingPost}
+          </Text>
+        )}
+        {published ? null : <ProgressRow processing={texts.processingPost} />}
+      </View>
+      {published ? (
+        <Text style={styles.check} accessibilityLabel="" testID="upload-status-check">
+          ✓
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ProgressRow({ processing }: { processing: string }) {
+  const progress = useWatch(cardProgressProvider);
+  const theme = LightTheme.data;
+  const done = progress >= 1;
+  return (
+    <View>
+      <Text style={[theme.textTheme.titleMedium, { color: theme.colorScheme.onBackground }]}>
+        {progressText(progress, processing)}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={done ? undefined : { min: 0, max: 100, now: Math.floor(progress * 100) }}
+      >
+        {done ? (
+          <MovingBar />
+        ) : (
+          <View style={[styles.bar, { width: `${Math.max(0, Math.min(1, progress)) * 100}%` }]} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The indeterminate bar: a third of the track sliding across it. */
+function MovingBar() {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(offset, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset]);
+  const start = offset.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] });
+  return <Animated.View style={[styles.bar, styles.moving, { start }]} testID="upload-status-moving-bar" />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0A0A0A',
+    borderRadius: 8,
+    padding: 8,
+  },
+  picture: { height: 50, aspectRatio: 0.8, borderRadius: 8 },
+  column: { flex: 1, marginStart: 10, justifyContent: 'center', alignItems: 'flex-start' },
+  track: { alignSelf: 'stretch', height: 4, backgroundColor: '#3A3A3A', overflow: 'hidden', marginTop: 4 },
+  bar: { height: 4, backgroundColor: '#1ebeb5' },
+  moving: { position: 'absolute', width: '35%' },
+  check: { color: '#4CAF50', fontSize: 24, marginStart: 8 },
+});

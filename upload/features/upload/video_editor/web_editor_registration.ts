@@ -1,0 +1,2 @@
+/** Android: the editor is the native component behind the channel; nothing to register. */
+export {};

@@ -1,0 +1,115 @@
+/**
+ * The browser's stand-in of the video editor: a page over the app with a file chooser for one video. The
+ * cover is the video's first frame, drawn as a PNG; both are blob addresses. "Export" answers them under the
+ * editor's answer keys; leaving the page answers nothing.
+ */
+import * as ImagePicker from 'expo-image-picker';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+
+export interface EditorAnswer {
+  exportedVideoFilePath: string;
+  exportedVideoCoverPreviewPath: string;
+}
+
+/** The first frame of the video at `uri` as a PNG blob address. */
+export function firstFrame(uri: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = 'auto';
+    const fail = () => reject(new Error('The video cannot be read'));
+    video.onerror = fail;
+    video.onloadeddata = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth || 1;
+      canvas.height = video.videoHeight || 1;
+      const context = canvas.getContext('2d');
+      if (!context) return fail();
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : fail()), 'image/png');
+    };
+    video.src = uri;
+  });
+}
+
+type Step =
+  { kind: 'empty' } | { kind: 'reading' } | { kind: 'ready'; answer: EditorAnswer } | { kind: 'failed'; text: string };
+
+function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void }) {
+  const [step, setStep] = useState<Step>({ kind: 'empty' });
+
+  const choose = async () => {
+    const picked = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['videos'],
+      allowsMultipleSelection: false,
+    });
+    if (picked.canceled || picked.assets.length === 0) return;
+    const video = picked.assets[0].uri;
+    setStep({ kind: 'reading' });
+    try {
+      const cover = await firstFrame(video);
+      setStep({ kind: 'ready', answer: { exportedVideoFilePath: video, exportedVideoCoverPreviewPath: cover } });
+    } catch (e) {
+      setStep({ kind: 'failed', text: e instanceof Error ? e.message : String(e) });
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="web-video-editor">
+      <Text accessibilityRole="header" style={styles.title}>
+        Video editor
+      </Text>
+      <View style={styles.body}>
+        {step.kind === 'reading' ? <ActivityIndicator color="#ffffff" /> : null}
+        {step.kind === 'failed' ? <Text style={styles.note}>{step.text}</Text> : null}
+        {step.kind === 'ready' ? (
+          <Image
+            source={{ uri: step.answer.exportedVideoCoverPreviewPath }}
+            style={styles.cover}
+            resizeMode="cover"
+            accessible
+            accessibilityLabel="Cover of the chosen video"
+          />
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        <Button label="Choose a video" onPress={() => void choose()} />
+        {step.kind === 'ready' ? <Button label="Export" onPress={() => onDone(step.answer)} /> : null}
+        <Button label="Close the editor" onPress={() => onDone()} />
+      </View>
+    </View>
+  );
+}
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the stand-in editor; answers the exported files, or null when the user leaves it. */
+export async function openWebVideoEditor(sound?: unknown): Promise<EditorAnswer | null> {
+  void sound;
+  const answer = await showOverlay<EditorAnswer>((close) => <WebVideoEditor onDone={(a) => close(a)} />, {
+    kind: 'page',
+    label: 'Video editor',
+  });
+  return answer ?? null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#111111', padding: 16 },
+  title: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginTop: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { color: '#ffffff' },
+  cover: { width: 200, height: 250, borderRadius: 8 },
+  actions: { gap: 10, marginBottom: 24 },
+  button: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#111111', fontWeight: '700' },
+});
