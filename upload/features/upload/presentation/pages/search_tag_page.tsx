@@ -32,11 +32,17 @@ function ProfileItem({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${profile.names} @${profile.username}`}
       onPress={onTap}
       style={styles.item}
     >
-      <NuvexaCircleAvatar size={50} photo={profile.photo} photoHash={profile.photoHash} accessibilityLabel="" />
+      <NuvexaCircleAvatar
+        size={50}
+        photo={profile.photo}
+        photoHash={profile.photoHash}
+        accessibilityLabel={profile.names}
+      />
       <View style={styles.itemText}>
         <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail">
           {profile.names}

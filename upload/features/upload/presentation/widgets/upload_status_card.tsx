@@ -51,7 +51,7 @@ export function UploadStatusCard() {
             {published ? texts.sharingComplete : texts.sharingPost}
           </Text>
         )}
-        {published ? null : <ProgressRow processing={texts.processingPost} />}
+        {published ? null : <ProgressRow processing={texts.processingPost} label={texts.sharingPost} />}
       </View>
       {published ? (
         <Text style={styles.check} accessibilityLabel="" testID="upload-status-check">
@@ -62,7 +62,7 @@ export function UploadStatusCard() {
   );
 }
 
-function ProgressRow({ processing }: { processing: string }) {
+function ProgressRow({ processing, label }: { processing: string; label: string }) {
   const progress = useWatch(cardProgressProvider);
   const theme = LightTheme.data;
   const done = progress >= 1;
@@ -74,6 +74,7 @@ function ProgressRow({ processing }: { processing: string }) {
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={label}
         accessibilityValue={done ? undefined : { min: 0, max: 100, now: Math.floor(progress * 100) }}
       >
         {done ? (
