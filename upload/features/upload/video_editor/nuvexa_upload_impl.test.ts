@@ -16,12 +16,11 @@ jest.mock('@core/app/core/services/method_channel/method_channel', () => ({
   invokeMethod: (...args: unknown[]) => mockInvoke(...args),
   setWebMethodHandler: () => undefined,
 }));
-jest.mock('../data/device_files', () => ({
-  fileSize: async (path: string) => {
-    if (path !== '/data/out.mp4') throw new Error(`No file at ${path}`);
+jest.mock('@core/app/core/shared/media/local_file_part', () => ({
+  localFileSize: async (file: { uri: string }) => {
+    if (file.uri !== 'file:///data/out.mp4') throw new Error(`No file at ${file.uri}`);
     return 1234;
   },
-  placeInTemporary: async (uri: string) => uri,
 }));
 const mockPick = jest.fn();
 jest.mock('@core/app/core/shared/media/pick_gallery', () => ({
@@ -66,7 +65,7 @@ describe('the video editor entry points', () => {
 
   it('an exported video that does not exist fails the call', async () => {
     mockInvoke.mockResolvedValue({ exportedVideoFilePath: '/gone.mp4', exportedVideoCoverPreviewPath: '/c.png' });
-    await expect(startVideoEditor()).rejects.toThrow('No file at /gone.mp4');
+    await expect(startVideoEditor()).rejects.toThrow('No file at file:///gone.mp4');
   });
 
   it('sends the sound map in its key order and hands it back as "audio"', async () => {

@@ -10,10 +10,11 @@ import {
 } from '@core/app/core/services/method_channel/method_channel_error';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { LocalFile } from '@core/app/core/shared/media/local_file';
+import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { logger } from '@core/app/core/utils/logger';
 
-import { fileSize } from '../data/device_files';
+import { fileAddressOf } from '../repositories/upload_repository';
 import { pickerSettings, pickerTextsFor, platformLocaleName } from './picker_locale';
 import './web_editor_registration';
 
@@ -66,12 +67,13 @@ async function exportedFiles(answer: unknown): Promise<VideoEditorResult | undef
   if (!isMap(answer)) return undefined;
   const preview = withoutFileScheme(String(answer.exportedVideoCoverPreviewPath));
   const video = withoutFileScheme(String(answer.exportedVideoFilePath));
-  const size = await fileSize(video);
-  logger.info(`Exported video: ${size} bytes`);
-  return {
+  const files = {
     video: LocalFile.at(video, 'video/mp4', 'video.mp4'),
     preview: LocalFile.at(preview, 'image/png', 'preview.png'),
   };
+  const size = await localFileSize(new LocalFile({ ...files.video.toFields(), uri: fileAddressOf(video) }));
+  logger.info(`Exported video: ${size} bytes`);
+  return files;
 }
 
 /** The picked photos (at most 10, in picking order), or none when the user left the picker. */

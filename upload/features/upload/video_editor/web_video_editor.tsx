@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { namedAddress } from '@core/app/core/shared/media/local_file';
 
 export interface EditorAnswer {
   exportedVideoFilePath: string;
@@ -48,11 +49,17 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
       allowsMultipleSelection: false,
     });
     if (picked.canceled || picked.assets.length === 0) return;
-    const video = picked.assets[0].uri;
+    const asset = picked.assets[0];
     setStep({ kind: 'reading' });
     try {
-      const cover = await firstFrame(video);
-      setStep({ kind: 'ready', answer: { exportedVideoFilePath: video, exportedVideoCoverPreviewPath: cover } });
+      const cover = await firstFrame(asset.uri);
+      setStep({
+        kind: 'ready',
+        answer: {
+          exportedVideoFilePath: namedAddress(asset.uri, asset.fileName ?? 'video.mp4'),
+          exportedVideoCoverPreviewPath: namedAddress(cover, 'preview.png'),
+        },
+      });
     } catch (e) {
       setStep({ kind: 'failed', text: e instanceof Error ? e.message : String(e) });
     }

@@ -21,10 +21,11 @@ import { UploadPage } from './upload_page';
 jest.mock('../providers/load_upload_run', () => ({
   loadUploadRun: async () => jest.requireActual('../providers/upload_run'),
 }));
-jest.mock('../../data/device_files', () => ({
-  fileSize: async () => 1000,
-  placeInTemporary: async (uri: string) => uri,
+jest.mock('@core/app/core/shared/media/local_file_part', () => ({
+  ...jest.requireActual('@core/app/core/shared/media/local_file_part'),
+  localFileSize: async () => 1000,
 }));
+jest.mock('@core/app/core/shared/media/compress_image', () => ({ compressImage: () => new Promise(() => undefined) }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: () => ({ resize: () => ({ renderAsync: () => new Promise(() => undefined) }) }) },

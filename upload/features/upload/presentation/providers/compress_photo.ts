@@ -4,18 +4,18 @@
  * data (the image manipulator cannot carry it over); photos sent unchanged keep theirs.
  */
 import { format } from 'date-fns/format';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { compressImage } from '@core/app/core/shared/media/compress_image';
 import { LocalFile } from '@core/app/core/shared/media/local_file';
-import { localUniquePart } from '@core/app/core/utils/local_id';
+import { localFileSize } from '@core/app/core/shared/media/local_file_part';
+import { localUniqueSuffix } from '@core/app/core/utils/local_id';
 import { logger } from '@core/app/core/utils/logger';
-
-import { fileSize, placeInTemporary } from '../../data/device_files';
 
 /** Photos up to this many bytes are compressed; larger ones are sent as they are. */
 export const maxCompressedBytes = 5_500_000;
 
-export const jpegQuality = 0.95;
+/** JPEG quality of a compressed photo, from 0 to 100. */
+export const jpegQuality = 95;
 
 /** The minimum sides for a photo of w x h: its own size up to 1920, else 1920 x 1080 by its orientation. */
 export function minimumSize(w: number, h: number): { minWidth: number; minHeight: number } {
@@ -38,8 +38,7 @@ export function compressedSize(
 
 /** The local time in ISO-8601 form with a part of its own: names made in one millisecond never collide. */
 export function temporaryPhotoName(now: Date = new Date()): string {
-  const unique = localUniquePart(now.getTime()).split('-')[1];
-  return `${format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS")}-${unique}.jpg`;
+  return `${format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS")}-${localUniqueSuffix()}.jpg`;
 }
 
 export class NoCompressedFile extends Error {
@@ -49,19 +48,23 @@ export class NoCompressedFile extends Error {
   }
 }
 
-/** Re-encodes `file` (w x h pixels) under `targetName` in the temporary directory and answers the new file. */
+/**
+ * Re-encodes `file` (w x h pixels) as a JPEG under `targetName` in the temporary folder (on the address in
+ * the browser), bounded by the size the minimum gives, and answers the new file.
+ */
 export async function compressAndGetFile(
   file: LocalFile,
   targetName: string,
   { width, height, minWidth, minHeight }: { width: number; height: number; minWidth: number; minHeight: number },
 ): Promise<LocalFile> {
   const size = compressedSize(width, height, minWidth, minHeight);
-  const context = ImageManipulator.manipulate(file.uri);
-  if (size.width !== width || size.height !== height) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: jpegQuality });
-  if (!saved?.uri) throw new NoCompressedFile();
-  const uri = await placeInTemporary(saved.uri, targetName);
-  logger.debug(`Photo compressed: ${await fileSize(file.uri).catch(() => -1)} bytes before`);
+  const uri = await compressImage(file.uri, {
+    quality: jpegQuality,
+    maxWidth: size.width,
+    maxHeight: size.height,
+    name: targetName,
+  });
+  if (!uri) throw new NoCompressedFile();
+  logger.debug(`Photo compressed: ${await localFileSize(file).catch(() => -1)} bytes before`);
   return new LocalFile({ uri, name: targetName, type: 'image/jpeg' });
 }

@@ -15,31 +15,20 @@ import { uploadStatusProvider } from './upload_status_provider';
 jest.mock('./load_upload_run', () => ({ loadUploadRun: async () => jest.requireActual('./upload_run') }));
 
 const mockSizes = new Map<string, number>();
-jest.mock('../../data/device_files', () => ({
-  fileSize: async (uri: string) => {
-    const size = mockSizes.get(uri);
+jest.mock('@core/app/core/shared/media/local_file_part', () => ({
+  ...jest.requireActual('@core/app/core/shared/media/local_file_part'),
+  localFileSize: async (file: { uri: string }) => {
+    const size = mockSizes.get(file.uri);
     if (size === undefined) throw new Error('no such file');
     return size;
   },
-  placeInTemporary: async (uri: string, name: string) => `/tmp/${name}`,
 }));
 
-const mockResized: { uri: string; size?: { width: number; height: number } }[] = [];
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => {
-      const entry: (typeof mockResized)[number] = { uri };
-      mockResized.push(entry);
-      const context = {
-        resize: (size: { width: number; height: number }) => {
-          entry.size = size;
-          return context;
-        },
-        renderAsync: async () => ({ saveAsync: async () => ({ uri: `${uri}.out` }) }),
-      };
-      return context;
-    },
+const mockResized: { uri: string; maxWidth: number; maxHeight: number; quality: number }[] = [];
+jest.mock('@core/app/core/shared/media/compress_image', () => ({
+  compressImage: async (uri: string, o: { maxWidth: number; maxHeight: number; quality: number; name: string }) => {
+    mockResized.push({ uri, maxWidth: o.maxWidth, maxHeight: o.maxHeight, quality: o.quality });
+    return `/tmp/${o.name}`;
   },
 }));
 
@@ -175,7 +164,7 @@ describe('compressing', () => {
     app.form().addImages([galleryItem('a'), galleryItem('b', { uri: '/gallery/b.heic' })]);
     void app.upload();
     await pass(0);
-    expect(mockResized.map((r) => r.uri)).toEqual(['/gallery/a.jpg']);
+    expect(mockResized).toEqual([{ uri: '/gallery/a.jpg', maxWidth: 1080, maxHeight: 1350, quality: 95 }]);
     const [first, second] = app.repository.images[0].paths;
     expect(first.path).toMatch(/^\/tmp\/2026-05-01T\d\d:20:30\.000-[0-9a-z]+\.jpg$/);
     expect(second).toEqual({ path: '/gallery/b.heic', name: 'b.heic' });

@@ -6,12 +6,12 @@
  */
 import type { SendProgress } from '@core/app/core/services/multipart/multipart_client';
 import type { LocalFile } from '@core/app/core/shared/media/local_file';
+import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { AsyncValue, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
 
-import { fileSize } from '../../data/device_files';
 import type { PhotoPath, UploadDataEntity } from '../../domain/entities/upload_entities';
 import {
   checkPostStatusUseCaseProvider,
@@ -68,7 +68,7 @@ function dataOf(form: UploadState, audio?: string): UploadDataEntity {
 async function photoToSend(item: NonNullable<UploadState['images']>[number]): Promise<PhotoPath | undefined> {
   const original = await item.originalFile();
   if (!original) return undefined;
-  const size = await fileSize(original.uri);
+  const size = await localFileSize(original);
   if (size > maxCompressedBytes) return { path: original.uri, name: original.name };
   try {
     const compressed = await compressAndGetFile(original, temporaryPhotoName(new Date(clock.now())), {
