@@ -5,6 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { profileData } from '../server/graphql/modules/profile';
+import { solidPng } from '../server/media';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
 
@@ -182,5 +184,46 @@ describe('links of the own profile', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await own.getByRole('link', { name: 'linkedin' }).click();
     await page.getByText("This address can't be opened here. Only http and https addresses are allowed.").waitFor();
+  });
+});
+
+describe('the own photo and cover', () => {
+  async function choose(page: Page, open: () => Promise<void>, cropLabel: string) {
+    await open();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(640, 480, [40, 120, 200]) });
+    await page.getByLabel(cropLabel).waitFor();
+    await page.getByRole('button', { name: 'Cortar imagen' }).click();
+  }
+
+  it('the avatar: gallery, the square crop, the session refresh, then the photo form; the header shows the photo', async () => {
+    const page = await signedIn();
+    const own = await ownProfile(page);
+    const refreshes = (await e2e.operations('refresh')).length;
+    await choose(page, () => own.getByTestId('profile-avatar').click(), 'Square crop');
+    await eventually(async () => (await e2e.operations('refresh')).length === refreshes + 1, 'the session refresh');
+    await eventually(() => profileData(e2e.standIn.store).photos.length === 1, 'the photo form');
+    const [upload] = profileData(e2e.standIn.store).photos;
+    expect(upload.refusedWith).toBeUndefined();
+    expect(JSON.parse(upload.meta)).toEqual({ photo_type: 'Profile', photo_hash: 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu' });
+    await eventually(
+      async () =>
+        ((await own.getByTestId('profile-avatar-image-photo').locator('img').getAttribute('src')) ?? '').includes(
+          '/media/profile-u-demo-',
+        ),
+      'the header shows the new photo',
+    );
+  });
+
+  it('the cover goes through the 16:9 crop and sends "Portrait"', async () => {
+    const page = await signedIn();
+    const own = await ownProfile(page);
+    await choose(page, () => own.getByTestId('profile-cover').click(), 'Wide crop');
+    await eventually(() => profileData(e2e.standIn.store).photos.length === 1, 'the cover form');
+    expect(JSON.parse(profileData(e2e.standIn.store).photos[0].meta).photo_type).toBe('Portrait');
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

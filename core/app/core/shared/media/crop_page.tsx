@@ -1,6 +1,7 @@
 /**
- * The in-app crop step of the browser build: the picture under a circular guide inside a square; drag to move
- * it, the zoom buttons to enlarge it. Answers the square to cut, in the picture's own pixels.
+ * The in-app crop step of the browser build: the picture under a guide, a circle inside a square (a profile
+ * photo) or a 16:9 rectangle (a cover); drag to move it, the zoom buttons to enlarge it. Answers the rectangle
+ * to cut, in the picture's own pixels.
  */
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
@@ -20,17 +21,28 @@ export interface CropRect {
 export const cropTitle = 'Cortar imagen';
 const zoomSteps = [1, 1.25, 1.5, 2, 2.5, 3, 4];
 
-/** The square cut of side min(w, h) / zoom around a centre, kept inside the picture. */
+/** The shape of the cut: a square under a circle, or a 16:9 rectangle. */
+export type CropAspect = 'square' | 'wide';
+
+/** Width over height of each shape. */
+export const cropRatio: Record<CropAspect, number> = { square: 1, wide: 16 / 9 };
+
+/**
+ * The cut of the aspect's shape, as large as the picture allows divided by the zoom, around a centre and kept
+ * inside the picture.
+ */
 export function cropRectFor(
   picture: { width: number; height: number },
   { zoom, cx, cy }: { zoom: number; cx: number; cy: number },
+  aspect: CropAspect = 'square',
 ): CropRect {
   const { width, height } = picture;
-  const side = Math.max(1, Math.floor(Math.min(width, height) / zoom));
-  const half = side / 2;
-  const x = Math.min(Math.max(cx, half), width - half);
-  const y = Math.min(Math.max(cy, half), height - half);
-  return { originX: Math.round(x - half), originY: Math.round(y - half), width: side, height: side };
+  const ratio = cropRatio[aspect];
+  const w = Math.max(1, Math.floor(Math.min(width, height * ratio) / zoom));
+  const h = Math.max(1, aspect === 'square' ? w : Math.floor(w / ratio));
+  const x = Math.min(Math.max(cx, w / 2), width - w / 2);
+  const y = Math.min(Math.max(cy, h / 2), height - h / 2);
+  return { originX: Math.round(x - w / 2), originY: Math.round(y - h / 2), width: w, height: h };
 }
 
 export interface CropPageProps {
@@ -39,17 +51,21 @@ export interface CropPageProps {
   height: number;
   onDone: (rect: CropRect) => void;
   onCancel: () => void;
+  /** The cut's shape; a square under a circle by default. */
+  aspect?: CropAspect;
 }
 
-export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps) {
+export function CropPage({ uri, width, height, onDone, onCancel, aspect = 'square' }: CropPageProps) {
   const s = useScreenUtil();
   const texts = useKitTexts();
-  const viewport = Math.min(s.screen.width - 32, s.screen.height * 0.6);
+  const ratio = cropRatio[aspect];
+  const viewport = Math.min(s.screen.width - 32, s.screen.height * 0.6 * ratio);
+  const viewportHeight = viewport / ratio;
   const [zoomIndex, setZoomIndex] = useState(0);
   const [centre, setCentre] = useState({ x: width / 2, y: height / 2 });
   const zoom = zoomSteps[zoomIndex];
-  const scale = (viewport / Math.min(width, height)) * zoom;
-  const rect = cropRectFor({ width, height }, { zoom, cx: centre.x, cy: centre.y });
+  const rect = cropRectFor({ width, height }, { zoom, cx: centre.x, cy: centre.y }, aspect);
+  const scale = viewport / rect.width;
   const shownCentre = { x: rect.originX + rect.width / 2, y: rect.originY + rect.height / 2 };
 
   const [drag, setDrag] = useState<{ x: number; y: number; centre: { x: number; y: number } } | null>(null);
@@ -69,7 +85,12 @@ export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps
   };
 
   const half = viewport / 2;
-  const mask = `M0 0H${viewport}V${viewport}H0Z M${half} 0 A${half} ${half} 0 1 0 ${half} ${viewport} A${half} ${half} 0 1 0 ${half} 0Z`;
+  const halfHeight = viewportHeight / 2;
+  // A circle over a square; the wide cut is the whole rectangle, edged only.
+  const mask =
+    aspect === 'square'
+      ? `M0 0H${viewport}V${viewport}H0Z M${half} 0 A${half} ${half} 0 1 0 ${half} ${viewport} A${half} ${half} 0 1 0 ${half} 0Z`
+      : `M0 0H${viewport}V${viewportHeight}H0Z M2 2V${viewportHeight - 2}H${viewport - 2}V2Z`;
   return (
     <View style={styles.page} testID="crop-page">
       <View style={styles.bar}>
@@ -78,7 +99,12 @@ export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps
         </Text>
       </View>
       <View style={styles.centre}>
-        <View {...handlers} style={{ width: viewport, height: viewport, overflow: 'hidden' }} testID="crop-area">
+        <View
+          {...handlers}
+          style={{ width: viewport, height: viewportHeight, overflow: 'hidden' }}
+          testID="crop-area"
+          accessibilityLabel={aspect === 'square' ? 'Square crop' : 'Wide crop'}
+        >
           <Image
             source={{ uri }}
             style={{
@@ -86,11 +112,11 @@ export function CropPage({ uri, width, height, onDone, onCancel }: CropPageProps
               width: width * scale,
               height: height * scale,
               left: half - shownCentre.x * scale,
-              top: half - shownCentre.y * scale,
+              top: halfHeight - shownCentre.y * scale,
             }}
             contentFit="fill"
           />
-          <Svg width={viewport} height={viewport} style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={viewport} height={viewportHeight} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Path d={mask} fill="rgba(0,0,0,0.55)" fillRule="evenodd" />
           </Svg>
         </View>

@@ -2,7 +2,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImage } from './pick_image';
+import { pickerOptionsFor, pickImage } from './pick_image';
 import { ImageSource } from './picked_image';
 
 jest.mock('expo-image-picker', () => ({
@@ -60,5 +60,18 @@ describe('pickImage on Android', () => {
     permission.mockResolvedValue({ granted: false });
     expect(await pickImage(ImageSource.camera)).toBeUndefined();
     expect(camera).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cropper of a fixed shape', () => {
+  it.each([
+    [undefined, undefined, 'oval'],
+    ['square', [1, 1], 'oval'],
+    ['wide', [16, 9], 'rectangle'],
+  ] as const)('%s asks the aspect %j under the %s guide', (aspect, ratio, shape) => {
+    const options = pickerOptionsFor(aspect);
+    expect(options.aspect).toEqual(ratio);
+    expect(options.shape).toBe(shape);
+    expect(options.allowsEditing).toBe(true);
   });
 });

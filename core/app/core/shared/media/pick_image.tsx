@@ -7,6 +7,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import type { CropAspect } from './crop_page';
 import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 
 /** What the pickers are asked for: one picture, cropped under a circular guide with a free aspect ratio. */
@@ -17,14 +18,26 @@ export const pickerOptions: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
-export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+/** The cropper's options for a fixed shape: a square under the circle, or 16:9 under a rectangle. */
+export function pickerOptionsFor(aspect: CropAspect | undefined): ImagePicker.ImagePickerOptions {
+  if (aspect === 'square') return { ...pickerOptions, aspect: [1, 1] };
+  if (aspect === 'wide') return { ...pickerOptions, aspect: [16, 9], shape: 'rectangle' };
+  return pickerOptions;
+}
+
+/** Without an aspect the cropper keeps a free ratio (the sign-up photo); with one it holds that shape. */
+export async function pickImage(
+  source: ImageSource,
+  { aspect }: { aspect?: CropAspect } = {},
+): Promise<PickedImage | undefined> {
+  const options = pickerOptionsFor(aspect);
   let result: ImagePicker.ImagePickerResult;
   if (source === ImageSource.camera) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
-    result = await ImagePicker.launchCameraAsync(pickerOptions);
+    result = await ImagePicker.launchCameraAsync(options);
   } else {
-    result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    result = await ImagePicker.launchImageLibraryAsync(options);
   }
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];

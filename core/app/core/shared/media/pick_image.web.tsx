@@ -1,16 +1,20 @@
 /**
  * Browser: a file picker (the camera choice asks the browser for a capture where it offers one), then an in-app
- * crop step with a circular guide over a square, and the result held within 1080 by 1080 pixels.
+ * crop step (a circular guide over a square, or a 16:9 rectangle for a cover), and the result held within 1080
+ * by 1080 pixels.
  */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { CropPage, type CropRect } from './crop_page';
+import { type CropAspect, CropPage, type CropRect } from './crop_page';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 import React from 'react';
 
-export async function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+export async function pickImage(
+  source: ImageSource,
+  { aspect = 'square' }: { aspect?: CropAspect } = {},
+): Promise<PickedImage | undefined> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
     source === ImageSource.camera
@@ -24,6 +28,7 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | unde
         uri={asset.uri}
         width={asset.width}
         height={asset.height}
+        aspect={aspect}
         onDone={(r) => close(r)}
         onCancel={() => close()}
       />

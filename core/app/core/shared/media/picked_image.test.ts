@@ -30,4 +30,12 @@ describe('cropRectFor', () => {
       height: 150,
     });
   });
+
+  it.each([
+    ['a wide picture', { width: 1600, height: 1200 }, { originX: 0, originY: 150, width: 1600, height: 900 }],
+    ['a tall picture', { width: 900, height: 1600 }, { originX: 0, originY: 547, width: 900, height: 506 }],
+  ])('cuts the largest centred 16:9 rectangle of %s for a cover', (_name, picture, rect) => {
+    const cut = cropRectFor(picture, { zoom: 1, cx: picture.width / 2, cy: picture.height / 2 }, 'wide');
+    expect(cut).toEqual(rect);
+  });
 });

@@ -43,6 +43,8 @@ import { NuvexaSnackBar, snackBarGreen, snackBarRed } from '../../../../shared/w
 import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import { type ProfilePageType, profilePageTypeOf } from '../../../../shared/widgets/profile_page_type';
 import type { Profile } from '../../logic/models/profile_models';
+import { DialogNuvexa, type PhotoKind } from '../../../../shared/widgets/dialog_nuvexa';
+import { ProfileFunctions } from '../../logic/profile_functions';
 import { blockUnlockProvider } from '../../logic/providers/block_provider';
 import { cancelRequestProvider, followProvider, unFollowProvider } from '../../logic/providers/follow_providers';
 import { profileProvider } from '../../logic/providers/profile_provider';
@@ -91,6 +93,7 @@ function ProfilePageState({ userId }: ProfilePageProps) {
   const container = useContainer();
   const router = useRouter();
   const s = useScreenUtil();
+  const texts = useProfileLocalizations();
   const [profileType] = useState<ProfilePageType>(() => profilePageTypeOf(userId));
   const own = profileType === 'own';
   const [tab, setTab] = useState(0);
@@ -134,6 +137,21 @@ function ProfilePageState({ userId }: ProfilePageProps) {
     return <ShimmerProfile isView={!own} onBack={() => router.pop()} />;
   }
 
+  const showPicture = (kind: PhotoKind) => {
+    const url = kind === 'photo' ? profile.photo : profile.portrait;
+    if (url) void DialogNuvexa.showPhoto(url, kind);
+  };
+
+  // The own photo and cover change on a tap; another's are shown large.
+  const onPicture = (kind: PhotoKind) => {
+    if (!own) return showPicture(kind);
+    const photoTexts =
+      kind === 'photo'
+        ? { title: texts.photoProfile, viewLabel: texts.viewPhotoProfile }
+        : { title: texts.photoPortrait, viewLabel: texts.viewPhotoPortrait };
+    void ProfileFunctions.upload(container, kind, photoTexts);
+  };
+
   const onBell = () => {
     container.notifier(notificationCountProvider).onTapNotification();
     void router.pushNamed(ProfileRoutes.notifications.name);
@@ -163,8 +181,10 @@ function ProfilePageState({ userId }: ProfilePageProps) {
                 profile={profile}
                 profileType={profileType}
                 walletAvailable={walletAvailable}
-                onTapPhoto={() => (own ? undefined : undefined)}
-                onTapPortrait={() => (own ? undefined : undefined)}
+                onTapPhoto={() => onPicture('photo')}
+                onTapPortrait={() => onPicture('portrait')}
+                onLongPressPhoto={() => showPicture('photo')}
+                onLongPressPortrait={() => showPicture('portrait')}
                 onFollow={() =>
                   void container
                     .notifier(followProvider)
