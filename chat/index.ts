@@ -1,12 +1,14 @@
 /**
- * What the chat package offers the rest of the app: its route table (top route "home"), its own sign-in holder
- * and token values, and the socket holder that the main page's bar connects.
- *
- * The chat's screens are not built yet: its pages say so on screen.
+ * What the chat package offers the rest of the app: its route table (top route "home", pages loaded on first
+ * use), its own sign-in holder and token values, and the socket holder that the main page's bar connects.
  */
-import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
-import type { AppRoute } from '@core/app/core/routes/router/route';
+import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 import { lazyModule } from '@core/app/core/utils/lazy_module';
+
+import { ChatLocalizations } from './l10n/gen_l10n/chat_localizations';
+
+// The chat's texts join the app's localization scope as soon as the chat is part of the app.
+registerLocalizationsDelegate(ChatLocalizations.delegate);
 
 /**
  * The chat's sign-in, socket and values with socket.io behind them, loaded on first use (the main page's bar
@@ -23,9 +25,4 @@ export { socketNotifierProvider } from './nuvexa/chat/application/socket/socket_
 export { User } from './nuvexa/chat/domain/entities/user';
 export { authTokenProvider, chatUserProvider } from './nuvexa/core/shared/providers';
 
-export const ChatRouter = {
-  /** The chat's routes: one route named "home" with its child pages, mounted under "/home". */
-  initChatRouter(): AppRoute[] {
-    return [{ path: 'chat', name: 'home', builder: notBuiltPage('The chat') }];
-  },
-};
+export { ChatRouter, ChatRoutes } from './nuvexa/core/shared/routes/app_routes';

@@ -63,7 +63,15 @@ export interface E2E {
 export interface HarnessOptions {
   /** Rewrites the configuration served to the app (after the stand-in's address is filled in); null = absent. */
   config?: (text: string) => string | null;
+  /**
+   * Chromium's fake camera and microphone (a test pattern and a tone), granted without asking, with the
+   * clipboard's permissions.
+   */
+  fakeMedia?: boolean;
 }
+
+/** The permissions a page of a fake-media harness has. */
+export const fakeMediaPermissions = ['camera', 'microphone', 'clipboard-read', 'clipboard-write'];
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -102,6 +110,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
       ],
     });
   });
@@ -147,6 +156,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         locale: opts.locale ?? 'en-US',
         hasTouch: true,
         isMobile: false,
+        ...(options.fakeMedia ? { permissions: fakeMediaPermissions } : {}),
       });
       contexts.push(context);
       await routeChainNodes(context, state.standIn.url);

@@ -39,8 +39,17 @@ export const stubRoutes: readonly AppRoute[] = [
     builder: empty,
     routes: [
       { path: 'welcome_wallet', name: 'welcome_wallet', builder: empty },
-      // The chat package's top route.
-      { path: 'chat', name: 'home', builder: empty },
+      // The chat package's top route and its pages.
+      {
+        path: 'home',
+        name: 'home',
+        builder: empty,
+        routes: ['chat-search-app', 'chat-message', 'camera', 'image-preview', 'preview-sent-image'].map((name) => ({
+          path: name,
+          name,
+          builder: empty,
+        })),
+      },
       { path: 'report_post', name: 'report_post', builder: empty },
       { path: 'photo_view', builder: empty },
       // The post form and its tag page.

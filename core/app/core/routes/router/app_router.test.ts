@@ -133,6 +133,24 @@ describe('push, pop and replace', () => {
     await expect(result).resolves.toBe(42);
   });
 
+  it('popUntil pops to the newest page of a route, answering the removed pages with nothing', async () => {
+    const history = new MemoryHistory(null);
+    const r = makeRouter({ history });
+    r.go('/home/profile/1');
+    const upload = r.push('/home/upload');
+    const profile = r.push('/home/profile/2');
+    expect(r.popUntil('upload')).toBe(true);
+    expect(locations(r)).toEqual(['/home', '/home/profile/1', '/home/upload']);
+    await expect(profile).resolves.toBeUndefined();
+    expect(r.popUntil('profile')).toBe(true);
+    expect(locations(r)).toEqual(['/home', '/home/profile/1']);
+    await expect(upload).resolves.toBeUndefined();
+    expect(history.current).toBe('/home/profile/1');
+    expect(r.popUntil('profile')).toBe(false);
+    expect(r.popUntil('posts')).toBe(false);
+    expect(locations(r)).toEqual(['/home', '/home/profile/1']);
+  });
+
   it('answers nothing to pushers whose pages a go removes', async () => {
     const r = makeRouter();
     r.go('/home');

@@ -191,6 +191,19 @@ export class AppRouter {
     return this.popInternal(result, 'replace');
   }
 
+  /**
+   * Pops pages until the newest page of the route named `name` is on top; the pages removed answer their
+   * pushers with nothing. Does nothing (false) when no page of that route is in the stack or it is on top.
+   */
+  popUntil(name: string): boolean {
+    const index = this.entries.map((e) => e.state.name).lastIndexOf(name);
+    if (index < 0 || index === this.entries.length - 1) return false;
+    const leaving = this.entries.slice(index + 1).reverse();
+    this.setEntries(this.entries.slice(0, index + 1), 'replace');
+    for (const e of leaving) this.complete(e.key, undefined);
+    return true;
+  }
+
   /** Re-runs the redirect for the current location. */
   refresh(): void {
     if (this.disposed) return;

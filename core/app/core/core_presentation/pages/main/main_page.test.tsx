@@ -179,7 +179,7 @@ describe('MainPage', () => {
     // The feed page stays mounted behind the profile; its button calls back into the main page.
     fireEvent.press(screen.getByText('feed', { includeHiddenElements: true }));
     expect(container.read(pageProvider)).toBe(0);
-    expect(router.location).toBe('/home/chat');
+    expect(router.location).toBe('/home/home');
   });
 
   it.each([

@@ -19,6 +19,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** The accessibility label of the overlay. */
   label?: string;
+  /** A dialog whose view fills the whole screen and draws its own backdrop (no dimming of the host's own). */
+  fullScreen?: boolean;
 }
 
 interface Entry {
@@ -79,6 +81,14 @@ class OverlayStore {
     return this.entries.some((e) => e.options.kind === 'page' && (below === undefined || e.id > below));
   }
 
+  /** Closes the overlay opened last; false when none is open. */
+  closeTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
   /** Closes everything (tests). */
   closeAll(): void {
     [...this.entries].forEach((e) => e.close(undefined));
@@ -114,12 +124,21 @@ function OverlayView({ entry, shown }: { entry: Entry; shown: boolean }) {
 }
 
 function OverlayBody({ entry, shown }: { entry: Entry; shown: boolean }) {
-  const { kind, dismissible = kind !== 'dialog', label } = entry.options;
+  const { kind, dismissible = kind !== 'dialog', label, fullScreen = false } = entry.options;
   const dismiss = () => entry.close(undefined);
   if (kind === 'page') {
     return (
       <Modal visible={shown} animationType="slide" onRequestClose={dismiss}>
         <View style={styles.page} accessibilityViewIsModal accessibilityLabel={label}>
+          {entry.render(entry.close)}
+        </View>
+      </Modal>
+    );
+  }
+  if (fullScreen) {
+    return (
+      <Modal visible={shown} transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
+        <View style={styles.fill} accessibilityViewIsModal accessibilityLabel={label}>
           {entry.render(entry.close)}
         </View>
       </Modal>
@@ -161,6 +180,7 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheetPlace: { justifyContent: 'flex-end' },
   dialogPlace: { justifyContent: 'center', alignItems: 'center' },

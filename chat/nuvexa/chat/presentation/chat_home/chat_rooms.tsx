@@ -1,0 +1,234 @@
+/**
+ * The rooms of the chat home: loading rows, the list (its own copy of the loaded rooms, with new rooms at the
+ * top and deleted ones removed), each row with the partner's photo, online dot, name, preview and mark, and
+ * the empty view.
+ */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
+import {
+  chatRoomNotifierProvider,
+  chatRoomsNotifierProvider,
+  deleteChatRoomNotifierProvider,
+} from '@chat/nuvexa/chat/application/chat_rooms/chat_rooms_providers';
+import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
+import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
+import type { Room } from '@chat/nuvexa/chat/domain/entities/room';
+import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
+import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
+import { ChatIcon, type ChatIconName } from '@chat/nuvexa/core/shared/constants/chat_icons';
+import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
+import { BtnSearch, CustomButton, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
+import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useListen, useWatch } from '@core/app/core/state';
+
+import { roomActions } from './room_actions';
+import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
+
+/** The mark at the end of a room's preview line, if any. */
+export function roomMark(room: Room, myId: string): ChatIconName | undefined {
+  const last = room.lastMessage;
+  if (last && last.senderId === myId) {
+    if (last.status === MessageStatus.received) return 'double-check';
+    if (last.status === MessageStatus.read) return 'eye';
+    return undefined;
+  }
+  return last?.status === MessageStatus.new ? 'purple-circle' : undefined;
+}
+
+/** Bold (700) for an unread message from the partner, else regular (400). */
+export function fontWeightText(room: Room, myId: string): 700 | 400 {
+  const last = room.lastMessage;
+  return last && last.status === MessageStatus.new && last.senderId !== myId ? 700 : 400;
+}
+
+/** The preview's text: the message's text, nothing for a picture, "📳" for a buzz; undefined without a message. */
+export function previewText(room: Room): string | undefined {
+  const last = room.lastMessage;
+  if (!last) return undefined;
+  if (last.text) return last.text;
+  if (last.contentType === 'PICTURE') return undefined;
+  return '📳';
+}
+
+export function PlusButton({ onTap }: { onTap: () => void }) {
+  const t = useChatLocalizations();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t.startChat}
+      onPress={onTap}
+      hitSlop={8}
+      style={styles.plus}
+    >
+      <ChatIcon name="plus-square" size={24} tint={AppColors.featuredText} />
+    </Pressable>
+  );
+}
+
+export function ChatRooms() {
+  const state = useWatch(chatRoomsNotifierProvider);
+  if (state.kind === 'loading') return <LoadingChatRoom count={2} searchBar />;
+  if (state.kind === 'data') return <DataChatRooms rooms={state.chatRooms} />;
+  return null;
+}
+
+export function DataChatRooms({ rooms }: { rooms: readonly Room[] }) {
+  const container = useContainer();
+  const me = useWatch(chatUserProvider)?.userId ?? '';
+  // The displayed copy, made afresh from each new load of the rooms.
+  const [copy, setCopy] = useState<{ source: readonly Room[]; list: readonly Room[] }>({ source: rooms, list: rooms });
+  const shown = copy.source === rooms ? copy.list : rooms;
+  const setShown = (change: (list: readonly Room[]) => readonly Room[]) =>
+    setCopy((c) => ({ source: rooms, list: change(c.source === rooms ? c.list : rooms) }));
+  // Kept alive while the list is shown, so their answers arrive.
+  useWatch(chatRoomNotifierProvider);
+  useWatch(deleteChatRoomNotifierProvider);
+
+  useListen(chatRoomNotifierProvider, (_previous, room) => {
+    if (!room) return;
+    setShown((list) => [room, ...list.filter((r) => r.receiver.userId !== room.receiver.userId)]);
+  });
+  useListen(deleteChatRoomNotifierProvider, (_previous, deleted) => {
+    if (!deleted) return;
+    setShown((list) => list.filter((r) => r.receiver.userId !== deleted));
+  });
+  useListen(socketNotifierProvider, (_previous, next) => {
+    if (next.kind !== 'messagePayloadToClient') return;
+    const m = next.entity;
+    const partner = m.senderId === me ? m.receiverId : m.senderId;
+    if (!shown.some((r) => r.receiver.userId === partner)) {
+      void container.notifier(chatRoomNotifierProvider).getChatroomFromMessage(partner);
+    }
+  });
+
+  if (shown.length === 0) return <ChatRoomsEmpty />;
+  return <ListChatRooms rooms={shown} myId={me} />;
+}
+
+export function ListChatRooms({ rooms, myId }: { rooms: readonly Room[]; myId: string }) {
+  const router = useRouter();
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="chat-rooms-list">
+      <BtnSearch enabled={false} onTap={() => router.goNamed('chat-search-app')} />
+      <View style={styles.rows}>
+        {rooms.map((room) => (
+          <ItemChatRooms key={room.receiver.userId ?? room.receiverId} room={room} myId={myId} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
+  const router = useRouter();
+  const container = useContainer();
+  const t = useChatLocalizations();
+  const weight = fontWeightText(room, myId);
+  const preview = previewText(room);
+  const name = room.receiver.name ?? '';
+  const partnerId = room.receiver.userId ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => void router.pushNamed('chat-message', { extra: room.receiver })}
+      onLongPress={() => void popUpOptionsChatRooms(router, t, roomActions(container, partnerId))}
+      style={styles.row}
+      testID={`chat-room-${partnerId}`}
+    >
+      <CircularProfileImage url={room.receiver.profileUrl} online={room.receiver.isOnline} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={AppTypography.stDMSans(15, weight, { color: AppColors.featuredText })}>
+          {name}
+        </Text>
+        <View style={styles.previewLine}>
+          {preview !== undefined ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.preview, AppTypography.stDMSans(13, weight, { color: AppColors.secondaryText })]}
+            >
+              {preview}
+            </Text>
+          ) : (
+            <View style={styles.flex} />
+          )}
+          <UpdateMessageType room={room} myId={myId} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function UpdateMessageType({ room, myId }: { room: Room; myId: string }) {
+  const mark = roomMark(room, myId);
+  if (!mark) return null;
+  return (
+    <View
+      testID={`chat-room-mark-${mark}`}
+      accessibilityLabel={mark === 'purple-circle' ? 'Unread' : mark === 'eye' ? 'Read' : 'Delivered'}
+    >
+      <ChatIcon name={mark} size={16} tint={AppColors.boldGreenText} />
+    </View>
+  );
+}
+
+export function CircularProfileImage({ url, online }: { url?: string | null; online: boolean }) {
+  return (
+    <View style={styles.photo}>
+      <ValidateLoadingImage url={url} size={47} />
+      {online ? (
+        <View style={styles.onlineRing} testID="chat-online-dot" accessibilityLabel="Online">
+          <ChatIcon name="green-circle" size={16} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ChatRoomsEmpty() {
+  const t = useChatLocalizations();
+  const router = useRouter();
+  const open = () => router.goNamed('chat-search-app');
+  return (
+    <ScrollView contentContainerStyle={styles.emptyContent} alwaysBounceVertical>
+      <BtnSearch enabled={false} onTap={open} />
+      <View style={styles.emptyBody}>
+        <ChatAnimation name="messages" size={136} />
+        <Text style={styles.emptyText}>{t.chatRoomsEmptyMessage}</Text>
+        <CustomButton text={t.searchYourFriends} onTap={open} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  plus: { padding: 8 },
+  list: { paddingBottom: 24 },
+  rows: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  rowTexts: { flex: 1, marginStart: 11 },
+  previewLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  preview: { flex: 1, marginEnd: 16 },
+  photo: { width: 47, height: 47 },
+  onlineRing: {
+    position: 'absolute',
+    end: -4,
+    bottom: -4,
+    borderRadius: 12,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+  },
+  emptyContent: { flexGrow: 1, paddingBottom: 24 },
+  emptyBody: { alignItems: 'center', marginTop: 40 },
+  animation: { width: 136, height: 136 },
+  emptyText: {
+    marginVertical: 20,
+    textAlign: 'center',
+    ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText }),
+  },
+});

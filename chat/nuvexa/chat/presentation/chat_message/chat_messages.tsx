@@ -1,0 +1,191 @@
+/**
+ * The messages of one conversation, newest at the bottom; arriving at the oldest edge asks the next older page
+ * (one request per arrival) until the service has no older one. Bubbles: pictures (a tap opens them full
+ * screen), buzz lines and texts, each with its age, refreshed every 60 s; a long press on any but a buzz
+ * opens the message options.
+ */
+import React, { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
+import { nextCursor, noCursor } from '@chat/nuvexa/chat/application/messages/filing';
+import { cursorOf, messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';
+import {
+  chatMessageNotifierProvider,
+  cursorsNotifierProvider,
+  messagesNotifierProvider,
+} from '@chat/nuvexa/chat/application/messages/messages_providers';
+import type { Message } from '@chat/nuvexa/chat/domain/entities/message';
+import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
+import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
+import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
+import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
+import { TimerRefresh } from '@chat/nuvexa/core/shared/timeago/timer_refresh';
+import { ImageNetwork } from '@chat/nuvexa/core/shared/widgets/kit';
+import { popUpOptionsMessage } from '@chat/nuvexa/core/shared/widgets/popup_options';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+
+import { askHistory } from './ask_history';
+import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
+
+export function ChatMessages({ userId }: { userId: string }) {
+  const container = useContainer();
+  const state = useWatch(chatMessageNotifierProvider);
+  const store = useWatch(messagesNotifierProvider);
+  const cursors = useWatch(cursorsNotifierProvider);
+  // Set once an older page came back short: the service has nothing older.
+  const [exhausted, setExhausted] = useState(false);
+  const asking = useRef(false);
+  const viewportHeight = useRef(0);
+  const contentHeight = useRef(0);
+
+  useListen(chatMessageNotifierProvider, (_previous, next) => {
+    if (next.kind === 'dataChatHistory' && next.receiverId === userId && next.pagination) {
+      asking.current = false;
+      if (next.chat.length < historyPageSize) setExhausted(true);
+    } else if (next.kind === 'error') {
+      asking.current = false;
+    }
+  });
+
+  if (state.kind !== 'dataChatHistory') return null;
+  const messages = messagesOf(store, userId);
+  if (messages.length === 0) return <ChatEmpty />;
+  const storedCursor = cursorOf(cursors, userId);
+  const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, state.chat));
+
+  const cursorChatHistory = () => {
+    if (cursor === noCursor || asking.current) return;
+    asking.current = true;
+    queueMicrotask(() => askHistory(container, userId, { afterCursor: cursor, loading: false, pagination: true }));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // The list is inverted: offset 0 is the newest end; the far end holds the oldest message.
+    const atFarEdge = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    if (atFarEdge && contentOffset.y > 0) cursorChatHistory();
+  };
+
+  // Messages that do not fill the view leave no edge to scroll to: the older page is asked at once.
+  const pageWhenShort = () => {
+    if (viewportHeight.current > 0 && contentHeight.current <= viewportHeight.current + 1) cursorChatHistory();
+  };
+
+  const newestFirst = [...messages].reverse();
+  return (
+    <FlatList
+      inverted
+      data={newestFirst}
+      keyExtractor={(m) => m.id}
+      renderItem={({ item }) =>
+        item.senderId === userId ? <MessageReceiving message={item} /> : <MessageSending message={item} />
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      onLayout={(e) => {
+        viewportHeight.current = e.nativeEvent.layout.height;
+        pageWhenShort();
+      }}
+      onContentSizeChange={(_w, h) => {
+        contentHeight.current = h;
+        pageWhenShort();
+      }}
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      testID="chat-messages"
+    />
+  );
+}
+
+export function ChatEmpty() {
+  const t = useChatLocalizations();
+  return (
+    <View style={styles.empty} testID="chat-empty">
+      <ChatAnimation name="thisChatIsEmpty" size={136} />
+      <Text style={styles.emptyText}>{t.emptyChatMessageText}</Text>
+    </View>
+  );
+}
+
+function Bubble({ message, mine }: { message: Message; mine: boolean }) {
+  const t = useChatLocalizations();
+  const router = useRouter();
+  const picture = message.contentType === 'PICTURE';
+  const buzz = !picture && message.type === 'BUZZ';
+  const options = () => void popUpOptionsMessage(t, (picture ? message.mediaUrl : message.text) ?? '');
+  let content: React.ReactNode;
+  if (picture) {
+    content = (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Picture"
+        onPress={() =>
+          void router.pushNamed('preview-sent-image', { queryParameters: { imageUrl: message.mediaUrl ?? '' } })
+        }
+        onLongPress={options}
+      >
+        <ImageNetwork
+          url={message.mediaUrl}
+          width={217}
+          height={217}
+          borderRadius={11}
+          testID={`chat-picture-${message.id}`}
+        />
+      </Pressable>
+    );
+  } else if (buzz) {
+    content = <Text style={styles.buzz}>{mine ? t.youSentABuzz : t.youGotABuzz}</Text>;
+  } else {
+    content = (
+      <Pressable onLongPress={options} accessibilityRole="text" accessibilityHint="Long press for options">
+        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          <Text style={styles.bubbleText}>{message.text ?? ''}</Text>
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.item, mine ? styles.end : styles.start]} testID={`chat-message-${message.id}`}>
+      {content}
+      <TimerRefresh
+        builder={() => <Text style={[styles.age, mine ? styles.endText : null]}>{timeAgoMessage(message)}</Text>}
+      />
+    </View>
+  );
+}
+
+export function MessageSending({ message }: { message: Message }) {
+  return <Bubble message={message} mine />;
+}
+
+export function MessageReceiving({ message }: { message: Message }) {
+  return <Bubble message={message} mine={false} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAnimation: { width: 136, height: 136 },
+  emptyText: { textAlign: 'center', ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText }) },
+  item: { marginVertical: 10, maxWidth: '80%' },
+  start: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  end: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  bubble: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 29 },
+  mine: { backgroundColor: AppColors.purpleText, borderTopEndRadius: 0 },
+  theirs: { backgroundColor: AppColors.primaryGreenText, borderTopStartRadius: 0 },
+  bubbleText: AppTypography.stDMSans(14, 400, { color: '#FFFFFF' }),
+  buzz: AppTypography.stDMSans(14, 700, { color: AppColors.boldGreenText }),
+  age: { marginTop: 3, ...AppTypography.stDMSans(10, 400, { color: AppColors.secondaryText }) },
+  endText: { textAlign: 'right' },
+});

@@ -1,0 +1,116 @@
+/**
+ * The chat's routes: "home" below the app's "/home", with its five children; every path equals its name
+ * ("/home/home/chat-message"). The pages load on first use. "camera", "image-preview" and
+ * "preview-sent-image" need their query parameter (and the first two their extra object): without them the
+ * router's error page shows.
+ */
+import React from 'react';
+
+import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
+import { type AppRoute, routeData, type RouteState } from '@core/app/core/routes/router/route';
+
+export const ChatRoutes = {
+  home: routeData('home'),
+  chatSearchApp: routeData('chat-search-app'),
+  chatMessage: routeData('chat-message'),
+  camera: routeData('camera'),
+  imagePreview: routeData('image-preview'),
+  previewSentImage: routeData('preview-sent-image'),
+} as const;
+
+export const ChatHomePage = lazyPage(
+  'ChatHomePage',
+  () => import('@chat/nuvexa/chat/presentation/pages/chat_home_page'),
+  (m) => m.ChatHomePage,
+);
+export const ChatSearchAppPage = lazyPage(
+  'ChatSearchAppPage',
+  () => import('@chat/nuvexa/chat/presentation/pages/chat_search_app_page'),
+  (m) => m.ChatSearchAppPage,
+);
+export const ChatMessagePage = lazyPage(
+  'ChatMessagePage',
+  () => import('@chat/nuvexa/chat/presentation/pages/chat_message_page'),
+  (m) => m.ChatMessagePage,
+);
+export const CameraPage = lazyPage(
+  'CameraPage',
+  () => import('@chat/nuvexa/chat/presentation/pages/camera_page'),
+  (m) => m.CameraPage,
+);
+export const ImagePreviewPage = lazyPage(
+  'ImagePreviewPage',
+  () => import('@chat/nuvexa/chat/presentation/pages/image_preview_page'),
+  (m) => m.ImagePreviewPage,
+);
+export const PreviewSentImage = lazyPage(
+  'PreviewSentImage',
+  () => import('@chat/nuvexa/chat/presentation/pages/preview_sent_image'),
+  (m) => m.PreviewSentImage,
+);
+
+export class ChatRouteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatRouteError';
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+/** A camera description as the camera layer makes it. */
+const isCamera = (v: unknown) =>
+  isRecord(v) && typeof v.id === 'string' && (v.facing === 'back' || v.facing === 'front');
+/** A picture as the camera, the gallery and the pasted-address download make it. */
+const isPicture = (v: unknown) => isRecord(v) && typeof v.uri === 'string' && typeof v.release === 'function';
+
+function requiring(
+  query: string,
+  extra: { test: (v: unknown) => boolean; what: string } | null,
+  build: (value: string, state: RouteState) => React.ReactElement,
+) {
+  return function buildChecked(state: RouteState): React.ReactElement {
+    const value = state.queryParameters[query];
+    if (value === undefined || value === '') {
+      return (
+        <RouterErrorPage state={{ ...state, error: new ChatRouteError(`The query parameter "${query}" is missing`) }} />
+      );
+    }
+    if (extra && !extra.test(state.extra)) {
+      return <RouterErrorPage state={{ ...state, error: new ChatRouteError(`The page needs ${extra.what}`) }} />;
+    }
+    return build(value, state);
+  };
+}
+
+export const ChatRouter = {
+  /** The chat's routes: one route named "home" with its child pages, mounted under "/home". */
+  initChatRouter(): AppRoute[] {
+    return [
+      {
+        ...ChatRoutes.home,
+        builder: () => <ChatHomePage />,
+        routes: [
+          { ...ChatRoutes.chatSearchApp, builder: () => <ChatSearchAppPage /> },
+          { ...ChatRoutes.chatMessage, builder: (state) => <ChatMessagePage extra={state.extra} /> },
+          {
+            ...ChatRoutes.camera,
+            builder: requiring('userId', { test: isCamera, what: 'a camera' }, (userId, state) => (
+              <CameraPage camera={state.extra as never} userId={userId} />
+            )),
+          },
+          {
+            ...ChatRoutes.imagePreview,
+            builder: requiring('userId', { test: isPicture, what: 'a picture' }, (userId, state) => (
+              <ImagePreviewPage picture={state.extra as never} userId={userId} />
+            )),
+          },
+          {
+            ...ChatRoutes.previewSentImage,
+            builder: requiring('imageUrl', null, (imageUrl) => <PreviewSentImage imageUrl={imageUrl} />),
+          },
+        ],
+      },
+    ];
+  },
+};

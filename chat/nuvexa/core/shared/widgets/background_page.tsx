@@ -1,0 +1,104 @@
+/**
+ * The chat pages' frame: the background picture, the frosted app bar with its back chevron, the body, and the
+ * page's hosts of snack bars and popups (the buzz alert shows over whichever chat page is on top).
+ */
+import React from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+
+import { AppColors } from '../constants/app_colors';
+import { AppTypography } from '../constants/app_typography';
+import { backgroundBlur } from '../constants/blur';
+import { ChatImages } from '../constants/chat_assets';
+import { ChatIcon } from '../constants/chat_icons';
+import { ChatSnackBarHost } from './snack_bar';
+
+export interface BackGroundPageProps {
+  body: React.ReactNode;
+  appBar: React.ReactNode;
+  /** Keeps the body above the keyboard (the conversation). */
+  resizeToAvoidBottomInset?: boolean;
+}
+
+export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false }: BackGroundPageProps) {
+  const content = (
+    <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+      {appBar}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+  return (
+    <ImageBackground
+      source={ChatImages.background}
+      resizeMode="cover"
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+    >
+      {resizeToAvoidBottomInset ? (
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+      <ChatSnackBarHost />
+      <OverlayHost />
+    </ImageBackground>
+  );
+}
+
+export interface AppBarOptions {
+  /** The view at the right end. */
+  right?: React.ReactNode;
+  /** The view in the middle; the title "Chats" without one. */
+  center?: React.ReactNode;
+}
+
+/** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
+export function AppBarCustom({ right, center }: AppBarOptions) {
+  const router = useRouter();
+  return (
+    <View style={[styles.bar, backgroundBlur(20)]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => router.pop()}
+        style={styles.back}
+        hitSlop={8}
+      >
+        <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
+      </Pressable>
+      <View style={styles.center}>
+        {center ?? (
+          <Text accessibilityRole="header" style={styles.title}>
+            Chats
+          </Text>
+        )}
+      </View>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+/** The app bar as the pages build it. */
+export function appBarCustom(options: AppBarOptions = {}): React.ReactElement {
+  return <AppBarCustom {...options} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  back: { width: 48, height: 50, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  right: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...AppTypography.stDMSans(16, 700, { color: AppColors.featuredText }), textAlign: 'center' },
+});
