@@ -23,6 +23,7 @@ function recordScripts(page: Page): string[] {
 }
 
 const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
+const isFeedTabChunk = (path: string) => /\/interim_feed_page-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
@@ -57,7 +58,7 @@ describe('lazy pages', () => {
     );
   }
 
-  it('the start page and the main page load only the scripts of the page itself, no page chunk', async () => {
+  it('the start page loads only the scripts of the page itself, the main page adds only the feed tab', async () => {
     const html = await (await fetch(`${e2e.appUrl}/`)).text();
     const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
     expect(initial.length).toBeGreaterThan(0);
@@ -73,12 +74,19 @@ describe('lazy pages', () => {
     scripts.length = 0;
     await page.reload();
     await page.getByTestId('main-page').waitFor();
-    await page.getByText('The home feed is not built yet').waitFor();
-    expect(await scriptsBeforeScreen(page, '/home')).toEqual(initial);
+    await page.getByTestId('interim-feed-page').waitFor();
+    // The feed tab and its post views come in a chunk of their own, asked for while the main page first renders.
+    const beforeScreen = await scriptsBeforeScreen(page, '/home');
+    expect(beforeScreen.filter((path) => !isFeedTabChunk(path))).toEqual(initial);
     // After the first frame the bar fetches the wallet's and the chat's engines, and nothing else.
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
-    expect(scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path)).every(isEngineChunk)).toBe(true);
+    expect(scripts.filter(isFeedTabChunk)).toHaveLength(1);
+    expect(
+      scripts
+        .filter((path) => !initial.includes(path) && !isSignerChunk(path) && !isFeedTabChunk(path))
+        .every(isEngineChunk),
+    ).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);
   });
 
@@ -91,12 +99,14 @@ describe('lazy pages', () => {
     expect(new URL(page.url()).pathname).toBe('/home/upload');
     expect(scripts.filter(isUploadChunk)).toHaveLength(1);
     // It comes after the first screen's own scripts.
-    const initial = scripts.filter((path) => !isUploadChunk(path) && !isEngineChunk(path) && !isSignerChunk(path));
+    const initial = scripts.filter(
+      (path) => !isUploadChunk(path) && !isEngineChunk(path) && !isSignerChunk(path) && !isFeedTabChunk(path),
+    );
     expect(initial.length).toBeGreaterThan(0);
     expect(scripts.findIndex(isUploadChunk)).toBeGreaterThan(Math.max(...initial.map((p) => scripts.indexOf(p))));
     // The post form sits on the main page: back leads there.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('The home feed is not built yet').waitFor();
+    await page.getByTestId('interim-feed-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 

@@ -3,13 +3,11 @@
  * pages the router mounts (interests, referral code, one user's or the saved posts as a feed) and the feed-wide
  * mute flag that the main page's bar sets while the picker or the video editor is open.
  *
- * The feed's pages are not built yet: they say so on screen. The mute flag, the feed's data and its holders
- * are complete.
+ * The home feed page is not complete yet: the feed tab shows the For-You feed alone in one pager of post views
+ * and says so. The other pages say on screen that they are not built yet. The mute flag, the feed's data and
+ * its holders are complete.
  */
-import React from 'react';
-
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
 import { FeedLocalizations } from './l10n/gen_l10n/feed_localizations';
@@ -29,10 +27,15 @@ export interface NewFeedPageProps {
   onChatTap: () => void;
 }
 
-export function NewFeedPage(props: NewFeedPageProps) {
-  void props;
-  return React.createElement(NotBuiltPage, { section: 'The home feed' });
-}
+/** The feed tab (loaded with its post views when first shown). */
+export const NewFeedPage = lazyPage<
+  typeof import('./features/feed/presentation/pages/interim_feed_page'),
+  NewFeedPageProps
+>(
+  'NewFeedPage',
+  () => import('./features/feed/presentation/pages/interim_feed_page'),
+  (m) => m.InterimFeedPage,
+);
 
 // The pages that the router mounts are loaded when first shown.
 export const PreferencePage = lazyPage(

@@ -34,6 +34,9 @@ export abstract class FeedLocalizations {
   /** Clear screen */
   abstract readonly clearScreen: string;
 
+  /** Comments */
+  abstract readonly commentsLabel: string;
+
   /** Delete */
   abstract readonly delete: string;
 
@@ -58,6 +61,9 @@ export abstract class FeedLocalizations {
   /** If you have a referral code, enter it\nbelow. If you don't have, don't worry\nnothing happens. */
   abstract readonly ifYouHaveAReferalCode: string;
 
+  /** Like */
+  abstract readonly likeLabel: string;
+
   /** Close */
   abstract readonly modalDoneClose: string;
 
@@ -70,11 +76,26 @@ export abstract class FeedLocalizations {
   /** Back */
   abstract readonly photoPageBack: string;
 
+  /** Play */
+  abstract readonly playLabel: string;
+
   /** Reset screen */
   abstract readonly resetScreen: string;
 
+  /** Save */
+  abstract readonly saveLabel: string;
+
   /** You have received a reward for viewing this ad! Check your wallet. */
   abstract readonly sendnuvos: string;
+
+  /** Share */
+  abstract readonly shareLabel: string;
+
+  /** Use this sound */
+  abstract readonly useSoundLabel: string;
+
+  /** Video progress */
+  abstract readonly videoProgress: string;
 
   /** Who invited you to Nuvexa? */
   abstract readonly whoInvitedYouToNuvexa: string;
@@ -89,6 +110,7 @@ export class FeedLocalizationsAr extends FeedLocalizations {
   }
   readonly accept = 'Aceptar';
   readonly clearScreen = 'Despejar pantalla';
+  readonly commentsLabel = 'التعليقات';
   readonly delete = 'Eliminar';
   readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
   readonly deletePostTitle = 'Eliminar publicación';
@@ -97,6 +119,7 @@ export class FeedLocalizationsAr extends FeedLocalizations {
   readonly following = 'المتابَعون';
   readonly forYou = 'لك';
   readonly ifYouHaveAReferalCode = 'إذا كان لديك رمز إحالة، أدخله\nأدناه. إذا لم يكن لديك، فلا تقلق\nلن يحدث شيء.';
+  readonly likeLabel = 'إعجاب';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -104,8 +127,13 @@ export class FeedLocalizationsAr extends FeedLocalizations {
     return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'الصورة {index} من {count}', args);
   }
   readonly photoPageBack = 'رجوع';
+  readonly playLabel = 'تشغيل';
   readonly resetScreen = 'Restablecer pantalla';
+  readonly saveLabel = 'حفظ';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
+  readonly shareLabel = 'مشاركة';
+  readonly useSoundLabel = 'استخدم هذا الصوت';
+  readonly videoProgress = 'تقدم الفيديو';
   readonly whoInvitedYouToNuvexa = 'من دعاك إلى Nuvexa؟';
   readonly writeComment = 'Escribe un comentario...';
 }
@@ -116,6 +144,7 @@ export class FeedLocalizationsEn extends FeedLocalizations {
   }
   readonly accept = 'Ok';
   readonly clearScreen = 'Clear screen';
+  readonly commentsLabel = 'Comments';
   readonly delete = 'Delete';
   readonly deletePostDescription = 'Are you sure you want to delete this post?';
   readonly deletePostTitle = 'Remove publication';
@@ -125,6 +154,7 @@ export class FeedLocalizationsEn extends FeedLocalizations {
   readonly forYou = 'For you';
   readonly ifYouHaveAReferalCode =
     "If you have a referral code, enter it\nbelow. If you don't have, don't worry\nnothing happens.";
+  readonly likeLabel = 'Like';
   readonly modalDoneClose = 'Close';
   readonly originalAudio = 'Original Audio';
 
@@ -132,8 +162,13 @@ export class FeedLocalizationsEn extends FeedLocalizations {
     return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Photo {index} of {count}', args);
   }
   readonly photoPageBack = 'Back';
+  readonly playLabel = 'Play';
   readonly resetScreen = 'Reset screen';
+  readonly saveLabel = 'Save';
   readonly sendnuvos = 'You have received a reward for viewing this ad! Check your wallet.';
+  readonly shareLabel = 'Share';
+  readonly useSoundLabel = 'Use this sound';
+  readonly videoProgress = 'Video progress';
   readonly whoInvitedYouToNuvexa = 'Who invited you to Nuvexa?';
   readonly writeComment = 'Write a comment...';
 }
@@ -144,6 +179,7 @@ export class FeedLocalizationsEs extends FeedLocalizations {
   }
   readonly accept = 'Aceptar';
   readonly clearScreen = 'Despejar pantalla';
+  readonly commentsLabel = 'Comentarios';
   readonly delete = 'Eliminar';
   readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
   readonly deletePostTitle = 'Eliminar publicación';
@@ -153,6 +189,7 @@ export class FeedLocalizationsEs extends FeedLocalizations {
   readonly forYou = 'Para Ti';
   readonly ifYouHaveAReferalCode =
     'Si tiene un código de referido, colócalo a\n continuación. Sino tienes no te preocupes\nno pasa nada';
+  readonly likeLabel = 'Me gusta';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -160,8 +197,13 @@ export class FeedLocalizationsEs extends FeedLocalizations {
     return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Foto {index} de {count}', args);
   }
   readonly photoPageBack = 'Atrás';
+  readonly playLabel = 'Reproducir';
   readonly resetScreen = 'Restablecer pantalla';
+  readonly saveLabel = 'Guardar';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
+  readonly shareLabel = 'Compartir';
+  readonly useSoundLabel = 'Usar este sonido';
+  readonly videoProgress = 'Progreso del video';
   readonly whoInvitedYouToNuvexa = '¿Quién te invitó a Nuvexa?';
   readonly writeComment = 'Escribe un comentario...';
 }
@@ -172,6 +214,7 @@ export class FeedLocalizationsHi extends FeedLocalizations {
   }
   readonly accept = 'Aceptar';
   readonly clearScreen = 'Despejar pantalla';
+  readonly commentsLabel = 'टिप्पणियाँ';
   readonly delete = 'Eliminar';
   readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
   readonly deletePostTitle = 'Eliminar publicación';
@@ -180,6 +223,7 @@ export class FeedLocalizationsHi extends FeedLocalizations {
   readonly following = 'फ़ॉलोइंग';
   readonly forYou = 'आपके लिए';
   readonly ifYouHaveAReferalCode = 'यदि आपके पास रेफ़रल कोड है, तो उसे\nनीचे दर्ज करें। यदि नहीं है, तो चिंता न करें\nकुछ नहीं होता।';
+  readonly likeLabel = 'पसंद करें';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -187,8 +231,13 @@ export class FeedLocalizationsHi extends FeedLocalizations {
     return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'फ़ोटो {index} / {count}', args);
   }
   readonly photoPageBack = 'वापस';
+  readonly playLabel = 'चलाएँ';
   readonly resetScreen = 'Restablecer pantalla';
+  readonly saveLabel = 'सहेजें';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
+  readonly shareLabel = 'साझा करें';
+  readonly useSoundLabel = 'यह ध्वनि इस्तेमाल करें';
+  readonly videoProgress = 'वीडियो की प्रगति';
   readonly whoInvitedYouToNuvexa = 'आपको Nuvexa पर किसने आमंत्रित किया?';
   readonly writeComment = 'Escribe un comentario...';
 }
@@ -199,6 +248,7 @@ export class FeedLocalizationsRu extends FeedLocalizations {
   }
   readonly accept = 'Aceptar';
   readonly clearScreen = 'Despejar pantalla';
+  readonly commentsLabel = 'Комментарии';
   readonly delete = 'Eliminar';
   readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
   readonly deletePostTitle = 'Eliminar publicación';
@@ -208,6 +258,7 @@ export class FeedLocalizationsRu extends FeedLocalizations {
   readonly forYou = 'для тебя';
   readonly ifYouHaveAReferalCode =
     'Если у вас есть реферальный код, введите его\nниже. Если его нет, не волнуйтесь,\nничего не произойдёт.';
+  readonly likeLabel = 'Нравится';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -215,8 +266,13 @@ export class FeedLocalizationsRu extends FeedLocalizations {
     return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Фото {index} из {count}', args);
   }
   readonly photoPageBack = 'Назад';
+  readonly playLabel = 'Воспроизвести';
   readonly resetScreen = 'Restablecer pantalla';
+  readonly saveLabel = 'Сохранить';
   readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
+  readonly shareLabel = 'Поделиться';
+  readonly useSoundLabel = 'Использовать этот звук';
+  readonly videoProgress = 'Ход видео';
   readonly whoInvitedYouToNuvexa = 'Кто пригласил вас в Nuvexa?';
   readonly writeComment = 'Escribe un comentario...';
 }

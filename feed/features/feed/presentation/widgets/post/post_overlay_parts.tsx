@@ -1,0 +1,171 @@
+/**
+ * Small views of the post's overlay: a chip (a text of 13 characters and more scrolls sideways), one entry
+ * of the action column, and a hook that follows a `ValueNotifier`.
+ */
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { feedPackage } from './post_assets';
+import { chipScrolls } from './post_view_rules';
+
+/** The current value of a notifier; the calling view re-renders when it changes. */
+export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A text that scrolls sideways, round and round, inside a box of `width`. */
+function Marquee({ text, width, height }: { text: string; width: number; height: number }) {
+  const [textWidth, setTextWidth] = useState(0);
+  const [shift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (textWidth <= 0) return;
+    shift.setValue(0);
+    const run = Animated.loop(
+      Animated.timing(shift, {
+        toValue: -(textWidth + 24),
+        duration: (textWidth + 24) * 25,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    run.start();
+    return () => run.stop();
+  }, [shift, textWidth]);
+  return (
+    <View style={{ width, height, overflow: 'hidden', justifyContent: 'center' }}>
+      <Animated.View style={{ flexDirection: 'row', transform: [{ translateX: shift }] }}>
+        <Text
+          numberOfLines={1}
+          style={[styles.chipText, styles.marqueeText]}
+          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+        <Text numberOfLines={1} style={[styles.chipText, styles.marqueeText, { marginStart: 24 }]} aria-hidden>
+          {text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface ChipProps {
+  text: string;
+  icon?: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A rounded translucent pill with an optional white icon. */
+export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipProps) {
+  const s = useScreenUtil();
+  const body = (
+    <>
+      {icon ? <SvgAsset asset={icon} package={feedPackage} width={16} height={16} color="#FFFFFF" /> : null}
+      {chipScrolls(text) ? (
+        <Marquee text={text} width={s.w(120)} height={s.sh(0.022)} />
+      ) : (
+        <Text numberOfLines={1} style={[styles.chipText, { maxWidth: s.w(120) }]}>
+          {text}
+        </Text>
+      )}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.chip} testID={testID} accessible accessibilityLabel={accessibilityLabel ?? text}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.chip}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export interface IconActionProps {
+  icon: string;
+  label: string;
+  accessibilityLabel: string;
+  color?: string;
+  onPress?: () => void;
+  /** Wraps the icon (the liked icon's pulse). */
+  wrapIcon?: (icon: React.ReactElement) => React.ReactElement;
+  testID?: string;
+}
+
+/** One entry of the action column: an icon and its count; without a tap it does nothing. */
+export function IconAction({ icon, label, accessibilityLabel, color, onPress, wrapIcon, testID }: IconActionProps) {
+  const s = useScreenUtil();
+  const picture = (
+    <SvgAsset
+      asset={icon}
+      package={feedPackage}
+      width={s.w(30)}
+      height={s.w(30)}
+      color={color ?? '#FFFFFF'}
+      testID={testID ? `${testID}-icon` : undefined}
+    />
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !onPress }}
+      style={styles.action}
+      testID={testID}
+    >
+      {wrapIcon ? wrapIcon(picture) : picture}
+      {label !== '' ? <Text style={styles.actionLabel}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+const surface = LightTheme.data.colorScheme.surface;
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginEnd: 6,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 12 },
+  marqueeText: { flexShrink: 0 },
+  action: { alignItems: 'center', marginBottom: 14 },
+  actionLabel: {
+    marginTop: 2,
+    fontWeight: '700',
+    color: surface,
+    opacity: 0.8,
+    textShadowColor: 'rgba(0,0,0,0.51)',
+    textShadowRadius: 7,
+    fontSize: 13,
+  },
+});
