@@ -14,11 +14,10 @@ import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_pro
 import { useContainer, useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
-import { useFeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import { PostEntity } from '../../domain/entities/post_entity';
 import { type FeedItem, feedProvider } from '../providers/feed_provider';
 import { startMetricsFlush } from '../providers/metrics_provider';
-import { downloadProvider } from '../widgets/post/pending_post_parts';
+import { DownloadStrip } from '../widgets/download_strip';
 import { PostWidget } from '../widgets/post/post_widget';
 
 export const interimFeedNotice = 'The home feed page is not complete yet: For You only';
@@ -45,11 +44,9 @@ export interface InterimFeedPageProps {
 
 export function InterimFeedPage(_props: InterimFeedPageProps) {
   const container = useContainer();
-  const texts = useFeedLocalizations();
   const { width } = useWindowDimensions();
   const ram = useWatch(deviceRamProvider);
   const feed = useWatch(feedProvider);
-  const download = useWatch(downloadProvider);
   const [controller] = useState(() => new PreloadPageController());
 
   useEffect(() => {
@@ -125,11 +122,7 @@ export function InterimFeedPage(_props: InterimFeedPageProps) {
       <View style={styles.notice} pointerEvents="none">
         <Text style={styles.noticeText}>{interimFeedNotice}</Text>
       </View>
-      {download !== 0 ? (
-        <View style={styles.strip} pointerEvents="none">
-          <Text style={styles.stripText}>{`${texts.downloading} ${Math.trunc(download)} %`}</Text>
-        </View>
-      ) : null}
+      <DownloadStrip />
       <OverlayHost />
     </View>
   );
@@ -147,14 +140,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 10,
   },
-  strip: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    paddingVertical: 6,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  stripText: { color: '#FFFFFF', fontSize: 13 },
 });

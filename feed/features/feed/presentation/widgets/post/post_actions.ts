@@ -7,20 +7,21 @@ import React from 'react';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { UploadPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { errorText } from '@core/app/core/errors';
-import { downloadFileName, downloadMedia } from '@core/app/core/services/downloads/media_download';
 import { shareText } from '@core/app/core/services/downloads/share_link';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
 import type { ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
+import { CommentModalPage } from '@comments/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
 
 import type { FeedLocalizations } from '../../../../../l10n/gen_l10n/feed_localizations';
 import type { PostEntity } from '../../../domain/entities/post_entity';
 import { metricsProvider } from '../../providers/metrics_provider';
-import { CommentModalPage, downloadProvider } from './pending_post_parts';
+import { downloadProvider } from '../../providers/download_provider';
+import { downloadPostMedia } from '../../utils/post_download';
 import { showPostSheet } from './post_sheet';
-import { isVideoPost, sharedPostText } from './post_view_rules';
+import { sharedPostText } from './post_view_rules';
 import type { PostViewState } from './post_view_state';
 
 /** The deployment's public base of shared post addresses (ends in "/"). */
@@ -36,13 +37,16 @@ export function showCommentsModal({
   video: VideoHandle | undefined;
   label: string;
 }): Promise<number | undefined> {
-  return showPostSheet<number>((close) => React.createElement(CommentModalPage, { post, video, close }), {
-    minChildSize: 0.6,
-    maxChildSize: 0.9,
-    initialChildSize: 0.63,
-    label,
-    radius: 16,
-  });
+  return showPostSheet<number>(
+    (close) => React.createElement(CommentModalPage, { post, videoController: video, onClose: close }),
+    {
+      minChildSize: 0.6,
+      maxChildSize: 0.9,
+      initialChildSize: 0.63,
+      label,
+      radius: 16,
+    },
+  );
 }
 
 /** The system share sheet with the post's address; a completed share records "SHARE". */
@@ -73,24 +77,12 @@ export async function downloadFile(
   state: PostViewState,
   { audio = false }: { audio?: boolean } = {},
 ): Promise<string | undefined> {
-  const media = post.media[0];
-  const video = isVideoPost(post);
-  const address = (audio ? media?.audio : video ? media?.preview : media?.source) ?? '';
-  try {
-    if (address === '') throw new Error('the post has no address to download');
-    const path = await downloadMedia({
-      uri: address,
-      signature: media?.signature,
-      fileName: downloadFileName(post.id, audio ? 'audio' : video ? 'video' : 'photo'),
-      saveToGallery: !audio,
-      onProgress: (percent) => container.notifier(downloadProvider).updateProgress(percent),
-    });
-    container.notifier(metricsProvider).addMetric(state.metric('DOWNLOAD'));
-    return path;
-  } catch (e) {
-    logger.error(`Download of post ${post.id} failed: ${errorText(e, { forLog: true })}`);
-    return undefined;
-  }
+  const path = await downloadPostMedia(post, {
+    audio,
+    onProgress: (percent) => container.notifier(downloadProvider).updateProgress(percent),
+  });
+  if (path !== undefined) container.notifier(metricsProvider).addMetric(state.metric('DOWNLOAD'));
+  return path;
 }
 
 /** Use-this-audio: downloads the post's sound, opens the video editor with it and fills the post form. */

@@ -71,6 +71,8 @@ export interface ChipProps {
 /** A rounded translucent pill with an optional white icon. */
 export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipProps) {
   const s = useScreenUtil();
+  // The name carries the visible text.
+  const name = accessibilityLabel ? `${accessibilityLabel}: ${text.trim()}` : text.trim();
   const body = (
     <>
       {icon ? <SvgAsset asset={icon} package={feedPackage} width={16} height={16} color="#FFFFFF" /> : null}
@@ -85,7 +87,7 @@ export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipPr
   );
   if (!onPress) {
     return (
-      <View style={styles.chip} testID={testID} accessible accessibilityLabel={accessibilityLabel ?? text}>
+      <View style={styles.chip} testID={testID} accessible accessibilityLabel={name}>
         {body}
       </View>
     );
@@ -95,7 +97,7 @@ export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipPr
       style={styles.chip}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityLabel={name}
       testID={testID}
     >
       {body}
@@ -132,7 +134,7 @@ export function IconAction({ icon, label, accessibilityLabel, color, onPress, wr
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={label === '' ? accessibilityLabel : `${accessibilityLabel} ${label}`}
       accessibilityState={{ disabled: !onPress }}
       style={styles.action}
       testID={testID}

@@ -85,11 +85,12 @@ function ScrubbingBar({
 }) {
   const s = useScreenUtil();
   const { position, isDragging } = useNotifierValue(progress);
+  const duration = video.duration;
+  const shown = Math.max(0, Math.min(duration, position));
+  const value = { min: 0, max: Math.floor(duration), now: Math.floor(shown) };
   if (isDragging) {
-    const duration = video.duration;
-    const shown = Math.max(0, Math.min(duration, position));
     return (
-      <View accessibilityLabel={label}>
+      <View accessibilityRole="progressbar" accessibilityLabel={label} accessibilityValue={value}>
         <Text style={styles.time} testID="post-video-time">
           {`${formatDuration(shown)} / ${formatDuration(duration)}`}
         </Text>
@@ -98,7 +99,12 @@ function ScrubbingBar({
     );
   }
   return (
-    <View style={{ height: s.sh(0.022), justifyContent: 'flex-end' }} accessibilityLabel={label}>
+    <View
+      style={{ height: s.sh(0.022), justifyContent: 'flex-end' }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: value.max, now: Math.floor(video.position) }}
+    >
       {showsProgressLine(video.duration) ? <PlayerProgressLine video={video} /> : null}
     </View>
   );

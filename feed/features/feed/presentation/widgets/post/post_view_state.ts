@@ -174,6 +174,11 @@ export class PostViewState {
     this.hideOverlays.value = !this.hideOverlays.value;
   }
 
+  /** The options sheet's playback speed label (the sheet sets the player's speed itself). */
+  setSpeedLabel(label: string): void {
+    this.speedLabel.value = label;
+  }
+
   setTouchPosition(point: ViewPoint): void {
     this.touchPosition = point;
   }
@@ -327,13 +332,6 @@ export class PostViewState {
     const to = video.duration * scrubFraction(x, width);
     video.seekTo(to);
     this.progress.value?.setPosition(to);
-  }
-
-  // ---- speed (the options sheet) ----
-
-  setSpeed(label: string, rate: number): void {
-    this.speedLabel.value = label;
-    this.video.value?.setSpeed(rate);
   }
 
   /** The view has closed: timers stop, the player is freed. */

@@ -122,13 +122,13 @@ describe('PostWidget', () => {
   it('likes with +1 at once and takes it back', async () => {
     const { reactions } = show();
     await settle();
-    const like = screen.getByRole('button', { name: 'Like' });
+    const like = screen.getByRole('button', { name: /^Like/ });
     expect(like).toHaveTextContent('3');
     await tap(like);
-    expect(screen.getByRole('button', { name: 'Like' })).toHaveTextContent('4');
+    expect(screen.getByRole('button', { name: /^Like/ })).toHaveTextContent('4');
     expect(screen.getByTestId('post-liked')).toBeOnTheScreen();
-    await tap(screen.getByRole('button', { name: 'Like' }));
-    expect(screen.getByRole('button', { name: 'Like' })).toHaveTextContent('3');
+    await tap(screen.getByRole('button', { name: /^Like/ }));
+    expect(screen.getByRole('button', { name: /^Like/ })).toHaveTextContent('3');
     expect(reactions.sent).toEqual(['create p1 1', 'remove p1']);
   });
 

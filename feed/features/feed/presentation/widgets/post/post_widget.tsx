@@ -22,6 +22,7 @@ import {
 
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
 import { CustomGestureDetector } from '@core/app/core/core_presentation/widgets/gestures/custom_gesture_detector';
+import { Offset } from '@core/app/core/core_presentation/widgets/gestures/offset';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -47,14 +48,12 @@ import {
 } from '../../providers/post_action_providers';
 import { PostCommentParameter, PostReactionParameter, SavedPostParameter } from '../../providers/post_keys';
 import { updateFollowProvider } from '../../providers/update_follow_provider';
-import {
-  AnimatedIconLike,
-  animationProvider,
-  ImagePostWidget,
-  LikeAnimation,
-  MoreOptionsModal,
-  PostOption,
-} from './pending_post_parts';
+import { animationProvider } from '../../providers/animation_provider';
+import { AnimatedIconLike } from '../animated_icon_like';
+import { ImagePostWidget } from '../image_post_widget';
+import { LikeAnimation } from '../like_animation';
+import { showMoreOptions } from '../more_options_modal';
+import { PostOption, type SpeedLabel } from '../post_option';
 import { feedPackage, PostAssets } from './post_assets';
 import { downloadFile, sharePost, showCommentsModal, startVideoFromAudio } from './post_actions';
 import { Chip, IconAction, useNotifierValue } from './post_overlay_parts';
@@ -71,7 +70,6 @@ import {
   videoFit,
 } from './post_view_rules';
 import { PostViewState } from './post_view_state';
-import { showPostSheet } from './post_sheet';
 import { randomInt } from '@core/app/core/utils/random';
 
 export interface PostWidgetProps {
@@ -133,7 +131,7 @@ export function PostWidget(props: PostWidgetProps) {
           createVideo: createVideoHandle,
           currentReaction: () => container.read(reactionProvider(reactionKey(post))).reactionState.value,
           react: (value) => void container.notifier(reactionProvider(reactionKey(post))).reaction(value),
-          playHeart: (point) => container.set(animationProvider(post.id), point),
+          playHeart: (point) => container.set(animationProvider(post.id), new Offset(point.x, point.y)),
         },
       ),
   );
@@ -173,23 +171,18 @@ export function PostWidget(props: PostWidgetProps) {
   });
 
   const onLongPress = useCallback(async () => {
-    const option = await showPostSheet<PostOption>(
-      (close) => (
-        <MoreOptionsModal
-          post={post}
-          isOwner={isOwnPost(post, user.id)}
-          onClearScreen={() => {
-            state.toggleOverlays();
-            close();
-          }}
-          close={close}
-        />
-      ),
-      { minChildSize: 0.2, maxChildSize: 0.75, initialChildSize: 0.55, label: texts.clearScreen },
-    );
+    const option = await showMoreOptions({
+      post,
+      userId: user.id,
+      hideOverlays: state.hideOverlays.value,
+      toggleOverlays: () => state.toggleOverlays(),
+      speedLabel: state.speedLabel.value as SpeedLabel,
+      onSpeedLabel: (label) => state.setSpeedLabel(label),
+      video: state.video.value,
+    });
     if (option === PostOption.download) await downloadFile(container, post, state);
     else if (option === PostOption.delete) props.onDelete?.();
-  }, [container, post, props, state, texts.clearScreen, user.id]);
+  }, [container, post, props, state, user.id]);
 
   const touch = touchPositionProps(state);
 
@@ -230,7 +223,7 @@ export function PostWidget(props: PostWidgetProps) {
               post={post}
               memoryClass={props.memoryClass}
               onDoubleTap={(point) => {
-                state.setTouchPosition(point);
+                state.setTouchPosition({ x: point.dx, y: point.dy });
                 state.doubleTapReaction();
               }}
             />
@@ -338,7 +331,12 @@ function AuthorBlock({ post, user, onProfile }: { post: PostEntity; user: UserDa
         style={styles.authorName}
         testID="post-author"
       >
-        <NuvexaCircleAvatar size={38} photo={profile?.photo} photoHash={profile?.photoHash} accessibilityLabel="" />
+        <NuvexaCircleAvatar
+          size={38}
+          photo={profile?.photo}
+          photoHash={profile?.photoHash}
+          accessibilityLabel={profile?.username ?? ''}
+        />
         <View style={styles.nameColumn}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={styles.username}>
@@ -472,7 +470,7 @@ function SoundDisc({ post, onPress, label }: { post: PostEntity; onPress: () => 
       />
     );
   } else {
-    picture = <NuvexaCircleAvatar size={30} accessibilityLabel="" />;
+    picture = <NuvexaCircleAvatar size={30} accessibilityLabel={label} />;
   }
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="post-sound-disc">
@@ -504,10 +502,10 @@ function ActionColumn({ post, user, state, texts, openComments, onUnsave }: Acti
     if (reaction.reactionState.value === undefined) {
       void container.notifier(reactionHolder).reaction(1);
       const { width, height } = s.screen;
-      container.set(animationProvider(post.id), {
-        x: width / 2 + randomInt(-20, 20),
-        y: height / 2 + randomInt(-20, 20),
-      });
+      container.set(
+        animationProvider(post.id),
+        new Offset(width / 2 + randomInt(-20, 20), height / 2 + randomInt(-20, 20)),
+      );
     } else {
       void container.notifier(reactionHolder).reaction(undefined);
     }
@@ -528,7 +526,7 @@ function ActionColumn({ post, user, state, texts, openComments, onUnsave }: Acti
         label={NuvexaFormat.formatCompat(reaction.reactionCount)}
         accessibilityLabel={texts.likeLabel}
         onPress={like}
-        wrapIcon={liked ? (icon) => <AnimatedIconLike icon={icon} /> : undefined}
+        wrapIcon={(icon) => <AnimatedIconLike icon={icon} liked={liked} />}
         testID={liked ? 'post-liked' : 'post-like'}
       />
       <IconAction
