@@ -18,20 +18,36 @@ const locationOf = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
-async function signedIn(): Promise<Page> {
-  const page = await e2e.open('/');
+const signInTexts = {
+  en: {
+    open: 'You already have an account? Login',
+    identifier: 'Email, user or phone',
+    password: 'Password',
+    go: 'Continue',
+  },
+  ru: {
+    open: 'Уже есть аккаунт? Войти',
+    identifier: 'Почта, имя пользователя или телефон',
+    password: 'Пароль',
+    go: 'Продолжить',
+  },
+};
+
+async function signedIn(language: 'en' | 'ru' = 'en'): Promise<Page> {
+  const texts = signInTexts[language];
+  const page = await e2e.open('/', language === 'ru' ? { locale: 'ru-RU' } : {});
   await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.username);
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: texts.open }).click();
+  await page.getByPlaceholder(texts.identifier).fill(DEMO_ACCOUNT.username);
+  await page.getByPlaceholder(texts.password).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: texts.go }).click();
   await eventually(() => pathOf(page) === '/home', 'the main page is shown');
   await page.getByTestId('main-page').waitFor();
   return page;
 }
 
-async function ownProfile(page: Page) {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+async function ownProfile(page: Page, label = 'Profile') {
+  await page.getByRole('button', { name: label, exact: true }).click();
   const profile = page.getByTestId('own-profile-page');
   await profile.waitFor();
   return profile;
@@ -44,6 +60,8 @@ describe('the own profile', () => {
     await profile.getByText('@demo').waitFor();
     await profile.getByText('Demo', { exact: true }).first().waitFor();
     await profile.getByRole('button', { name: 'Edit' }).waitFor();
+    // demo is verified and the wallet is on: the PRO label, without an action.
+    await profile.getByText("You're a Pro").waitFor();
     await profile.getByText('Follows').waitFor();
     await profile.getByText('Followers').waitFor();
     await profile.getByTestId('profile-bell-badge').waitFor();
@@ -63,6 +81,13 @@ describe('the own profile', () => {
       'the saved feed opens at the tile',
     );
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('in Russian the PRO label reads the Spanish text', async () => {
+    const page = await signedIn('ru');
+    const profile = await ownProfile(page, 'Профиль');
+    await profile.getByText('Ya eres Pro').waitFor();
+    await profile.getByRole('button', { name: 'Изменить' }).waitFor();
   });
 
   it('the settings sheet signs off to "/"', async () => {
