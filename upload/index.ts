@@ -4,7 +4,7 @@
  * holder and its card over the main page, and the pages the router mounts. The picker, the editor, the
  * pages, the card and the upload run are loaded on first use.
  */
-import React, { Suspense } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
@@ -14,6 +14,7 @@ import { useWatch } from '@core/app/core/state';
 import { UploadLocalizations } from './features/upload/l10n/gen_l10n/upload_localizations';
 import { uploadStatusProvider } from './features/upload/presentation/providers/upload_status_provider';
 import type { VideoEditorAudioResult, VideoEditorResult } from './features/upload/video_editor/nuvexa_upload_impl';
+import { uploadEngine } from './upload_engine';
 
 // The upload's texts join the app's localization scope as soon as the package is part of the app.
 registerLocalizationsDelegate(UploadLocalizations.delegate);
@@ -40,9 +41,11 @@ export {
   UploadStatusState,
 } from './features/upload/presentation/providers/upload_status_provider';
 
+export { uploadEngine } from './upload_engine';
+
 // ---- entry points ----
 
-const entryPoints = () => import('./features/upload/video_editor/nuvexa_upload_impl');
+const entryPoints = () => uploadEngine.load();
 
 export interface NuvexaUploadEntryPoints {
   /** Opens the gallery picker for photos (at most 10); nothing when the user left it without confirming. */
@@ -85,13 +88,14 @@ export const SearchTagPage = lazyPage(
   (m) => m.SearchTagPage,
 );
 
-const UploadStatusCard = React.lazy(() =>
-  import('./features/upload/presentation/widgets/upload_status_card').then((m) => ({ default: m.UploadStatusCard })),
-);
-
 /** The upload's card laid over the main page; with no upload to show it shows nothing and loads nothing. */
 export function UploadStatusWidget() {
   const status = useWatch(uploadStatusProvider).uploadState;
-  if (status.kind === 'data' && status.value === undefined) return null;
-  return React.createElement(Suspense, { fallback: null }, React.createElement(UploadStatusCard));
+  const engine = useSyncExternalStore(uploadEngine.subscribe, uploadEngine.current, uploadEngine.current);
+  const idle = status.kind === 'data' && status.value === undefined;
+  useEffect(() => {
+    if (!idle && !engine) uploadEngine.load().catch(() => undefined);
+  }, [idle, engine]);
+  if (idle || !engine) return null;
+  return React.createElement(engine.UploadStatusCard);
 }

@@ -30,6 +30,8 @@ export interface ReceivedPart {
 
 export interface ReceivedForm {
   endpoint: 'post_images' | 'post_videos';
+  /** When the whole form had arrived (ms since the epoch). */
+  at?: number;
   userId: string | null;
   parts: ReceivedPart[];
   /** The refusal's text, when the form was refused. */
@@ -96,7 +98,7 @@ function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
     handle: async (request: Request, ctx: RouteContext) => {
       const data = uploadData(ctx.store);
       const user = bearerUser(request, ctx.store);
-      const form: ReceivedForm = { endpoint, userId: user?.id ?? null, parts: [] };
+      const form: ReceivedForm = { endpoint, at: Date.now(), userId: user?.id ?? null, parts: [] };
       data.received.push(form);
       const refuse = (error: string, status = 400) => {
         form.refusedWith = error;

@@ -18,9 +18,6 @@ import { uploadStatusProvider } from '../providers/upload_status_provider';
 import { SearchTagPage } from './search_tag_page';
 import { UploadPage } from './upload_page';
 
-jest.mock('../providers/load_upload_run', () => ({
-  loadUploadRun: async () => jest.requireActual('../providers/upload_run'),
-}));
 jest.mock('@core/app/core/shared/media/local_file_part', () => ({
   ...jest.requireActual('@core/app/core/shared/media/local_file_part'),
   localFileSize: async () => 1000,

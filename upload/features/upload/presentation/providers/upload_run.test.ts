@@ -12,8 +12,6 @@ import { uploadProvider } from './upload_provider';
 import { isReportedProgress } from './upload_run';
 import { uploadStatusProvider } from './upload_status_provider';
 
-jest.mock('./load_upload_run', () => ({ loadUploadRun: async () => jest.requireActual('./upload_run') }));
-
 const mockSizes = new Map<string, number>();
 jest.mock('@core/app/core/shared/media/local_file_part', () => ({
   ...jest.requireActual('@core/app/core/shared/media/local_file_part'),

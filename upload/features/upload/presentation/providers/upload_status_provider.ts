@@ -1,6 +1,6 @@
 /**
  * The background upload's state, `UploadStatusState` in `uploadStatusProvider`, which the status card over the
- * main page shows. `upload()` runs one post (upload_run.ts, loaded on the first share); `hideUploading()`
+ * main page shows. `upload()` runs one post (upload_run.ts, in the upload engine loaded on the first share); `hideUploading()`
  * puts the initial state back 5 s after a run's outcome. The holder is user data: a sign-out resets it, and a
  * run of the old holder then writes nothing.
  */
@@ -11,7 +11,7 @@ import { clock } from '@core/app/core/utils/clock';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
-import { loadUploadRun } from './load_upload_run';
+import { uploadEngine } from '../../../../upload_engine';
 import { uploadProvider } from './upload_provider';
 
 /** How long a published or failed post stays on the card. */
@@ -37,7 +37,7 @@ export class UploadStatusProvider extends Notifier<UploadStatusState> {
     const formHolder = this.ref.notifier(uploadProvider);
     const snapshot = { formHolder, form: formHolder.state };
     try {
-      const { runUpload } = await loadUploadRun();
+      const { runUpload } = await uploadEngine.load();
       await runUpload(this, this.ref, snapshot);
     } catch (e) {
       // The run handles its own failures; this is the run's code failing to load.
