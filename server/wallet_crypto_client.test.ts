@@ -38,6 +38,12 @@ jest.mock('@wallet/features/presentation/logic/repositories/load_evm_chain_acces
 const app = standInClients();
 const { appRun } = walletRuns(app);
 
+/** Starting the EVM node compiles, deploys and funds: slow on a busy machine, so it gets its own time. */
+const nodeStartMs = 120_000;
+beforeAll(async () => {
+  await app.standIn.evm.ready();
+}, nodeStartMs);
+
 const NEAR = 10n ** 24n;
 const ana = () => seededWallets().find((w) => w.username === 'ana.lopez')!.address;
 

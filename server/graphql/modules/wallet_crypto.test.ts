@@ -16,6 +16,9 @@ const burnDocument =
   'mutation WalletCouponBurning($data: WalletCouponBurningInput!) { walletCouponBurning(data: $data) }';
 const statusDocument = 'query Query($couponId: UUID!) { walletCouponStatus(couponId: $couponId) }';
 
+/** Starting the EVM node compiles, deploys and funds: slow on a busy machine, so the test that starts it gets time. */
+const nodeStartMs = 120_000;
+
 const demoWallet = () => seededWallets().find((w) => w.username === 'demo')!;
 
 /** The seeded wallet's key, as the app derives it. */
@@ -78,26 +81,30 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     expect(standIn.evm.started).toBe(false);
   });
 
-  it('lists the chains with the node first in the local rpc, the tokens and their deployed contracts', async () => {
-    const { data } = await send(chainsDocument);
-    const chains = data!.walletSwapChains as { description: string; rpc: string; tokens: any[] }[];
-    expect(chains.map((c) => c.description)).toEqual(['NEAR', 'Nuvexa Local EVM', 'TRON', 'TESTNET BSC', 'Tron']);
-    const local = chains[1];
-    expect(local.rpc.split(',')).toEqual([`${standIn.url}/evm`, 'http://127.0.0.1:9/evm']);
-    expect(local.tokens.map((t) => [t.shortName, t.decimals, t.availableForSwap, t.feeMultiplier])).toEqual([
-      ['USDT', 6, null, '0.01'],
-      ['DAI', 18, null, '0.02'],
-      ['WETH', 18, true, '0.0001'],
-      ['LOCK', 18, false, '0.5'],
-      ['NOFEE', 8, null, null],
-    ]);
-    expect(local.tokens[2].tokenAddress).toBeNull();
-    expect(await balanceOf(local.tokens[0].tokenAddress, demoWallet().address)).toBe(1000n * 10n ** 6n);
-    expect(await balanceOf(local.tokens[1].tokenAddress, demoWallet().address)).toBe(250n * 10n ** 18n);
-    expect(BigInt((await rpc('eth_getBalance', [demoWallet().address, 'latest'])).result)).toBe(
-      parseEther(NATIVE_FUNDING),
-    );
-  });
+  it(
+    'lists the chains with the node first in the local rpc, the tokens and their deployed contracts',
+    async () => {
+      const { data } = await send(chainsDocument);
+      const chains = data!.walletSwapChains as { description: string; rpc: string; tokens: any[] }[];
+      expect(chains.map((c) => c.description)).toEqual(['NEAR', 'Nuvexa Local EVM', 'TRON', 'TESTNET BSC', 'Tron']);
+      const local = chains[1];
+      expect(local.rpc.split(',')).toEqual([`${standIn.url}/evm`, 'http://127.0.0.1:9/evm']);
+      expect(local.tokens.map((t) => [t.shortName, t.decimals, t.availableForSwap, t.feeMultiplier])).toEqual([
+        ['USDT', 6, null, '0.01'],
+        ['DAI', 18, null, '0.02'],
+        ['WETH', 18, true, '0.0001'],
+        ['LOCK', 18, false, '0.5'],
+        ['NOFEE', 8, null, null],
+      ]);
+      expect(local.tokens[2].tokenAddress).toBeNull();
+      expect(await balanceOf(local.tokens[0].tokenAddress, demoWallet().address)).toBe(1000n * 10n ** 6n);
+      expect(await balanceOf(local.tokens[1].tokenAddress, demoWallet().address)).toBe(250n * 10n ** 18n);
+      expect(BigInt((await rpc('eth_getBalance', [demoWallet().address, 'latest'])).result)).toBe(
+        parseEther(NATIVE_FUNDING),
+      );
+    },
+    nodeStartMs,
+  );
 
   it('executes a signed legacy transaction, refuses a wrong chain id and signing for others, and a reset reverts', async () => {
     const account = privateKeyToAccount(demoKey());
