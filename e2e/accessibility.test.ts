@@ -269,6 +269,32 @@ const journeys: Journey[] = [
       },
     ],
   },
+  {
+    name: 'profiles',
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'own profile',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByRole('button', { name: 'Profile', exact: true }).click();
+          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
+        },
+      },
+      {
+        name: 'settings sheet',
+        reach: async (page) => {
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').waitFor();
+        },
+      },
+    ],
+  },
 ];
 
 /** Lets transitions and fades finish, so the audit sees the page as it rests. */

@@ -130,6 +130,12 @@ describe("another user's profile", () => {
     await own.getByRole('button', { name: '2 Follows' }).waitFor();
   });
 
+  it('a popular account shows its followers in compact form', async () => {
+    const page = await signedIn();
+    const profile = await otherProfile(page, 'u-fan-02');
+    await profile.getByRole('button', { name: '12K Followers' }).waitFor();
+  });
+
   it('a refused "Follow" puts the button and the counts back', async () => {
     const page = await signedIn();
     await e2e.control('fail', { operation: 'Follow', error: refusal('FORBIDDEN') });

@@ -12,11 +12,22 @@ const badge = (fill: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${fill}"/>` +
   `<path d="${body}" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
-const square = (fill: string, text: string) =>
+// The brand squares draw shapes only: a text inside a picture would be read as the control's visible text.
+const square = (fill: string, mark: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="${fill}"/>` +
-  `<text x="12" y="16.5" font-family="Arial, sans-serif" font-size="12" font-weight="700" text-anchor="middle" ` +
-  `fill="#FFFFFF">${text}</text></svg>`;
+  `<path d="${mark}" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
+const marks = {
+  circle: 'M12 7a5 5 0 1 1 0 10a5 5 0 1 1 0-10',
+  play: 'M10 8.5v7l6-3.5z',
+  letterF: 'M14 6.5h-2a2 2 0 0 0-2 2V18M8 11.5h5',
+  letterIn: 'M8 10.5V17M8 7.5v.2M12 17v-6.5M12 13a3 3 0 0 1 5 0v4',
+  bubble: 'M6 17.5l1-3a6 6 0 1 1 2.5 2.3z',
+  plane: 'M5 11.5l14-5.5-3 13-4-4-3 3v-4.5z',
+  bird: 'M5 16c7 1 12-3 13-9l-2 1-1-2-3 3c-2 0-4 1-5 3',
+  envelope: 'M5 7.5h14v9H5zM5 8l7 5 7-5',
+  share: 'M12 5v10M8 9l4-4 4 4M6 14v4h12v-4',
+};
 const assets: Record<string, string> = {
   'assets/svg/config.svg': icon(
     '<circle cx="5" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="19" cy="12" r="1.2"/>',
@@ -56,17 +67,17 @@ const assets: Record<string, string> = {
   ),
   'assets/svg/information.svg': icon('<circle cx="12" cy="12" r="8.5"/><path d="M12 11v5.5M12 7.8v.2"/>'),
   'assets/svg/sign_off.svg': icon('<path d="M14 4H6v16h8M10 12h10M17 8.5l3.5 3.5-3.5 3.5"/>'),
-  'assets/icons/facebook_color.svg': square('#1877F2', 'f'),
-  'assets/icons/instagram_color.svg': square('#E1306C', 'ig'),
-  'assets/icons/youtube_color.svg': square('#FF0000', '▶'),
-  'assets/icons/linkedin_color.svg': square('#0A66C2', 'in'),
-  'assets/icons/whatsapp_color.svg': square('#25D366', 'w'),
-  'assets/icons/telegram_square.svg': square('#229ED9', '✈'),
-  'assets/icons/twitter_square.svg': square('#1D9BF0', 't'),
-  'assets/icons/gmail_square.svg': square('#EA4335', 'M'),
-  'assets/icons/outlook.svg': square('#1EBEB5', 'O'),
-  'assets/icons/email.svg': square('#9E9E9E', '✉'),
-  'assets/icons/purple_square.svg': square('#8364E2', '⇪'),
+  'assets/icons/facebook_color.svg': square('#1877F2', marks.letterF),
+  'assets/icons/instagram_color.svg': square('#E1306C', marks.circle),
+  'assets/icons/youtube_color.svg': square('#FF0000', marks.play),
+  'assets/icons/linkedin_color.svg': square('#0A66C2', marks.letterIn),
+  'assets/icons/whatsapp_color.svg': square('#25D366', marks.bubble),
+  'assets/icons/telegram_square.svg': square('#229ED9', marks.plane),
+  'assets/icons/twitter_square.svg': square('#1D9BF0', marks.bird),
+  'assets/icons/gmail_square.svg': square('#EA4335', marks.envelope),
+  'assets/icons/outlook.svg': square('#1EBEB5', marks.envelope),
+  'assets/icons/email.svg': square('#757575', marks.bubble),
+  'assets/icons/purple_square.svg': square('#8364E2', marks.share),
 };
 
 for (const [path, xml] of Object.entries(assets)) registerSvgAsset(path, xml, profilePackage);

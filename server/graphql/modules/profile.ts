@@ -36,6 +36,8 @@ export interface ProfileExtra {
   portraitHash: string;
   reactions: number;
   social: ProfileSocial;
+  /** Followers counted beyond the stored relationships (a popular account without 12,000 stored people). */
+  moreFollowers?: number;
   /** When the names or the user name were last changed (ms since the epoch). */
   namesChangedAt?: number;
   usernameChangedAt?: number;
@@ -163,7 +165,20 @@ function seedData(publicBase: string): ProfileData {
         },
       },
     ],
+    // A popular account: 12,345 followers with the fan who follows it.
+    [
+      fanId(2),
+      {
+        description: 'Popular',
+        portrait: '',
+        portraitHash: '',
+        reactions: 54321,
+        social: { ...noSocial },
+        moreFollowers: 12344,
+      },
+    ],
   ]);
+  relationships.set(`${fanId(3)} ${fanId(2)}`, 'FOLLOW');
   return {
     relationships,
     people: seedPeople(),
@@ -630,7 +645,7 @@ export const profileModule: StandInModule = {
       relationship: (u: StoredUser, _a: unknown, ctx: StandInContext) =>
         relationshipOf(ctx.store, requireUser(ctx).id, u.id),
       counts: (u: StoredUser, _a: unknown, ctx: StandInContext) => ({
-        followers: countOf(ctx.store, (_from, to) => to === u.id),
+        followers: countOf(ctx.store, (_from, to) => to === u.id) + (extraOf(ctx.store, u.id).moreFollowers ?? 0),
         following: countOf(ctx.store, (from) => from === u.id),
         reactions: extraOf(ctx.store, u.id).reactions,
       }),

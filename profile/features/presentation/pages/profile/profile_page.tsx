@@ -275,7 +275,7 @@ function AppBarProfile({
       {own ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.notificationsProfile}
+          accessibilityLabel={badge >= 1 ? `${texts.notificationsProfile} ${badge}` : texts.notificationsProfile}
           onPress={onBell}
           style={styles.barButton}
           testID="profile-bell"

@@ -70,29 +70,21 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
   const openList = (page: '0' | '1') =>
     void router.pushNamed(ProfileRoutes.followerAndFollowers.name, { pathParameters: { page, id: profile.id } });
   const column = (count: number, label: string, onPress?: () => void) => {
+    // One text, so the name read out is the text shown ("30 Followers").
     const body = (
-      <>
-        <Text style={[theme.textTheme.titleLarge, styles.bold]}>{countText(count)}</Text>
-        <Text style={theme.textTheme.bodyLarge}>{label}</Text>
-      </>
+      <Text style={[theme.textTheme.titleLarge, styles.bold, styles.centre]}>
+        {countText(count)}
+        {'\n'}
+        <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
+      </Text>
     );
+    const place = [styles.count, { marginHorizontal: s.w(15) }];
     return onPress ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${countText(count)} ${label}`}
-        onPress={onPress}
-        style={[styles.count, { marginHorizontal: s.w(15) }]}
-      >
+      <Pressable accessibilityRole="button" onPress={onPress} style={place}>
         {body}
       </Pressable>
     ) : (
-      <View
-        style={[styles.count, { marginHorizontal: s.w(15) }]}
-        accessible
-        accessibilityLabel={`${countText(count)} ${label}`}
-      >
-        {body}
-      </View>
+      <View style={place}>{body}</View>
     );
   };
   return (
@@ -134,4 +126,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center' },
   counts: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   count: { alignItems: 'center' },
+  centre: { textAlign: 'center' },
+  label: { fontWeight: '400' },
 });

@@ -125,7 +125,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   return (
     <View style={{ width, height: notch + ringed / 2 + 1 }} testID="profile-header">
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={texts.photoPortrait}
         onPress={props.onTapPortrait}
         onLongPress={props.onLongPressPortrait}
@@ -164,7 +164,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       ) : null}
       <View style={[styles.avatarWrap, { top: notch - ringed / 2, start: width / 2 - ringed / 2 }]}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={texts.photoProfile}
           onPress={props.onTapPhoto}
           onLongPress={props.onLongPressPhoto}
@@ -175,6 +175,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             size={avatar}
             photo={profile.photo}
             photoHash={profile.photoHash}
+            accessibilityLabel={profile.names}
             testID="profile-avatar-image"
           />
         </Pressable>

@@ -18,6 +18,9 @@ import { ViewBoundary } from '../../../../../shared/widgets/view_boundary';
 import type { Profile, ReferInfoModel } from '../../../logic/models/profile_models';
 import { ProfileRoutes } from '../../../routes/profile_router';
 
+/** The sign-off row's red, dark enough to read on white (WCAG AA). */
+export const signOffColor = '#D32F2F';
+
 /** A reward as a decimal text: a whole reward keeps one zero after the point (10 → "10.0"). */
 export function rewardText(reward: number): string {
   return Number.isInteger(reward) ? reward.toFixed(1) : String(reward);
@@ -100,7 +103,7 @@ export function ConfigWidget({ onSignOff, profile, referInfo, walletAvailable, o
         row(r.icon, r.text, () => r.route && onOpen(r.route)),
       )}
       <View style={styles.divider} />
-      {row('assets/svg/sign_off.svg', texts.signOff, onSignOff, '#FF6C6C')}
+      {row('assets/svg/sign_off.svg', texts.signOff, onSignOff, signOffColor)}
     </ScrollView>
   );
 }

@@ -14,6 +14,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
@@ -142,7 +143,7 @@ export function ProfileTab({
             <Pressable
               key={`${post.id}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={post.caption || post.id}
+              accessibilityLabel={`${post.caption || post.id}, ${formatCompactNow(post.counts.views)}`}
               onPress={() => void tileRoute(userId, index, tabType).push(router)}
               style={{ marginBottom: gridSpacing }}
               testID={`profile-tile-${tabType}-${index}`}
