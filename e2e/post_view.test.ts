@@ -147,6 +147,11 @@ describe('post view', () => {
     // The first post's author is followed already: no pill there.
     await goToPage(page, 0);
     expect(await pageOf(page, 0).getByRole('button', { name: '+ Follow' }).count()).toBe(0);
+
+    // The author's name opens the author's profile.
+    await goToPage(page, photoOfLi);
+    await post.getByRole('button', { name: 'li.wei', exact: true }).click();
+    await eventually(() => page.url().endsWith('/home/profile_page_view?profileByIdId=u-li'), "li's profile is opened");
   });
 
   it('scrubbing the 31-s clip shows "mm:ss / 00:31" and hides the overlays until the drag ends', async () => {
@@ -200,6 +205,52 @@ describe('post view', () => {
     );
     const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
     expect(text).toBe(`http://127.0.0.1:8081/p/u-ana/${firstPost}`);
+  });
+
+  it("a long press on demo's video opens its options: clear screen hides the overlays, delete removes the post", async () => {
+    const demoVideo = seedPostId(13);
+    await e2e.control('feed/first', { postIds: [demoVideo] });
+    const page = await openHome();
+    const post = pageOf(page, 0);
+    await post.getByTestId('post-video').waitFor();
+    const box = (await post.getByTestId('post-video').boundingBox())!;
+    const longPress = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.down();
+      await page.getByTestId('more-options').waitFor();
+      await page.mouse.up();
+    };
+
+    // One's own post shows its date, and one's own name opens nothing.
+    await post.getByText('2026-12-20').waitFor();
+    await post.getByRole('button', { name: 'demo', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/home');
+
+    await longPress();
+    expect(
+      await page
+        .getByTestId('more-options')
+        .getByRole('button')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
+    ).toEqual(['Clear screen', 'Download', 'Report', 'Acelerar video', 'Delete']);
+    await page.getByRole('button', { name: 'Clear screen' }).click();
+    await page.getByTestId('more-options').waitFor({ state: 'detached' });
+    await post.getByRole('button', { name: 'Like' }).waitFor({ state: 'detached' });
+    expect(await post.getByTestId('post-author').count()).toBe(0);
+
+    await longPress();
+    await page.getByRole('button', { name: 'Reset screen' }).click();
+    await post.getByRole('button', { name: 'Like' }).waitFor();
+
+    await longPress();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Remove publication').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await eventually(async () => (await e2e.operations('UserPostsDelete')).length === 1, 'the deletion is sent');
+    expect((await e2e.operations('UserPostsDelete'))[0].variables).toEqual({ postId: demoVideo });
+    await page.getByTestId(`post-${demoVideo}`).waitFor({ state: 'detached' });
+    await pageOf(page, 0).getByTestId(`post-${firstPost}`).waitFor();
   });
 
   it('a media file that is not found leaves the logo and no bar', async () => {

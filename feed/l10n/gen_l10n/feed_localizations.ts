@@ -64,6 +64,9 @@ export abstract class FeedLocalizations {
   /** Like */
   abstract readonly likeLabel: string;
 
+  /** Loading */
+  abstract readonly loadingLabel: string;
+
   /** Close */
   abstract readonly modalDoneClose: string;
 
@@ -120,6 +123,7 @@ export class FeedLocalizationsAr extends FeedLocalizations {
   readonly forYou = 'لك';
   readonly ifYouHaveAReferalCode = 'إذا كان لديك رمز إحالة، أدخله\nأدناه. إذا لم يكن لديك، فلا تقلق\nلن يحدث شيء.';
   readonly likeLabel = 'إعجاب';
+  readonly loadingLabel = 'جارٍ التحميل';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -155,6 +159,7 @@ export class FeedLocalizationsEn extends FeedLocalizations {
   readonly ifYouHaveAReferalCode =
     "If you have a referral code, enter it\nbelow. If you don't have, don't worry\nnothing happens.";
   readonly likeLabel = 'Like';
+  readonly loadingLabel = 'Loading';
   readonly modalDoneClose = 'Close';
   readonly originalAudio = 'Original Audio';
 
@@ -190,6 +195,7 @@ export class FeedLocalizationsEs extends FeedLocalizations {
   readonly ifYouHaveAReferalCode =
     'Si tiene un código de referido, colócalo a\n continuación. Sino tienes no te preocupes\nno pasa nada';
   readonly likeLabel = 'Me gusta';
+  readonly loadingLabel = 'Cargando';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -224,6 +230,7 @@ export class FeedLocalizationsHi extends FeedLocalizations {
   readonly forYou = 'आपके लिए';
   readonly ifYouHaveAReferalCode = 'यदि आपके पास रेफ़रल कोड है, तो उसे\nनीचे दर्ज करें। यदि नहीं है, तो चिंता न करें\nकुछ नहीं होता।';
   readonly likeLabel = 'पसंद करें';
+  readonly loadingLabel = 'लोड हो रहा है';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 
@@ -259,6 +266,7 @@ export class FeedLocalizationsRu extends FeedLocalizations {
   readonly ifYouHaveAReferalCode =
     'Если у вас есть реферальный код, введите его\nниже. Если его нет, не волнуйтесь,\nничего не произойдёт.';
   readonly likeLabel = 'Нравится';
+  readonly loadingLabel = 'Загрузка';
   readonly modalDoneClose = 'Cerrar';
   readonly originalAudio = 'Audio Original';
 

@@ -14,29 +14,15 @@ import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_pro
 import { useContainer, useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
+import { useFeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import { PostEntity } from '../../domain/entities/post_entity';
-import { type FeedItem, feedProvider } from '../providers/feed_provider';
+import { asksNextBatch, feedPageKeys } from './feed_pages';
+import { feedProvider } from '../providers/feed_provider';
 import { startMetricsFlush } from '../providers/metrics_provider';
 import { DownloadStrip } from '../widgets/download_strip';
 import { PostWidget } from '../widgets/post/post_widget';
 
 export const interimFeedNotice = 'The home feed page is not complete yet: For You only';
-
-/** Page keys: the item's id, with an occurrence number where the same item comes again later in the list. */
-export function feedPageKeys(items: readonly FeedItem[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = item instanceof PostEntity ? item.id : `ad-${item.advertisementId}`;
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
-/** Whether reaching `page` asks for the next batch: the second-to-last result. */
-export function asksNextBatch(page: number, resultCount: number): boolean {
-  return page === resultCount - 2;
-}
 
 export interface InterimFeedPageProps {
   onChatTap: () => void;
@@ -44,6 +30,7 @@ export interface InterimFeedPageProps {
 
 export function InterimFeedPage(_props: InterimFeedPageProps) {
   const container = useContainer();
+  const texts = useFeedLocalizations();
   const { width } = useWindowDimensions();
   const ram = useWatch(deviceRamProvider);
   const feed = useWatch(feedProvider);
@@ -90,7 +77,7 @@ export function InterimFeedPage(_props: InterimFeedPageProps) {
     if (!item) {
       return (
         <View style={[styles.page, styles.center]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel={texts.loadingLabel} />
         </View>
       );
     }

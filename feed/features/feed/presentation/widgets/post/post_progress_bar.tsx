@@ -19,7 +19,7 @@ const played = LightTheme.data.colorScheme.secondary;
 const faintTrack = 'rgba(255,255,255,0.2)';
 
 /** The indeterminate line while the video starts. */
-function LoadingLine() {
+function LoadingLine({ label }: { label: string }) {
   const [width, setWidth] = useState(0);
   const [run] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -40,6 +40,7 @@ function LoadingLine() {
       style={styles.loadingTrack}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       testID="post-video-loading"
     >
       <Animated.View style={[styles.loadingBar, { width: width * 0.4, transform: [{ translateX }] }]} />
@@ -162,7 +163,7 @@ export function PostProgressBar({ state, videoType, label }: PostProgressBarProp
   const [gestures] = useState(() => new BarGestures(state));
 
   let body: React.ReactNode = null;
-  if (!video) body = videoType ? <LoadingLine /> : null;
+  if (!video) body = videoType ? <LoadingLine label={label} /> : null;
   else if (progress) body = <ScrubbingBar progress={progress} video={video} label={label} />;
   if (body === null) return null;
   const handlers = video && progress ? gestures.responder.panHandlers : {};

@@ -285,7 +285,7 @@ export function commentsKey(post: PostEntity): PostCommentParameter {
 /** The author's profile, unless the post is the viewer's own. */
 function goToProfile(router: ReturnType<typeof useRouter>, post: PostEntity, user: UserData): void {
   if (post.userId === user.id) return;
-  router.goNamed('profile_page_view', { queryParameters: { profileByIdId: post.userId } });
+  void router.pushNamed('profile_page_view', { queryParameters: { profileByIdId: post.userId } });
 }
 
 function PausedMark({ state, label }: { state: PostViewState; label: string }) {
