@@ -3,10 +3,13 @@ import { installSecureRandom } from './core/app/core/utils/secure_random';
 import { registerRootComponent } from 'expo';
 import React, { startTransition, useEffect, useState } from 'react';
 
+import { installDeferredChunks } from './core/app/core/routes/router/deferred_chunks';
 import { startReadingPackagedConfiguration } from './core/packaged_configuration';
 
 // Key generation needs the secure random source before any module draws from it.
 installSecureRandom();
+// The web build's chunk that the chunks loaded on demand share comes before the first of them.
+installDeferredChunks();
 // The configuration file's round trip overlaps the evaluation of the app's code; start-up's step awaits it.
 startReadingPackagedConfiguration();
 

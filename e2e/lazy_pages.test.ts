@@ -27,6 +27,8 @@ const isFeedTabChunk = (path: string) => /\/interim_feed_page-[0-9a-f]+\.js$/.te
 const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
+/** The modules that the chunks loaded on demand share, loaded before the first of them. */
+const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
 
 /** The scripts that the page asked for before the first screen of `path` was shown, from the page's timeline. */
 async function scriptsBeforeScreen(page: Page, path: string): Promise<string[]> {
@@ -75,18 +77,18 @@ describe('lazy pages', () => {
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('interim-feed-page').waitFor();
-    // The feed tab and its post views come in a chunk of their own, asked for while the main page first renders.
+    // The feed tab and its post views come in a chunk of their own, asked for while the main page first renders,
+    // after the chunk that the chunks loaded on demand share.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
-    expect(beforeScreen.filter((path) => !isFeedTabChunk(path))).toEqual(initial);
+    expect(beforeScreen.filter((path) => !isFeedTabChunk(path) && !isSharedChunk(path))).toEqual(initial);
     // After the first frame the bar fetches the wallet's and the chat's engines, and nothing else.
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
     expect(scripts.filter(isFeedTabChunk)).toHaveLength(1);
-    expect(
-      scripts
-        .filter((path) => !initial.includes(path) && !isSignerChunk(path) && !isFeedTabChunk(path))
-        .every(isEngineChunk),
-    ).toBe(true);
+    const later = scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path));
+    expect(later.filter(isSharedChunk)).toHaveLength(1);
+    expect(later.findIndex(isSharedChunk)).toBe(0);
+    expect(later.every((path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path))).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);
   });
 
@@ -100,7 +102,12 @@ describe('lazy pages', () => {
     expect(scripts.filter(isUploadChunk)).toHaveLength(1);
     // It comes after the first screen's own scripts.
     const initial = scripts.filter(
-      (path) => !isUploadChunk(path) && !isEngineChunk(path) && !isSignerChunk(path) && !isFeedTabChunk(path),
+      (path) =>
+        !isUploadChunk(path) &&
+        !isEngineChunk(path) &&
+        !isSignerChunk(path) &&
+        !isFeedTabChunk(path) &&
+        !isSharedChunk(path),
     );
     expect(initial.length).toBeGreaterThan(0);
     expect(scripts.findIndex(isUploadChunk)).toBeGreaterThan(Math.max(...initial.map((p) => scripts.indexOf(p))));

@@ -2,8 +2,14 @@
  * The one way the web app is built (`npm start`, the end-to-end tests, the benchmarks): `expo export -p web`,
  * which splits every `import()` into a chunk of its own, with Expo's tree shaking on so that only the exports
  * in use are kept.
+ *
+ * The export puts the modules that two or more of those chunks share into one "__common" chunk and has the page
+ * load it before the first screen, although the first screen uses none of them (the main chunk holds every
+ * module it needs). The page names it instead (`<meta name="nuvexa-deferred-chunk">`), and the app loads it
+ * before the first chunk it loads on demand (core/app/core/routes/router/deferred_chunks.web.ts).
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface WebExportOptions {
@@ -34,4 +40,16 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
       ...(options.devRoutes ? { EXPO_PUBLIC_DEV_ROUTES: '1' } : {}),
     },
   });
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, deferSharedChunks(readFileSync(page, 'utf8')));
+}
+
+export const deferredChunkMeta = 'nuvexa-deferred-chunk';
+
+/** The page with its shared chunks' scripts replaced by their names, for the app to load on demand. */
+export function deferSharedChunks(html: string): string {
+  return html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g,
+    (_script, src: string) => `<meta name="${deferredChunkMeta}" content="${src}" />`,
+  );
 }

@@ -1,0 +1,83 @@
+import { deferredChunkPaths, installDeferredChunks } from './deferred_chunks.web';
+
+const common = '/_expo/static/js/web/__common-b460bf74.js';
+const page = '/_expo/static/js/web/upload_page-6c15abf8.js';
+const engine = '/_expo/static/js/web/engine-5613798c.js';
+
+function documentNaming(...contents: string[]): Pick<Document, 'querySelectorAll'> {
+  const doc = document.implementation.createHTMLDocument('');
+  for (const content of contents) {
+    const meta = doc.createElement('meta');
+    meta.setAttribute('name', 'nuvexa-deferred-chunk');
+    meta.setAttribute('content', content);
+    doc.head.appendChild(meta);
+  }
+  return doc;
+}
+
+/** A bundle loader whose loads the test settles by hand. */
+function controlledLoader() {
+  const calls: { path: string; resolve: () => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn((path: string) => new Promise<void>((resolve, reject) => calls.push({ path, resolve, reject })));
+  return { load, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('deferred chunks', () => {
+  it('takes only the build’s own script paths from the page', () => {
+    expect(deferredChunkPaths(documentNaming(common, 'https://elsewhere.test/x.js', '/_expo/../x.js'))).toEqual([
+      common,
+    ]);
+    expect(deferredChunkPaths(undefined)).toEqual([]);
+  });
+
+  it('loads the shared chunk once, before the first chunk loaded on demand; later chunks wait for it', async () => {
+    const { load, calls } = controlledLoader();
+    const scope: Record<string, unknown> = { __loadBundleAsync: load };
+    installDeferredChunks(scope, documentNaming(common));
+    const loadBundle = scope.__loadBundleAsync as (path: string) => Promise<void>;
+
+    const first = loadBundle(page);
+    const second = loadBundle(engine);
+    await flush();
+    expect(calls.map((c) => c.path)).toEqual([common]);
+    calls[0].resolve();
+    await flush();
+    expect(calls.map((c) => c.path)).toEqual([common, page, engine]);
+    calls[1].resolve();
+    calls[2].resolve();
+    await Promise.all([first, second]);
+    void loadBundle(page);
+    await flush();
+    expect(calls.filter((c) => c.path === common)).toHaveLength(1);
+  });
+
+  it('a shared chunk that fails fails the load that needed it, and the next load tries it again', async () => {
+    const { load, calls } = controlledLoader();
+    const scope: Record<string, unknown> = { __loadBundleAsync: load };
+    installDeferredChunks(scope, documentNaming(common));
+    const loadBundle = scope.__loadBundleAsync as (path: string) => Promise<void>;
+
+    const failed = loadBundle(page);
+    await flush();
+    calls[0].reject(new Error('chunk refused'));
+    await expect(failed).rejects.toThrow('chunk refused');
+    expect(calls.map((c) => c.path)).toEqual([common]);
+
+    const again = loadBundle(page);
+    await flush();
+    calls[1].resolve();
+    await flush();
+    calls[2].resolve();
+    await again;
+    expect(calls.map((c) => c.path)).toEqual([common, common, page]);
+  });
+
+  it('changes nothing on a page that names no chunk', () => {
+    const { load } = controlledLoader();
+    const scope: Record<string, unknown> = { __loadBundleAsync: load };
+    installDeferredChunks(scope, documentNaming());
+    expect(scope.__loadBundleAsync).toBe(load);
+  });
+});
