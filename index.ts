@@ -15,9 +15,23 @@ startReadingPackagedConfiguration();
 
 type MainProduction = typeof import('./core/main_production');
 
-/** Lets the page draw and take input between two parts of the start (a task of its own after this one). */
+/**
+ * Lets the page draw and take input between two parts of the start (a task of its own after this one; a message
+ * to itself where there is one, since nested timers are held back to 4 ms each).
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 /**
