@@ -97,7 +97,7 @@ describe('lazy pages', () => {
     await storeSession(page);
     const scripts = recordScripts(page);
     await page.goto(`${e2e.appUrl}/home/upload`);
-    await page.getByText('The post form is not built yet').waitFor();
+    await page.getByTestId('upload-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/upload');
     expect(scripts.filter(isUploadChunk)).toHaveLength(1);
     // It comes after the first screen's own scripts.
@@ -125,7 +125,7 @@ describe('lazy pages', () => {
     await page.goto(`${e2e.appUrl}/home/upload`);
     await page.getByText('This page could not be loaded').waitFor();
     const retry = page.getByRole('button', { name: 'Retry' });
-    expect(await page.getByText('The post form is not built yet').count()).toBe(0);
+    expect(await page.getByTestId('upload-page').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/home/upload');
 
     // Still refused: the retry fails again and the error page stays.
@@ -135,7 +135,7 @@ describe('lazy pages', () => {
 
     e2e.refuseAppPaths(null);
     await retry.click();
-    await page.getByText('The post form is not built yet').waitFor();
+    await page.getByTestId('upload-page').waitFor();
     expect(await page.getByText('This page could not be loaded').count()).toBe(0);
     expect(scripts.filter(isUploadChunk)).toHaveLength(3);
   });
