@@ -3,40 +3,22 @@
  * the wallet holder (its cash-out data carries the server's wallet parameters, which the main page's wallet
  * gate reads).
  *
- * The wallet screens are not built yet: their pages say so on screen.
+ * The wallet screens not built yet say so on screen; the route guard and the wallet session are here.
  */
-import React from 'react';
-
-import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
-import { lazyPage } from '@core/app/core/routes/router/lazy_page';
-import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
 import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 // ---- routes and pages ----
 
-export const WalletRoutes = {
-  welcomeWallet: routeData('welcome_wallet'),
-  enterPinPageLogin: routeData('enter_pin_page_login'),
-  walletPage: routeData('wallet_page'),
-} as const;
-
-/** The wallet's entry page: the fourth page of the main pager and the page of "welcome_wallet_in_profile". */
-export const WelcomeWalletPage = lazyPage(
-  'WelcomeWalletPage',
-  () => import('./features/presentation/pages/welcome_wallet/welcome_wallet_page'),
-  (m) => m.WelcomeWalletPage,
-);
-
-export const WalletRouter = {
-  /** The wallet's top routes with their children, mounted under "/home". */
-  initWalletRouter(): AppRoute[] {
-    return [
-      { ...WalletRoutes.welcomeWallet, builder: () => React.createElement(WelcomeWalletPage) },
-      { ...WalletRoutes.enterPinPageLogin, builder: notBuiltPage('The wallet sign-in') },
-      { ...WalletRoutes.walletPage, builder: notBuiltPage('The wallet home') },
-    ];
-  },
-};
+export { WalletRoutes, type WalletRouteName } from './features/presentation/routes/wallet_routes';
+export { WalletRouter } from './features/presentation/routes/wallet_router';
+export { WelcomeWalletPage } from './features/presentation/pages/welcome_wallet/welcome_wallet_lazy';
+export { walletLocations, locationAfterPinLogin } from './features/presentation/routes/wallet_guard';
+export {
+  WalletSession,
+  walletSessionProvider,
+  WalletSessionState,
+} from './features/presentation/logic/providers/wallet_session';
+export { parseBool } from './features/presentation/logic/helpers/parse_bool';
 
 // ---- the wallet holder ----
 

@@ -36,6 +36,7 @@ export const routerProvider = provider<AppRouter>(
       refreshListenable: notifier,
       history: ref.read(routerHistoryProvider),
       errorPage: routerErrorPageBuilder,
+      container: ref.container,
     });
     // Android opens the app with a link; the web build has its address bar, which the history reads.
     const stopLinks = Platform.OS === 'web' ? undefined : followAppLinks(router);

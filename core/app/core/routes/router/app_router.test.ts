@@ -258,3 +258,48 @@ describe('history and back', () => {
     expect(r.location).toBe('/home');
   });
 });
+
+describe('route-level redirects', () => {
+  const guarded: AppRoute[] = [
+    {
+      path: '/home',
+      builder: page,
+      routes: [
+        {
+          path: 'vault',
+          name: 'vault',
+          builder: page,
+          redirect: (s) => (s.queryParameters.open === '1' ? null : '/home/gate'),
+          routes: [{ path: 'inner', name: 'inner', builder: page, redirect: () => '/home/vault?open=1' }],
+        },
+        { path: 'gate', name: 'gate', builder: page },
+        { path: 'loop', builder: page, redirect: () => '/home/loop2' },
+        { path: 'loop2', builder: page, redirect: () => '/home/loop' },
+      ],
+    },
+    { path: '/login', builder: page },
+  ];
+  const make = (redirect?: Redirect) =>
+    new AppRouter({ routes: guarded, initialLocation: '/home', redirect, errorPage: page });
+
+  it('asks the matched chain from the top route down after the app-wide rules', () => {
+    const router = make();
+    router.go('/home/vault/inner?open=1');
+    // "vault" lets it pass, then "inner" sends it on.
+    expect(router.location).toBe('/home/vault?open=1');
+    router.go('/home/vault/inner');
+    expect(router.location).toBe('/home/gate');
+  });
+
+  it('lets the app-wide redirect speak first', () => {
+    const router = make((s) => (s.path.startsWith('/home/vault') ? '/login' : null));
+    router.go('/home/vault');
+    expect(router.location).toBe('/login');
+  });
+
+  it('counts its redirects in the same loop check', () => {
+    const router = make();
+    router.go('/home/loop');
+    expect(router.top.state.error?.name).toBe('RedirectLoopError');
+  });
+});

@@ -11,6 +11,8 @@
  * Plain TypeScript: the stack view renders what this class decides, and unit tests drive it directly.
  */
 import { canonicalLocation, parseLocation, type QueryInput } from './location';
+import type { ProviderContainer } from '@core/app/core/state/container';
+
 import type { AppRoute, PageTransition, RouteState } from './route';
 import type { HistoryDirection, RouterHistory } from './router_history.types';
 import { MemoryHistory } from './router_history.types';
@@ -71,6 +73,8 @@ export interface AppRouterOptions {
   history?: RouterHistory;
   /** The page shown when no route matches or the redirect fails. */
   errorPage?: AppRoute['builder'];
+  /** Handed to the routes' own redirects. */
+  container?: ProviderContainer;
 }
 
 type HistoryMode = 'push' | 'replace' | 'none';
@@ -109,6 +113,7 @@ export class AppRouter {
   private readonly redirectLimit: number;
   private readonly refreshListenable?: Listenable;
   private readonly errorPage?: AppRoute['builder'];
+  private readonly container?: ProviderContainer;
   private readonly unlistenHistory: () => void;
   private pushCounter = 0;
   private disposed = false;
@@ -121,6 +126,7 @@ export class AppRouter {
     this.redirectLimit = options.redirectLimit ?? 5;
     this.refreshListenable = options.refreshListenable;
     this.errorPage = options.errorPage;
+    this.container = options.container;
     const start = this.history.initialLocation() ?? options.initialLocation;
     this.navigate(start, { kind: 'go', historyMode: 'replace' });
     this.unlistenHistory = this.history.listen((location, direction) => this.onHistoryPop(location, direction));
@@ -354,14 +360,14 @@ export class AppRouter {
   }
 
   private resolveRedirects(location: string, extra: unknown): { location: string; error?: Error } {
-    if (!this.redirect) return { location };
     const seen = [location];
     let current = location;
     for (;;) {
       let next: string | null | undefined;
       try {
         const parsed = parseLocation(current);
-        next = this.redirect({ location: current, path: parsed.path, queryParameters: parsed.query, extra });
+        next = this.redirect?.({ location: current, path: parsed.path, queryParameters: parsed.query, extra });
+        next ??= this.routeRedirect({ location: current, path: parsed.path, queryParameters: parsed.query, extra });
       } catch (e) {
         return { location: current, error: e instanceof Error ? e : new Error(String(e)) };
       }
@@ -380,6 +386,18 @@ export class AppRouter {
       }
       current = canonical;
     }
+  }
+
+  /** The first answer of the matched chain's own redirects, top route first. */
+  private routeRedirect(state: RedirectState): string | null | undefined {
+    const chain = this.table.match(state.path);
+    if (!chain) return null;
+    const routeState = { ...state, container: this.container, stackNames: this.entries.map((e) => e.state.name) };
+    for (const match of chain) {
+      const next = match.route.redirect?.(routeState);
+      if (next !== null && next !== undefined) return next;
+    }
+    return null;
   }
 
   private chainEntries(chain: RouteMatch[], location: string, extra: unknown): PageEntry[] {

@@ -4,6 +4,8 @@
  */
 import type React from 'react';
 
+import type { ProviderContainer } from '@core/app/core/state/container';
+
 /**
  * How a page comes in and goes out. `platform` is the platform's default page transition; `slideShort` slides
  * in from 0.9 of the width, following the route's timing without an easing of its own (the profile pages).
@@ -40,7 +42,27 @@ export interface AppRoute {
   readonly builder?: (state: RouteState) => React.ReactElement;
   readonly transition?: PageTransition;
   readonly routes?: readonly AppRoute[];
+  /**
+   * Asked, after the app-wide redirect has let a location pass, for every route of the matched chain from the
+   * top down: the first location answered is gone to instead (and judged again, within the same loop limit).
+   */
+  readonly redirect?: RouteRedirect;
 }
+
+/** What a route's redirect reads: the navigation, the app's container and the stack before it. */
+export interface RouteRedirectState {
+  readonly location: string;
+  readonly path: string;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  /** The container the router was made in; absent for a router made without one (tests of the router). */
+  readonly container: ProviderContainer | undefined;
+  /** The route names of the pages on the stack when the navigation started, bottom first. */
+  readonly stackNames: readonly (string | undefined)[];
+}
+
+/** Answers the location to go to instead, or nothing to let the route build. */
+export type RouteRedirect = (state: RouteRedirectState) => string | null | undefined;
 
 /** A named route record, as the packages declare their route names. */
 export interface RouteData {

@@ -36,6 +36,7 @@ import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../re
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
 import { WalletState } from './wallet_state';
+import { walletSessionProvider } from './wallet_session';
 
 /** How long `createWallet` waits after publishing the new wallet before it reports success. */
 export const createdWalletPause = 300;
@@ -521,6 +522,7 @@ export class WalletProvider extends Notifier<WalletState> {
       });
       this.getNuvoBalance().catch((e) => logFailure('The balance could not be loaded', e));
       this.getPremium().catch((e) => logFailure('The premium balance could not be loaded', e));
+      this.ref.notifier(walletSessionProvider).unlock();
       await clock.delay(createdWalletPause);
       return true;
     } catch (e) {
@@ -559,6 +561,7 @@ export class WalletProvider extends Notifier<WalletState> {
     if (!credentials || !this.mounted) return false;
     this.state = this.state.copyWith({ walletCredentials: credentials });
     await this.local.saveWalletCredentials(credentials);
+    this.ref.notifier(walletSessionProvider).unlock();
     return true;
   }
 
@@ -662,6 +665,7 @@ export class WalletProvider extends Notifier<WalletState> {
     if (!this.mounted) return;
     this.state = this.state.copyWith({ securityAnswer: answer });
     this.state = this.state.copyWith({ recoveryPhrase: sentence });
+    this.ref.notifier(walletSessionProvider).setRecoveryPhraseReady(true);
   }
 
   /** The sentence encrypted under the new PIN; fails for anything that is not a valid sentence. */
@@ -681,7 +685,12 @@ export class WalletProvider extends Notifier<WalletState> {
       throw new RecoveryPhraseRefused();
     }
     const accepted = await this.repository.authRecovery(newPin, phrase, securityAnswer);
-    if (accepted && this.mounted) this.state = this.state.copyWith({ recoveryPhrase: '', securityAnswer: '' });
+    if (accepted && this.mounted) {
+      this.state = this.state.copyWith({ recoveryPhrase: '', securityAnswer: '' });
+      const session = this.ref.notifier(walletSessionProvider);
+      session.setRecoveryPhraseReady(false);
+      session.unlock();
+    }
     return accepted;
   }
 }

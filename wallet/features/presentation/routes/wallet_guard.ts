@@ -1,0 +1,96 @@
+/**
+ * The wallet's route guard: the route-level redirects of the wallet's route table.
+ *
+ * - every location at or below "wallet_page" needs a wallet unlocked in this run, else "welcome_wallet"; a
+ *   refused location that needs no extra object is held for the PIN login, which goes there on success;
+ * - "secret_phrase_page" needs a pass from the private-key PIN page for this visit, else "private_key_pin";
+ * - "recovery_pin" needs this recovery's decrypted phrase, else "welcome_wallet";
+ * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page".
+ *
+ * In-app navigation of an unlocked wallet passes untouched. Without the app's container nothing is proved,
+ * so every guarded location is refused.
+ */
+import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
+import type { RouteRedirect, RouteRedirectState } from '@core/app/core/routes/router/route';
+
+import { CouponEntity } from '../logic/models/coupon_models';
+import { WalletTransaction } from '../logic/models/wallet_transaction';
+import { type WalletSession, walletSessionProvider } from '../logic/providers/wallet_session';
+import { WalletRoutes } from './wallet_routes';
+
+const home = HomeRoute.location;
+
+/** Full locations of the routes the guard sends to. */
+export const walletLocations = {
+  welcomeWallet: `${home}/${WalletRoutes.welcomeWallet.path}`,
+  walletPage: `${home}/${WalletRoutes.walletPage.path}`,
+  privateKeyPin: [
+    home,
+    WalletRoutes.walletPage.path,
+    WalletRoutes.configurationWalletPage.path,
+    WalletRoutes.privateKeyPage.path,
+    WalletRoutes.privateKeyPin.path,
+  ].join('/'),
+} as const;
+
+function sessionOf(state: RouteRedirectState): WalletSession | undefined {
+  return state.container?.notifier(walletSessionProvider);
+}
+
+/** The routes whose page is built from the navigation's extra object: a held location would come back without it. */
+const extraRoutes = new Set<string>([
+  WalletRoutes.recieveDetails.path,
+  WalletRoutes.referedDetails.path,
+  WalletRoutes.postShopDetails.path,
+  WalletRoutes.rechargeDetails.path,
+  WalletRoutes.rewardDetails.path,
+  WalletRoutes.nftRewards.path,
+]);
+
+function needsExtra(path: string): boolean {
+  const last = path.split('/').filter(Boolean).pop() ?? '';
+  return extraRoutes.has(last);
+}
+
+/** On "wallet_page": the whole wallet below it needs an unlocked wallet. */
+export const unlockedWalletGuard: RouteRedirect = (state) => {
+  const session = sessionOf(state);
+  if (session?.state.unlocked) return null;
+  if (session && !needsExtra(state.path)) session.hold(state.location);
+  return walletLocations.welcomeWallet;
+};
+
+/** On "secret_phrase_page": one visit per pass of the private-key PIN page. */
+export const keyPassGuard: RouteRedirect = (state) => {
+  const session = sessionOf(state);
+  if (!session) return walletLocations.privateKeyPin;
+  const pass = session.state.keyPass;
+  if (pass === 'granted') {
+    session.useKeyPass();
+    return null;
+  }
+  // The visit under way (a refresh, the same page again) keeps its pass; once the page has left the stack the
+  // pass is spent.
+  if (pass === 'inUse' && state.stackNames.includes(WalletRoutes.secretPhrasePage.name)) return null;
+  session.spendKeyPass();
+  return walletLocations.privateKeyPin;
+};
+
+/** On "recovery_pin": only with this recovery's phrase. */
+export const recoveryPhraseGuard: RouteRedirect = (state) =>
+  sessionOf(state)?.state.recoveryPhraseReady ? null : walletLocations.welcomeWallet;
+
+/** On the transaction details routes: the transaction as extra and "userId" in the query. */
+export const transactionDetailsGuard: RouteRedirect = (state) =>
+  state.extra instanceof WalletTransaction && (state.queryParameters.userId ?? '') !== ''
+    ? null
+    : walletLocations.walletPage;
+
+/** On "nft_reward_page": the coupon as extra. */
+export const couponGuard: RouteRedirect = (state) =>
+  state.extra instanceof CouponEntity ? null : walletLocations.walletPage;
+
+/** Where the PIN login goes on success: the held location, else the wallet home. */
+export function locationAfterPinLogin(session: WalletSession): string {
+  return session.takeHeld() ?? walletLocations.walletPage;
+}

@@ -1,0 +1,234 @@
+/**
+ * The wallet's route table: three top routes ("welcome_wallet", "enter_pin_page_login", "wallet_page") with
+ * 59 routes below them, mounted by the core under "/home". The nesting decides the page stack of a go by
+ * name; every builder hands the page its key. Pages whose screens come later show the not-built page naming
+ * their section. The table itself is synchronous; its pages load on first use.
+ */
+import React from 'react';
+
+import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/core/routes/router/route';
+
+import { parseBool } from '../logic/helpers/parse_bool';
+import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
+import {
+  couponGuard,
+  keyPassGuard,
+  recoveryPhraseGuard,
+  transactionDetailsGuard,
+  unlockedWalletGuard,
+} from './wallet_guard';
+import { WalletRoutes as R } from './wallet_routes';
+
+/** The fixed amount the crypto detail pages show. */
+export const cryptoDetailsAmount = 5;
+
+/** What a not-built page was opened with, shown under its title. */
+type Details = (state: RouteState) => string;
+
+function notBuilt(section: string, page: string, details?: Details): AppRoute['builder'] {
+  return function buildWalletPage(state: RouteState) {
+    return React.createElement(NotBuiltPage, {
+      key: state.pageKey,
+      section,
+      details: details ? `${page}: ${details(state)}` : page,
+    });
+  };
+}
+
+interface RouteOptions {
+  redirect?: RouteRedirect;
+  routes?: AppRoute[];
+}
+
+function route(data: RouteData, builder: AppRoute['builder'], options: RouteOptions = {}): AppRoute {
+  return { name: data.name, path: data.path, builder, ...options };
+}
+
+/** The QR scanner in address mode (its scanner-mode flag false). */
+function qrScanner(data: RouteData): AppRoute {
+  return route(
+    data,
+    notBuilt('The QR scanner', 'QRViewExample', () => 'address mode'),
+  );
+}
+
+/** A transaction's details: the transaction (extra), the user id (query) and a 0-decimal number format. */
+function transactionDetails(data: RouteData, page: string): AppRoute {
+  return route(
+    data,
+    notBuilt('Transaction details', page, (s) => `user ${s.queryParameters.userId ?? ''}, 0 decimals`),
+    { redirect: transactionDetailsGuard },
+  );
+}
+
+const creation = 'Wallet creation';
+const recovery = 'Wallet recovery';
+const settings = 'Wallet settings';
+const connections = 'Chain connections';
+const staking = 'Staking';
+const send = 'Send Nuvos';
+const crypto = 'Crypto';
+const swap = 'Swap';
+const nft = 'NFTs';
+
+function welcomeWalletChildren(): AppRoute[] {
+  return [
+    route(R.enterPinPage, notBuilt(creation, 'EnterPinWallet'), {
+      routes: [
+        route(R.pinConfirm, notBuilt(creation, 'ConfirmPinWallet'), {
+          routes: [route(R.creatingWallet, notBuilt(creation, 'CreatingWallet'))],
+        }),
+      ],
+    }),
+    route(R.enterWallet, notBuilt(creation, 'EnterWallet')),
+    route(R.recoveryPin, notBuilt(recovery, 'RecoveryPinWallet'), {
+      redirect: recoveryPhraseGuard,
+      routes: [
+        route(R.recoveryQuestion, notBuilt(recovery, 'RecoveryQuestion'), {
+          routes: [route(R.recoverySecretPhrase, notBuilt(recovery, 'RecoverySecretPhrase'))],
+        }),
+      ],
+    }),
+  ];
+}
+
+function walletPageChildren(): AppRoute[] {
+  return [
+    route(R.configurationWalletPage, notBuilt(settings, 'ConfigurationWalletPage'), {
+      routes: [
+        route(R.privateKeyPage, notBuilt(settings, 'PrivateKeyPage'), {
+          routes: [
+            route(R.privateKeyPin, notBuilt(settings, 'PrivateKeyPin'), {
+              routes: [route(R.secretPhrasePage, notBuilt(settings, 'SecretPhrasePage'), { redirect: keyPassGuard })],
+            }),
+          ],
+        }),
+        route(R.securityQuestion, notBuilt(settings, 'SecurityQuestion')),
+        route(R.changePinConfig, notBuilt(settings, 'ChangePinConfig')),
+        route(R.connectPage, notBuilt(connections, 'ConnectPage'), {
+          routes: [
+            qrScanner(R.qrConnection),
+            route(R.connectBlockchainPage, notBuilt(connections, 'ConnectBlockchainPage')),
+          ],
+        }),
+      ],
+    }),
+    route(R.makeProPin, notBuilt('The PRO upgrade', 'MakeProPin')),
+    route(R.stakingInit, notBuilt(staking, 'StakingInit'), {
+      routes: [
+        route(R.stakingBalance, notBuilt(staking, 'StakingBalance'), {
+          routes: [
+            route(R.stakingPage, notBuilt(staking, 'StakingPage'), {
+              routes: [
+                route(R.stakingLoading, notBuilt(staking, 'StakingLoading'), {
+                  routes: [route(R.stakingDone, notBuilt(staking, 'StakingDone'))],
+                }),
+              ],
+            }),
+          ],
+        }),
+      ],
+    }),
+    route(R.nftRewards, notBuilt('Coupons and rewards', 'NftsRewardsPage'), { redirect: couponGuard }),
+    transactionDetails(R.recieveDetails, 'RecieveDetails'),
+    transactionDetails(R.referedDetails, 'ReferedDetails'),
+    transactionDetails(R.postShopDetails, 'PostShopDetails'),
+    transactionDetails(R.rechargeDetails, 'RechargeDetails'),
+    transactionDetails(R.rewardDetails, 'RewardDetails'),
+    route(R.sendPage, notBuilt(send, 'SendPageWallet'), {
+      routes: [
+        route(R.sendPageConfirm, notBuilt(send, 'SendPageConfirm'), {
+          routes: [
+            route(R.sendPin, notBuilt(send, 'SendPin'), {
+              routes: [route(R.sendWaiting, notBuilt(send, 'SendWaiting'))],
+            }),
+          ],
+        }),
+        route(R.shareContacts, notBuilt('The recipient search', 'ShareContacts')),
+        qrScanner(R.qrScanner),
+      ],
+    }),
+    route(R.recievePage, notBuilt('Receive Nuvos', 'RecievePageWallet')),
+    route(R.withdrawPage, notBuilt('The cash-out', 'WithdrawPage'), {
+      routes: [route(R.cashOutPin, notBuilt('The cash-out', 'CashOutPin'))],
+    }),
+    route(R.cryptoHomePage, notBuilt(crypto, 'CryptoHomePage'), {
+      routes: [
+        route(R.turnCryptoTokenPage, notBuilt(crypto, 'TurnsTokensPage'), {
+          routes: [
+            route(R.addCryptoTokenPage, notBuilt(crypto, 'AddTokenPage'), {
+              routes: [route(R.changeTokenNetworkPage, notBuilt(crypto, 'ChangeTokenNetworkPage'))],
+            }),
+          ],
+        }),
+        route(R.tokenWalletPage, notBuilt(crypto, 'CryptoWalletPage'), {
+          routes: [
+            route(R.sendChoosePageCrypto, notBuilt(crypto, 'SendChooseTokenPage')),
+            route(R.sendPageCrypto, notBuilt(crypto, 'SendPageCrypto'), {
+              routes: [
+                qrScanner(R.qrSendCrypto),
+                route(R.sendConfirmCrypto, notBuilt(crypto, 'SendConfirmCrypto'), {
+                  routes: [
+                    route(R.sendCryptoPin, notBuilt(crypto, 'SendCryptoPin'), {
+                      routes: [route(R.sendCryptoWaiting, notBuilt(crypto, 'SendCryptoWaiting'))],
+                    }),
+                  ],
+                }),
+              ],
+            }),
+            route(R.recievePageCrypto, notBuilt(crypto, 'RecievePageCrypto')),
+            route(
+              R.recieveDetailsCrypto,
+              // Without its flags (a reload, a typed address) the page presents a sending.
+              notBuilt(crypto, 'RecieveDetailsCrypto', (s) => {
+                const isRecieve = parseBool(s.queryParameters.isRecieve) ?? false;
+                return `isRecieve ${String(isRecieve)}, amount ${cryptoDetailsAmount}`;
+              }),
+            ),
+            route(
+              R.swapDetails,
+              notBuilt(swap, 'SwapDetails', (s) => {
+                const isNuvos = parseBool(s.queryParameters.isNuvos);
+                return `isNuvos ${isNuvos === undefined ? 'none' : String(isNuvos)}, amount ${cryptoDetailsAmount}`;
+              }),
+            ),
+          ],
+        }),
+        route(R.swapPage, notBuilt(swap, 'SwapPage'), {
+          routes: [
+            route(R.confirmExchange, notBuilt(swap, 'ConfirmExchange'), {
+              routes: [route(R.swapPin, notBuilt(swap, 'SwapPin'))],
+            }),
+          ],
+        }),
+      ],
+    }),
+    route(R.listNft, notBuilt(nft, 'ListNft'), { routes: [route(R.listNftPin, notBuilt(nft, 'ListNftPin'))] }),
+    route(R.sendNftPage, notBuilt(nft, 'SendNftPage'), { routes: [route(R.sendNftPin, notBuilt(nft, 'SendNftPin'))] }),
+  ];
+}
+
+export const WalletRouter = {
+  /** The wallet's three top routes with their children, mounted under "/home". */
+  initWalletRouter(): AppRoute[] {
+    return [
+      route(
+        R.welcomeWallet,
+        function buildWelcomeWallet(state) {
+          return React.createElement(WelcomeWalletPage, { key: state.pageKey });
+        },
+        {
+          routes: welcomeWalletChildren(),
+        },
+      ),
+      route(R.enterPinPageLogin, notBuilt('The wallet sign-in', 'EnterPinWalletLogin'), {
+        routes: [route(R.recoveryWallet, notBuilt(recovery, 'RecoveryWallet'))],
+      }),
+      route(R.walletPage, notBuilt('The wallet home', 'WalletPage'), {
+        redirect: unlockedWalletGuard,
+        routes: walletPageChildren(),
+      }),
+    ];
+  },
+};
