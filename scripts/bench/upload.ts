@@ -84,6 +84,12 @@ async function main(): Promise<void> {
         await chooser
       ).setFiles(chosen.map((buffer, i) => ({ name: `photo${i}.jpg`, mimeType: 'image/jpeg', buffer })));
       await page.getByTestId('upload-page').waitFor();
+      // The form's thumbnails first, as a person looking at the form would let them come.
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="upload-thumbnail"]').length >= n,
+        count,
+        { timeout: 120000 },
+      );
       const before = env.standIn.store.modules.get('upload') as { received: unknown[] } | undefined;
       const formsBefore = before?.received.length ?? 0;
       const tapped = Date.now();

@@ -8,6 +8,8 @@ export interface JpegCompression {
   maxHeight: number;
   /** The file name the result gets (in the temporary folder on Android, on the address in the browser). */
   name: string;
+  /** The picture's own size where the caller knows it (a gallery item's): the picture is then decoded once. */
+  sourceSize?: { width: number; height: number };
 }
 
 /**

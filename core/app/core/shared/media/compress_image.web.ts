@@ -9,9 +9,9 @@ import { logger } from '@core/app/core/utils/logger';
 import { boundedSize, type CompressImage } from './compress_image.types';
 import { namedAddress } from './local_file';
 
-export const compressImage: CompressImage = async (uri, { quality, maxWidth, maxHeight, name }) => {
+export const compressImage: CompressImage = async (uri, { quality, maxWidth, maxHeight, name, sourceSize }) => {
   try {
-    const source = await ImageManipulator.manipulate(uri).renderAsync();
+    const source = sourceSize ?? (await ImageManipulator.manipulate(uri).renderAsync());
     const size = boundedSize(source.width, source.height, maxWidth, maxHeight);
     const image = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });

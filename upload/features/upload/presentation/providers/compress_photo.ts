@@ -63,6 +63,7 @@ export async function compressAndGetFile(
     maxWidth: size.width,
     maxHeight: size.height,
     name: targetName,
+    sourceSize: { width, height },
   });
   if (!uri) throw new NoCompressedFile();
   logger.debug(`Photo compressed: ${await localFileSize(file).catch(() => -1)} bytes before`);

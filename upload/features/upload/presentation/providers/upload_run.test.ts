@@ -23,9 +23,13 @@ jest.mock('@core/app/core/shared/media/local_file_part', () => ({
 }));
 
 const mockResized: { uri: string; maxWidth: number; maxHeight: number; quality: number }[] = [];
+
 jest.mock('@core/app/core/shared/media/compress_image', () => ({
-  compressImage: async (uri: string, o: { maxWidth: number; maxHeight: number; quality: number; name: string }) => {
-    mockResized.push({ uri, maxWidth: o.maxWidth, maxHeight: o.maxHeight, quality: o.quality });
+  compressImage: async (
+    uri: string,
+    o: { maxWidth: number; maxHeight: number; quality: number; name: string; sourceSize?: object },
+  ) => {
+    mockResized.push({ uri, maxWidth: o.maxWidth, maxHeight: o.maxHeight, quality: o.quality, ...o.sourceSize });
     return `/tmp/${o.name}`;
   },
 }));
@@ -162,7 +166,9 @@ describe('compressing', () => {
     app.form().addImages([galleryItem('a'), galleryItem('b', { uri: '/gallery/b.heic' })]);
     void app.upload();
     await pass(0);
-    expect(mockResized).toEqual([{ uri: '/gallery/a.jpg', maxWidth: 1080, maxHeight: 1350, quality: 95 }]);
+    expect(mockResized).toEqual([
+      { uri: '/gallery/a.jpg', maxWidth: 1080, maxHeight: 1350, quality: 95, width: 1080, height: 1350 },
+    ]);
     const [first, second] = app.repository.images[0].paths;
     expect(first.path).toMatch(/^\/tmp\/2026-05-01T\d\d:20:30\.000-[0-9a-z]+\.jpg$/);
     expect(second).toEqual({ path: '/gallery/b.heic', name: 'b.heic' });
