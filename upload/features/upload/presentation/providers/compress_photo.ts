@@ -55,7 +55,13 @@ export class NoCompressedFile extends Error {
 export async function compressAndGetFile(
   file: LocalFile,
   targetName: string,
-  { width, height, minWidth, minHeight }: { width: number; height: number; minWidth: number; minHeight: number },
+  {
+    width,
+    height,
+    minWidth,
+    minHeight,
+    bytes,
+  }: { width: number; height: number; minWidth: number; minHeight: number; bytes?: number },
 ): Promise<LocalFile> {
   const size = compressedSize(width, height, minWidth, minHeight);
   const uri = await compressImage(file.uri, {
@@ -66,6 +72,7 @@ export async function compressAndGetFile(
     sourceSize: { width, height },
   });
   if (!uri) throw new NoCompressedFile();
-  logger.debug(`Photo compressed: ${await localFileSize(file).catch(() => -1)} bytes before`);
+  const before = bytes ?? (await localFileSize(file).catch(() => -1));
+  logger.debug(`Photo compressed: ${before} bytes before`);
   return new LocalFile({ uri, name: targetName, type: 'image/jpeg' });
 }

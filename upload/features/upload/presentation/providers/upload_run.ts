@@ -75,6 +75,7 @@ async function photoToSend(item: NonNullable<UploadState['images']>[number]): Pr
       width: item.width,
       height: item.height,
       ...minimumSize(item.width, item.height),
+      bytes: size,
     });
     return { path: compressed.uri, name: compressed.name };
   } catch (e) {
