@@ -223,7 +223,10 @@ describe('main page', () => {
     await page.getByRole('button', { name: 'New post' }).click();
     await page.getByRole('button', { name: 'Foto' }).waitFor();
     await page.getByRole('button', { name: 'Video' }).click();
-    await page.getByText('The video editor is not built yet').waitFor();
+    // The web build's stand-in editor; leaving it without a video opens nothing.
+    await page.getByTestId('web-video-editor').waitFor();
+    await page.getByRole('button', { name: 'Close the editor' }).click();
+    await page.getByTestId('web-video-editor').waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/home');
   });
 });
