@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
+
+import { formAnswer, NuvexaTextField } from './nuvexa_text_field';
+
+describe('NuvexaTextField', () => {
+  it('a validator answering "" marks the field invalid and shows no error line', () => {
+    const form = createRef<FormHandle>();
+    render(
+      <FormScope ref={form}>
+        <NuvexaTextField height={48} width={300} bottomPadding={0} hint="Name" validator={() => ''} />
+      </FormScope>,
+    );
+    let valid = true;
+    React.act(() => {
+      valid = form.current!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('nuvexa-text-field-error')).toHaveTextContent('');
+    expect([formAnswer(''), formAnswer('Too short'), formAnswer(undefined)]).toEqual(['', '', undefined]);
+  });
+
+  it('each field of a form shows its own error line', () => {
+    const form = createRef<FormHandle>();
+    render(
+      <FormScope ref={form}>
+        <NuvexaTextField
+          height={48}
+          width={300}
+          bottomPadding={0}
+          hint="One"
+          validator={(t) => (t ? null : 'One is empty')}
+        />
+        <NuvexaTextField height={48} width={300} bottomPadding={0} hint="Two" validator={() => 'Two is wrong'} />
+      </FormScope>,
+    );
+    React.act(() => void form.current!.validate());
+    const lines = screen.getAllByTestId('nuvexa-text-field-error');
+    expect(lines.map((l) => l.props.children)).toEqual(['One is empty', 'Two is wrong']);
+  });
+
+  it('counts "0/100" before typing and "3/100" after three characters, and stops at 100', () => {
+    const changes: string[] = [];
+    render(
+      <NuvexaTextField
+        height={48}
+        width={300}
+        bottomPadding={0}
+        hint="Description"
+        maxLength={100}
+        showCounter
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    screen.getByText('0/100');
+    fireEvent.changeText(screen.getByPlaceholderText('Description'), 'abc');
+    screen.getByText('3/100');
+    fireEvent.changeText(screen.getByPlaceholderText('Description'), 'x'.repeat(101));
+    screen.getByText('100/100');
+    expect(changes.at(-1)).toHaveLength(100);
+  });
+});
