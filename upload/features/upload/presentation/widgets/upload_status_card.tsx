@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { provider, useWatch } from '@core/app/core/state';
 
 import { uploadStatusProvider } from '../providers/upload_status_provider';
@@ -32,11 +33,14 @@ export function UploadStatusCard() {
   const status = useWatch(cardStateProvider);
   const thumbnail = useWatch(cardThumbnailProvider);
   const theme = LightTheme.data;
+  // The main page centres the card 12 units from either edge.
+  const s = useScreenUtil();
+  const width = s.sw(1) - 2 * s.w(12);
   if (status.kind === 'data' && status.value === undefined) return null;
   const failed = status.hasError;
   const published = !failed && status.value === true;
   return (
-    <View style={styles.card} testID="upload-status-card" accessibilityLiveRegion="polite">
+    <View style={[styles.card, { width }]} testID="upload-status-card" accessibilityLiveRegion="polite">
       <LocalPicture
         uri={thumbnail?.uri}
         style={styles.picture}
