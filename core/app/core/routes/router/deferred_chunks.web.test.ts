@@ -32,22 +32,24 @@ describe('deferred chunks', () => {
     expect(deferredChunkPaths(undefined)).toEqual([]);
   });
 
-  it('loads the shared chunk once, before the first chunk loaded on demand; later chunks wait for it', async () => {
+  it('loads the shared chunk once, with the first chunk loaded on demand; no load settles before it', async () => {
     const { load, calls } = controlledLoader();
     const scope: Record<string, unknown> = { __loadBundleAsync: load };
     installDeferredChunks(scope, documentNaming(common));
     const loadBundle = scope.__loadBundleAsync as (path: string) => Promise<void>;
 
-    const first = loadBundle(page);
-    const second = loadBundle(engine);
-    await flush();
-    expect(calls.map((c) => c.path)).toEqual([common]);
-    calls[0].resolve();
+    let settled = 0;
+    const first = loadBundle(page).then(() => settled++);
+    const second = loadBundle(engine).then(() => settled++);
     await flush();
     expect(calls.map((c) => c.path)).toEqual([common, page, engine]);
     calls[1].resolve();
     calls[2].resolve();
+    await flush();
+    expect(settled).toBe(0);
+    calls[0].resolve();
     await Promise.all([first, second]);
+    expect(settled).toBe(2);
     void loadBundle(page);
     await flush();
     expect(calls.filter((c) => c.path === common)).toHaveLength(1);
@@ -62,16 +64,16 @@ describe('deferred chunks', () => {
     const failed = loadBundle(page);
     await flush();
     calls[0].reject(new Error('chunk refused'));
+    calls[1].resolve();
     await expect(failed).rejects.toThrow('chunk refused');
-    expect(calls.map((c) => c.path)).toEqual([common]);
+    expect(calls.map((c) => c.path)).toEqual([common, page]);
 
     const again = loadBundle(page);
     await flush();
-    calls[1].resolve();
-    await flush();
     calls[2].resolve();
+    calls[3].resolve();
     await again;
-    expect(calls.map((c) => c.path)).toEqual([common, common, page]);
+    expect(calls.map((c) => c.path)).toEqual([common, page, common, page]);
   });
 
   it('changes nothing on a page that names no chunk', () => {

@@ -1,9 +1,9 @@
 /**
  * The web build's chunk of modules that the pages and engines loaded on demand share: the page names it
  * (`<meta name="nuvexa-deferred-chunk">`, written by scripts/web_export.ts) instead of loading it before the first
- * screen, which needs none of it. Installed first thing, this loads it before the first chunk that is loaded
- * on demand, through the bundle's own loader; every load meanwhile waits for it, and one that fails is tried
- * again with the next chunk (its caller shows the failure, as for any chunk).
+ * screen, which needs none of it. Installed first thing, this loads it with the first chunk that is loaded on
+ * demand, through the bundle's own loader; every load meanwhile settles only once it is there, and one that
+ * fails is tried again with the next chunk (its caller shows the failure, as for any chunk).
  */
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -37,5 +37,8 @@ export function installDeferredChunks(
     );
     return shared;
   };
-  scope[loaderName] = (path: string) => (paths.includes(path) ? load(path) : loadShared().then(() => load(path)));
+  // Both are fetched at once: a chunk only defines its modules, which run once the load has settled, so the
+  // shared modules need only be there by then.
+  scope[loaderName] = (path: string) =>
+    paths.includes(path) ? load(path) : Promise.all([loadShared(), load(path)]).then(() => undefined);
 }
