@@ -39,6 +39,13 @@ export const stubRoutes: readonly AppRoute[] = [
     builder: empty,
     routes: [
       { path: 'welcome_wallet', name: 'welcome_wallet', builder: empty },
+      // The wallet home and a page below it that the wallet's views go to.
+      {
+        path: 'wallet_page',
+        name: 'wallet_page',
+        builder: empty,
+        routes: [{ path: 'send_crypto_waiting', name: 'send_crypto_waiting', builder: empty }],
+      },
       // The chat package's top route and its pages.
       {
         path: 'home',

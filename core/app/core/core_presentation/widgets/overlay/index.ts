@@ -5,6 +5,7 @@ export {
   overlayStore,
   showOverlay,
   useCoveredByOverlay,
+  type OverlayHandle,
   type OverlayKind,
   type OverlayOptions,
 } from './overlay_host';

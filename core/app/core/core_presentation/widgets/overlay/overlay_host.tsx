@@ -23,6 +23,12 @@ export interface OverlayOptions {
   fullScreen?: boolean;
 }
 
+/** An open overlay: `close` closes this one only; `closed` answers with its value (undefined when dismissed). */
+export interface OverlayHandle<T> {
+  close(value?: T): void;
+  readonly closed: Promise<T | undefined>;
+}
+
 interface Entry {
   id: number;
   /** The host that was drawing when it opened. */
@@ -51,10 +57,16 @@ class OverlayStore {
   }
 
   open<T>(render: Entry['render'], options: OverlayOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.openWithHandle<T>(render, options).closed;
+  }
+
+  /** Opens an overlay and hands back its own `close` (a second close does nothing) and its answer. */
+  openWithHandle<T>(render: Entry['render'], options: OverlayOptions): OverlayHandle<T> {
+    let close!: (value?: T) => void;
+    const closed = new Promise<T | undefined>((resolve) => {
       const id = ++this.counter;
       let done = false;
-      const close = (value?: unknown) => {
+      close = (value?: unknown) => {
         if (done) return;
         done = true;
         this.entries = this.entries.filter((e) => e.id !== id);
@@ -62,9 +74,10 @@ class OverlayStore {
         resolve(value as T | undefined);
       };
       const host = this.hosts[this.hosts.length - 1];
-      this.entries = [...this.entries, { id, host, options, render, close }];
+      this.entries = [...this.entries, { id, host, options, render, close: close as Entry['close'] }];
       this.emit();
     });
+    return { close, closed };
   }
 
   addHost(id: string): () => void {

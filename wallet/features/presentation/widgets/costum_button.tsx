@@ -1,0 +1,58 @@
+/**
+ * `CostumButton`: a page's main action, a full-width box 55 units high. While `isSending` is true its label is
+ * blank, the box turns translucent over a spinner and taps are ignored. `readIsSending` is asked again when a
+ * tap arrives (the holder's value, newer than the last render), so two taps in one frame start one request.
+ */
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+export interface CostumButtonProps {
+  text: string;
+  onPressed: () => void;
+  color?: string;
+  isSending?: boolean;
+  /** The holder's busy flag at the moment of the tap. */
+  readIsSending?: () => boolean;
+  testID?: string;
+}
+
+export function CostumButton({ text, onPressed, color, isSending = false, readIsSending, testID }: CostumButtonProps) {
+  const s = useScreenUtil();
+  const scheme = LightTheme.data.colorScheme;
+  const press = () => {
+    if (isSending || readIsSending?.()) return;
+    onPressed();
+  };
+  return (
+    <View style={[styles.frame, { height: s.h(55) }]}>
+      {isSending ? (
+        <View style={styles.under} pointerEvents="none">
+          <ActivityIndicator color={scheme.primary} testID={testID ? `${testID}-busy` : 'costum-button-busy'} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: isSending, busy: isSending }}
+        onPress={press}
+        testID={testID}
+        style={[
+          styles.box,
+          { backgroundColor: isSending ? `${scheme.onPrimary}23` : (color ?? scheme.primary), borderRadius: s.r(12) },
+        ]}
+      >
+        <Text style={[styles.label, { color: scheme.onPrimary }]}>{isSending ? ' ' : text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', justifyContent: 'center' },
+  under: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontWeight: '700' },
+});
