@@ -3,11 +3,25 @@
  * whose content the post view's draggable sheet holds. The page loads on first use, in its own chunk.
  */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
+import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 
-export type { CommentModalPageProps } from './presentation/comment/pages/comment_modal_page_props';
+import { CommentLocalizations } from './l10n/gen_l10n/comment_localizations';
+
+// The comments' texts join the app's localization scope as soon as the package is part of the app.
+registerLocalizationsDelegate(CommentLocalizations.delegate);
+
+export { CommentLocalizations, lookupCommentLocalizations } from './l10n/gen_l10n/comment_localizations';
+export type { CommentedPost, CommentModalPageProps } from './presentation/comment/pages/comment_modal_page_props';
 
 export const CommentModalPage = lazyPage(
   'CommentModalPage',
   () => import('./presentation/comment/pages/comment_modal_page'),
   (m) => m.CommentModalPage,
+);
+
+/** A development page ("/__dev/comments") that holds the sheet for a post given in its address. */
+export const CommentsLabPage = lazyPage(
+  'CommentsLabPage',
+  () => import('./presentation/comment/pages/comments_lab_page'),
+  (m) => m.CommentsLabPage,
 );

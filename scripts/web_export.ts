@@ -23,6 +23,12 @@ export interface WebExportOptions {
 
 export const projectRoot = join(__dirname, '..');
 
+/**
+ * The GIF search key of local builds: a placeholder of the real key's form (32 letters and digits), which the
+ * stand-in's GIF search takes. A deployment builds with its own `EXPO_PUBLIC_GIF_API_KEY`.
+ */
+export const placeholderGifKey = 'StandInGifKey0000000000000000000';
+
 export function exportWebApp(outDir: string, options: WebExportOptions = {}): void {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   if (options.clear) args.push('--clear');
@@ -37,6 +43,7 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_PUBLIC_GIF_API_KEY: process.env.EXPO_PUBLIC_GIF_API_KEY || placeholderGifKey,
       ...(options.devRoutes ? { EXPO_PUBLIC_DEV_ROUTES: '1' } : {}),
     },
   });

@@ -1,13 +1,16 @@
 /**
  * Development pages, in development builds and in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the end-to-end
  * build): "/__dev/gestures" (the gesture lab), "/__dev/kit" (the view kit gallery) and "/__dev/pager" (pagers,
- * videos, sheets and downloads), "/__dev/post" (a post's pictures, options sheet, photo pages and downloads). They are reachable
+ * videos, sheets and downloads), "/__dev/post" (a post's pictures, options sheet, photo pages and downloads),
+ * "/__dev/comments" (the comments sheet of a post given in the address). They are reachable
  * signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
  * own secure store.
  */
 import { PostLabPage } from '@feed/index';
 import React from 'react';
 import { Platform } from 'react-native';
+
+import { CommentsLabPage } from '@comments/index';
 
 import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
 import { lazyPage } from './router/lazy_page';
@@ -32,6 +35,7 @@ export function devRoutes(): AppRoute[] {
         { path: 'kit', builder: () => <KitGallery /> },
         { path: 'pager', builder: () => <PagerLab /> },
         { path: 'post', builder: () => <PostLabPage /> },
+        { path: 'comments', builder: () => <CommentsLabPage /> },
       ],
     },
   ];

@@ -1,0 +1,103 @@
+/**
+ * The picture of a comment: the just-sent gallery file (until the list is loaded anew) or the server's image,
+ * in a box of 180 high; a tap opens it full screen in a dialog with pan and zoom. The web build cannot move the
+ * picture between the two (no shared-element move), so the dialog fades in.
+ */
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
+import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import type { CommentModel } from '../../../data/models/comment_models';
+import { commentIcons, commentsPackage } from './comment_icons';
+
+/** The picture's address: the gallery file of a comment just sent, else the server's image. */
+function useCommentImage(comment: CommentModel): string | undefined {
+  const [local, setLocal] = useState<string | undefined>(undefined);
+  const asset = comment.assetEntity;
+  useEffect(() => {
+    if (!asset) return;
+    let live = true;
+    void asset.file().then((f) => {
+      if (live) setLocal(f?.uri);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  return asset ? local : comment.image;
+}
+
+export function ImageComment({ comment }: { comment: CommentModel }) {
+  const s = useScreenUtil();
+  const uri = useCommentImage(comment);
+  const open = () => {
+    void showOverlay<void>((close) => <ImageCommentDetail comment={comment} onClose={() => close()} />, {
+      kind: 'dialog',
+      dismissible: true,
+      label: 'Comment picture',
+    });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Comment picture"
+      style={[styles.box, { height: s.r(180), borderRadius: s.r(6), marginEnd: s.r(80), marginTop: s.r(4) }]}
+      testID={`comment-image-${comment.id}`}
+    >
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} /> : null}
+    </Pressable>
+  );
+}
+
+export function ImageCommentDetail({ comment, onClose }: { comment: CommentModel; onClose: () => void }) {
+  const s = useScreenUtil();
+  const { width, height } = useWindowDimensions();
+  const uri = useCommentImage(comment);
+  return (
+    <View style={[styles.detail, { width, height: height * 0.9, paddingHorizontal: s.r(16) }]}>
+      <View style={styles.end}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={{ width: s.r(40), height: s.r(40), padding: s.r(8) }}
+        >
+          <SvgAsset
+            asset={commentIcons.clear}
+            package={commentsPackage}
+            width={s.r(18)}
+            height={s.r(18)}
+            color={LightTheme.data.colorScheme.surface}
+          />
+        </Pressable>
+      </View>
+      <View style={{ height: s.r(48) }} />
+      <View style={[styles.viewer, { height: height * 0.6, borderRadius: s.r(8) }]}>
+        <CustomInteractiveViewer
+          child={
+            uri ? (
+              <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+            ) : (
+              <View />
+            )
+          }
+          testID="comment-image-viewer"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.05)' },
+  detail: { justifyContent: 'center' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end' },
+  viewer: { overflow: 'hidden', width: '100%' },
+});

@@ -1,0 +1,117 @@
+/**
+ * The record bar (`RecordWidget`): while recording or playing, a bar of the whole seconds over 60; the close
+ * button, the microphone (large and red while recording; a press starts, the end of a long press or the next
+ * press stops) and send; and the hint "Press and hold to record...".
+ */
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+
+import { recordProgress } from '../../logic/comment_rules';
+import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
+import { commentIcons, commentsPackage } from './comment_icons';
+import { accent, redAccent } from './comment_item';
+
+export interface RecordWidgetProps {
+  playerState: PlayerState;
+  recorderState: RecorderState;
+  /** The elapsed time of the recording, in ms. */
+  duration: number;
+  onRecord: () => void;
+  onClose: () => void;
+  onSend: () => void;
+}
+
+export function RecordWidget({ playerState, recorderState, duration, onRecord, onClose, onSend }: RecordWidgetProps) {
+  const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const active = recorderState !== 'stopped';
+  const showBar = recorderState === 'recording' || playerState === 'playing';
+  const mic = active ? s.r(48) : s.r(24);
+  const longPressed = useRef(false);
+  return (
+    <View style={[styles.bar, { height: s.r(100) }]} testID="record-bar">
+      {showBar ? (
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 60, now: Math.round(recordProgress(duration) * 60) }}
+          testID="record-progress"
+        >
+          <View style={[styles.fill, { width: `${recordProgress(duration) * 100}%` }]} />
+        </View>
+      ) : null}
+      <View style={[styles.row, { paddingHorizontal: s.r(12) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+          <SvgAsset
+            asset={commentIcons.clear}
+            package={commentsPackage}
+            width={s.r(32)}
+            height={s.r(32)}
+            color={accent}
+          />
+        </Pressable>
+        <View style={styles.flex} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={active ? 'Stop recording' : 'Record'}
+          accessibilityState={{ busy: active }}
+          onPressIn={onRecord}
+          onLongPress={() => {
+            longPressed.current = true;
+          }}
+          onPressOut={() => {
+            // The end of a long press stops the recording that its start began.
+            if (longPressed.current) onRecord();
+            longPressed.current = false;
+          }}
+          delayLongPress={500}
+          style={{ padding: s.r(16) }}
+          testID="record-microphone"
+        >
+          <SvgAsset
+            asset={commentIcons.microphone}
+            package={commentsPackage}
+            width={mic}
+            height={mic}
+            color={active ? redAccent : accent}
+          />
+        </Pressable>
+        <View style={styles.flex} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send voice comment"
+          onPress={onSend}
+          style={{ padding: s.r(4) }}
+        >
+          <SvgAsset
+            asset={commentIcons.send}
+            package={commentsPackage}
+            width={s.r(24)}
+            height={s.r(24)}
+            color={accent}
+          />
+        </Pressable>
+      </View>
+      <Text style={styles.hint}>{texts.pressRecord}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+  track: { height: 4, backgroundColor: 'rgba(131,100,226,0.2)' },
+  fill: { height: 4, backgroundColor: accent },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  hint: { fontStyle: 'italic', color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
+});
