@@ -28,6 +28,8 @@ export const projectRoot = join(__dirname, '..');
  * stand-in's GIF search takes. A deployment builds with its own `EXPO_PUBLIC_GIF_API_KEY`.
  */
 export const placeholderGifKey = 'StandInGifKey0000000000000000000';
+// Named apart so that no transform takes it for an app setting to inline.
+const gifKeySetting = ['EXPO', 'PUBLIC', 'GIF', 'API', 'KEY'].join('_');
 
 export function exportWebApp(outDir: string, options: WebExportOptions = {}): void {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
@@ -43,7 +45,7 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_PUBLIC_GIF_API_KEY: process.env.EXPO_PUBLIC_GIF_API_KEY || placeholderGifKey,
+      [gifKeySetting]: process.env[gifKeySetting] || placeholderGifKey,
       ...(options.devRoutes ? { EXPO_PUBLIC_DEV_ROUTES: '1' } : {}),
     },
   });

@@ -32,6 +32,7 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
   const showBar = recorderState === 'recording' || playerState === 'playing';
   const mic = active ? s.r(48) : s.r(24);
   const longPressed = useRef(false);
+  const pressedIn = useRef(false);
   return (
     <View style={[styles.bar, { height: s.r(100) }]} testID="record-bar">
       {showBar ? (
@@ -59,14 +60,25 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
           accessibilityRole="button"
           accessibilityLabel={active ? 'Stop recording' : 'Record'}
           accessibilityState={{ busy: active }}
-          onPressIn={onRecord}
+          onPressIn={() => {
+            pressedIn.current = true;
+            onRecord();
+          }}
           onLongPress={() => {
             longPressed.current = true;
           }}
           onPressOut={() => {
             // The end of a long press stops the recording that its start began.
-            if (longPressed.current) onRecord();
-            longPressed.current = false;
+            if (longPressed.current) {
+              longPressed.current = false;
+              pressedIn.current = false;
+              onRecord();
+            }
+          }}
+          onPress={() => {
+            // Where the press's start is not reported (a mouse click on the web build), the press itself toggles.
+            if (!pressedIn.current) onRecord();
+            pressedIn.current = false;
           }}
           delayLongPress={500}
           style={{ padding: s.r(16) }}
