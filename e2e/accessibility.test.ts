@@ -81,6 +81,21 @@ const journeys: Journey[] = [
           await page.getByTestId('main-bottom-nav-bar').waitFor();
         },
       },
+      {
+        name: 'comments sheet',
+        reach: async (page, e2e) => {
+          const post = '8c3e1f00-0000-4000-8000-000000000001';
+          await page.goto(`${e2e.appUrl}/__dev/comments?postId=${post}&userId=u-ana&comments=16`);
+          await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+        },
+      },
+      {
+        name: 'GIF picker',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'GIF', exact: true }).click();
+          await page.getByRole('button', { name: 'Wave hello' }).waitFor();
+        },
+      },
     ],
   },
   {

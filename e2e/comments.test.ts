@@ -1,8 +1,8 @@
 /**
  * The comments sheet against the stand-in, signed in as demo: the seeded comments and their next page, text,
  * reply, picture, GIF and voice comments with their forms, likes, deletion, copying, the author's profile,
- * comments that are off, and bad answers. The sheet is opened on the development page that holds it for the
- * first seeded post (Ana's, 16 comments), as the post view's sheet does.
+ * comments that are off, and bad answers. Each opens "/home" and the sheet from the first For-You post's comment
+ * button (by default the first seeded post: Ana's, 16 comments).
  */
 import path from 'node:path';
 
@@ -12,9 +12,6 @@ import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E } from './harness';
 
 const firstPost = seedPostId(1);
-const labFor = (postId: string, userId: string, comments: number, allow = 'comments,image,audio') =>
-  `/__dev/comments?postId=${postId}&userId=${userId}&comments=${comments}&allow=${allow}`;
-const firstLab = labFor(firstPost, 'u-ana', 16);
 
 interface Form {
   path: string;
@@ -30,7 +27,9 @@ describe('comments', () => {
   const e2e = useE2E({ fakeMedia: true });
   let token = '';
 
-  async function open(lab = firstLab): Promise<Page> {
+  /** Opens "/home" as demo (a stored session) with `postId` first in For-You, and its comments sheet. */
+  async function open(postId = firstPost): Promise<Page> {
+    await e2e.control('feed/first', { postIds: [postId] });
     const page = await e2e.open('/');
     await page.getByTestId('login-initial-page').waitFor();
     const session = e2e.standIn.store.openSession('u-demo');
@@ -42,7 +41,8 @@ describe('comments', () => {
         ).__nuvexaDev.storeSessionToken(t),
       session.refreshToken,
     );
-    await page.goto(`${e2e.appUrl}${lab}`);
+    await page.goto(`${e2e.appUrl}/home`);
+    await page.getByTestId('page-0').getByRole('button', { name: 'Comments' }).click();
     await page.getByTestId('comments-sheet').waitFor();
     return page;
   }
@@ -54,7 +54,8 @@ describe('comments', () => {
         gifSearches: { q: string | null; rating: string }[];
       }
     ).gifSearches;
-  const count = (page: Page) => page.getByTestId('comment-count').innerText();
+  /** The comment count on the first post's comment button. */
+  const count = (page: Page) => page.getByTestId('page-0').getByTestId('post-comments').innerText();
   const composer = (page: Page) => page.getByRole('textbox', { name: 'Add a comment...' });
   const send = (page: Page) => page.getByRole('button', { name: 'Send', exact: true }).click();
   const lastCreate = async (name = 'createComment') => (await e2e.operations(name)).at(-1)?.variables;
@@ -92,7 +93,7 @@ describe('comments', () => {
     expect(await lastCreate()).toEqual({
       comment: { commentType: 'TEXT', description: 'Hermoso lugar', gif: null, postId: firstPost },
     });
-    expect(await count(page)).toBe('17');
+    await eventually(async () => (await count(page)) === '17', 'the count rose');
   });
 
   it('sends a reply without its mention', async () => {
@@ -137,6 +138,7 @@ describe('comments', () => {
     await page.getByRole('button', { name: 'GIF', exact: true }).click();
     const search = page.getByRole('textbox', { name: 'Search GIPHY' });
     await page.getByRole('button', { name: 'Test pattern' }).waitFor();
+    await search.click();
     await search.pressSequentially('hello', { delay: 50 });
     await eventually(async () => (await gifSearches()).length === 2, 'the search was sent');
     await page.getByRole('button', { name: 'Test pattern' }).waitFor({ state: 'detached' });
@@ -211,7 +213,7 @@ describe('comments', () => {
     await e2e.control('delay', { operation: 'deleteComment', ms: 600 });
     await page.getByText('Mi lugar favorito').click({ delay: 900 });
     await page.getByRole('button', { name: 'Delete comment' }).click();
-    expect(await count(page)).toBe('15');
+    await eventually(async () => (await count(page)) === '15', 'the count dropped at once');
     expect(await page.getByText('You have deleted this comment').count()).toBe(0);
     await page.getByText('You have deleted this comment').waitFor();
     await page.getByText('Mi lugar favorito').waitFor({ state: 'detached' });
@@ -233,7 +235,7 @@ describe('comments', () => {
   });
 
   it('shows that comments are off', async () => {
-    const page = await open(labFor(seedPostId(12), 'u-li', 0, 'none'));
+    const page = await open(seedPostId(12));
     await page.getByText('This user has disabled comments').waitFor();
     expect(await composer(page).count()).toBe(0);
   });

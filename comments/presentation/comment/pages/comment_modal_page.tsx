@@ -263,13 +263,15 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
         {selectedImage ? (
           <View style={{ marginHorizontal: s.r(6) }}>
             {thumbnail ? (
-              <Image
-                source={{ uri: thumbnail }}
-                style={{ width: s.r(50), height: s.r(40), borderRadius: s.r(2) }}
-                contentFit="contain"
-                accessible
-                accessibilityLabel="Chosen picture"
-              />
+              <View accessible accessibilityRole="image" accessibilityLabel="Chosen picture">
+                <Image
+                  source={{ uri: thumbnail }}
+                  style={{ width: s.r(50), height: s.r(40), borderRadius: s.r(2) }}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                  accessible={false}
+                />
+              </View>
             ) : (
               <View style={{ width: s.r(50), height: s.r(40) }} />
             )}

@@ -145,7 +145,12 @@ export function CommentItem(props: CommentItemProps) {
     <View style={isReply ? { marginBottom: s.r(18) } : undefined} testID={`comment-${comment.id}`}>
       <View style={styles.row}>
         <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={comment.profile.names}>
-          <NuvexaCircleAvatar size={s.r(34)} photo={comment.profile.photo} photoHash={comment.profile.photoHash} />
+          <NuvexaCircleAvatar
+            size={s.r(34)}
+            photo={comment.profile.photo}
+            photoHash={comment.profile.photoHash}
+            accessibilityLabel={comment.profile.names}
+          />
         </Pressable>
         <View style={{ width: s.r(10) }} />
         <Pressable
@@ -184,13 +189,14 @@ export function CommentItem(props: CommentItemProps) {
           {comment.audio !== undefined ? <AudioComment comment={comment} /> : null}
           {comment.image !== undefined ? <ImageComment comment={comment} /> : null}
           {gif ? (
-            <Image
-              source={{ uri: gif.gif.url }}
-              style={{ width: s.r(gif.gif.width), height: s.r(gif.gif.height), marginTop: s.r(4) }}
-              accessible
-              accessibilityLabel={gif.title || 'GIF'}
-              testID="comment-gif"
-            />
+            <View accessible accessibilityRole="image" accessibilityLabel={gif.title || 'GIF'} testID="comment-gif">
+              <Image
+                source={{ uri: gif.gif.url }}
+                style={{ width: s.r(gif.gif.width), height: s.r(gif.gif.height), marginTop: s.r(4) }}
+                accessibilityLabel=""
+                accessible={false}
+              />
+            </View>
           ) : null}
           <CommentActions comment={comment} isReply={commentId !== undefined} onReply={props.onReply} />
         </Pressable>
