@@ -269,7 +269,6 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
                   style={{ width: s.r(50), height: s.r(40), borderRadius: s.r(2) }}
                   contentFit="contain"
                   accessibilityLabel=""
-                  accessible={false}
                 />
               </View>
             ) : (

@@ -31,7 +31,6 @@ export interface GifPickerPageProps {
 export function pickGif(): Promise<GifRecord | undefined> {
   return showOverlay<GifRecord>((close) => <GifPickerPage onPick={(gif) => close(gif)} onCancel={() => close()} />, {
     kind: 'page',
-    label: 'GIF',
   });
 }
 
@@ -136,7 +135,7 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
               source={{ uri: item.preview.url }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
-              accessible={false}
+              accessibilityLabel=""
             />
           </Pressable>
         )}

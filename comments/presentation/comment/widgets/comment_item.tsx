@@ -194,7 +194,6 @@ export function CommentItem(props: CommentItemProps) {
                 source={{ uri: gif.gif.url }}
                 style={{ width: s.r(gif.gif.width), height: s.r(gif.gif.height), marginTop: s.r(4) }}
                 accessibilityLabel=""
-                accessible={false}
               />
             </View>
           ) : null}

@@ -51,15 +51,7 @@ export function ImageComment({ comment }: { comment: CommentModel }) {
       style={[styles.box, { height: s.r(180), borderRadius: s.r(6), marginEnd: s.r(80), marginTop: s.r(4) }]}
       testID={`comment-image-${comment.id}`}
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel=""
-          accessible={false}
-        />
-      ) : null}
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
     </Pressable>
   );
 }
@@ -91,13 +83,7 @@ export function ImageCommentDetail({ comment, onClose }: { comment: CommentModel
         <CustomInteractiveViewer
           child={
             uri ? (
-              <Image
-                source={{ uri }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                accessibilityLabel=""
-                accessible={false}
-              />
+              <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
             ) : (
               <View />
             )
