@@ -131,12 +131,14 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
               { margin: s.r(4), aspectRatio: Math.max(0.5, item.preview.width / Math.max(1, item.preview.height)) },
             ]}
           >
-            <Image
-              source={{ uri: item.preview.url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityLabel=""
-            />
+            <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={item.title || 'GIF'}>
+              <Image
+                source={{ uri: item.preview.url }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
+            </View>
           </Pressable>
         )}
       />

@@ -51,7 +51,11 @@ export function ImageComment({ comment }: { comment: CommentModel }) {
       style={[styles.box, { height: s.r(180), borderRadius: s.r(6), marginEnd: s.r(80), marginTop: s.r(4) }]}
       testID={`comment-image-${comment.id}`}
     >
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
+      {uri ? (
+        <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel="Comment picture">
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
