@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     const server: number[] = [];
     const roundTrips: number[] = [];
     for (let i = 0; i < runs; i++) {
-      await page.getByRole('button', { name: 'Comments' }).click();
+      await page.getByTestId('comments-sheet').getByRole('button', { name: 'Comments' }).click();
       await page.locator(firstRow).waitFor({ state: 'detached' });
       await fetch(`${env.standIn.url}/__standin/log`, { method: 'DELETE' });
       const open = page.getByRole('button', { name: 'Open comments' });
