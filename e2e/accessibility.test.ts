@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { seedPostId } from '../server/fixtures/feed/posts';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
@@ -94,6 +95,65 @@ const journeys: Journey[] = [
         reach: async (page) => {
           await page.getByRole('button', { name: 'GIF', exact: true }).click();
           await page.getByRole('button', { name: 'Wave hello' }).waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: "a post's options and photos",
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'post options sheet',
+        reach: async (page, e2e) => {
+          // Demo's own video first, then the post of five pictures.
+          await e2e.control('feed/first', { postIds: [seedPostId(13), seedPostId(10)] });
+          const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+          await page.evaluate(
+            (token) =>
+              (
+                window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+              ).__nuvexaDev.storeSessionToken(token),
+            refreshToken,
+          );
+          await page.goto(`${e2e.appUrl}/__dev/post`);
+          await page.getByText('Mi video').waitFor();
+          await page.mouse.move(195, 280);
+          await page.mouse.down();
+          await page.getByTestId('more-options').waitFor();
+          await page.mouse.up();
+        },
+      },
+      {
+        name: 'delete question',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Delete' }).click();
+          await page.getByText('Remove publication').waitFor();
+        },
+      },
+      {
+        name: 'playback speeds',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Close' }).click();
+          await page.getByText('Remove publication').waitFor({ state: 'detached' });
+          await page.mouse.move(195, 280);
+          await page.mouse.down();
+          await page.getByTestId('more-options').waitFor();
+          await page.mouse.up();
+          await page.getByRole('button', { name: 'Acelerar video' }).click();
+          await page.getByText('Velocidad de reproducción').waitFor();
+        },
+      },
+      {
+        name: 'photo pages',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Close' }).click();
+          await page.getByText('Velocidad de reproducción').waitFor({ state: 'detached' });
+          await page.mouse.wheel(0, 844);
+          await page.getByText('Exclusive set').waitFor();
+          await page.getByRole('button', { name: 'Photo 3 of 5' }).click();
+          await page.getByRole('heading', { name: '3/5' }).waitFor();
         },
       },
     ],

@@ -60,7 +60,8 @@ const sheetBackground: LinearGradientSpec = {
   end: Alignments.bottomLeft,
 };
 
-const greyText = '#969696';
+// The design's 0xFF969696 reads too faintly on the light dialog (2.95:1); this grey meets 4.5:1.
+const greyText = '#707070';
 const dividerColor = 'rgba(150, 150, 150, 0.196)';
 
 interface OptionItemProps {
@@ -168,6 +169,7 @@ export function VideoSpeedDialog({ speedLabel, onChoose, close }: VideoSpeedDial
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => {
                   onChoose(label, rate);
                   close();

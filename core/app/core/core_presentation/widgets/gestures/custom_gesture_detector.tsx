@@ -12,6 +12,8 @@ export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 
 export interface CustomGestureDetectorProps extends GestureCallbacks {
   child?: ReactNode;
+  /** Its scale recogniser takes one-finger pans from an enclosing scroller too (a zoomed photo). */
+  claimsPans?: boolean;
   behavior?: HitTestBehavior;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -30,6 +32,7 @@ export function CustomGestureDetector({
   style,
   onLayout,
   testID,
+  claimsPans = false,
   ...callbacks
 }: CustomGestureDetectorProps) {
   const [core] = useState(() => new GestureDetectorCore());
@@ -37,6 +40,7 @@ export function CustomGestureDetector({
   // The recognisers are made once each; their callbacks are refreshed on every render.
   useLayoutEffect(() => {
     core.update(callbacks);
+    core.claimsOneFingerPans = claimsPans;
   });
 
   useEffect(() => () => core.dispose(), [core]);
@@ -48,6 +52,7 @@ export function CustomGestureDetector({
     <PointerInput
       target={core}
       claimsMultiTouch={hasScale}
+      claimsPans={hasScale && claimsPans}
       suppressContextMenu={hasLongPress}
       pointerEvents={behavior === undefined || behavior === 'deferToChild' ? 'box-none' : 'auto'}
       style={style}

@@ -48,6 +48,14 @@ export function CustomInteractiveViewer({
   useEffect(() => {
     if (state instanceof KeptZoomState) state.reset();
   }, [state, resetKey]);
+  // Zoomed in, a photo that keeps its zoom takes one-finger pans from its pager.
+  const [zoomedIn, setZoomedIn] = useState(false);
+  useEffect(() => {
+    if (!(state instanceof KeptZoomState)) return;
+    const follow = () => setZoomedIn(state.scale > 1);
+    state.transformationController.addListener(follow);
+    return () => state.transformationController.removeListener(follow);
+  }, [state]);
 
   const onScaleStart = useCallback((d: ScaleStartDetails) => state.onScaleStart(d), [state]);
   const onScaleUpdate = useCallback((d: ScaleUpdateDetails) => state.onScaleUpdate(d), [state]);
@@ -65,6 +73,7 @@ export function CustomInteractiveViewer({
     >
       <CustomGestureDetector
         behavior="translucent"
+        claimsPans={zoomedIn}
         onTap={onTap}
         onScaleStart={onScaleStart}
         onScaleUpdate={onScaleUpdate}

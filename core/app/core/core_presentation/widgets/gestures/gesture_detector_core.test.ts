@@ -35,6 +35,22 @@ describe('GestureDetectorCore', () => {
     expect(taps).toEqual(['second']);
   });
 
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with one-finger pans claimed (%s), a one-finger pan claims the touch %i times', (claims, times) => {
+    const detector = new GestureDetectorCore(tester.binding);
+    detector.update({ onScaleUpdate: () => {} });
+    detector.claimsOneFingerPans = claims;
+    const claim = jest.fn();
+    detector.setClaimHandler(claim);
+    const finger = tester.down(100, 100, [detector]);
+    for (let i = 0; i < 5; i++) tester.moveBy(finger, 10, 0);
+    tester.up(finger);
+    expect(claim).toHaveBeenCalledTimes(times);
+    detector.dispose();
+  });
+
   describe('a sponsored video: long press and double tap around a viewer with tap and pinch', () => {
     let log: string[];
     let post: GestureDetectorCore;

@@ -30,6 +30,8 @@ export type RecognizerKind = 'tap' | 'doubleTap' | 'longPress' | 'scale';
 export class GestureDetectorCore implements PointerTarget {
   private readonly recognizers = new Map<RecognizerKind, GestureRecognizer>();
   private claimHandler: (() => void) | null = null;
+  /** The scale recogniser claims one-finger gestures too (a zoomed photo pans instead of its pager). */
+  claimsOneFingerPans = false;
 
   constructor(private readonly binding: GestureBinding = gestureBinding()) {}
 
@@ -87,7 +89,7 @@ export class GestureDetectorCore implements PointerTarget {
         scale.onUpdate = callbacks.onScaleUpdate ?? null;
         scale.onEnd = callbacks.onScaleEnd ?? null;
         scale.onArenaWin = () => {
-          if (this.binding.pointersDown >= 2) this.claimHandler?.();
+          if (this.binding.pointersDown >= 2 || this.claimsOneFingerPans) this.claimHandler?.();
         };
         return scale;
       });

@@ -9,4 +9,11 @@ describe('webTouchAction', () => {
   ] as const)('multi-touch %s inside %s pans: %s', (claims, through, action) => {
     expect(webTouchAction(claims, through)).toBe(action);
   });
+
+  it.each(['vertical', 'both'] as const)(
+    'keeps every touch inside %s pans while it takes one-finger pans',
+    (through) => {
+      expect(webTouchAction(true, through, true)).toBe('none');
+    },
+  );
 });

@@ -9,8 +9,12 @@ export type PanThrough = 'vertical' | 'both';
 
 export const PanThroughContext = createContext<PanThrough>('vertical');
 
-/** The CSS touch-action of a pointer input on the web. */
-export function webTouchAction(claimsMultiTouch: boolean, panThrough: PanThrough): string {
+/**
+ * The CSS touch-action of a pointer input on the web. A target that takes one-finger pans too (a zoomed photo)
+ * keeps every touch from the browser.
+ */
+export function webTouchAction(claimsMultiTouch: boolean, panThrough: PanThrough, claimsPans = false): string {
+  if (claimsPans) return 'none';
   if (!claimsMultiTouch) return 'manipulation';
   return panThrough === 'both' ? 'pan-x pan-y' : 'pan-y';
 }

@@ -10,6 +10,7 @@ export function PointerInput({
   target,
   onPointerSignal,
   claimsMultiTouch = false,
+  claimsPans = false,
   suppressContextMenu = false,
   pointerEvents = 'auto',
   style,
@@ -49,7 +50,7 @@ export function PointerInput({
   const webStyle = {
     // One finger may still scroll the page (and, inside a horizontal pager, the pager); everything else goes
     // to the recognisers.
-    touchAction: webTouchAction(claimsMultiTouch, panThrough),
+    touchAction: webTouchAction(claimsMultiTouch, panThrough, claimsPans),
     userSelect: target ? 'none' : undefined,
     WebkitTouchCallout: suppressContextMenu ? 'none' : undefined,
   } as unknown as ViewStyle;

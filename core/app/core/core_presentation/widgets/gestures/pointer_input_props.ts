@@ -14,6 +14,8 @@ export interface PointerInputProps {
   onPointerSignal?: (event: PointerEvent) => void;
   /** The target may take multi-finger gestures: the platform's own pinch and scroll let go of them. */
   claimsMultiTouch?: boolean;
+  /** The target takes one-finger pans as well (a zoomed photo): an enclosing scroller does not move with them. */
+  claimsPans?: boolean;
   /** A press-and-hold is the target's own: no system context menu or text callout. */
   suppressContextMenu?: boolean;
   /** 'box-none': only the children are hit, as a detector that defers to its child. */

@@ -128,50 +128,85 @@ export function useCoveredByOverlay(): boolean {
   return useSyncExternalStore(overlayStore.subscribe, covered, covered);
 }
 
-function OverlayView({ entry, shown }: { entry: Entry; shown: boolean }) {
+function PageOverlay({ entry, shown }: { entry: Entry; shown: boolean }) {
+  const dismiss = () => entry.close(undefined);
   return (
     <OverlayEntryContext.Provider value={entry.id}>
-      <OverlayBody entry={entry} shown={shown} />
+      <Modal visible={shown} animationType="slide" onRequestClose={dismiss}>
+        <View style={styles.page} accessibilityViewIsModal accessibilityLabel={entry.options.label}>
+          {entry.render(entry.close)}
+        </View>
+      </Modal>
     </OverlayEntryContext.Provider>
   );
 }
 
-function OverlayBody({ entry, shown }: { entry: Entry; shown: boolean }) {
-  const { kind, dismissible = kind !== 'dialog', label, fullScreen = false } = entry.options;
-  const dismiss = () => entry.close(undefined);
-  if (kind === 'page') {
-    return (
-      <Modal visible={shown} animationType="slide" onRequestClose={dismiss}>
-        <View style={styles.page} accessibilityViewIsModal accessibilityLabel={label}>
-          {entry.render(entry.close)}
-        </View>
-      </Modal>
-    );
-  }
+const isDismissible = (entry: Entry) => entry.options.dismissible ?? entry.options.kind !== 'dialog';
+
+/** One sheet or dialog over its backdrop, filling the modal layer it shares with the others of its group. */
+function Layer({ entry }: { entry: Entry }) {
+  const { kind, label, fullScreen = false } = entry.options;
+  const dismissible = isDismissible(entry);
   if (fullScreen) {
     return (
-      <Modal visible={shown} transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
-        <View style={styles.fill} accessibilityViewIsModal accessibilityLabel={label}>
-          {entry.render(entry.close)}
-        </View>
-      </Modal>
+      <View style={styles.fill} accessibilityViewIsModal accessibilityLabel={label}>
+        {entry.render(entry.close)}
+      </View>
     );
   }
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={dismissible ? dismiss : () => undefined}>
-      <View style={[styles.backdrop, kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          onPress={dismissible ? dismiss : undefined}
-          testID="overlay-backdrop"
-        />
-        <View accessibilityViewIsModal accessibilityLabel={label} style={kind === 'sheet' ? styles.sheet : undefined}>
-          {entry.render(entry.close)}
-        </View>
+    <View style={[styles.backdrop, kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={dismissible ? () => entry.close(undefined) : undefined}
+        testID="overlay-backdrop"
+      />
+      <View
+        role="dialog"
+        accessibilityViewIsModal
+        accessibilityLabel={label}
+        style={kind === 'sheet' ? styles.sheet : undefined}
+      >
+        {entry.render(entry.close)}
       </View>
+    </View>
+  );
+}
+
+/**
+ * Sheets and dialogs opened one over the other share one modal layer (a dialog asked from a sheet): the
+ * platform's modals stacked on the web leave the lower ones marked modal without being dialogs. The system
+ * back closes the top one when it may be dismissed.
+ */
+function LayerGroup({ entries, shown }: { entries: readonly Entry[]; shown: boolean }) {
+  const top = entries[entries.length - 1];
+  const back = () => {
+    if (top && isDismissible(top)) top.close(undefined);
+  };
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={back}>
+      {entries.map((e, i) => (
+        <OverlayEntryContext.Provider key={e.id} value={e.id}>
+          <View style={i === 0 ? styles.fill : StyleSheet.absoluteFill}>
+            <Layer entry={e} />
+          </View>
+        </OverlayEntryContext.Provider>
+      ))}
     </Modal>
   );
+}
+
+/** The entries in order, each page alone and each run of sheets and dialogs together. */
+function groupsOf(entries: readonly Entry[]): Entry[][] {
+  const groups: Entry[][] = [];
+  for (const entry of entries) {
+    const last = groups[groups.length - 1];
+    const joins = entry.options.kind !== 'page' && last !== undefined && last[0].options.kind !== 'page';
+    if (joins) last.push(entry);
+    else groups.push([entry]);
+  }
+  return groups;
 }
 
 export function OverlayHost() {
@@ -184,9 +219,13 @@ export function OverlayHost() {
   const mine = entries.filter((e) => e.host === id || (last && (e.host === undefined || !hosts.includes(e.host))));
   return (
     <>
-      {mine.map((e) => (
-        <OverlayView key={e.id} entry={e} shown={onTop} />
-      ))}
+      {groupsOf(mine).map((group) =>
+        group[0].options.kind === 'page' ? (
+          <PageOverlay key={group[0].id} entry={group[0]} shown={onTop} />
+        ) : (
+          <LayerGroup key={group[0].id} entries={group} shown={onTop} />
+        ),
+      )}
     </>
   );
 }

@@ -256,6 +256,8 @@ export function PreloadPageView({
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
+      // A scrolled region takes the keyboard's focus on the web, so its arrow keys page it.
+      focusable
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={onLayout}
