@@ -117,11 +117,20 @@ const journeys: Journey[] = [
               ).__nuvexaDev.storeSessionToken(token),
             refreshToken,
           );
-          await page.goto(`${e2e.appUrl}/__dev/post`);
-          await page.getByText('Mi video').waitFor();
+          await page.goto(`${e2e.appUrl}/home`);
+          await page
+            .getByTestId(`post-${seedPostId(13)}`)
+            .getByTestId('post-video')
+            .waitFor();
           await page.mouse.move(195, 280);
           await page.mouse.down();
           await page.getByTestId('more-options').waitFor();
+          await page.mouse.up();
+          // The sheet is audited over the post without its overlays (the post view has journeys of its own).
+          await page.getByRole('button', { name: 'Clear screen' }).click();
+          await page.getByTestId('more-options').waitFor({ state: 'detached' });
+          await page.mouse.down();
+          await page.getByRole('button', { name: 'Reset screen' }).waitFor();
           await page.mouse.up();
         },
       },
@@ -150,9 +159,13 @@ const journeys: Journey[] = [
         reach: async (page) => {
           await page.getByRole('button', { name: 'Close' }).click();
           await page.getByText('Velocidad de reproducción').waitFor({ state: 'detached' });
-          await page.mouse.wheel(0, 844);
-          await page.getByText('Exclusive set').waitFor();
-          await page.getByRole('button', { name: 'Photo 3 of 5' }).click();
+          await page.getByTestId('for-you-pager').evaluate((el) => {
+            el.scrollTop = el.clientHeight;
+          });
+          await page
+            .getByTestId(`post-${seedPostId(10)}`)
+            .getByRole('button', { name: 'Photo 3 of 5' })
+            .click();
           await page.getByRole('heading', { name: '3/5' }).waitFor();
         },
       },

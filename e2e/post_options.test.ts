@@ -1,23 +1,23 @@
 /**
- * The post's options sheet, downloads, deletion and photo pages, signed in as demo with a stored session: the
- * sheet of demo's own video offers five items, clear screen hides the overlays until reset, a download hands
- * the browser "<post id>.mp4" while the strip shows its progress (never NaN, also without a total size), the
- * deletion asks first and removes the post, and the third of five pictures opens the photo pages on "3/5".
+ * The post's options sheet, downloads, deletion and photo pages on the feed tab, from "/home" with demo's
+ * stored session: the sheet of demo's own video offers five items, clear screen hides the overlays until reset,
+ * a download hands the browser "<post id>.mp4" while the strip shows its progress (never NaN, also without a
+ * total size), the deletion asks first and removes the post, and the third of five pictures opens the photo
+ * pages on "3/5" as a page of its own, over the feed.
  */
 import type { Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E, viewport } from './harness';
 
-const labPath = '/__dev/post';
 const demoVideo = seedPostId(13);
 const fivePhotos = seedPostId(10);
 
 describe('post options', () => {
   const e2e = useE2E();
 
-  /** Opens the post lab with a stored session, demo's video first and the five-picture post second. */
-  async function openLab(): Promise<Page> {
+  /** Opens "/home" with a stored session, demo's video first and the five-picture post second. */
+  async function openHome(): Promise<Page> {
     await e2e.control('feed/first', { postIds: [demoVideo, fivePhotos] });
     const page = await e2e.open('/');
     await page.getByTestId('login-initial-page').waitFor();
@@ -29,18 +29,23 @@ describe('post options', () => {
         ).__nuvexaDev.storeSessionToken(token),
       refreshToken,
     );
-    await page.goto(`${e2e.appUrl}${labPath}`);
-    await page.getByText('Mi video').waitFor();
+    await page.goto(`${e2e.appUrl}/home`);
+    await page.getByTestId('interim-feed-page').waitFor();
+    // The long press belongs to the video once it is set up.
+    await page.getByTestId(`post-${demoVideo}`).getByTestId('post-video').waitFor();
     return page;
   }
 
-  /** Presses and holds the middle of the post until the options sheet is open. */
+  /** Presses and holds the middle of demo's video until the options sheet is open. */
   async function longPress(page: Page): Promise<void> {
-    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    const box = (await page.getByTestId(`post-${demoVideo}`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     await page.getByTestId('more-options').waitFor();
     await page.mouse.up();
   }
+
+  const caption = (page: Page) => page.getByTestId(`post-${demoVideo}`).getByText('Mi video');
 
   const optionRows = (page: Page) =>
     page
@@ -49,21 +54,21 @@ describe('post options', () => {
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
   it("offers five items on demo's video; clear screen hides the overlays and the next sheet resets them", async () => {
-    const page = await openLab();
+    const page = await openHome();
     await longPress(page);
     expect(await optionRows(page)).toEqual(['Clear screen', 'Download', 'Report', 'Acelerar video', 'Delete']);
     await page.getByRole('button', { name: 'Clear screen' }).click();
     await page.getByTestId('more-options').waitFor({ state: 'detached' });
-    await page.getByText('Mi video').waitFor({ state: 'detached' });
+    await caption(page).waitFor({ state: 'detached' });
 
     await longPress(page);
     await page.getByRole('button', { name: 'Reset screen' }).click();
-    await page.getByText('Mi video').waitFor();
+    await caption(page).waitFor();
     expect(e2e.pageErrors).toEqual([]);
   });
 
   it('downloads the video as "<id>.mp4" while the strip shows its progress, without a total too', async () => {
-    const page = await openLab();
+    const page = await openHome();
     const strips: string[] = [];
     await page.exposeFunction('nuvexaStrip', (text: string) => strips.push(text));
     await page.evaluate(() => {
@@ -92,24 +97,25 @@ describe('post options', () => {
   });
 
   it('asks before deleting, sends "UserPostsDelete" and the post leaves', async () => {
-    const page = await openLab();
+    const page = await openHome();
     await longPress(page);
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Remove publication').waitFor();
     await page.getByRole('button', { name: 'Delete' }).last().click();
-    await page.getByText('Mi video').waitFor({ state: 'detached' });
+    await page.getByTestId(`post-${demoVideo}`).waitFor({ state: 'detached' });
     await eventually(async () => (await e2e.operations('UserPostsDelete')).length === 1, 'the deletion is sent');
     expect((await e2e.operations('UserPostsDelete'))[0].variables).toEqual({ postId: demoVideo });
-    await page.getByText('Exclusive set').waitFor();
+    await page.getByTestId(`post-${fivePhotos}`).waitFor();
     expect(e2e.pageErrors).toEqual([]);
   });
 
   it('opens the third of five pictures on "3/5", and a swipe shows "4/5"', async () => {
-    const page = await openLab();
-    await page.mouse.move(viewport.width / 2, viewport.height / 3);
-    await page.mouse.wheel(0, viewport.height);
-    await page.getByText('Exclusive set').waitFor();
-    await page.getByRole('button', { name: 'Photo 3 of 5' }).click();
+    const page = await openHome();
+    await page.getByTestId('for-you-pager').evaluate((el) => {
+      el.scrollTop = el.clientHeight;
+    });
+    const post = page.getByTestId(`post-${fivePhotos}`);
+    await post.getByRole('button', { name: 'Photo 3 of 5' }).click();
     await page.getByTestId('photo-view-page').waitFor();
     await page.getByRole('heading', { name: '3/5' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/photo_view');
@@ -121,7 +127,7 @@ describe('post options', () => {
     await page.getByRole('heading', { name: '4/5' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('photo-view-page').waitFor({ state: 'detached' });
-    await page.getByText('Exclusive set').waitFor();
+    await post.getByRole('button', { name: 'Photo 3 of 5' }).waitFor();
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -65,13 +65,6 @@ export const PhotoViewPage = lazyPage(
   (m) => m.PhotoViewPage,
 );
 
-/** A development page of the post's pictures, options and downloads ("/__dev/post"). */
-export const PostLabPage = lazyPage(
-  'PostLabPage',
-  () => import('./features/feed/presentation/pages/dev/post_lab_page'),
-  (m) => m.PostLabPage,
-);
-
 // ---- the feed-wide mute flag ----
 
 export {

@@ -1,12 +1,10 @@
 /**
  * Development pages, in development builds and in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the end-to-end
- * build): "/__dev/gestures" (the gesture lab), "/__dev/kit" (the view kit gallery) and "/__dev/pager" (pagers,
- * videos, sheets and downloads), "/__dev/post" (a post's pictures, options sheet, photo pages and downloads),
- * "/__dev/comments" (the comments sheet of a post given in the address). They are reachable
- * signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
+ * build): "/__dev/gestures" (the gesture lab), "/__dev/kit" (the view kit gallery), "/__dev/pager" (pagers,
+ * videos, sheets and downloads) and "/__dev/comments" (the comments sheet of a post given in the address). They
+ * are reachable signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
  * own secure store.
  */
-import { PostLabPage } from '@feed/index';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -34,7 +32,6 @@ export function devRoutes(): AppRoute[] {
         { path: 'gestures', builder: () => <GestureLab /> },
         { path: 'kit', builder: () => <KitGallery /> },
         { path: 'pager', builder: () => <PagerLab /> },
-        { path: 'post', builder: () => <PostLabPage /> },
         { path: 'comments', builder: () => <CommentsLabPage /> },
       ],
     },

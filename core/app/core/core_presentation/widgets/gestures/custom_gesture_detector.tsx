@@ -40,7 +40,7 @@ export function CustomGestureDetector({
   // The recognisers are made once each; their callbacks are refreshed on every render.
   useLayoutEffect(() => {
     core.update(callbacks);
-    core.claimsOneFingerPans = claimsPans;
+    core.setClaimsOneFingerPans(claimsPans);
   });
 
   useEffect(() => () => core.dispose(), [core]);

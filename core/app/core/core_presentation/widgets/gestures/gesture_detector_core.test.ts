@@ -41,7 +41,7 @@ describe('GestureDetectorCore', () => {
   ])('with one-finger pans claimed (%s), a one-finger pan claims the touch %i times', (claims, times) => {
     const detector = new GestureDetectorCore(tester.binding);
     detector.update({ onScaleUpdate: () => {} });
-    detector.claimsOneFingerPans = claims;
+    detector.setClaimsOneFingerPans(claims);
     const claim = jest.fn();
     detector.setClaimHandler(claim);
     const finger = tester.down(100, 100, [detector]);

@@ -30,8 +30,7 @@ export type RecognizerKind = 'tap' | 'doubleTap' | 'longPress' | 'scale';
 export class GestureDetectorCore implements PointerTarget {
   private readonly recognizers = new Map<RecognizerKind, GestureRecognizer>();
   private claimHandler: (() => void) | null = null;
-  /** The scale recogniser claims one-finger gestures too (a zoomed photo pans instead of its pager). */
-  claimsOneFingerPans = false;
+  private oneFingerClaims = false;
 
   constructor(private readonly binding: GestureBinding = gestureBinding()) {}
 
@@ -50,6 +49,11 @@ export class GestureDetectorCore implements PointerTarget {
    */
   setClaimHandler(handler: (() => void) | null): void {
     this.claimHandler = handler;
+  }
+
+  /** Whether the scale recogniser claims one-finger gestures too (a zoomed photo pans instead of its pager). */
+  setClaimsOneFingerPans(claims: boolean): void {
+    this.oneFingerClaims = claims;
   }
 
   update(callbacks: GestureCallbacks): void {
@@ -89,7 +93,7 @@ export class GestureDetectorCore implements PointerTarget {
         scale.onUpdate = callbacks.onScaleUpdate ?? null;
         scale.onEnd = callbacks.onScaleEnd ?? null;
         scale.onArenaWin = () => {
-          if (this.binding.pointersDown >= 2 || this.claimsOneFingerPans) this.claimHandler?.();
+          if (this.binding.pointersDown >= 2 || this.oneFingerClaims) this.claimHandler?.();
         };
         return scale;
       });
