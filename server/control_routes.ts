@@ -8,6 +8,7 @@
  * upload's outcome, refusal or answer without "post_id"; the forms received). A new control is one more entry
  * here.
  */
+import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { commentsBadAnswers, commentsData, failNextCreates } from './graphql/modules/comments';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
@@ -157,7 +158,16 @@ export const controlRoutes: StandInRoute[] = [
         to?: unknown;
         text?: unknown;
         type?: unknown;
+        malformed?: unknown;
       };
+      if (typeof b.malformed === 'string') {
+        if (typeof b.to !== 'string' || !ctx.store.userById(b.to)) return json({ error: '"to" must name a user' }, 400);
+        if (!Object.hasOwn(malformedPayloads, b.malformed)) {
+          return json({ error: `unknown payload; known: ${Object.keys(malformedPayloads).join(', ')}` }, 400);
+        }
+        ctx.chat.sendMalformed(b.to, b.malformed as MalformedPayload);
+        return json({ ok: true });
+      }
       if (
         typeof b.from !== 'string' ||
         typeof b.to !== 'string' ||

@@ -47,11 +47,30 @@ export interface ChatStandIn {
   expire(userId: string): number;
   /** A message from `from` to `to`, stored and sent as if `from` had sent it. */
   send(from: string, input: NewMessageInput): ReturnType<ChatData['addMessage']>;
+  /** A named malformed "newMessage" payload, sent to `to` as it stands (nothing is stored). */
+  sendMalformed(to: string, kind: MalformedPayload): void;
   /** Users with an open socket. */
   connectedUsers(): string[];
   reset(): void;
   close(): Promise<void>;
 }
+
+/** Malformed "newMessage" payloads a test can have the service send (clients must survive each). */
+export const malformedPayloads = {
+  'no id': { text: 'no id', senderId: 'u-ana', receiverId: 'u-demo', type: 'BASIC', contentType: 'TEXT', status: 1 },
+  'not an object': 'hello',
+  'status is text': {
+    id: 'bad-1',
+    text: 'bad',
+    senderId: 'u-ana',
+    receiverId: 'u-demo',
+    sentAt: new Date(0).toISOString(),
+    type: 'BASIC',
+    contentType: 'TEXT',
+    status: 'one',
+  },
+} as const;
+export type MalformedPayload = keyof typeof malformedPayloads;
 
 interface ChatStandInOptions {
   server: HttpServer;
@@ -374,6 +393,10 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
       const n = data().expire(userId);
       closeTransports(userId);
       return n;
+    },
+    sendMalformed(to, kind) {
+      socketLog.push({ kind: 'sent', at: Date.now(), userId: to, event: 'newMessage', reason: `malformed: ${kind}` });
+      io.to(room(to)).emit('newMessage', malformedPayloads[kind]);
     },
     send(from, input) {
       const message = data().addMessage(from, input);

@@ -138,6 +138,7 @@ export function BtnBuzz({ onTap }: { onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Buzz"
       accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       style={styles.button}
       onPress={() => {
         if (!container.read(enableBtnBuzzProvider)) return;
