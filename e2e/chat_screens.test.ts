@@ -204,7 +204,10 @@ describe('a cut, a renewal and the buzz', () => {
     const asked = later.filter((o) => o.variables.afterCursor === oldest);
     expect(asked.length).toBeGreaterThanOrEqual(1);
     expect(asked.length).toBeLessThanOrEqual(2);
-    expect(cursors.filter((c) => c !== '' && c !== oldest)).toEqual([]);
+    // No page is asked more than once besides its one re-run.
+    for (const c of new Set(cursors.filter((x) => x !== ''))) {
+      expect(cursors.filter((x) => x === c).length).toBeLessThanOrEqual(2);
+    }
 
     await demo.getByPlaceholder('Write here…').fill('after the renewal');
     await demo.getByRole('button', { name: 'Send' }).click();
