@@ -139,6 +139,17 @@ describe('the token renewal', () => {
     expect(container.read(chatRoomsNotifierProvider)).toEqual({ kind: 'data', chatRooms: [] });
   });
 
+  it('the rooms page asking during the first load joins it; a later ask loads again', async () => {
+    const service = new FakeChatService().answer('getRooms', rooms);
+    const { container } = setUp(service);
+    container.listen(chatRoomsNotifierProvider, () => undefined);
+    await container.notifier(chatRoomsNotifierProvider).getChatRooms();
+    await flush();
+    expect(service.fields()).toEqual(['getRooms']);
+    await container.notifier(chatRoomsNotifierProvider).getChatRooms();
+    expect(service.fields()).toEqual(['getRooms', 'getRooms']);
+  });
+
   it('a failed renewal ends in error(server) and nothing retries it', async () => {
     const service = new FakeChatService()
       .answer('messages', forbidden)

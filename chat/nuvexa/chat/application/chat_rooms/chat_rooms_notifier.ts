@@ -1,6 +1,6 @@
 /**
- * The rooms list (loaded when the holder is made, and again on each `getChatRooms`), one partner's room and the
- * deletion of a room. A holder made anew or dropped while its request runs publishes nothing. An answer of
+ * The rooms list (loaded when the holder is made, and again on each `getChatRooms`; a call while the first load
+ * still runs joins it instead of asking twice), one partner's room and the deletion of a room. A holder made anew or dropped while its request runs publishes nothing. An answer of
  * another shape than the documents select publishes `error(server)`.
  */
 import type { Room } from '@chat/nuvexa/chat/domain/entities/room';
@@ -13,16 +13,22 @@ import { ChatRoomsState } from './chat_rooms_state';
 
 export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {
   private generation = 0;
+  private firstLoad: Promise<void> | null = null;
 
   build(): ChatRoomsState {
     this.ref.watch(getChatRoomsUseCase);
     const generation = ++this.generation;
     // Creation starts a load: the holder is `loading` from the start.
-    void Promise.resolve().then(() => this.load(generation));
+    const first = Promise.resolve().then(() => this.load(generation));
+    this.firstLoad = first;
+    void first.finally(() => {
+      if (this.firstLoad === first) this.firstLoad = null;
+    });
     return ChatRoomsState.loading();
   }
 
   async getChatRooms(): Promise<void> {
+    if (this.firstLoad) return this.firstLoad;
     this.state = ChatRoomsState.loading();
     await this.load(this.generation);
   }
