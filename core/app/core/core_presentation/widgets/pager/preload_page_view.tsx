@@ -173,9 +173,8 @@ export function PreloadPageView({
     return preloadPagesCount;
   });
   const { height: screenHeight } = useWindowDimensions();
+  const band = cacheBand(preload, screenHeight);
   const [extent, setExtent] = useState(0);
-  // Pages ahead are counted in the pager's own page size once it is known.
-  const band = cacheBand(preload, extent > 0 ? extent : screenHeight);
   const [offset, setOffset] = useState(0);
   const refresh = useContext(RefreshContext);
   const motion = useMemo(() => {
