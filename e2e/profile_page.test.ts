@@ -240,13 +240,14 @@ describe('the own photo and cover', () => {
     const [upload] = profileData(e2e.standIn.store).photos;
     expect(upload.refusedWith).toBeUndefined();
     expect(JSON.parse(upload.meta)).toEqual({ photo_type: 'Profile', photo_hash: 'LUH-_VS5oeR*_NRPRjaeIUbIt7xu' });
-    await eventually(
-      async () =>
-        ((await own.getByTestId('profile-avatar-image-photo').locator('img').getAttribute('src')) ?? '').includes(
-          '/media/profile-u-demo-',
-        ),
-      'the header shows the new photo',
-    );
+    await eventually(async () => {
+      // While the new photo fades in, the old one is still drawn underneath it; the last picture is the new one.
+      const sources = await own
+        .getByTestId('profile-avatar-image-photo')
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+      return (sources.at(-1) ?? '').includes('/media/profile-u-demo-');
+    }, 'the header shows the new photo');
   });
 
   it('the cover goes through the 16:9 crop and sends "Portrait"', async () => {
