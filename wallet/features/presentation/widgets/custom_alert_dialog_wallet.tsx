@@ -1,33 +1,54 @@
 /**
- * `CustomAlertDialogWallet`: the wallet's result dialog, one animation, one message and one button.
- * The animation names one of the wallet's own drawings ("done", "wallet_created", "error_wallet").
+ * `CustomAlertDialogWallet`: the wallet's result dialog, 280 units high and as wide as the screen, over the
+ * dialog's background picture: one animation (`animation` names one of the wallet's own: "done",
+ * "wallet_created", "error_wallet"), the message and a `ButtonGradientPrimary`. It never closes itself; the
+ * button's `onPressed` does what follows, and the page that shows it decides whether a tap outside closes it.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
-export type WalletAnimation = 'done' | 'wallet_created' | 'error_wallet';
+import { ButtonGradientPrimary } from './button_gradient_primary';
+import { WalletAnimation, type WalletAnimationName } from './wallet_animation';
+import { WalletImages, walletPackage } from './wallet_assets';
 
 export interface CustomAlertDialogWalletProps {
   text: string;
   buttonText: string;
-  animation: WalletAnimation;
+  animation: WalletAnimationName;
   onPressed: () => void;
 }
 
 export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed }: CustomAlertDialogWalletProps) {
+  const s = useScreenUtil();
   const scheme = LightTheme.data.colorScheme;
+  const background = imageAssetModule(WalletImages.backgroundAlertDialog, walletPackage);
+  const width = s.sw(1);
   return (
-    <View style={[styles.box, { backgroundColor: scheme.surface }]} testID={`wallet-dialog-${animation}`}>
-      <Text style={[styles.text, { color: scheme.onSurface }]}>{text}</Text>
-      <PrimaryButton text={buttonText} onTap={onPressed} />
+    <View style={[styles.box, { height: s.h(280), width }]} testID={`wallet-dialog-${animation}`}>
+      {background !== undefined ? (
+        <Image
+          source={background}
+          resizeMode="contain"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
+      <View style={[styles.content, { paddingHorizontal: s.w(40), paddingVertical: s.h(18), gap: s.h(10) }]}>
+        <WalletAnimation name={animation} size={s.r(80)} />
+        <Text style={[styles.text, { color: scheme.onPrimary, fontSize: s.spMin(15) }]}>{text}</Text>
+        <ButtonGradientPrimary text={buttonText} onTap={onPressed} width={Math.min(width * 0.6, s.w(200))} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 24, padding: 24, borderRadius: 16, gap: 24, alignItems: 'stretch' },
-  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  box: { alignSelf: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontWeight: '600', textAlign: 'center' },
 });

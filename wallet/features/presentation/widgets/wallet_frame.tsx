@@ -1,0 +1,65 @@
+/**
+ * What the wallet's three page frames share: a full-screen background picture of the wallet package (centred,
+ * covering the screen) under the page, a tap that no control takes hides the keyboard, and the status bar's
+ * icon colour while the page shows.
+ */
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
+
+import { walletPackage } from './wallet_assets';
+
+export interface WalletFrameProps {
+  background: string;
+  statusBar: 'dark' | 'light';
+  appBar?: React.ReactNode;
+  body: React.ReactNode;
+  bottomBar?: React.ReactNode;
+  /** Whether the page makes room for the on-screen keyboard (Android; the browser resizes the page itself). */
+  resizeToAvoidBottomInset?: boolean;
+  testID?: string;
+}
+
+export function WalletFrame({
+  background,
+  statusBar,
+  appBar,
+  body,
+  bottomBar,
+  resizeToAvoidBottomInset = true,
+  testID,
+}: WalletFrameProps) {
+  const keyboard = useKeyboardHeight();
+  useEffect(() => {
+    setStatusBarStyle(statusBar);
+  });
+  const picture = imageAssetModule(background, walletPackage);
+  const inset = resizeToAvoidBottomInset && Platform.OS !== 'web' ? keyboard : 0;
+  return (
+    <View style={styles.fill} testID={testID}>
+      {picture !== undefined ? (
+        <Image
+          source={picture}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+          testID={testID ? `${testID}-background` : undefined}
+        />
+      ) : null}
+      <HideKeyboardOnTap>
+        <View style={[styles.fill, { paddingBottom: inset }]}>
+          {appBar}
+          <View style={styles.fill}>{body}</View>
+          {bottomBar}
+        </View>
+      </HideKeyboardOnTap>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
