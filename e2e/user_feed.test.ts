@@ -70,7 +70,8 @@ describe("one user's posts", () => {
     await eventually(async () => (await results()).length === 2, 'the next page is asked');
     expect((await results())[1].variables).toEqual({ userPostsFeedV2Id: 'u-ana', cursor: '10', version: 'v2' });
     await page.getByTestId('user-feed-loading').waitFor();
-    await page.getByTestId(`post-${anaPosts[11]}`).waitFor({ state: 'attached' });
+    // The spinner's page becomes the next page's first post.
+    await page.getByTestId(`post-${anaPosts[10]}`).waitFor({ state: 'attached' });
 
     await goToPage(page, 11);
     await page.waitForTimeout(500);

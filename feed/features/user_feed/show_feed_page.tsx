@@ -17,7 +17,6 @@ import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refr
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_provider';
 import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 
 import { useFeedLocalizations } from '../../l10n/gen_l10n/feed_localizations';
@@ -100,14 +99,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
   });
 
   useEffect(() => {
-    if (!opened) return;
-    index.current = Math.min(index.current, opened.index);
-    // The browser may take the first scroll before the pages have their size: set the page again once laid out.
-    const timer = clock.setTimeout(() => {
-      const { controller: pager, index: page } = opened;
-      if (index.current === page && pager.hasClients && Math.round(pager.page) !== page) pager.jumpToPage(page);
-    }, 50);
-    return () => timer.cancel();
+    if (opened) index.current = Math.min(index.current, opened.index);
   }, [opened]);
 
   const onPageChanged = useCallback(

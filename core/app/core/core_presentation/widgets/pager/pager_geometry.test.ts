@@ -22,6 +22,18 @@ describe('pages built around the visible one', () => {
     expect([first, last]).toEqual(expected);
   });
 
+  it('a pager shorter than the screen (the feed above the bar) keeps to its neighbours at rest', () => {
+    const short = 700;
+    const at = (offset: number) => builtRange({ offset, extent: short, band: cacheBand(2, short), pageCount: 10 });
+    expect(at(3 * short)).toEqual({ first: 2, last: 4 });
+    expect(at(3 * short + 2)).toEqual({ first: 2, last: 5 });
+    // Counted in the screen's height, the band would reach a page beyond each neighbour.
+    expect(builtRange({ offset: 3 * short, extent: short, band: cacheBand(2, 844), pageCount: 10 })).toEqual({
+      first: 1,
+      last: 5,
+    });
+  });
+
   it('builds nothing without pages and only the first page before the size is known', () => {
     expect(builtRange({ offset: 0, extent, band: 0, pageCount: 0 })).toEqual({ first: 0, last: -1 });
     expect(builtRange({ offset: 0, extent: 0, band: 0, pageCount: 5 })).toEqual({ first: 0, last: 0 });

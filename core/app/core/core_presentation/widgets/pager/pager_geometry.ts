@@ -30,12 +30,15 @@ export function offsetOfPage(page: number, extent: number): number {
 
 /**
  * The band before and after the visible page inside which pages are built ahead, in pixels: none below 1,
- * 1 pixel for 1, and n times half the screen height less one pixel from 2 on.
+ * 1 pixel for 1, and n times half the page's size less one pixel from 2 on. The size is the pager's own
+ * along its axis (the screen height for a pager that fills the screen): with the screen height, a pager
+ * shorter than the screen (the feed above the bottom bar) or a horizontal one would build pages beyond its
+ * neighbours at rest.
  */
-export function cacheBand(preloadPagesCount: number, screenHeight: number): number {
+export function cacheBand(preloadPagesCount: number, pageSize: number): number {
   if (preloadPagesCount < 1) return 0;
   if (preloadPagesCount === 1) return 1;
-  return (preloadPagesCount * screenHeight) / 2 - 1;
+  return (preloadPagesCount * pageSize) / 2 - 1;
 }
 
 /**

@@ -31,8 +31,14 @@ function pager(testID = 'pager') {
   return screen.getByTestId(testID);
 }
 
-function layout(testID = 'pager', size = { width, height }) {
+/** The viewport's layout, then (unless `pages` is null) the content's, `pages` pages long, as a platform lays them out. */
+function layout(testID = 'pager', size = { width, height }, { pages = 10 as number | null, horizontal = false } = {}) {
   fireEvent(pager(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  if (pages !== null) contentLaidOut(testID, horizontal ? size.width * pages : size.height * pages, horizontal);
+}
+
+function contentLaidOut(testID: string, length: number, horizontal = false) {
+  fireEvent(pager(testID), 'contentSizeChange', horizontal ? length : width, horizontal ? height : length);
 }
 
 function scrollTo(offset: number, { testID = 'pager', horizontal = false } = {}) {
@@ -154,6 +160,25 @@ describe('PreloadPageView', () => {
     expect(builtPages()).toEqual([4]);
   });
 
+  it('scrolls to its start page once the content is long enough, and takes no clamped scroll before', () => {
+    const reports: number[] = [];
+    const controller = new PreloadPageController({ initialPage: 5 });
+    render(<Feed controller={controller} preload={0} onPageChanged={(p) => reports.push(p)} />);
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    scroll.scrollTo.mockClear();
+    layout('pager', { width, height }, { pages: null });
+    contentLaidOut('pager', 3 * height);
+    // The browser cuts a scroll short while the content is shorter than the start page.
+    scrollTo(0);
+    expect(scroll.scrollTo).not.toHaveBeenCalled();
+    expect([controller.page, reports]).toEqual([5, []]);
+    contentLaidOut('pager', 10 * height);
+    expect(scroll.scrollTo).toHaveBeenCalledWith({ x: 0, y: 5 * height, animated: false });
+    scrollTo(5 * height + 10);
+    scrollTo(4 * height);
+    expect([controller.page, reports, builtPages()]).toEqual([4, [4], [4]]);
+  });
+
   it('keeps its page when the viewport changes size', () => {
     const controller = new PreloadPageController({ initialPage: 2 });
     render(<Feed controller={controller} preload={0} />);
@@ -201,9 +226,9 @@ describe('visible fractions', () => {
         )}
       />,
     );
-    layout('outer');
-    layout('inner-0');
-    layout('inner-1');
+    layout('outer', undefined, { pages: 2 });
+    layout('inner-0', undefined, { pages: 2, horizontal: true });
+    layout('inner-1', undefined, { pages: 2, horizontal: true });
     scrollTo(height * 0.5, { testID: 'outer' });
     scrollTo(width * 0.2, { testID: 'inner-0', horizontal: true });
     expect(shown('0-0')).toBeCloseTo(0.4);

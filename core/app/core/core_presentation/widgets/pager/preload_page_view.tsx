@@ -85,6 +85,13 @@ class PagerMotion {
   scrollView: ScrollView | null = null;
   private lastReported: number;
   private readonly fractions = new Map<number, FractionSource>();
+  /** The content's size along the pages, as last laid out. */
+  private contentExtent = 0;
+  /**
+   * Where a new viewport size put the pager, until the content is long enough to scroll there: the scroll
+   * waits for it, and scroll events meanwhile (clamped to the shorter content) are not the pager's position.
+   */
+  private pendingOffset: number | undefined;
 
   constructor(
     readonly controller: PreloadPageController,
@@ -127,6 +134,7 @@ class PagerMotion {
   }
 
   scrollToPage(page: number, animated: boolean): void {
+    this.pendingOffset = undefined;
     const target = Math.max(0, Math.min(Math.max(0, this.itemCount - 1), Math.round(page)));
     const to = offsetOfPage(target, this.extent);
     this.scrollTo(to, animated);
@@ -139,9 +147,30 @@ class PagerMotion {
     const page = this.extent > 0 ? Math.round(this.controller.page) : this.startPage;
     this.extent = size;
     const to = offsetOfPage(page, size);
-    // The content takes its new size in the next frame; scroll once it has.
-    requestAnimationFrame(() => this.scrollTo(to, false));
+    this.pendingOffset = to;
     this.applyOffset(to);
+    this.scrollWhenLong();
+  }
+
+  /** The content's new size: a scroll waiting for it goes now. */
+  contentSized(size: number): void {
+    this.contentExtent = size;
+    this.scrollWhenLong();
+  }
+
+  /** A scroll event: the pager's position, unless a scroll still waits for the content to be long enough. */
+  scrolled(offset: number): void {
+    if (this.pendingOffset !== undefined) return;
+    this.applyOffset(offset);
+  }
+
+  // The content takes its new size in a later render than the viewport's, and a scroll before it has that
+  // size is cut short (a pager opened on a later page would stand on its first one).
+  private scrollWhenLong(): void {
+    const to = this.pendingOffset;
+    if (to === undefined || (to > 0 && this.contentExtent < to + this.extent)) return;
+    this.pendingOffset = undefined;
+    this.scrollTo(to, false);
   }
 
   /** The share of page `index` on screen, one source per page so its subscribers stay put. */
@@ -173,8 +202,9 @@ export function PreloadPageView({
     return preloadPagesCount;
   });
   const { height: screenHeight } = useWindowDimensions();
-  const band = cacheBand(preload, screenHeight);
   const [extent, setExtent] = useState(0);
+  // Pages ahead are counted in the pager's own page size once it is known.
+  const band = cacheBand(preload, extent > 0 ? extent : screenHeight);
   const [offset, setOffset] = useState(0);
   const refresh = useContext(RefreshContext);
   const motion = useMemo(() => {
@@ -209,8 +239,13 @@ export function PreloadPageView({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset } = e.nativeEvent;
-      motion.applyOffset(horizontal ? contentOffset.x : contentOffset.y);
+      motion.scrolled(horizontal ? contentOffset.x : contentOffset.y);
     },
+    [horizontal, motion],
+  );
+
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => motion.contentSized(horizontal ? width : height),
     [horizontal, motion],
   );
 
@@ -259,6 +294,7 @@ export function PreloadPageView({
       focusable
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       refreshControl={horizontal ? undefined : refresh.refreshControl}
     >
