@@ -19,7 +19,7 @@ const moduleNameMapper = {
 };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod|apollo-upload-client|extract-files|is-plain-obj|flag-icons))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod|apollo-upload-client|extract-files|is-plain-obj|flag-icons|fast-png|iobuffer))',
 ];
 
 // Packages published as ES modules only (the chat's multipart link) are compiled like the app's code.

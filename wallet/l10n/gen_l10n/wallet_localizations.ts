@@ -727,6 +727,18 @@ export abstract class WalletLocalizations {
 
   /** Something went wrong. */
   abstract readonly somethingWentWrong: string;
+
+  /** Torch */
+  abstract readonly qrTorch: string;
+
+  /** Read a QR code from a picture */
+  abstract readonly qrGallery: string;
+
+  /** Close the scanner */
+  abstract readonly qrClose: string;
+
+  /** Scan a QR code */
+  abstract readonly qrScan: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -974,6 +986,10 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly insufficientBalance = 'الرصيد غير كافٍ';
   readonly invalidAddress = 'عنوان غير صالح';
   readonly somethingWentWrong = 'Algo salió mal.';
+  readonly qrTorch = 'المصباح';
+  readonly qrGallery = 'قراءة رمز QR من صورة';
+  readonly qrClose = 'إغلاق الماسح';
+  readonly qrScan = 'مسح رمز QR';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1231,6 +1247,10 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly insufficientBalance = 'Insufficient balance';
   readonly invalidAddress = 'Invalid address';
   readonly somethingWentWrong = 'Something went wrong.';
+  readonly qrTorch = 'Torch';
+  readonly qrGallery = 'Read a QR code from a picture';
+  readonly qrClose = 'Close the scanner';
+  readonly qrScan = 'Scan a QR code';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1492,6 +1512,10 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly insufficientBalance = 'Balance insuficiente';
   readonly invalidAddress = 'Dirección inválida';
   readonly somethingWentWrong = 'Algo salió mal.';
+  readonly qrTorch = 'Linterna';
+  readonly qrGallery = 'Leer un código QR de una imagen';
+  readonly qrClose = 'Cerrar el escáner';
+  readonly qrScan = 'Escanear un código QR';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1745,6 +1769,10 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly insufficientBalance = 'पर्याप्त शेष नहीं है';
   readonly invalidAddress = 'अवैध पता';
   readonly somethingWentWrong = 'Algo salió mal.';
+  readonly qrTorch = 'टॉर्च';
+  readonly qrGallery = 'तस्वीर से QR कोड पढ़ें';
+  readonly qrClose = 'स्कैनर बंद करें';
+  readonly qrScan = 'QR कोड स्कैन करें';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2001,6 +2029,10 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly insufficientBalance = 'Недостаточный баланс';
   readonly invalidAddress = 'Неверный адрес';
   readonly somethingWentWrong = 'Algo salió mal.';
+  readonly qrTorch = 'Фонарик';
+  readonly qrGallery = 'Прочитать QR-код с картинки';
+  readonly qrClose = 'Закрыть сканер';
+  readonly qrScan = 'Сканировать QR-код';
 }
 
 const instances = new Map<string, WalletLocalizations>();

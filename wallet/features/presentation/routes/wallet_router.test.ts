@@ -8,6 +8,7 @@ import { parseBool } from '../logic/helpers/parse_bool';
 import { CouponEntity } from '../logic/models/coupon_models';
 import { WalletTransaction } from '../logic/models/wallet_transaction';
 import { walletSessionProvider } from '../logic/providers/wallet_session';
+import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import { locationAfterPinLogin, walletLocations } from './wallet_guard';
 import { WalletRouter } from './wallet_router';
 import { WalletRoutes } from './wallet_routes';
@@ -165,7 +166,9 @@ describe('what the builders read', () => {
   it.each([['qr_connection'], ['qr_scanner'], ['qr_send_crypto']])('%s opens the scanner in address mode', (name) => {
     const { router } = unlocked();
     router.goNamed(name);
-    expect(details(router)).toBe('QRViewExample: address mode');
+    const element = router.top.route!.builder!(router.top.state) as React.ReactElement<{ isUserId?: boolean }>;
+    expect(element.type).toBe(QRViewExamplePage);
+    expect(element.props.isUserId).toBe(false);
   });
 });
 

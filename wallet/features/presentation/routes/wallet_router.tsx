@@ -10,6 +10,7 @@ import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder
 import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/core/routes/router/route';
 
 import { parseBool } from '../logic/helpers/parse_bool';
+import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
   couponGuard,
@@ -47,10 +48,9 @@ function route(data: RouteData, builder: AppRoute['builder'], options: RouteOpti
 
 /** The QR scanner in address mode (its scanner-mode flag false). */
 function qrScanner(data: RouteData): AppRoute {
-  return route(
-    data,
-    notBuilt('The QR scanner', 'QRViewExample', () => 'address mode'),
-  );
+  return route(data, function buildQrScanner(state) {
+    return React.createElement(QRViewExamplePage, { key: state.pageKey, isUserId: false });
+  });
 }
 
 /** A transaction's details: the transaction (extra), the user id (query) and a 0-decimal number format. */

@@ -20,14 +20,16 @@ export interface WalletDialogOptions {
   label?: string;
   /** The router whose top page the dialog belongs to: it closes when that page leaves the stack. */
   router?: AppRouter;
+  /** A full-screen dialog (the QR scanner): it covers the page, and the system back closes it when dismissible. */
+  fullScreen?: boolean;
 }
 
 export function showWalletDialog<T = void>(
   render: (close: (value?: T) => void) => React.ReactElement,
-  { dismissible, label, router }: WalletDialogOptions,
+  { dismissible, label, router, fullScreen = false }: WalletDialogOptions,
 ): WalletDialogHandle<T> {
   const handle = overlayStore.openWithHandle<T>(render as (close: (value?: unknown) => void) => React.ReactElement, {
-    kind: 'dialog',
+    kind: fullScreen ? 'page' : 'dialog',
     dismissible,
     label,
   });
