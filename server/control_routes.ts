@@ -5,14 +5,15 @@
  * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
  * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
  * (the next creates answer "ERROR", the upload forms and GIF searches received), the post upload's (the next
- * upload's outcome, refusal or answer without "post_id"; the forms received). A new control is one more entry
- * here.
+ * upload's outcome, refusal or answer without "post_id"; the forms received), the profile's (when a user's
+ * names or user name last changed, a user's referrer). A new control is one more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { commentsBadAnswers, commentsData, failNextCreates } from './graphql/modules/comments';
 import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
+import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { walletBadAnswers } from './graphql/modules/wallet';
 import { json } from './http';
@@ -25,6 +26,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...walletBadAnswers,
   ...commentsBadAnswers,
   ...uploadBadAnswers,
+  ...profileBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
@@ -324,6 +326,48 @@ export const controlRoutes: StandInRoute[] = [
           outcome,
         })),
       });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/profile/last-change',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as {
+        userId?: unknown;
+        field?: unknown;
+        daysAgo?: unknown;
+      } | null;
+      const daysAgo = b?.daysAgo ?? null;
+      if (
+        typeof b?.userId !== 'string' ||
+        !ctx.store.userById(b.userId) ||
+        (b.field !== 'names' && b.field !== 'username') ||
+        (daysAgo !== null && (typeof daysAgo !== 'number' || !Number.isFinite(daysAgo)))
+      ) {
+        return json(
+          { error: 'the body is {"userId": known id, "field": "names" | "username", "daysAgo": N | null}' },
+          400,
+        );
+      }
+      setLastChange(ctx.store, b.userId, b.field, daysAgo as number | null);
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/profile/referrer',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as { userId?: unknown; reward?: unknown } | null;
+      const reward = b?.reward ?? null;
+      if (
+        typeof b?.userId !== 'string' ||
+        !ctx.store.userById(b.userId) ||
+        (reward !== null && (typeof reward !== 'number' || !Number.isFinite(reward) || reward < 0))
+      ) {
+        return json({ error: 'the body is {"userId": known id, "reward": N >= 0 | null}' }, 400);
+      }
+      setReferrer(ctx.store, b.userId, reward as number | null);
+      return json({ ok: true });
     },
   },
 ];

@@ -134,7 +134,7 @@ describe('ProfileRepository against the stand-in', () => {
     [
       'a wrong current password',
       (r: ProfileRepository) => r.putChangePassword('Wrong1234!', 'Fresh1234!'),
-      "Reason: PASSWORD DON'T MATCH, Code: PASSWORD_NOT_MATCH, Level: NONE",
+      'Reason: "PASSWORD DON\'T MATCH", Code: PASSWORD_NOT_MATCH, Level: NONE',
     ],
   ])("refuses %s with the server's error text", async (_, call, text) => {
     const { repository } = await signedIn();

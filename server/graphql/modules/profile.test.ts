@@ -232,8 +232,18 @@ describe('edits', () => {
   ])('a second change of the %s within 30 days is refused', async (field, document, variables) => {
     expect((await gql(document, variables)).errors).toBeUndefined();
     const again = await gql(document, variables);
-    expect(again.errors?.[0].extensions?.code).toBe(
-      field === 'names' ? 'CANT_UPDATE_NAMES_YET' : 'CANT_UPDATE_USERNAME_YET',
+    expect(again.errors?.[0].extensions).toEqual(
+      field === 'names'
+        ? {
+            reason: 'User cant update the name yet, try again in {:?} days',
+            code: 'CANT_UPDATE_NAMES_YET',
+            level: 'NONE',
+          }
+        : {
+            reason: 'User cant update the username yet, try again in {:?} days',
+            code: 'CANT_UPDATE_USERNAME_YET',
+            level: 'NONE',
+          },
     );
     expect((await profile(null))[field]).toBe(Object.values(variables)[0]);
   });
@@ -294,7 +304,7 @@ describe('account security', () => {
       'a wrong current password',
       changePassword,
       { currentPassword: 'nope', newPassword: 'Other1234!' },
-      "PASSWORD DON'T MATCH PASSWORD_NOT_MATCH NONE",
+      '"PASSWORD DON\'T MATCH" PASSWORD_NOT_MATCH NONE',
     ],
   ])('refuses %s', async (_, document, variables, expected) => {
     expect(refusal(await gql(document, variables))).toBe(expected);

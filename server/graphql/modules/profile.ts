@@ -79,6 +79,9 @@ export interface ProfileData {
 
 /** How long a name or user name stays after a change. */
 export const NAME_CHANGE_DAYS = 30;
+/** The server's refusals of a change within those days, with its literal "{:?}" where the days should be. */
+export const cantUpdateNamesReason = 'User cant update the name yet, try again in {:?} days';
+export const cantUpdateUsernameReason = 'User cant update the username yet, try again in {:?} days';
 export const notificationPageSize = 5;
 export const listLimit = 100;
 export const demoFollowerCount = 30;
@@ -355,12 +358,27 @@ function notificationsPage(ctx: StandInContext, nextPage: string | null | undefi
 
 // ---- edits ----
 
+/** Test control: the names or the user name of `userId` were last changed `daysAgo` days ago (none: never). */
+export function setLastChange(store: Store, userId: string, field: 'names' | 'username', daysAgo: number | null): void {
+  const extra = extraOf(store, userId);
+  const at = daysAgo === null ? undefined : Date.now() - daysAgo * dayMs;
+  if (field === 'names') extra.namesChangedAt = at;
+  else extra.usernameChangedAt = at;
+}
+
+/** Test control: who referred `userId` and the reward of a referral (null: nobody). */
+export function setReferrer(store: Store, userId: string, reward: number | null): void {
+  const referrers = profileData(store).referrers;
+  if (reward === null) referrers.delete(userId);
+  else referrers.set(userId, { userId: referrers.get(userId)?.userId ?? 'u-ana', reward });
+}
+
 function editNames(ctx: StandInContext, names: string): boolean {
   const me = requireUser(ctx);
   record(ctx, me, 'profileEditNames', { names });
   const extra = extraOf(ctx.store, me.id);
   if (extra.namesChangedAt !== undefined && Date.now() - extra.namesChangedAt < NAME_CHANGE_DAYS * dayMs) {
-    throw domainError('The names were changed less than 30 days ago', 'CANT_UPDATE_NAMES_YET');
+    throw domainError(cantUpdateNamesReason, 'CANT_UPDATE_NAMES_YET', 'NONE');
   }
   if (names.trim() === '') throw domainError('The names are empty', 'BAD_NAMES');
   me.names = names;
@@ -373,7 +391,7 @@ function editUsername(ctx: StandInContext, username: string): boolean {
   record(ctx, me, 'profileEditUsername', { username });
   const extra = extraOf(ctx.store, me.id);
   if (extra.usernameChangedAt !== undefined && Date.now() - extra.usernameChangedAt < NAME_CHANGE_DAYS * dayMs) {
-    throw domainError('The user name was changed less than 30 days ago', 'CANT_UPDATE_USERNAME_YET');
+    throw domainError(cantUpdateUsernameReason, 'CANT_UPDATE_USERNAME_YET', 'NONE');
   }
   if (!isAdmissibleUsername(username)) throw domainError('The user name is not valid', 'BAD_USERNAME');
   const taken = [...ctx.store.users, ...profileData(ctx.store).people].some(
@@ -439,7 +457,8 @@ function changePassword(ctx: StandInContext, currentPassword: string, newPasswor
   // The passwords themselves are never kept in the record.
   record(ctx, me, 'changePassword', {});
   if (!checkPassword(currentPassword, me.passwordHash)) {
-    throw domainError("PASSWORD DON'T MATCH", 'PASSWORD_NOT_MATCH', 'NONE');
+    // The server sends this reason inside double quotes.
+    throw domainError('"PASSWORD DON\'T MATCH"', 'PASSWORD_NOT_MATCH', 'NONE');
   }
   if (newPassword.length < 8) throw domainError('PASSWORD TOO SHORT', 'BAD_PASSWORD', 'CANCEL');
   me.passwordHash = hashPassword(newPassword);
@@ -517,6 +536,11 @@ const profilePhotoRoute: StandInRoute = {
     }
     return json({ uploadedFiles: [{ cloudfrontUrl: url, photoType: type }] });
   },
+};
+
+/** Bad answers of the profile's operations, by name, for the fail control. */
+export const profileBadAnswers: Record<string, () => unknown> = {
+  'referrerInfo reward not a number': () => ({ data: { referrerInfo: { reward: 'lots', userId: 'u-ana' } } }),
 };
 
 const relationshipResolver =

@@ -293,6 +293,33 @@ describe('ProfileRepository documents', () => {
   );
 });
 
+describe('changes whose repeat the server would refuse', () => {
+  it.each([
+    ['putProfileEditNames', 1, (r: ProfileRepository) => r.putProfileEditNames('n')],
+    ['putProfileEditUsername', 1, (r: ProfileRepository) => r.putProfileEditUsername('demo.two')],
+    ['authSetEmail', 1, (r: ProfileRepository) => r.authSetEmail('a@b.test', '123456')],
+    ['authSetPhone', 1, (r: ProfileRepository) => r.authSetPhone('300', '57', '123456')],
+    ['putChangePassword', 1, (r: ProfileRepository) => r.putChangePassword('Old1234!', 'New1234!')],
+    ['putProfileEditDescription', 2, (r: ProfileRepository) => r.putProfileEditDescription('d')],
+  ])('%s is sent %i time(s) when the answer is lost', async (_, times, call) => {
+    jest.useFakeTimers();
+    try {
+      const { sent, repository } = setUp(() => {
+        throw new Error('connection reset');
+      });
+      const failed = call(repository()).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(await failed).toBeInstanceOf(Error);
+      expect(sent).toHaveLength(times);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('ProfileRepository answers', () => {
   it('reads a profile, and fails clearly on null or a mistyped field', async () => {
     const answers: unknown[] = [profileJson(), null, { ...profileJson(), verified: 'yes' }];

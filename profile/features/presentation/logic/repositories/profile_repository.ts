@@ -73,8 +73,20 @@ export class ProfileRepository {
     return this.client.makeOperation(document, GraphQlOperation.query, { variables, fetchPolicy: 'network-only' });
   }
 
-  private async mutate(document: string, variables: Record<string, unknown> = {}): Promise<unknown> {
-    const data = await this.client.makeOperation(document, GraphQlOperation.mutation, { variables });
+  /**
+   * A mutation; `once` for a change whose repeat the server would refuse (a used code, a password that no longer
+   * matches, a name changed less than 30 days ago): a retry after a lost answer would report a change that went
+   * through as refused.
+   */
+  private async mutate(
+    document: string,
+    variables: Record<string, unknown> = {},
+    { once = false }: { once?: boolean } = {},
+  ): Promise<unknown> {
+    const data = await this.client.makeOperation(document, GraphQlOperation.mutation, {
+      variables,
+      ...(once ? { retries: 0 } : {}),
+    });
     // The answer's value is not read, but an answer without a data map fails the operation.
     return readAnswer(data, rootFieldOf(document), z.object({}));
   }
@@ -97,11 +109,11 @@ export class ProfileRepository {
   }
 
   async putProfileEditUsername(username: string): Promise<void> {
-    await this.mutate(documents.editUsernameDocument, { username });
+    await this.mutate(documents.editUsernameDocument, { username }, { once: true });
   }
 
   async putProfileEditNames(names: string): Promise<void> {
-    await this.mutate(documents.editNamesDocument, { names });
+    await this.mutate(documents.editNamesDocument, { names }, { once: true });
   }
 
   /** Sends the links and hands back what was sent. */
@@ -185,7 +197,7 @@ export class ProfileRepository {
   }
 
   async authSetEmail(email: string, otp: string): Promise<void> {
-    await this.mutate(documents.authSetEmailDocument, { email, otp });
+    await this.mutate(documents.authSetEmailDocument, { email, otp }, { once: true });
   }
 
   async putAuthChangePhone(phone: string, countryCode: string, locale: string): Promise<void> {
@@ -193,11 +205,11 @@ export class ProfileRepository {
   }
 
   async authSetPhone(phone: string, countryCode: string, otp: string): Promise<void> {
-    await this.mutate(documents.authSetPhoneDocument, { phone, countryCode, otp });
+    await this.mutate(documents.authSetPhoneDocument, { phone, countryCode, otp }, { once: true });
   }
 
   async putChangePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.mutate(documents.changePasswordDocument, { currentPassword, newPassword });
+    await this.mutate(documents.changePasswordDocument, { currentPassword, newPassword }, { once: true });
   }
 
   async putProfileEditPrivacy(privacy: boolean): Promise<void> {
