@@ -1,10 +1,10 @@
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 
-const mockLocales = jest.fn();
-jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
-
 import { deviceLocaleName } from './device_locale';
 import { longToastMs, noticeToastColor, showNoticeToast } from './settings_toasts';
+
+const mockLocales = jest.fn();
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
 
 describe('the device locale', () => {
   it.each([
