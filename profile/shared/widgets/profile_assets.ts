@@ -1,5 +1,8 @@
-/** The profile package's own pictures: its vector icons, registered under its package name. */
-import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
+/**
+ * The profile package's own pictures: its vector icons and the dialogs' background picture, registered under
+ * its package name.
+ */
+import { profilePackage, registerImageAsset } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 
 export { profilePackage };
@@ -36,6 +39,8 @@ const assets: Record<string, string> = {
     '<path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>',
   ),
   'assets/svg/back.svg': icon('<path d="M15 5l-7 7 7 7"/>'),
+  'assets/svg/arrow_pop.svg': icon('<path d="M20 12H5M11 5l-7 7 7 7"/>'),
+  'assets/svg/arrow_forward.svg': icon('<path d="M9 5l7 7-7 7"/>'),
   'assets/svg/upload_image.svg': badge('#8364E2', 'M12 7.5v9M7.5 12h9'),
   'assets/svg/verified.svg': badge('#1EBEB5', 'M7.5 12.5l3 3 6-6.5'),
   'assets/svg/add_a_photo.svg': icon('<path d="M4 8h3l1.5-2h7L17 8h3v11H4z"/><circle cx="12" cy="13.5" r="3.2"/>'),
@@ -81,3 +86,7 @@ const assets: Record<string, string> = {
 };
 
 for (const [path, xml] of Object.entries(assets)) registerSvgAsset(path, xml, profilePackage);
+
+/** The background picture of the profile's dialogs (and of the post options' dialogs, which name this package). */
+export const dialogBackgroundPath = 'assets/images/background.png';
+registerImageAsset(dialogBackgroundPath, require('../../../assets/profile/images/background.png'), profilePackage);

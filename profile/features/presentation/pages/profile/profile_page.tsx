@@ -167,7 +167,7 @@ function ProfilePageState({ userId }: ProfilePageProps) {
       <CustomScaffold
         body={
           <RefreshHost onRefresh={refresh}>
-            <ProfileScroll onNextPage={nextPage}>
+            <ProfileScroll onNextPage={nextPage} pinnedTabBar={visible}>
               <AppBarProfile
                 profile={profile}
                 own={own}
@@ -203,13 +203,17 @@ function ProfilePageState({ userId }: ProfilePageProps) {
               />
               <View style={{ height: s.h(13) }} />
               <ProfileDescription profile={profile} profileType={profileType} />
-              {visible ? <TabBar own={own} selected={tab} onSelect={selectTab} /> : null}
-              {!visible ? (
+              {/* The child at `tabBarIndex`: the tab bar stays pinned at the top while the content scrolls. */}
+              {visible ? (
+                <TabBar own={own} selected={tab} onSelect={selectTab} />
+              ) : (
                 <PrivateNotice profile={profile} onCancel={() => cancelRequest(container, profile.id)} />
-              ) : null}
+              )}
               {visible ? (
                 <ProfileTab profileType={profileType} userId={userId} tabType={tab === 1 && own ? 'saves' : 'user'} />
-              ) : null}
+              ) : (
+                <View />
+              )}
             </ProfileScroll>
           </RefreshHost>
         }
@@ -230,8 +234,23 @@ function cancelRequest(container: ProviderContainer, userId: string): void {
   void quietly('Cancelling the request', () => container.notifier(cancelRequestProvider).cancelFriendRequest(userId));
 }
 
-/** The outer scroll view: the pull-to-refresh control and the paging rule. */
-function ProfileScroll({ onNextPage, children }: { onNextPage: () => void; children: React.ReactNode }) {
+/**
+ * The place of the tab bar among the scroll view's children (app bar, header, gap, description, tab bar, tab).
+ * Every child before it is always drawn: Android counts the children without the empty ones, the browser
+ * build counts them all.
+ */
+export const tabBarIndex = 4;
+
+/** The outer scroll view: the pull-to-refresh control, the paging rule and the pinned tab bar. */
+function ProfileScroll({
+  onNextPage,
+  pinnedTabBar,
+  children,
+}: {
+  onNextPage: () => void;
+  pinnedTabBar: boolean;
+  children: React.ReactNode;
+}) {
   const refresh = useContext(RefreshContext);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -245,7 +264,7 @@ function ProfileScroll({ onNextPage, children }: { onNextPage: () => void; child
       scrollEventThrottle={32}
       refreshControl={refresh.refreshControl}
       alwaysBounceVertical
-      stickyHeaderIndices={undefined}
+      stickyHeaderIndices={pinnedTabBar ? [tabBarIndex] : undefined}
       testID="profile-scroll"
     >
       {children}
@@ -510,7 +529,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  tabBar: { height: 50, flexDirection: 'row', backgroundColor: '#FFFFFF', marginTop: 8 },
+  tabBar: { height: 58, paddingTop: 8, flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 10, paddingTop: 10 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: '#969696' },
   private: { alignItems: 'center', padding: 24, gap: 8 },
