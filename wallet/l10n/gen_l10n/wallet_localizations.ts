@@ -739,6 +739,15 @@ export abstract class WalletLocalizations {
 
   /** Scan a QR code */
   abstract readonly qrScan: string;
+
+  /** Wallet settings */
+  abstract readonly walletSettingsLabel: string;
+
+  /** Currency */
+  abstract readonly currencyLabel: string;
+
+  /** The coupon card is not built yet */
+  abstract readonly couponNotBuilt: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -990,6 +999,9 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly qrGallery = 'قراءة رمز QR من صورة';
   readonly qrClose = 'إغلاق الماسح';
   readonly qrScan = 'مسح رمز QR';
+  readonly walletSettingsLabel = 'إعدادات المحفظة';
+  readonly currencyLabel = 'العملة';
+  readonly couponNotBuilt = 'بطاقة القسيمة غير جاهزة بعد';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1251,6 +1263,9 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly qrGallery = 'Read a QR code from a picture';
   readonly qrClose = 'Close the scanner';
   readonly qrScan = 'Scan a QR code';
+  readonly walletSettingsLabel = 'Wallet settings';
+  readonly currencyLabel = 'Currency';
+  readonly couponNotBuilt = 'The coupon card is not built yet';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1516,6 +1531,9 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly qrGallery = 'Leer un código QR de una imagen';
   readonly qrClose = 'Cerrar el escáner';
   readonly qrScan = 'Escanear un código QR';
+  readonly walletSettingsLabel = 'Ajustes de la billetera';
+  readonly currencyLabel = 'Moneda';
+  readonly couponNotBuilt = 'La tarjeta del cupón aún no está hecha';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1773,6 +1791,9 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly qrGallery = 'तस्वीर से QR कोड पढ़ें';
   readonly qrClose = 'स्कैनर बंद करें';
   readonly qrScan = 'QR कोड स्कैन करें';
+  readonly walletSettingsLabel = 'वॉलेट सेटिंग्स';
+  readonly currencyLabel = 'मुद्रा';
+  readonly couponNotBuilt = 'कूपन कार्ड अभी तैयार नहीं है';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2033,6 +2054,9 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly qrGallery = 'Прочитать QR-код с картинки';
   readonly qrClose = 'Закрыть сканер';
   readonly qrScan = 'Сканировать QR-код';
+  readonly walletSettingsLabel = 'Настройки кошелька';
+  readonly currencyLabel = 'Валюта';
+  readonly couponNotBuilt = 'Карточка купона ещё не готова';
 }
 
 const instances = new Map<string, WalletLocalizations>();

@@ -11,6 +11,8 @@ import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/c
 
 import { parseBool } from '../logic/helpers/parse_bool';
 import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
+import type { WalletTransaction } from '../logic/models/wallet_transaction';
+import * as home from '../pages/wallet/home/wallet_home_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
   couponGuard,
@@ -53,13 +55,29 @@ function qrScanner(data: RouteData): AppRoute {
   });
 }
 
-/** A transaction's details: the transaction (extra), the user id (query) and a 0-decimal number format. */
-function transactionDetails(data: RouteData, page: string): AppRoute {
+type DetailsPage = React.ComponentType<{ transaction: WalletTransaction; userId: string }>;
+
+/** A transaction's details: the transaction (extra) and the user id (query); the guard refuses a route without them. */
+function transactionDetails(data: RouteData, page: DetailsPage): AppRoute {
   return route(
     data,
-    notBuilt('Transaction details', page, (s) => `user ${s.queryParameters.userId ?? ''}, 0 decimals`),
+    function buildTransactionDetails(state: RouteState) {
+      // The guard lets only a navigation with its transaction through.
+      return React.createElement(page, {
+        key: state.pageKey,
+        transaction: state.extra as WalletTransaction,
+        userId: state.queryParameters.userId ?? '',
+      });
+    },
     { redirect: transactionDetailsGuard },
   );
+}
+
+/** A page built with its key only. */
+function page(component: React.ComponentType): AppRoute['builder'] {
+  return function buildWalletPage(state: RouteState) {
+    return React.createElement(component, { key: state.pageKey });
+  };
 }
 
 const creation = 'Wallet creation';
@@ -114,7 +132,7 @@ function walletPageChildren(): AppRoute[] {
         }),
       ],
     }),
-    route(R.makeProPin, notBuilt('The PRO upgrade', 'MakeProPin')),
+    route(R.makeProPin, page(home.MakeProPin)),
     route(R.stakingInit, notBuilt(staking, 'StakingInit'), {
       routes: [
         route(R.stakingBalance, notBuilt(staking, 'StakingBalance'), {
@@ -131,11 +149,11 @@ function walletPageChildren(): AppRoute[] {
       ],
     }),
     route(R.nftRewards, notBuilt('Coupons and rewards', 'NftsRewardsPage'), { redirect: couponGuard }),
-    transactionDetails(R.recieveDetails, 'RecieveDetails'),
-    transactionDetails(R.referedDetails, 'ReferedDetails'),
-    transactionDetails(R.postShopDetails, 'PostShopDetails'),
-    transactionDetails(R.rechargeDetails, 'RechargeDetails'),
-    transactionDetails(R.rewardDetails, 'RewardDetails'),
+    transactionDetails(R.recieveDetails, home.RecieveDetails),
+    transactionDetails(R.referedDetails, home.ReferedDetails),
+    transactionDetails(R.postShopDetails, home.PostShopDetails),
+    transactionDetails(R.rechargeDetails, home.RechargeDetails),
+    transactionDetails(R.rewardDetails, home.RewardDetails),
     route(R.sendPage, notBuilt(send, 'SendPageWallet'), {
       routes: [
         route(R.sendPageConfirm, notBuilt(send, 'SendPageConfirm'), {
@@ -225,7 +243,7 @@ export const WalletRouter = {
       route(R.enterPinPageLogin, notBuilt('The wallet sign-in', 'EnterPinWalletLogin'), {
         routes: [route(R.recoveryWallet, notBuilt(recovery, 'RecoveryWallet'))],
       }),
-      route(R.walletPage, notBuilt('The wallet home', 'WalletPage'), {
+      route(R.walletPage, page(home.WalletPage), {
         redirect: unlockedWalletGuard,
         routes: walletPageChildren(),
       }),

@@ -4,7 +4,11 @@
  *   grouped from four on ("1.500" in Spanish, where the locale's own rule would wait for five), no blank left
  *   where the symbol stood;
  * - `realNumberText`: the plain text of a real number, whole values with ".0" (100 → "100.0");
- * - `serverAmountText`: the exactly-two-decimals text that transfers, cash-outs and swaps send.
+ * - `serverAmountText`: the exactly-two-decimals text that transfers, cash-outs and swaps send;
+ * - `amountText`: a server amount (a decimal text) in that format, or "—" when the text is no number;
+ * - `walletDateText`: the "yMEd" date of a server date text, as written in its own offset (never the device's
+ *   zone): "2026-03-02T23:30:00-05:00" → "Mon, 3/2/2026";
+ * - `maskedId`: the first four characters, "****" and the last four; an id under 8 characters shows whole.
  */
 import { getDefaultFormattingLocale } from '@core/app/core/utils/nuvexa_format';
 
@@ -44,4 +48,59 @@ export function walletCurrencyText(
 export function realNumberText(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${Object.is(value, -0) ? '-0' : value}.0`;
   return String(value);
+}
+
+/** What an amount that is not a number shows. */
+export const notANumberText = '—';
+
+/** A decimal text of the server in the currency format with `decimals` decimals; "—" for anything else. */
+export function amountText(amount: string, decimals: number, locale: string = getDefaultFormattingLocale()): string {
+  const trimmed = amount.trim();
+  const value = trimmed === '' ? Number.NaN : Number(trimmed);
+  if (!Number.isFinite(value)) return notANumberText;
+  return walletCurrencyText(value, decimals, locale);
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormatOf(locale: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = {
+      weekday: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      timeZone: 'UTC',
+    };
+    try {
+      format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
+    } catch {
+      format = new Intl.DateTimeFormat('en-US', options);
+    }
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
+/**
+ * The "yMEd" text (abbreviated weekday, numeric month, day and year) of the calendar day that a server date
+ * text names where it was written: the text's own date part, whatever its offset; "—" when it has none.
+ */
+export function walletDateText(text: string, locale: string = getDefaultFormattingLocale()): string {
+  const match = /^\s*(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
+  if (!match) return notANumberText;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    return notANumberText;
+  }
+  return dateFormatOf(locale).format(date);
+}
+
+/** "ab12****wxyz": the first four characters, "****" and the last four; shorter than 8 characters, the id whole. */
+export function maskedId(id: string): string {
+  const chars = [...id];
+  if (chars.length < 8) return id;
+  return `${chars.slice(0, 4).join('')}****${chars.slice(-4).join('')}`;
 }

@@ -1,0 +1,87 @@
+/**
+ * `MakeProPin` ("make_pro_pin"): the PIN step of the PRO purchase. A right PIN starts
+ * `ChangePinProvider.makePro()`; its outcome shows while the page is shown: the non-dismissible
+ * "Pro Account \npurchase successful!" whose End goes to "wallet_page", or the error toast (a refused purchase
+ * `somethingWentWrong`, a failed request the server's text) with the button usable again.
+ */
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
+import { WalletActionFailed } from '../../../../../logic/models/wallet_failures';
+import { changePinProvider } from '../../../../../logic/providers/change_pin_provider';
+import { WalletRoutes } from '../../../../../routes/wallet_routes';
+import { CustomAlertDialogWallet } from '../../../../../widgets/custom_alert_dialog_wallet';
+import { showWalletDialog } from '../../../../../widgets/wallet_dialogs';
+import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
+
+export function MakeProPin() {
+  const texts = useWalletLocalizations();
+  const kit = useKitTexts();
+  const router = useRouter();
+  const container = useContainer();
+  // Watched, so the holder lives while a purchase started here runs.
+  useWatch(changePinProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const purchase = async () => {
+    try {
+      await container.notifier(changePinProvider).makePro();
+    } catch (e) {
+      if (!mounted.current) return;
+      if (e instanceof WalletActionFailed) showWalletErrorToast(texts.somethingWentWrong);
+      else AppError.showGraphqlError(e);
+      return;
+    }
+    if (!mounted.current) return;
+    showWalletDialog(
+      (close) => (
+        <CustomAlertDialogWallet
+          text={texts.successfulPro}
+          buttonText={texts.buttonTextEnd}
+          animation="wallet_created"
+          onPressed={() => {
+            close();
+            router.goNamed(WalletRoutes.walletPage.name);
+          }}
+        />
+      ),
+      { dismissible: false, label: texts.successfulPro, router },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="make-pro-pin">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} style={styles.back}>
+          <Text style={styles.backGlyph}>‹</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{texts.pinConfirm}</Text>
+        <WalletPinStep onAccepted={purchase} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0F0F2D' },
+  bar: { paddingTop: 36, paddingHorizontal: 8 },
+  back: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 34 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 36, gap: 24 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,110 @@
+/**
+ * `CryptoWalletHome`: the history of Nuvo movements inside the transactions sheet. It shows the wallet holder's
+ * movements (one card each), loads the user's id itself (`_loadUser`: "ProfileById") so that every card knows
+ * whether the user sent it, and asks for the next page 100 ms after the last scroll past 80 % of the extent,
+ * never while a page is under way; closing the sheet cancels a pending ask.
+ *
+ * The spinner and the empty state depend on their own fields only: during a first load with nothing held both
+ * show. A failing page leaves the list as it was.
+ */
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
+import { errorText } from '@core/app/core/errors';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { logger } from '@core/app/core/utils/logger';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { walletProvider } from '../../../../../logic/providers/wallet_provider';
+import { ButtonModalTransactions } from './button_modal_transactions';
+import { TransactionPaging } from './transaction_paging';
+import { transferCard } from './transactions/transaction_card';
+import { transactionKeys } from './transactions/transaction_kinds';
+
+/** The signed-in user's id from a fresh profile load; empty until it answers (and after a failure). */
+export function useLoadedUserId(what: string): string {
+  const container = useContainer();
+  const [userId, setUserId] = useState('');
+  useEffect(() => {
+    let live = true;
+    container
+      .read(authRepositoryProvider)
+      .getUser()
+      .then((user) => {
+        if (live && user.id) setUserId(user.id);
+      })
+      .catch((e: unknown) => logger.warning(`${what} could not load the user`, errorText(e, { forLog: true })));
+    return () => {
+      live = false;
+    };
+  }, [container, what]);
+  return userId;
+}
+
+export interface CryptoWalletHomeProps {
+  /** Closes the sheet (its bar at the top). */
+  onClose: () => void;
+}
+
+export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const container = useContainer();
+  const { walletTransactions, isLoadingTransactions } = useWatch(walletProvider);
+  const userId = useLoadedUserId('The history');
+  const [paging] = useState(
+    () =>
+      new TransactionPaging(() =>
+        container
+          .notifier(walletProvider)
+          .getWalletTransactions({ getMore: true })
+          .catch((e: unknown) => logger.warning('The next page of the history failed', errorText(e, { forLog: true }))),
+      ),
+  );
+  useEffect(() => () => paging.dispose(), [paging]);
+  const keys = transactionKeys(walletTransactions);
+
+  return (
+    <View style={[styles.panel, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]} testID="wallet-history">
+      <ButtonModalTransactions open onTap={onClose} />
+      {isLoadingTransactions ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={LightTheme.data.colorScheme.primary} testID="history-loading" />
+        </View>
+      ) : null}
+      {walletTransactions.length === 0 ? (
+        <View style={styles.centre} testID="history-empty">
+          <View style={[styles.emptyPicture, { width: s.r(118), height: s.r(118) }]} accessible={false} />
+          <Text style={styles.emptyText}>{texts.emptyTransactions}</Text>
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.flex}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          paging.onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+        }}
+        testID="history-list"
+      >
+        {walletTransactions.map((t, i) => (
+          <View key={keys[i]} style={styles.item}>
+            {transferCard(t, userId)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#16163A', overflow: 'hidden' },
+  flex: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  emptyPicture: { borderRadius: 59, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  emptyText: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+  item: { marginVertical: 5 },
+});

@@ -1,0 +1,89 @@
+/**
+ * `WalletScrollabeOptions`: the wallet home's five actions in a row that scrolls sideways when it does not
+ * fit: send, withdraw and collect push their pages; buy opens the user's shop in the wallet's web view; crypto
+ * goes to the crypto home once the wallet's address has been derived (before that the tap does nothing).
+ *
+ * The strip loads the user's id itself ("ProfileById"); until it has arrived the shop falls back to the
+ * session's user, and with no id at all the buy tile opens nothing.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { cryptoProvider } from '../../../../../logic/providers/crypto_provider';
+import { walletProvider } from '../../../../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../../../../routes/wallet_routes';
+import { CostumScrollOption } from '../../../../../widgets/wallet_kit';
+import { currentUser } from './current_user';
+import { openShop } from './open_shop';
+import { useLoadedUserId } from './transactions_list';
+import { shopAddress } from './wallet_links';
+
+export function WalletScrollabeOptions() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const addressResponse = useWatch(walletProvider).addressResponse;
+  const loadedId = useLoadedUserId('The action strip');
+  const primary = LightTheme.data.colorScheme.primary;
+
+  const buy = () => {
+    const userId = loadedId || currentUser(container)?.id;
+    const address = shopAddress(userId);
+    if (address) void openShop(container, address);
+  };
+
+  const crypto = () => {
+    if (!addressResponse) return;
+    router.goNamed(WalletRoutes.cryptoHomePage.name);
+    container.notifier(cryptoProvider).loadingToken();
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: s.h(100) }}
+      contentContainerStyle={[styles.row, { gap: s.w(18), paddingHorizontal: s.w(16) }]}
+      testID="wallet-actions"
+    >
+      <CostumScrollOption
+        text={texts.sendButton}
+        icon="assets/svg/send.svg"
+        overlayIcon="assets/svg/sendIcon.svg"
+        onTap={() => void router.pushNamed(WalletRoutes.sendPage.name)}
+      />
+      <CostumScrollOption
+        text={texts.withdrawButton}
+        icon="assets/svg/withdraw.svg"
+        overlayIcon="assets/svg/withdrawIcon.svg"
+        onTap={() => void router.pushNamed(WalletRoutes.withdrawPage.name)}
+      />
+      <CostumScrollOption
+        text={texts.collectTitle}
+        icon="assets/svg/withdraw.svg"
+        overlayIcon="assets/svg/collect.svg"
+        color="#2196F3"
+        onTap={() => void router.pushNamed(WalletRoutes.recievePage.name)}
+      />
+      <CostumScrollOption text={texts.buyNvs} icon="assets/svg/buynvs.svg" onTap={buy} />
+      <CostumScrollOption
+        text={texts.cryptoButton}
+        icon="assets/svg/swap.svg"
+        overlayIcon="assets/svg/cripto.svg"
+        color={primary}
+        onTap={crypto}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+});

@@ -1,0 +1,310 @@
+/**
+ * `WalletPage` ("wallet_page"): the wallet's home. Top to bottom: the header (app bar, the balance in Nuvos with
+ * its value in the chosen currency, the action strip), the PRO card while the user is not verified, the
+ * referral card while the server has referral information, a divider when either shows, and the coupons
+ * (placeholders while they load, the empty notice when there are none). The transactions bar over the bottom
+ * edge opens the history in a draggable sheet (60 % to 95 % of the screen).
+ *
+ * Opening (nothing awaited, so the requests run side by side): the balance chain (`loadWalletData`), the
+ * page's own profile load (the user name of the referral dialog), the PRO offer when `isProProvider` asks for
+ * it (cleared at once), the referral information, then the coupons. A pull to refresh runs the balance chain
+ * again and then the coupons, without waiting. No load shows an error: a failure keeps the figures shown.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
+import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { DraggableSheet } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
+import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
+import { errorText } from '@core/app/core/errors';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { logger } from '@core/app/core/utils/logger';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { walletCurrencyText } from '../../../logic/helpers/number_texts';
+import type { CouponEntity } from '../../../logic/models/coupon_models';
+import { couponProvider } from '../../../logic/providers/coupon_provider';
+import { walletProvider } from '../../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../../routes/wallet_routes';
+import { showWalletDialog } from '../../../widgets/wallet_dialogs';
+import { goToPro, MakePro } from './items/make_pro/make_pro';
+import { ButtonModalTransactions } from './items/wallet_components/button_modal_transactions';
+import { currentUser } from './items/wallet_components/current_user';
+import { ShareReferralCode } from './items/wallet_components/share_referral_code';
+import { NuvosCoin } from './items/wallet_components/transactions/movement_icons';
+import { CryptoWalletHome } from './items/wallet_components/transactions_list';
+import { WalletScrollabeOptions } from './items/wallet_components/wallet_scrollable_options';
+import { CouponSlot } from './items/coupon_slot';
+
+function logFailure(what: string, e: unknown): void {
+  logger.warning(what, errorText(e, { forLog: true }));
+}
+
+/**
+ * The balance chain: the balance, then (not awaited) the cash-out data; the premium balance, then (not
+ * awaited) the premium conversion; then the first page of the history. A failing step ends the chain.
+ */
+export async function loadWalletData(container: ProviderContainer, { refreshing = false } = {}): Promise<void> {
+  const wallet = container.notifier(walletProvider);
+  try {
+    await wallet.getNuvoBalance();
+    wallet.getWalletCashOutData().catch((e) => logFailure('The wallet parameters could not be loaded', e));
+    await wallet.getPremium();
+    wallet.getWalletCashOutDataPremium().catch((e) => logFailure('The premium conversion failed', e));
+    await wallet.getWalletTransactions({ refreshing });
+  } catch (e) {
+    logFailure('The wallet home could not load its figures', e);
+  }
+}
+
+/** Runs `work` right after the current work (the next turn of the event loop's microtasks). */
+function afterCurrentWork(work: () => void): void {
+  void Promise.resolve().then(work);
+}
+
+/** The currency chosen in the drop-down: the balance and the premium balance converted to it. */
+export function chooseCurrency(container: ProviderContainer, currency: string): void {
+  const wallet = container.notifier(walletProvider);
+  try {
+    wallet.convertBalance({ currency });
+    wallet.convertBalancePremium({ currencyPremium: currency });
+  } catch (e) {
+    logFailure('The balance could not be converted', e);
+  }
+}
+
+export function WalletPage() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const wallet = useWatch(walletProvider);
+  const coupons = useWatch(couponProvider);
+  // Rebuilt when the session's user changes (a PRO purchase reloads it).
+  useWatch(authNotifierProvider);
+  const [username, setUsername] = useState<string | undefined>(undefined);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    let live = true;
+    void loadWalletData(container);
+    container
+      .read(authRepositoryProvider)
+      .getUser()
+      .then((user) => {
+        if (live && user.username) setUsername(user.username);
+      })
+      .catch((e: unknown) => logFailure('The wallet home could not load the user', e));
+    afterCurrentWork(() => {
+      if (!live || !container.read(isProProvider)) return;
+      container.set(isProProvider, false);
+      goToPro({ container, router, texts });
+    });
+    container
+      .notifier(walletProvider)
+      .getReferrerInfo()
+      .catch((e) => logFailure('The referral information could not be loaded', e));
+    afterCurrentWork(() => {
+      if (live) void container.notifier(couponProvider).getCoupons();
+    });
+    return () => {
+      live = false;
+    };
+    // The opening runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    void loadWalletData(container, { refreshing: true });
+    afterCurrentWork(() => void container.notifier(couponProvider).getCoupons());
+  };
+
+  const verified = currentUser(container)?.verified ?? false;
+  const shownName = username ?? currentUser(container)?.username;
+  const referrer = wallet.referrerInfo;
+  const rates = wallet.walletCashOutData?.walletParams.currencies?.rates;
+  const codes = rates ? [...rates.keys()] : [];
+  const list = coupons.results;
+  const loadingCoupons = coupons.pageState.isLoading;
+
+  return (
+    <View style={styles.page} testID="wallet-page">
+      <RefreshHost onRefresh={refresh}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ minHeight: '101%', paddingBottom: s.h(60) }}
+          alwaysBounceVertical
+          testID="wallet-home-scroll"
+        >
+          <View style={[styles.header, { height: s.h(320), paddingTop: s.h(50), borderBottomLeftRadius: s.r(30), borderBottomRightRadius: s.r(30) }]}>
+            <GradientFill
+              gradient={{ colors: ['#3B2A8C', '#1F1F41'], begin: Alignments.topLeft, end: Alignments.bottomRight }}
+            />
+            <RowWalletAppbar />
+            <View style={styles.balance}>
+              <View style={styles.row}>
+                <NuvosCoin size={s.r(30)} />
+                <Text style={styles.figure} testID="wallet-balance">
+                  {walletCurrencyText(wallet.nuvoBalance, 2)}
+                </Text>
+                <Text style={styles.word}>NUVOS</Text>
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.converted} testID="wallet-converted">{`= ${walletCurrencyText(wallet.balanceConverted, 2)}`}</Text>
+                <CurrencyDropdown
+                  codes={codes}
+                  value={wallet.currentCurrency}
+                  onChoose={(code) => chooseCurrency(container, code)}
+                />
+              </View>
+            </View>
+            <WalletScrollabeOptions />
+          </View>
+          {verified ? null : <MakePro onTap={() => goToPro({ container, router, texts })} />}
+          {referrer ? <ShareReferralCode username={shownName} reward={referrer.reward} /> : null}
+          {!verified || referrer ? <View style={styles.divider} testID="wallet-divider" /> : null}
+          <View style={{ height: s.h(12) }} />
+          {list.map((coupon, i) => (
+            <View key={`${coupon.id}#${i}`} style={{ marginBottom: s.h(i === list.length - 1 ? 110 : 26) }}>
+              <CouponSlot
+                coupon={coupon}
+                onTap={(c: CouponEntity) => void router.pushNamed(WalletRoutes.nftRewards.name, { extra: c })}
+              />
+            </View>
+          ))}
+          {loadingCoupons ? (
+            <>
+              <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
+              <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
+            </>
+          ) : null}
+          {list.length === 0 && !loadingCoupons ? (
+            <View style={[styles.empty, { marginTop: s.h(50) }]} testID="coupons-empty">
+              <Text style={styles.emptyText}>No tienes cupones disponibles</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </RefreshHost>
+      <View style={styles.bottom}>
+        <ButtonModalTransactions open={false} onTap={() => showTransactionsSheet(texts.buttonWalletTransactions)} />
+      </View>
+    </View>
+  );
+}
+
+/** The history sheet: 60 % of the screen, dragged up to 95 %; closed by a drag down, a tap outside or its bar. */
+export function showTransactionsSheet(label: string): Promise<void | undefined> {
+  let body: React.ReactElement | undefined;
+  return showOverlay<void>(
+    (close) => {
+      body ??= <CryptoWalletHome onClose={() => close()} />;
+      return (
+        <DraggableSheet minChildSize={0.6} maxChildSize={0.95} initialChildSize={0.6} onDismiss={() => close()} style={styles.sheet}>
+          {body}
+        </DraggableSheet>
+      );
+    },
+    { kind: 'sheet', dismissible: true, label },
+  );
+}
+
+/** `RowWalletAppbar`: back, "General Wallet", and the settings. */
+function RowWalletAppbar() {
+  const texts = useWalletLocalizations();
+  const kit = useKitTexts();
+  const router = useRouter();
+  return (
+    <View style={styles.appBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} style={styles.icon}>
+        <Text style={styles.glyph}>‹</Text>
+      </Pressable>
+      <View style={styles.titleFrame}>
+        <Text style={styles.title}>{texts.generalWallet}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.walletSettingsLabel}
+        onPress={() => void router.pushNamed(WalletRoutes.configurationWalletPage.name)}
+        style={styles.icon}
+      >
+        <Text style={styles.gear}>⚙</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The currency drop-down: the rates' codes in the map's order; without codes it cannot be opened. */
+function CurrencyDropdown({ codes, value, onChoose }: { codes: string[]; value: string; onChoose: (code: string) => void }) {
+  const texts = useWalletLocalizations();
+  const primary = LightTheme.data.colorScheme.primary;
+  const open = () => {
+    if (codes.length === 0) return;
+    showWalletDialog<string>(
+      (close) => (
+        <View style={[styles.menu, { backgroundColor: primary }]} testID="currency-menu">
+          {codes.map((code) => (
+            <Pressable key={code} accessibilityRole="menuitem" accessibilityLabel={code} onPress={() => close(code)} style={styles.menuItem}>
+              <Text style={styles.menuText}>{code}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { dismissible: true, label: texts.currencyLabel },
+    ).closed.then((code) => {
+      if (code) onChoose(code);
+    });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${texts.currencyLabel} ${value}`}
+      accessibilityState={{ disabled: codes.length === 0 }}
+      onPress={open}
+      style={styles.dropdown}
+      testID="currency-dropdown"
+    >
+      <Text style={styles.converted}>{value}</Text>
+      <Text style={styles.caret}>▾</Text>
+    </Pressable>
+  );
+}
+
+const white = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0F0F2D' },
+  fill: { flex: 1 },
+  header: { overflow: 'hidden', justifyContent: 'space-between' },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: white, fontSize: 32, lineHeight: 34 },
+  gear: { color: white, fontSize: 22 },
+  titleFrame: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
+  title: { color: white, fontWeight: '700', fontSize: 14 },
+  balance: { alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  figure: { color: white, fontSize: 34, fontWeight: '700' },
+  word: { color: white, fontSize: 14, fontWeight: '600' },
+  converted: { color: white, fontSize: 16 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4, gap: 2 },
+  caret: { color: white, fontSize: 14 },
+  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginTop: 12, marginHorizontal: 16 },
+  shimmer: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  empty: { alignItems: 'center' },
+  emptyText: { color: white, fontSize: 14 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { backgroundColor: 'transparent' },
+  menu: { alignSelf: 'center', borderRadius: 12, paddingVertical: 6, minWidth: 140 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
+  menuText: { color: white, fontSize: 16, fontWeight: '600' },
+});
