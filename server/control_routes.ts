@@ -6,7 +6,8 @@
  * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
  * (the next creates answer "ERROR", the upload forms and GIF searches received), the post upload's (the next
  * upload's outcome, refusal or answer without "post_id"; the forms received), the profile's (when a user's
- * names or user name last changed, a user's referrer). A new control is one more entry here.
+ * names or user name last changed, a user's referrer), the wallet home's (a user's balance and verified flag; one more movement of any kind).
+ * A new control is one more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
@@ -15,7 +16,7 @@ import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } fr
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
-import { walletBadAnswers } from './graphql/modules/wallet';
+import { addTransaction, setBalance, walletBadAnswers } from './graphql/modules/wallet';
 import { json } from './http';
 import { codePurposes } from './one_time_codes';
 
@@ -368,6 +369,51 @@ export const controlRoutes: StandInRoute[] = [
       }
       setReferrer(ctx.store, b.userId, reward as number | null);
       return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/wallet/user',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as {
+        userId?: unknown;
+        balance?: unknown;
+        verified?: unknown;
+      } | null;
+      const user = typeof b?.userId === 'string' ? ctx.store.userById(b.userId) : undefined;
+      if (!b || !user) return json({ error: 'userId names no user' }, 400);
+      if (b.balance !== undefined && (typeof b.balance !== 'string' || !/^\d{1,12}(\.\d{1,2})?$/.test(b.balance))) {
+        return json({ error: 'balance is a decimal text with at most two decimals' }, 400);
+      }
+      if (b.verified !== undefined && typeof b.verified !== 'boolean') {
+        return json({ error: 'verified is a boolean' }, 400);
+      }
+      if (typeof b.balance === 'string') setBalance(ctx.store, user.id, b.balance);
+      if (typeof b.verified === 'boolean') user.verified = b.verified;
+      return json({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/wallet/transaction',
+    handle: async (request, ctx) => {
+      const b = ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+      const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined);
+      const userId = text('userId');
+      const detail = text('detail');
+      const amount = text('amount');
+      if (!userId || !ctx.store.userById(userId) || detail === undefined || amount === undefined) {
+        return json({ error: 'needs userId, detail and amount (texts)' }, 400);
+      }
+      const stored = addTransaction(ctx.store, {
+        userId,
+        detail,
+        amount,
+        createdAt: text('createdAt'),
+        fromUserId: text('fromUserId'),
+        toUserId: text('toUserId'),
+      });
+      return json({ ok: true, id: stored.id });
     },
   },
 ];

@@ -8,6 +8,8 @@
  * amount never changes on its way. Seeds: demo holds 1234.5 Nuvos and 300 premium ones, ana.lopez 50, li.wei
  * none; demo's history has 30 movements of every kind. Tests change the data through `walletData(store)`.
  */
+import { randomUUID } from 'node:crypto';
+
 import { GraphQLError, GraphQLScalarType } from 'graphql';
 
 import type { Store, StoredUser } from '../../store';
@@ -149,7 +151,7 @@ function seedTransactions(): StoredTransaction[] {
     // Every third movement is written with the Bogotá offset, the others in UTC.
     const createdAt = i % 3 === 2 ? bogota(at) : at.toISOString().replace('.000Z', 'Z');
     return {
-      id: `tx-demo-${String(i + 1).padStart(4, '0')}`,
+      id: seedTransactionId(i + 1),
       fromUserId: transfer ? (sent ? 'u-demo' : 'u-ana') : null,
       toUserId: transfer ? (sent ? 'u-ana' : 'u-demo') : null,
       visibleTo: ['u-demo'],
@@ -159,6 +161,11 @@ function seedTransactions(): StoredTransaction[] {
       walletType: i === 7 ? 'PREMIUM' : 'NUVOS',
     };
   });
+}
+
+/** A fixed UUID per seeded movement: "7a1c0d3e-0000-4000-8000-000000000001" for the first. */
+export function seedTransactionId(n: number): string {
+  return `7a1c0d3e-0000-4000-8000-${String(n).padStart(12, '0')}`;
 }
 
 function bogota(at: Date): string {
@@ -202,14 +209,41 @@ export function hundredthsOf(amount: unknown): number {
   return value;
 }
 
-let counter = 0;
-function nextId(prefix: string): string {
-  counter += 1;
-  return `${prefix}-${Date.now().toString(36)}-${counter}`;
+export function record(
+  data: WalletData,
+  t: Omit<StoredTransaction, 'id' | 'createdAt'> & { createdAt?: string },
+): StoredTransaction {
+  const stored = { ...t, id: randomUUID(), createdAt: t.createdAt ?? new Date().toISOString() };
+  data.transactions.unshift(stored);
+  return stored;
 }
 
-export function record(data: WalletData, t: Omit<StoredTransaction, 'id' | 'createdAt'>): void {
-  data.transactions.unshift({ ...t, id: nextId('tx'), createdAt: new Date().toISOString() });
+/**
+ * A movement of any kind in one user's history (tests add kinds the seed lacks, "reward" or an unknown one):
+ * dated now unless given, with the parties given, visible to the user.
+ */
+export function addTransaction(
+  store: Store,
+  t: { userId: string; detail: string; amount: string; createdAt?: string; fromUserId?: string; toUserId?: string },
+): StoredTransaction {
+  const data = walletData(store);
+  return record(data, {
+    fromUserId: t.fromUserId ?? null,
+    toUserId: t.toUserId ?? null,
+    visibleTo: [t.userId, ...[t.fromUserId, t.toUserId].filter((id): id is string => !!id && id !== t.userId)],
+    amount: t.amount,
+    detail: t.detail,
+    createdAt: t.createdAt,
+    walletType: 'NUVOS',
+  });
+}
+
+/** Sets a user's Nuvo balance from a decimal text ("1234.5"). */
+export function setBalance(store: Store, userId: string, amount: string): void {
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(amount))
+    throw new Error('The balance must be a decimal text with at most two decimals');
+  const [whole, cents = ''] = amount.split('.');
+  walletData(store).balances.set(userId, Number(whole) * 100 + Number(cents.padEnd(2, '0')));
 }
 
 export function debit(data: WalletData, userId: string, hundredths: number): void {
@@ -307,7 +341,10 @@ function cashOut(ctx: StandInContext, input: Record<string, unknown>): boolean {
   return true;
 }
 
-/** Takes the "PRO" price and marks the account PRO; false when the balance is short or it is PRO already. */
+/**
+ * Takes the "PRO" price and marks the account PRO (and verified); false when the balance is short or it is PRO
+ * already.
+ */
 function makePro(ctx: StandInContext): boolean {
   const me = requireUser(ctx);
   const data = walletData(ctx.store);
@@ -317,6 +354,7 @@ function makePro(ctx: StandInContext): boolean {
   if (me.isPro || (data.balances.get(me.id) ?? 0) < value) return false;
   debit(data, me.id, value);
   me.isPro = true;
+  me.verified = true;
   record(data, {
     fromUserId: null,
     toUserId: null,
@@ -327,6 +365,14 @@ function makePro(ctx: StandInContext): boolean {
   });
   return true;
 }
+
+/** The influencer programme's page, which the PRO offer opens. */
+const influencerPage = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Programa de influenciadores</title></head>
+<body style="font-family: sans-serif; padding: 16px"><h1>Programa de influenciadores</h1>
+<p>Con una cuenta PRO tus publicaciones llegan a más personas.</p></body></html>
+`;
 
 /** Bad answers of the fail control, by name. */
 export const walletBadAnswers: Record<string, (ctx: RouteContext) => unknown> = {
@@ -469,4 +515,11 @@ export const walletModule: StandInModule = {
     },
     WalletJSON: new GraphQLScalarType({ name: 'WalletJSON', serialize: (value) => value }),
   },
+  routes: [
+    {
+      method: 'GET',
+      path: '/influenciadores/',
+      handle: () => new Response(influencerPage, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+    },
+  ],
 };

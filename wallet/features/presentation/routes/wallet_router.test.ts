@@ -32,7 +32,8 @@ function pages(router: AppRouter): string[] {
   return router.stack.map((e) => {
     if (e.state.location === '/home') return 'main';
     const element = e.route!.builder!(e.state) as React.ReactElement<{ details?: string }>;
-    return (element.props.details ?? '').split(':')[0] || (e.state.name ?? '');
+    const built = (element.type as { displayName?: string }).displayName?.replace(/^Lazy\((.*)\)$/, '$1');
+    return (element.props.details ?? '').split(':')[0] || built || (e.state.name ?? '');
   });
 }
 
@@ -149,7 +150,12 @@ describe('what the builders read', () => {
     const { router } = unlocked();
     router.goNamed('postShop_details', { extra: transaction, queryParameters: { userId: 'u-7' } });
     expect(router.top.state.extra).toBe(transaction);
-    expect(details(router)).toBe('PostShopDetails: user u-7, 0 decimals');
+    const page = router.top.route!.builder!(router.top.state) as React.ReactElement<{
+      transaction: WalletTransaction;
+      userId: string;
+    }>;
+    expect((page.type as { displayName?: string }).displayName).toBe('Lazy(PostShopDetails)');
+    expect(page.props).toEqual({ transaction, userId: 'u-7' });
   });
 
   it.each([

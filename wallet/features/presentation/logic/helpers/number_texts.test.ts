@@ -1,4 +1,11 @@
-import { realNumberText, serverAmountText, walletCurrencyText } from './number_texts';
+import {
+  amountText,
+  maskedId,
+  realNumberText,
+  serverAmountText,
+  walletCurrencyText,
+  walletDateText,
+} from './number_texts';
 
 describe('walletCurrencyText', () => {
   it.each([
@@ -33,5 +40,41 @@ describe('realNumberText and serverAmountText', () => {
   it('sends two decimals from the decimal text', () => {
     expect(serverAmountText(1.005)).toBe('1.01');
     expect(serverAmountText(100)).toBe('100.00');
+  });
+});
+
+describe('the history’s texts', () => {
+  it.each([
+    ['1234.5', 0, '1,235'],
+    ['0.4', 0, '0'],
+    ['0.5', 0, '1'],
+    ['-2.5', 0, '-3'],
+    ['1234.5', 2, '1,234.50'],
+    ['abc', 0, '—'],
+    ['', 0, '—'],
+    ['  ', 0, '—'],
+    ['Infinity', 0, '—'],
+  ])('amount %p with %p decimals reads %p', (amount, decimals, expected) => {
+    expect(amountText(amount, decimals, 'en_US')).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-02T23:30:00-05:00', 'Mon, 3/2/2026'],
+    ['2026-03-02T23:30:00Z', 'Mon, 3/2/2026'],
+    ['2026-03-03T01:30:00+09:00', 'Tue, 3/3/2026'],
+    ['2026-03-02 10:00:00', 'Mon, 3/2/2026'],
+    ['2026-02-30T10:00:00Z', '—'],
+    ['yesterday', '—'],
+  ])('the date of %p is %p, as written', (text, expected) => {
+    expect(walletDateText(text, 'en_US')).toBe(expected);
+  });
+
+  it.each([
+    ['12345678', '1234****5678'],
+    ['1234567', '1234567'],
+    ['7a1c0d3e-0000-4000-8000-000000000001', '7a1c****0001'],
+    ['', ''],
+  ])('the id %p shows as %p', (id, expected) => {
+    expect(maskedId(id)).toBe(expected);
   });
 });

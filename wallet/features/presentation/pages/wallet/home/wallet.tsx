@@ -34,7 +34,10 @@ import type { CouponEntity } from '../../../logic/models/coupon_models';
 import { couponProvider } from '../../../logic/providers/coupon_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import { showWalletDialog } from '../../../widgets/wallet_dialogs';
+import { CustomScaffoldWalletFixed, showWalletDialog } from '../../../widgets/wallet_kit';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { walletPackage } from '../../../widgets/wallet_assets';
+import { WalletHomeIcons } from './items/wallet_home_icons';
 import { goToPro, MakePro } from './items/make_pro/make_pro';
 import { ButtonModalTransactions } from './items/wallet_components/button_modal_transactions';
 import { currentUser } from './items/wallet_components/current_user';
@@ -124,7 +127,8 @@ export function WalletPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = () => {
+  // Not awaited: the indicator goes at once while the loads go on.
+  const refresh = async () => {
     void loadWalletData(container, { refreshing: true });
     afterCurrentWork(() => void container.notifier(couponProvider).getCoupons());
   };
@@ -138,67 +142,86 @@ export function WalletPage() {
   const loadingCoupons = coupons.pageState.isLoading;
 
   return (
-    <View style={styles.page} testID="wallet-page">
-      <RefreshHost onRefresh={refresh}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={{ minHeight: '101%', paddingBottom: s.h(60) }}
-          alwaysBounceVertical
-          testID="wallet-home-scroll"
-        >
-          <View style={[styles.header, { height: s.h(320), paddingTop: s.h(50), borderBottomLeftRadius: s.r(30), borderBottomRightRadius: s.r(30) }]}>
-            <GradientFill
-              gradient={{ colors: ['#3B2A8C', '#1F1F41'], begin: Alignments.topLeft, end: Alignments.bottomRight }}
-            />
-            <RowWalletAppbar />
-            <View style={styles.balance}>
-              <View style={styles.row}>
-                <NuvosCoin size={s.r(30)} />
-                <Text style={styles.figure} testID="wallet-balance">
-                  {walletCurrencyText(wallet.nuvoBalance, 2)}
-                </Text>
-                <Text style={styles.word}>NUVOS</Text>
-              </View>
-              <View style={styles.row}>
-                <Text style={styles.converted} testID="wallet-converted">{`= ${walletCurrencyText(wallet.balanceConverted, 2)}`}</Text>
-                <CurrencyDropdown
-                  codes={codes}
-                  value={wallet.currentCurrency}
-                  onChoose={(code) => chooseCurrency(container, code)}
+    <CustomScaffoldWalletFixed
+      testID="wallet-page"
+      resizeToAvoidBottomInset={false}
+      body={
+        <View style={styles.fill}>
+          <RefreshHost onRefresh={refresh}>
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={{ minHeight: '101%', paddingBottom: s.h(60) }}
+              alwaysBounceVertical
+              testID="wallet-home-scroll"
+            >
+              <View
+                style={[
+                  styles.header,
+                  {
+                    height: s.h(320),
+                    paddingTop: s.h(50),
+                    borderBottomLeftRadius: s.r(30),
+                    borderBottomRightRadius: s.r(30),
+                  },
+                ]}
+              >
+                <GradientFill
+                  gradient={{ colors: ['#3B2A8C', '#1F1F41'], begin: Alignments.topLeft, end: Alignments.bottomRight }}
                 />
+                <RowWalletAppbar />
+                <View style={styles.balance}>
+                  <View style={styles.row}>
+                    <NuvosCoin size={s.r(30)} />
+                    <Text style={styles.figure} testID="wallet-balance">
+                      {walletCurrencyText(wallet.nuvoBalance, 2)}
+                    </Text>
+                    <Text style={styles.word}>NUVOS</Text>
+                  </View>
+                  <View style={styles.row}>
+                    <Text
+                      style={styles.converted}
+                      testID="wallet-converted"
+                    >{`= ${walletCurrencyText(wallet.balanceConverted, 2)}`}</Text>
+                    <CurrencyDropdown
+                      codes={codes}
+                      value={wallet.currentCurrency}
+                      onChoose={(code) => chooseCurrency(container, code)}
+                    />
+                  </View>
+                </View>
+                <WalletScrollabeOptions />
               </View>
-            </View>
-            <WalletScrollabeOptions />
+              {verified ? null : <MakePro onTap={() => goToPro({ container, router, texts })} />}
+              {referrer ? <ShareReferralCode username={shownName} reward={referrer.reward} /> : null}
+              {!verified || referrer ? <View style={styles.divider} testID="wallet-divider" /> : null}
+              <View style={{ height: s.h(12) }} />
+              {list.map((coupon, i) => (
+                <View key={`${coupon.id}#${i}`} style={{ marginBottom: s.h(i === list.length - 1 ? 110 : 26) }}>
+                  <CouponSlot
+                    coupon={coupon}
+                    onTap={(c: CouponEntity) => void router.pushNamed(WalletRoutes.nftRewards.name, { extra: c })}
+                  />
+                </View>
+              ))}
+              {loadingCoupons ? (
+                <>
+                  <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
+                  <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
+                </>
+              ) : null}
+              {list.length === 0 && !loadingCoupons ? (
+                <View style={[styles.empty, { marginTop: s.h(50) }]} testID="coupons-empty">
+                  <Text style={styles.emptyText}>No tienes cupones disponibles</Text>
+                </View>
+              ) : null}
+            </ScrollView>
+          </RefreshHost>
+          <View style={styles.bottom}>
+            <ButtonModalTransactions open={false} onTap={() => showTransactionsSheet(texts.buttonWalletTransactions)} />
           </View>
-          {verified ? null : <MakePro onTap={() => goToPro({ container, router, texts })} />}
-          {referrer ? <ShareReferralCode username={shownName} reward={referrer.reward} /> : null}
-          {!verified || referrer ? <View style={styles.divider} testID="wallet-divider" /> : null}
-          <View style={{ height: s.h(12) }} />
-          {list.map((coupon, i) => (
-            <View key={`${coupon.id}#${i}`} style={{ marginBottom: s.h(i === list.length - 1 ? 110 : 26) }}>
-              <CouponSlot
-                coupon={coupon}
-                onTap={(c: CouponEntity) => void router.pushNamed(WalletRoutes.nftRewards.name, { extra: c })}
-              />
-            </View>
-          ))}
-          {loadingCoupons ? (
-            <>
-              <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
-              <View style={[styles.shimmer, { height: s.h(120) }]} testID="coupon-shimmer" />
-            </>
-          ) : null}
-          {list.length === 0 && !loadingCoupons ? (
-            <View style={[styles.empty, { marginTop: s.h(50) }]} testID="coupons-empty">
-              <Text style={styles.emptyText}>No tienes cupones disponibles</Text>
-            </View>
-          ) : null}
-        </ScrollView>
-      </RefreshHost>
-      <View style={styles.bottom}>
-        <ButtonModalTransactions open={false} onTap={() => showTransactionsSheet(texts.buttonWalletTransactions)} />
-      </View>
-    </View>
+        </View>
+      }
+    />
   );
 }
 
@@ -209,7 +232,13 @@ export function showTransactionsSheet(label: string): Promise<void | undefined> 
     (close) => {
       body ??= <CryptoWalletHome onClose={() => close()} />;
       return (
-        <DraggableSheet minChildSize={0.6} maxChildSize={0.95} initialChildSize={0.6} onDismiss={() => close()} style={styles.sheet}>
+        <DraggableSheet
+          minChildSize={0.6}
+          maxChildSize={0.95}
+          initialChildSize={0.6}
+          onDismiss={() => close()}
+          style={styles.sheet}
+        >
           {body}
         </DraggableSheet>
       );
@@ -225,7 +254,12 @@ function RowWalletAppbar() {
   const router = useRouter();
   return (
     <View style={styles.appBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} style={styles.icon}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={kit.kitBack}
+        onPress={() => router.pop()}
+        style={styles.icon}
+      >
         <Text style={styles.glyph}>‹</Text>
       </Pressable>
       <View style={styles.titleFrame}>
@@ -237,14 +271,22 @@ function RowWalletAppbar() {
         onPress={() => void router.pushNamed(WalletRoutes.configurationWalletPage.name)}
         style={styles.icon}
       >
-        <Text style={styles.gear}>⚙</Text>
+        <SvgAsset asset={WalletHomeIcons.settings} package={walletPackage} width={24} height={24} color="#FFFFFF" />
       </Pressable>
     </View>
   );
 }
 
 /** The currency drop-down: the rates' codes in the map's order; without codes it cannot be opened. */
-function CurrencyDropdown({ codes, value, onChoose }: { codes: string[]; value: string; onChoose: (code: string) => void }) {
+function CurrencyDropdown({
+  codes,
+  value,
+  onChoose,
+}: {
+  codes: string[];
+  value: string;
+  onChoose: (code: string) => void;
+}) {
   const texts = useWalletLocalizations();
   const primary = LightTheme.data.colorScheme.primary;
   const open = () => {
@@ -253,7 +295,13 @@ function CurrencyDropdown({ codes, value, onChoose }: { codes: string[]; value: 
       (close) => (
         <View style={[styles.menu, { backgroundColor: primary }]} testID="currency-menu">
           {codes.map((code) => (
-            <Pressable key={code} accessibilityRole="menuitem" accessibilityLabel={code} onPress={() => close(code)} style={styles.menuItem}>
+            <Pressable
+              key={code}
+              accessibilityRole="menuitem"
+              accessibilityLabel={code}
+              onPress={() => close(code)}
+              style={styles.menuItem}
+            >
               <Text style={styles.menuText}>{code}</Text>
             </Pressable>
           ))}
@@ -282,14 +330,18 @@ function CurrencyDropdown({ codes, value, onChoose }: { codes: string[]; value: 
 const white = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F0F2D' },
   fill: { flex: 1 },
   header: { overflow: 'hidden', justifyContent: 'space-between' },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   glyph: { color: white, fontSize: 32, lineHeight: 34 },
-  gear: { color: white, fontSize: 22 },
-  titleFrame: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
+  titleFrame: {
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
   title: { color: white, fontWeight: '700', fontSize: 14 },
   balance: { alignItems: 'center', gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

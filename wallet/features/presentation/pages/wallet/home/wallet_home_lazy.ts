@@ -1,9 +1,17 @@
 /** The wallet home's pages, each loaded on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-export const WalletPage = lazyPage('WalletPage', () => import('./wallet'), (m) => m.WalletPage);
+export const WalletPage = lazyPage(
+  'WalletPage',
+  () => import('./wallet'),
+  (m) => m.WalletPage,
+);
 
-export const MakeProPin = lazyPage('MakeProPin', () => import('./items/make_pro/make_pro_pin'), (m) => m.MakeProPin);
+export const MakeProPin = lazyPage(
+  'MakeProPin',
+  () => import('./items/make_pro/make_pro_pin'),
+  (m) => m.MakeProPin,
+);
 
 const details = () => import('./items/wallet_components/transactions/transaction_details');
 

@@ -176,10 +176,17 @@ export function MakePro({ onTap }: { onTap: () => void }) {
       accessibilityLabel={texts.makeProButton}
       onPress={onTap}
       testID="make-pro-card"
-      style={[styles.card, { marginHorizontal: s.w(15), marginTop: s.h(10), minHeight: s.h(29.53), borderRadius: s.r(8) }]}
+      style={[
+        styles.card,
+        { marginHorizontal: s.w(15), marginTop: s.h(10), minHeight: s.h(29.53), borderRadius: s.r(8) },
+      ]}
     >
       <GradientFill
-        gradient={{ colors: [scheme.secondary, scheme.primary], begin: Alignments.centerLeft, end: Alignments.centerRight }}
+        gradient={{
+          colors: [scheme.secondary, scheme.primary],
+          begin: Alignments.centerLeft,
+          end: Alignments.centerRight,
+        }}
         borderRadius={s.r(8)}
       />
       <Text style={[styles.bold, { color: scheme.onPrimary }]}>{texts.makeProButton}</Text>

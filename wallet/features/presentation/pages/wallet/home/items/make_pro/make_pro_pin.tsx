@@ -5,9 +5,8 @@
  * `somethingWentWrong`, a failed request the server's text) with the button usable again.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
@@ -17,13 +16,16 @@ import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
 import { WalletActionFailed } from '../../../../../logic/models/wallet_failures';
 import { changePinProvider } from '../../../../../logic/providers/change_pin_provider';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
-import { CustomAlertDialogWallet } from '../../../../../widgets/custom_alert_dialog_wallet';
-import { showWalletDialog } from '../../../../../widgets/wallet_dialogs';
+import {
+  CustomAlertDialogWallet,
+  CustomScaffoldWallet,
+  showWalletDialog,
+  WalletAppBar,
+} from '../../../../../widgets/wallet_kit';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
 
 export function MakeProPin() {
   const texts = useWalletLocalizations();
-  const kit = useKitTexts();
   const router = useRouter();
   const container = useContainer();
   // Watched, so the holder lives while a purchase started here runs.
@@ -63,25 +65,20 @@ export function MakeProPin() {
   };
 
   return (
-    <View style={styles.page} testID="make-pro-pin">
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} style={styles.back}>
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{texts.pinConfirm}</Text>
-        <WalletPinStep onAccepted={purchase} />
-      </ScrollView>
-    </View>
+    <CustomScaffoldWallet
+      testID="make-pro-pin"
+      appBar={<WalletAppBar onBack={() => router.pop()} />}
+      body={
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{texts.pinConfirm}</Text>
+          <WalletPinStep onAccepted={purchase} />
+        </ScrollView>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F0F2D' },
-  bar: { paddingTop: 36, paddingHorizontal: 8 },
-  back: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 34 },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 36, gap: 24 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
 });

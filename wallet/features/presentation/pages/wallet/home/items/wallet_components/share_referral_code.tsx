@@ -115,7 +115,10 @@ export function ShareReferralCode({ username, reward }: ShareReferralCodeProps) 
   const texts = useWalletLocalizations();
   const primary = LightTheme.data.colorScheme.primary;
   return (
-    <View style={[styles.card, { height: s.h(120), marginTop: s.h(7), paddingHorizontal: s.w(16) }]} testID="referral-card">
+    <View
+      style={[styles.card, { height: s.h(120), marginTop: s.h(7), paddingHorizontal: s.w(16) }]}
+      testID="referral-card"
+    >
       <View style={styles.flex}>
         <Text style={[styles.gain, { color: primary }]}>{gainText(texts, reward)}</Text>
         <Pressable

@@ -68,7 +68,10 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
   const keys = transactionKeys(walletTransactions);
 
   return (
-    <View style={[styles.panel, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]} testID="wallet-history">
+    <View
+      style={[styles.panel, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20) }]}
+      testID="wallet-history"
+    >
       <ButtonModalTransactions open onTap={onClose} />
       {isLoadingTransactions ? (
         <View style={styles.centre}>

@@ -20,9 +20,13 @@ import { walletProvider } from '../../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
 import { CostumScrollOption } from '../../../../../widgets/wallet_kit';
 import { currentUser } from './current_user';
+import { WalletHomeIcons as I } from '../wallet_home_icons';
 import { openShop } from './open_shop';
 import { useLoadedUserId } from './transactions_list';
 import { shopAddress } from './wallet_links';
+
+/** The colour of the tiles drawn without a tint. */
+const untinted = '#3F3F8F';
 
 export function WalletScrollabeOptions() {
   const s = useScreenUtil();
@@ -55,28 +59,30 @@ export function WalletScrollabeOptions() {
     >
       <CostumScrollOption
         text={texts.sendButton}
-        icon="assets/svg/send.svg"
-        overlayIcon="assets/svg/sendIcon.svg"
+        icon={I.send}
+        overlayIcon={I.sendSign}
+        color={untinted}
         onTap={() => void router.pushNamed(WalletRoutes.sendPage.name)}
       />
       <CostumScrollOption
         text={texts.withdrawButton}
-        icon="assets/svg/withdraw.svg"
-        overlayIcon="assets/svg/withdrawIcon.svg"
+        icon={I.withdraw}
+        overlayIcon={I.withdrawSign}
+        color={untinted}
         onTap={() => void router.pushNamed(WalletRoutes.withdrawPage.name)}
       />
       <CostumScrollOption
         text={texts.collectTitle}
-        icon="assets/svg/withdraw.svg"
-        overlayIcon="assets/svg/collect.svg"
+        icon={I.withdraw}
+        overlayIcon={I.collect}
         color="#2196F3"
         onTap={() => void router.pushNamed(WalletRoutes.recievePage.name)}
       />
-      <CostumScrollOption text={texts.buyNvs} icon="assets/svg/buynvs.svg" onTap={buy} />
+      <CostumScrollOption text={texts.buyNvs} icon={I.buy} color={untinted} onTap={buy} />
       <CostumScrollOption
         text={texts.cryptoButton}
-        icon="assets/svg/swap.svg"
-        overlayIcon="assets/svg/cripto.svg"
+        icon={I.swap}
+        overlayIcon={I.crypto}
         color={primary}
         onTap={crypto}
       />

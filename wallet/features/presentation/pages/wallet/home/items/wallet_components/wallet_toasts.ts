@@ -3,5 +3,10 @@ import { errorToastColor, errorToastDurationMs } from '@core/app/core/core_prese
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 
 export function showWalletErrorToast(text: string): void {
-  toastController.show({ title: text, backgroundColor: errorToastColor, textColor: '#FFFFFF', durationMs: errorToastDurationMs });
+  toastController.show({
+    title: text,
+    backgroundColor: errorToastColor,
+    textColor: '#FFFFFF',
+    durationMs: errorToastDurationMs,
+  });
 }

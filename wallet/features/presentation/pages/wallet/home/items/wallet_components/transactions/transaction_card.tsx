@@ -41,13 +41,23 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${parseInt(m[1], 16)}, ${parseInt(m[2], 16)}, ${parseInt(m[3], 16)}, ${alpha})`;
 }
 
-export function TransactionPicture({ spec, transaction, size }: { spec: TransactionCardSpec; transaction: WalletTransaction; size: number }) {
+export function TransactionPicture({
+  spec,
+  transaction,
+  size,
+}: {
+  spec: TransactionCardSpec;
+  transaction: WalletTransaction;
+  size: number;
+}) {
   const scheme = LightTheme.data.colorScheme;
   switch (spec.picture) {
     case 'toUser':
     case 'fromUser': {
       const person = spec.picture === 'toUser' ? transaction.toUser : transaction.fromUser;
-      return <NuvexaCircleAvatar size={size} photo={person?.photo} photoHash={person?.photoHash} accessibilityLabel="" />;
+      return (
+        <NuvexaCircleAvatar size={size} photo={person?.photo} photoHash={person?.photoHash} accessibilityLabel="" />
+      );
     }
     case 'star':
       return <StarIcon color={scheme.primary} size={size} />;
@@ -83,8 +93,7 @@ function TransactionCardView({ spec, transaction, userId }: TransferCardProps & 
   const amount = spec.withWord && number !== '—' ? `${number} ${transaction.detailToken}` : number;
   const date = walletDateText(transaction.createdAtText);
   const id = `ID: ${maskedId(transaction.id)}`;
-  const open = () =>
-    router.goNamed(spec.route, { extra: transaction, queryParameters: { userId } });
+  const open = () => router.goNamed(spec.route, { extra: transaction, queryParameters: { userId } });
 
   const margins =
     spec.layout === 'outgoing'
@@ -150,9 +159,19 @@ function TransactionCardView({ spec, transaction, userId }: TransferCardProps & 
       accessibilityLabel={[title, amount, date].filter(Boolean).join(', ')}
       onPress={open}
       testID={`transaction-${spec.card}`}
-      style={[styles.panel, margins, { borderRadius: s.r(6), padding: s.r(10) }, spec.panel === 'gradient' ? null : { backgroundColor: spec.panel }]}
+      style={[
+        styles.panel,
+        margins,
+        { borderRadius: s.r(6), padding: s.r(10) },
+        spec.panel === 'gradient' ? null : { backgroundColor: spec.panel },
+      ]}
     >
-      {spec.panel === 'gradient' ? <GradientFill gradient={systemGradient([200 / 255, 90 / 255, 200 / 255], [0, 0.15, 0.25])} borderRadius={s.r(6)} /> : null}
+      {spec.panel === 'gradient' ? (
+        <GradientFill
+          gradient={systemGradient([200 / 255, 90 / 255, 200 / 255], [0, 0.15, 0.25])}
+          borderRadius={s.r(6)}
+        />
+      ) : null}
       {content}
     </Pressable>
   );

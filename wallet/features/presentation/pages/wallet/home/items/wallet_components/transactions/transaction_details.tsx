@@ -6,10 +6,9 @@
  * picture or no name; an amount that is not a number shows "—".
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -19,6 +18,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { amountText, maskedId, notANumberText, walletDateText } from '../../../../../../logic/helpers/number_texts';
 import type { UserTransaction, WalletTransaction } from '../../../../../../logic/models/wallet_transaction';
+import { CustomScaffoldWallet, WalletAppBar } from '../../../../../../widgets/wallet_kit';
 import { DirectionArrow, NuvosCoin, StarIcon } from './movement_icons';
 import { systemGradient } from './transaction_card';
 import { sentByUser } from './transaction_kinds';
@@ -34,30 +34,16 @@ function chipText(t: WalletTransaction, word = ` ${t.detailToken}`): string {
   return n === notANumberText ? n : `${n}${word}`;
 }
 
-/** The page frame: the wallet's dark background, a transparent bar with the back arrow and an optional title. */
+/** The page frame: the wallet's image frame with a transparent bar, its back arrow and an optional title. */
 function DetailsFrame({ title, children }: { title?: string; children: React.ReactNode }) {
   const router = useRouter();
-  const texts = useKitTexts();
   const s = useScreenUtil();
   return (
-    <View style={styles.page} testID="transaction-details">
-      <View style={[styles.bar, { paddingTop: s.h(36) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.kitBack}
-          onPress={() => router.pop()}
-          style={styles.back}
-        >
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-        {title ? (
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-      </View>
-      <ScrollView contentContainerStyle={{ paddingTop: s.h(16) }}>{children}</ScrollView>
-    </View>
+    <CustomScaffoldWallet
+      testID="transaction-details"
+      appBar={<WalletAppBar onBack={() => router.pop()} title={title} />}
+      body={<ScrollView contentContainerStyle={{ paddingTop: s.h(16) }}>{children}</ScrollView>}
+    />
   );
 }
 
@@ -100,7 +86,9 @@ function Header({
 
 function Person({ person }: { person: UserTransaction | undefined }) {
   const s = useScreenUtil();
-  return <NuvexaCircleAvatar size={s.r(36)} photo={person?.photo} photoHash={person?.photoHash} accessibilityLabel="" />;
+  return (
+    <NuvexaCircleAvatar size={s.r(36)} photo={person?.photo} photoHash={person?.photoHash} accessibilityLabel="" />
+  );
 }
 
 function TallPanel({ rows }: { rows: React.ReactNode[] }) {
@@ -147,7 +135,8 @@ export function RecieveDetails({ transaction: t, userId }: TransactionDetailsPro
   const s = useScreenUtil();
   const sent = sentByUser(t, userId);
   const person = t.detail === 'TRANSFER' && sent ? t.toUser : t.fromUser;
-  const arrow = t.detail === 'SWAP' || t.detail === 'CASH_OUT' || (t.detail === 'TRANSFER' && sent) ? 'send' : 'receive';
+  const arrow =
+    t.detail === 'SWAP' || t.detail === 'CASH_OUT' || (t.detail === 'TRANSFER' && sent) ? 'send' : 'receive';
   return (
     <DetailsFrame title={texts.movementDetails}>
       <TallPanel
@@ -159,7 +148,12 @@ export function RecieveDetails({ transaction: t, userId }: TransactionDetailsPro
             date={walletDateText(t.createdAtText)}
             arrow={arrow}
           />,
-          <Pair key="amount" left={t.detailDescription(texts, userId)} leftWidth={s.w(200)} right={<Chip text={chipText(t)} />} />,
+          <Pair
+            key="amount"
+            left={t.detailDescription(texts, userId)}
+            leftWidth={s.w(200)}
+            right={<Chip text={chipText(t)} />}
+          />,
           ...stateAndId(texts, t),
         ]}
       />
@@ -282,11 +276,6 @@ export function RewardDetails({ transaction: t, userId }: TransactionDetailsProp
 const white = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F0F2D' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
-  back: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { color: white, fontSize: 32, lineHeight: 34 },
-  title: { color: white, fontSize: 18, fontWeight: '700', marginStart: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   headerText: { marginStart: 10, flexShrink: 1 },
   flex: { flex: 1 },
@@ -294,7 +283,12 @@ const styles = StyleSheet.create({
   bold: { color: white, fontWeight: '700', fontSize: 14 },
   large: { fontSize: 18 },
   text: { color: white, fontSize: 13 },
-  chip: { backgroundColor: 'rgba(255, 255, 255, 0.275)', paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },
+  chip: {
+    backgroundColor: 'rgba(255, 255, 255, 0.275)',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
   tall: { backgroundColor: 'rgba(15, 31, 65, 0.588)', padding: 14, justifyContent: 'space-between' },
   tallRow: { paddingVertical: 10 },
   divider: { height: 1, backgroundColor: white, opacity: 0.6 },

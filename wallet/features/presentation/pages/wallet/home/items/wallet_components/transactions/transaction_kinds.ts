@@ -26,7 +26,8 @@ export type CardLayout = 'outgoing' | 'incoming' | 'system';
 /** The picture at the card's side: a person's photo, or the kind's own icon. */
 export type CardPicture = 'toUser' | 'fromUser' | 'star' | 'starSecondary' | 'outward' | 'trophy';
 
-export type DetailsPageName = 'RecieveDetails' | 'PostShopDetails' | 'ReferedDetails' | 'RechargeDetails' | 'RewardDetails';
+export type DetailsPageName =
+  'RecieveDetails' | 'PostShopDetails' | 'ReferedDetails' | 'RechargeDetails' | 'RewardDetails';
 
 export interface TransactionCardSpec {
   card: TransactionCardName;
@@ -162,7 +163,10 @@ export function sentByUser(t: Pick<WalletTransaction, 'fromUser'>, userId: strin
 }
 
 /** The card of a movement for the user `userId` (possibly empty), or undefined for an unknown kind. */
-export function cardFor(t: Pick<WalletTransaction, 'detail' | 'fromUser'>, userId: string): TransactionCardSpec | undefined {
+export function cardFor(
+  t: Pick<WalletTransaction, 'detail' | 'fromUser'>,
+  userId: string,
+): TransactionCardSpec | undefined {
   switch (t.detail) {
     case 'TRANSFER':
       return sentByUser(t, userId) ? specs.SendCrypto : specs.RecieveCrypto;
