@@ -165,4 +165,62 @@ describe('wallet stand-in', () => {
     expect((await send('mutation Mutation { walletPro }', ana())).data?.walletPro).toBe(false);
     expect((await balances(ana())).balance).toBe('99.99');
   });
+
+  async function control(path: string, body: unknown) {
+    const res = await fetch(`${standIn.url}/__standin/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+
+  it('gives the seeded movements UUIDs, null users on system kinds and both date forms', async () => {
+    const page = (await send(historyDocument, demo())).data?.walletTransactions as {
+      id: string;
+      detail: string;
+      fromUser: unknown;
+      createdAt: string;
+    }[];
+    expect(page).toHaveLength(10);
+    for (const t of page) expect(t.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(
+      page.filter((t) => t.detail !== 'TRANSFER' && t.detail !== 'POST_SHOP').every((t) => t.fromUser === null),
+    ).toBe(true);
+    expect(page.some((t) => t.createdAt.endsWith('Z'))).toBe(true);
+    expect(page.some((t) => t.createdAt.endsWith('-05:00'))).toBe(true);
+  });
+
+  it('sets a user’s balance, referral and verified flag, and adds a movement of any kind', async () => {
+    expect((await control('wallet/user', { userId: 'u-ana', balance: '150.5', verified: true })).status).toBe(200);
+    expect(await balances(ana())).toEqual(expect.objectContaining({ balance: '150.5' }));
+    expect(standIn.store.userById('u-ana')?.verified).toBe(true);
+    await control('wallet/user', { userId: 'u-demo', referral: { userId: 'u-ana', reward: 50 } });
+    const referral = await send('query ReferrerInfo { referrerInfo { reward userId } }', demo());
+    expect(referral.data?.referrerInfo).toEqual({ reward: 50, userId: 'u-ana' });
+    await control('wallet/user', { userId: 'u-demo', referral: null });
+    expect((await send('query ReferrerInfo { referrerInfo { reward userId } }', demo())).data?.referrerInfo).toBeNull();
+    const added = await control('wallet/transaction', { userId: 'u-demo', detail: 'reward', amount: '7' });
+    const first = (await send(historyDocument, demo())).data?.walletTransactions[0];
+    expect(first).toEqual(
+      expect.objectContaining({ id: added.body.id, detail: 'reward', amount: '7', fromUser: null }),
+    );
+    expect((await control('wallet/user', { userId: 'nobody' })).status).toBe(400);
+    expect((await control('wallet/user', { userId: 'u-ana', balance: 12 })).status).toBe(400);
+  });
+
+  it('makes the buyer of PRO verified, and answers false when the balance is short', async () => {
+    const pro = 'mutation Mutation { walletPro }';
+    expect((await send(pro, ana())).data?.walletPro).toBe(false);
+    await control('wallet/user', { userId: 'u-ana', balance: '100' });
+    expect((await send(pro, ana())).data?.walletPro).toBe(true);
+    expect(standIn.store.userById('u-ana')?.verified).toBe(true);
+    expect(await balances(ana())).toEqual(expect.objectContaining({ balance: '0' }));
+  });
+
+  it('serves the influencer programme page', async () => {
+    const res = await fetch(`${standIn.url}/influenciadores/`);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('Programa de influenciadores');
+  });
 });

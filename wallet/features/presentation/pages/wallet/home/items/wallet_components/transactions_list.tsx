@@ -30,9 +30,9 @@ export function useLoadedUserId(what: string): string {
   const [userId, setUserId] = useState('');
   useEffect(() => {
     let live = true;
-    container
-      .read(authRepositoryProvider)
-      .getUser()
+    // After the page's own opening loads (a view's effects run before its page's).
+    void Promise.resolve()
+      .then(() => container.read(authRepositoryProvider).getUser())
       .then((user) => {
         if (live && user.id) setUserId(user.id);
       })
