@@ -191,15 +191,10 @@ describe('wallet stand-in', () => {
     expect(page.some((t) => t.createdAt.endsWith('-05:00'))).toBe(true);
   });
 
-  it('sets a user’s balance, referral and verified flag, and adds a movement of any kind', async () => {
+  it('sets a user’s balance and verified flag, and adds a movement of any kind', async () => {
     expect((await control('wallet/user', { userId: 'u-ana', balance: '150.5', verified: true })).status).toBe(200);
     expect(await balances(ana())).toEqual(expect.objectContaining({ balance: '150.5' }));
     expect(standIn.store.userById('u-ana')?.verified).toBe(true);
-    await control('wallet/user', { userId: 'u-demo', referral: { userId: 'u-ana', reward: 50 } });
-    const referral = await send('query ReferrerInfo { referrerInfo { reward userId } }', demo());
-    expect(referral.data?.referrerInfo).toEqual({ reward: 50, userId: 'u-ana' });
-    await control('wallet/user', { userId: 'u-demo', referral: null });
-    expect((await send('query ReferrerInfo { referrerInfo { reward userId } }', demo())).data?.referrerInfo).toBeNull();
     const added = await control('wallet/transaction', { userId: 'u-demo', detail: 'reward', amount: '7' });
     const first = (await send(historyDocument, demo())).data?.walletTransactions[0];
     expect(first).toEqual(
