@@ -44,7 +44,11 @@ export const stubRoutes: readonly AppRoute[] = [
         path: 'wallet_page',
         name: 'wallet_page',
         builder: empty,
-        routes: [{ path: 'send_crypto_waiting', name: 'send_crypto_waiting', builder: empty }],
+        routes: ['send_crypto_waiting', 'staking_loading', 'staking_done'].map((name) => ({
+          path: name,
+          name,
+          builder: empty,
+        })),
       },
       // The chat package's top route and its pages.
       {

@@ -12,6 +12,8 @@ import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/c
 import { parseBool } from '../logic/helpers/parse_bool';
 import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
+import * as nft from '../pages/nft/nft_lazy';
+import * as staking from '../pages/staking/staking_lazy';
 import * as home from '../pages/wallet/home/wallet_home_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
@@ -84,11 +86,9 @@ const creation = 'Wallet creation';
 const recovery = 'Wallet recovery';
 const settings = 'Wallet settings';
 const connections = 'Chain connections';
-const staking = 'Staking';
 const send = 'Send Nuvos';
 const crypto = 'Crypto';
 const swap = 'Swap';
-const nft = 'NFTs';
 
 function welcomeWalletChildren(): AppRoute[] {
   return [
@@ -133,14 +133,14 @@ function walletPageChildren(): AppRoute[] {
       ],
     }),
     route(R.makeProPin, page(home.MakeProPin)),
-    route(R.stakingInit, notBuilt(staking, 'StakingInit'), {
+    route(R.stakingInit, page(staking.StakingInit), {
       routes: [
-        route(R.stakingBalance, notBuilt(staking, 'StakingBalance'), {
+        route(R.stakingBalance, page(staking.StakingBalance), {
           routes: [
-            route(R.stakingPage, notBuilt(staking, 'StakingPage'), {
+            route(R.stakingPage, page(staking.StakingPage), {
               routes: [
-                route(R.stakingLoading, notBuilt(staking, 'StakingLoading'), {
-                  routes: [route(R.stakingDone, notBuilt(staking, 'StakingDone'))],
+                route(R.stakingLoading, page(staking.StakingLoading), {
+                  routes: [route(R.stakingDone, page(staking.StakingDone))],
                 }),
               ],
             }),
@@ -222,8 +222,8 @@ function walletPageChildren(): AppRoute[] {
         }),
       ],
     }),
-    route(R.listNft, notBuilt(nft, 'ListNft'), { routes: [route(R.listNftPin, notBuilt(nft, 'ListNftPin'))] }),
-    route(R.sendNftPage, notBuilt(nft, 'SendNftPage'), { routes: [route(R.sendNftPin, notBuilt(nft, 'SendNftPin'))] }),
+    route(R.listNft, page(nft.ListNft), { routes: [route(R.listNftPin, page(nft.ListNftPin))] }),
+    route(R.sendNftPage, page(nft.SendNftPage), { routes: [route(R.sendNftPin, page(nft.SendNftPin))] }),
   ];
 }
 
