@@ -5,6 +5,7 @@
  *
  * The wallet screens not built yet say so on screen; the route guard and the wallet session are here.
  */
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 // ---- routes and pages ----
@@ -47,3 +48,12 @@ export {
   SearchPageState,
   searchProfileInWalletProvider,
 } from './features/presentation/logic/providers/search_notifier';
+
+// ---- development ----
+
+/** The wallet kit's development page ("/__dev/wallet_kit"). */
+export const WalletKitLabPage = lazyPage(
+  'WalletKitLabPage',
+  () => import('./features/presentation/pages/dev/wallet_kit_page'),
+  (m) => m.WalletKitLabPage,
+);

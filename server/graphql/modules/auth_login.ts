@@ -8,6 +8,7 @@ import { checkPassword, hashPassword } from '../../store';
 import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule } from '../module';
+import { postAddressScript } from './wallet_shop';
 
 /** The address under which a code for a phone number is kept: "+<dial> <number>". */
 export function phoneAddress(countryCode: string, phone: string): string {
@@ -126,6 +127,7 @@ const termsPage = `<!doctype html>
 <body style="font-family: sans-serif; margin: 24px; line-height: 1.5">
 <h1>Terms and Conditions and Privacy Policy</h1>
 <p>This is the stand-in of the terms and conditions page of Nuvexa.</p>
+${postAddressScript}
 </body></html>`;
 
 export const authLoginModule: StandInModule = {

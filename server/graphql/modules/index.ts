@@ -12,6 +12,7 @@ import { userFeedModule } from './user_feed';
 import { walletModule } from './wallet';
 import { walletAuthModule } from './wallet_auth';
 import { walletCryptoModule } from './wallet_crypto';
+import { walletShopModule } from './wallet_shop';
 
 /** Every schema module of the stand-in. Each feature adds its module here. */
 export const modules: StandInModule[] = [
@@ -23,6 +24,7 @@ export const modules: StandInModule[] = [
   walletAuthModule,
   walletModule,
   walletCryptoModule,
+  walletShopModule,
   feedModule,
   profileModule,
   userFeedModule,

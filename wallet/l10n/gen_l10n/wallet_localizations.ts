@@ -748,6 +748,10 @@ export abstract class WalletLocalizations {
 
   /** The coupon card is not built yet */
   abstract readonly couponNotBuilt: string;
+
+  /** Toast when the store's or the terms page's address is not configured. */
+  /** The store is not available right now. */
+  abstract readonly storeNotConfigured: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -1002,6 +1006,7 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly walletSettingsLabel = 'إعدادات المحفظة';
   readonly currencyLabel = 'العملة';
   readonly couponNotBuilt = 'بطاقة القسيمة غير جاهزة بعد';
+  readonly storeNotConfigured = 'المتجر غير متاح الآن.';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1266,6 +1271,7 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly walletSettingsLabel = 'Wallet settings';
   readonly currencyLabel = 'Currency';
   readonly couponNotBuilt = 'The coupon card is not built yet';
+  readonly storeNotConfigured = 'The store is not available right now.';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1534,6 +1540,7 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly walletSettingsLabel = 'Ajustes de la billetera';
   readonly currencyLabel = 'Moneda';
   readonly couponNotBuilt = 'La tarjeta del cupón aún no está hecha';
+  readonly storeNotConfigured = 'La tienda no está disponible en este momento.';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1794,6 +1801,7 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly walletSettingsLabel = 'वॉलेट सेटिंग्स';
   readonly currencyLabel = 'मुद्रा';
   readonly couponNotBuilt = 'कूपन कार्ड अभी तैयार नहीं है';
+  readonly storeNotConfigured = 'स्टोर अभी उपलब्ध नहीं है।';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2057,6 +2065,7 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly walletSettingsLabel = 'Настройки кошелька';
   readonly currencyLabel = 'Валюта';
   readonly couponNotBuilt = 'Карточка купона ещё не готова';
+  readonly storeNotConfigured = 'Магазин сейчас недоступен.';
 }
 
 const instances = new Map<string, WalletLocalizations>();

@@ -1,0 +1,110 @@
+/**
+ * The wallet's web view and terms sheet in the web build, from the kit page "/__dev/wallet_kit" (their screens
+ * come later): the shop opens under "Store" for the signed-in user, a "javascript:" link changes nothing, a link
+ * to the return address with a query loads in place, "Buy 100 Nuvos" closes the shop once and reloads the
+ * wallet once; the terms link opens "Store" above the sheet, back returns to it, accepting answers true once.
+ */
+import type { Frame, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/store';
+import { walletData } from '../server/graphql/modules/wallet';
+import { eventually, useE2E } from './harness';
+
+const e2e = useE2E();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const reloads = ['WalletBalance', 'WalletCashOutData', 'WalletTransactions'] as const;
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByTestId('login-initial-page').waitFor();
+  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+  await page.getByPlaceholder('Email, user or phone').fill('demo');
+  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+}
+
+async function kitPage(): Promise<Page> {
+  const page = await e2e.open('/');
+  await signInAsDemo(page);
+  await page.goto(new URL('/__dev/wallet_kit', page.url()).toString());
+  await page.getByRole('heading', { name: 'Wallet kit' }).waitFor();
+  return page;
+}
+
+/** The frame showing the stand-in's page at `path` (and query), once it is there. */
+async function frameAt(page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await eventually(() => {
+    found = page.frames().find((f) => {
+      const url = f.url();
+      return url.startsWith(e2e.standIn.url) && url.slice(e2e.standIn.url.length) === path;
+    });
+    return found !== undefined;
+  }, `a frame at ${path}`);
+  return found!;
+}
+
+async function counts(): Promise<number[]> {
+  return Promise.all(reloads.map(async (name) => (await e2e.operations(name)).length));
+}
+
+describe('the wallet web view', () => {
+  it('keeps the shop on a script link and a receipt link, and closes it once after a purchase', async () => {
+    const page = await kitPage();
+    const store = page.getByRole('heading', { name: 'Store' });
+
+    await page.getByRole('button', { name: 'Open the store' }).click();
+    await store.waitFor();
+    let shop = await frameAt(page, '/shop/u-demo');
+    await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).waitFor();
+
+    await shop.getByRole('link', { name: 'Run a script' }).click();
+    await page.waitForTimeout(500);
+    expect(await store.isVisible()).toBe(true);
+    expect(shop.url()).toBe(`${e2e.standIn.url}/shop/u-demo`);
+
+    await shop.getByRole('link', { name: 'See the receipt' }).click();
+    await frameAt(page, '/shop/response?x=1');
+    await page.waitForTimeout(500);
+    expect(await store.isVisible()).toBe(true);
+    await page.getByTestId('wallet-web-view').getByRole('button', { name: 'Back' }).click();
+    await eventually(async () => !(await store.isVisible()), 'back closes the store');
+    await page.getByText('Store: closed').waitFor();
+
+    await page.getByRole('button', { name: 'Open the store' }).click();
+    await store.waitFor();
+    shop = await frameAt(page, '/shop/u-demo');
+    const before = await counts();
+    await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
+    await page.getByText('Store: closed').waitFor();
+    expect(await store.count()).toBe(0);
+    await eventually(async () => (await counts()).every((n, i) => n === before[i] + 1), 'one reload of each');
+    await page.waitForTimeout(1000);
+    expect(await counts()).toEqual(before.map((n) => n + 1));
+    expect(walletData(e2e.standIn.store).balances.get('u-demo')).toBe(123450 + 10_000);
+    expect(page.frames().some((f) => f.url().includes('/shop/'))).toBe(false);
+
+    const lines = e2e.consoleLines.join('\n');
+    expect(lines).not.toContain('x=1');
+    expect(lines).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
+  });
+
+  it('opens the terms above the sheet, comes back to it, and answers true once', async () => {
+    const page = await kitPage();
+    await page.getByRole('button', { name: 'Show the terms sheet' }).click();
+    const title = page.getByText('Terms and Conditions', { exact: true });
+    await title.waitFor();
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('link', { name: ', click here to see the sections.' }).click();
+      await page.getByRole('heading', { name: 'Store' }).waitFor();
+      await frameAt(page, '/terminos-y-condiciones/');
+      await page.getByTestId('wallet-web-view').getByRole('button', { name: 'Back' }).click();
+      await eventually(async () => (await page.getByRole('heading', { name: 'Store' }).count()) === 0, 'back');
+      await title.waitFor();
+    }
+    await page.getByRole('button', { name: 'Accept and continue' }).click();
+    await page.getByText('Terms answer: true').waitFor();
+    expect(await title.count()).toBe(0);
+  });
+});
