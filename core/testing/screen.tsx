@@ -44,11 +44,29 @@ export const stubRoutes: readonly AppRoute[] = [
         path: 'wallet_page',
         name: 'wallet_page',
         builder: empty,
-        routes: ['send_crypto_waiting', 'staking_loading', 'staking_done'].map((name) => ({
-          path: name,
-          name,
-          builder: empty,
-        })),
+        routes: [
+          ...['send_crypto_waiting', 'staking_loading', 'staking_done'].map((name) => ({
+            path: name,
+            name,
+            builder: empty,
+          })),
+          // A transfer of Nuvos, step by step.
+          {
+            path: 'send_page',
+            name: 'send_page',
+            builder: empty,
+            routes: [
+              {
+                path: 'send_page_confirm',
+                name: 'send_page_confirm',
+                builder: empty,
+                routes: [{ path: 'send_pin', name: 'send_pin', builder: empty }],
+              },
+              { path: 'share_contacts', name: 'share_contacts', builder: empty },
+            ],
+          },
+          { path: 'recieve_page', name: 'recieve_page', builder: empty },
+        ],
       },
       // The chat package's top route and its pages.
       {

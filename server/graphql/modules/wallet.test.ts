@@ -117,14 +117,16 @@ describe('wallet stand-in', () => {
   it.each([
     [{ toUserId: 'u-ana', amount: '12.5' }, 'invalid_amount'],
     [{ toUserId: 'u-ana', amount: '12' }, 'invalid_amount'],
-    [{ toUserId: 'u-ana', amount: '0.00' }, 'invalid_amount'],
-    [{ toUserId: 'u-ana', amount: '1234.51' }, 'insufficient_balance'],
+    [{ toUserId: 'u-ana', amount: '1.5e2' }, 'invalid_amount'],
     [{ toUserId: 'u-demo', amount: '1.00' }, 'same_user'],
-    [{ toUserId: 'u-nobody', amount: '1.00' }, 'user_not_found'],
-  ])('refuses the transfer %j (%s) and moves nothing', async (data, code) => {
+    [{ toUserId: 'u-ana', amount: '0.00' }, false],
+    [{ toUserId: 'u-ana', amount: '1234.51' }, false],
+    [{ toUserId: 'u-nobody', amount: '1.00' }, false],
+  ])('refuses the transfer %j (%s) and moves nothing', async (data, outcome) => {
     const token = demo();
     const answer = await send(transferDocument, token, { data });
-    expect(answer.errors?.[0].extensions?.code).toBe(code);
+    if (outcome === false) expect(answer.data?.walletTransfer).toBe(false);
+    else expect(answer.errors?.[0].extensions?.code).toBe(outcome);
     expect((await balances(token)).balance).toBe('1234.5');
     expect((await balances(ana())).balance).toBe('50');
   });

@@ -294,13 +294,22 @@ function historyPage(ctx: StandInContext, cursor: string | null | undefined) {
     }));
 }
 
+/**
+ * A transfer between two balances, written into both histories. An amount text other than digits, a point and two
+ * digits is an error; a transfer the server turns down (an unknown recipient, an amount of 0 or above the balance)
+ * answers false and moves nothing.
+ */
 function transfer(ctx: StandInContext, input: { toUserId: string; amount: string }): boolean {
   const me = requireUser(ctx);
   const data = walletData(ctx.store);
-  const value = hundredthsOf(input.amount);
+  if (typeof input.amount !== 'string' || !/^\d{1,12}\.\d{2}$/.test(input.amount)) {
+    throw domainError('The amount must be a decimal text with two decimals', 'invalid_amount');
+  }
+  const [whole, cents] = input.amount.split('.');
+  const value = Number(whole) * 100 + Number(cents);
   if (input.toUserId === me.id) throw domainError('A transfer to oneself is not possible', 'same_user');
   const to = ctx.store.userById(input.toUserId);
-  if (!to) throw domainError('User not found', 'user_not_found');
+  if (!to || value <= 0 || value > (data.balances.get(me.id) ?? 0)) return false;
   debit(data, me.id, value);
   data.balances.set(to.id, (data.balances.get(to.id) ?? 0) + value);
   record(data, {

@@ -27,7 +27,10 @@ function unlocked() {
   return made;
 }
 
-/** The page names a stack shows: "main" for "/home", else the not-built page's details (the page's name). */
+/**
+ * The page names a stack shows: "main" for "/home", else the built page's name or the not-built page's details
+ * (the page's name).
+ */
 function pages(router: AppRouter): string[] {
   return router.stack.map((e) => {
     if (e.state.location === '/home') return 'main';

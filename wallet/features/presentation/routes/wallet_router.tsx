@@ -10,10 +10,18 @@ import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder
 import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/core/routes/router/route';
 
 import { parseBool } from '../logic/helpers/parse_bool';
-import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
 import * as nft from '../pages/nft/nft_lazy';
 import * as staking from '../pages/staking/staking_lazy';
+import {
+  QRViewExamplePage,
+  RecievePageWallet,
+  SendPageConfirm,
+  SendPageWallet,
+  SendPin,
+  SendWaiting,
+  ShareContacts,
+} from '../pages/wallet/home/transfer_pages_lazy';
 import * as home from '../pages/wallet/home/wallet_home_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
@@ -86,7 +94,6 @@ const creation = 'Wallet creation';
 const recovery = 'Wallet recovery';
 const settings = 'Wallet settings';
 const connections = 'Chain connections';
-const send = 'Send Nuvos';
 const crypto = 'Crypto';
 const swap = 'Swap';
 
@@ -154,20 +161,20 @@ function walletPageChildren(): AppRoute[] {
     transactionDetails(R.postShopDetails, home.PostShopDetails),
     transactionDetails(R.rechargeDetails, home.RechargeDetails),
     transactionDetails(R.rewardDetails, home.RewardDetails),
-    route(R.sendPage, notBuilt(send, 'SendPageWallet'), {
+    route(R.sendPage, page(SendPageWallet), {
       routes: [
-        route(R.sendPageConfirm, notBuilt(send, 'SendPageConfirm'), {
+        route(R.sendPageConfirm, page(SendPageConfirm), {
           routes: [
-            route(R.sendPin, notBuilt(send, 'SendPin'), {
-              routes: [route(R.sendWaiting, notBuilt(send, 'SendWaiting'))],
+            route(R.sendPin, page(SendPin), {
+              routes: [route(R.sendWaiting, page(SendWaiting))],
             }),
           ],
         }),
-        route(R.shareContacts, notBuilt('The recipient search', 'ShareContacts')),
+        route(R.shareContacts, page(ShareContacts)),
         qrScanner(R.qrScanner),
       ],
     }),
-    route(R.recievePage, notBuilt('Receive Nuvos', 'RecievePageWallet')),
+    route(R.recievePage, page(RecievePageWallet)),
     route(R.withdrawPage, notBuilt('The cash-out', 'WithdrawPage'), {
       routes: [route(R.cashOutPin, notBuilt('The cash-out', 'CashOutPin'))],
     }),

@@ -20,7 +20,7 @@ export interface WalletDialogOptions {
   label?: string;
   /** The router whose top page the dialog belongs to: it closes when that page leaves the stack. */
   router?: AppRouter;
-  /** A full-screen dialog (the QR scanner): it covers the page, and the system back closes it when dismissible. */
+  /** A dialog that fills the screen and draws its own background (the QR scanner, a waiting view). */
   fullScreen?: boolean;
 }
 
@@ -29,9 +29,10 @@ export function showWalletDialog<T = void>(
   { dismissible, label, router, fullScreen = false }: WalletDialogOptions,
 ): WalletDialogHandle<T> {
   const handle = overlayStore.openWithHandle<T>(render as (close: (value?: unknown) => void) => React.ReactElement, {
-    kind: fullScreen ? 'page' : 'dialog',
+    kind: 'dialog',
     dismissible,
     label,
+    fullScreen,
   });
   if (router) {
     const pageKey = router.top.key;
