@@ -259,7 +259,7 @@ describe('SendPageConfirm', () => {
 
 describe('SendPin', () => {
   const at = '/home/wallet_page/send_page/send_page_confirm/send_pin';
-  const next = () => screen.getByRole('button', { name: 'Next' });
+  const next = () => screen.getByTestId('send-pin-next');
 
   it('refuses a short PIN without asking the server', async () => {
     const t = show(<SendPin />, at);

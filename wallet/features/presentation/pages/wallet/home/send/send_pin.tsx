@@ -1,35 +1,28 @@
 /**
- * `SendPin` ("send_pin") and `SendWaiting`: the PIN of a transfer is checked with the server, then the transfer
- * runs under the waiting view and its result shows in a dialog. The busy state (`isSending`) covers the PIN check
- * and the transfer, so a second tap on Next joins nothing and sends nothing; it ends on every path, also when the
- * page has gone meanwhile. The waiting view cannot be closed by a tap, the system back or the browser's back
+ * `SendPin` ("send_pin") and `SendWaiting`: the transfer's PIN step (`WalletPinStep`: the server checks the PIN,
+ * a double tap sends one check and one transfer, the busy state ends on every path), then the transfer under the
+ * full-screen waiting view and its result in a dialog. The waiting view cannot be closed by a tap, the system back or the browser's back
  * while the transfer runs; the page closes it through its handle.
  */
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
-import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { errorText } from '@core/app/core/errors';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
-import { useNotifier, useWatch } from '@core/app/core/state/react';
+import { useNotifier } from '@core/app/core/state/react';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import { pinRule } from '../../../../logic/helpers/pin_rule';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
+import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
 import {
-  CostumButton,
   CustomAlertDialogWallet,
   CustomScaffoldWalletFixed,
   showWalletDialog,
   WalletAnimation,
   WalletAppBar,
-  type WalletDialogHandle,
-  walletPackage,
 } from '../../../../widgets/wallet_kit';
 
 export function SendPin() {
@@ -37,10 +30,7 @@ export function SendPin() {
   const texts = useWalletLocalizations();
   const router = useRouter();
   const wallet = useNotifier(walletProvider);
-  const { isSending } = useWatch(walletProvider);
-  const pin = useTextEditingController();
-  const form = useRef<FormHandle>(null);
-  const waiting = useRef<WalletDialogHandle<void> | undefined>(undefined);
+  const sending = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -50,7 +40,7 @@ export function SendPin() {
     };
   }, []);
   // While the transfer runs the page stays (the waiting view is over it).
-  useBackHandler(() => waiting.current !== undefined);
+  useBackHandler(() => sending.current);
 
   const result = (text: string, done: boolean) =>
     showWalletDialog(
@@ -65,23 +55,9 @@ export function SendPin() {
       { dismissible: true, router, label: text },
     );
 
-  const submit = async () => {
-    if (wallet.state.isSending || !form.current?.validate()) return;
-    wallet.setIsloadingTrue();
-    const typed = pin.text;
-    let accepted = false;
-    try {
-      accepted = await wallet.loginPinWithServer(typed);
-    } catch (e) {
-      logger.warning(`The transfer's PIN could not be checked: ${errorText(e, { forLog: true })}`);
-    }
-    pin.clear();
-    if (!accepted) {
-      wallet.setIsloadingFalse();
-      if (mounted.current) result(texts.pinIncorrect, false);
-      return;
-    }
-    waiting.current = showWalletDialog(() => <SendWaiting />, {
+  const transfer = async () => {
+    sending.current = true;
+    const waiting = showWalletDialog(() => <SendWaiting />, {
       dismissible: false,
       fullScreen: true,
       label: texts.sendingNuvos,
@@ -91,17 +67,16 @@ export function SendPin() {
       sent = await wallet.sendNuvo();
     } catch (e) {
       logger.warning(`The transfer failed: ${errorText(e, { forLog: true })}`);
+    } finally {
+      waiting.close();
+      sending.current = false;
     }
-    waiting.current.close();
-    waiting.current = undefined;
-    wallet.setIsloadingFalse();
-    if (!mounted.current) return;
-    result(sent ? texts.sendDone : texts.sendError, sent);
+    if (mounted.current) result(sent ? texts.sendDone : texts.sendError, sent);
   };
 
   return (
     <CustomScaffoldWalletFixed
-      testID="send-pin"
+      testID="send-pin-page"
       showAppBar
       appBar={<WalletAppBar onBack={() => router.pop()} />}
       body={
@@ -112,22 +87,7 @@ export function SendPin() {
               {texts.pinConfirm}
             </Text>
           </View>
-          <FormScope ref={form}>
-            <CustomTextFormField
-              hintText={texts.password}
-              package={walletPackage}
-              isPassword
-              controller={pin}
-              validator={(value) => pinRule(value, texts)}
-              testID="send-pin-field"
-            />
-          </FormScope>
-          <CostumButton
-            text={texts.buttonNext}
-            isSending={isSending}
-            readIsSending={() => wallet.state.isSending}
-            onPressed={() => void submit()}
-          />
+          <WalletPinStep testID="send-pin" onAccepted={transfer} />
         </ScrollView>
       }
     />
