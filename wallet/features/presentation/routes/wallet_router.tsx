@@ -23,6 +23,7 @@ import {
   ShareContacts,
 } from '../pages/wallet/home/transfer_pages_lazy';
 import * as home from '../pages/wallet/home/wallet_home_lazy';
+import * as withdraw from '../pages/wallet/withdraw/withdraw_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
   couponGuard,
@@ -175,8 +176,8 @@ function walletPageChildren(): AppRoute[] {
       ],
     }),
     route(R.recievePage, page(RecievePageWallet)),
-    route(R.withdrawPage, notBuilt('The cash-out', 'WithdrawPage'), {
-      routes: [route(R.cashOutPin, notBuilt('The cash-out', 'CashOutPin'))],
+    route(R.withdrawPage, page(withdraw.WithdrawPage), {
+      routes: [route(R.cashOutPin, page(withdraw.CashOutPin))],
     }),
     route(R.cryptoHomePage, notBuilt(crypto, 'CryptoHomePage'), {
       routes: [
