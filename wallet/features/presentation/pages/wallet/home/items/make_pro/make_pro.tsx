@@ -27,9 +27,8 @@ import { showWalletDialog } from '../../../../../widgets/wallet_dialogs';
 import { currentUser } from '../wallet_components/current_user';
 import { openShop } from '../wallet_components/open_shop';
 import { NuvosCoin } from '../wallet_components/transactions/movement_icons';
-import { shopAddress } from '../wallet_components/wallet_links';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
-import { showAcceptTerms } from './accept_terms';
+import { showAcceptTermsModal } from '../../../../../widgets/accept_terms_modal';
 import { MakeProWebview } from './make_pro_webview';
 
 /** The "PRO" price: the first parameter "PRO" read as a decimal number; none when absent or not a number. */
@@ -99,8 +98,7 @@ export function makeProDialog({ container, router, texts }: ProContext): void {
           onCancel={() => close()}
           onBuy={() => {
             close();
-            const address = shopAddress(userId);
-            if (address) void openShop(container, address);
+            void openShop(userId, texts);
           }}
         />
       ),
@@ -114,7 +112,7 @@ export function makeProDialog({ container, router, texts }: ProContext): void {
 
 /** The terms sheet: true only when the user accepted them. */
 export function _showAcceptTermsModal(): Promise<boolean | undefined> {
-  return showAcceptTerms();
+  return showAcceptTermsModal();
 }
 
 function ConfirmPro({

@@ -1,16 +1,16 @@
 /**
- * `goTo` of the strip and of the PRO offer: the shop in the wallet's web view, pushed as a plain page over the
- * wallet home (not a route). Back returns to the home.
+ * `goTo` of the strip and of the PRO offer: the shop of the user in the wallet's web view, pushed as a plain
+ * page over the wallet home (not a route). Without a user id nothing opens, so no "null" or "undefined" reaches
+ * the address. Back returns to the home; the shop's return address closes it and reloads the wallet.
  */
-import React from 'react';
+import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
-import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { WebViewExample } from '@core/app/core/core_presentation/widgets/web_view/web_view_example';
-import type { ProviderContainer } from '@core/app/core/state';
+import { openWalletShop } from '../../../../../widgets/web_view/open_web_view';
 
-export function openShop(_container: ProviderContainer, address: string): Promise<void> {
-  return showOverlay<void>((close) => <WebViewExample url={address} onBack={() => close()} testID="shop-page" />, {
-    kind: 'page',
-    label: 'Shop',
-  }).then(() => undefined);
+export async function openShop(
+  userId: string | undefined,
+  texts: Pick<WalletLocalizations, 'storeNotConfigured'>,
+): Promise<void> {
+  if (!userId) return;
+  await openWalletShop(userId, texts);
 }

@@ -1,9 +1,8 @@
 /**
- * The addresses the wallet home opens: the shop for one user ("SHOP_URL", "/", the user's id as one path
- * segment; a "SHOP_URL" ending in "/" still gives "//"), the influencer programme page ("INFLUENCER_URL") and
- * the referral link ("LINK_REFER" followed by the user name). None is made without what it needs: no id, no
- * name, a missing setting or an address that is not http or https gives none (and a log line), so "null",
- * "undefined" or a foreign scheme never reach a page or the clipboard.
+ * The addresses the wallet home makes: the influencer programme page ("INFLUENCER_URL") and the referral link
+ * ("LINK_REFER" followed by the user name). None is made without what it needs: no name, a missing setting or
+ * an address that is not http or https gives none (and a log line), so "null", "undefined" or a foreign scheme
+ * never reach a page or the clipboard.
  */
 import { checkWebAddress } from '@core/app/core/core_presentation/widgets/web_view/web_address';
 import { env } from '@core/app/core/utils/env';
@@ -23,19 +22,6 @@ function setting(key: string): string | undefined {
     return undefined;
   }
   return value;
-}
-
-/** The shop of the user `userId`, or none without an id or a usable "SHOP_URL". */
-export function shopAddress(userId: string | undefined): string | undefined {
-  if (!userId) return undefined;
-  const base = setting('SHOP_URL');
-  if (base === undefined) return undefined;
-  return webAddress(`${base.trim()}/${encodeURIComponent(userId)}`, 'shop');
-}
-
-/** The address at which the shop says the purchase is done. */
-export function shopResponseAddress(): string | undefined {
-  return setting('SHOP_RESPONSE_URL');
 }
 
 /** The influencer programme page, or none without a usable "INFLUENCER_URL". */

@@ -23,7 +23,6 @@ import { currentUser } from './current_user';
 import { WalletHomeIcons as I } from '../wallet_home_icons';
 import { openShop } from './open_shop';
 import { useLoadedUserId } from './transactions_list';
-import { shopAddress } from './wallet_links';
 
 /** The colour of the tiles drawn without a tint. */
 const untinted = '#3F3F8F';
@@ -38,9 +37,7 @@ export function WalletScrollabeOptions() {
   const primary = LightTheme.data.colorScheme.primary;
 
   const buy = () => {
-    const userId = loadedId || currentUser(container)?.id;
-    const address = shopAddress(userId);
-    if (address) void openShop(container, address);
+    void openShop(loadedId || currentUser(container)?.id, texts);
   };
 
   const crypto = () => {
