@@ -126,12 +126,6 @@ const journeys: Journey[] = [
           await page.mouse.down();
           await page.getByTestId('more-options').waitFor();
           await page.mouse.up();
-          // The sheet is audited over the post without its overlays (the post view has journeys of its own).
-          await page.getByRole('button', { name: 'Clear screen' }).click();
-          await page.getByTestId('more-options').waitFor({ state: 'detached' });
-          await page.mouse.down();
-          await page.getByRole('button', { name: 'Reset screen' }).waitFor();
-          await page.mouse.up();
         },
       },
       {

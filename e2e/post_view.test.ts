@@ -223,7 +223,7 @@ describe('post view', () => {
 
     // One's own post shows its date, and one's own name opens nothing.
     await post.getByText('2026-12-20').waitFor();
-    await post.getByRole('button', { name: 'demo', exact: true }).click();
+    await post.getByRole('button', { name: 'demo 2026-12-20', exact: true }).click();
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/home');
 

@@ -213,3 +213,17 @@ export function recordErrorToasts(): () => unknown[] {
   afterEach(() => spy?.mockRestore());
   return () => (spy?.mock.calls ?? []).map((call) => call[0]);
 }
+
+/**
+ * Lays out a paging scroll view as the platform does: its viewport first, then its content of `pages` pages
+ * along its axis (a pager scrolls to its start page only once the content is long enough).
+ */
+export function layOutPager(
+  pager: ReactTestInstance,
+  size: { width: number; height: number },
+  { pages, horizontal = false }: { pages: number; horizontal?: boolean },
+): void {
+  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  const { width, height } = size;
+  fireEvent(pager, 'contentSizeChange', horizontal ? width * pages : width, horizontal ? height : height * pages);
+}

@@ -2,7 +2,7 @@
 import '@feed/index';
 
 import { PhotoViewPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { renderScreen, tap } from '@core/testing/screen';
+import { layOutPager, renderScreen, tap } from '@core/testing/screen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
@@ -13,9 +13,9 @@ import { PhotoViewPage } from './photo_view_page';
 const { width, height } = Dimensions.get('window');
 const media = photoPostEntity('p', 5).media;
 
-function pages() {
+function pages(count = media.length) {
   const pager = screen.getByTestId('photo-pages');
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  layOutPager(pager, { width, height }, { pages: count, horizontal: true });
   return pager;
 }
 
@@ -40,7 +40,7 @@ describe('PhotoViewPage', () => {
     [720, 1280, 'cover'],
   ])('fits a %i by %i photo: %s', (w, h, fit) => {
     renderScreen(<PhotoViewPage media={photoPostEntity('p', 1, [w, h]).media} index={0} />);
-    pages();
+    pages(1);
     expect(screen.getByLabelText('Photo 1 of 1').props.contentFit).toBe(fit);
   });
 

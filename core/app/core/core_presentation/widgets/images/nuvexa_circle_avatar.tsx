@@ -17,12 +17,14 @@ export interface NuvexaCircleAvatarProps {
   testID?: string;
 }
 
+/** Without `accessibilityLabel` the photo is decoration (inside a control that names the person itself). */
 export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel, testID }: NuvexaCircleAvatarProps) {
+  const role = accessibilityLabel ? ('image' as const) : undefined;
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   const image = useSignedImageSource(photo ?? '');
   if (!photo) {
     return (
-      <View style={round} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <View style={round} testID={testID} accessibilityRole={role} accessibilityLabel={accessibilityLabel}>
         <Image
           source={imageAssetModule(defaultAvatarPath, profilePackage)}
           contentFit="cover"
@@ -37,7 +39,7 @@ export function NuvexaCircleAvatar({ size, photo, photoHash, accessibilityLabel,
     <View
       style={[round, photoHash ? { backgroundColor: placeholderBackground } : null]}
       testID={testID}
-      accessibilityRole="image"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
     >
       <Image

@@ -64,15 +64,15 @@ export interface ChipProps {
   text: string;
   icon?: string;
   onPress?: () => void;
-  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** A rounded translucent pill with an optional white icon. */
-export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipProps) {
+/**
+ * A rounded translucent pill with an optional white icon. It is named by its text: a tappable chip by the text
+ * it shows (a scrolling one shows parts of two copies, so a name of its own would never match what is seen).
+ */
+export function Chip({ text, icon, onPress, testID }: ChipProps) {
   const s = useScreenUtil();
-  // The name carries the visible text.
-  const name = accessibilityLabel ? `${accessibilityLabel}: ${text.trim()}` : text.trim();
   const body = (
     <>
       {icon ? <SvgAsset asset={icon} package={feedPackage} width={16} height={16} color="#FFFFFF" /> : null}
@@ -87,19 +87,13 @@ export function Chip({ text, icon, onPress, accessibilityLabel, testID }: ChipPr
   );
   if (!onPress) {
     return (
-      <View style={styles.chip} testID={testID} accessible accessibilityLabel={name}>
+      <View style={styles.chip} testID={testID} accessible accessibilityLabel={text.trim()}>
         {body}
       </View>
     );
   }
   return (
-    <Pressable
-      style={styles.chip}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-    >
+    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" testID={testID}>
       {body}
     </Pressable>
   );

@@ -322,21 +322,17 @@ function AuthorBlock({ post, user, onProfile }: { post: PostEntity; user: UserDa
   const app = useAppLocalizations();
   const profile = post.profile;
   const own = isOwnPost(post, user.id);
+  const date = own ? NuvexaFormat.dfUserFeed.format(post.createdAt) : undefined;
   return (
     <View style={styles.author}>
       <Pressable
         onPress={onProfile}
         accessibilityRole="button"
-        accessibilityLabel={profile?.username ?? ''}
+        // Named by what it shows: the username, and the date under an own post (the photo is decoration).
         style={styles.authorName}
         testID="post-author"
       >
-        <NuvexaCircleAvatar
-          size={38}
-          photo={profile?.photo}
-          photoHash={profile?.photoHash}
-          accessibilityLabel={profile?.username ?? ''}
-        />
+        <NuvexaCircleAvatar size={38} photo={profile?.photo} photoHash={profile?.photoHash} />
         <View style={styles.nameColumn}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={styles.username}>
@@ -346,7 +342,7 @@ function AuthorBlock({ post, user, onProfile }: { post: PostEntity; user: UserDa
               <SvgAsset asset="assets/svg/verified.svg" package="nuvexa_app_profile" width={20} height={20} />
             ) : null}
           </View>
-          {own ? <Text style={styles.date}>{NuvexaFormat.dfUserFeed.format(post.createdAt)}</Text> : null}
+          {date ? <Text style={styles.date}>{date}</Text> : null}
         </View>
       </Pressable>
       {showsFollowPill(post, user.id) ? <FollowPill authorId={post.userId} text={`+ ${app.follow}`} /> : null}
@@ -438,12 +434,7 @@ function ChipsRow({ post, state, texts }: { post: PostEntity; state: PostViewSta
   return (
     <View style={styles.chips}>
       {video ? (
-        <Chip
-          icon={PostAssets.musicNote}
-          text={soundChipText(post, texts.originalAudio)}
-          onPress={takeSound}
-          accessibilityLabel={texts.useSoundLabel}
-        />
+        <Chip icon={PostAssets.musicNote} text={soundChipText(post, texts.originalAudio)} onPress={takeSound} />
       ) : null}
       {post.tags !== 0 ? <Chip icon={PostAssets.person} text={tagsChipText(post.tags)} /> : null}
       {post.location ? <Chip text={post.location.description} /> : null}
