@@ -130,6 +130,38 @@ describe('the token list', () => {
     expect(t.state().tokens).toBe(before);
   });
 
+  it('shows the placeholder on a first load only: a refreshing load keeps the cards until the new ones', async () => {
+    const t = setUp();
+    await loaded(t);
+    const seen: boolean[] = [];
+    t.container.listen(cryptoProvider, (_prev, next) => seen.push(next.loadingTokens));
+    await t.crypto().getBalances({ refreshing: true });
+    expect(seen).toEqual([false]);
+    await t.crypto().getBalances();
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('reads no NEAR balance and sends no NEAR while "NEAR_NET" is unknown (the bare name is another account)', async () => {
+    for (const walletCashOutData of [undefined, cashOutData([{ id: 'RATE', value: '0.01' }])]) {
+      const wallet = new WalletState({
+        addressResponse: new AddressResponse(ADDRESS, 'sentence', KEY),
+        walletCashOutData: walletCashOutData as never,
+        walletCredentials: new WalletCredentials('12345678', 'phrase', ADDRESS, { nearPk: 'ed25519:key' }),
+      });
+      const t = setUp({ wallet });
+      await t.crypto().getQuotes();
+      await t.crypto().getChains();
+      await expect(t.crypto().getBalances()).rejects.toThrow('NEAR_NET');
+      expect(t.state().loadingTokens).toBe(true);
+      expect(t.near.getBalance).not.toHaveBeenCalled();
+      t.crypto().setToken(new WalletSwapToken({ shortName: 'NEAR', name: 'NEAR', chainId: 'n' }));
+      t.crypto().setCryptoAddressToSend('ana.near');
+      t.crypto().setAmountToSend('1');
+      expect(await t.crypto().sendCryptoTransaction()).toBe('false');
+      expect(t.near.sendTransaction).not.toHaveBeenCalled();
+    }
+  });
+
   it('drops "TRON" and "TESTNET BSC" only, and fails without a "NEAR" chain', async () => {
     const chain = (description: string) => new WalletSwapChain(description, description, 'X', '', 'http://x', []);
     const t = setUp({ serverChains: ['NEAR', 'TRON', 'Tron', 'TESTNET BSC', 'Testnet Bsc'].map(chain) });
@@ -175,6 +207,7 @@ describe('sendCryptoTransaction', () => {
     const noKey = setUp({
       wallet: new WalletState({
         addressResponse: new AddressResponse(ADDRESS, 'sentence', KEY),
+        walletCashOutData: cashOutData() as never,
         walletCredentials: new WalletCredentials('12345678', 'phrase', ADDRESS),
       }),
     });

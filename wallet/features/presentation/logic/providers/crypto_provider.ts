@@ -21,6 +21,7 @@ import { nearRepositoryProvider } from '@chain/services/near_repository';
 
 import { BalanceConverter } from '../helpers/balance_converter';
 import { cutDecimalText } from '../helpers/exact_amount';
+import { nearAccountOf } from '../helpers/near_account';
 import { WalletParamMissing } from '../models/wallet_failures';
 import { type WalletSwapChain, type WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
 import { ethereumRepositoryProvider } from '../repositories/ethereum_repository';
@@ -40,7 +41,8 @@ export class CryptoState extends DataClass('CryptoState', {
   quotes: none<WalletSwapQuote>(),
   selectedToken: optional<WalletSwapToken>(),
   addressToSend: '',
-  amountToSend: 0,
+  /** The amount's decimal text as the send form checked it (a number is read by its shortest decimal text). */
+  amountToSend: 0 as number | string,
 }) {}
 
 /** A chain listed by the server was removed because the app does not offer it. */
@@ -67,13 +69,11 @@ export class ChainMissing extends Error {
 
 const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
 
-/** The "NEAR_NET" suffix: "" while the cash-out data is absent; a loaded one without it fails. */
-function nearSuffix(wallet: WalletState): string {
-  const data = wallet.walletCashOutData;
-  if (!data) return '';
-  const param = data.walletParams.params.find((p) => p.id === 'NEAR_NET');
-  if (!param) throw new WalletParamMissing('NEAR_NET');
-  return param.value;
+/** The user's NEAR account; fails while "NEAR_NET" is unknown (the bare user name is another account). */
+function nearAccount(username: string, wallet: WalletState): string {
+  const account = nearAccountOf(username, wallet.walletCashOutData);
+  if (!account) throw new WalletParamMissing('NEAR_NET');
+  return account;
 }
 
 export class CryptoProvider extends Notifier<CryptoState> {
@@ -114,10 +114,11 @@ export class CryptoProvider extends Notifier<CryptoState> {
   /**
    * The token list: per chain in order, the NEAR coin or the chain's contract tokens (read together), then the
    * own coin of every other chain (read together); the total of their dollar values. Stores everything once, at
-   * the end; any failure stores nothing (a refreshing load stays loading).
+   * the end; any failure stores nothing. A first load shows the placeholder (`loadingTokens`); a refreshing one
+   * leaves the cards on screen until the new ones replace them.
    */
   async getBalances({ refreshing = false }: { refreshing?: boolean } = {}): Promise<void> {
-    if (refreshing) this.publish({ loadingTokens: true });
+    if (!refreshing) this.publish({ loadingTokens: true });
     const { chains } = this.state;
     const wallet = this.wallet;
     const ethereum = this.ref.read(ethereumRepositoryProvider);
@@ -162,7 +163,7 @@ export class CryptoProvider extends Notifier<CryptoState> {
   }
 
   private async nearEntry(chain: WalletSwapChain, wallet: WalletState): Promise<WalletSwapToken> {
-    const account = `${this.username()}${nearSuffix(wallet)}`;
+    const account = nearAccount(this.username(), wallet);
     const amount = await this.ref.read(nearRepositoryProvider).getBalance(account);
     return this.coinEntry(chain, amount, this.rateOf(chain.shortName) * amount);
   }
@@ -220,7 +221,7 @@ export class CryptoProvider extends Notifier<CryptoState> {
     return this.publish({ addressToSend: text });
   }
 
-  setAmountToSend(amount: number): CryptoState {
+  setAmountToSend(amount: number | string): CryptoState {
     return this.publish({ amountToSend: amount });
   }
 
@@ -249,7 +250,8 @@ export class CryptoProvider extends Notifier<CryptoState> {
     if (ownCoin && chain.description === 'NEAR') {
       const key = wallet.walletCredentials?.nearPk;
       if (!key) return NO_NEAR_ACCOUNT;
-      const sender = `${this.username()}${nearSuffix(wallet)}`;
+      const sender = nearAccountOf(this.username(), wallet.walletCashOutData);
+      if (!sender) return NOTHING_TO_SEND;
       const result = await this.ref
         .read(nearRepositoryProvider)
         .sendTransaction(key, cutDecimalText(amountToSend, 2), sender, addressToSend);

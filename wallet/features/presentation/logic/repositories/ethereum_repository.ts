@@ -66,7 +66,7 @@ export class EthereumRepository {
 
   /** Sends the chain's own coin; undefined once the node accepted it, else the failure text. */
   async sendNativeTransaction(
-    amount: number,
+    amount: number | string,
     chain: WalletSwapChain,
     privateKeyHex: string,
     recipient: string,
@@ -76,7 +76,7 @@ export class EthereumRepository {
 
   /** Sends an ERC-20 token; undefined once the node accepted it, else the failure text. */
   async sendTokenTransaction(
-    amount: number,
+    amount: number | string,
     chain: WalletSwapChain,
     privateKeyHex: string,
     recipient: string,

@@ -65,7 +65,7 @@ function clientOn(node: string): PublicClient {
 }
 
 /** Whole smallest units of a decimal amount: its decimal text cut to `decimals` digits (1.5 at 0 → 1). */
-export function unitsOf(amount: number, decimals: number): bigint {
+export function unitsOf(amount: number | string, decimals: number): bigint {
   return parseUnits(cutDecimalText(amount, decimals), decimals);
 }
 
@@ -165,7 +165,7 @@ async function submit(node: string, keyText: string, transfer: Transfer): Promis
 
 /** Sends `amount` of the chain's own coin to `recipient`. */
 export async function sendNativeTransaction(
-  amount: number,
+  amount: number | string,
   chain: WalletSwapChain,
   privateKeyHex: string,
   recipient: string,
@@ -177,7 +177,7 @@ export async function sendNativeTransaction(
 
 /** Sends `amount` of an ERC-20 token to `recipient` through the token's "transfer". */
 export async function sendTokenTransaction(
-  amount: number,
+  amount: number | string,
   chain: WalletSwapChain,
   privateKeyHex: string,
   recipient: string,
