@@ -6,8 +6,10 @@
  * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
  * (the next creates answer "ERROR", the upload forms and GIF searches received), the post upload's (the next
  * upload's outcome, refusal or answer without "post_id"; the forms received), the profile's (when a user's
- * names or user name last changed, a user's referrer), the wallet home's (a user's balance and verified flag; one more movement of any kind).
- * A new control is one more entry here.
+ * names or user name last changed, a user's referrer), the wallet home's (a user's balance and verified flag; one
+ * more movement of any kind), the chain nodes' (the EVM node's decoded raw transactions, a refusal of its sends
+ * with a node message and a chain id answered as given; the NEAR node's committed transfers). A new control is
+ * one more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
@@ -33,6 +35,23 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
 
 export const controlRoutes: StandInRoute[] = [
+  { method: 'GET', path: '/__standin/evm/sent', handle: (_request, ctx) => json(ctx.evm.sent) },
+  {
+    method: 'POST',
+    path: '/__standin/evm/control',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { refuse?: unknown; chainIdAnswer?: unknown };
+      const textOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+      if (!textOrNull(b.refuse) || !textOrNull(b.chainIdAnswer)) {
+        return json({ error: 'refuse and chainIdAnswer are texts or null' }, 400);
+      }
+      const change: { refuse?: string | null; chainIdAnswer?: string | null } = {};
+      if (b.refuse !== undefined) change.refuse = b.refuse as string | null;
+      if (b.chainIdAnswer !== undefined) change.chainIdAnswer = b.chainIdAnswer as string | null;
+      return json(ctx.evm.control(change));
+    },
+  },
+  { method: 'GET', path: '/__standin/near/transfers', handle: (_request, ctx) => json(ctx.near.transfers()) },
   {
     method: 'POST',
     path: '/__standin/reset',

@@ -16,13 +16,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   type Abi,
   type Address,
+  decodeFunctionData,
   decodeFunctionResult,
   encodeDeployData,
   encodeFunctionData,
   type Hex,
   parseEther,
+  parseTransaction,
   parseUnits,
+  recoverTransactionAddress,
   toHex,
+  type TransactionSerialized,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
@@ -97,7 +101,34 @@ export interface EvmCall {
   method: string;
 }
 
+/** A raw transaction received by "eth_sendRawTransaction", decoded (never the signed bytes themselves). */
+export interface EvmSentTransaction {
+  /** The signer, lower case. */
+  from: string;
+  chainId: number | null;
+  /** The recipient of the coin or the token contract, lower case. */
+  to: string | null;
+  /** Wei, as a decimal text. */
+  value: string;
+  /** The arguments of an ERC-20 "transfer", when the data is one. */
+  transfer: { recipient: string; amount: string } | null;
+  /** Whether the node took it (false: refused by the node or by the refusal control). */
+  accepted: boolean;
+}
+
+/** What the node's test controls change: a refusal of the next sends, a chain id answered as given. */
+export interface EvmControls {
+  /** Every "eth_sendRawTransaction" answers this node error message (null: sends go through). */
+  refuse: string | null;
+  /** "eth_chainId" answers this result as it stands (null: the node's own). */
+  chainIdAnswer: string | null;
+}
+
 export interface EvmStandIn {
+  /** The raw transactions received since the last reset, decoded. */
+  readonly sent: readonly EvmSentTransaction[];
+  /** Changes the controls; a reset clears them. */
+  control(change: Partial<EvmControls>): EvmControls;
   /** Answers JSON-RPC over HTTP at "/evm" (a single request or a batch). */
   handle(req: IncomingMessage, res: ServerResponse, body: Buffer): Promise<void>;
   /** Starts the node if it is not running yet; resolves once it is funded. */
@@ -137,6 +168,47 @@ const rpcError = (id: unknown, code: number, message: string, data?: unknown) =>
   error: data === undefined ? { code, message } : { code, message, data },
 });
 
+const transferAbi = [
+  {
+    type: 'function',
+    name: 'transfer',
+    stateMutability: 'nonpayable',
+    inputs: [
+      { name: 'to', type: 'address' },
+      { name: 'amount', type: 'uint256' },
+    ],
+    outputs: [{ type: 'bool' }],
+  },
+] as const;
+
+/** The decoded form of a raw transaction; undefined when it cannot be read. */
+async function decodeRaw(raw: unknown): Promise<Omit<EvmSentTransaction, 'accepted'> | undefined> {
+  if (typeof raw !== 'string' || !raw.startsWith('0x')) return undefined;
+  try {
+    const serialized = raw as TransactionSerialized;
+    const tx = parseTransaction(serialized);
+    const from = (await recoverTransactionAddress({ serializedTransaction: serialized })).toLowerCase();
+    let transfer: EvmSentTransaction['transfer'] = null;
+    if (tx.data && tx.data.length > 2) {
+      try {
+        const call = decodeFunctionData({ abi: transferAbi, data: tx.data });
+        transfer = { recipient: String(call.args[0]).toLowerCase(), amount: String(call.args[1]) };
+      } catch {
+        transfer = null;
+      }
+    }
+    return {
+      from,
+      chainId: tx.chainId ?? null,
+      to: tx.to ? tx.to.toLowerCase() : null,
+      value: String(tx.value ?? 0n),
+      transfer,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 function isAddress(text: string): text is Address {
   return /^0x[0-9a-fA-F]{40}$/.test(text);
 }
@@ -147,6 +219,9 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
   let snapshot: string | undefined;
   let closed = false;
   let calls: EvmCall[] = [];
+  let sent: EvmSentTransaction[] = [];
+  const noControls = (): EvmControls => ({ refuse: null, chainIdAnswer: null });
+  let controls = noControls();
   /** Funds one wallet; set once the node runs (call it inside `serial`). */
   let fundWallet: ((address: string) => Promise<void>) | undefined;
   /** Work on the deployer's account runs one at a time (its nonce), and so do resets. */
@@ -291,10 +366,21 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
     }
     calls.push({ method });
     if (!publicMethods.has(method)) return rpcError(id, -32601, `Method ${method} is not supported`);
+    if (method === 'eth_chainId' && controls.chainIdAnswer !== null) {
+      return { jsonrpc: '2.0', id: id ?? null, result: controls.chainIdAnswer };
+    }
+    const raw = method === 'eth_sendRawTransaction' ? await decodeRaw(params[0]) : undefined;
+    if (raw && controls.refuse !== null) {
+      sent.push({ ...raw, accepted: false });
+      return rpcError(id, -32000, controls.refuse);
+    }
     const { provider } = await ready();
     try {
-      return { jsonrpc: '2.0', id: id ?? null, result: await provider.request({ method, params }) };
+      const result = await provider.request({ method, params });
+      if (raw) sent.push({ ...raw, accepted: true });
+      return { jsonrpc: '2.0', id: id ?? null, result };
     } catch (e) {
+      if (raw) sent.push({ ...raw, accepted: false });
       const failure = e as { code?: unknown; message?: unknown; data?: unknown };
       const code = typeof failure.code === 'number' ? failure.code : -32603;
       const message = typeof failure.message === 'string' ? failure.message : 'Internal error';
@@ -308,6 +394,13 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
     },
     get calls() {
       return calls;
+    },
+    get sent() {
+      return sent;
+    },
+    control(change) {
+      controls = { ...controls, ...change };
+      return { ...controls };
     },
     ready,
     async handle(req, res, body) {
@@ -335,6 +428,8 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
     reset: () =>
       serial(async () => {
         calls = [];
+        sent = [];
+        controls = noControls();
         if (!node || snapshot === undefined) return;
         const { provider } = node;
         const reverted = await provider.request({ method: 'evm_revert', params: [snapshot] });

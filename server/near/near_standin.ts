@@ -46,6 +46,8 @@ export interface NearStandIn {
   /** Holds every "broadcast_tx_commit" answer back by `ms` (the transfer itself is executed at once). */
   setSlow(ms: number): void;
   readonly accounts: NearAccounts;
+  /** The committed transfers since the last reset, in order: signer, receiver and deposit in yoctoNEAR. */
+  transfers(): { signerId: string; receiverId: string; deposit: string }[];
   /** The demo account, when there is one. */
   readonly demo: NearDemoAccount | undefined;
   /** Drops answers still held back (when the server closes). */
@@ -172,6 +174,12 @@ export function createNearStandIn(options: NearStandInOptions = {}): NearStandIn
       slowMs = Math.max(0, ms);
     },
     accounts: chain.accounts,
+    transfers: () =>
+      [...chain.committed.values()].map(({ signerId, outcome }) => {
+        const tx = outcome.transaction as { receiver_id: string; actions: { Transfer?: { deposit: string } }[] };
+        const deposit = tx.actions.reduce((sum, a) => sum + BigInt(a.Transfer?.deposit ?? '0'), 0n);
+        return { signerId, receiverId: tx.receiver_id, deposit: deposit.toString() };
+      }),
     demo,
     dispose,
   };

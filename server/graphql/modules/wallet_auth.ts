@@ -169,11 +169,17 @@ const invalidPin = () => domainError('Invalid pin', 'INVALID_PIN', 'NONE');
 const noWallet = () => domainError('The user has no wallet', 'WALLET_NOT_FOUND', 'NONE');
 const noValidAnswer = () => domainError('No Valid Security Answer', 'NO_VALID_SECURITY_ANSWER', 'NONE');
 
+/** NEAR accounts that a test control put on the NEAR node under the demo key (beside the demo account itself). */
+export function nearKeyedAccounts(store: Store): Set<string> {
+  return store.module<Set<string>>('wallet_near_keyed', () => new Set());
+}
+
 function nearAccountOf(store: Store, user: StoredUser): { nearAddress: string; nearPk: string | null } {
   const suffix = walletData(store).params.find((p) => p.id === 'NEAR_NET')?.value ?? '';
   const nearAddress = `${user.username}${suffix}`;
   const demo = nearDemoAccount();
-  return { nearAddress, nearPk: demo.accountId === nearAddress ? demo.secretKey : null };
+  const keyed = demo.accountId === nearAddress || nearKeyedAccounts(store).has(nearAddress);
+  return { nearAddress, nearPk: keyed ? demo.secretKey : null };
 }
 
 function credentialsOf(store: Store, user: StoredUser, wallet: StoredWallet) {

@@ -22,6 +22,13 @@ import { domainError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { amountText, debit, hundredthsOf, record, walletData } from './wallet';
 import { walletAuthData } from './wallet_auth';
+import {
+  applyPresetAccounts,
+  type ChainPreset,
+  chainPresets,
+  presetChains,
+  presetQuotes,
+} from './wallet_crypto_presets';
 
 export interface StandInSwapToken {
   id: string | null;
@@ -70,6 +77,8 @@ export interface WalletCryptoData {
   neverConfirm: boolean;
   /** The swaps received, as sent. */
   swaps: { userId: string; amount: string; tokenId: string }[];
+  /** Which chains "WalletSwapChains" lists (wallet_crypto_presets.ts). */
+  preset: ChainPreset;
 }
 
 const LOCAL_CHAIN = 'ch-evm-local';
@@ -135,6 +144,7 @@ export function walletCryptoData(store: Store): WalletCryptoData {
     burned: new Map(),
     neverConfirm: false,
     swaps: [],
+    preset: 'seed',
   }));
 }
 
@@ -226,6 +236,8 @@ export function swapChains(base: string, deployed: readonly DeployedToken[]): St
 
 async function chainsOf(ctx: StandInContext): Promise<StandInSwapChain[]> {
   const node = await ctx.evm.ready();
+  const { preset } = walletCryptoData(ctx.store);
+  if (preset !== 'seed') return presetChains(preset, ctx.store.publicBase, node.tokens);
   return swapChains(ctx.store.publicBase, node.tokens);
 }
 
@@ -321,8 +333,29 @@ function status(ctx: StandInContext, couponId: string): boolean {
   return !data.neverConfirm && asked + 1 >= 3;
 }
 
-/** The test control of the coupons: {"never": true} keeps every status false. */
+/**
+ * The test controls: "wallet/coupons" {"never": true} keeps every status false; "wallet/crypto" {"preset": name}
+ * puts a named set of chains and quotes in place (see wallet_crypto_presets.ts).
+ */
 export const walletCryptoRoutes: StandInRoute[] = [
+  {
+    method: 'POST',
+    path: '/__standin/wallet/crypto',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { preset?: unknown };
+      const preset = chainPresets.find((p) => p === b.preset);
+      if (!preset) {
+        return new Response(JSON.stringify({ error: `preset must be one of ${chainPresets.join(', ')}` }), {
+          status: 400,
+        });
+      }
+      const data = walletCryptoData(ctx.store);
+      data.preset = preset;
+      data.quotes = preset === 'seed' ? seedQuotes() : presetQuotes(preset);
+      applyPresetAccounts(preset, ctx.store, ctx.near);
+      return new Response(JSON.stringify({ ok: true, preset }), { headers: { 'content-type': 'application/json' } });
+    },
+  },
   {
     method: 'POST',
     path: '/__standin/wallet/coupons',
