@@ -211,8 +211,10 @@ export class CryptoProvider extends Notifier<CryptoState> {
       return;
     }
     const t = text.toLowerCase();
+    // A token whose network is no longer listed has no network name to match.
+    const chainName = (id: string) => this.state.chains.find((c) => c.id === id)?.description ?? '';
     const found = tokens.filter(
-      (token) => this.getChainNameById(token.chainId).toLowerCase().includes(t) || token.name.toLowerCase().includes(t),
+      (token) => chainName(token.chainId).toLowerCase().includes(t) || token.name.toLowerCase().includes(t),
     );
     this.publish({ tokensFiltered: frozen(found) });
   }

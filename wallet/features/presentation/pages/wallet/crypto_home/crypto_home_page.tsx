@@ -1,0 +1,131 @@
+/**
+ * `CryptoHomePage`: the total of the user's tokens in US dollars, the crypto actions and one card per token.
+ * It loads (quotes, networks, balances) once the wallet's address and cash-out data are there — at once when
+ * opened from the wallet home, later when opened by its location before the address was derived. A pull
+ * repeats the load and keeps the cards until the new ones arrive; its spinner stops at once.
+ */
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
+import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useNotifier, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useWalletLocalizations } from '../../../../../l10n/wallet_texts';
+import { walletCurrencyText } from '../../../logic/helpers/number_texts';
+import { cryptoProvider } from '../../../logic/providers/crypto_provider';
+import { walletProvider } from '../../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../../routes/wallet_routes';
+import { CustomScaffoldWalletFixed, ShimmerTokens } from '../../../widgets/wallet_kit';
+import { chainNameOf, loadCryptoHome } from './crypto_home_load';
+import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
+import { CryptoScrollabeOptions } from './widgets/crypto_scrollabe_options';
+import { RefreshScroll } from './widgets/refresh_scroll';
+import { TokenCard } from './widgets/token_card';
+
+const bandGradient = {
+  colors: ['rgba(4,12,40,0.08)', 'rgba(30,190,181,0.2)', 'rgba(30,190,181,0.47)'],
+  begin: Alignments.topCenter,
+  end: Alignments.bottomCenter,
+};
+
+export const totalText = (value: number) => walletCurrencyText(value, 2);
+export const tokenNumberText = (value: number) => walletCurrencyText(value, 4);
+
+/** Starts the load once per visit, as soon as the wallet's address and cash-out data are known. */
+function useLoadWhenReady(): void {
+  const crypto = useNotifier(cryptoProvider);
+  const { addressResponse, walletCashOutData } = useWatch(walletProvider);
+  const started = useRef(false);
+  const ready = addressResponse !== undefined && walletCashOutData !== undefined;
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    void loadCryptoHome(crypto);
+  }, [ready, crypto]);
+}
+
+export function CryptoHomePage() {
+  const s = useScreenUtil();
+  const router = useRouter();
+  const texts = useWalletLocalizations();
+  const crypto = useNotifier(cryptoProvider);
+  const { balance, loadingTokens, tokens } = useWatch(cryptoProvider);
+  const scheme = LightTheme.data.colorScheme;
+  useLoadWhenReady();
+  const refresh = async () => {
+    void loadCryptoHome(crypto, { refreshing: true });
+  };
+  return (
+    <CustomScaffoldWalletFixed
+      testID="crypto-home-page"
+      body={
+        <RefreshHost onRefresh={refresh}>
+          <RefreshScroll testID="crypto-home-scroll">
+            <View
+              style={[
+                styles.header,
+                { height: s.h(327.7), borderBottomLeftRadius: s.r(30), borderBottomRightRadius: s.r(30) },
+              ]}
+            >
+              <GradientFill
+                gradient={{ colors: ['rgba(30,190,181,0)', scheme.primary], begin: Alignments.topCenter, end: Alignments.bottomCenter }}
+              />
+              <View style={{ height: s.h(30) }} />
+              <CostumCryptoAppbar />
+              <View style={styles.totalRow} testID="crypto-total">
+                <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>{totalText(balance)}</Text>
+                <Text style={[styles.usd, { color: scheme.onPrimary }]}>USD</Text>
+              </View>
+              <CryptoScrollabeOptions />
+            </View>
+            <View
+              style={[
+                styles.band,
+                { marginHorizontal: s.w(12), borderBottomColor: scheme.primary, paddingVertical: s.h(10) },
+              ]}
+            >
+              <GradientFill gradient={bandGradient} />
+              <Text style={[styles.bandText, { color: scheme.onPrimary }]} accessibilityRole="header">
+                Tokens
+              </Text>
+            </View>
+            {loadingTokens ? (
+              <ShimmerTokens />
+            ) : (
+              <View testID="crypto-token-list">
+                {tokens.map((token, i) => (
+                  <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
+                    {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
+                    <TokenCard
+                      token={token}
+                      format={tokenNumberText}
+                      chainName={chainNameOf(crypto, token.chainId)}
+                      onTap={() => {
+                        crypto.setToken(token);
+                        router.goNamed(WalletRoutes.tokenWalletPage.name);
+                      }}
+                    />
+                  </View>
+                ))}
+              </View>
+            )}
+          </RefreshScroll>
+        </RefreshHost>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'space-between', overflow: 'hidden', paddingBottom: 20 },
+  totalRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 5 },
+  total: { fontWeight: '600' },
+  usd: { fontSize: 18, marginBottom: 8 },
+  band: { borderBottomWidth: 1, alignItems: 'center', overflow: 'hidden' },
+  bandText: { fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
+});

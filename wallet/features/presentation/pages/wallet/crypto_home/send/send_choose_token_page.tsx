@@ -1,0 +1,76 @@
+/** `SendChooseTokenPage`: the user's tokens under a search field; a card selects its token and opens the send form. */
+import React from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useNotifier, useWatch } from '@core/app/core/state';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
+import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
+import { WalletRoutes } from '../../../../routes/wallet_routes';
+import { CustomScaffoldWalletFixed, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
+import { chainNameOf } from '../crypto_home_load';
+import { tokenNumberText } from '../crypto_home_page';
+import { CryptoIcons } from '../crypto_icons';
+import { TokenCard } from '../widgets/token_card';
+
+export function SendChooseTokenPage() {
+  const s = useScreenUtil();
+  const router = useRouter();
+  const texts = useWalletLocalizations();
+  const crypto = useNotifier(cryptoProvider);
+  const { tokensFiltered } = useWatch(cryptoProvider);
+  return (
+    <CustomScaffoldWalletFixed
+      showAppBar
+      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.sendToken} color="#FFFFFF" />}
+      testID="send-choose-token-page"
+      body={
+        <View style={styles.fill}>
+          <View style={[styles.search, { marginHorizontal: s.w(16) }]}>
+            <SvgAsset asset={CryptoIcons.search} package={walletPackage} width={20} height={20} color="#FFFFFF" />
+            <TextInput
+              placeholder={texts.searchWallet}
+              accessibilityLabel={texts.searchWallet}
+              placeholderTextColor="rgba(255,255,255,0.6)"
+              onChangeText={(text) => crypto.searchToken(text)}
+              style={styles.input}
+            />
+          </View>
+          <ScrollView style={styles.fill} testID="send-choose-token-list">
+            {tokensFiltered.map((token, i) => (
+              <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
+                {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
+                <TokenCard
+                  token={token}
+                  format={tokenNumberText}
+                  chainName={chainNameOf(crypto, token.chainId)}
+                  onTap={() => {
+                    crypto.setToken(token);
+                    router.goNamed(WalletRoutes.sendPageCrypto.name);
+                  }}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.4)',
+    marginBottom: 8,
+  },
+  input: { flex: 1, color: '#FFFFFF', paddingVertical: 10, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
+});

@@ -1,0 +1,178 @@
+/**
+ * `SendConfirmCrypto`: what the send form stored — token, amount (its decimal text as it will be sent), sender
+ * and destination — and Confirm, which sends once: from the tap to the result dialog the button is busy and a
+ * second tap joins nothing. The waiting view covers the page while the send runs; it cannot be tapped away and
+ * the page closes it through its handle. The result dialog says "Submission successful!" (its button goes to the
+ * wallet home) or the returned failure text; a send that throws ends in "Something went wrong.".
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useNotifier, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { logger } from '@core/app/core/utils/logger';
+
+import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
+import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
+import { walletProvider } from '../../../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../../../routes/wallet_routes';
+import {
+  CostumButton,
+  CustomAlertDialogWallet,
+  CustomScaffoldWalletFixed,
+  showWalletDialog,
+  WalletAppBar,
+  walletPackage,
+} from '../../../../widgets/wallet_kit';
+import { CryptoIcons } from '../crypto_icons';
+import { TokenLogo } from '../widgets/token_logo';
+import { SendCryptoWaitingView } from './send_crypto_waiting';
+import { isNearCoin, useNearAccount } from './send_token_rules';
+
+/** What a finished send shows: the success, the returned failure text, or the failure of a send that threw. */
+export type SendOutcome = { ok: true } | { ok: false; text: string };
+
+export async function runCryptoSend(send: () => Promise<string | undefined>, somethingWentWrong: string): Promise<SendOutcome> {
+  try {
+    const result = await send();
+    return result === undefined || result === null ? { ok: true } : { ok: false, text: result };
+  } catch (e) {
+    logger.warning('The token send failed', e);
+    return { ok: false, text: somethingWentWrong };
+  }
+}
+
+function ReadOnlyRow({ label, value, top, testID }: { label: string; value: string; top: boolean; testID: string }) {
+  const scheme = LightTheme.data.colorScheme;
+  return (
+    <View
+      style={[
+        styles.row,
+        top
+          ? { borderTopLeftRadius: 6, borderTopRightRadius: 6, borderBottomWidth: 0 }
+          : { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
+      ]}
+    >
+      <Text style={[styles.rowLabel, { color: scheme.onPrimary }]}>{label}</Text>
+      <SvgAsset asset={CryptoIcons.dividerWallet} package={walletPackage} width={22.31} height={22.31} color="#FFFFFF" />
+      <TextInput
+        value={value}
+        editable={false}
+        accessibilityLabel={label}
+        style={[styles.rowValue, { color: scheme.onPrimary }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export function SendConfirmCrypto() {
+  const s = useScreenUtil();
+  const router = useRouter();
+  const texts = useWalletLocalizations();
+  const crypto = useNotifier(cryptoProvider);
+  const { selectedToken: token, addressToSend, amountToSend, chains } = useWatch(cryptoProvider);
+  const { addressResponse } = useWatch(walletProvider);
+  const nearAccount = useNearAccount();
+  const scheme = LightTheme.data.colorScheme;
+  const sender = isNearCoin(token, chains) ? (nearAccount ?? '') : (addressResponse?.address.toLowerCase() ?? '');
+  const amount = String(amountToSend);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [sending, setSending] = useState(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const waiting = showWalletDialog(() => <SendCryptoWaitingView />, {
+      dismissible: false,
+      router,
+      label: texts.sendingTethers.split('Tethers').join(token?.shortName ?? ''),
+    });
+    const outcome = await runCryptoSend(() => crypto.sendCryptoTransaction(), texts.somethingWentWrong);
+    waiting.close();
+    await waiting.closed;
+    if (!mounted.current) return;
+    const dialog = showWalletDialog(
+      () => (
+        <CustomAlertDialogWallet
+          text={outcome.ok ? texts.sendDone : outcome.text}
+          buttonText={texts.finishButton}
+          animation={outcome.ok ? 'wallet_created' : 'error_wallet'}
+          onPressed={() => (outcome.ok ? router.goNamed(WalletRoutes.walletPage.name) : dialog.close())}
+        />
+      ),
+      { dismissible: true, router },
+    );
+    busy.current = false;
+    setSending(false);
+  };
+
+  return (
+    <CustomScaffoldWalletFixed
+      showAppBar
+      appBar={<WalletAppBar onBack={() => router.pop()} />}
+      testID="send-confirm-crypto"
+      body={
+        <ScrollView contentContainerStyle={{ paddingTop: s.h(40), paddingHorizontal: s.w(36) }}>
+          <Text style={[styles.title, { fontSize: s.spMin(19) }]} accessibilityRole="header">
+            {texts.confirmText}
+          </Text>
+          <View style={styles.amountRow}>
+            {token ? <TokenLogo uri={token.logo} size={25} /> : null}
+            <Text style={[styles.bigAmount, { color: scheme.onPrimary }]} testID="send-confirm-amount">
+              {amount}
+            </Text>
+          </View>
+          <View style={styles.box}>
+            <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
+            <ReadOnlyRow label={texts.toTextField} value={addressToSend} top={false} testID="send-confirm-destination" />
+          </View>
+          <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
+          <View style={styles.line}>
+            <Text style={{ color: scheme.onPrimary }}>{texts.amountSend}</Text>
+            <View style={{ flex: 1 }} />
+            <Text style={{ color: scheme.onPrimary }}>{`${amount} ${token?.shortName ?? ''}`}</Text>
+          </View>
+          <View style={{ height: s.h(120) }} />
+          <CostumButton
+            text={texts.confirmButton}
+            onPressed={() => void send()}
+            isSending={sending}
+            readIsSending={() => busy.current}
+            testID="send-confirm-button"
+          />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 16 },
+  bigAmount: { fontSize: 28, fontWeight: '600' },
+  box: { marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+    paddingHorizontal: 12,
+  },
+  rowLabel: { minWidth: 44 },
+  rowValue: { flex: 1, paddingVertical: 12, fontSize: 14 },
+  divider: { height: 1, marginVertical: 16 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,39 @@
+/**
+ * `SendCryptoPin`: "Ingresa tu pin" and the six PIN cells; the sixth character opens the waiting page. Nothing
+ * is checked or sent here. The cells start empty at every visit.
+ */
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+
+import { CustomScaffoldWallet, PinWalletAuth, WalletAppBar } from '../../../../widgets/wallet_kit';
+
+export function SendCryptoPin() {
+  const router = useRouter();
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <CustomScaffoldWallet
+      testID="send-crypto-pin"
+      appBar={<WalletAppBar onBack={() => router.pop()} />}
+      body={
+        <ScrollView contentContainerStyle={styles.center}>
+          <View style={{ height: 120 }} />
+          <Text style={[styles.title, { color: LightTheme.data.colorScheme.onPrimary, marginTop: 10 }]}>
+            Ingresa tu pin
+          </Text>
+          <View style={{ height: 23 }} />
+          <PinWalletAuth controller={controller} isSendCrypto />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', flexGrow: 1 },
+  title: { fontSize: 18, fontWeight: '400', textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+/** `CostumCryptoAppbar`: the white back arrow (closes the top route) and the glowing "Crypto Wallet" badge. */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
+import { walletPackage } from '../../../../widgets/wallet_kit';
+import { CryptoIcons } from '../crypto_icons';
+
+export function CostumCryptoAppbar() {
+  const s = useScreenUtil();
+  const router = useRouter();
+  const texts = useWalletLocalizations();
+  const kit = useKitTexts();
+  const scheme = LightTheme.data.colorScheme;
+  return (
+    <View style={[styles.row, { paddingStart: s.w(17), paddingEnd: s.w(16) }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} hitSlop={8}>
+        <SvgAsset asset={CryptoIcons.back} package={walletPackage} width={28} height={28} color="#FFFFFF" />
+      </Pressable>
+      <View
+        style={[
+          styles.badge,
+          { paddingHorizontal: s.w(14), paddingVertical: s.h(6), shadowColor: scheme.primary, borderRadius: s.r(12) },
+        ]}
+      >
+        <Text accessibilityRole="header" style={[styles.title, { color: scheme.onPrimary }]}>
+          {texts.cryptoWallet}
+        </Text>
+      </View>
+      <View style={{ width: 15 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    backgroundColor: 'rgba(30,190,181,0.35)',
+    shadowOpacity: 0.8,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  title: { fontWeight: '700', fontSize: 16 },
+});

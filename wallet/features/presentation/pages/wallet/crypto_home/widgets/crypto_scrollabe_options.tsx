@@ -1,0 +1,29 @@
+/** `CryptoScrollabeOptions`: the crypto home's strip of actions, one tile: send, which opens the token chooser. */
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
+import { WalletRoutes } from '../../../../routes/wallet_routes';
+import { CostumScrollOption } from '../../../../widgets/wallet_kit';
+import { CryptoIcons } from '../crypto_icons';
+
+export function CryptoScrollabeOptions() {
+  const s = useScreenUtil();
+  const router = useRouter();
+  const texts = useWalletLocalizations();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(16) }}>
+      <CostumScrollOption
+        text={texts.sendButton}
+        icon={CryptoIcons.send}
+        overlayIcon={CryptoIcons.sendSign}
+        color={LightTheme.data.colorScheme.secondary}
+        onTap={() => router.goNamed(WalletRoutes.sendChoosePageCrypto.name)}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * `TokenCard`: one token's row, its picture, name and balance with the ticker, then its network's name and its
+ * value in US dollars, both numbers in `format`. A token whose network is no longer listed shows no network name.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import type { WalletSwapToken } from '../../../../logic/models/swap_models';
+import { TokenLogo } from './token_logo';
+
+export type NumberFormat = (value: number) => string;
+
+export interface TokenCardProps {
+  token: WalletSwapToken;
+  onTap: () => void;
+  format: NumberFormat;
+  /** The network's name, "" when the network is gone. */
+  chainName: string;
+}
+
+export function TokenCard({ token, onTap, format, chainName }: TokenCardProps) {
+  const s = useScreenUtil();
+  const balance = `${format(token.balance)} ${token.shortName}`;
+  const usd = `${format(token.usdBalance)} USD`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${token.name} ${balance}`}
+      onPress={onTap}
+      style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(10) }]}
+      testID={`token-card-${token.name}`}
+    >
+      <TokenLogo uri={token.logo} size={s.r(50)} />
+      <View style={[styles.column, { marginStart: s.w(15) }]}>
+        <View style={styles.line}>
+          <Text style={[styles.name, { fontSize: s.spMin(16) }]} numberOfLines={1}>
+            {token.name}
+          </Text>
+          <Text style={styles.dim} numberOfLines={1}>
+            {balance}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.dim} numberOfLines={1}>
+            {chainName}
+          </Text>
+          <Text style={[styles.dim, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+            {usd}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  name: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
+  dim: { color: 'rgba(255,255,255,0.8)' },
+  shrink: { flexShrink: 1, textAlign: 'right' },
+});
