@@ -66,6 +66,29 @@ export const stubRoutes: readonly AppRoute[] = [
             ],
           },
           { path: 'recieve_page', name: 'recieve_page', builder: empty },
+          // The crypto pages' next steps.
+          {
+            path: 'crypto_home',
+            name: 'crypto_home',
+            builder: empty,
+            routes: [
+              {
+                path: 'token_wallet_page',
+                name: 'token_wallet_page',
+                builder: empty,
+                routes: [
+                  { path: 'send_choose_page_crypto', name: 'send_choose_page_crypto', builder: empty },
+                  { path: 'recieve_page_crypto', name: 'recieve_page_crypto', builder: empty },
+                  {
+                    path: 'send_page_crypto',
+                    name: 'send_page_crypto',
+                    builder: empty,
+                    routes: [{ path: 'send_confirm_crypto', name: 'send_confirm_crypto', builder: empty }],
+                  },
+                ],
+              },
+            ],
+          },
         ],
       },
       // The chat package's top route and its pages.

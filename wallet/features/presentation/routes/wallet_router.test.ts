@@ -162,14 +162,16 @@ describe('what the builders read', () => {
   });
 
   it.each([
-    ['recieve_details_crypto', { isRecieve: 'true', isSend: 'false' }, 'isRecieve true, amount 5'],
-    ['recieve_details_crypto', {}, 'isRecieve false, amount 5'],
-    ['swap_details', { isNuvos: 'True' }, 'isNuvos false, amount 5'],
-    ['swap_details', {}, 'isNuvos none, amount 5'],
+    ['recieve_details_crypto', { isRecieve: 'true', isSend: 'false' }, { isRecieve: true, amount: 5 }],
+    ['recieve_details_crypto', {}, { isRecieve: false, amount: 5 }],
+    ['swap_details', { isNuvos: 'True' }, { isNuvos: false, amount: 5 }],
+    ['swap_details', { isNuvos: 'true' }, { isNuvos: true, amount: 5 }],
+    ['swap_details', {}, { isNuvos: false, amount: 5 }],
   ])('%s with %j', (name, query, expected) => {
     const { router } = unlocked();
     router.goNamed(name, { queryParameters: query });
-    expect(details(router)).toContain(expected);
+    const element = router.top.route!.builder!(router.top.state) as React.ReactElement<Record<string, unknown>>;
+    expect(element.props).toMatchObject(expected);
   });
 
   it.each([['qr_connection'], ['qr_scanner'], ['qr_send_crypto']])('%s opens the scanner in address mode', (name) => {

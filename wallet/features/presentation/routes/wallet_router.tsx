@@ -9,7 +9,6 @@ import React from 'react';
 import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/core/routes/router/route';
 
-import { parseBool } from '../logic/helpers/parse_bool';
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
 import * as nft from '../pages/nft/nft_lazy';
 import * as staking from '../pages/staking/staking_lazy';
@@ -32,10 +31,10 @@ import {
   transactionDetailsGuard,
   unlockedWalletGuard,
 } from './wallet_guard';
+import { cryptoHomeRoute } from './crypto_routes';
 import { WalletRoutes as R } from './wallet_routes';
 
-/** The fixed amount the crypto detail pages show. */
-export const cryptoDetailsAmount = 5;
+export { cryptoDetailsAmount } from './crypto_routes';
 
 /** What a not-built page was opened with, shown under its title. */
 type Details = (state: RouteState) => string;
@@ -95,8 +94,6 @@ const creation = 'Wallet creation';
 const recovery = 'Wallet recovery';
 const settings = 'Wallet settings';
 const connections = 'Chain connections';
-const crypto = 'Crypto';
-const swap = 'Swap';
 
 function welcomeWalletChildren(): AppRoute[] {
   return [
@@ -179,57 +176,7 @@ function walletPageChildren(): AppRoute[] {
     route(R.withdrawPage, page(withdraw.WithdrawPage), {
       routes: [route(R.cashOutPin, page(withdraw.CashOutPin))],
     }),
-    route(R.cryptoHomePage, notBuilt(crypto, 'CryptoHomePage'), {
-      routes: [
-        route(R.turnCryptoTokenPage, notBuilt(crypto, 'TurnsTokensPage'), {
-          routes: [
-            route(R.addCryptoTokenPage, notBuilt(crypto, 'AddTokenPage'), {
-              routes: [route(R.changeTokenNetworkPage, notBuilt(crypto, 'ChangeTokenNetworkPage'))],
-            }),
-          ],
-        }),
-        route(R.tokenWalletPage, notBuilt(crypto, 'CryptoWalletPage'), {
-          routes: [
-            route(R.sendChoosePageCrypto, notBuilt(crypto, 'SendChooseTokenPage')),
-            route(R.sendPageCrypto, notBuilt(crypto, 'SendPageCrypto'), {
-              routes: [
-                qrScanner(R.qrSendCrypto),
-                route(R.sendConfirmCrypto, notBuilt(crypto, 'SendConfirmCrypto'), {
-                  routes: [
-                    route(R.sendCryptoPin, notBuilt(crypto, 'SendCryptoPin'), {
-                      routes: [route(R.sendCryptoWaiting, notBuilt(crypto, 'SendCryptoWaiting'))],
-                    }),
-                  ],
-                }),
-              ],
-            }),
-            route(R.recievePageCrypto, notBuilt(crypto, 'RecievePageCrypto')),
-            route(
-              R.recieveDetailsCrypto,
-              // Without its flags (a reload, a typed address) the page presents a sending.
-              notBuilt(crypto, 'RecieveDetailsCrypto', (s) => {
-                const isRecieve = parseBool(s.queryParameters.isRecieve) ?? false;
-                return `isRecieve ${String(isRecieve)}, amount ${cryptoDetailsAmount}`;
-              }),
-            ),
-            route(
-              R.swapDetails,
-              notBuilt(swap, 'SwapDetails', (s) => {
-                const isNuvos = parseBool(s.queryParameters.isNuvos);
-                return `isNuvos ${isNuvos === undefined ? 'none' : String(isNuvos)}, amount ${cryptoDetailsAmount}`;
-              }),
-            ),
-          ],
-        }),
-        route(R.swapPage, notBuilt(swap, 'SwapPage'), {
-          routes: [
-            route(R.confirmExchange, notBuilt(swap, 'ConfirmExchange'), {
-              routes: [route(R.swapPin, notBuilt(swap, 'SwapPin'))],
-            }),
-          ],
-        }),
-      ],
-    }),
+    cryptoHomeRoute(),
     route(R.listNft, page(nft.ListNft), { routes: [route(R.listNftPin, page(nft.ListNftPin))] }),
     route(R.sendNftPage, page(nft.SendNftPage), { routes: [route(R.sendNftPin, page(nft.SendNftPin))] }),
   ];

@@ -14,7 +14,6 @@ import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
-import { useWalletLocalizations } from '../../../../../l10n/wallet_texts';
 import { walletCurrencyText } from '../../../logic/helpers/number_texts';
 import { cryptoProvider } from '../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
@@ -51,7 +50,6 @@ function useLoadWhenReady(): void {
 export function CryptoHomePage() {
   const s = useScreenUtil();
   const router = useRouter();
-  const texts = useWalletLocalizations();
   const crypto = useNotifier(cryptoProvider);
   const { balance, loadingTokens, tokens } = useWatch(cryptoProvider);
   const scheme = LightTheme.data.colorScheme;
@@ -72,12 +70,18 @@ export function CryptoHomePage() {
               ]}
             >
               <GradientFill
-                gradient={{ colors: ['rgba(30,190,181,0)', scheme.primary], begin: Alignments.topCenter, end: Alignments.bottomCenter }}
+                gradient={{
+                  colors: ['rgba(30,190,181,0)', scheme.primary],
+                  begin: Alignments.topCenter,
+                  end: Alignments.bottomCenter,
+                }}
               />
               <View style={{ height: s.h(30) }} />
               <CostumCryptoAppbar />
               <View style={styles.totalRow} testID="crypto-total">
-                <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>{totalText(balance)}</Text>
+                <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>
+                  {totalText(balance)}
+                </Text>
                 <Text style={[styles.usd, { color: scheme.onPrimary }]}>USD</Text>
               </View>
               <CryptoScrollabeOptions />

@@ -58,7 +58,10 @@ export function CryptoWalletPage() {
               <View style={styles.center}>
                 <View style={styles.balanceRow}>
                   {token ? <TokenLogo uri={token.logo} size={36} round={false} /> : null}
-                  <Text style={[styles.balance, { color: scheme.onPrimary, fontSize: s.spMin(42) }]} testID="token-balance">
+                  <Text
+                    style={[styles.balance, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}
+                    testID="token-balance"
+                  >
                     {token ? tokenNumberText(token.balance) : '0.00'}
                   </Text>
                   <Text style={[styles.ticker, { color: scheme.onPrimary }]}>{token?.shortName ?? ''}</Text>

@@ -20,7 +20,16 @@ export interface TokenFormFieldProps {
   testID?: string;
 }
 
-export function TokenFormField({ readOnly, validator, hint, suffix, value, onChanged, onTap, testID }: TokenFormFieldProps) {
+export function TokenFormField({
+  readOnly,
+  validator,
+  hint,
+  suffix,
+  value,
+  onChanged,
+  onTap,
+  testID,
+}: TokenFormFieldProps) {
   const [touched, setTouched] = useState(false);
   const scheme = LightTheme.data.colorScheme;
   const error = touched ? validator?.(value) : undefined;

@@ -39,7 +39,11 @@ function BottomButton({ text, onPressed }: { text: string; onPressed: () => void
 }
 
 function Placeholder({ radius }: { radius: number }) {
-  return <View style={{ width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: 'rgba(255,255,255,0.3)' }} />;
+  return (
+    <View
+      style={{ width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: 'rgba(255,255,255,0.3)' }}
+    />
+  );
 }
 
 export function AddTokenItem() {
@@ -72,7 +76,9 @@ export function TurnsTokensPage() {
           initialNumToRender={12}
         />
       }
-      bottomBar={<BottomButton text={texts.addToken} onPressed={() => router.goNamed(WalletRoutes.addCryptoTokenPage.name)} />}
+      bottomBar={
+        <BottomButton text={texts.addToken} onPressed={() => router.goNamed(WalletRoutes.addCryptoTokenPage.name)} />
+      }
     />
   );
 }
@@ -96,7 +102,13 @@ export function AddTokenPage() {
             value=""
             onTap={() => router.goNamed(WalletRoutes.changeTokenNetworkPage.name)}
             suffix={
-              <SvgAsset asset={CryptoIcons.forward} package={walletPackage} width={20} height={20} color="rgba(255,255,255,0.5)" />
+              <SvgAsset
+                asset={CryptoIcons.forward}
+                package={walletPackage}
+                width={20}
+                height={20}
+                color="rgba(255,255,255,0.5)"
+              />
             }
           />
           <TokenFormField

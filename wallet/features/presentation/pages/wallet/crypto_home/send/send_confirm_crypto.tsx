@@ -35,7 +35,10 @@ import { isNearCoin, useNearAccount } from './send_token_rules';
 /** What a finished send shows: the success, the returned failure text, or the failure of a send that threw. */
 export type SendOutcome = { ok: true } | { ok: false; text: string };
 
-export async function runCryptoSend(send: () => Promise<string | undefined>, somethingWentWrong: string): Promise<SendOutcome> {
+export async function runCryptoSend(
+  send: () => Promise<string | undefined>,
+  somethingWentWrong: string,
+): Promise<SendOutcome> {
   try {
     const result = await send();
     return result === undefined || result === null ? { ok: true } : { ok: false, text: result };
@@ -57,7 +60,13 @@ function ReadOnlyRow({ label, value, top, testID }: { label: string; value: stri
       ]}
     >
       <Text style={[styles.rowLabel, { color: scheme.onPrimary }]}>{label}</Text>
-      <SvgAsset asset={CryptoIcons.dividerWallet} package={walletPackage} width={22.31} height={22.31} color="#FFFFFF" />
+      <SvgAsset
+        asset={CryptoIcons.dividerWallet}
+        package={walletPackage}
+        width={22.31}
+        height={22.31}
+        color="#FFFFFF"
+      />
       <TextInput
         value={value}
         editable={false}
@@ -136,7 +145,12 @@ export function SendConfirmCrypto() {
           </View>
           <View style={styles.box}>
             <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
-            <ReadOnlyRow label={texts.toTextField} value={addressToSend} top={false} testID="send-confirm-destination" />
+            <ReadOnlyRow
+              label={texts.toTextField}
+              value={addressToSend}
+              top={false}
+              testID="send-confirm-destination"
+            />
           </View>
           <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
           <View style={styles.line}>

@@ -22,10 +22,7 @@ export function SendField({ label, value, onChanged, error, end, keyboardType, t
   return (
     <View style={styles.column}>
       <View
-        style={[
-          styles.box,
-          { borderColor: error ? '#FF5252' : focused ? scheme.secondary : 'rgba(255,255,255,0.5)' },
-        ]}
+        style={[styles.box, { borderColor: error ? '#FF5252' : focused ? scheme.secondary : 'rgba(255,255,255,0.5)' }]}
       >
         <View style={styles.fill}>
           <Text style={[styles.label, { color: scheme.secondary }]} importantForAccessibility="no" aria-hidden>

@@ -108,12 +108,15 @@ export function SendPageCrypto() {
                   hitSlop={6}
                   testID="send-crypto-scan"
                 >
-                  <SvgAsset asset={CryptoIcons.qr} package={walletPackage} width={24} height={24} color={scheme.secondary} />
+                  <SvgAsset
+                    asset={CryptoIcons.qr}
+                    package={walletPackage}
+                    width={24}
+                    height={24}
+                    color={scheme.secondary}
+                  />
                 </Pressable>
-                <TextButton
-                  text={texts.secretPhrasePaste}
-                  onTap={() => void pastedText().then(setAddress)}
-                />
+                <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
               </View>
             }
           />

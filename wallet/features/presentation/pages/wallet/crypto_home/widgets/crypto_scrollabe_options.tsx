@@ -16,7 +16,11 @@ export function CryptoScrollabeOptions() {
   const router = useRouter();
   const texts = useWalletLocalizations();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(16) }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingHorizontal: s.w(16) }}
+    >
       <CostumScrollOption
         text={texts.sendButton}
         icon={CryptoIcons.send}

@@ -1,6 +1,12 @@
 /** The scroll view inside a crypto page's pull-to-refresh: it hands the host its control and where it stands. */
 import React, { useContext } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 
@@ -14,7 +20,8 @@ export function RefreshScroll({
   testID?: string;
 }) {
   const refresh = useContext(RefreshContext);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => refresh.setAtStart?.(e.nativeEvent.contentOffset.y <= 0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    refresh.setAtStart?.(e.nativeEvent.contentOffset.y <= 0);
   return (
     <ScrollView
       style={{ flex: 1 }}

@@ -1,0 +1,18 @@
+/** The crypto pages, loaded on first use. */
+import { lazyPage } from '@core/app/core/routes/router/lazy_page';
+
+const pages = () => import('./crypto_pages');
+
+export const CryptoHomePage = lazyPage('CryptoHomePage', pages, (m) => m.CryptoHomePage);
+export const CryptoWalletPage = lazyPage('CryptoWalletPage', pages, (m) => m.CryptoWalletPage);
+export const TurnsTokensPage = lazyPage('TurnsTokensPage', pages, (m) => m.TurnsTokensPage);
+export const AddTokenPage = lazyPage('AddTokenPage', pages, (m) => m.AddTokenPage);
+export const ChangeTokenNetworkPage = lazyPage('ChangeTokenNetworkPage', pages, (m) => m.ChangeTokenNetworkPage);
+export const RecieveDetailsCrypto = lazyPage('RecieveDetailsCrypto', pages, (m) => m.RecieveDetailsCrypto);
+export const SwapDetails = lazyPage('SwapDetails', pages, (m) => m.SwapDetails);
+export const SendChooseTokenPage = lazyPage('SendChooseTokenPage', pages, (m) => m.SendChooseTokenPage);
+export const SendPageCrypto = lazyPage('SendPageCrypto', pages, (m) => m.SendPageCrypto);
+export const SendConfirmCrypto = lazyPage('SendConfirmCrypto', pages, (m) => m.SendConfirmCrypto);
+export const SendCryptoPin = lazyPage('SendCryptoPin', pages, (m) => m.SendCryptoPin);
+export const SendCryptoWaiting = lazyPage('SendCryptoWaiting', pages, (m) => m.SendCryptoWaiting);
+export const RecievePageCrypto = lazyPage('RecievePageCrypto', pages, (m) => m.RecievePageCrypto);
