@@ -146,9 +146,6 @@ describe('the stacks of a go by name (wallet unlocked)', () => {
 });
 
 describe('what the builders read', () => {
-  const details = (router: AppRouter) =>
-    (router.top.route!.builder!(router.top.state) as React.ReactElement<{ details?: string }>).props.details;
-
   it('the transaction details keep the transaction and the user id', () => {
     const { router } = unlocked();
     router.goNamed('postShop_details', { extra: transaction, queryParameters: { userId: 'u-7' } });
