@@ -154,13 +154,19 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     expect(await balanceOf(usdt.tokenAddress, demoWallet().address)).toBe(1000n * 10n ** 6n + 160000n);
     expect(walletCryptoData(standIn.store).swaps).toEqual([{ userId: 'u-demo', amount: '16.00', tokenId: 'tk-usdt' }]);
 
-    for (const [variables, text] of [
-      [{ amount: '16.00', tokenId: 'tk-lock' }, 'Unknown token'],
-      [{ amount: '1.00', tokenId: 'tk-usdt' }, 'Below the smallest swap'],
-      [{ amount: '16', tokenId: 'tk-usdt' }, 'two decimals'],
-    ] as const) {
-      expect((await send(swapDocument, { data: variables })).errors?.[0].message).toContain(text);
+    for (const variables of [
+      { amount: '16.00', tokenId: 'tk-lock' },
+      { amount: '16.00', tokenId: 'tk-unknown' },
+      { amount: '1.00', tokenId: 'tk-usdt' },
+      { amount: '0.00', tokenId: 'tk-usdt' },
+      { amount: '999999.00', tokenId: 'tk-usdt' },
+    ]) {
+      expect((await send(swapDocument, { data: variables })).data).toEqual({ walletSwap: false });
     }
+    expect((await send(swapDocument, { data: { amount: '16', tokenId: 'tk-usdt' } })).errors?.[0].message).toContain(
+      'two decimals',
+    );
+    expect(walletCryptoData(standIn.store).swaps).toHaveLength(1);
     expect(walletData(standIn.store).balances.get('u-demo')).toBe(123450 - 1600);
   });
 

@@ -8,7 +8,8 @@
  * addresses are its deployments. The quotes cover every code.
  *
  * "WalletSwap" takes the Nuvos, records a SWAP and pays the tokens from the node's deployer to the user's wallet
- * address: amount × "RATE" ÷ the token's quote, in the token's units, rounded down. Coupons: demo holds a cash
+ * address: amount × "RATE" ÷ the token's quote, in the token's units, rounded down. It answers false for an
+ * amount of 0, above the balance or below the token's smallest swap, and for a token not offered for swapping. Coupons: demo holds a cash
  * coupon still valid and a discount coupon past its date whose merchant has no relationship; a burn answers
  * false for an unknown or used coupon; the status of a burned coupon is false twice, then true (never true
  * while the control "wallet/coupons" says `never`). Tests change the data through `walletCryptoData(store)`.
@@ -254,12 +255,16 @@ async function swap(ctx: StandInContext, input: { amount: string; tokenId: strin
   const me = requireUser(ctx);
   const wallet = walletAuthData(ctx.store).wallets.get(me.id);
   if (!wallet) throw domainError('The user has no wallet', 'WALLET_NOT_FOUND', 'NONE');
+  // A swap the server refuses (nothing above 0, more than the balance, below the token's smallest swap, a token
+  // not offered for swapping) answers false; only an amount that is no two-decimal text is an error.
+  if (/^0+\.00$/.test(String(input.amount))) return false;
   const value = hundredthsOf(input.amount);
   const chains = await chainsOf(ctx);
   const chosen = chains.flatMap((c) => c.tokens).find((t) => t.id === input.tokenId);
-  if (!chosen || chosen.availableForSwap === false) throw domainError('Unknown token', 'invalid_token');
-  if (value < Number(chosen.minSwap ?? '0') * 100) throw domainError('Below the smallest swap', 'below_min_swap');
+  if (!chosen || chosen.availableForSwap === false) return false;
+  if (value < Number(chosen.minSwap ?? '0') * 100) return false;
   const data = walletData(ctx.store);
+  if (value > (data.balances.get(me.id) ?? 0)) return false;
   const rate = data.params.find((p) => p.id === 'RATE')?.value ?? '';
   const quote = walletCryptoData(ctx.store).quotes.find((q) => q.code === chosen.shortName);
   if (!quote || !/^\d+(\.\d+)?$/.test(rate)) throw domainError('The swap cannot be priced', 'no_quote');

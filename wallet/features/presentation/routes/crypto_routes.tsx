@@ -4,7 +4,6 @@
  */
 import React from 'react';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import type { AppRoute, RouteData, RouteState } from '@core/app/core/routes/router/route';
 
 import { parseBool } from '../logic/helpers/parse_bool';
@@ -22,16 +21,6 @@ function page(data: RouteData, component: Page, routes?: AppRoute[]): AppRoute {
     name: data.name,
     path: data.path,
     builder: (state: RouteState) => React.createElement(component, { key: state.pageKey }),
-    ...(routes ? { routes } : {}),
-  };
-}
-
-function notBuilt(data: RouteData, name: string, routes?: AppRoute[]): AppRoute {
-  return {
-    name: data.name,
-    path: data.path,
-    builder: (state: RouteState) =>
-      React.createElement(NotBuiltPage, { key: state.pageKey, section: 'Swap', details: name }),
     ...(routes ? { routes } : {}),
   };
 }
@@ -76,8 +65,8 @@ export function cryptoHomeRoute(): AppRoute {
           }),
       },
     ]),
-    notBuilt(R.swapPage, 'SwapPage', [
-      notBuilt(R.confirmExchange, 'ConfirmExchange', [notBuilt(R.swapPin, 'SwapPin')]),
+    page(R.swapPage, Crypto.SwapPage, [
+      page(R.confirmExchange, Crypto.ConfirmExchange, [page(R.swapPin, Crypto.SwapPin)]),
     ]),
   ]);
 }

@@ -31,6 +31,9 @@ class FakeWallet extends Notifier<WalletState> {
   build(): WalletState {
     return this.initial;
   }
+  publishState(next: WalletState) {
+    this.state = next;
+  }
   private async call(name: string) {
     this.calls.push(name);
     if (this.failing === name) throw new Error(`${name} failed`);
@@ -157,15 +160,79 @@ describe('fees', () => {
     expect(t.state()).toBe(before);
   });
 
-  it('recomputes from the Nuvos when another token is chosen; clearing keeps the fees', async () => {
+  it('recomputes from the side typed last when another token is chosen; clearing keeps the fees', async () => {
     const t = setUp();
     await opened(t);
-    t.swap().calcFeesFromToken(2);
+    t.swap().calcFeesFromNuvos(16);
     await t.swap().setToken(t.state().walletSwapTokens[1]);
     expect([t.state().nuvos, t.state().tokens, t.state().changedFromTokens]).toEqual([16, 1, false]);
+    // A token amount typed stays what was typed; the Nuvos follow the new token's quote.
+    t.swap().calcFeesFromToken(2);
+    await t.swap().setToken(t.state().walletSwapTokens[0]);
+    expect([t.state().nuvos, t.state().tokens, t.state().changedFromTokens]).toEqual([16, 2, true]);
     const fee = t.state().transactionFee;
     t.swap().clearSwapData();
     expect([t.state().nuvos, t.state().tokens, t.state().transactionFee]).toEqual([0, 0, fee]);
+  });
+});
+
+describe('what is swapped is what is shown', () => {
+  it('keeps an amount typed before the quotes and computes it when they arrive', async () => {
+    let answer: (q: WalletSwapQuote[]) => void = () => undefined;
+    const t = setUp();
+    t.repository.getSwapQuotes.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const quotes = t.swap().getQuotes();
+    const [chains] = await Promise.all([t.swap().getChains()]);
+    await t.swap().getTokensByChain(chains[0]);
+    t.swap().type('nuvos', 100);
+    expect(t.state().nuvos).toBe(0);
+    expect(t.swap().figuresCurrent()).toBe(false);
+    answer([quote('B', 4), quote('C', 8)]);
+    await quotes;
+    expect([t.state().nuvos, t.state().tokens]).toEqual([100, 12.5]);
+    expect(t.swap().figuresCurrent()).toBe(true);
+  });
+
+  it('computes when the wallet parameters arrive, and again when they change', async () => {
+    const t = setUp({ cashOut: null });
+    await opened(t);
+    t.swap().type('tokens', 2);
+    expect(t.swap().figuresCurrent()).toBe(false);
+    t.wallet.publishState(new WalletState({ walletCashOutData: params() as never }));
+    expect([t.state().nuvos, t.state().tokens]).toEqual([16, 2]);
+    t.wallet.publishState(new WalletState({ walletCashOutData: params('0.25') as never }));
+    expect(t.state().nuvos).toBe(32);
+    expect(t.swap().figuresCurrent()).toBe(true);
+  });
+
+  it('a network change selects its first token and refills from the amount typed; one without a swappable token selects none', async () => {
+    const second = chain('Second', [token('c')]);
+    const t = setUp();
+    await opened(t);
+    t.swap().type('nuvos', 10);
+    expect(t.state().tokens).toBe(1.25);
+    t.swap().setChain(second);
+    await Promise.resolve();
+    expect(t.state().walletSwapTokenSelected?.id).toBe('c');
+    expect([t.state().nuvos, t.state().tokens]).toEqual([10, 0.63]);
+    expect(t.swap().figuresCurrent()).toBe(true);
+    t.swap().setChain(chain('Locked', [token('z', { availableForSwap: false })]));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.state().walletSwapTokenSelected).toBeUndefined();
+    expect(t.swap().figuresCurrent()).toBe(false);
+  });
+
+  it('figures of another amount or token are not current', async () => {
+    const t = setUp();
+    await opened(t);
+    t.swap().type('nuvos', 10);
+    expect(t.swap().figuresCurrent()).toBe(true);
+    t.repository.getSwapQuotes.mockResolvedValueOnce([quote('C', 8)]);
+    await t.swap().getQuotes();
+    expect(t.swap().figuresCurrent()).toBe(false);
+    t.swap().type('nuvos', 12);
+    expect(t.swap().figuresCurrent()).toBe(false);
   });
 });
 

@@ -6,6 +6,12 @@
  * reported failure would invite a second swap). A "RATE" or quote rate of 0 makes a fee computation fail,
  * storing nothing.
  *
+ * What is swapped is what is shown: the holder remembers the amount last typed and on which side, and whenever
+ * the quotes, the wallet parameters or the selected token arrive or change (a network change included) it
+ * recomputes from it, so an amount typed before the figures could be computed is not lost and a new token's
+ * figures replace the old ones. `figuresFor` names the input and token the published figures were computed
+ * from; `figuresCurrent()` tells the page whether they still belong to what it shows.
+ *
  * Dropped when nothing watches it, so each visit of the swap page starts afresh.
  */
 import { errorText } from '@core/app/core/errors';
@@ -35,7 +41,13 @@ export class SwapState extends DataClass('SwapState', {
   walletSwapTokenSelected: optional<WalletSwapToken>(),
   walletSwapChainSelected: optional<WalletSwapChain>(),
   changedFromTokens: false,
+  /** The input and token the figures were computed from ("nuvos:100:tk-usdt"); none before the first. */
+  figuresFor: optional<string>(),
 }) {}
+
+export type SwapSide = 'nuvos' | 'tokens';
+
+const figuresKey = (side: SwapSide, amount: number, tokenId: string) => `${side}:${amount}:${tokenId}`;
 
 const droppedChains = new Set(['TRON', 'NEAR', 'TESTNET BSC']);
 
@@ -70,7 +82,13 @@ interface FeeInputs {
 }
 
 export class SwapProvider extends Notifier<SwapState> {
+  /** The amount the user typed last, and where; the Nuvos field's 0 before any typing. */
+  private typed: { side: SwapSide; amount: number } = { side: 'nuvos', amount: 0 };
+
   build(): SwapState {
+    this.ref.listen(walletProvider, (previous, next) => {
+      if (previous?.walletCashOutData !== next.walletCashOutData) this.recompute();
+    });
     return new SwapState();
   }
 
@@ -92,21 +110,52 @@ export class SwapProvider extends Notifier<SwapState> {
     const tokens = chain.tokens.filter((t) => t.availableForSwap);
     if (tokens.length === 0) throw new NoSwapToken(`none available on ${chain.description}`);
     this.publish({ walletSwapTokens: frozen(tokens), walletSwapTokenSelected: tokens[0] });
+    this.recompute();
   }
 
   async getQuotes(): Promise<void> {
     const quotes = await this.ref.read(walletRepositoryProvider).getSwapQuotes();
     this.publish({ walletSwapQuotes: frozen(quotes) });
+    this.recompute();
   }
 
+  /** Selects the network and its first swappable token; a network without one leaves no token selected. */
   setChain(chain: WalletSwapChain): void {
     this.publish({ walletSwapChainSelected: chain });
-    this.getTokensByChain(chain).catch((e) => logger.debug(`No swap tokens: ${errorText(e, { forLog: true })}`));
+    this.getTokensByChain(chain).catch((e) => {
+      this.publish({ walletSwapTokens: none<WalletSwapToken>(), walletSwapTokenSelected: undefined });
+      logger.debug(`No swap tokens: ${errorText(e, { forLog: true })}`);
+    });
   }
 
   async setToken(token: WalletSwapToken): Promise<void> {
     this.publish({ walletSwapTokenSelected: token });
-    this.calcFeesFromNuvos(this.state.nuvos);
+    this.recompute();
+  }
+
+  /** The user typed `amount` on `side`: remembered, and the figures computed when they can be. */
+  type(side: SwapSide, amount: number): void {
+    this.typed = { side, amount };
+    this.recompute();
+  }
+
+  /** Computes the figures again from the amount typed last; when they cannot be computed none are current. */
+  recompute(): void {
+    if (!this.mounted) return;
+    const { side, amount } = this.typed;
+    try {
+      if (side === 'nuvos') this.calcFeesFromNuvos(amount);
+      else this.calcFeesFromToken(amount);
+    } catch (e) {
+      if (this.state.figuresFor !== undefined) this.publish({ figuresFor: undefined });
+      logger.debug(`The swap figures wait: ${errorText(e, { forLog: true })}`);
+    }
+  }
+
+  /** Whether the published figures were computed from the amount typed last, for the selected token. */
+  figuresCurrent(): boolean {
+    const token = this.state.walletSwapTokenSelected;
+    return token !== undefined && this.state.figuresFor === figuresKey(this.typed.side, this.typed.amount, token.id);
   }
 
   /** "RATE", "TRANSACTION_FEE", the selected token's quote and fee multiplier, read afresh. */
@@ -129,9 +178,11 @@ export class SwapProvider extends Notifier<SwapState> {
     return inputs;
   }
 
-  /** Amounts and fees from a token amount. */
+  /** Amounts and fees from a token amount (remembered as the amount typed last). */
   calcFeesFromToken(t: number): void {
+    this.typed = { side: 'tokens', amount: t };
     const { rate, fee, quote, multiplier } = this.feeInputs();
+    const tokenId = this.state.walletSwapTokenSelected!.id;
     const n = (quote * t) / rate;
     const k = (n * rate) / quote;
     const transactionFee = n * fee;
@@ -144,13 +195,16 @@ export class SwapProvider extends Notifier<SwapState> {
       blockChainFee,
       blockChainInNuvosFee,
       changedFromTokens: true,
+      figuresFor: figuresKey('tokens', t, tokenId),
     });
     this.logFees('from tokens', { t, n, transactionFee, blockChainFee, blockChainInNuvosFee });
   }
 
-  /** Amounts and fees from a Nuvos amount. */
+  /** Amounts and fees from a Nuvos amount (remembered as the amount typed last). */
   calcFeesFromNuvos(n: number): void {
+    this.typed = { side: 'nuvos', amount: n };
     const { rate, fee, quote, multiplier } = this.feeInputs();
+    const tokenId = this.state.walletSwapTokenSelected!.id;
     const k = (n * rate) / quote;
     const transactionFee = n * fee;
     const blockChainFee = k * multiplier;
@@ -162,6 +216,7 @@ export class SwapProvider extends Notifier<SwapState> {
       blockChainFee,
       blockChainInNuvosFee,
       changedFromTokens: false,
+      figuresFor: figuresKey('nuvos', n, tokenId),
     });
     this.logFees('from nuvos', { n, k, transactionFee, blockChainFee, blockChainInNuvosFee });
   }
@@ -171,8 +226,10 @@ export class SwapProvider extends Notifier<SwapState> {
     logger.debug(['-'.repeat(28), what, ...lines].join('\n'));
   }
 
+  /** Amounts back to 0 (the fees stay); the Nuvos field's 0 is then the amount typed last. */
   clearSwapData(): void {
-    this.publish({ nuvos: 0, tokens: 0 });
+    this.typed = { side: 'nuvos', amount: 0 };
+    this.publish({ nuvos: 0, tokens: 0, figuresFor: undefined });
   }
 
   /** Sends the swap once; true when the server confirmed it (the reloads then only log their failures). */

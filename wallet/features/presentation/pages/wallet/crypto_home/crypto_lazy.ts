@@ -16,3 +16,6 @@ export const SendConfirmCrypto = lazyPage('SendConfirmCrypto', pages, (m) => m.S
 export const SendCryptoPin = lazyPage('SendCryptoPin', pages, (m) => m.SendCryptoPin);
 export const SendCryptoWaiting = lazyPage('SendCryptoWaiting', pages, (m) => m.SendCryptoWaiting);
 export const RecievePageCrypto = lazyPage('RecievePageCrypto', pages, (m) => m.RecievePageCrypto);
+export const SwapPage = lazyPage('SwapPage', pages, (m) => m.SwapPage);
+export const ConfirmExchange = lazyPage('ConfirmExchange', pages, (m) => m.ConfirmExchange);
+export const SwapPin = lazyPage('SwapPin', pages, (m) => m.SwapPin);

@@ -12,3 +12,5 @@ export { SendConfirmCrypto } from './send/send_confirm_crypto';
 export { SendCryptoPin } from './send/send_crypto_pin';
 export { SendCryptoWaiting } from './send/send_crypto_waiting';
 export { RecievePageCrypto } from './recieve/recieve_page_crypto';
+export { SwapPage } from './swap/swap_page';
+export { ConfirmExchange, SwapPin, SwapWaiting } from './swap/swap_confirm_pages';
