@@ -76,6 +76,8 @@ export interface WalletCryptoData {
   burned: Map<string, number>;
   /** When true no status ever says the redemption is done. */
   neverConfirm: boolean;
+  /** The status request at which a burned coupon is confirmed (3 unless a test says). */
+  confirmAt: number;
   /** The swaps received, as sent. */
   swaps: { userId: string; amount: string; tokenId: string }[];
   /** Which chains "WalletSwapChains" lists (wallet_crypto_presets.ts). */
@@ -118,7 +120,7 @@ function seedCoupons(): StandInCoupon[] {
       relationship: { id: 'rel-demo-ana', fromUser: 'FOLLOW', toUser: 'FOLLOW' },
       couponType: 'cash',
       currency: 'COP',
-      amount: '20000',
+      amount: '15000',
       description: 'Lunch at Ana’s café',
       validFrom: '2026-12-01T00:00:00Z',
       validUntil: '2027-06-30T23:59:59Z',
@@ -135,6 +137,18 @@ function seedCoupons(): StandInCoupon[] {
       validFrom: '2026-01-01T00:00:00-05:00',
       validUntil: '2026-03-31T23:59:59-05:00',
     },
+    {
+      id: '6f1c2a10-0000-4000-8000-000000000003',
+      holderId: 'u-demo',
+      ownerId: 'u-ana',
+      relationship: null,
+      couponType: 'CASH',
+      currency: 'USD',
+      amount: '5',
+      description: 'Five dollars at Ana’s bookshop',
+      validFrom: '2026-12-01T00:00:00Z',
+      validUntil: '2027-12-31T23:59:59Z',
+    },
   ];
 }
 
@@ -143,6 +157,7 @@ export function walletCryptoData(store: Store): WalletCryptoData {
     quotes: seedQuotes(),
     coupons: seedCoupons(),
     burned: new Map(),
+    confirmAt: 3,
     neverConfirm: false,
     swaps: [],
     preset: 'seed',
@@ -328,19 +343,20 @@ function burn(ctx: StandInContext, couponId: string): boolean {
   return true;
 }
 
-/** A burned coupon is confirmed at its third status request; an unknown or unburned one never is. */
+/** A burned coupon is confirmed at its third status request (or the control's); an unknown or unburned one never is. */
 function status(ctx: StandInContext, couponId: string): boolean {
   requireUser(ctx);
   const data = walletCryptoData(ctx.store);
   const asked = data.burned.get(couponId);
   if (asked === undefined) return false;
   data.burned.set(couponId, asked + 1);
-  return !data.neverConfirm && asked + 1 >= 3;
+  return !data.neverConfirm && asked + 1 >= data.confirmAt;
 }
 
 /**
- * The test controls: "wallet/coupons" {"never": true} keeps every status false; "wallet/crypto" {"preset": name}
- * puts a named set of chains and quotes in place (see wallet_crypto_presets.ts).
+ * The test controls: "wallet/coupons" {"never": true} keeps every status false, {"confirmAt": n} confirms a
+ * burned coupon at its n-th status request; "wallet/crypto" {"preset": name} puts a named set of chains and
+ * quotes in place (see wallet_crypto_presets.ts).
  */
 export const walletCryptoRoutes: StandInRoute[] = [
   {
@@ -365,11 +381,22 @@ export const walletCryptoRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/wallet/coupons',
     handle: async (request, ctx) => {
-      const b = (await request.json().catch(() => ({}))) as { never?: unknown };
-      if (typeof b.never !== 'boolean') {
-        return new Response(JSON.stringify({ error: 'never must be true or false' }), { status: 400 });
+      const b = ((await request.json().catch(() => ({}))) ?? {}) as { never?: unknown; confirmAt?: unknown };
+      const confirmAt = b.confirmAt;
+      const badConfirm =
+        confirmAt !== undefined && (typeof confirmAt !== 'number' || !Number.isInteger(confirmAt) || confirmAt < 1);
+      if (
+        (b.never !== undefined && typeof b.never !== 'boolean') ||
+        badConfirm ||
+        (b.never === undefined && confirmAt === undefined)
+      ) {
+        return new Response(JSON.stringify({ error: 'the body is {"never": true | false} or {"confirmAt": n ≥ 1}' }), {
+          status: 400,
+        });
       }
-      walletCryptoData(ctx.store).neverConfirm = b.never;
+      const data = walletCryptoData(ctx.store);
+      if (typeof b.never === 'boolean') data.neverConfirm = b.never;
+      if (typeof confirmAt === 'number') data.confirmAt = confirmAt;
       return new Response(JSON.stringify({ ok: true }), { headers: { 'content-type': 'application/json' } });
     },
   },

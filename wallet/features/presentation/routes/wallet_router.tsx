@@ -11,6 +11,7 @@ import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/c
 
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
 import * as nft from '../pages/nft/nft_lazy';
+import { NftsRewardsPage } from '../pages/pages_v2/coupons/coupons_lazy';
 import * as staking from '../pages/staking/staking_lazy';
 import {
   QRViewExamplePage,
@@ -153,7 +154,7 @@ function walletPageChildren(): AppRoute[] {
         }),
       ],
     }),
-    route(R.nftRewards, notBuilt('Coupons and rewards', 'NftsRewardsPage'), { redirect: couponGuard }),
+    route(R.nftRewards, page(NftsRewardsPage), { redirect: couponGuard }),
     transactionDetails(R.recieveDetails, home.RecieveDetails),
     transactionDetails(R.referedDetails, home.ReferedDetails),
     transactionDetails(R.postShopDetails, home.PostShopDetails),

@@ -1,14 +1,10 @@
-/**
- * A coupon's place on the wallet home: a tap pushes "nft_reward_page" with the coupon as the extra object. The
- * coupon's own card is not built yet, and the slot says so.
- */
+/** A coupon's place on the wallet home: its card; a tap pushes "nft_reward_page" with the coupon as the extra. */
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+import { Pressable } from 'react-native';
 
 import type { CouponEntity } from '../../../../logic/models/coupon_models';
+import { NftRewardsCarousel } from '../../../pages_v2/coupons/coupon_views';
+import { couponAmountText, couponValidity } from '../../../pages_v2/coupons/coupon_texts';
 
 export interface CouponSlotProps {
   coupon: CouponEntity;
@@ -16,24 +12,12 @@ export interface CouponSlotProps {
 }
 
 export function CouponSlot({ coupon, onTap }: CouponSlotProps) {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const label = [couponAmountText(coupon), coupon.description, couponValidity(coupon.validUntil)]
+    .filter(Boolean)
+    .join(', ');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={coupon.description}
-      onPress={() => onTap(coupon)}
-      style={[styles.slot, { minHeight: s.h(120), marginHorizontal: s.w(16), borderRadius: s.r(12) }]}
-      testID="coupon-slot"
-    >
-      <Text style={styles.title}>{coupon.description}</Text>
-      <Text style={styles.note}>{texts.couponNotBuilt}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onTap(coupon)} testID="coupon-slot">
+      <NftRewardsCarousel coupon={coupon} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  slot: { backgroundColor: 'rgba(255, 255, 255, 0.1)', padding: 16, justifyContent: 'center', gap: 6 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  note: { color: '#FFFFFF', fontSize: 12, opacity: 0.8 },
-});

@@ -201,7 +201,7 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
 }
 
 /** The dimmed frame around the square cut-out with its white corner marks. */
-function ScannerOverlay({ cutOut }: { cutOut: number }) {
+export function ScannerOverlay({ cutOut }: { cutOut: number }) {
   const mark = { position: 'absolute' as const, borderColor: '#FFFFFF', width: qrCornerLength, height: qrCornerLength };
   const w = 6;
   return (
@@ -222,7 +222,7 @@ function ScannerOverlay({ cutOut }: { cutOut: number }) {
   );
 }
 
-function ScanningDialog({ title, body }: { title: string; body: string }) {
+export function ScanningDialog({ title, body }: { title: string; body: string }) {
   return (
     <View style={styles.alert}>
       <Text style={styles.alertTitle}>{title}</Text>
