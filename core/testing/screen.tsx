@@ -66,6 +66,13 @@ export const stubRoutes: readonly AppRoute[] = [
             ],
           },
           { path: 'recieve_page', name: 'recieve_page', builder: empty },
+          // The cash-out form and its PIN step.
+          {
+            path: 'withdraw_page',
+            name: 'withdraw_page',
+            builder: empty,
+            routes: [{ path: 'cashout_pin', name: 'cashout_pin', builder: empty }],
+          },
           // The crypto pages' next steps.
           {
             path: 'crypto_home',

@@ -68,6 +68,8 @@ export class FakeWalletServer {
   coupons: CouponEntity[] = [];
   pin = fakePin;
   proAnswer: boolean | Error = true;
+  cashOuts: Record<string, unknown>[] = [];
+  cashOutAnswer = true;
   /** Every call by its name, in order. */
   readonly calls: string[] = [];
   cursors: (string | undefined)[] = [];
@@ -99,6 +101,11 @@ export class FakeWalletServer {
         call('WalletAuthCheckPin');
         await this.holdPin?.promise;
         return pin === this.pin ? new WalletCredentials(pin, 'cipher', '0x' + '1'.repeat(40)) : null;
+      },
+      cashOutTransfer: async (data: Record<string, unknown>) => {
+        call('WalletCashOut');
+        this.cashOuts.push(data);
+        return this.cashOutAnswer;
       },
       makePro: async () => {
         call('walletPro');
