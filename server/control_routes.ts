@@ -19,6 +19,7 @@ import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { addTransaction, setBalance, walletBadAnswers } from './graphql/modules/wallet';
+import { walletAuthData } from './graphql/modules/wallet_auth';
 import { json } from './http';
 import { codePurposes } from './one_time_codes';
 
@@ -433,6 +434,24 @@ export const controlRoutes: StandInRoute[] = [
         toUserId: text('toUserId'),
       });
       return json({ ok: true, id: stored.id });
+    },
+  },
+  {
+    // A user's stored wallet as the server holds it (the ciphers the app sent, the question) and the security
+    // answers received: tests decrypt the ciphers with the PIN or answer they typed.
+    method: 'GET',
+    path: '/__standin/wallet_auth/wallet',
+    handle: async (request, ctx) => {
+      const userId = new URL(request.url).searchParams.get('userId') ?? '';
+      const data = walletAuthData(ctx.store);
+      const wallet = data.wallets.get(userId);
+      if (!wallet) return json({ error: 'userId names no wallet' }, 400);
+      return json({
+        phrase: wallet.phrase,
+        recoveryPhrase: wallet.recoveryPhrase,
+        questionId: wallet.questionId,
+        answers: data.answers.filter((a) => a.userId === userId),
+      });
     },
   },
 ];

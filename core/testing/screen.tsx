@@ -96,6 +96,32 @@ export const stubRoutes: readonly AppRoute[] = [
               },
             ],
           },
+          // The wallet's settings and the pages below them.
+          {
+            path: 'configuration_wallet_page',
+            name: 'configuration_wallet_page',
+            builder: empty,
+            routes: [
+              {
+                path: 'private_key_page',
+                name: 'private_key_page',
+                builder: empty,
+                routes: [
+                  {
+                    path: 'private_key_pin',
+                    name: 'private_key_pin',
+                    builder: empty,
+                    routes: [{ path: 'secret_phrase_page', name: 'secret_phrase_page', builder: empty }],
+                  },
+                ],
+              },
+              ...['security_question', 'change_pin_config', 'connect_page'].map((name) => ({
+                path: name,
+                name,
+                builder: empty,
+              })),
+            ],
+          },
         ],
       },
       // The chat package's top route and its pages.

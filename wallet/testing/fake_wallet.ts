@@ -31,6 +31,10 @@ export class FakeWalletProvider extends WalletProvider {
 
   loginPinWithServer = jest.fn(async (_pin: string): Promise<boolean> => true);
   sendNuvo = jest.fn(async (): Promise<boolean> => true);
+  recoverWalletAddress = jest.fn(async (): Promise<boolean> => true);
+  getSecurityQuestions = jest.fn(async (_locale: string): Promise<void> => undefined);
+  changePin = jest.fn(async (_newPin: string, _pin: string): Promise<boolean> => true);
+  saveAnswer = jest.fn(async (_answer: string, _questionId: string): Promise<boolean> => true);
 }
 
 export const anaUser: UserModel = {

@@ -143,11 +143,14 @@ describe('wallet_auth stand-in', () => {
     ['en', 'What was the name of your first pet?'],
     ['es', '¿Cómo se llamaba tu primera mascota?'],
     ['es-CO', '¿Cómo se llamaba tu primera mascota?'],
-    ['ru', 'What was the name of your first pet?'],
   ])('lists the questions in "%s"', async (locale, first) => {
     const answer = await gql(QUESTIONS, { locale }, bearerOf('u-li'));
     expect(answer.data?.walletAuthQuestions[0]).toEqual({ description: first, id: 'q-pet' });
     expect(answer.data?.walletAuthQuestions).toHaveLength(4);
+  });
+
+  it.each([['ru'], ['pt'], ['']])('has no questions in "%s"', async (locale) => {
+    expect((await gql(QUESTIONS, { locale }, bearerOf('u-li'))).data?.walletAuthQuestions).toEqual([]);
   });
 
   it("gives the user's question, null without one", async () => {
@@ -171,6 +174,10 @@ describe('wallet_auth stand-in', () => {
     expect((await gql(USER_QUESTION, {}, bearer)).data?.walletAuthUserQuestion.id).toBe('q-city');
     const checked = await gql(CHECK_ANSWER, { data: { answer: 'kitty' } }, bearer);
     expect(checked.data?.walletAuthCheckSecurityAnswer).toEqual({ recoveryPhrase: 'under-answer' });
+    // One question per wallet.
+    const again = await gql(CREATE_ANSWER, { data: { ...data, answer: 'doggy', questionId: 'q-pet' } }, bearer);
+    expect(again.data).toEqual({ walletAuthCreateAnswer: false });
+    expect((await gql(USER_QUESTION, {}, bearer)).data?.walletAuthUserQuestion.id).toBe('q-city');
   });
 
   it('recovers with the right answer only, replacing PIN and phrase', async () => {

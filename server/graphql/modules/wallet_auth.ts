@@ -51,6 +51,8 @@ export interface StoredWallet {
 export interface WalletAuthData {
   /** Wallets by user id. */
   wallets: Map<string, StoredWallet>;
+  /** Every security answer received, accepted or not, in order (for tests). */
+  answers: { userId: string; answer: string; questionId: string; recoveryPhrase: string }[];
 }
 
 export interface SecurityQuestion {
@@ -73,10 +75,10 @@ const questionTexts: Record<string, Record<string, string>> = {
   },
 };
 
-/** The questions in a locale ("es", "es-CO", "es_CO" give Spanish); other locales get the English texts. */
+/** The questions in a locale ("es", "es-CO", "es_CO" give Spanish); other languages have none. */
 export function securityQuestions(locale: string): SecurityQuestion[] {
   const language = locale.trim().toLowerCase().split(/[-_]/)[0];
-  const texts = questionTexts[language] ?? questionTexts.en;
+  const texts = questionTexts[language] ?? {};
   return Object.entries(texts).map(([id, description]) => ({ id, description }));
 }
 
@@ -160,7 +162,7 @@ function seedWallets(store: Store): Map<string, StoredWallet> {
 }
 
 export function walletAuthData(store: Store): WalletAuthData {
-  return store.module<WalletAuthData>('wallet_auth', () => ({ wallets: seedWallets(store) }));
+  return store.module<WalletAuthData>('wallet_auth', () => ({ wallets: seedWallets(store), answers: [] }));
 }
 
 // ---- answers and refusals ----
@@ -342,7 +344,13 @@ export const walletAuthModule: StandInModule = {
         { data }: Data<{ answer: string; pin: string; recoveryPhrase: string; questionId: string }>,
         ctx: StandInContext,
       ) => {
-        const { wallet } = walletOf(ctx);
+        const { user, wallet } = walletOf(ctx);
+        walletAuthData(ctx.store).answers.push({
+          userId: user.id,
+          answer: data.answer,
+          questionId: data.questionId,
+          recoveryPhrase: data.recoveryPhrase,
+        });
         const length = [...data.answer].length;
         if (length < smallestAnswer) {
           throw domainError(
@@ -352,6 +360,8 @@ export const walletAuthModule: StandInModule = {
           );
         }
         if (!checkPassword(text(data.pin), wallet.pinHash)) throw invalidPin();
+        // One question per wallet: a second answer is refused.
+        if (wallet.questionId) return false;
         if (!securityQuestions('en').some((q) => q.id === data.questionId)) {
           throw domainError('Unknown security question', 'QUESTION_NOT_FOUND', 'NONE');
         }

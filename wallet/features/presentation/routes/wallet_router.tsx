@@ -22,6 +22,7 @@ import {
   SendWaiting,
   ShareContacts,
 } from '../pages/wallet/home/transfer_pages_lazy';
+import * as settings from '../pages/wallet/configuration/configuration_pages_lazy';
 import * as home from '../pages/wallet/home/wallet_home_lazy';
 import * as withdraw from '../pages/wallet/withdraw/withdraw_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
@@ -93,8 +94,6 @@ function page(component: React.ComponentType): AppRoute['builder'] {
 
 const creation = 'Wallet creation';
 const recovery = 'Wallet recovery';
-const settings = 'Wallet settings';
-const connections = 'Chain connections';
 
 function welcomeWalletChildren(): AppRoute[] {
   return [
@@ -119,22 +118,19 @@ function welcomeWalletChildren(): AppRoute[] {
 
 function walletPageChildren(): AppRoute[] {
   return [
-    route(R.configurationWalletPage, notBuilt(settings, 'ConfigurationWalletPage'), {
+    route(R.configurationWalletPage, page(settings.ConfigurationWalletPage), {
       routes: [
-        route(R.privateKeyPage, notBuilt(settings, 'PrivateKeyPage'), {
+        route(R.privateKeyPage, page(settings.PrivateKeyPage), {
           routes: [
-            route(R.privateKeyPin, notBuilt(settings, 'PrivateKeyPin'), {
-              routes: [route(R.secretPhrasePage, notBuilt(settings, 'SecretPhrasePage'), { redirect: keyPassGuard })],
+            route(R.privateKeyPin, page(settings.PrivateKeyPin), {
+              routes: [route(R.secretPhrasePage, page(settings.SecretPhrasePage), { redirect: keyPassGuard })],
             }),
           ],
         }),
-        route(R.securityQuestion, notBuilt(settings, 'SecurityQuestion')),
-        route(R.changePinConfig, notBuilt(settings, 'ChangePinConfig')),
-        route(R.connectPage, notBuilt(connections, 'ConnectPage'), {
-          routes: [
-            qrScanner(R.qrConnection),
-            route(R.connectBlockchainPage, notBuilt(connections, 'ConnectBlockchainPage')),
-          ],
+        route(R.securityQuestion, page(settings.SecurityQuestion)),
+        route(R.changePinConfig, page(settings.ChangePinConfig)),
+        route(R.connectPage, page(settings.ConnectPage), {
+          routes: [qrScanner(R.qrConnection), route(R.connectBlockchainPage, page(settings.ConnectBlockchainPage))],
         }),
       ],
     }),

@@ -1,0 +1,170 @@
+/**
+ * `ChangePinConfig` ("change_pin_config"): the current PIN, the new PIN and the new PIN again, each judged
+ * against the stored PIN S: the state's credentials' PIN or, after a reload (no credentials in the state), the
+ * device's stored credentials read when the page opens; without either every current PIN is wrong. A tap with
+ * an empty field does nothing. Done: the non-dismissible dialog whose "End" goes to the settings; failed: the
+ * toast. The busy state ends in every outcome, also when the page is left while the change runs.
+ */
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state/react';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { changePinProvider } from '../../../logic/providers/change_pin_provider';
+import { walletProvider } from '../../../logic/providers/wallet_provider';
+import { walletLocalRepositoryProvider } from '../../../logic/repositories/wallet_local_repository';
+import { WalletRoutes } from '../../../routes/wallet_routes';
+import {
+  CostumButton,
+  CustomAlertDialogWallet,
+  CustomScaffoldWallet,
+  showWalletDialog,
+  TextFieldConfigWallet,
+  WalletAppBar,
+  WalletIcons,
+} from '../../../widgets/wallet_kit';
+import { changePinLooksReady, changePinValidators } from './configuration_rules';
+
+/** The stored PIN S: the state's, else the device's record read once when the page opens. */
+function useStoredPin(): string | undefined {
+  const container = useContainer();
+  const statePin = useWatch(walletProvider).walletCredentials?.pin;
+  const [devicePin, setDevicePin] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    container
+      .read(walletLocalRepositoryProvider)
+      .getWalletCredentials()
+      .then((record) => {
+        if (live && record) setDevicePin(record.pin);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  return statePin ?? devicePin;
+}
+
+export function ChangePinConfig() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const kit = useKitTexts();
+  const router = useRouter();
+  const wallet = useNotifier(walletProvider);
+  const holder = useNotifier(changePinProvider);
+  const { isSending } = useWatch(walletProvider);
+  const stored = useStoredPin();
+  const current = useTextEditingController();
+  const next = useTextEditingController();
+  const again = useTextEditingController();
+  const [hidden, setHidden] = useState([true, true, true]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const form = useRef<FormHandle>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const scheme = LightTheme.data.colorScheme;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (running.current) wallet.setIsloadingFalse();
+    };
+  }, [wallet]);
+
+  useListen(changePinProvider, (_previous, state) => {
+    if (!running.current || state.isLoading) return;
+    running.current = false;
+    if (state.hasError) {
+      AppError.showGraphqlError(texts.somethingWentWrong);
+      wallet.setIsloadingFalse();
+      return;
+    }
+    showWalletDialog(
+      () => (
+        <CustomAlertDialogWallet
+          text={texts.textUpdatePin}
+          buttonText={texts.buttonTextEnd}
+          animation="wallet_created"
+          onPressed={() => {
+            router.goNamed(WalletRoutes.configurationWalletPage.name);
+            wallet.setIsloadingFalse();
+          }}
+        />
+      ),
+      { dismissible: false, router, label: texts.textUpdatePin },
+    );
+  });
+
+  const validators = changePinValidators(stored, texts);
+  const save = () => {
+    if (wallet.state.isSending || running.current) return;
+    if (current.text === '' || next.text === '' || again.text === '') return;
+    if (!form.current?.validate()) return;
+    wallet.setIsloadingTrue();
+    running.current = true;
+    holder.changePin(next.text, current.text).catch(() => undefined);
+    rebuild();
+  };
+
+  const field = (
+    i: number,
+    label: string,
+    controller: typeof current,
+    validator: (v: string) => string | undefined,
+  ) => (
+    <>
+      <Text style={[styles.label, { marginTop: s.h(i === 0 ? 0 : 16) }]}>{label}</Text>
+      <TextFieldConfigWallet
+        controller={controller}
+        label={label}
+        obscureText={hidden[i]}
+        onPressedSuffix={() => setHidden((h) => h.map((v, k) => (k === i ? !v : v)))}
+        suffixIcon={hidden[i] ? WalletIcons.eyeOpen : WalletIcons.eyeClose}
+        suffixLabel={hidden[i] ? kit.kitShowPassword : kit.kitHidePassword}
+        validator={validator}
+        testID={`change-pin-${i + 1}`}
+      />
+    </>
+  );
+
+  const ready = changePinLooksReady(stored, current.text, next.text, again.text);
+  return (
+    <CustomScaffoldWallet
+      testID="change-pin-config"
+      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.textChangePassword} />}
+      body={
+        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
+          <FormScope ref={form}>
+            {field(0, texts.textCurrentPassword, current, validators.current)}
+            {field(1, texts.textNewKey, next, validators.next)}
+            {field(2, texts.textNewKey, again, (v) => validators.confirmation(v, next.text))}
+          </FormScope>
+          <View style={{ height: s.h(18) }} />
+          <CostumButton
+            text={texts.saveButton}
+            color={ready ? scheme.primary : `${scheme.onPrimary}59`}
+            isSending={isSending}
+            readIsSending={() => wallet.state.isSending}
+            onPressed={save}
+            testID="change-pin-save"
+          />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 6 },
+});

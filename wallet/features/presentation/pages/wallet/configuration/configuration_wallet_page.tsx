@@ -1,0 +1,60 @@
+/**
+ * `ConfigurationWalletPage` ("configuration_wallet_page"): the wallet's settings, three rows in table order;
+ * the security-question row is an empty row of no height while the credentials carry a recovery phrase. The
+ * page watches that one value only.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { provider } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state/react';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { DataItems } from '../../../data_widget/data_items';
+import { walletProvider } from '../../../logic/providers/wallet_provider';
+import { CustomItemConfigWallet, CustomScaffoldWallet, WalletAppBar } from '../../../widgets/wallet_kit';
+import './configuration_assets';
+import { recoveryPhraseOf, showsConfigurationRow } from './configuration_rules';
+
+/** The credentials' recovery phrase; its watchers rebuild only when it changes. */
+export const walletRecoveryPhraseProvider = provider('walletRecoveryPhraseProvider', (ref) =>
+  recoveryPhraseOf(ref.watch(walletProvider).walletCredentials),
+);
+
+export function ConfigurationWalletPage() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const recoveryPhrase = useWatch(walletRecoveryPhraseProvider);
+  return (
+    <CustomScaffoldWallet
+      testID="configuration-wallet-page"
+      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.labelConfiguration} />}
+      body={
+        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(16), gap: s.h(10) }]}>
+          {DataItems.configurationDataItems(texts).map((item) =>
+            showsConfigurationRow(item, texts, recoveryPhrase) ? (
+              <CustomItemConfigWallet
+                key={item.routes}
+                image={item.image}
+                title={item.title}
+                showArrow={false}
+                onTap={() => router.goNamed(item.routes)}
+                testID={`configuration-row-${item.routes}`}
+              />
+            ) : (
+              <View key={item.routes} style={styles.hidden} />
+            ),
+          )}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 10, paddingBottom: 24 },
+  hidden: { height: 0 },
+});
