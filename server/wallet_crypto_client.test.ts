@@ -198,6 +198,7 @@ describe('wallet crypto against the stand-in and its chains', () => {
     expect(list.map((c) => [c.couponType, c.owner?.username, c.owner?.relationship?.id])).toEqual([
       ['cash', 'ana.lopez', 'rel-demo-ana'],
       ['discount', 'li.wei', undefined],
+      ['CASH', 'ana.lopez', undefined],
     ]);
     app.waits.length = 0;
     await coupons().burnCoupon(list[0].id);
