@@ -41,14 +41,21 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/evm/control',
     handle: async (request, ctx) => {
-      const b = (await request.json().catch(() => ({}))) as { refuse?: unknown; chainIdAnswer?: unknown };
+      const b = (await request.json().catch(() => ({}))) as {
+        refuse?: unknown;
+        chainIdAnswer?: unknown;
+        sendDelayMs?: unknown;
+      };
       const textOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
-      if (!textOrNull(b.refuse) || !textOrNull(b.chainIdAnswer)) {
-        return json({ error: 'refuse and chainIdAnswer are texts or null' }, 400);
+      const delay = b.sendDelayMs;
+      const delayOk = delay === undefined || (typeof delay === 'number' && Number.isInteger(delay) && delay >= 0);
+      if (!textOrNull(b.refuse) || !textOrNull(b.chainIdAnswer) || !delayOk) {
+        return json({ error: 'refuse and chainIdAnswer are texts or null, sendDelayMs a whole number' }, 400);
       }
-      const change: { refuse?: string | null; chainIdAnswer?: string | null } = {};
+      const change: { refuse?: string | null; chainIdAnswer?: string | null; sendDelayMs?: number } = {};
       if (b.refuse !== undefined) change.refuse = b.refuse as string | null;
       if (b.chainIdAnswer !== undefined) change.chainIdAnswer = b.chainIdAnswer as string | null;
+      if (delay !== undefined) change.sendDelayMs = delay as number;
       return json(ctx.evm.control(change));
     },
   },

@@ -122,6 +122,10 @@ export interface EvmControls {
   refuse: string | null;
   /** "eth_chainId" answers this result as it stands (null: the node's own). */
   chainIdAnswer: string | null;
+  /** Every "eth_sendRawTransaction" is answered this many milliseconds late (0: at once). */
+  sendDelayMs: number;
+  /** Every answer over HTTP comes this many milliseconds late (a node far away, for benchmarks). */
+  latencyMs: number;
 }
 
 export interface EvmStandIn {
@@ -220,7 +224,7 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
   let closed = false;
   let calls: EvmCall[] = [];
   let sent: EvmSentTransaction[] = [];
-  const noControls = (): EvmControls => ({ refuse: null, chainIdAnswer: null });
+  const noControls = (): EvmControls => ({ refuse: null, chainIdAnswer: null, sendDelayMs: 0, latencyMs: 0 });
   let controls = noControls();
   /** Funds one wallet; set once the node runs (call it inside `serial`). */
   let fundWallet: ((address: string) => Promise<void>) | undefined;
@@ -365,11 +369,15 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
       return rpcError(id, -32600, 'Invalid request');
     }
     calls.push({ method });
+    if (controls.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.latencyMs));
     if (!publicMethods.has(method)) return rpcError(id, -32601, `Method ${method} is not supported`);
     if (method === 'eth_chainId' && controls.chainIdAnswer !== null) {
       return { jsonrpc: '2.0', id: id ?? null, result: controls.chainIdAnswer };
     }
     const raw = method === 'eth_sendRawTransaction' ? await decodeRaw(params[0]) : undefined;
+    if (method === 'eth_sendRawTransaction' && controls.sendDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, controls.sendDelayMs));
+    }
     if (raw && controls.refuse !== null) {
       sent.push({ ...raw, accepted: false });
       return rpcError(id, -32000, controls.refuse);

@@ -45,6 +45,8 @@ export interface NearStandIn {
   reset(): void;
   /** Holds every "broadcast_tx_commit" answer back by `ms` (the transfer itself is executed at once). */
   setSlow(ms: number): void;
+  /** Holds every answer back by `ms` (a node far away, for benchmarks); 0 answers at once. */
+  setLatency(ms: number): void;
   readonly accounts: NearAccounts;
   /** The committed transfers since the last reset, in order: signer, receiver and deposit in yoctoNEAR. */
   transfers(): { signerId: string; receiverId: string; deposit: string }[];
@@ -96,6 +98,7 @@ export function createNearStandIn(options: NearStandInOptions = {}): NearStandIn
     options.feeYocto ?? DEFAULT_FEE_YOCTO,
   );
   let slowMs = 0;
+  let latencyMs = 0;
   const held = new Set<ReturnType<typeof setTimeout>>();
 
   function answer(request: unknown): { answer: RpcAnswer; slow: boolean } {
@@ -155,6 +158,7 @@ export function createNearStandIn(options: NearStandInOptions = {}): NearStandIn
     }
     const { answer: result, slow } = answer(parsed.request);
     if (slow && slowMs > 0) await holdBack(res);
+    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
     send(res, result);
   }
 
@@ -168,10 +172,14 @@ export function createNearStandIn(options: NearStandInOptions = {}): NearStandIn
     reset() {
       dispose();
       slowMs = 0;
+      latencyMs = 0;
       chain.seed();
     },
     setSlow(ms: number) {
       slowMs = Math.max(0, ms);
+    },
+    setLatency(ms: number) {
+      latencyMs = Math.max(0, ms);
     },
     accounts: chain.accounts,
     transfers: () =>

@@ -203,7 +203,7 @@ export class CryptoProvider extends Notifier<CryptoState> {
     return this.getChainById(chainId).description;
   }
 
-  /** The chooser's list: every token whose chain name or name contains the text, in any letter case. */
+  /** The chooser's list: every token whose chain name, name or ticker contains the text, in any letter case. */
   searchToken(text: string): void {
     const { tokens } = this.state;
     if (text === '') {
@@ -214,7 +214,10 @@ export class CryptoProvider extends Notifier<CryptoState> {
     // A token whose network is no longer listed has no network name to match.
     const chainName = (id: string) => this.state.chains.find((c) => c.id === id)?.description ?? '';
     const found = tokens.filter(
-      (token) => chainName(token.chainId).toLowerCase().includes(t) || token.name.toLowerCase().includes(t),
+      (token) =>
+        chainName(token.chainId).toLowerCase().includes(t) ||
+        token.name.toLowerCase().includes(t) ||
+        token.shortName.toLowerCase().includes(t),
     );
     this.publish({ tokensFiltered: frozen(found) });
   }

@@ -4,7 +4,7 @@
  * send nothing; only their navigation works.
  */
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -68,13 +68,14 @@ export function TurnsTokensPage() {
       appBar={<WalletAppBar onBack={() => router.pop()} title={texts.addCryptoTitle} color="#FFFFFF" />}
       testID="turns-tokens-page"
       body={
-        <FlatList
-          data={rows}
-          keyExtractor={(i) => String(i)}
-          renderItem={() => <AddTokenItem />}
-          ItemSeparatorComponent={() => <Divider indent={80} />}
-          initialNumToRender={12}
-        />
+        <ScrollView>
+          {rows.map((i) => (
+            <View key={i}>
+              {i > 0 ? <Divider indent={80} /> : null}
+              <AddTokenItem />
+            </View>
+          ))}
+        </ScrollView>
       }
       bottomBar={
         <BottomButton text={texts.addToken} onPressed={() => router.goNamed(WalletRoutes.addCryptoTokenPage.name)} />
@@ -144,24 +145,23 @@ export function ChangeTokenNetworkPage() {
       appBar={<WalletAppBar onBack={() => router.pop()} title={texts.changeTokenNetwork} color="#FFFFFF" />}
       testID="change-token-network-page"
       body={
-        <FlatList
-          data={rows}
-          keyExtractor={(i) => String(i)}
-          initialNumToRender={14}
-          renderItem={() => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ethereum Mainnet Netwok"
-              onPress={() => undefined}
-              style={[styles.row, { paddingHorizontal: s.w(16) }]}
-              testID="network-row"
-            >
-              <Placeholder radius={15} />
-              <Text style={[styles.rowText, { marginStart: 15 }]}>Ethereum Mainnet Netwok</Text>
-            </Pressable>
-          )}
-          ItemSeparatorComponent={() => <Divider indent={60} />}
-        />
+        <ScrollView>
+          {rows.map((i) => (
+            <View key={i}>
+              {i > 0 ? <Divider indent={60} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Ethereum Mainnet Netwok"
+                onPress={() => undefined}
+                style={[styles.row, { paddingHorizontal: s.w(16) }]}
+                testID="network-row"
+              >
+                <Placeholder radius={15} />
+                <Text style={[styles.rowText, { marginStart: 15 }]}>Ethereum Mainnet Netwok</Text>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
       }
     />
   );
