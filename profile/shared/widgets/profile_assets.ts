@@ -2,7 +2,7 @@
  * The profile package's own pictures: its vector icons and the dialogs' background picture, registered under
  * its package name.
  */
-import { profilePackage, registerImageAsset } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 
 export { profilePackage };
@@ -87,6 +87,4 @@ const assets: Record<string, string> = {
 
 for (const [path, xml] of Object.entries(assets)) registerSvgAsset(path, xml, profilePackage);
 
-/** The background picture of the profile's dialogs (and of the post options' dialogs, which name this package). */
-export const dialogBackgroundPath = 'assets/images/background.png';
-registerImageAsset(dialogBackgroundPath, require('../../../assets/profile/images/background.png'), profilePackage);
+export { dialogBackgroundPath } from './dialog_background';

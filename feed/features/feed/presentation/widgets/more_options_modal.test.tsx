@@ -3,6 +3,7 @@ import '@feed/index';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
+import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap } from '@core/testing/screen';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -34,6 +35,7 @@ async function open(input: Partial<ShowMoreOptionsInput> & Pick<ShowMoreOptionsI
 }
 
 describe('MoreOptionsModal', () => {
+  const log = captureLog();
   let router: ReturnType<typeof renderScreen>['router'];
   beforeEach(() => {
     router = renderScreen(<OverlayHost />, { at: '/home', routed: true }).router;
@@ -90,6 +92,8 @@ describe('MoreOptionsModal', () => {
     await tap(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.getByText('Remove publication')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to delete this post?')).toBeOnTheScreen();
+    // Its background picture is there before any profile page has loaded.
+    expect(log.lines.filter((line) => line.includes('No picture'))).toEqual([]);
     // A tap outside does not close the question.
     await tap(screen.getAllByTestId('overlay-backdrop', { includeHiddenElements: true }).at(-1)!);
     expect(screen.getByText('Remove publication')).toBeOnTheScreen();

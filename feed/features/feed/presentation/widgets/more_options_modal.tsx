@@ -20,6 +20,7 @@ import type { VideoHandle } from '@core/app/core/services/video/video_handle_typ
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import { dialogBackgroundPath } from '@profile/shared/widgets/dialog_background';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -94,7 +95,7 @@ function OptionItem({ label, picture, noDivider = false, onTap }: OptionItemProp
 }
 
 function DialogFrame({ width, height, children }: { width: number; height: number; children: React.ReactNode }) {
-  const background = imageAssetModule('assets/images/background.png', profilePackage);
+  const background = imageAssetModule(dialogBackgroundPath, profilePackage);
   return (
     <View style={[styles.dialog, { width, height }]}>
       {background !== undefined ? (
