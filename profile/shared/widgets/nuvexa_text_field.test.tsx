@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 
 import { formAnswer, NuvexaTextField } from './nuvexa_text_field';
 
@@ -60,5 +61,18 @@ describe('NuvexaTextField', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Description'), 'x'.repeat(101));
     screen.getByText('100/100');
     expect(changes.at(-1)).toHaveLength(100);
+  });
+
+  it('shows a change of its controller made elsewhere (a clear button, a chip) and keeps typing in it', () => {
+    const controller = new TextEditingController('ana@outlook.com');
+    render(<NuvexaTextField height={48} width={300} bottomPadding={0} hint="Mail" controller={controller} />);
+    const input = screen.getByPlaceholderText('Mail');
+    expect(input.props.value).toBe('ana@outlook.com');
+    React.act(() => controller.setText('ana@gmail.com'));
+    expect(input.props.value).toBe('ana@gmail.com');
+    React.act(() => controller.clear());
+    expect(input.props.value).toBe('');
+    fireEvent.changeText(input, 'x@y.z');
+    expect(controller.text).toBe('x@y.z');
   });
 });

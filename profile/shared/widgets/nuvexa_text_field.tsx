@@ -4,8 +4,17 @@
  * error line only: the field answers the form with "" (invalid, nothing shown by the input itself), so a
  * validator answering "" marks the field invalid with no line. Typing past the maximum length is refused.
  */
-import React, { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import {
   type AutovalidateMode,
@@ -54,6 +63,11 @@ export interface NuvexaTextFieldProps {
   prefix?: React.ReactNode[];
   /** Shows the counter under the frame; read once, at the start. */
   showCounter?: boolean;
+  autoFocus?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Hands the input itself to the caller (to move the focus to it). */
+  inputRef?: React.Ref<TextInput>;
+  inputMode?: TextInputProps['inputMode'];
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -65,11 +79,13 @@ export function formAnswer(error: string | null | undefined): string | undefined
 
 export function NuvexaTextField(props: NuvexaTextFieldProps) {
   const theme = LightTheme.data;
-  const { controller, maxLength, validator } = props;
+  const { controller, maxLength, validator, inputRef } = props;
   const [text, setText] = useState(controller?.text ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
   const [showCounter] = useState(props.showCounter ?? false);
   const [touched, setTouched] = useState(false);
+  // A change of the controller from elsewhere (a clear button, a chip) shows in the field.
+  useEffect(() => controller?.addListener(() => setText(controller.text)), [controller]);
 
   const validate = (value = text): boolean => {
     if (!validator) return true;
@@ -116,6 +132,10 @@ export function NuvexaTextField(props: NuvexaTextFieldProps) {
           secureTextEntry={props.obscureText ?? false}
           keyboardType={props.keyboardType}
           onSubmitEditing={props.onEditingComplete}
+          autoFocus={props.autoFocus}
+          returnKeyType={props.returnKeyType}
+          inputMode={props.inputMode}
+          ref={inputRef}
           accessibilityLabel={props.accessibilityLabel ?? props.hint}
         />
         {props.suffix}

@@ -373,3 +373,49 @@ describe('the profile photo', () => {
     expect((await send(meta, token)).status).toBe(status);
   });
 });
+
+describe('the settings controls', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${standIn.url}/__standin/profile/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const editNames = (names: string) =>
+    gql('mutation ProfileEditNames($names: String!) { profileEditNames(names: $names) }', { names });
+  const referrer = async (token = demo) =>
+    (await gql('query ReferrerInfo { referrerInfo { reward userId } }', {}, token)).data?.referrerInfo;
+
+  it('"last-change" makes a change within 30 days refused, an older one or none accepted', async () => {
+    expect((await control('last-change', { userId: 'u-demo', field: 'names', daysAgo: 29 })).status).toBe(200);
+    expect((await editNames('Dee')).errors?.[0].extensions?.code).toBe('CANT_UPDATE_NAMES_YET');
+    await control('last-change', { userId: 'u-demo', field: 'names', daysAgo: 31 });
+    expect((await editNames('Dee')).errors).toBeUndefined();
+    await control('last-change', { userId: 'u-demo', field: 'names', daysAgo: null });
+    expect((await editNames('Dee Two')).errors).toBeUndefined();
+  });
+
+  it('"referrer" sets or removes the referral reward', async () => {
+    await control('referrer', { userId: 'u-demo', reward: 1500 });
+    expect(await referrer()).toEqual({ reward: 1500, userId: 'u-ana' });
+    await control('referrer', { userId: 'u-demo', reward: null });
+    expect(await referrer()).toBeNull();
+  });
+
+  it.each([
+    ['last-change', { userId: 'u-nobody', field: 'names', daysAgo: 1 }],
+    ['last-change', { userId: 'u-demo', field: 'email', daysAgo: 1 }],
+    ['last-change', { userId: 'u-demo', field: 'names', daysAgo: 'yesterday' }],
+    ['referrer', { userId: 'u-demo', reward: -1 }],
+    ['referrer', { userId: 'u-demo', reward: '1500' }],
+    ['referrer', 'not an object'],
+  ])('"%s" refuses %j', async (path, body) => {
+    expect((await control(path, body)).status).toBe(400);
+  });
+
+  it('serves the privacy policy page', async () => {
+    const res = await fetch(`${standIn.url}/politica-de-privacidad/`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain('Privacy Policy');
+  });
+});

@@ -538,6 +538,21 @@ const profilePhotoRoute: StandInRoute = {
   },
 };
 
+const privacyPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Privacy Policy</title></head>
+<body style="font-family: sans-serif; margin: 24px; line-height: 1.5">
+<h1>Privacy Policy</h1>
+<p>This is the stand-in of the privacy policy page of Nuvexa.</p>
+</body></html>`;
+
+/** GET "/politica-de-privacidad/": the privacy policy page the settings open ("PRIVACY_URL"). */
+const privacyPolicyRoute: StandInRoute = {
+  method: 'GET',
+  path: '/politica-de-privacidad/',
+  handle: () => new Response(privacyPage, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+};
+
 /** Bad answers of the profile's operations, by name, for the fail control. */
 export const profileBadAnswers: Record<string, () => unknown> = {
   'referrerInfo reward not a number': () => ({ data: { referrerInfo: { reward: 'lots', userId: 'u-ana' } } }),
@@ -771,5 +786,5 @@ export const profileModule: StandInModule = {
         changePassword(ctx, a.currentPassword, a.newPassword),
     },
   },
-  routes: [profilePhotoRoute],
+  routes: [profilePhotoRoute, privacyPolicyRoute],
 };

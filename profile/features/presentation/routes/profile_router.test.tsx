@@ -5,7 +5,16 @@ import { AppRouter } from '@core/app/core/routes/router/app_router';
 import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
 
-import { ChangePasswordSecurity, ProfilePage, ReportPage } from './lazy_pages';
+import {
+  AccountConfig,
+  AddSocialInfluencer,
+  ChangePasswordSecurity,
+  EditAccountConfig,
+  ProfilePage,
+  ReferredConfig,
+  ReportPage,
+  ValidationCodeSecurity,
+} from './lazy_pages';
 import { ProfileRouter, ProfileRoutes } from './profile_router';
 
 const plain = () => React.createElement('View');
@@ -79,8 +88,8 @@ describe('the profile route table', () => {
       '/home/profile_page/referred_config/demo/10.5',
       'referred_config',
       'slideShort',
-      NotBuiltPage,
-      { details: '@demo, reward 10.5' },
+      ReferredConfig,
+      { username: 'demo', reward: 10.5 },
     ],
     [
       '/home/profile_page/security_config/change_password_security',
@@ -93,8 +102,22 @@ describe('the profile route table', () => {
       '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
       'add_social_influencer',
       'slideShort',
-      NotBuiltPage,
+      AddSocialInfluencer,
       {},
+    ],
+    [
+      '/home/profile_page/security_config/change_phone_security/validation_code_security_phone?isPhoneChange=true&phoneOrEmail=300&countryCode=1',
+      'validation_code_security_phone',
+      'slideShort',
+      ValidationCodeSecurity,
+      { isEmailChange: false, isPhoneChange: true, phoneOrEmail: '300', countryCode: '1' },
+    ],
+    [
+      '/home/profile_page/security_config/change_email_security/validation_code_security_email?isEmailChange=yes&phoneOrEmail=a%40b.test',
+      'validation_code_security_email',
+      'slideShort',
+      ValidationCodeSecurity,
+      { isEmailChange: false, isPhoneChange: false, phoneOrEmail: 'a@b.test' },
     ],
   ])('%s builds %s with the %s transition', (location, name, transition, type, props) => {
     const page = opened(location);
@@ -114,7 +137,7 @@ describe('the profile route table', () => {
     ],
     [
       'a limit that is not a whole number',
-      '/home/profile_page/account_config/edit_account_names_config?maxLength=ten',
+      '/home/profile_page/account_config/edit_account_names_config?isFullName=true&text=Name&maxLength=ten',
       'A route text is not a whole number',
     ],
     [
@@ -141,13 +164,49 @@ describe('the profile route table', () => {
 
   it('the description editor reads no alert; the account page reads the wallet flag', () => {
     const description = opened(
-      '/home/profile_page/account_config/edit_account_description_config?maxLength=100&alert=x',
+      '/home/profile_page/account_config/edit_account_description_config?isDescription=true&text=Description&maxLength=100&alert=x',
     ).element;
-    expect(description.props.details).toBe('at most 100 characters');
-    const names = opened('/home/profile_page/account_config/edit_account_names_config?maxLength=40&alert=x').element;
-    expect(names.props.details).toBe('at most 40 characters, with a notice');
-    expect(opened('/home/profile_page/account_config?walletAvailable=true').element.props.details).toBe(
-      'Wallet available',
+    expect(description.type).toBe(EditAccountConfig);
+    expect(description.props).toEqual({ field: 'description', text: 'Description', alert: undefined, maxLength: 100 });
+    const names = opened(
+      '/home/profile_page/account_config/edit_account_names_config?isFullName=true&text=Name&maxLength=40&alert=x',
+    ).element;
+    expect(names.props).toEqual({ field: 'names', text: 'Name', alert: 'x', maxLength: 40 });
+    const account = opened('/home/profile_page/account_config?walletAvailable=true').element;
+    expect(account.type).toBe(AccountConfig);
+    expect(account.props).toEqual({ walletAvailable: true });
+    expect(opened('/home/profile_page/account_config?walletAvailable=TRUE').element.props).toEqual({
+      walletAvailable: false,
+    });
+  });
+
+  it.each([
+    ['an account page without the wallet flag', '/home/profile_page/account_config', 'walletAvailable'],
+    [
+      'an editor whose flag is not "true"',
+      '/home/profile_page/account_config/edit_account_user_config?isUsername=false&text=User',
+      'isUsername',
+    ],
+    [
+      'an editor without its name',
+      '/home/profile_page/account_config/edit_account_user_config?isUsername=true',
+      'text',
+    ],
+    [
+      'a code page without its address',
+      '/home/profile_page/security_config/change_email_security/validation_code_security_email?isEmailChange=true',
+      'phoneOrEmail',
+    ],
+    [
+      'a phone code page without its dial code',
+      '/home/profile_page/security_config/change_phone_security/validation_code_security_phone?isPhoneChange=true&phoneOrEmail=3',
+      'countryCode',
+    ],
+  ])('%s shows the error page naming what is missing', (_name, location, parameter) => {
+    const { element } = opened(location);
+    expect(element.type).toBe(RouterErrorPage);
+    expect((element.props.state as { error: Error }).error.message).toBe(
+      `The route parameter "${parameter}" is missing`,
     );
   });
 });

@@ -5,8 +5,8 @@
  *
  * Every page comes in with the short slide (`buildPageWithDefaultTransition`), except "view_profile_page",
  * which takes the platform's transition. A route parameter that does not read (a malformed number, a missing
- * "profileByIdId") shows the router's error page naming it. The pages of later work say on screen that they
- * are not built yet.
+ * "profileByIdId", a missing page text or flag) shows the router's error page naming it. The pages of later work
+ * say on screen that they are not built yet.
  */
 import React from 'react';
 
@@ -15,7 +15,27 @@ import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
 import { type AppRoute, type RouteData, routeData, type RouteState } from '@core/app/core/routes/router/route';
 
 import { ParsingString } from '../logic/parsing_string';
-import { ChangeEmailSecurity, ChangePasswordSecurity, ProfilePage, ReportPage } from './lazy_pages';
+import {
+  AccountConfig,
+  AddSocialInfluencer,
+  BecomeInfluencerConfig,
+  ChangeEmailSecurity,
+  ChangePasswordSecurity,
+  ChangePhoneSecurity,
+  DeleteAccountConfig,
+  EditAccountConfig,
+  FormInfluencer,
+  InformationConfig,
+  InviteFriendsConfig,
+  PrivacyConfig,
+  ProfilePage,
+  ReferredConfig,
+  ReportPage,
+  RequirementsInfluencer,
+  SecurityConfig,
+  SupportConfig,
+  ValidationCodeSecurity,
+} from './lazy_pages';
 
 /** The profile's route names. */
 export const ProfileRoutes = {
@@ -108,7 +128,7 @@ export const ProfileRouter = {
   initRouter(): AppRoute[] {
     const r = ProfileRoutes;
     return [
-      laterRoute(r.deleteAccountSecurity, 'Deactivating or deleting your account'),
+      route(r.deleteAccountSecurity, () => <DeleteAccountConfig />),
       laterRoute(r.notifications, 'Notifications'),
       route(withPath(r.reportPage, 'userId'), (s) => <ReportPage userId={s.pathParameters.userId} />, [
         laterRoute(
@@ -135,55 +155,85 @@ export const ProfileRouter = {
       ),
       route(
         r.accountConfig,
-        (s) => {
-          const wallet = ParsingString.parseBool(s.queryParameters.walletAvailable) ?? false;
-          return <NotBuiltPage section="Your account" details={wallet ? 'Wallet available' : undefined} />;
-        },
+        (s) => (
+          <AccountConfig walletAvailable={ParsingString.parseBool(requiredQuery(s, 'walletAvailable')) ?? false} />
+        ),
         [
-          route(r.editAccountNamesConfig, (s) => editor('Your name', s, { alert: true })),
-          route(r.editAccountUserConfig, (s) => editor('Your user name', s, { alert: true })),
-          route(r.editAccountDescriptionConfig, (s) => editor('Your description', s, { alert: false })),
+          route(r.editAccountNamesConfig, (s) => editor('names', 'isFullName', s, { alert: true })),
+          route(r.editAccountUserConfig, (s) => editor('username', 'isUsername', s, { alert: true })),
+          route(r.editAccountDescriptionConfig, (s) => editor('description', 'isDescription', s, { alert: false })),
         ],
       ),
-      laterRoute(
-        withPath(r.inviteFriendsConfig, 'username'),
-        'Inviting friends',
-        (s) => `@${s.pathParameters.username}`,
-      ),
-      route(withPath(r.referredConfig, 'username', 'reward'), (s) => {
-        const reward = ParsingString.parseDouble(s.pathParameters.reward);
-        return <NotBuiltPage section="Referrals" details={`@${s.pathParameters.username}, reward ${reward}`} />;
-      }),
-      laterRoute(routeData('become_influencer_config'), 'Becoming an influencer', undefined, [
-        laterRoute(r.requirementsInfluencer, 'Becoming an influencer', undefined, [
-          laterRoute(r.formInfluencer, 'Becoming an influencer', undefined, [
-            laterRoute(r.addSocialInfluencer, 'Becoming an influencer'),
+      route(withPath(r.inviteFriendsConfig, 'username'), (s) => (
+        <InviteFriendsConfig username={s.pathParameters.username} />
+      )),
+      route(withPath(r.referredConfig, 'username', 'reward'), (s) => (
+        <ReferredConfig
+          username={s.pathParameters.username}
+          reward={ParsingString.parseDouble(s.pathParameters.reward)}
+        />
+      )),
+      route(routeData('become_influencer_config'), () => <BecomeInfluencerConfig />, [
+        route(r.requirementsInfluencer, () => <RequirementsInfluencer />, [
+          route(r.formInfluencer, () => <FormInfluencer />, [
+            route(r.addSocialInfluencer, () => <AddSocialInfluencer />),
           ]),
         ]),
       ]),
       laterRoute(r.friendRequestConfig, 'Friendship requests', undefined, [
         route(withPath(r.viewInRequestProfilePage, 'id'), otherProfile),
       ]),
-      laterRoute(r.securityConfig, 'Security', undefined, [
+      route(r.securityConfig, () => <SecurityConfig />, [
         route(r.changeEmailSecurity, () => <ChangeEmailSecurity />, [
-          laterRoute(r.validationCodeSecurityEmail, 'Confirming your e-mail'),
+          route(r.validationCodeSecurityEmail, (s) => (
+            <ValidationCodeSecurity
+              isEmailChange={requiredFlag(s, 'isEmailChange')}
+              isPhoneChange={false}
+              phoneOrEmail={requiredQuery(s, 'phoneOrEmail')}
+            />
+          )),
         ]),
         route(r.changePasswordSecurity, () => <ChangePasswordSecurity />),
-        laterRoute(r.changePhoneSecurity, 'Changing your phone number', undefined, [
-          laterRoute(r.validationCodeSecurityPhone, 'Confirming your phone number'),
+        route(r.changePhoneSecurity, () => <ChangePhoneSecurity />, [
+          route(r.validationCodeSecurityPhone, (s) => (
+            <ValidationCodeSecurity
+              isEmailChange={false}
+              isPhoneChange={requiredFlag(s, 'isPhoneChange')}
+              phoneOrEmail={requiredQuery(s, 'phoneOrEmail')}
+              countryCode={requiredQuery(s, 'countryCode')}
+            />
+          )),
         ]),
       ]),
-      laterRoute(r.privacyConfig, 'Privacy'),
-      laterRoute(r.informationConfig, 'Information'),
-      laterRoute(routeData('support_config'), 'Help'),
+      route(r.privacyConfig, () => <PrivacyConfig />),
+      route(r.informationConfig, () => <InformationConfig />),
+      route(routeData('support_config'), () => <SupportConfig />),
     ];
   },
 };
 
-/** One field's editor: its limit must read as a whole number; the description editor has no alert. */
-function editor(section: string, state: RouteState, { alert }: { alert: boolean }): React.ReactElement {
-  const maxLength = ParsingString.parseInt(state.queryParameters.maxLength);
-  const notes = [maxLength !== undefined ? `at most ${maxLength} characters` : undefined];
-  if (alert && state.queryParameters.alert) notes.push('with a notice');
-  return <NotBuiltPage section={section} details={notes.filter(Boolean).join(', ') || undefined} />;
+/** A flag the page needs: "true" is true, another text false, a missing one fails. */
+function requiredFlag(state: RouteState, name: string): boolean {
+  return ParsingString.parseBool(requiredQuery(state, name)) ?? false;
+}
+
+/**
+ * One field's editor: its flag must be "true", its name ("text") present and its limit a whole number; the
+ * description editor has no alert.
+ */
+function editor(
+  field: 'names' | 'username' | 'description',
+  flag: string,
+  state: RouteState,
+  { alert }: { alert: boolean },
+): React.ReactElement {
+  if (!requiredFlag(state, flag)) throw new MissingRouteParameter(flag);
+  return (
+    <EditAccountConfig
+      field={field}
+      text={requiredQuery(state, 'text')}
+      alert={alert ? state.queryParameters.alert : undefined}
+      maxLength={ParsingString.parseInt(state.queryParameters.maxLength)}
+    />
+  );
 }

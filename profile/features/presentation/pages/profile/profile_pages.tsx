@@ -1,7 +1,6 @@
 /**
- * The profile pages that the router and the main page mount: the own or another person's profile, reporting a
- * user, and the account settings' e-mail and password changes. Reporting and the account pages are not built
- * yet: they say so.
+ * The profile pages that the router and the main page mount: the own or another person's profile and reporting
+ * a user (not built yet: it says so). The account settings come in a chunk of their own.
  */
 import React from 'react';
 
@@ -17,14 +16,4 @@ export function ReportPage({ userId }: { userId: string }) {
     section: 'Reporting a user',
     details: userId ? `User ${userId}` : undefined,
   });
-}
-
-/** The e-mail change page of the account settings. */
-export function ChangeEmailSecurity() {
-  return React.createElement(NotBuiltPage, { section: 'Changing your e-mail' });
-}
-
-/** The password change page of the account settings. */
-export function ChangePasswordSecurity() {
-  return React.createElement(NotBuiltPage, { section: 'Changing your password' });
 }

@@ -1,0 +1,290 @@
+/**
+ * The "Account" page of the settings: the own cover and avatar (tap to change, long press to see large), the
+ * name, user name and description rows that open the one-field editor, and the five social links edited in
+ * place. It reads the cached own profile and never loads it; only the links are sent from here.
+ */
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { errorText } from '@core/app/core/errors';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { RouterName } from '@core/app/core/routes/router_name';
+import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+
+import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
+import { DialogNuvexa, type PhotoKind } from '../../../../../shared/widgets/dialog_nuvexa';
+import { NuvexaSnackBar, snackBarRed } from '../../../../../shared/widgets/nuvexa_snack_bar';
+import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
+import { profilePackage } from '../../../../../shared/widgets/profile_assets';
+import { ProfileFunctions } from '../../../logic/profile_functions';
+import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
+import { profileProvider } from '../../../logic/providers/profile_provider';
+import { ProfileRoutes } from '../../../routes/profile_router';
+import { ProfileHeader } from '../widgets/profile_header';
+import { ButtonEdit, NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { checkSocial, networkById, type SocialKey, socialNetworks } from './utils/social_links';
+
+/** A white box with an icon; a tap runs `onTap`. */
+export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => void; icon: string; label: string }) {
+  const s = useScreenUtil();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[styles.item, { width: s.w(37), height: s.h(43), borderRadius: s.r(6), marginEnd: s.w(4) }]}
+    >
+      <SvgAsset asset={icon} package={profilePackage} width={15} height={15} color="#000000" />
+    </Pressable>
+  );
+}
+
+function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
+
+/** The page's own state: the open network (0: none) and one controller per network, filled once. */
+class AccountConfigState {
+  readonly selected = new ValueNotifier(0);
+  readonly controllers: Record<SocialKey, TextEditingController>;
+
+  constructor(social: Partial<Record<SocialKey, string>> | undefined) {
+    this.controllers = Object.fromEntries(
+      socialNetworks.map((n) => [n.key, new TextEditingController(social?.[n.key] ?? '')]),
+    ) as Record<SocialKey, TextEditingController>;
+  }
+
+  select(id: number): void {
+    this.selected.value = id;
+  }
+
+  fields(): Record<SocialKey, string> {
+    return Object.fromEntries(socialNetworks.map((n) => [n.key, this.controllers[n.key].text])) as Record<
+      SocialKey,
+      string
+    >;
+  }
+
+  dispose(): void {
+    socialNetworks.forEach((n) => this.controllers[n.key].dispose());
+  }
+}
+
+export function AccountConfig({ walletAvailable }: { walletAvailable: boolean }) {
+  const texts = useProfileLocalizations();
+  const kit = useKitTexts();
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const container = useContainer();
+  const { profile } = useWatch(profileProvider(undefined));
+  const [state] = useState(() => new AccountConfigState(container.read(profileProvider(undefined)).profile?.social));
+  useEffect(() => () => state.dispose(), [state]);
+  const selected = useNotifier(state.selected);
+
+  if (!profile) return <CustomScaffold appBar={<NuvexaAppBar title={texts.accountConfig} />} body={null} />;
+
+  const photoTexts = (kind: PhotoKind) =>
+    kind === 'photo'
+      ? { title: texts.photoProfile, viewLabel: texts.viewPhotoProfile }
+      : { title: texts.photoPortrait, viewLabel: texts.viewPhotoPortrait };
+  const upload = (kind: PhotoKind) => {
+    const run =
+      kind === 'photo'
+        ? ProfileFunctions.uploadPhoto(container, photoTexts(kind))
+        : ProfileFunctions.uploadPortrait(container, photoTexts(kind));
+    run.catch((e: unknown) => nuvexaLogger.warning(`The ${kind} was not changed: ${errorText(e, { forLog: true })}`));
+  };
+  const showLarge = (kind: PhotoKind) => {
+    const url = kind === 'photo' ? profile.photo : profile.portrait;
+    if (url) void DialogNuvexa.showPhoto(url, kind);
+  };
+
+  const openEditor = (name: string, queryParameters: Record<string, string>) =>
+    void router.pushNamed(name, { queryParameters });
+  const onUser = () => {
+    if (profile.verified) {
+      openEditor(ProfileRoutes.editAccountUserConfig.name, {
+        isUsername: 'true',
+        alert: texts.alertUserEdit,
+        text: texts.userAccount,
+        maxLength: '30',
+      });
+      return;
+    }
+    void PendingDialogs.showAlert({
+      message: texts.alertPro,
+      height: 230,
+      showButton: walletAvailable,
+      buttonLabel: texts.goPro,
+      onButton: () => {
+        container.set(isProProvider, true);
+        void router.pushNamed(RouterName.welcomeWalletInProfile.name);
+      },
+    });
+  };
+
+  const check = () => {
+    const own = container.notifier(profileProvider(undefined));
+    const outcome = checkSocial(state.selected.value, state.fields(), own.state.profile?.social);
+    if (outcome.kind === 'wrong') {
+      state.controllers[outcome.network.key].clear();
+      NuvexaSnackBar.showSnackbar(snackBarRed, texts[outcome.network.wrongLink]);
+    } else if (outcome.kind === 'send') {
+      const l = outcome.links;
+      own
+        .updateSocial(l.facebook, l.instagram, l.linkedin, l.whatsapp, l.youtube)
+        .catch((e: unknown) => nuvexaLogger.warning(`Links not saved: ${errorText(e, { forLog: true })}`));
+    }
+    state.select(0);
+  };
+
+  const label = (text: string) => (
+    <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>
+  );
+  const row = (text: string, onPress: () => void, edit: React.ReactElement) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+      {edit}
+    </Pressable>
+  );
+  const network = networkById(selected);
+  return (
+    <View style={styles.fill} testID="account-config-page">
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={texts.accountConfig} />}
+        body={
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <ProfileHeader
+              fromSettings
+              profile={profile}
+              profileType="own"
+              onTapPortrait={() => upload('portrait')}
+              onTapPhoto={() => upload('photo')}
+              onLongPressPortrait={() => showLarge('portrait')}
+              onLongPressPhoto={() => showLarge('photo')}
+            />
+            <View style={{ marginHorizontal: s.w(16), paddingBottom: s.h(30) }}>
+              {label(texts.fullNameAccount)}
+              {row(
+                texts.fullNameAccount,
+                () =>
+                  openEditor(ProfileRoutes.editAccountNamesConfig.name, {
+                    isFullName: 'true',
+                    alert: texts.alertNamesEdit,
+                    text: texts.fullNameAccount,
+                    maxLength: '60',
+                  }),
+                <ButtonEdit text={profile.names} />,
+              )}
+              {label(texts.userAccount)}
+              {row(texts.userAccount, onUser, <ButtonEdit text={profile.username} />)}
+              {label(texts.descriptionAccount)}
+              {row(
+                texts.descriptionAccount,
+                () =>
+                  openEditor(ProfileRoutes.editAccountDescriptionConfig.name, {
+                    isDescription: 'true',
+                    text: texts.descriptionAccount,
+                    maxLength: '150',
+                  }),
+                <ButtonEdit text={profile.description || texts.descriptionAccount} height={s.h(150)} textTop />,
+              )}
+              {label(texts.addSocialAccount)}
+              <View style={[styles.icons, { columnGap: s.w(8) }]}>
+                {socialNetworks.map((n) => (
+                  <Pressable
+                    key={n.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={n.name}
+                    accessibilityState={{ selected: selected === n.id }}
+                    onPress={() => state.select(n.id)}
+                    testID={`social-${n.key}`}
+                  >
+                    <SvgAsset asset={n.icon} package={profilePackage} width={s.r(30)} height={s.r(30)} />
+                    {profile.social[n.key] !== '' ? (
+                      <View style={styles.mark} testID={`social-${n.key}-saved`}>
+                        <SvgAsset
+                          asset="assets/svg/check.svg"
+                          package={profilePackage}
+                          width={18}
+                          height={18}
+                          color={theme.colorScheme.primary}
+                        />
+                      </View>
+                    ) : null}
+                  </Pressable>
+                ))}
+              </View>
+              {network ? (
+                <View style={{ marginTop: s.h(12) }}>
+                  <NuvexaTextField
+                    key={network.id}
+                    controller={state.controllers[network.key]}
+                    height={s.h(55)}
+                    width={s.sw(1) - s.w(32)}
+                    frameColor="rgba(27,27,27,0.08)"
+                    hint={network.hint}
+                    accessibilityLabel={network.name}
+                    bottomPadding={0}
+                    autoFocus
+                    returnKeyType="go"
+                    prefix={[
+                      <SvgAsset
+                        key="icon"
+                        asset={network.icon}
+                        package={profilePackage}
+                        width={24}
+                        height={24}
+                        style={styles.prefix}
+                      />,
+                    ]}
+                    suffix={[
+                      <DeleteOrCheckItemWidget
+                        key="check"
+                        icon="assets/svg/check.svg"
+                        label={texts.saveProfile}
+                        onTap={check}
+                      />,
+                      <DeleteOrCheckItemWidget
+                        key="clear"
+                        icon="assets/svg/close.svg"
+                        label={kit.kitClearText}
+                        onTap={() => state.controllers[network.key].clear()}
+                      />,
+                    ]}
+                    testID="social-link-field"
+                  />
+                </View>
+              ) : null}
+              <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.primary, marginTop: s.h(12) }]}>
+                {texts.selectSocialAccount}
+              </Text>
+            </View>
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  item: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  icons: { flexDirection: 'row' },
+  mark: { position: 'absolute', top: -8, end: -8 },
+  prefix: { marginEnd: 8 },
+});

@@ -1,0 +1,407 @@
+/**
+ * The influencer application: an invitation, the requirements, the applicant form and one social network's
+ * link, in `CustomScaffoldInfluencer`. The pages only show texts and take input that nothing reads: no check,
+ * no storage, no request. Each of the first three pushes the next route by name; back unwinds the chain.
+ */
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
+import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
+import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
+import { ProfileRoutes } from '../../../../routes/profile_router';
+import { mailDomains } from '../utils/mail_address';
+import { NuvexaAppBar } from '../widgets/pending_kit';
+
+/** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
+export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
+  React.useEffect(() => applyPageStatusBar());
+  return (
+    <View style={styles.fill} testID="influencer-scaffold">
+      <GradientFill
+        gradient={{ colors: ['#2A1D5C', '#14112B', '#0D3B3A'], begin: Alignments.topLeft, end: Alignments.bottomRight }}
+      />
+      <HideKeyboardOnTap>
+        {appBar}
+        <View style={styles.fill}>{body}</View>
+      </HideKeyboardOnTap>
+    </View>
+  );
+}
+
+const onPrimary = () => LightTheme.data.colorScheme.onPrimary;
+
+function influencerBar(title = '') {
+  return <NuvexaAppBar title={title} arrowColor={onPrimary()} titleColor={onPrimary()} />;
+}
+
+function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.next}
+      testID="influencer-next"
+    >
+      <SvgAsset
+        asset="assets/icons/arrow_next.svg"
+        package={profilePackage}
+        width={29}
+        height={29}
+        color={onPrimary()}
+      />
+    </Pressable>
+  );
+}
+
+/** A box that always shows ticked: a tap changes nothing. */
+function AlwaysTicked({ label }: { label: string }) {
+  const theme = LightTheme.data;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: true }}
+      style={[styles.box, { backgroundColor: theme.colorScheme.primary }]}
+    >
+      <SvgAsset asset="assets/svg/check.svg" package={profilePackage} width={16} height={16} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export function BecomeInfluencerConfig() {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const s = useScreenUtil();
+  const style = [theme.textTheme.headlineLarge, { color: onPrimary() }];
+  return (
+    <CustomScaffoldInfluencer
+      appBar={influencerBar()}
+      body={
+        <View style={[styles.fill, { padding: s.w(24) }]} testID="become-influencer-page">
+          <View style={styles.centreBlock}>
+            <Text style={style}>{texts.becomeBecInf}</Text>
+            <Text style={style}>
+              {texts.becomeBecInf2}
+              <Text style={styles.bold}>{texts.becomeBecInf3}</Text>
+            </Text>
+            <Text style={[style, styles.bold]}>{texts.becomeBecInf4}</Text>
+          </View>
+          <NextArrow
+            label={texts.titleBecInfRe}
+            onPress={() => void router.pushNamed(ProfileRoutes.requirementsInfluencer.name)}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+export function RequirementsInfluencer() {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const s = useScreenUtil();
+  const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
+  const text = { color: onPrimary() };
+  return (
+    <CustomScaffoldInfluencer
+      appBar={influencerBar()}
+      body={
+        <View style={[styles.fill, { padding: s.w(24) }]} testID="requirements-influencer-page">
+          <View style={styles.centreBlock}>
+            <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfRe}</Text>
+            <Text style={[theme.textTheme.bodyLarge, text, { marginVertical: s.h(16) }]}>{texts.requestBecInfRe}</Text>
+            {rows.map((row, i) => (
+              <View key={row}>
+                {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colorScheme.primary }]} /> : null}
+                <View style={styles.requirement}>
+                  <Text style={[theme.textTheme.bodyLarge, text, styles.fillRow]}>{row}</Text>
+                  <AlwaysTicked label={row} />
+                </View>
+              </View>
+            ))}
+          </View>
+          <NextArrow
+            label={texts.titleBecInfForm}
+            onPress={() => void router.pushNamed(ProfileRoutes.formInfluencer.name)}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+/** A list of "C.C" and "C.E" that keeps showing "C.C" whatever is chosen. */
+function DocumentKind() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="C.C" onPress={() => setOpen(true)} style={styles.kind}>
+        <Text style={styles.kindText}>C.C</Text>
+      </Pressable>
+      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessible={false}>
+          <View style={styles.menu} accessibilityRole="menu">
+            {['C.C', 'C.E'].map((item) => (
+              <Pressable
+                key={item}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item}
+                onPress={() => setOpen(false)}
+                style={styles.menuItem}
+              >
+                <Text>{item}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+export function FormInfluencer() {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const s = useScreenUtil();
+  const fill = 'rgba(255,255,255,0.24)';
+  const full = s.sw(1) - s.w(48);
+  const text = { color: onPrimary() };
+  const link = (label: string) => (
+    <Pressable accessibilityRole="link" accessibilityLabel={label}>
+      <Text style={[theme.textTheme.bodyMedium, styles.underlined, { color: '#B9A6F5' }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <CustomScaffoldInfluencer
+      appBar={influencerBar()}
+      body={
+        <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(12) }} keyboardShouldPersistTaps="handled">
+          <View testID="form-influencer-page">
+            <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfForm}</Text>
+            <Text style={[theme.textTheme.bodyLarge, text]}>{texts.completeBecInfForm}</Text>
+          </View>
+          <NuvexaTextField
+            height={s.h(55)}
+            width={full}
+            frameColor={fill}
+            hint={texts.fullNameBecInfForm}
+            bottomPadding={0}
+          />
+          <View style={styles.rowCentre}>
+            <NuvexaTextField
+              height={s.h(55)}
+              width={s.w(242)}
+              frameColor={fill}
+              accessibilityLabel="C.C"
+              bottomPadding={0}
+              prefix={[<DocumentKind key="kind" />]}
+            />
+            <View style={[styles.camera, { marginStart: -s.w(14) }]} accessible={false}>
+              <SvgAsset asset="assets/svg/camera.svg" package={profilePackage} width={22} height={22} color="#FFFFFF" />
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.addSocialBecInfForm}
+            onPress={() => void router.pushNamed(ProfileRoutes.addSocialInfluencer.name)}
+          >
+            <View pointerEvents="box-none">
+              <NuvexaTextField
+                height={s.h(55)}
+                width={full}
+                frameColor="rgba(0,0,0,0.24)"
+                enabled={false}
+                hint={texts.addSocialBecInfForm}
+                bottomPadding={0}
+                suffix={[
+                  // Its own tap does nothing and is taken here, so it does not open the links page.
+                  <Pressable
+                    key="upload"
+                    onPress={() => undefined}
+                    accessible={false}
+                    testID="influencer-upload-social"
+                  >
+                    <SvgAsset
+                      asset="assets/svg/upload_social.svg"
+                      package={profilePackage}
+                      width={22}
+                      height={22}
+                      color="#FFFFFF"
+                    />
+                  </Pressable>,
+                ]}
+              />
+            </View>
+          </Pressable>
+          <NuvexaTextField
+            height={s.h(55)}
+            width={full}
+            frameColor={fill}
+            hint={texts.emailBecInfForm}
+            bottomPadding={0}
+            suffix={[<SvgAsset key="clear" asset="assets/svg/clear.svg" width={18} height={18} color="#FFFFFF" />]}
+          />
+          <View style={[styles.row, { columnGap: s.w(8) }]}>
+            {mailDomains.map((domain) => (
+              <View key={domain} style={[styles.chip, { height: s.h(36), borderColor: onPrimary() }]}>
+                <Text style={[text, { fontSize: 11 }]}>{domain}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={[styles.row, { columnGap: s.w(10) }]}>
+            <AlwaysTicked label={texts.conditionsBecInfForm} />
+            <View style={styles.fillRow}>
+              <Text style={[theme.textTheme.bodyMedium, text]}>{texts.conditionsBecInfForm}</Text>
+              <View style={styles.row}>
+                <Text style={[theme.textTheme.bodyMedium, text]}>{texts.conditionsBecInfForm2}</Text>
+                {link(texts.conditionsBecInfForm3)}
+              </View>
+              {link(texts.privacyBecInfForm4)}
+            </View>
+          </View>
+          <View style={styles.rowCentre}>
+            <Text style={[theme.textTheme.bodyMedium, text, styles.fillRow]}>{texts.dataValidateBecInfForm}</Text>
+            <NextArrow label={texts.continueStep} />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The ten networks of the links page, in the order of their logos. */
+export const influencerNetworks = [
+  { id: 1, name: 'Facebook', icon: 'assets/icons/facebook_color.svg', hint: 'https://www.facebook.com/' },
+  { id: 2, name: 'Instagram', icon: 'assets/icons/instagram_color.svg', hint: 'https://www.instagram.com/' },
+  { id: 3, name: 'Twitter', icon: 'assets/icons/twitter_color.svg', hint: 'https://twitter.com/' },
+  { id: 4, name: 'YouTube', icon: 'assets/icons/youtube_color.svg', hint: 'https://www.youtube.com/' },
+  { id: 5, name: 'LinkedIn', icon: 'assets/icons/linkedin_color.svg', hint: 'https://www.linkedin.com/' },
+  { id: 6, name: 'Discord', icon: 'assets/icons/discord_color.svg', hint: 'https://discord.com/' },
+  { id: 7, name: 'Dribbble', icon: 'assets/icons/bas_color.svg', hint: 'https://dribbble.com/' },
+  { id: 8, name: 'Telegram', icon: 'assets/icons/telegram_color.svg', hint: 'https://t.me/' },
+  { id: 9, name: 'Behance', icon: 'assets/icons/behance_color.svg', hint: 'https://www.behance.net/' },
+  { id: 10, name: 'WhatsApp', icon: 'assets/icons/whatsapp_color.svg', hint: 'https://www.whatsapp.com/' },
+] as const;
+
+/** The links page's fixed sentence (the same in every language). */
+export const chooseNetworkText = 'Escoge la red social que vincularás';
+
+export function AddSocialInfluencer() {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  const s = useScreenUtil();
+  const [selected, setSelected] = useState(0);
+  const network = influencerNetworks.find((n) => n.id === selected);
+  return (
+    <CustomScaffoldInfluencer
+      appBar={influencerBar(texts.addSocialBecInfForm)}
+      body={
+        <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(16) }} keyboardShouldPersistTaps="handled">
+          <Text style={[theme.textTheme.titleSmall, { color: onPrimary() }]} testID="add-social-influencer-page">
+            {chooseNetworkText}
+          </Text>
+          <View style={[styles.row, styles.wrap, { gap: s.w(12) }]}>
+            {influencerNetworks.map((n) => (
+              <Pressable
+                key={n.id}
+                accessibilityRole="button"
+                accessibilityLabel={n.name}
+                accessibilityState={{ selected: n.id === selected }}
+                onPress={() => setSelected(n.id)}
+              >
+                <SvgAsset asset={n.icon} package={profilePackage} width={30} height={30} />
+              </Pressable>
+            ))}
+          </View>
+          {network ? (
+            <NuvexaTextField
+              key={network.id}
+              height={s.h(55)}
+              width={s.sw(1) - s.w(48)}
+              frameColor="rgba(255,255,255,0.24)"
+              hint={network.hint}
+              accessibilityLabel={network.name}
+              bottomPadding={0}
+              prefix={[
+                <SvgAsset
+                  key="logo"
+                  asset={network.icon}
+                  package={profilePackage}
+                  width={24}
+                  height={24}
+                  style={styles.logo}
+                />,
+              ]}
+              suffix={[
+                <View key="edit" style={styles.small} accessible={false}>
+                  <SvgAsset
+                    asset="assets/svg/pencil.svg"
+                    package={profilePackage}
+                    width={14}
+                    height={14}
+                    color="#000000"
+                  />
+                </View>,
+                <View key="close" style={styles.small} accessible={false}>
+                  <SvgAsset asset="assets/svg/close.svg" width={14} height={14} color="#000000" />
+                </View>,
+              ]}
+              testID="influencer-link-field"
+            />
+          ) : null}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centreBlock: { flex: 1, justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  next: { alignSelf: 'flex-end', padding: 4 },
+  box: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1 },
+  requirement: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, columnGap: 12 },
+  fillRow: { flex: 1 },
+  row: { flexDirection: 'row' },
+  rowCentre: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  kind: { paddingEnd: 10 },
+  kindText: { color: '#FFFFFF' },
+  camera: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#7859DE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: { flex: 1, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
+  menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  logo: { marginEnd: 8 },
+  small: {
+    width: 26,
+    height: 26,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 6,
+  },
+});

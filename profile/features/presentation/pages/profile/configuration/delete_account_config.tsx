@@ -1,0 +1,115 @@
+/**
+ * Deactivating or deleting the account: both, confirmed in their dialog, only sign the user out (no request
+ * about the account reaches the server); Cancel or a tap outside closes only the dialog.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { useContainer } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
+import { NuvexaAppBar } from './widgets/pending_kit';
+
+function LeaveDialog({
+  title,
+  content,
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  content: string;
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  const accent = theme.colorScheme.tertiary || theme.colorScheme.secondary;
+  return (
+    <View style={styles.dialog} accessibilityLabel={title}>
+      <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
+        {title}
+      </Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.justified]}>{content}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.cancelButton}
+          onPress={onCancel}
+          style={styles.action}
+        >
+          <Text style={[theme.textTheme.titleSmall, { color: '#707070' }]}>{texts.cancelButton}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={confirm} onPress={onConfirm} style={styles.action}>
+          <Text style={[theme.textTheme.titleSmall, { color: accent }]}>{confirm}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function DeleteAccountConfig() {
+  const texts = useProfileLocalizations();
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const container = useContainer();
+  const accent = theme.colorScheme.tertiary || theme.colorScheme.secondary;
+
+  const ask = (title: string, content: string, confirm: string) =>
+    void showOverlay<void>(
+      (close) => (
+        <LeaveDialog
+          title={title}
+          content={content}
+          confirm={confirm}
+          onCancel={() => close()}
+          // Not awaited: the dialog stays until the signed-out session takes the user to the start.
+          onConfirm={() => void container.notifier(authNotifierProvider).logout()}
+        />
+      ),
+      { kind: 'dialog', dismissible: true, label: title },
+    );
+
+  const link = (text: string, onPress: () => void) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.link}>
+      <Text style={[theme.textTheme.titleMedium, { color: accent }]}>{text}</Text>
+    </Pressable>
+  );
+  const gap = { marginTop: s.h(15) };
+  return (
+    <View style={styles.fill} testID="delete-account-config-page">
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={texts.deleteAccount} />}
+        body={
+          <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(10) }}>
+            <Text style={[theme.textTheme.bodyLarge, styles.justified]}>{texts.deleteAccount1}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.justified, styles.bold, gap]}>{texts.deleteAccount2}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount3}</Text>
+            {link(texts.deleteButton2, () => ask(texts.deleteAccount2, texts.deleteAccount3, texts.deleteButton2))}
+            <Text style={[theme.textTheme.bodyLarge, styles.bold]}>{texts.deleteAccount4}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount5}</Text>
+            {link(texts.deleteButton, () => ask(texts.deleteAccount4, texts.deleteAccount5, texts.deleteButton))}
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  justified: { textAlign: 'justify' },
+  bold: { fontWeight: 'bold' },
+  link: { alignSelf: 'flex-start', paddingVertical: 12 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24, marginHorizontal: 40, maxWidth: 420 },
+  title: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 20 },
+  action: { padding: 8 },
+});

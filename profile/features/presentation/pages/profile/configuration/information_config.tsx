@@ -1,0 +1,45 @@
+/** The information page: the privacy policy and the terms and conditions, each in the in-app page view. */
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
+import { ProfileFunctions } from '../../../logic/profile_functions';
+import { privacyPolicyUrl, termsUrl } from './utils/settings_addresses';
+import { ButtonConfig, NuvexaAppBar } from './widgets/pending_kit';
+
+export function InformationConfig() {
+  const texts = useProfileLocalizations();
+  const s = useScreenUtil();
+  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  return (
+    <View style={styles.fill} testID="information-config-page">
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={texts.informationConfig} bottomLine />}
+        body={
+          <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(15) }}>
+            <ButtonConfig
+              text={texts.dataProtection}
+              icon="assets/svg/protection.svg"
+              textColor={onPrimary}
+              onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())}
+            />
+            <ButtonConfig
+              text={texts.termsAndConditionsInfo}
+              icon="assets/svg/condition.svg"
+              textColor={onPrimary}
+              onTap={() => void ProfileFunctions.goTo(termsUrl())}
+            />
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

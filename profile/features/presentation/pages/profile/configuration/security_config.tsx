@@ -1,0 +1,227 @@
+/**
+ * The security menu (password, phone, e-mail, deactivation) and the password change: the current password, the
+ * new one and its confirmation, each hidden until its eye shows it, checked here before one request sends the
+ * current and the new password. A saved change ends in the done dialog; the three texts are dropped then.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
+import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
+import { profilePackage } from '../../../../../shared/widgets/profile_assets';
+import { changePasswordProvider } from '../../../logic/providers/account_providers';
+import { ProfileRoutes } from '../../../routes/profile_router';
+import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
+import { validatePassword, validatePasswordMatch } from './utils/password_rules';
+import { ButtonConfig, NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+
+export function SecurityConfig() {
+  const texts = useProfileLocalizations();
+  const s = useScreenUtil();
+  const router = useRouter();
+  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const rows: [string, string, string][] = [
+    [texts.changePasswordSec, 'assets/svg/lock.svg', ProfileRoutes.changePasswordSecurity.name],
+    [texts.changePhoneSec, 'assets/svg/phone.svg', ProfileRoutes.changePhoneSecurity.name],
+    [texts.changeEmailSec, 'assets/svg/email.svg', ProfileRoutes.changeEmailSecurity.name],
+    [texts.deleteAccount, 'assets/svg/trash.svg', ProfileRoutes.deleteAccountSecurity.name],
+  ];
+  return (
+    <CustomScaffold
+      testID="security-config-page"
+      appBar={<NuvexaAppBar title={texts.securityConfig} />}
+      body={
+        <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(15) }}>
+          {rows.map(([text, icon, route]) => (
+            <ButtonConfig
+              key={route}
+              text={text}
+              icon={icon}
+              textColor={onPrimary}
+              onTap={() => void router.pushNamed(route)}
+            />
+          ))}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** A password field with the lock before it and its own eye after it. */
+function PasswordField({
+  label,
+  validate,
+  onNext,
+  inputRef,
+  controller,
+  autovalidate,
+}: {
+  label: string;
+  validate: (value: string) => string | undefined;
+  onNext?: () => void;
+  inputRef?: React.Ref<TextInput>;
+  controller: ReturnType<typeof useTextEditingController>;
+  autovalidate: boolean;
+}) {
+  const s = useScreenUtil();
+  const kit = useKitTexts();
+  const theme = LightTheme.data;
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={{ marginBottom: s.h(10) }}>
+      <Text style={[theme.textTheme.titleSmall, { marginBottom: s.h(8) }]}>{label}</Text>
+      <NuvexaTextField
+        controller={controller}
+        height={s.h(49)}
+        width={s.sw(1) - s.w(32)}
+        obscureText={hidden}
+        validator={validate}
+        autovalidateMode={autovalidate ? 'onUserInteraction' : 'disabled'}
+        returnKeyType="search"
+        onEditingComplete={onNext}
+        inputRef={inputRef}
+        accessibilityLabel={label}
+        bottomPadding={0}
+        prefix={[
+          <SvgAsset
+            key="lock"
+            asset="assets/svg/lock.svg"
+            package={profilePackage}
+            width={18}
+            height={18}
+            color="#707070"
+            style={styles.prefix}
+          />,
+        ]}
+        suffix={[
+          <Pressable
+            key="eye"
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? kit.kitShowPassword : kit.kitHidePassword}
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={8}
+          >
+            <SvgAsset
+              asset={hidden ? 'assets/svg/eye_open.svg' : 'assets/svg/eye_close.svg'}
+              width={20}
+              height={20}
+              color="#707070"
+            />
+          </Pressable>,
+        ]}
+      />
+    </View>
+  );
+}
+
+export function ChangePasswordSecurity() {
+  const texts = useProfileLocalizations();
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const container = useContainer();
+  const status = useWatch(changePasswordProvider);
+  const current = useTextEditingController();
+  const next = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const form = useRef<FormHandle>(null);
+  const nextInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const strength = (value: string) => validatePassword(value, texts);
+  const match = () =>
+    validatePasswordMatch({ current: current.text, next: next.text, confirmation: confirmation.text }, texts);
+
+  const save = async () => {
+    if (status.isLoading || !form.current?.validate()) return;
+    try {
+      await container.notifier(changePasswordProvider).changePassword(current.text, confirmation.text);
+    } catch (e) {
+      AppError.showGraphqlError(
+        settingsErrorText(e, {
+          known: [[SettingsRefusals.wrongPassword, texts.errorPasswordIncorrectChange]],
+          dropQuotes: true,
+        }),
+      );
+      return;
+    }
+    // The passwords are not kept once the change went through.
+    current.clear();
+    next.clear();
+    confirmation.clear();
+    if (mounted.current) void PendingDialogs.showDone(texts.changePasswordSec, { router });
+  };
+
+  return (
+    <View style={styles.fill} testID="change-password-security-page">
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={texts.changePasswordSec} bottomLine />}
+        body={
+          <ScrollView contentContainerStyle={{ padding: s.w(16) }} keyboardShouldPersistTaps="handled">
+            <FormScope ref={form}>
+              <Text style={[theme.textTheme.bodyMedium, styles.note, { marginBottom: s.h(20) }]}>
+                {texts.titleChPass}
+              </Text>
+              <PasswordField
+                label={texts.currentPasswordChPass}
+                controller={current}
+                validate={strength}
+                autovalidate={false}
+                onNext={() => nextInput.current?.focus()}
+              />
+              <PasswordField
+                label={texts.newPasswordChPass}
+                controller={next}
+                validate={strength}
+                autovalidate
+                inputRef={nextInput}
+                onNext={() => confirmationInput.current?.focus()}
+              />
+              <PasswordField
+                label={texts.confirmPasswordChPass}
+                controller={confirmation}
+                validate={match}
+                autovalidate
+                inputRef={confirmationInput}
+              />
+              <PrimaryButton
+                text={texts.saveProfile}
+                onTap={() => void save()}
+                isLoading={status.isLoading}
+                height={s.h(49)}
+                margin={{ marginTop: s.h(20) }}
+              />
+            </FormScope>
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  note: { textAlign: 'center' },
+  prefix: { marginEnd: 8 },
+});

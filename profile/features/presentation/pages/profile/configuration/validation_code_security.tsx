@@ -1,0 +1,187 @@
+/**
+ * The code page that finishes an e-mail or phone change: the countdown before "Send again" (59 s, then one
+ * 15-s wait without a request, then back to the change page), the six-cell code, Continue, and the new address
+ * with a pencil that goes back to correct it. A confirmed change ends in the done dialog, whose Close leaves the
+ * dialog, this page and the change page once; the code is dropped then.
+ */
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
+import { profilePackage } from '../../../../../shared/widgets/profile_assets';
+import { authSetEmailProvider, authSetPhoneProvider } from '../../../logic/providers/account_providers';
+import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
+import { CodeCountdown } from './utils/code_countdown';
+import { NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { PinCodeNuvexa } from './widgets/pin_code_nuvexa';
+
+export interface ValidationCodeSecurityProps {
+  isEmailChange: boolean;
+  isPhoneChange: boolean;
+  phoneOrEmail: string;
+  countryCode?: string;
+}
+
+export function ValidationCodeSecurity({
+  isEmailChange,
+  isPhoneChange,
+  phoneOrEmail,
+  countryCode,
+}: ValidationCodeSecurityProps) {
+  const texts = useProfileLocalizations();
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const router = useRouter();
+  const container = useContainer();
+  const emailStatus = useWatch(authSetEmailProvider);
+  const phoneStatus = useWatch(authSetPhoneProvider);
+  const code = useTextEditingController();
+  const form = useRef<FormHandle>(null);
+  const [countdown] = useState(() => new CodeCountdown());
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.dispose();
+  }, [countdown]);
+  const secondsLeft = useSyncExternalStore(
+    countdown.secondsLeft.subscribe,
+    () => countdown.secondsLeft.value,
+    () => countdown.secondsLeft.value,
+  );
+  const mounted = useRef(true);
+  const hasLeftAfterSuccess = useRef(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const sendAgain = () => {
+    if (countdown.sendAgain() === 'leave') router.pop();
+  };
+
+  const confirm = async (kind: 'email' | 'phone') => {
+    const status = kind === 'email' ? emailStatus : phoneStatus;
+    if (status.isLoading || !form.current?.validate()) return;
+    try {
+      if (kind === 'email') await container.notifier(authSetEmailProvider).authSetEmail(phoneOrEmail, code.text);
+      else await container.notifier(authSetPhoneProvider).authSetPhone(phoneOrEmail, countryCode ?? '', code.text);
+    } catch (e) {
+      AppError.showGraphqlError(
+        settingsErrorText(e, { known: [[SettingsRefusals.wrongCode, texts.errorCodeInvalid]], dropQuotes: true }),
+      );
+      return;
+    }
+    // The code has done its work.
+    code.clear();
+    if (!mounted.current) return;
+    const title = kind === 'email' ? texts.changeEmailSec : texts.changePhoneSec;
+    const leaveOnce = !hasLeftAfterSuccess.current;
+    void PendingDialogs.showDone(title, {
+      router,
+      onPressed: leaveOnce
+        ? (close) => {
+            if (hasLeftAfterSuccess.current) return;
+            hasLeftAfterSuccess.current = true;
+            close();
+            router.pop();
+            router.pop();
+          }
+        : undefined,
+    });
+  };
+
+  const button = (kind: 'email' | 'phone') => (
+    <PrimaryButton
+      text={texts.continueStep}
+      onTap={() => void confirm(kind)}
+      isLoading={(kind === 'email' ? emailStatus : phoneStatus).isLoading}
+      height={s.h(49)}
+      margin={{ marginHorizontal: s.w(36), marginTop: s.h(20) }}
+    />
+  );
+  const primary = theme.colorScheme.primary;
+  const waiting = secondsLeft !== 0;
+  return (
+    <View style={styles.fill} testID="validation-code-security-page">
+      <CustomScaffold
+        appBar={<NuvexaAppBar />}
+        body={
+          <ScrollView
+            contentContainerStyle={[styles.centre, { paddingTop: s.h(37) }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <FormScope ref={form}>
+              <Text
+                style={[theme.textTheme.displayLarge, styles.centred, { color: primary }]}
+                testID="code-seconds-left"
+              >
+                {String(secondsLeft)}
+              </Text>
+              <Text style={[theme.textTheme.bodyLarge, styles.centred, { marginTop: s.h(27) }]}>
+                {isPhoneChange ? texts.sendPhone : texts.sendEmail}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={texts.sendAgain}
+                accessibilityState={{ disabled: waiting }}
+                disabled={waiting}
+                onPress={sendAgain}
+                style={styles.link}
+              >
+                <Text style={[theme.textTheme.titleSmall, { color: primary, opacity: waiting ? 160 / 255 : 1 }]}>
+                  {texts.sendAgain}
+                </Text>
+              </Pressable>
+              <View style={{ marginTop: s.h(20) }}>
+                <PinCodeNuvexa
+                  controller={code}
+                  validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
+                  accessibilityLabel={isPhoneChange ? texts.sendPhone : texts.sendEmail}
+                />
+              </View>
+              {isEmailChange ? button('email') : null}
+              {isPhoneChange ? button('phone') : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={phoneOrEmail}
+                onPress={() => router.pop()}
+                style={[styles.edit, { marginTop: s.h(20) }]}
+              >
+                <Text style={theme.textTheme.bodyLarge}>{phoneOrEmail}</Text>
+                <SvgAsset
+                  asset="assets/svg/pencil.svg"
+                  package={profilePackage}
+                  width={14}
+                  height={14}
+                  color={primary}
+                />
+              </Pressable>
+            </FormScope>
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
+  link: { alignSelf: 'center', padding: 8 },
+  edit: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', columnGap: 6 },
+});
