@@ -377,6 +377,69 @@ const journeys: Journey[] = [
       },
     ],
   },
+  {
+    name: 'account settings',
+    path: '/',
+    steps: [
+      {
+        name: 'account page',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByRole('button', { name: 'Profile', exact: true }).click();
+          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Account', exact: true }).click();
+          await page.getByTestId('account-config-page').getByRole('button', { name: 'Instagram' }).click();
+        },
+      },
+      {
+        name: 'user name editor',
+        reach: async (page) => {
+          await page.getByTestId('account-config-page').getByRole('button', { name: 'User', exact: true }).click();
+          await page.getByTestId('edit-account-config-page').getByRole('textbox', { name: 'User' }).fill('ab');
+        },
+      },
+      {
+        name: 'security menu and password change',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Security', exact: true }).click();
+          await page.getByTestId('security-config-page').getByRole('button', { name: 'Change password' }).click();
+          const form = page.getByTestId('change-password-security-page');
+          await form.getByRole('button', { name: 'Save' }).click();
+        },
+      },
+      {
+        name: 'e-mail change',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('security-config-page').getByRole('button', { name: 'Change e-mail' }).click();
+          await page.getByTestId('change-email-security-page').waitFor();
+        },
+      },
+      {
+        name: 'deactivation question',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page
+            .getByTestId('security-config-page')
+            .getByRole('button', { name: 'Deactivate or Delete account' })
+            .click();
+          await page
+            .getByTestId('delete-account-config-page')
+            .getByRole('button', { name: 'Deactivate', exact: true })
+            .click();
+          await page.getByRole('button', { name: 'Cancel' }).waitFor();
+        },
+      },
+    ],
+  },
 ];
 
 /** Lets transitions and fades finish, so the audit sees the page as it rests. */

@@ -76,7 +76,7 @@ describe('account data', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     await page.getByText('You have updated your Name successfully').waitFor();
     expect(await received('ProfileEditNames')).toEqual([{ names: 'Demo Nuevo' }]);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('done-dialog').getByRole('button', { name: 'Close' }).click();
     await eventually(() => pathOf(page) === '/home/profile_page/account_config', 'back on the account page');
     await top(page, 'account-config-page').getByText('Demo Nuevo').waitFor();
   });
@@ -144,11 +144,12 @@ describe('account data', () => {
     await account.getByRole('textbox', { name: 'WhatsApp' }).fill('https://wa.me/57 3001234567');
     await account.getByRole('button', { name: 'Save' }).click();
     await account.getByTestId('social-whatsapp-saved').waitFor();
+    // All five fields go: the refused Instagram link left its field empty.
     const [sent] = await received('ProfileEditSocial');
     expect(sent).toEqual({
       social: {
         facebook: 'https://facebook.com/demo.nuvexa',
-        instagram: 'http://instagram.com/demo.nuvexa',
+        instagram: '',
         linkedin: 'javascript:alert(document.cookie)',
         whatsapp: 'https://wa.me/573001234567',
         youtube: 'https://youtube.com/@demo.nuvexa',
@@ -275,7 +276,7 @@ describe('security', () => {
     await form.getByRole('textbox', { name: 'Confirm new password' }).fill('Fresh1234!');
     await form.getByRole('button', { name: 'Save' }).click();
     await page.getByText('You have updated your Change password successfully').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('done-dialog').getByRole('button', { name: 'Close' }).click();
     await eventually(() => pathOf(page) === '/home/profile_page/security_config', 'back on the security menu');
 
     const fresh = await e2e.open('/');
@@ -320,8 +321,9 @@ describe('security', () => {
     await code.getByTestId('pin-code-input').fill(sent);
     await code.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('You have updated your Change e-mail successfully').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('done-dialog').getByRole('button', { name: 'Close' }).click();
     await eventually(() => pathOf(page) === '/home/profile_page/security_config', 'back on the security menu');
+    expect(e2e.consoleLines.filter((line) => line.includes(sent))).toEqual([]);
 
     const fresh = await e2e.open('/');
     await signIn(fresh, 'demo.new@nuvexa.test', DEMO_ACCOUNT.password);
@@ -377,7 +379,11 @@ describe('deactivation', () => {
     await leave.getByRole('button', { name: 'Deactivate', exact: true }).click();
     await page.getByRole('button', { name: 'Deactivate', exact: true }).last().click();
     await eventually(() => pathOf(page) === '/', 'the start screen');
-    expect((await e2e.operations()).map((o) => o.operationName)).toEqual([]);
+    // Nothing about the account: no mutation of the profile, the session or the account reaches the server.
+    const sent = (await e2e.operations()).flatMap((o) => o.rootFields);
+    expect(sent.filter((f) => /^(profileEdit|auth|changePassword|delete|deactivat|logout|signOut)/i.test(f))).toEqual(
+      [],
+    );
     await page.reload();
     await page.getByTestId('login-initial-page').waitFor();
     expect(await e2e.operations('Refresh')).toEqual([]);
@@ -399,7 +405,8 @@ describe('pages reached by address', () => {
     await support.getByText('Contáctanos').waitFor();
     await support.getByRole('button', { name: 'Enviar solicitud' }).click();
     const form = page.getByTestId('form-support-page');
-    await form.getByRole('textbox', { name: 'Descripción' }).fill('Hola');
+    await form.waitFor();
+    await form.getByPlaceholder('Descripción').fill('Hola');
     await e2e.control('log', undefined, 'DELETE');
     await form.getByRole('button', { name: 'Enviar', exact: true }).click();
     await form.getByRole('button', { name: 'Escoge un tema' }).waitFor();

@@ -26,6 +26,8 @@ export interface NuvexaAppBarProps {
   titleColor?: string;
   /** The bar's only action, drawn at the end. */
   action?: React.ReactNode;
+  /** What the back arrow does on a page that is not a route (a plain page over the current one); a pop otherwise. */
+  onBack?: () => void;
 }
 
 export function NuvexaAppBar({
@@ -35,6 +37,7 @@ export function NuvexaAppBar({
   backColor,
   titleColor,
   action,
+  onBack,
 }: NuvexaAppBarProps) {
   const router = useRouter();
   const theme = LightTheme.data;
@@ -44,7 +47,7 @@ export function NuvexaAppBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={kit.kitBack}
-        onPress={() => router.pop()}
+        onPress={() => (onBack ? onBack() : router.pop())}
         style={styles.back}
         testID="nuvexa-app-bar-back"
       >

@@ -30,7 +30,8 @@ import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { profileProvider } from '../../../logic/providers/profile_provider';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { ProfileHeader } from '../widgets/profile_header';
-import { ButtonEdit, NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
 import { checkSocial, networkById, type SocialKey, socialNetworks } from './utils/social_links';
 
 /** A white box with an icon; a tap runs `onTap`. */
@@ -125,12 +126,13 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
       });
       return;
     }
-    void PendingDialogs.showAlert({
+    void DialogNuvexa.showAlert({
       message: texts.alertPro,
       height: 230,
       showButton: walletAvailable,
-      buttonLabel: texts.goPro,
-      onButton: () => {
+      buttonText: texts.goPro,
+      router,
+      onPressed: () => {
         container.set(isProProvider, true);
         void router.pushNamed(RouterName.welcomeWalletInProfile.name);
       },
@@ -200,7 +202,7 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
                     text: texts.descriptionAccount,
                     maxLength: '150',
                   }),
-                <ButtonEdit text={profile.description || texts.descriptionAccount} height={s.h(150)} textTop />,
+                <ButtonEdit text={profile.description || texts.descriptionAccount} height={150} top />,
               )}
               {label(texts.addSocialAccount)}
               <View style={[styles.icons, { columnGap: s.w(8) }]}>

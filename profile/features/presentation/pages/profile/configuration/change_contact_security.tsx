@@ -29,7 +29,7 @@ import { changeEmailProvider, changePhoneProvider } from '../../../logic/provide
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { isMailAddress, mailDomains, setEmail } from './utils/mail_address';
-import { NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 
 /** The fixed hints of the two fields (the same in every language). */
 export const emailHint = 'Correo electrónico';

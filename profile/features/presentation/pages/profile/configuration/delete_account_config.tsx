@@ -13,7 +13,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 
 function LeaveDialog({
   title,

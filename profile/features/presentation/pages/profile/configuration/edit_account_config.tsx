@@ -26,7 +26,8 @@ import { profileProvider } from '../../../logic/providers/profile_provider';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { type EditedField, filterUsername, isUnchanged, validateField } from './utils/field_rules';
-import { NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 
 export interface EditAccountConfigProps {
   field: EditedField;
@@ -102,7 +103,7 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
     });
   };
 
-  const done = () => void PendingDialogs.showDone(text, { router });
+  const done = () => void DialogNuvexa.showDone(router, text);
 
   const save = async () => {
     if (!form.current?.validate()) return;
@@ -141,9 +142,8 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
             title={text}
             centerTitle
             bottomLine
-            actions={[
+            action={
               <Pressable
-                key="save"
                 accessibilityRole="button"
                 accessibilityLabel={texts.saveProfile}
                 accessibilityState={{ disabled: loading }}
@@ -152,8 +152,8 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
                 style={{ marginEnd: s.w(12) }}
               >
                 <Text style={[theme.textTheme.titleSmall, { color: '#707070' }]}>{texts.saveProfile}</Text>
-              </Pressable>,
-            ]}
+              </Pressable>
+            }
           />
         }
         body={

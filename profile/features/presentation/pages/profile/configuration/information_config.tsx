@@ -10,7 +10,8 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ProfileFunctions } from '../../../logic/profile_functions';
 import { privacyPolicyUrl, termsUrl } from './utils/settings_addresses';
-import { ButtonConfig, NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 
 export function InformationConfig() {
   const texts = useProfileLocalizations();
@@ -23,12 +24,14 @@ export function InformationConfig() {
         body={
           <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(15) }}>
             <ButtonConfig
+              alignment="start"
               text={texts.dataProtection}
               icon="assets/svg/protection.svg"
               textColor={onPrimary}
               onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())}
             />
             <ButtonConfig
+              alignment="start"
               text={texts.termsAndConditionsInfo}
               icon="assets/svg/condition.svg"
               textColor={onPrimary}

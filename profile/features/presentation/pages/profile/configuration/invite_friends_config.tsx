@@ -25,7 +25,8 @@ import { errorText } from '@core/app/core/errors';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { showNoticeToast } from '../../../../core/settings_toasts';
 import { rewardAmountText } from './utils/reward_text';
-import { ButtonEdit, NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
 
 /** The message composer's address for the referral link of `username`. */
 export function inviteSmsUri(username: string): string {
@@ -39,7 +40,7 @@ export function InviteFriendsConfig({ username }: { username: string }) {
   return (
     <CustomScaffold
       testID="invite-friends-config-page"
-      appBar={<NuvexaAppBar />}
+      appBar={<NuvexaAppBar title="" />}
       body={
         <ScrollView contentContainerStyle={[styles.centre, { padding: s.w(16), rowGap: s.h(16) }]}>
           <SvgAsset asset="assets/icons/nuvexa_logo.svg" package={profilePackage} width={s.r(39)} height={s.r(35)} />
@@ -84,7 +85,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
   return (
     <CustomScaffold
       testID="referred-config-page"
-      appBar={<NuvexaAppBar />}
+      appBar={<NuvexaAppBar title="" />}
       body={
         <ScrollView contentContainerStyle={[styles.centre, { padding: s.w(16), rowGap: s.h(16) }]}>
           <SvgAsset
@@ -111,7 +112,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
           >
             <ButtonEdit
               text={username}
-              icon={
+              picture={
                 <SvgAsset asset="assets/svg/copy.svg" package={profilePackage} width={16} height={16} color="#000000" />
               }
             />

@@ -17,7 +17,8 @@ import { ProfileFunctions } from '../../../logic/profile_functions';
 import { privacyProvider } from '../../../logic/providers/account_providers';
 import { profileProvider } from '../../../logic/providers/profile_provider';
 import { privacyPolicyUrl } from './utils/settings_addresses';
-import { ButtonConfig, NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 
 export function PrivacyConfig() {
   const texts = useProfileLocalizations();
@@ -48,11 +49,7 @@ export function PrivacyConfig() {
                 testID="privacy-switch"
               />
             </View>
-            <ButtonConfig
-              text={texts.reviewPriConf}
-              centered
-              onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())}
-            />
+            <ButtonConfig text={texts.reviewPriConf} onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())} />
           </ScrollView>
         }
       />

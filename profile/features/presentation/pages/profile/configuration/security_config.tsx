@@ -26,7 +26,9 @@ import { changePasswordProvider } from '../../../logic/providers/account_provide
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { validatePassword, validatePasswordMatch } from './utils/password_rules';
-import { ButtonConfig, NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonConfig } from '../../../../../shared/widgets/button_config';
+import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 
 export function SecurityConfig() {
   const texts = useProfileLocalizations();
@@ -47,6 +49,7 @@ export function SecurityConfig() {
         <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(15) }}>
           {rows.map(([text, icon, route]) => (
             <ButtonConfig
+              alignment="start"
               key={route}
               text={text}
               icon={icon}
@@ -169,7 +172,7 @@ export function ChangePasswordSecurity() {
     current.clear();
     next.clear();
     confirmation.clear();
-    if (mounted.current) void PendingDialogs.showDone(texts.changePasswordSec, { router });
+    if (mounted.current) void DialogNuvexa.showDone(router, texts.changePasswordSec);
   };
 
   return (

@@ -7,14 +7,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
-import { ButtonConfig, NuvexaAppBar } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 
 /** The help centre's fixed texts (the same in every language). */
 export const supportTexts = {
@@ -38,7 +39,14 @@ export function SupportConfig() {
   const s = useScreenUtil();
   const theme = LightTheme.data;
   const onPrimary = theme.colorScheme.onPrimary;
-  const openForm = () => void showOverlay<void>((close) => <FormSupport onBack={() => close()} />, { kind: 'page' });
+  // The form is a plain page over this one, not a route: back (its arrow or the system's) closes it.
+  const [formOpen, setFormOpen] = useState(false);
+  useBackHandler(() => {
+    if (!formOpen) return false;
+    setFormOpen(false);
+    return true;
+  });
+  const openForm = () => setFormOpen(true);
   return (
     <View style={styles.fill} testID="support-config-page">
       <CustomScaffold
@@ -74,7 +82,11 @@ export function SupportConfig() {
           </ScrollView>
         }
       />
-      <OverlayHost />
+      {formOpen ? (
+        <View style={[StyleSheet.absoluteFill, styles.page]}>
+          <FormSupport onBack={() => setFormOpen(false)} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -135,7 +147,7 @@ export function FormSupport({ onBack }: { onBack: () => void }) {
             {heading(supportTexts.topic)}
             <TopicList />
             {heading(supportTexts.user)}
-            <ButtonConfig text={supportTexts.placeholderUser} icon="assets/svg/at.svg" />
+            <ButtonConfig alignment="start" text={supportTexts.placeholderUser} icon="assets/svg/at.svg" />
             {heading(supportTexts.system)}
             <View style={[styles.row, { columnGap: s.w(12) }]}>
               {system('android')}
@@ -186,6 +198,7 @@ export function FormSupport({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { backgroundColor: '#FFFFFF' },
   bar: { justifyContent: 'center', paddingHorizontal: 16 },
   framed: { borderWidth: 1, borderColor: '#B4B4B4', borderRadius: 8, padding: 14 },
   menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },

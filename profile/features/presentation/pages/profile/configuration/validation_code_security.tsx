@@ -24,7 +24,8 @@ import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { authSetEmailProvider, authSetPhoneProvider } from '../../../logic/providers/account_providers';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { CodeCountdown } from './utils/code_countdown';
-import { NuvexaAppBar, PendingDialogs } from './widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { PinCodeNuvexa } from './widgets/pin_code_nuvexa';
 
 export interface ValidationCodeSecurityProps {
@@ -89,18 +90,19 @@ export function ValidationCodeSecurity({
     if (!mounted.current) return;
     const title = kind === 'email' ? texts.changeEmailSec : texts.changePhoneSec;
     const leaveOnce = !hasLeftAfterSuccess.current;
-    void PendingDialogs.showDone(title, {
+    // Close leaves this page and the change page below it (the dialog goes with this page), once.
+    void DialogNuvexa.showDone(
       router,
-      onPressed: leaveOnce
-        ? (close) => {
+      title,
+      leaveOnce
+        ? () => {
             if (hasLeftAfterSuccess.current) return;
             hasLeftAfterSuccess.current = true;
-            close();
             router.pop();
             router.pop();
           }
         : undefined,
-    });
+    );
   };
 
   const button = (kind: 'email' | 'phone') => (
@@ -117,7 +119,7 @@ export function ValidationCodeSecurity({
   return (
     <View style={styles.fill} testID="validation-code-security-page">
       <CustomScaffold
-        appBar={<NuvexaAppBar />}
+        appBar={<NuvexaAppBar title="" />}
         body={
           <ScrollView
             contentContainerStyle={[styles.centre, { paddingTop: s.h(37) }]}

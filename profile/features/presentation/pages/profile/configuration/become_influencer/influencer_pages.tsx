@@ -18,7 +18,7 @@ import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_fi
 import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
 import { ProfileRoutes } from '../../../../routes/profile_router';
 import { mailDomains } from '../utils/mail_address';
-import { NuvexaAppBar } from '../widgets/pending_kit';
+import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -39,7 +39,7 @@ export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNo
 const onPrimary = () => LightTheme.data.colorScheme.onPrimary;
 
 function influencerBar(title = '') {
-  return <NuvexaAppBar title={title} arrowColor={onPrimary()} titleColor={onPrimary()} />;
+  return <NuvexaAppBar title={title} backColor={onPrimary()} titleColor={onPrimary()} />;
 }
 
 function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) {
