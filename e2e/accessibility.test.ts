@@ -399,7 +399,10 @@ const journeys: Journey[] = [
       {
         name: 'user name editor',
         reach: async (page) => {
-          await page.getByTestId('account-config-page').getByRole('button', { name: 'User', exact: true }).click();
+          await page
+            .getByTestId('account-config-page')
+            .getByRole('button', { name: /^User, / })
+            .click();
           await page.getByTestId('edit-account-config-page').getByRole('textbox', { name: 'User' }).fill('ab');
         },
       },
@@ -436,6 +439,98 @@ const journeys: Journey[] = [
             .getByRole('button', { name: 'Deactivate', exact: true })
             .click();
           await page.getByRole('button', { name: 'Cancel' }).waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'account settings: privacy, information, referrals, codes, help and the influencer pages',
+    path: '/',
+    steps: [
+      {
+        name: 'privacy',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByRole('button', { name: 'Profile', exact: true }).click();
+          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Privacy', exact: true }).click();
+          await page.getByTestId('privacy-config-page').waitFor();
+        },
+      },
+      {
+        name: 'information',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Information', exact: true }).click();
+          await page.getByTestId('information-config-page').waitFor();
+        },
+      },
+      {
+        name: 'referral',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Refer', exact: true }).click();
+          await page.getByTestId('referred-config-page').waitFor();
+        },
+      },
+      {
+        name: 'invitation',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Invite friends', exact: true }).click();
+          await page.getByTestId('invite-friends-config-page').waitFor();
+        },
+      },
+      {
+        name: 'phone change and its code page',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+          await page.getByTestId('config-widget').getByRole('button', { name: 'Security', exact: true }).click();
+          await page.getByTestId('security-config-page').getByRole('button', { name: 'Change phone number' }).click();
+          const change = page.getByTestId('change-phone-security-page');
+          await change.getByRole('textbox', { name: 'Change phone number' }).fill('3001112222');
+          await change.getByRole('button', { name: 'Continue' }).click();
+          await page.getByTestId('validation-code-security-page').waitFor();
+        },
+      },
+      {
+        name: 'help centre and its form',
+        reach: async (page) => {
+          await page.evaluate(() => {
+            window.history.pushState(null, '', '/home/profile_page/support_config');
+            window.dispatchEvent(new PopStateEvent('popstate'));
+          });
+          await page.getByTestId('support-config-page').getByRole('button', { name: 'Enviar solicitud' }).click();
+          await page.getByTestId('form-support-page').waitFor();
+        },
+      },
+      {
+        name: 'influencer invitation, requirements and form',
+        reach: async (page) => {
+          await page.evaluate(() => {
+            window.history.pushState(null, '', '/home/profile_page/become_influencer_config');
+            window.dispatchEvent(new PopStateEvent('popstate'));
+          });
+          await page.getByTestId('become-influencer-page').getByTestId('influencer-next').click();
+          await page.getByTestId('requirements-influencer-page').getByTestId('influencer-next').click();
+          await page.getByTestId('form-influencer-page').waitFor();
+        },
+      },
+      {
+        name: 'influencer links',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Add social network links' }).last().click();
+          await page.getByRole('button', { name: 'Telegram' }).click();
+          await page.getByRole('textbox', { name: 'Telegram' }).waitFor();
         },
       },
     ],

@@ -69,7 +69,7 @@ describe('account data', () => {
   it('the name editor saves with "ProfileEditNames"; Close leaves the new name on the account page', async () => {
     const page = await signedIn();
     const account = await openSetting(page, 'Account', 'account-config-page');
-    await account.getByRole('button', { name: 'Name', exact: true }).click();
+    await account.getByRole('button', { name: /^Name, / }).click();
     const editor = top(page, 'edit-account-config-page');
     await editor.getByRole('textbox', { name: 'Name' }).fill('Demo Nuevo');
     await editor.getByText('10/60').waitFor();
@@ -85,7 +85,7 @@ describe('account data', () => {
     const page = await signedIn();
     await e2e.control('profile/last-change', { userId: 'u-demo', field: 'names', daysAgo: 3 });
     const account = await openSetting(page, 'Account', 'account-config-page');
-    await account.getByRole('button', { name: 'Name', exact: true }).click();
+    await account.getByRole('button', { name: /^Name, / }).click();
     const editor = top(page, 'edit-account-config-page');
     const field = editor.getByRole('textbox', { name: 'Name' });
     await field.fill('Otro Nombre');
@@ -98,7 +98,7 @@ describe('account data', () => {
   it('the user name editor reports a taken name after the check and saves a free one', async () => {
     const page = await signedIn();
     const account = await openSetting(page, 'Account', 'account-config-page');
-    await account.getByRole('button', { name: 'User', exact: true }).click();
+    await account.getByRole('button', { name: /^User, / }).click();
     const editor = top(page, 'edit-account-config-page');
     const field = editor.getByRole('textbox', { name: 'User' });
     await field.fill('ana lo-pez');
@@ -123,7 +123,7 @@ describe('account data', () => {
   it("an unverified user's User row shows the Pro alert; Go Pro leads to the wallet's welcome", async () => {
     const page = await signedIn(ana.username, ana.password);
     const account = await openSetting(page, 'Account', 'account-config-page');
-    await account.getByRole('button', { name: 'User', exact: true }).click();
+    await account.getByRole('button', { name: /^User, / }).click();
     await page.getByText('To be able to change your user you must be Pro').waitFor();
     await page.getByRole('button', { name: 'Go Pro' }).click();
     await eventually(() => pathOf(page) === '/home/welcome_wallet_in_profile', 'the wallet welcome opens');

@@ -157,8 +157,9 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
   const label = (text: string) => (
     <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>
   );
-  const row = (text: string, onPress: () => void, edit: React.ReactElement) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+  // The row's name carries the label and the value shown, so a reader hears both.
+  const row = (text: string, onPress: () => void, edit: React.ReactElement<{ text: string }>) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${text}, ${edit.props.text}`} onPress={onPress}>
       {edit}
     </Pressable>
   );

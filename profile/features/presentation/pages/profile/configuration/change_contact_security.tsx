@@ -53,7 +53,7 @@ function useMounted() {
 function ClearButton({ onPress }: { onPress: () => void }) {
   const kit = useKitTexts();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={kit.kitClearText} onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={kit.kitClearText} onPress={onPress} style={styles.clear}>
       <SvgAsset asset="assets/svg/clear.svg" width={18} height={18} color="#707070" />
     </Pressable>
   );
@@ -233,6 +233,7 @@ export function ChangePhoneSecurity() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   prefix: { marginEnd: 8 },
+  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row' },
   chip: { flex: 1, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1.2, alignSelf: 'stretch', backgroundColor: '#B4B4B4', marginHorizontal: 8 },

@@ -15,6 +15,9 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 
+/** The leave links' pink: the theme's tertiary (0xFFFF0076, 3.8:1 on white) darkened to read (WCAG AA). */
+export const leaveAccent = '#C2185B';
+
 function LeaveDialog({
   title,
   content,
@@ -30,7 +33,7 @@ function LeaveDialog({
 }) {
   const texts = useProfileLocalizations();
   const theme = LightTheme.data;
-  const accent = theme.colorScheme.tertiary || theme.colorScheme.secondary;
+  const accent = leaveAccent;
   return (
     <View style={styles.dialog} accessibilityLabel={title}>
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
@@ -59,7 +62,7 @@ export function DeleteAccountConfig() {
   const s = useScreenUtil();
   const theme = LightTheme.data;
   const container = useContainer();
-  const accent = theme.colorScheme.tertiary || theme.colorScheme.secondary;
+  const accent = leaveAccent;
 
   const ask = (title: string, content: string, confirm: string) =>
     void showOverlay<void>(

@@ -115,7 +115,7 @@ function PasswordField({
             accessibilityRole="button"
             accessibilityLabel={hidden ? kit.kitShowPassword : kit.kitHidePassword}
             onPress={() => setHidden((h) => !h)}
-            hitSlop={8}
+            style={styles.eye}
           >
             <SvgAsset
               asset={hidden ? 'assets/svg/eye_open.svg' : 'assets/svg/eye_close.svg'}
@@ -227,4 +227,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   note: { textAlign: 'center' },
   prefix: { marginEnd: 8 },
+  eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

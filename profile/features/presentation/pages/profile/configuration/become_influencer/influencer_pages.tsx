@@ -67,9 +67,9 @@ function AlwaysTicked({ label }: { label: string }) {
   const theme = LightTheme.data;
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-checked
       accessibilityLabel={label}
-      accessibilityState={{ checked: true }}
       style={[styles.box, { backgroundColor: theme.colorScheme.primary }]}
     >
       <SvgAsset asset="assets/svg/check.svg" package={profilePackage} width={16} height={16} color="#FFFFFF" />
@@ -179,7 +179,7 @@ export function FormInfluencer() {
   const full = s.sw(1) - s.w(48);
   const text = { color: onPrimary() };
   const link = (label: string) => (
-    <Pressable accessibilityRole="link" accessibilityLabel={label}>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.linkTarget}>
       <Text style={[theme.textTheme.bodyMedium, styles.underlined, { color: '#B9A6F5' }]}>{label}</Text>
     </Pressable>
   );
@@ -212,39 +212,26 @@ export function FormInfluencer() {
               <SvgAsset asset="assets/svg/camera.svg" package={profilePackage} width={22} height={22} color="#FFFFFF" />
             </View>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.addSocialBecInfForm}
-            onPress={() => void router.pushNamed(ProfileRoutes.addSocialInfluencer.name)}
-          >
-            <View pointerEvents="box-none">
-              <NuvexaTextField
-                height={s.h(55)}
-                width={full}
-                frameColor="rgba(0,0,0,0.24)"
-                enabled={false}
-                hint={texts.addSocialBecInfForm}
-                bottomPadding={0}
-                suffix={[
-                  // Its own tap does nothing and is taken here, so it does not open the links page.
-                  <Pressable
-                    key="upload"
-                    onPress={() => undefined}
-                    accessible={false}
-                    testID="influencer-upload-social"
-                  >
-                    <SvgAsset
-                      asset="assets/svg/upload_social.svg"
-                      package={profilePackage}
-                      width={22}
-                      height={22}
-                      color="#FFFFFF"
-                    />
-                  </Pressable>,
-                ]}
+          {/* A field that takes no text: a tap on it opens the links page, a tap on its picture does nothing. */}
+          <View style={[styles.socialField, { height: s.h(55), width: full }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.addSocialBecInfForm}
+              onPress={() => void router.pushNamed(ProfileRoutes.addSocialInfluencer.name)}
+              style={styles.socialHint}
+            >
+              <Text style={[theme.textTheme.titleSmall, { color: '#E0E0E0' }]}>{texts.addSocialBecInfForm}</Text>
+            </Pressable>
+            <Pressable onPress={() => undefined} accessible={false} testID="influencer-upload-social">
+              <SvgAsset
+                asset="assets/svg/upload_social.svg"
+                package={profilePackage}
+                width={22}
+                height={22}
+                color="#FFFFFF"
               />
-            </View>
-          </Pressable>
+            </Pressable>
+          </View>
           <NuvexaTextField
             height={s.h(55)}
             width={full}
@@ -391,6 +378,15 @@ const styles = StyleSheet.create({
   },
   chip: { flex: 1, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   underlined: { textDecorationLine: 'underline' },
+  linkTarget: { minHeight: 24, justifyContent: 'center' },
+  socialField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(0,0,0,0.24)',
+  },
+  socialHint: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
   menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
