@@ -68,6 +68,8 @@ export interface HarnessOptions {
    * clipboard's permissions.
    */
   fakeMedia?: boolean;
+  /** With `fakeMedia`: the fake camera shows this Y4M clip (its path, made before the browser starts). */
+  fakeVideo?: () => string | Promise<string>;
 }
 
 /** The permissions a page of a fake-media harness has. */
@@ -97,6 +99,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
       },
     });
     state.appUrl = staticServer.url;
+    const fakeVideo = options.fakeMedia && options.fakeVideo ? await options.fakeVideo() : undefined;
     browser = await chromium.launch({
       executablePath: await findChromium(),
       headless: true,
@@ -111,6 +114,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         '--disable-component-update',
         '--disable-sync',
         ...(options.fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+        ...(fakeVideo ? [`--use-file-for-fake-video-capture=${fakeVideo}`] : []),
       ],
     });
   });

@@ -57,3 +57,10 @@ export const WalletKitLabPage = lazyPage(
   () => import('./features/presentation/pages/dev/wallet_kit_page'),
   (m) => m.WalletKitLabPage,
 );
+
+/** The wallet's PIN step as a development page ("/__dev/wallet_pin"): unlocks the wallet for end-to-end tests. */
+export const WalletPinLabPage = lazyPage(
+  'WalletPinLabPage',
+  () => import('./features/presentation/pages/dev/wallet_pin_lab_page'),
+  (m) => m.WalletPinLabPage,
+);

@@ -2,7 +2,7 @@
  * Development pages, in development builds and in builds made with EXPO_PUBLIC_DEV_ROUTES=1 (the end-to-end
  * build): "/__dev/gestures" (the gesture lab), "/__dev/kit" (the view kit gallery), "/__dev/pager" (pagers,
  * videos, sheets and downloads) "/__dev/comments" (the comments sheet of a post given in the address) and "/__dev/wallet_kit" (the wallet's
- * kit, its web view and terms sheet). They
+ * kit, its web view and terms sheet), "/__dev/wallet_pin" (the wallet's PIN step, unlocking the wallet for this run). They
  * are reachable signed out. Such builds also offer the end-to-end tests a hook to store a session token through the app's
  * own secure store.
  */
@@ -10,7 +10,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { CommentsLabPage } from '@comments/index';
-import { WalletKitLabPage } from '@wallet/index';
+import { WalletKitLabPage, WalletPinLabPage } from '@wallet/index';
 
 import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
 import { lazyPage } from './router/lazy_page';
@@ -36,6 +36,7 @@ export function devRoutes(): AppRoute[] {
         { path: 'pager', builder: () => <PagerLab /> },
         { path: 'comments', builder: () => <CommentsLabPage /> },
         { path: 'wallet_kit', builder: () => <WalletKitLabPage /> },
+        { path: 'wallet_pin', builder: () => <WalletPinLabPage /> },
       ],
     },
   ];

@@ -1,13 +1,15 @@
 /**
  * What the wallet's three page frames share: a full-screen background picture of the wallet package (centred,
  * covering the screen) under the page, a tap that no control takes hides the keyboard, and the status bar's
- * icon colour while the page shows.
+ * icon colour while the page shows. Each frame mounts its page's overlay host, so that the dialogs a wallet page
+ * opens show over it (the main page's host draws only while the main page is on top).
  */
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 
@@ -58,6 +60,7 @@ export function WalletFrame({
           {bottomBar}
         </View>
       </HideKeyboardOnTap>
+      <OverlayHost />
     </View>
   );
 }
