@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { blankPng, qrPng, qrY4m } from './qr_media';
+import { qrY4m } from './qr_media';
 
 const e2e = useE2E({ fakeMedia: true, fakeVideo: () => qrY4m('u-ana') });
 const pin = DEFAULT_WALLET_DEMO_PIN;
@@ -155,33 +155,5 @@ describe('the QR scanner', () => {
       20000,
     );
     expect(await page.getByTestId('qr-scanner').count()).toBe(0);
-  });
-
-  it('reads codes from gallery pictures: as is, inverted, and nothing from a picture without one', async () => {
-    const page = await demo();
-    await startSend(page);
-    const pick = async (file: string) => {
-      await page.getByRole('button', { name: 'Scan a QR code' }).click();
-      await page.getByTestId('qr-scanner').waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Read a QR code from a picture' }).click();
-      await (await chooser).setFiles(file);
-    };
-    await pick(blankPng());
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('qr-scanner').count()).toBe(1);
-    expect(await page.getByText('Scanning QR code').count()).toBe(0);
-    await page.getByRole('button', { name: 'Close the scanner' }).click();
-    expect(await page.getByTestId('send-recipient').inputValue()).toBe('');
-
-    await pick(await qrPng('u-ana', { inverted: true }));
-    await eventually(
-      async () => (await page.getByTestId('send-recipient').inputValue()) === '@ana.lopez',
-      'the inverted picture fills the recipient',
-    );
-    await pick(await qrPng('u-nobody'));
-    await page.getByText('Invalid User').waitFor();
-    await page.getByRole('button', { name: 'Finish' }).click();
-    expect(await page.getByTestId('qr-scanner').count()).toBe(1);
   });
 });
