@@ -1,6 +1,6 @@
 import { GestureDetectorCore } from './gesture_detector_core';
 import { GestureTester } from './gesture_tester';
-import { kSpringBackMs, KeptZoomState, photoPageZoom } from './kept_zoom_state';
+import { kInertialDistance, kSpringBackMs, KeptZoomState, photoPageZoom } from './kept_zoom_state';
 import { Offset } from './offset';
 import { pointerEvent } from './pointer_events';
 
@@ -84,6 +84,55 @@ describe('KeptZoomState (photo pages)', () => {
     expect(viewer.translation.dx).toBe(0);
     tester.up(finger);
     expect(viewer.scale).toBeCloseTo(2, 9);
+  });
+
+  describe('a fling over the content', () => {
+    /** A one-finger pan from the centre by (dx, dy), released with `velocity`. */
+    function fling(dx: number, dy: number, velocity: Offset) {
+      viewer.onScaleStart({ focalPoint: new Offset(100, 100), localFocalPoint: new Offset(100, 100), pointerCount: 1 });
+      const at = new Offset(100 + dx, 100 + dy);
+      viewer.onScaleUpdate({
+        focalPoint: at,
+        localFocalPoint: at,
+        scale: 1,
+        horizontalScale: 1,
+        verticalScale: 1,
+        rotation: 0,
+        pointerCount: 1,
+        focalPointDelta: new Offset(dx, dy),
+      });
+      viewer.onScaleEnd({ velocity, pointerCount: 0 });
+    }
+
+    it.each([
+      ['glides on 100 along a fast fling', new Offset(-800, 600), [-80, 60]],
+      ['stays where a slow release leaves it', new Offset(-30, 0), [0, 0]],
+    ])('at 3× it %s', async (_name, velocity, [gx, gy]) => {
+      pinch(3);
+      const start = viewer.translation;
+      fling(0, 0, velocity);
+      await jest.advanceTimersByTimeAsync(kSpringBackMs + 20);
+      expect(viewer.translation.dx - start.dx).toBeCloseTo(gx, 6);
+      expect(viewer.translation.dy - start.dy).toBeCloseTo(gy, 6);
+      expect(viewer.scale).toBeCloseTo(3, 9);
+    });
+
+    it('at 3× stops at the edge it reaches first', async () => {
+      pinch(3);
+      // 3 × 200 in a viewer of 200: the content's left edge may go from 0 to -400; bring it within 100 of -400.
+      fling(-(viewer.translation.dx + 350), 0, Offset.zero);
+      expect(viewer.translation.dx).toBeCloseTo(-350, 6);
+      fling(0, 0, new Offset(-1000, 0));
+      await jest.advanceTimersByTimeAsync(kSpringBackMs + 20);
+      expect(viewer.translation.dx).toBeCloseTo(-400, 6);
+    });
+
+    it('does not move content at its own size', async () => {
+      fling(0, 0, new Offset(-1000, 0));
+      await jest.advanceTimersByTimeAsync(kSpringBackMs + 20);
+      expect(viewer.matrix.isIdentity()).toBe(true);
+      expect(kInertialDistance).toBe(100);
+    });
   });
 
   it('zooms with the wheel within 0.8 and 5 times, and resets to its own size', () => {

@@ -1,4 +1,5 @@
 import { AnimationController } from './animation_controller';
+import { kMinFlingVelocity } from './constants';
 import { CustomTransformationController } from './custom_transformation_controller';
 import { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
 import { Matrix4 } from './matrix4';
@@ -26,6 +27,8 @@ export const photoPageZoom: KeptZoomLimits = {
 
 /** How long the spring back into the zoom range takes (ms). */
 export const kSpringBackMs = 200;
+/** How far a fling carries enlarged content on once the fingers lift, along the fling (logical pixels). */
+export const kInertialDistance = 100;
 /** A wheel step of dy scales by e^(−dy ÷ 200). */
 const wheelScaleFactor = 200;
 
@@ -36,10 +39,16 @@ function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
+/** Slows down to a stop (the glide after a fling). */
+function decelerate(t: number): number {
+  return 1 - (1 - t) ** 2;
+}
+
 /**
  * The zoom and pan of a full-screen picture that keeps its zoom after the fingers lift: pinch between the
  * overshoot limits, spring back into the zoom range on release, pan within the enlarged content (content
- * smaller than the viewer on an axis stays centred on it), wheel zoom about the pointer within the range.
+ * smaller than the viewer on an axis stays centred on it), a fling carrying enlarged content on by
+ * `kInertialDistance`, wheel zoom about the pointer within the range.
  * `reset()` puts the content back at its own size (a pager does so for a page the user left).
  */
 export class KeptZoomState {
@@ -52,7 +61,13 @@ export class KeptZoomState {
   /** The content point under the fingers' centre when the gesture started. */
   private reference: Offset | null = null;
   private lastFocalPoint: Offset = Offset.zero;
-  private spring: { fromScale: number; toScale: number; from: Offset; to: Offset } | null = null;
+  private spring: {
+    fromScale: number;
+    toScale: number;
+    from: Offset;
+    to: Offset;
+    curve: (t: number) => number;
+  } | null = null;
   private readonly onAnimate = () => this.animate();
 
   constructor(readonly limits: KeptZoomLimits = photoPageZoom) {
@@ -123,15 +138,33 @@ export class KeptZoomState {
     this.transformationController.value = this.holding(scale, this.reference, details.localFocalPoint);
   }
 
-  onScaleEnd(_details: ScaleEndDetails): void {
+  onScaleEnd(details: ScaleEndDetails): void {
     const reference = this.reference;
     this.reference = null;
     if (!this.measured || reference === null) return;
     const scale = this.scale;
     const target = clamp(scale, this.limits.minScale, this.limits.maxScale);
-    if (target === scale) return;
+    if (target === scale) {
+      this.glide(details.velocity);
+      return;
+    }
     const end = this.holding(target, reference, this.lastFocalPoint);
-    this.spring = { fromScale: scale, toScale: target, from: this.translation, to: end.getTranslation() };
+    this.run({ fromScale: scale, toScale: target, from: this.translation, to: end.getTranslation(), curve: easeInOut });
+  }
+
+  /** A fling over enlarged content carries it on by `kInertialDistance` along the fling, within its edges. */
+  private glide(velocity: Offset): void {
+    const speed = velocity.distance;
+    const scale = this.scale;
+    if (scale <= 1 || speed < kMinFlingVelocity) return;
+    const from = this.translation;
+    const to = this.placed(scale, from.plus(velocity.times(kInertialDistance / speed))).getTranslation();
+    if (to.minus(from).distance < 0.5) return;
+    this.run({ fromScale: scale, toScale: scale, from, to, curve: decelerate });
+  }
+
+  private run(spring: NonNullable<KeptZoomState['spring']>): void {
+    this.spring = spring;
     this.animationController.addListener(this.onAnimate);
     this.animationController.forward();
   }
@@ -156,7 +189,7 @@ export class KeptZoomState {
   private animate(): void {
     const spring = this.spring;
     if (spring === null) return;
-    const t = easeInOut(this.animationController.value);
+    const t = spring.curve(this.animationController.value);
     const scale = spring.fromScale + (spring.toScale - spring.fromScale) * t;
     const at = spring.from.plus(spring.to.minus(spring.from).times(t));
     this.transformationController.value = Matrix4.identity().scale(scale).setTranslation(at.dx, at.dy);
