@@ -14,3 +14,4 @@ export {
 export { AuthOverlayHost, showOverlay } from './shared/utils/overlay_host';
 export { ProfileFunctions } from './shared/utils/profile_functions';
 export type { PickedImage } from './shared/utils/picked_image';
+export { HeaderDescription, type HeaderDescriptionProps } from './shared/widgets/header_description';

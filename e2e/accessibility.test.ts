@@ -535,7 +535,117 @@ const journeys: Journey[] = [
       },
     ],
   },
+  {
+    name: 'the home feed, its sponsored post and the chat',
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'home feed',
+        reach: async (page, e2e) => {
+          await e2e.control('feed/empty', { operation: 'getFeedFollowing', count: 1 });
+          await openStoredSession(page, e2e, 'u-demo');
+          await page.getByRole('tab', { name: 'For you', selected: true }).waitFor();
+          await page
+            .getByTestId('for-you-pager')
+            .getByTestId('page-0')
+            .getByTestId(/^post-/)
+            .first()
+            .waitFor();
+        },
+      },
+      {
+        name: 'sponsored post',
+        reach: async (page) => {
+          await page.getByTestId('for-you-pager').evaluate((el) => {
+            el.scrollTop = 6 * el.clientHeight;
+          });
+          await page.getByText('Publicidad').waitFor();
+        },
+      },
+      {
+        name: 'reward dialog',
+        reach: async (page) => {
+          await page.getByTestId('reward-dialog').waitFor({ timeout: 20000 });
+        },
+      },
+      {
+        name: 'Following, up to date',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Ok' }).click();
+          await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
+          await page.getByRole('tab', { name: 'Following' }).click();
+          await page.getByText('Estas al día').waitFor();
+        },
+      },
+      {
+        name: 'chat home',
+        reach: async (page) => {
+          await page.getByTestId('feed-chat-button').click();
+          await eventually(() => pathOf(page) === '/home/home', 'the chat home');
+          await page.getByTestId('chat-room-u-ana').waitFor();
+        },
+      },
+      {
+        name: 'chat friend search',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Start chat' }).click();
+          await eventually(() => pathOf(page) === '/home/home/chat-search-app', 'the friend search');
+        },
+      },
+      {
+        name: 'chat conversation',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await eventually(() => pathOf(page) === '/home/home', 'back on the chat home');
+          await page.getByTestId('chat-room-u-ana').click();
+          await eventually(() => pathOf(page) === '/home/home/chat-message', 'the conversation');
+          await page.getByTestId('chat-messages').last().waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: "finishing a new account's start",
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'interests page',
+        reach: async (page, e2e) => {
+          await openStoredSession(page, e2e, 'u-li');
+          await page.getByText('Choose what you like best').waitFor();
+          await page.getByRole('checkbox', { name: 'Music' }).waitFor();
+        },
+      },
+      {
+        name: 'referral page',
+        reach: async (page, e2e) => {
+          for (const name of ['Music', 'Travel', 'Sports', 'Food', 'Art']) {
+            await page.getByRole('checkbox', { name }).click();
+          }
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'back on the feed');
+          await page.goto(`${e2e.appUrl}/home/refer_page`);
+          await page.getByText('Who invited you to Nuvexa?').waitFor();
+        },
+      },
+    ],
+  },
 ];
+
+/** Stores a session of `userId` as a sign-in would and opens "/home". */
+async function openStoredSession(page: Page, e2e: E2E, userId: string): Promise<void> {
+  const { refreshToken } = e2e.standIn.store.openSession(userId);
+  await page.evaluate(
+    (token) =>
+      (
+        window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+      ).__nuvexaDev.storeSessionToken(token),
+    refreshToken,
+  );
+  await page.goto(`${e2e.appUrl}/home`);
+}
 
 /** Lets transitions and fades finish, so the audit sees the page as it rests. */
 async function settled(page: Page): Promise<void> {

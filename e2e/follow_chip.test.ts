@@ -24,7 +24,7 @@ async function openHome(): Promise<Page> {
     refreshToken,
   );
   await page.goto(`${e2e.appUrl}/home`);
-  await page.getByTestId('interim-feed-page').waitFor();
+  await page.getByTestId('new-feed-page').waitFor();
   return page;
 }
 

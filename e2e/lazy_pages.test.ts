@@ -23,7 +23,7 @@ function recordScripts(page: Page): string[] {
 }
 
 const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
-const isFeedTabChunk = (path: string) => /\/interim_feed_page-[0-9a-f]+\.js$/.test(path);
+const isFeedTabChunk = (path: string) => /\/new_feed_page-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
@@ -76,7 +76,7 @@ describe('lazy pages', () => {
     scripts.length = 0;
     await page.reload();
     await page.getByTestId('main-page').waitFor();
-    await page.getByTestId('interim-feed-page').waitFor();
+    await page.getByTestId('new-feed-page').waitFor();
     // The feed tab and its post views come in a chunk of their own, asked for while the main page first renders,
     // after the chunk that the chunks loaded on demand share.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
@@ -113,7 +113,7 @@ describe('lazy pages', () => {
     expect(scripts.findIndex(isUploadChunk)).toBeGreaterThan(Math.max(...initial.map((p) => scripts.indexOf(p))));
     // The post form sits on the main page: back leads there.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('interim-feed-page').waitFor();
+    await page.getByTestId('new-feed-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 

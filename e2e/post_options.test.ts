@@ -30,7 +30,7 @@ describe('post options', () => {
       refreshToken,
     );
     await page.goto(`${e2e.appUrl}/home`);
-    await page.getByTestId('interim-feed-page').waitFor();
+    await page.getByTestId('new-feed-page').waitFor();
     // The long press belongs to the video once it is set up.
     await page.getByTestId(`post-${demoVideo}`).getByTestId('post-video').waitFor();
     return page;

@@ -32,7 +32,7 @@ describe('post view', () => {
       refreshToken,
     );
     await page.goto(`${e2e.appUrl}/home`);
-    await page.getByTestId('interim-feed-page').waitFor();
+    await page.getByTestId('new-feed-page').waitFor();
     return page;
   }
 
@@ -91,7 +91,7 @@ describe('post view', () => {
     await eventually(() => playing(page, 0), 'the first post plays');
     expect((await players(page)).firstPlayingAt).not.toBeNull();
     await expect(pageOf(page, 0).getByTestId('post-author')).toBeTruthy();
-    await page.getByText('The home feed page is not complete yet: For You only').waitFor();
+    await page.getByRole('tab', { name: 'For you', selected: true }).waitFor();
 
     await pageOf(page, 0).getByTestId('post-video').click();
     await pageOf(page, 0).getByTestId('post-paused').waitFor();
@@ -292,7 +292,7 @@ describe('post view', () => {
     await page.getByPlaceholder('Email, user or phone').fill('ana@nuvexa.test');
     await page.getByPlaceholder('Password').fill('Ana12345!');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByTestId('interim-feed-page').waitFor();
+    await page.getByTestId('new-feed-page').waitFor();
     await goToPage(page, landscapeOfAna);
     const anasLike = pageOf(page, landscapeOfAna).getByRole('button', { name: 'Like' });
     // Demo's like counts on the server, but it is not ana's mark.

@@ -162,7 +162,7 @@ describe('main page', () => {
   it('a restored session goes from "/splash" to "/home" and starts the bar\'s work', async () => {
     const page = await openSignedIn();
     expect((await locations(page)).slice(-2)).toEqual(['/splash', '/home']);
-    await page.getByText('The home feed page is not complete yet: For You only').waitFor();
+    await page.getByRole('tab', { name: 'For you', selected: true }).waitFor();
     await eventually(
       async () => (await e2e.operations('GetNotificationCount')).length === 1,
       'the counters are loaded',
@@ -217,7 +217,7 @@ describe('main page', () => {
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByTestId('own-profile-page').waitFor();
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByText('The home feed page is not complete yet: For You only').waitFor();
+    await page.getByRole('tab', { name: 'For you', selected: true }).waitFor();
     expect(await page.getByTestId('own-profile-page').count()).toBe(0);
 
     await page.getByRole('button', { name: 'New post' }).click();

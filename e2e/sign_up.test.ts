@@ -121,6 +121,18 @@ async function expectRegistration(expected: Record<string, unknown>): Promise<vo
   expect(JSON.stringify(sent[0].variables)).toBe(JSON.stringify({ data: expected }));
 }
 
+/** A new account's start on the feed: the referral page (skipped), then five interests. */
+async function finishStartUpPrompts(page: Page): Promise<void> {
+  await page.getByText('Who invited you to Nuvexa?').waitFor();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByText('Choose what you like best').waitFor();
+  for (const name of ['Music', 'Travel', 'Sports', 'Food', 'Art']) {
+    await page.getByRole('checkbox', { name }).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await eventually(() => pathOf(page) === '/home', 'back on the feed');
+}
+
 describe('sign-up', () => {
   it('by e-mail: lands signed in on the main page as a new account', async () => {
     const page = await e2e.open('/');
@@ -131,8 +143,8 @@ describe('sign-up', () => {
     await choosePhoto(page);
     await chooseUsername(page, 'nina.new');
 
-    // Only a new account is sent on from the photo step to the main page.
-    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+    // Only a new account is sent on from the photo step to the main page, where the referral page opens.
+    await eventually(() => pathOf(page).startsWith('/home'), 'the main page is shown', 30_000);
     await expectRegistration({
       email: { email: 'nina.newcomer@mail.test', secret: code },
       phone: null,
@@ -171,7 +183,7 @@ describe('sign-up', () => {
     await choosePhoto(page);
     await chooseUsername(page, 'phone_user');
 
-    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+    await eventually(() => pathOf(page).startsWith('/home'), 'the main page is shown', 30_000);
     await expectRegistration({
       email: null,
       phone: { code: '57', phone: '3105550000', secret: code },
@@ -187,6 +199,29 @@ describe('sign-up', () => {
       '{"code": "57", "phone":"3105550000", "photo_hash": "LUH-_VS5oeR*_NRPRjaeIUbIt7xu"}',
     ]);
     expectNoSecretsInConsole(password, code);
+  });
+
+  it('without a code found at sign-up, asks who invited the new account and sends the name as typed', async () => {
+    const page = await e2e.open('/');
+    await requestCode(page, { email: 'rosa.referred@mail.test' });
+    await enterCode(page, await codeFor('rosa.referred@mail.test'));
+    await passwordAndPersonalData(page);
+    await chooseUsername(page, 'rosa.referred');
+    await eventually(() => pathOf(page) === '/home/refer_page', 'the referral page', 30_000);
+    await page.getByText('Who invited you to Nuvexa?').waitFor();
+    const field = page.getByPlaceholder('jhondoe');
+    const next = page.getByRole('button', { name: 'Continue' });
+    expect(await next.isDisabled()).toBe(true);
+    await field.pressSequentially(' @-');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('Ana.Lopez');
+    await next.click();
+    // The interests come next; the referral went as typed.
+    await page.getByText('Choose what you like best').waitFor();
+    await eventually(async () => (await e2e.operations('Refer')).length === 1, 'the referral');
+    expect((await e2e.operations('Refer'))[0].variables).toEqual({ username: 'Ana.Lopez' });
+    const received = (await e2e.control('onboarding/received', undefined, 'GET')) as { referrals: unknown[] };
+    expect(received.referrals).toHaveLength(1);
   });
 
   it('shows a taken user name and keeps Continue disabled', async () => {
@@ -334,7 +369,8 @@ describe('sign-up: what a tap sends is what the screen shows', () => {
     await enterCode(page, await codeFor('first.person@mail.test'));
     await passwordAndPersonalData(page);
     await chooseUsername(page, 'first.person');
-    await eventually(() => pathOf(page) === '/home', 'the main page is shown', 30_000);
+    await eventually(() => pathOf(page).startsWith('/home'), 'the main page is shown', 30_000);
+    await finishStartUpPrompts(page);
 
     // The server forgets the session: the next request's token refresh is refused, which signs out. The wallet
     // card makes a request, unless one of the main page's own requests came first.

@@ -3,9 +3,6 @@
  * pages the router mounts (interests, referral code, one user's or the saved posts as a feed) and the feed-wide
  * mute flag that the main page's bar sets while the picker or the video editor is open.
  *
- * The home feed page is not complete yet: the feed tab shows the For-You feed alone in one pager of post views
- * and says so. The other pages say on screen that they are not built yet. The mute flag, the feed's data and
- * its holders are complete.
  */
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
@@ -29,12 +26,12 @@ export interface NewFeedPageProps {
 
 /** The feed tab (loaded with its post views when first shown). */
 export const NewFeedPage = lazyPage<
-  typeof import('./features/feed/presentation/pages/interim_feed_page'),
+  typeof import('./features/feed/presentation/pages/home/new_feed_page'),
   NewFeedPageProps
 >(
   'NewFeedPage',
-  () => import('./features/feed/presentation/pages/interim_feed_page'),
-  (m) => m.InterimFeedPage,
+  () => import('./features/feed/presentation/pages/home/new_feed_page'),
+  (m) => m.NewFeedPage,
 );
 
 // The pages that the router mounts are loaded when first shown.

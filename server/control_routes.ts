@@ -8,13 +8,22 @@
  * upload's outcome, refusal or answer without "post_id"; the forms received), the profile's (when a user's
  * names or user name last changed, a user's referrer), the wallet home's (a user's balance and verified flag; one
  * more movement of any kind), the chain nodes' (the EVM node's decoded raw transactions, a refusal of its sends
- * with a node message and a chain id answered as given; the NEAR node's committed transfers). A new control is
- * one more entry here.
+ * with a node message and a chain id answered as given; the NEAR node's committed transfers), the feed's next
+ * ads, and the onboarding's (account flags, the interests chosen and referrals received). A new control is one
+ * more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
 import { commentsBadAnswers, commentsData, failNextCreates } from './graphql/modules/comments';
-import { answerEmpty, feedBadAnswers, feedData, type FeedQuery, setPoolSize } from './graphql/modules/feed';
+import {
+  answerEmpty,
+  chooseNextAds,
+  feedBadAnswers,
+  feedData,
+  type FeedQuery,
+  setPoolSize,
+} from './graphql/modules/feed';
+import { onboardingBadAnswers, onboardingData } from './graphql/modules/onboarding';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
@@ -31,6 +40,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...commentsBadAnswers,
   ...uploadBadAnswers,
   ...profileBadAnswers,
+  ...onboardingBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
@@ -279,6 +289,44 @@ export const controlRoutes: StandInRoute[] = [
       feedData(ctx.store).forYouFirst = ids as string[];
       return json({ postIds: ids });
     },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/feed/ads',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as { advertisementIds?: unknown } | null;
+      const ids = b?.advertisementIds;
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+        return json({ error: 'advertisementIds must be a list of ad ids' }, 400);
+      }
+      try {
+        chooseNextAds(ctx.store, ids as string[]);
+      } catch (e) {
+        return json({ error: (e as Error).message }, 400);
+      }
+      return json({ advertisementIds: ids });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/onboarding/flags',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as {
+        userId?: unknown;
+        otp?: unknown;
+        password?: unknown;
+      } | null;
+      if (!b || typeof b.userId !== 'string' || typeof b.otp !== 'boolean' || typeof b.password !== 'boolean') {
+        return json({ error: 'userId must be a user id, otp and password flags' }, 400);
+      }
+      onboardingData(ctx.store).flags.set(b.userId, { otp: b.otp, password: b.password });
+      return json({ userId: b.userId, otp: b.otp, password: b.password });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__standin/onboarding/received',
+    handle: (_request, ctx) => json(onboardingData(ctx.store).received),
   },
   {
     method: 'GET',

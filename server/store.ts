@@ -126,6 +126,35 @@ function seedUsers(publicBase: string): StoredUser[] {
       birthday: '1990-03-14',
       interests: [],
     },
+    // Two accounts that the server asks to complete: an e-mail change (and a password change), a password change.
+    {
+      ...base,
+      id: 'u-otp',
+      username: 'otto.prompt',
+      names: 'Otto',
+      lastNames: 'Prompt',
+      email: 'otto@nuvexa.test',
+      dialCode: '+57',
+      phone: '3005550111',
+      passwordHash: seedHash('Otto1234!'),
+      photo: `${publicBase}/media/avatar-demo.png`,
+      birthday: '1992-07-01',
+      interests: ['music'],
+    },
+    {
+      ...base,
+      id: 'u-pw',
+      username: 'pia.reset',
+      names: 'Pia',
+      lastNames: 'Reset',
+      email: 'pia@nuvexa.test',
+      dialCode: '+57',
+      phone: '3005550122',
+      passwordHash: seedHash('Pia12345!'),
+      photo: `${publicBase}/media/avatar-demo.png`,
+      birthday: '1993-08-02',
+      interests: ['travel'],
+    },
   ];
 }
 

@@ -136,6 +136,9 @@ export const stubRoutes: readonly AppRoute[] = [
         })),
       },
       { path: 'report_post', name: 'report_post', builder: empty },
+      // The pages that finish a new account.
+      { path: 'refer_page', name: 'refer_page', builder: empty },
+      { path: 'preferences_page', name: 'preferences_page', builder: empty },
       { path: 'photo_view', builder: empty },
       // The post form and its tag page.
       { path: 'upload', builder: empty },

@@ -31,6 +31,9 @@ export abstract class FeedLocalizations {
   /** Ok */
   abstract readonly accept: string;
 
+  /** Chat */
+  abstract readonly chatLabel: string;
+
   /** Clear screen */
   abstract readonly clearScreen: string;
 
@@ -112,6 +115,7 @@ export class FeedLocalizationsAr extends FeedLocalizations {
     super(localeName);
   }
   readonly accept = 'Aceptar';
+  readonly chatLabel = 'الدردشة';
   readonly clearScreen = 'Despejar pantalla';
   readonly commentsLabel = 'التعليقات';
   readonly delete = 'Eliminar';
@@ -147,6 +151,7 @@ export class FeedLocalizationsEn extends FeedLocalizations {
     super(localeName);
   }
   readonly accept = 'Ok';
+  readonly chatLabel = 'Chat';
   readonly clearScreen = 'Clear screen';
   readonly commentsLabel = 'Comments';
   readonly delete = 'Delete';
@@ -183,6 +188,7 @@ export class FeedLocalizationsEs extends FeedLocalizations {
     super(localeName);
   }
   readonly accept = 'Aceptar';
+  readonly chatLabel = 'Chat';
   readonly clearScreen = 'Despejar pantalla';
   readonly commentsLabel = 'Comentarios';
   readonly delete = 'Eliminar';
@@ -219,6 +225,7 @@ export class FeedLocalizationsHi extends FeedLocalizations {
     super(localeName);
   }
   readonly accept = 'Aceptar';
+  readonly chatLabel = 'चैट';
   readonly clearScreen = 'Despejar pantalla';
   readonly commentsLabel = 'टिप्पणियाँ';
   readonly delete = 'Eliminar';
@@ -254,6 +261,7 @@ export class FeedLocalizationsRu extends FeedLocalizations {
     super(localeName);
   }
   readonly accept = 'Aceptar';
+  readonly chatLabel = 'Чат';
   readonly clearScreen = 'Despejar pantalla';
   readonly commentsLabel = 'Комментарии';
   readonly delete = 'Eliminar';

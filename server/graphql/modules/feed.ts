@@ -72,6 +72,8 @@ export interface FeedData {
   adCursor: Map<string, number>;
   /** Per user: the ads whose viewing has started. */
   adViews: Map<string, Set<string>>;
+  /** The ads the next "getAds" answers (ids of the seed ads), set by a test; then the usual turn again. */
+  nextAds: string[] | null;
   media: MediaControls;
   received: FeedReceived;
 }
@@ -99,6 +101,7 @@ function seedData(): FeedData {
     counts: new Map(),
     adCursor: new Map(),
     adViews: new Map(),
+    nextAds: null,
     media: { withoutLength: null, requests: [] },
     received: { reactions: [], saves: [], deletions: [], adReports: [], metrics: [] },
   };
@@ -329,6 +332,11 @@ function deletePost(data: FeedData, user: StoredUser, postId: string): boolean {
 }
 
 function nextAds(data: FeedData, baseUrl: string, user: StoredUser, pageSize: number | null | undefined) {
+  if (data.nextAds) {
+    const chosen = data.nextAds.flatMap((id) => seedAds.filter((a) => a.advertisementId === id));
+    data.nextAds = null;
+    return chosen.map((ad) => wireAd(baseUrl, ad));
+  }
   const count = Math.max(0, Math.min(pageSize ?? 2, seedAds.length));
   const at = data.adCursor.get(user.id) ?? 0;
   data.adCursor.set(user.id, at + count);
@@ -352,6 +360,13 @@ function reportAd(data: FeedData, user: StoredUser, adsId: string, report: 'view
 // ---- the controls ----
 
 /** The next `count` answers of a feed query are empty. */
+/** The next "getAds" answers these seed ads, in this order; unknown ids are refused. */
+export function chooseNextAds(store: Store, ids: readonly string[]): void {
+  const unknown = ids.filter((id) => !seedAds.some((a) => a.advertisementId === id));
+  if (unknown.length > 0) throw new Error(`unknown ads: ${unknown.join(', ')}`);
+  feedData(store).nextAds = [...ids];
+}
+
 export function answerEmpty(store: Store, query: FeedQuery, count: number): void {
   feedData(store).emptyAnswers[query] = count;
 }

@@ -4,6 +4,7 @@ import { authRegisterModule } from './auth_register';
 import { baseModule } from './base';
 import { commentsModule } from './comments';
 import { feedModule } from './feed';
+import { onboardingModule } from './onboarding';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
@@ -30,4 +31,5 @@ export const modules: StandInModule[] = [
   userFeedModule,
   commentsModule,
   uploadModule,
+  onboardingModule,
 ];

@@ -498,3 +498,12 @@ export const deletePostReactionDocument = /* GraphQL */ `
     deletePostReaction(postId: $postId)
   }
 `;
+
+export const getDataByUserIdDocument = /* GraphQL */ `
+  query GetDataByUserId {
+    getDataByUserId {
+      otp
+      password
+    }
+  }
+`;

@@ -18,6 +18,7 @@ import {
   createPostSavedDocument,
   deleteSavedDocument,
   getFeedFollowingDocument,
+  getDataByUserIdDocument,
   getFeedForYouDocument,
   getPostsSavedDocument,
   metricsDocument,
@@ -37,6 +38,10 @@ const followingAnswer = z.object({ getFeedFollowing: z.array(FeedModel.schema).n
 const savedAnswer = z.object({ createPostSaved: z.boolean() });
 const userFeedAnswer = z.object({ userPostsFeedV2: UserFeedModel.schema });
 const postsSavedAnswer = z.object({ getPostsSaved: UserFeedModel.schema });
+/** The account flags: both required flags ("otp": null fails the answer). */
+export const dataByUserSchema = z.object({ otp: z.boolean(), password: z.boolean() });
+const dataByUserAnswer = z.object({ getDataByUserId: dataByUserSchema });
+export type DataByUserModel = z.output<typeof dataByUserSchema>;
 
 export class GraphQLFeedDataSource {
   constructor(private readonly client: INuvexaGqlClient) {}
@@ -86,6 +91,15 @@ export class GraphQLFeedDataSource {
 
   async deleteSavePost(postId: string): Promise<void> {
     await this.client.makeOperation(deleteSavedDocument, GraphQlOperation.mutation, { variables: { postId } });
+  }
+
+  /** What the account is asked to complete; never from the cache. */
+  async getDataByUser(): Promise<DataByUserModel> {
+    const data = await this.client.makeOperation(getDataByUserIdDocument, GraphQlOperation.query, {
+      ignoreErrors: true,
+      fetchPolicy: 'no-cache',
+    });
+    return readAnswer(data, 'getDataByUserId', dataByUserAnswer).getDataByUserId;
   }
 
   async metrics(metrics: readonly MetricModel[]): Promise<void> {

@@ -1,4 +1,5 @@
 /** The feed's posts as entities: elements without a post are left out, the server's order is kept. */
+import { DataByUserEntity } from '../domain/entities/data_by_user_entity';
 import type { GraphQLFeedDataSource } from '../data/graphql_feed_data_source';
 import type { FeedModel } from '../data/feed_models';
 import { type MetricEntity, toMetricModel } from '../domain/entities/metric_entity';
@@ -38,5 +39,9 @@ export class FeedRepositoryImpl {
 
   metrics(metrics: readonly MetricEntity[]): Promise<void> {
     return this.dataSource.metrics(metrics.map(toMetricModel));
+  }
+
+  async getDataByUser(): Promise<DataByUserEntity> {
+    return new DataByUserEntity(await this.dataSource.getDataByUser());
   }
 }

@@ -2,6 +2,7 @@
 import type { Ad } from '../data/ad_model';
 import type { MetricEntity } from '../domain/entities/metric_entity';
 import type { PostEntity } from '../domain/entities/post_entity';
+import { DataByUserEntity } from '../domain/entities/data_by_user_entity';
 import { UserFeedEntity } from '../domain/entities/user_feed_entity';
 import type { Feed } from '../domain/use_cases/feed_use_case';
 import type { FeedRepositoryInterface } from '../repositories/feed_repository';
@@ -53,6 +54,14 @@ export class FakeFeed implements Feed {
   metrics(metrics: readonly MetricEntity[]): Promise<void> {
     this.sentMetrics.push(metrics);
     return this.metricsAnswer();
+  }
+
+  /** The answers of the account flags' requests, in order (then flags false). */
+  dataByUser: Scripted<DataByUserEntity>[] = [];
+  dataByUserCalls: unknown[] = [];
+
+  getDataByUser(): Promise<DataByUserEntity> {
+    return play(this.dataByUser, this.dataByUserCalls, new DataByUserEntity({ otp: false, password: false }));
   }
 
   /** The pages of one user's posts and of the saved posts, and what each call asked for. */

@@ -27,7 +27,7 @@ import {
   SnackBarMessageTypePage,
 } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { type ProviderContainer, useContainer, useListen } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 
@@ -99,6 +99,18 @@ export function BodyChatHome() {
       container.set(buzzNotifierProvider, false);
     };
   }, [container]);
+
+  // Opened again while it was still leaving (its exit transition keeps it mounted): the rooms load again.
+  const pageKey = useMaybeRouteState()?.pageKey;
+  useEffect(() => {
+    if (pageKey === undefined) return;
+    let present = router.stack.some((e) => e.key === pageKey);
+    return router.subscribe(() => {
+      const now = router.stack.some((e) => e.key === pageKey);
+      if (now && !present) void container.notifier(chatRoomsNotifierProvider).getChatRooms();
+      present = now;
+    });
+  }, [router, container, pageKey]);
 
   useListen(socketNotifierProvider, (_previous, next) => {
     if (next.kind === 'messagePayloadToClient' && buzzWorker.current) {

@@ -51,6 +51,11 @@ export function useRouteState(): RouteState {
   return entry.state;
 }
 
+/** The route state of the page this view belongs to, or none outside of a routed page. */
+export function useMaybeRouteState(): RouteState | undefined {
+  return useContext(PageContext)?.state;
+}
+
 /**
  * A rule for the system back while this view's page is on top: `handler` returns true when it handled the
  * back itself (the page stays), false to let the router pop (or the application close).

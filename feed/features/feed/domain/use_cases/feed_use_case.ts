@@ -1,4 +1,5 @@
 import type { FeedRepositoryImpl } from '../../repositories/feed_repository_impl';
+import type { DataByUserEntity } from '../entities/data_by_user_entity';
 import type { MetricEntity } from '../entities/metric_entity';
 import type { PostEntity } from '../entities/post_entity';
 import type { UserFeedEntity } from '../entities/user_feed_entity';
@@ -14,6 +15,8 @@ export interface Feed {
   savePost(postId: string): Promise<boolean>;
   deleteSavePost(postId: string): Promise<void>;
   metrics(metrics: readonly MetricEntity[]): Promise<void>;
+  /** What the account is asked to complete (an e-mail change, a password change). */
+  getDataByUser(): Promise<DataByUserEntity>;
 }
 
 export class FeedUseCase implements Feed {
@@ -45,5 +48,9 @@ export class FeedUseCase implements Feed {
 
   metrics(metrics: readonly MetricEntity[]): Promise<void> {
     return this.repository.metrics(metrics);
+  }
+
+  getDataByUser(): Promise<DataByUserEntity> {
+    return this.repository.getDataByUser();
   }
 }

@@ -33,6 +33,12 @@ export class FollowingProvider extends Notifier<FollowingState> {
       if (this.mounted) this.state = this.state.copyWith({ pageState: pageError(e) });
     }
   }
+
+  /** Takes a post out of the list at once (its deletion goes through the For-You holder). */
+  removePost(postId: string): void {
+    const results = this.state.results.filter((post) => post.id !== postId);
+    if (results.length !== this.state.results.length) this.state = this.state.copyWith({ results });
+  }
 }
 
 export const followingProvider = userData(

@@ -28,8 +28,11 @@ export interface PictureLayout {
 /** At most this many tiles show in the grid. */
 export const maxGridTiles = 4;
 
+/** What the layout reads of a picture (a post's media item or a sponsored post's). */
+export type PictureMedia = Pick<MediaEntity, 'source' | 'width' | 'height'> & { thumbnail: { large: string } };
+
 /** A device of memory class 0 shows each picture's large thumbnail instead of the original. */
-export function pictureAddress(media: MediaEntity, memoryClass: number): string {
+export function pictureAddress(media: PictureMedia, memoryClass: number): string {
   return memoryClass === 0 ? media.thumbnail.large : media.source;
 }
 
@@ -41,8 +44,8 @@ export function singlePictureFit(media: Pick<MediaEntity, 'width' | 'height'>): 
   return media.width > 1079 || media.height < 1080 ? 'contain' : 'cover';
 }
 
-export function pictureLayout(media: readonly MediaEntity[], memoryClass: number): PictureLayout {
-  const tile = (m: MediaEntity, index: number, fit: PictureFit): PictureTile => ({
+export function pictureLayout(media: readonly PictureMedia[], memoryClass: number): PictureLayout {
+  const tile = (m: PictureMedia, index: number, fit: PictureFit): PictureTile => ({
     index,
     uri: pictureAddress(m, memoryClass),
     fit,

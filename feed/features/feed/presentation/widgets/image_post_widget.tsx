@@ -17,11 +17,11 @@ import React, { useMemo, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
-import type { PostEntity } from '../../domain/entities/post_entity';
-import { type PictureTile, pictureLayout } from '../utils/picture_layout';
+import { type PictureMedia, type PictureTile, pictureLayout } from '../utils/picture_layout';
 
 export interface ImagePostWidgetProps {
-  post: PostEntity;
+  /** The post, or a sponsored post's pictures. */
+  post: { media: readonly PictureMedia[] };
   /** The device's memory class: 0 shows the large thumbnails instead of the originals. */
   memoryClass: number;
   /** A double tap on the pictures, with the last pointer-down position (local to the picture area). */

@@ -41,6 +41,8 @@ export interface PreloadPageViewProps {
   pageStorageKey?: string;
   style?: ViewStyle;
   testID?: string;
+  /** The test handle of a page (default "page-N"); nested pagers give theirs another name. */
+  pageTestID?: (index: number) => string;
 }
 
 const isWeb = Platform.OS === 'web';
@@ -195,6 +197,7 @@ export function PreloadPageView({
   pageStorageKey,
   style,
   testID,
+  pageTestID,
 }: PreloadPageViewProps) {
   // Fixed when the pager is created, as the count of pages built ahead.
   const [preload] = useState(() => {
@@ -264,7 +267,11 @@ export function PreloadPageView({
         ? { left: i * extent, top: 0, bottom: 0, width: extent }
         : { top: i * extent, left: 0, right: 0, height: extent };
       pages.push(
-        <View key={pageKey ? pageKey(i) : String(i)} style={[styles.page, place]} testID={`page-${i}`}>
+        <View
+          key={pageKey ? pageKey(i) : String(i)}
+          style={[styles.page, place]}
+          testID={pageTestID ? pageTestID(i) : `page-${i}`}
+        >
           <VisibilityScope source={motion.fractionOf(i)}>{itemBuilder(i)}</VisibilityScope>
         </View>,
       );
