@@ -263,14 +263,14 @@ describe('friend search', () => {
     await field.fill('a');
     await field.fill('an');
     const results = page.getByTestId('chat-search-results').last();
-    await results.getByRole('button', { name: 'Ana', exact: true }).waitFor();
+    await results.getByRole('button', { name: /^Ana\b/ }).waitFor();
     // The late answer for "a" is dropped: the list stays the one for "an".
     await page.waitForTimeout(1800);
     expect(await results.getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('Ana')]);
     const searched = (await e2e.operations('Profiles')).map((o) => (o.variables.filters as { search: string }).search);
     expect(searched).toEqual(['', 'a', 'an']);
 
-    await results.getByRole('button', { name: 'Ana', exact: true }).click();
+    await results.getByRole('button', { name: /^Ana\b/ }).click();
     await eventually(() => pathOf(page) === '/home/home/chat-message', 'the conversation with Ana');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await eventually(() => pathOf(page) === '/home/home', 'back on the chat home');

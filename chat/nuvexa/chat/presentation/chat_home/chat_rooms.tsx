@@ -131,9 +131,9 @@ export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
   const name = room.receiver.name ?? '';
   const partnerId = room.receiver.userId ?? '';
   return (
+    // Named by what it shows (the name, the last message, its marks), so the spoken name matches the visible one.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => void router.pushNamed('chat-message', { extra: room.receiver })}
       onLongPress={() => void popUpOptionsChatRooms(router, t, roomActions(container, partnerId))}
       style={styles.row}

@@ -127,7 +127,7 @@ function Bubble({ message, mine }: { message: Message; mine: boolean }) {
   if (picture) {
     content = (
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Picture"
         onPress={() =>
           void router.pushNamed('preview-sent-image', { queryParameters: { imageUrl: message.mediaUrl ?? '' } })

@@ -85,7 +85,8 @@ export function ItemSearchFriends({ receiver }: { receiver: Receiver }) {
     router.replaceNamed('chat-message', { extra: receiver });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={receiver.name ?? ''} onPress={open} style={styles.row}>
+    // Named by what it shows (the name and the user name), so the spoken name matches the visible one.
+    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
       <ValidateLoadingImage url={receiver.profileUrl} size={47} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={AppTypography.stDMSans(14, 700, { color: AppColors.featuredText })}>

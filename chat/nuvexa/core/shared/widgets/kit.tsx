@@ -100,7 +100,13 @@ export function ValidateLoadingImage({ url, size, testID }: { url?: string | nul
   return (
     <View style={[box, styles.clip]} testID={testID}>
       {state === 'failed' ? (
-        <Image source={ChatImages.defaultPicture} style={box} contentFit="cover" accessible={false} />
+        <Image
+          source={ChatImages.defaultPicture}
+          style={box}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : (
         <>
           {state === 'loading' ? <Shimmer style={[StyleSheet.absoluteFill, box]} /> : null}
@@ -110,6 +116,7 @@ export function ValidateLoadingImage({ url, size, testID }: { url?: string | nul
             contentFit="cover"
             cachePolicy="memory-disk"
             accessible={false}
+            accessibilityLabel=""
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
@@ -171,7 +178,7 @@ export function ImageNetwork({
         contentFit={contentFit}
         cachePolicy="none"
         accessible={!!label}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? ''}
         onProgress={(e) => {
           if (e.total > 0) setFraction(Math.min(1, e.loaded / e.total));
         }}

@@ -169,7 +169,7 @@ export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPo
           style={styles.advertiser}
           onPress={openProfile}
           accessibilityRole="button"
-          accessibilityLabel={profile.username}
+          accessibilityLabel={`${profile.username} ${sponsoredLabel}`}
           testID="ad-advertiser"
         >
           <NuvexaCircleAvatar size={38} photo={profile.photo} photoHash={profile.photoHash} accessibilityLabel="" />
