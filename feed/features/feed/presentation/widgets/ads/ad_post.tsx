@@ -168,8 +168,8 @@ export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPo
         <Pressable
           style={styles.advertiser}
           onPress={openProfile}
+          // Named by what it shows: the advertiser's name and "Publicidad" (the photo is silent).
           accessibilityRole="button"
-          accessibilityLabel={`${profile.username} ${sponsoredLabel}`}
           testID="ad-advertiser"
         >
           <NuvexaCircleAvatar size={38} photo={profile.photo} photoHash={profile.photoHash} accessibilityLabel="" />
