@@ -46,7 +46,9 @@ async function chatOf(who: 'demo' | 'ana', locale?: string): Promise<Page> {
 }
 
 async function openConversation(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  // A room is named by what it shows: the partner's name first, then the last message and its marks.
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`^${escaped}`) }).click();
   await eventually(() => pathOf(page) === '/home/home/chat-message', `the conversation with ${name}`);
 }
 
