@@ -10,7 +10,7 @@
  * it (cleared at once), the referral information, then the coupons. A pull to refresh runs the balance chain
  * again and then the coupons, without waiting. No load shows an error: a failure keeps the figures shown.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
@@ -19,6 +19,7 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { DraggableSheet } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -148,12 +149,7 @@ export function WalletPage() {
       body={
         <View style={styles.fill}>
           <RefreshHost onRefresh={refresh}>
-            <ScrollView
-              style={styles.fill}
-              contentContainerStyle={{ minHeight: '101%', paddingBottom: s.h(60) }}
-              alwaysBounceVertical
-              testID="wallet-home-scroll"
-            >
+            <HomeScroll>
               <View
                 style={[
                   styles.header,
@@ -214,7 +210,7 @@ export function WalletPage() {
                   <Text style={styles.emptyText}>No tienes cupones disponibles</Text>
                 </View>
               ) : null}
-            </ScrollView>
+            </HomeScroll>
           </RefreshHost>
           <View style={styles.bottom}>
             <ButtonModalTransactions open={false} onTap={() => showTransactionsSheet(texts.buttonWalletTransactions)} />
@@ -222,6 +218,25 @@ export function WalletPage() {
         </View>
       }
     />
+  );
+}
+
+/** The page's scroll view, bound to the pull-to-refresh around it (the platform's control, the web's pull at the top). */
+function HomeScroll({ children }: { children: React.ReactNode }) {
+  const s = useScreenUtil();
+  const refresh = useContext(RefreshContext);
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ minHeight: '101%', paddingBottom: s.h(60) }}
+      alwaysBounceVertical
+      refreshControl={refresh.refreshControl}
+      onScroll={(e) => refresh.setAtStart?.(e.nativeEvent.contentOffset.y <= 0)}
+      scrollEventThrottle={32}
+      testID="wallet-home-scroll"
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
@@ -79,7 +79,7 @@ describe('WalletPage', () => {
     expect(screen.getByTestId('wallet-converted').props.children).toBe('= 49,380.00');
   });
 
-  it('converts to the currency chosen in the drop-down, and a load brings COP back', async () => {
+  it('converts to the currency chosen in the drop-down, and a pull brings COP back', async () => {
     const server = new FakeWalletServer();
     const { container } = openHome(server);
     await settle(300);
@@ -93,8 +93,15 @@ describe('WalletPage', () => {
     await tap(within(menu).getByRole('menuitem', { name: 'USD' }));
     expect(screen.getByTestId('wallet-converted').props.children).toBe('= 12.35');
     expect(container.read(walletProvider).currentCurrency).toBe('USD');
-    void container.notifier(walletProvider).getWalletCashOutData();
-    await settle(200);
+    // The pull: the platform's refresh control of the page's scroll view.
+    const pulls = server.calls.length;
+    await act(async () => {
+      screen.getByTestId('wallet-home-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle(300);
+    expect(server.calls.slice(pulls)).toEqual(
+      expect.arrayContaining(['WalletBalance', 'WalletCashOutData', 'WalletTransactions', 'WalletCoupons']),
+    );
     expect(screen.getByTestId('wallet-converted').props.children).toBe('= 49,380.00');
   });
 
