@@ -1,0 +1,298 @@
+/**
+ * The wallet home in the web build, reached from "/home" by the bar's wallet button and the PIN sign-in: the
+ * balance and its currency, the referral card, the action strip with the shop, the history sheet with its cards
+ * and details, the PRO upgrade (as Ana) and bad answers. No console line carries a PIN or a token.
+ */
+import type { Frame, Page } from 'playwright-core';
+
+import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
+import { DEMO_ACCOUNT } from '../server/store';
+import { eventually, useE2E } from './harness';
+
+const e2e = useE2E();
+const pin = DEFAULT_WALLET_DEMO_PIN;
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByTestId('login-initial-page').waitFor();
+  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+  await page.getByPlaceholder('Email, user or phone').fill(user);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** From "/home": the bar's wallet button, then the PIN sign-in; answers once the home shows its balance. */
+async function openWallet(page: Page): Promise<void> {
+  await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await page.getByTestId('login-pin-field').fill(pin);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
+  await page.getByTestId('wallet-page').waitFor();
+}
+
+async function openAs(user: 'demo' | 'ana'): Promise<Page> {
+  const page = await e2e.open('/');
+  if (user === 'demo') await signIn(page, 'demo', DEMO_ACCOUNT.password);
+  else await signIn(page, 'ana.lopez', 'Ana12345!');
+  await openWallet(page);
+  return page;
+}
+
+const balance = (page: Page) => page.getByTestId('wallet-balance');
+const converted = (page: Page) => page.getByTestId('wallet-converted');
+
+/** The stand-in's frame at `path`, once it is there. */
+async function frameAt(page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await eventually(() => {
+    found = page.frames().find((f) => f.url() === `${e2e.standIn.url}${path}`);
+    return found !== undefined;
+  }, `a frame at ${path}`);
+  return found!;
+}
+
+const count = async (name: string) => (await e2e.operations(name)).length;
+
+describe('the wallet home', () => {
+  it('shows the balance and its COP value after the opening loads, USD on request, and COP again after a pull', async () => {
+    const page = await openAs('demo');
+    await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
+    await page.getByText('NUVOS', { exact: true }).first().waitFor();
+    // 1234.5 × RATE 0.01 × COP 3912.7
+    await eventually(async () => (await converted(page).textContent()) === '= 48,302.28', 'the COP value');
+
+    const all = await e2e.operations();
+    const check = all.findIndex((o) => o.rootFields.includes('walletAuthCheckPin'));
+    const wallet = [
+      'walletBalance',
+      'profileById',
+      'referrerInfo',
+      'walletCoupons',
+      'walletParams',
+      'walletTransactions',
+    ];
+    const names = all
+      .slice(check + 1)
+      .map((o) => o.rootFields.find((f) => wallet.includes(f)))
+      .filter((f): f is string => f !== undefined);
+    expect([...names.slice(0, 5)].sort()).toEqual([
+      'profileById',
+      'profileById',
+      'referrerInfo',
+      'walletBalance',
+      'walletCoupons',
+    ]);
+    expect([...names.slice(5, 7)].sort()).toEqual(['walletBalance', 'walletParams']);
+    expect([...names.slice(7, 9)].sort()).toEqual(['walletParams', 'walletTransactions']);
+    const history = await e2e.operations('WalletTransactions');
+    expect(history[history.length - 1].variables.cursor ?? null).toBeNull();
+
+    await page.getByRole('button', { name: 'Currency COP' }).click();
+    await page.getByRole('menuitem', { name: 'USD' }).click();
+    await eventually(async () => (await converted(page).textContent()) === '= 12.35', 'the USD value');
+
+    const scroll = page.getByTestId('wallet-home-scroll');
+    const box = (await scroll.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await page.mouse.up();
+    await eventually(async () => (await converted(page).textContent()) === '= 48,302.28', 'COP after the pull');
+    await page.getByRole('button', { name: 'Currency COP' }).waitFor();
+    expect(e2e.consoleLines.join('\n')).not.toContain(pin);
+  });
+
+  it('shares the referral link, and shows no card without referral information', async () => {
+    await e2e.control('profile/referrer', { userId: 'u-demo', reward: 50 });
+    const page = await e2e.open('/', {
+      init: async (p) => {
+        await p.addInitScript(() => {
+          (window as unknown as { shared: unknown[] }).shared = [];
+          Object.defineProperty(navigator, 'share', {
+            value: async (data: unknown) => {
+              (window as unknown as { shared: unknown[] }).shared.push(data);
+            },
+          });
+        });
+      },
+    });
+    await e2e.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, 'demo', DEMO_ACCOUNT.password);
+    await openWallet(page);
+    await page.getByText('Earn 50 Nuvos \nfor each user you refer.').first().waitFor();
+    await page.getByRole('button', { name: 'Share your code' }).click();
+    const dialog = page.getByTestId('referral-dialog');
+    await dialog.getByText('@demo').waitFor();
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Copying').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://127.0.0.1:8081/refer/demo');
+    await dialog.getByRole('button', { name: 'Share' }).click();
+    await eventually(
+      async () =>
+        JSON.stringify(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).includes(
+          '/refer/demo',
+        ),
+      'the link went to the share sheet',
+    );
+
+    await e2e.control('profile/referrer', { userId: 'u-demo', reward: null });
+    const plain = await openAs('demo');
+    await eventually(async () => (await balance(plain).textContent()) === '1,234.50', 'the balance');
+    await plain.waitForTimeout(500);
+    expect(await plain.getByTestId('referral-card').count()).toBe(0);
+    expect(await plain.getByTestId('wallet-divider').count()).toBe(0);
+  });
+
+  it('leads from the action strip to its pages and back, and buys Nuvos in the shop', async () => {
+    const page = await openAs('demo');
+    await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
+    for (const [name, path] of [
+      ['send', '/home/wallet_page/send_page'],
+      ['withdraw', '/home/wallet_page/withdraw_page'],
+      ['Collect', '/home/wallet_page/recieve_page'],
+    ] as const) {
+      await page.getByTestId('wallet-actions').getByRole('button', { name, exact: true }).click();
+      await eventually(() => pathOf(page) === path, `${name} opens ${path}`);
+      await page.goBack();
+      await eventually(() => pathOf(page) === '/home/wallet_page', `back from ${path}`);
+    }
+
+    await page.getByTestId('wallet-actions').getByRole('button', { name: 'Buy', exact: true }).click();
+    const shop = await frameAt(page, '/shop/u-demo');
+    const before = await Promise.all(['WalletBalance', 'WalletCashOutData', 'WalletTransactions'].map(count));
+    await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
+    await eventually(async () => (await page.getByTestId('wallet-web-view').count()) === 0, 'the shop closes');
+    await eventually(async () => (await balance(page).textContent()) === '1,334.50', 'the new balance');
+    const after = await Promise.all(['WalletBalance', 'WalletCashOutData', 'WalletTransactions'].map(count));
+    expect(after.map((n, i) => n - before[i])).toEqual([1, 1, 1]);
+
+    await eventually(async () => {
+      await page.getByTestId('wallet-actions').getByRole('button', { name: 'Crypto', exact: true }).click();
+      return pathOf(page) === '/home/wallet_page/crypto_home';
+    }, 'crypto opens once the address is derived');
+  });
+
+  it('lists every kind in the history sheet, pages on scroll and opens a transfer’s details', async () => {
+    await e2e.control('wallet/transaction', { userId: 'u-demo', detail: 'reward', amount: '3' });
+    await e2e.control('wallet/transaction', { userId: 'u-demo', detail: 'GIFT', amount: '4' });
+    const page = await openAs('demo');
+    await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
+    await page.getByRole('button', { name: 'Transactions' }).click();
+    const sheet = page.getByTestId('wallet-history');
+    await sheet.getByTestId('transaction-SendCrypto').first().waitFor();
+    for (const card of [
+      'RecieveCrypto',
+      'SwapCard',
+      'CashOutCard',
+      'Refered',
+      'PostShopOwner',
+      'RechargeCard',
+      'RewardCard',
+    ]) {
+      expect(await sheet.getByTestId(`transaction-${card}`).count()).toBeGreaterThan(0);
+    }
+    expect(await sheet.getByTestId('transaction-unknown').count()).toBe(2);
+
+    const pages = await count('WalletTransactions');
+    const list = sheet.getByTestId('history-list');
+    await list.hover();
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+    await eventually(async () => (await count('WalletTransactions')) === pages + 1, 'one next page');
+    await page.waitForTimeout(400);
+    const asked = await e2e.operations('WalletTransactions');
+    expect(asked).toHaveLength(pages + 1);
+    expect(typeof asked[asked.length - 1].variables.cursor).toBe('string');
+    await sheet.getByTestId('transaction-MakeProCard').first().waitFor();
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await sheet.getByTestId('transaction-SendCrypto').first().click();
+    await eventually(() => pathOf(page) === '/home/wallet_page/recieve_details', 'the details page');
+    await page.getByText('Movement details').waitFor();
+    await page.getByText('Send of nuvos').waitFor();
+    await page.getByText('Sent to Ana').waitFor();
+    await page.getByText('Completed').waitFor();
+  });
+});
+
+describe('the PRO upgrade', () => {
+  it('as Ana: the influencer page, the offer, the terms, the PIN page, the purchase and the home without the card', async () => {
+    await e2e.control('wallet/user', { userId: 'u-ana', balance: '150' });
+    const page = await openAs('ana');
+    await eventually(async () => (await balance(page).textContent()) === '150.00', 'the balance');
+    await page.getByRole('button', { name: 'Switch to pro' }).click();
+    await frameAt(page, '/influenciadores/');
+    await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
+    await page.getByText('100.0 NUVOS').waitFor();
+    await page.getByRole('button', { name: 'Accept', exact: true }).click();
+    await page.getByRole('button', { name: 'Accept and continue' }).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page/make_pro_pin', 'the PIN page');
+
+    const field = page.getByTestId('wallet-pin-field');
+    await field.fill('1234567');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('The pin length must be a minimum of 8').waitFor();
+    const checks = await count('WalletAuthCheckPin');
+
+    await field.fill('87654321');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Incorrect pin').waitFor();
+    expect(await field.inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await field.fill(pin);
+    const next = page.getByRole('button', { name: 'Next' });
+    await next.dblclick();
+    await page.getByText('Pro Account \npurchase successful!').waitFor();
+    expect((await count('WalletAuthCheckPin')) - checks).toBe(2);
+    expect(await count('walletPro')).toBe(1);
+    await page
+      .getByTestId('overlay-backdrop')
+      .last()
+      .click({ position: { x: 5, y: 5 }, force: true });
+    await page.getByText('Pro Account \npurchase successful!').waitFor();
+    await page.getByRole('button', { name: 'End' }).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    await eventually(async () => (await balance(page).textContent()) === '50.00', 'the price paid');
+    expect(await page.getByRole('button', { name: 'Switch to pro' }).count()).toBe(0);
+    expect(e2e.consoleLines.join('\n')).not.toContain(pin);
+  });
+
+  it('offers the shop at 50 Nuvos', async () => {
+    const page = await openAs('ana');
+    await eventually(async () => (await balance(page).textContent()) === '50.00', 'the balance');
+    await page.getByRole('button', { name: 'Switch to pro' }).click();
+    await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
+    await page.getByText('You do not have enough nuvos to become a PRO.').waitFor();
+    await page.getByRole('button', { name: 'Buy Nuvos' }).click();
+    await frameAt(page, '/shop/u-ana');
+  });
+});
+
+describe('bad answers', () => {
+  it('keeps the figures for a balance sent as a number and offline', async () => {
+    const page = await openAs('demo');
+    await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
+    await e2e.control('fail', {
+      operation: 'WalletBalance',
+      status: 200,
+      body: { data: { walletBalance: { id: 'wb', balance: 99, premium: '1' } } },
+    });
+    await page.getByRole('button', { name: 'Transactions' }).waitFor();
+    const scroll = page.getByTestId('wallet-home-scroll');
+    const box = (await scroll.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    expect(await balance(page).textContent()).toBe('1,234.50');
+    await e2e.context().setOffline(true);
+    await page.getByRole('button', { name: 'Transactions' }).click();
+    await page.waitForTimeout(500);
+    expect(await balance(page).textContent()).toBe('1,234.50');
+    await e2e.context().setOffline(false);
+  });
+});
