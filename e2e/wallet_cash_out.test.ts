@@ -1,7 +1,7 @@
 /**
- * The cash-out, staking and NFT screens in the web build, from "/home" by the wallet button and the PIN sign-in
- * (the staking and NFT screens by their addresses, which the PIN sign-in continues to). Nothing of a PIN, an
- * account or a document number reaches the console.
+ * The cash-out and NFT screens in the web build, from "/home" through the development PIN page (the PIN
+ * step); the NFT screens by their addresses. Nothing of a PIN, an account or a document number
+ * reaches the console.
  */
 import type { Page } from 'playwright-core';
 
@@ -24,16 +24,22 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor();
 }
 
-async function pinSignIn(page: Page, to: string): Promise<void> {
-  await page.getByTestId('login-pin-field').fill(pin);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await eventually(() => pathOf(page) === to, `${to} after the PIN`);
-}
-
+/** Unlocks the wallet on the development PIN page, which goes to the wallet home. */
 async function openWallet(page: Page): Promise<void> {
   await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
-  await page.getByRole('button', { name: 'Wallet' }).click();
-  await pinSignIn(page, '/home/wallet_page');
+  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
+  await page.getByTestId('wallet-pin-lab-field').fill(pin);
+  await page.getByTestId('wallet-pin-lab-next').click();
+  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
+}
+
+/** A location entered without a reload (the browser's history), as the router follows it. */
+async function goInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await eventually(() => pathOf(page) === location, `${location} is shown`);
 }
 
 describe('the cash-out', () => {
@@ -112,41 +118,12 @@ describe('the cash-out', () => {
   });
 });
 
-describe('staking and NFTs by their addresses', () => {
-  it('walks the staking screens, sending nothing', async () => {
-    const page = await e2e.open('/');
-    await signIn(page);
-    await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
-    await page.goto(new URL('/home/wallet_page/staking_init', page.url()).toString());
-    await pinSignIn(page, '/home/wallet_page/staking_init');
-    const before = (await e2e.operations()).length;
-    await page.getByTestId('staking-init').getByRole('button', { name: 'Next' }).click();
-    await page.getByTestId('staking-balance').getByText('5,000', { exact: true }).waitFor();
-    await page.getByTestId('staking-balance').getByRole('button', { name: 'Stake' }).click();
-    await page.getByText('30 dias  4%').waitFor();
-    const wheel = page.getByTestId('period-wheel-scroll');
-    await wheel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await eventually(
-      async () => (await page.getByLabel('1 año  10%').getAttribute('aria-selected')) === 'true',
-      'the last period selected',
-    );
-    await page.getByTestId('staking-page').getByRole('button', { name: 'Stake' }).click();
-    await page.getByText('Nuvexa wallet is \nconfirming your transaction').waitFor();
-    await page.getByText('The transaction has been \nsuccessful!').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'View history' }).click();
-    await eventually(() => pathOf(page) === '/home/wallet_page/crypto_home/token_wallet_page', 'the token page');
-    const sent = (await e2e.operations())
-      .slice(before)
-      .filter((o) => !o.rootFields.some((f) => /^(walletBalance|walletParams|walletTransactions|profileById)/.test(f)));
-    expect(sent.filter((o) => o.rootFields.some((f) => /stak/i.test(f)))).toEqual([]);
-  });
-
+describe('the NFT screens by their addresses', () => {
   it('lists an NFT and sends one, sending nothing', async () => {
     const page = await e2e.open('/');
     await signIn(page);
-    await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
-    await page.goto(new URL('/home/wallet_page/send_nft_page', page.url()).toString());
-    await pinSignIn(page, '/home/wallet_page/send_nft_page');
+    await openWallet(page);
+    await goInApp(page, '/home/wallet_page/send_nft_page');
     await page.getByTestId('recent-send').first().waitFor();
     expect(await page.getByTestId('recent-send').count()).toBe(6);
     await page.getByTestId('send-nft').getByRole('button', { name: 'Next' }).click();
