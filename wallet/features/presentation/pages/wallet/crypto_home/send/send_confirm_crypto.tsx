@@ -9,6 +9,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -128,47 +129,50 @@ export function SendConfirmCrypto() {
   };
 
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      testID="send-confirm-crypto"
-      body={
-        <ScrollView contentContainerStyle={{ paddingTop: s.h(40), paddingHorizontal: s.w(36) }}>
-          <Text style={[styles.title, { fontSize: s.spMin(19) }]} accessibilityRole="header">
-            {texts.confirmText}
-          </Text>
-          <View style={styles.amountRow}>
-            {token ? <TokenLogo uri={token.logo} size={25} /> : null}
-            <Text style={[styles.bigAmount, { color: scheme.onPrimary }]} testID="send-confirm-amount">
-              {amount}
+    <>
+      <CustomScaffoldWalletFixed
+        showAppBar
+        appBar={<WalletAppBar onBack={() => router.pop()} />}
+        testID="send-confirm-crypto"
+        body={
+          <ScrollView contentContainerStyle={{ paddingTop: s.h(40), paddingHorizontal: s.w(36) }}>
+            <Text style={[styles.title, { fontSize: s.spMin(19) }]} accessibilityRole="header">
+              {texts.confirmText}
             </Text>
-          </View>
-          <View style={styles.box}>
-            <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
-            <ReadOnlyRow
-              label={texts.toTextField}
-              value={addressToSend}
-              top={false}
-              testID="send-confirm-destination"
+            <View style={styles.amountRow}>
+              {token ? <TokenLogo uri={token.logo} size={25} /> : null}
+              <Text style={[styles.bigAmount, { color: scheme.onPrimary }]} testID="send-confirm-amount">
+                {amount}
+              </Text>
+            </View>
+            <View style={styles.box}>
+              <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
+              <ReadOnlyRow
+                label={texts.toTextField}
+                value={addressToSend}
+                top={false}
+                testID="send-confirm-destination"
+              />
+            </View>
+            <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
+            <View style={styles.line}>
+              <Text style={{ color: scheme.onPrimary }}>{texts.amountSend}</Text>
+              <View style={{ flex: 1 }} />
+              <Text style={{ color: scheme.onPrimary }}>{`${amount} ${token?.shortName ?? ''}`}</Text>
+            </View>
+            <View style={{ height: s.h(120) }} />
+            <CostumButton
+              text={texts.confirmButton}
+              onPressed={() => void send()}
+              isSending={sending}
+              readIsSending={() => busy.current}
+              testID="send-confirm-button"
             />
-          </View>
-          <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
-          <View style={styles.line}>
-            <Text style={{ color: scheme.onPrimary }}>{texts.amountSend}</Text>
-            <View style={{ flex: 1 }} />
-            <Text style={{ color: scheme.onPrimary }}>{`${amount} ${token?.shortName ?? ''}`}</Text>
-          </View>
-          <View style={{ height: s.h(120) }} />
-          <CostumButton
-            text={texts.confirmButton}
-            onPressed={() => void send()}
-            isSending={sending}
-            readIsSending={() => busy.current}
-            testID="send-confirm-button"
-          />
-        </ScrollView>
-      }
-    />
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </>
   );
 }
 

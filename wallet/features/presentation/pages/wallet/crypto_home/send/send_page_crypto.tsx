@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -82,61 +83,64 @@ export function SendPageCrypto() {
   };
 
   return (
-    <CustomScaffoldWallet
-      testID="send-page-crypto"
-      appBar={
-        <WalletAppBar
-          onBack={() => router.pop()}
-          title={texts.sendToken}
-          actions={<TextButton text={texts.continueButton} onTap={onContinue} />}
-        />
-      }
-      body={
-        <View style={[styles.form, { paddingHorizontal: s.w(20), gap: 10 }]}>
-          <SendField
-            label={texts.tetherAddress}
-            value={address}
-            onChanged={setAddress}
-            error={errors.address}
-            testID="send-crypto-address"
-            end={
-              <View style={styles.end}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="QR"
-                  onPress={() => void scan()}
-                  hitSlop={6}
-                  testID="send-crypto-scan"
-                >
-                  <SvgAsset
-                    asset={CryptoIcons.qr}
-                    package={walletPackage}
-                    width={24}
-                    height={24}
-                    color={scheme.secondary}
-                  />
-                </Pressable>
-                <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
-              </View>
-            }
+    <>
+      <CustomScaffoldWallet
+        testID="send-page-crypto"
+        appBar={
+          <WalletAppBar
+            onBack={() => router.pop()}
+            title={texts.sendToken}
+            actions={<TextButton text={texts.continueButton} onTap={onContinue} />}
           />
-          <SendField
-            label={`${token?.shortName ?? ''} ${texts.amountSend}`}
-            value={amount}
-            onChanged={(typed) => setAmount(filterTypedAmount(typed))}
-            error={errors.amount}
-            keyboardType="decimal-pad"
-            testID="send-crypto-amount"
-            end={
-              <View style={styles.end}>
-                <TextButton text="MAX" onTap={() => setAmount(maxAmountText(token?.balance ?? 0))} />
-                <TextButton text={texts.secretPhrasePaste} bold onTap={() => void pastedText().then(setAmount)} />
-              </View>
-            }
-          />
-        </View>
-      }
-    />
+        }
+        body={
+          <View style={[styles.form, { paddingHorizontal: s.w(20), gap: 10 }]}>
+            <SendField
+              label={texts.tetherAddress}
+              value={address}
+              onChanged={setAddress}
+              error={errors.address}
+              testID="send-crypto-address"
+              end={
+                <View style={styles.end}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="QR"
+                    onPress={() => void scan()}
+                    hitSlop={6}
+                    testID="send-crypto-scan"
+                  >
+                    <SvgAsset
+                      asset={CryptoIcons.qr}
+                      package={walletPackage}
+                      width={24}
+                      height={24}
+                      color={scheme.secondary}
+                    />
+                  </Pressable>
+                  <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
+                </View>
+              }
+            />
+            <SendField
+              label={`${token?.shortName ?? ''} ${texts.amountSend}`}
+              value={amount}
+              onChanged={(typed) => setAmount(filterTypedAmount(typed))}
+              error={errors.amount}
+              keyboardType="decimal-pad"
+              testID="send-crypto-amount"
+              end={
+                <View style={styles.end}>
+                  <TextButton text="MAX" onTap={() => setAmount(maxAmountText(token?.balance ?? 0))} />
+                  <TextButton text={texts.secretPhrasePaste} bold onTap={() => void pastedText().then(setAmount)} />
+                </View>
+              }
+            />
+          </View>
+        }
+      />
+      <OverlayHost />
+    </>
   );
 }
 

@@ -8,6 +8,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -125,16 +126,19 @@ export function SwapPin() {
   };
 
   return (
-    <CustomScaffoldWallet
-      testID="swap-pin"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>Ingresa tu pin</Text>
-          <WalletPinStep onAccepted={swapNow} waiting={() => <SwapWaitingView />} testID="swap-pin" />
-        </ScrollView>
-      }
-    />
+    <>
+      <CustomScaffoldWallet
+        testID="swap-pin"
+        appBar={<WalletAppBar onBack={() => router.pop()} />}
+        body={
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={styles.title}>Ingresa tu pin</Text>
+            <WalletPinStep onAccepted={swapNow} waiting={() => <SwapWaitingView />} testID="swap-pin" />
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </>
   );
 }
 

@@ -8,7 +8,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
+import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -132,82 +132,85 @@ export function SwapPage() {
   };
 
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      testID="swap-page"
-      appBar={
-        <WalletAppBar
-          title={texts.swapButton}
-          onBack={() => {
-            swap.clearSwapData();
-            router.pop();
-          }}
-        />
-      }
-      body={
-        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: 24 }}>
-          <View style={styles.card}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={chain ? chain.description : texts.swapNetworksTitle}
-              onPress={openChains}
-              style={styles.strip}
-              testID="swap-network"
-            >
-              {chain ? <TokenLogo uri={chain.logo} size={24} /> : null}
-              <Text style={styles.stripText}>{chain?.description ?? ''}</Text>
-              <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
-                ⇄
-              </Text>
-            </Pressable>
-            <View style={styles.line}>
-              <Text style={styles.label}>Nuvos</Text>
-              <Text style={styles.dim} testID="swap-balance">{`Balance ${walletCurrencyText(nuvoBalance, 2)}`}</Text>
-            </View>
-            <AmountField value={nuvosText} label="Nuvos" onChanged={(t) => typeIn('nuvos', t)} testID="swap-nuvos" />
-            <WalletFieldError error={errorText} testID="swap-nuvos-error" />
-            <View style={styles.middle}>
-              <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
-                ⇅
-              </Text>
-            </View>
-            {token ? (
+    <>
+      <CustomScaffoldWalletFixed
+        showAppBar
+        testID="swap-page"
+        appBar={
+          <WalletAppBar
+            title={texts.swapButton}
+            onBack={() => {
+              swap.clearSwapData();
+              router.pop();
+            }}
+          />
+        }
+        body={
+          <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: 24 }}>
+            <View style={styles.card}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={token.shortName}
-                onPress={openTokens}
-                style={styles.line}
-                testID="swap-token"
+                accessibilityLabel={chain ? chain.description : texts.swapNetworksTitle}
+                onPress={openChains}
+                style={styles.strip}
+                testID="swap-network"
               >
-                <View style={styles.tokenRow}>
-                  <TokenLogo uri={token.logo} size={24} />
-                  <Text style={styles.label}>{token.shortName}</Text>
-                  <Text style={styles.dim}>▾</Text>
-                </View>
+                {chain ? <TokenLogo uri={chain.logo} size={24} /> : null}
+                <Text style={styles.stripText}>{chain?.description ?? ''}</Text>
+                <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
+                  ⇄
+                </Text>
               </Pressable>
-            ) : null}
-            <AmountField
-              value={tokenText}
-              label={token?.shortName ?? texts.swapTokensTitle}
-              onChanged={(t) => typeIn('tokens', t)}
-              testID="swap-tokens"
-            />
-            {rate !== undefined ? (
-              <Text style={styles.dim} numberOfLines={1} ellipsizeMode="tail" testID="swap-rate">
-                {token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''}
+              <View style={styles.line}>
+                <Text style={styles.label}>Nuvos</Text>
+                <Text style={styles.dim} testID="swap-balance">{`Balance ${walletCurrencyText(nuvoBalance, 2)}`}</Text>
+              </View>
+              <AmountField value={nuvosText} label="Nuvos" onChanged={(t) => typeIn('nuvos', t)} testID="swap-nuvos" />
+              <WalletFieldError error={errorText} testID="swap-nuvos-error" />
+              <View style={styles.middle}>
+                <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
+                  ⇅
+                </Text>
+              </View>
+              {token ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={token.shortName}
+                  onPress={openTokens}
+                  style={styles.line}
+                  testID="swap-token"
+                >
+                  <View style={styles.tokenRow}>
+                    <TokenLogo uri={token.logo} size={24} />
+                    <Text style={styles.label}>{token.shortName}</Text>
+                    <Text style={styles.dim}>▾</Text>
+                  </View>
+                </Pressable>
+              ) : null}
+              <AmountField
+                value={tokenText}
+                label={token?.shortName ?? texts.swapTokensTitle}
+                onChanged={(t) => typeIn('tokens', t)}
+                testID="swap-tokens"
+              />
+              {rate !== undefined ? (
+                <Text style={styles.dim} numberOfLines={1} ellipsizeMode="tail" testID="swap-rate">
+                  {token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''}
+                </Text>
+              ) : null}
+            </View>
+            <View style={[styles.feeBox, { marginVertical: s.h(16) }]}>
+              <Text style={styles.dim}>{`${texts.distributorLiquidity} ~`}</Text>
+              <Text style={[styles.label, { color: scheme.onPrimary }]} testID="swap-fee">
+                {swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
               </Text>
-            ) : null}
-          </View>
-          <View style={[styles.feeBox, { marginVertical: s.h(16) }]}>
-            <Text style={styles.dim}>{`${texts.distributorLiquidity} ~`}</Text>
-            <Text style={[styles.label, { color: scheme.onPrimary }]} testID="swap-fee">
-              {swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
-            </Text>
-          </View>
-          <CostumButton text={texts.exchangeButton} onPressed={exchange} testID="swap-exchange" />
-        </ScrollView>
-      }
-    />
+            </View>
+            <CostumButton text={texts.exchangeButton} onPressed={exchange} testID="swap-exchange" />
+          </ScrollView>
+        }
+      />
+      <OverlayHost />
+    </>
   );
 }
 
