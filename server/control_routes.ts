@@ -1,6 +1,6 @@
 /**
  * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
- * expiring a user's access tokens, the last one-time code sent to an address ("codes?address=…", optionally
+ * (each may let a count of calls through first, "passFirst"), expiring a user's access tokens, the last one-time code sent to an address ("codes?address=…", optionally
  * with "&purpose=" one of the code purposes), the reachability switch, and the chat's controls (cut and
  * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
  * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
@@ -99,6 +99,7 @@ export const controlRoutes: StandInRoute[] = [
       const b = (await request.json()) as {
         operation: string;
         count?: number;
+        passFirst?: number;
         status?: number;
         body?: unknown;
         answer?: string;
@@ -110,6 +111,7 @@ export const controlRoutes: StandInRoute[] = [
       ctx.controls.failRules.push({
         operation: b.operation,
         remaining: b.count ?? 1,
+        passFirst: b.passFirst,
         // A named answer is a well-formed HTTP answer with bad content.
         status: b.status ?? (b.answer !== undefined ? 200 : 500),
         body: b.answer !== undefined ? namedAnswers[b.answer](ctx) : b.body,
@@ -122,8 +124,13 @@ export const controlRoutes: StandInRoute[] = [
     method: 'POST',
     path: '/__standin/delay',
     handle: async (request, ctx) => {
-      const b = (await request.json()) as { operation: string; count?: number; ms: number };
-      ctx.controls.delayRules.push({ operation: b.operation, remaining: b.count ?? 1, ms: b.ms });
+      const b = (await request.json()) as { operation: string; count?: number; passFirst?: number; ms: number };
+      ctx.controls.delayRules.push({
+        operation: b.operation,
+        remaining: b.count ?? 1,
+        passFirst: b.passFirst,
+        ms: b.ms,
+      });
       return json({ ok: true });
     },
   },

@@ -19,6 +19,8 @@ export interface LoggedOperation {
 export interface FailRule {
   operation: string;
   remaining: number;
+  /** Calls of the operation let through before the rule applies. */
+  passFirst?: number;
   status: number;
   body?: unknown;
   /** A GraphQL domain error answered with HTTP 200. */
@@ -28,6 +30,8 @@ export interface FailRule {
 export interface DelayRule {
   operation: string;
   remaining: number;
+  /** Calls of the operation let through before the rule applies. */
+  passFirst?: number;
   ms: number;
 }
 
@@ -52,17 +56,27 @@ export class Controls {
     return rule.operation === op.operationName || op.rootFields.includes(rule.operation);
   }
 
-  /** The fail rule for this operation, counting it down. */
-  takeFailure(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): FailRule | undefined {
-    const rule = this.failRules.find((r) => r.remaining > 0 && this.matches(r, op));
-    if (rule) rule.remaining--;
+  /** The rule that applies to this call, counting down first the calls it lets through, then its own. */
+  private take<R extends { operation: string; remaining: number; passFirst?: number }>(
+    rules: R[],
+    op: Pick<LoggedOperation, 'operationName' | 'rootFields'>,
+  ): R | undefined {
+    const rule = rules.find((r) => r.remaining > 0 && this.matches(r, op));
+    if (!rule) return undefined;
+    if ((rule.passFirst ?? 0) > 0) {
+      rule.passFirst = (rule.passFirst ?? 0) - 1;
+      return undefined;
+    }
+    rule.remaining--;
     return rule;
   }
 
+  /** The fail rule for this operation, counting it down. */
+  takeFailure(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): FailRule | undefined {
+    return this.take(this.failRules, op);
+  }
+
   takeDelay(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): number {
-    const rule = this.delayRules.find((r) => r.remaining > 0 && this.matches(r, op));
-    if (!rule) return 0;
-    rule.remaining--;
-    return rule.ms;
+    return this.take(this.delayRules, op)?.ms ?? 0;
   }
 }

@@ -38,7 +38,27 @@ export const stubRoutes: readonly AppRoute[] = [
     path: '/home',
     builder: empty,
     routes: [
-      { path: 'welcome_wallet', name: 'welcome_wallet', builder: empty },
+      {
+        path: 'welcome_wallet',
+        name: 'welcome_wallet',
+        builder: empty,
+        // The wallet's creation and recovery steps.
+        routes: [
+          {
+            path: 'enter_pin_page',
+            name: 'enter_pin_page',
+            builder: empty,
+            routes: [{ path: 'pin_confirm', name: 'pin_confirm', builder: empty }],
+          },
+          { path: 'recovery_pin', name: 'recovery_pin', builder: empty },
+        ],
+      },
+      {
+        path: 'enter_pin_page_login',
+        name: 'enter_pin_page_login',
+        builder: empty,
+        routes: [{ path: 'recovery_wallet', name: 'recovery_wallet', builder: empty }],
+      },
       // The wallet home and a page below it that the wallet's views go to.
       {
         path: 'wallet_page',

@@ -4,7 +4,7 @@
  * - every location at or below "wallet_page" needs a wallet unlocked in this run, else "welcome_wallet"; a
  *   refused location that needs no extra object is held for the PIN login, which goes there on success;
  * - "secret_phrase_page" needs a pass from the private-key PIN page for this visit, else "private_key_pin";
- * - "recovery_pin" needs this recovery's decrypted phrase, else "welcome_wallet";
+ * - "recovery_pin" needs this recovery's decrypted phrase, else "welcome_wallet" (its placeholder children do not);
  * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page".
  *
  * In-app navigation of an unlocked wallet passes untouched. Without the app's container nothing is proved,
@@ -76,9 +76,15 @@ export const keyPassGuard: RouteRedirect = (state) => {
   return walletLocations.privateKeyPin;
 };
 
-/** On "recovery_pin": only with this recovery's phrase. */
-export const recoveryPhraseGuard: RouteRedirect = (state) =>
-  sessionOf(state)?.state.recoveryPhraseReady ? null : walletLocations.welcomeWallet;
+/**
+ * On "recovery_pin": only with this recovery's phrase. The placeholder pages below it ("recovery_question",
+ * "recovery_secret_phrase") hold nothing and send nothing, so they open by their address too.
+ */
+export const recoveryPhraseGuard: RouteRedirect = (state) => {
+  const last = state.path.split('/').filter(Boolean).pop() ?? '';
+  if (last !== WalletRoutes.recoveryPin.path) return null;
+  return sessionOf(state)?.state.recoveryPhraseReady ? null : walletLocations.welcomeWallet;
+};
 
 /** On the transaction details routes: the transaction as extra and "userId" in the query. */
 export const transactionDetailsGuard: RouteRedirect = (state) =>

@@ -201,6 +201,7 @@ describe('the wallet guard', () => {
     ['/home/wallet_page/send_page/send_page_confirm/send_pin', '/home/welcome_wallet'],
     [secretPhrase, '/home/welcome_wallet'],
     ['/home/welcome_wallet/recovery_pin', '/home/welcome_wallet'],
+    ['/home/welcome_wallet/recovery_pin/recovery_question', '/home/welcome_wallet/recovery_pin/recovery_question'],
     ['/home/welcome_wallet', '/home/welcome_wallet'],
     ['/home/enter_pin_page_login/recovery_wallet', '/home/enter_pin_page_login/recovery_wallet'],
   ])('locked: %s lands on %s', (location, expected) => {

@@ -12,6 +12,7 @@ import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/c
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
 import * as nft from '../pages/nft/nft_lazy';
 import { NftsRewardsPage } from '../pages/pages_v2/coupons/coupons_lazy';
+import * as onboarding from '../pages/onboarding/onboarding_lazy';
 import * as staking from '../pages/staking/staking_lazy';
 import {
   QRViewExamplePage,
@@ -92,24 +93,21 @@ function page(component: React.ComponentType): AppRoute['builder'] {
   };
 }
 
-const creation = 'Wallet creation';
-const recovery = 'Wallet recovery';
-
 function welcomeWalletChildren(): AppRoute[] {
   return [
-    route(R.enterPinPage, notBuilt(creation, 'EnterPinWallet'), {
+    route(R.enterPinPage, page(onboarding.EnterPinWallet), {
       routes: [
-        route(R.pinConfirm, notBuilt(creation, 'ConfirmPinWallet'), {
-          routes: [route(R.creatingWallet, notBuilt(creation, 'CreatingWallet'))],
+        route(R.pinConfirm, page(onboarding.ConfirmPinWallet), {
+          routes: [route(R.creatingWallet, page(onboarding.CreatingWallet))],
         }),
       ],
     }),
-    route(R.enterWallet, notBuilt(creation, 'EnterWallet')),
-    route(R.recoveryPin, notBuilt(recovery, 'RecoveryPinWallet'), {
+    route(R.enterWallet, page(onboarding.EnterWallet)),
+    route(R.recoveryPin, page(onboarding.RecoveryPinWallet), {
       redirect: recoveryPhraseGuard,
       routes: [
-        route(R.recoveryQuestion, notBuilt(recovery, 'RecoveryQuestion'), {
-          routes: [route(R.recoverySecretPhrase, notBuilt(recovery, 'RecoverySecretPhrase'))],
+        route(R.recoveryQuestion, page(onboarding.RecoveryQuestion), {
+          routes: [route(R.recoverySecretPhrase, page(onboarding.RecoverySecretPhrase))],
         }),
       ],
     }),
@@ -192,8 +190,8 @@ export const WalletRouter = {
           routes: welcomeWalletChildren(),
         },
       ),
-      route(R.enterPinPageLogin, notBuilt('The wallet sign-in', 'EnterPinWalletLogin'), {
-        routes: [route(R.recoveryWallet, notBuilt(recovery, 'RecoveryWallet'))],
+      route(R.enterPinPageLogin, page(onboarding.EnterPinWalletLogin), {
+        routes: [route(R.recoveryWallet, page(onboarding.RecoveryWallet))],
       }),
       route(R.walletPage, page(home.WalletPage), {
         redirect: unlockedWalletGuard,

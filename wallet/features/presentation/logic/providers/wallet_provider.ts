@@ -668,6 +668,14 @@ export class WalletProvider extends Notifier<WalletState> {
     this.ref.notifier(walletSessionProvider).setRecoveryPhraseReady(true);
   }
 
+  /** Forgets this recovery's answer and plain sentence: the recovery ended or its pages were left. */
+  clearRecovery(): void {
+    if (this.state.recoveryPhrase !== '' || this.state.securityAnswer !== '') {
+      this.state = this.state.copyWith({ recoveryPhrase: '', securityAnswer: '' });
+    }
+    this.ref.notifier(walletSessionProvider).setRecoveryPhraseReady(false);
+  }
+
   /** The sentence encrypted under the new PIN; fails for anything that is not a valid sentence. */
   encryptRecoveryPhrase(phrase: string, pin: string): Promise<string> {
     return encrypter().encryptSentence(phrase, pin);

@@ -1,8 +1,175 @@
-/** The wallet's entry page. Not built yet: the page says so. */
-import React from 'react';
+/**
+ * `WelcomeWalletPage`: the wallet's front door. It watches only whether the user has a wallet: with one, the
+ * PIN login takes its place at once; without, four slides in a horizontally paging view with a worm indicator
+ * and "New wallet" (→ "enter_pin_page") on every slide. Leaving backwards clears the PRO request (the app bar:
+ * close, then clear; the system back: clear, then close); leaving forwards keeps it.
+ */
+import React, { useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { provider, useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { walletProvider } from '../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../routes/wallet_routes';
+import {
+  ButtonGradientPrimary,
+  CustomScaffoldWelcomeWallet,
+  WalletAppBar,
+  walletPackage,
+} from '../../widgets/wallet_kit';
+import { EnterPinWalletLogin } from '../onboarding/pin_login_page';
+import { DataItems, type WelcomeSlide } from './data_items';
+
+/** The one field of the wallet state the page follows. */
+export const hasWalletProvider = provider<boolean>('hasWalletProvider', (ref) => ref.watch(walletProvider).hasWallet);
+
+/** The indicator's dots, in plain logical units (not scaled). */
+export const dotSize = 5;
+export const dotSpacing = 8;
 
 export function WelcomeWalletPage() {
-  return <NotBuiltPage section="The wallet" />;
+  const hasWallet = useWatch(hasWalletProvider);
+  return hasWallet ? <EnterPinWalletLogin /> : <WalletIntroduction />;
 }
+
+function Slide({ slide, first, width }: { slide: WelcomeSlide; first: boolean; width: number }) {
+  const s = useScreenUtil();
+  const scheme = LightTheme.data.colorScheme;
+  return (
+    <View style={[styles.slide, { width, paddingHorizontal: s.w(28), gap: s.h(12) }]} testID="welcome-slide">
+      <SvgAsset asset={slide.image} package={walletPackage} width={s.r(220)} height={s.r(176)} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: scheme.onPrimary, fontSize: s.spMin(26), marginTop: first ? s.h(20) : 0 }]}
+      >
+        {slide.title}
+      </Text>
+      <Text style={[styles.text, { color: scheme.onPrimary, fontSize: s.spMin(15) }]}>{slide.text}</Text>
+      {slide.text2 ? (
+        <View style={[styles.note, { backgroundColor: `${scheme.onPrimary}28`, padding: s.r(12) }]}>
+          <Text style={[styles.text, { color: scheme.onPrimary, fontSize: s.spMin(14) }]}>{slide.text2}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The thin worm indicator: the active dot stretches towards the next one while the slides move. */
+function WormIndicator({
+  count,
+  position,
+}: {
+  count: number;
+  position: Animated.AnimatedInterpolation<number> | Animated.Value;
+}) {
+  const scheme = LightTheme.data.colorScheme;
+  const step = dotSize + dotSpacing;
+  const inputs = Array.from({ length: count }, (_v, i) => i);
+  const halves = inputs.flatMap((i) => (i < count - 1 ? [i, i + 0.5] : [i]));
+  const left = position.interpolate({
+    inputRange: halves,
+    outputRange: halves.map((p) => (Number.isInteger(p) ? p * step : Math.floor(p) * step)),
+    extrapolate: 'clamp',
+  });
+  const width = position.interpolate({
+    inputRange: halves,
+    outputRange: halves.map((p) => (Number.isInteger(p) ? dotSize : dotSize + step)),
+    extrapolate: 'clamp',
+  });
+  return (
+    <View
+      style={[styles.indicator, { width: count * dotSize + (count - 1) * dotSpacing, direction: 'ltr' }]}
+      accessible={false}
+    >
+      {inputs.map((i) => (
+        <View
+          key={i}
+          style={[styles.dot, { left: i * step, backgroundColor: scheme.onPrimary }]}
+          testID={`welcome-dot-${i}`}
+        />
+      ))}
+      <Animated.View
+        style={[styles.dot, { left: 0, width, backgroundColor: scheme.primary, transform: [{ translateX: left }] }]}
+        testID="welcome-dot-active"
+      />
+    </View>
+  );
+}
+
+function WalletIntroduction() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const slides = DataItems.welcomeData(texts);
+  const [width, setWidth] = useState(s.sw(1));
+  const [offset] = useState(() => new Animated.Value(0));
+  const [page, setPage] = useState(0);
+  const position = Animated.divide(offset, width > 0 ? width : 1);
+
+  useBackHandler(() => {
+    container.set(isProProvider, false);
+    return false;
+  });
+
+  return (
+    <CustomScaffoldWelcomeWallet
+      appBar={
+        <WalletAppBar
+          onBack={() => {
+            router.pop();
+            container.set(isProProvider, false);
+          }}
+        />
+      }
+      body={
+        <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+          <Animated.ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            accessibilityLabel={`${page + 1} / ${slides.length}`}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+              useNativeDriver: false,
+              listener: (e: { nativeEvent: { contentOffset: { x: number } } }) =>
+                setPage(Math.round(e.nativeEvent.contentOffset.x / (width || 1))),
+            })}
+            style={styles.pager}
+            testID="welcome-slides"
+          >
+            {slides.map((slide, i) => (
+              <Slide key={slide.image} slide={slide} first={i === 0} width={width} />
+            ))}
+          </Animated.ScrollView>
+          <WormIndicator count={slides.length} position={position} />
+          <View style={[styles.button, { paddingBottom: s.h(32) }]}>
+            <ButtonGradientPrimary
+              text={texts.buttonWalletWelcomePrimary}
+              width={s.w(303)}
+              onTap={() => router.goNamed(WalletRoutes.enterPinPage.name)}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  pager: { flex: 1 },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '700', textAlign: 'center' },
+  text: { textAlign: 'center' },
+  note: { borderRadius: 10, marginTop: 8 },
+  indicator: { height: dotSize, alignSelf: 'center', marginVertical: 16 },
+  dot: { position: 'absolute', top: 0, width: dotSize, height: dotSize, borderRadius: 16 },
+  button: { alignItems: 'center' },
+});

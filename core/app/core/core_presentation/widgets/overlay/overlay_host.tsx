@@ -6,7 +6,7 @@
  * has gone is drawn by the host mounted last. So every overlay shows once. A full-screen overlay (kind 'page')
  * covers everything below it: `useCoveredByOverlay` tells a view so (videos pause under it).
  */
-import React, { createContext, useCallback, useContext, useEffect, useId, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageOnTop } from '../../../routes/router/router_context';
@@ -41,6 +41,8 @@ interface Entry {
 class OverlayStore {
   private entries: Entry[] = [];
   private hosts: string[] = [];
+  /** Whether each host's page is on top now. */
+  private readonly hostOnTop = new Map<string, () => boolean>();
   private readonly listeners = new Set<() => void>();
   private counter = 0;
 
@@ -73,18 +75,23 @@ class OverlayStore {
         this.emit();
         resolve(value as T | undefined);
       };
-      const host = this.hosts[this.hosts.length - 1];
+      // The host mounted last whose page is on top: a page below that mounted its host later (a lazy page
+      // arriving after the page above it) must not take the overlays of the page on top.
+      const host =
+        [...this.hosts].reverse().find((h) => this.hostOnTop.get(h)?.() ?? false) ?? this.hosts[this.hosts.length - 1];
       this.entries = [...this.entries, { id, host, options, render, close: close as Entry['close'] }];
       this.emit();
     });
     return { close, closed };
   }
 
-  addHost(id: string): () => void {
+  addHost(id: string, onTop?: () => boolean): () => void {
     this.hosts = [...this.hosts, id];
+    if (onTop) this.hostOnTop.set(id, onTop);
     this.emit();
     return () => {
       this.hosts = this.hosts.filter((h) => h !== id);
+      this.hostOnTop.delete(id);
       this.emit();
     };
   }
@@ -214,7 +221,11 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
   const hosts = useSyncExternalStore(overlayStore.subscribe, overlayStore.hostSnapshot, overlayStore.hostSnapshot);
   const onTop = usePageOnTop();
-  useEffect(() => overlayStore.addHost(id), [id]);
+  const onTopNow = useRef(onTop);
+  useEffect(() => {
+    onTopNow.current = onTop;
+  });
+  useEffect(() => overlayStore.addHost(id, () => onTopNow.current), [id]);
   const last = hosts[hosts.length - 1] === id;
   const mine = entries.filter((e) => e.host === id || (last && (e.host === undefined || !hosts.includes(e.host))));
   return (

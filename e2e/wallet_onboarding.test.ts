@@ -1,0 +1,273 @@
+/**
+ * The wallet's front door in the web build: li.wei creates a wallet (slides, the PIN rule, a mismatch, a
+ * refused creation and its retry); demo signs in by PIN (a wrong PIN, a double press, a held location); demo
+ * recovers access behind the security question (the spinner, a wrong answer, the new PIN, the cipher on the
+ * stand-in), with a delayed and a failing answer check; ana.lopez has no question; the placeholder pages by
+ * their addresses.
+ */
+import { createCipheriv, createHash } from 'node:crypto';
+
+import { validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { Page } from 'playwright-core';
+
+import { addressOfSentence, walletAuthData, walletDemoPin } from '../server/graphql/modules/wallet_auth';
+import { DEMO_ACCOUNT } from '../server/store';
+import { eventually, useE2E } from './harness';
+
+const e2e = useE2E();
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The app's cipher of a sentence (AES-256-CTR, key and IV from the secret's SHA-256 digits), opened. */
+function decryptLikeTheApp(cipherText: string, secret: string): string {
+  const digits = createHash('sha256').update(secret, 'utf8').digest('hex');
+  const decipher = createCipheriv(
+    'aes-256-ctr',
+    Buffer.from(digits.slice(0, 32), 'ascii'),
+    Buffer.from(digits.slice(0, 16), 'ascii'),
+  );
+  const padded = Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]);
+  return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
+}
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByTestId('login-initial-page').waitFor();
+  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+  await page.getByPlaceholder('Email, user or phone').fill(user);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+  await page.getByTestId('main-page').waitFor();
+}
+
+async function openWallet(user: string, password: string): Promise<Page> {
+  const page = await e2e.open('/');
+  await signIn(page, user, password);
+  await eventually(
+    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
+    'has-wallet',
+  );
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the wallet welcome page is shown');
+  return page;
+}
+
+const field = (page: Page, testId: string) => page.getByTestId(testId).last();
+const next = (page: Page) => page.getByRole('button', { name: 'Next' }).last();
+
+describe('wallet creation', () => {
+  it('li.wei swipes the slides, meets the PIN rule and a mismatch, retries a refused creation and opens the wallet', async () => {
+    const page = await openWallet('li.wei', 'LiWei1234!');
+    const slides = page.getByTestId('welcome-slides');
+    const active = page.getByTestId('welcome-dot-active');
+    const dot = (i: number) => page.getByTestId(`welcome-dot-${i}`);
+    await eventually(async () => (await active.boundingBox())?.x === (await dot(0).boundingBox())?.x, 'first dot');
+    await slides.evaluate((el) => {
+      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollWidth > n.clientWidth) ?? el;
+      scroller.scrollTo({ left: scroller.clientWidth * 2 });
+    });
+    await eventually(async () => {
+      const [a, b] = [await active.boundingBox(), await dot(2).boundingBox()];
+      return a !== null && b !== null && Math.abs(a.x - b.x) < 1;
+    }, 'the third dot');
+    await page.getByText('Earn, trade and enjoy').waitFor();
+
+    await page.getByRole('button', { name: 'New wallet' }).click();
+    await eventually(() => pathOf(page) === '/home/welcome_wallet/enter_pin_page', 'the PIN page');
+    await field(page, 'enter-pin-field').fill('Short77');
+    await next(page).click();
+    await page.getByText('The pin length must be a minimum of 8').waitFor();
+    expect(pathOf(page)).toBe('/home/welcome_wallet/enter_pin_page');
+    const pin = 'Li wei 8';
+    await field(page, 'enter-pin-field').fill(pin);
+    await next(page).click();
+    await eventually(() => pathOf(page).endsWith('/pin_confirm'), 'the confirm page');
+
+    await field(page, 'confirm-pin-field').fill('Li wei 9');
+    await next(page).click();
+    await page.getByText('Incorrect pin').waitFor();
+    expect(await field(page, 'confirm-pin-field').inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await e2e.control('fail', { operation: 'walletAuthCreatePin', status: 500 });
+    await field(page, 'confirm-pin-field').fill(pin);
+    await next(page).click();
+    await page.getByText(/Your wallet could not be created/).waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    expect(await field(page, 'confirm-pin-field').inputValue()).toBe(pin);
+    await next(page).click();
+    await page.getByText('Submission successful!').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+
+    const created = (await e2e.operations('walletAuthCreatePin')).filter((o) => o.status === 200);
+    expect(created).toHaveLength(2);
+    const data = (created[1].variables.data ?? {}) as { pin: string; phrase: string; address: string };
+    expect(data.pin).toBe(pin);
+    const sentence = decryptLikeTheApp(data.phrase, pin);
+    expect(sentence.split(' ')).toHaveLength(24);
+    expect(validateMnemonic(sentence, wordlist)).toBe(true);
+    expect(addressOfSentence(sentence)).toBe(data.address);
+    expect(walletAuthData(e2e.standIn.store).wallets.get('u-li')?.phrase).toBe(data.phrase);
+    expect(e2e.consoleLines.join('\n')).not.toContain(pin);
+  });
+});
+
+describe('PIN sign-in', () => {
+  it('demo: a wrong PIN, one check for a double press, the right PIN, and a held location after a reload', async () => {
+    const page = await openWallet('demo', DEMO_ACCOUNT.password);
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    await field(page, 'login-pin-field').fill('wrong-pin-1');
+    await next(page).click();
+    await page.getByText('Incorrect pin').waitFor();
+    expect(await field(page, 'login-pin-field').inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await e2e.control('delay', { operation: 'walletAuthCheckPin', ms: 800 });
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).dblclick();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    expect(await e2e.operations('walletAuthCheckPin')).toHaveLength(2);
+
+    await page.goto(new URL('/home/wallet_page/send_page', page.url()).toString());
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    expect(pathOf(page)).toBe('/home/welcome_wallet');
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page/send_page', 'back on the send page');
+    const lines = e2e.consoleLines.join('\n');
+    expect(lines).not.toContain(walletDemoPin());
+    expect(lines).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
+  });
+
+  it('a malformed answer reads as a wrong PIN', async () => {
+    const page = await openWallet('demo', DEMO_ACCOUNT.password);
+    await e2e.control('fail', {
+      operation: 'walletAuthCheckPin',
+      status: 200,
+      body: { data: { walletAuthCheckPin: 'x' } },
+    });
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await page.getByText('Incorrect pin').waitFor();
+    expect(pathOf(page)).toBe('/home/welcome_wallet');
+  });
+});
+
+describe('recovery', () => {
+  async function toRecovery(user: string, password: string): Promise<Page> {
+    const page = await openWallet(user, password);
+    await page.getByRole('link', { name: 'Forgot your pin?' }).click();
+    await eventually(() => pathOf(page) === '/home/enter_pin_page_login/recovery_wallet', 'the recovery page');
+    return page;
+  }
+
+  it('demo answers the question and sets a new PIN; the stand-in keeps the same sentence under it', async () => {
+    const before = walletAuthData(e2e.standIn.store).wallets.get('u-demo')!;
+    const sentence = decryptLikeTheApp(before.phrase, walletDemoPin());
+    const page = await toRecovery('demo', DEMO_ACCOUNT.password);
+    const started = Date.now();
+    await page.getByTestId('recovery-loading').waitFor();
+    const answer = page.getByTestId('recovery-answer');
+    await answer.waitFor({ timeout: 10000 });
+    expect(Date.now() - started).toBeGreaterThan(2000);
+
+    await answer.fill('cat');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Wrong answer').waitFor();
+    await answer.fill('MyDog');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await eventually(() => pathOf(page) === '/home/welcome_wallet/recovery_pin', 'the new PIN page');
+    const answers = await e2e.operations('walletAuthCheckSecurityAnswer');
+    expect(
+      answers.map((o) => (o.variables.data as { answer?: string } | undefined)?.answer ?? o.variables.answer),
+    ).toContain('mydog');
+
+    await field(page, 'recovery-pin-field').fill('Seven77');
+    await next(page).click();
+    await page.getByText('The pin length must be a minimum of 8').waitFor();
+    const newPin = 'New pin 2026';
+    await field(page, 'recovery-pin-field').fill(newPin);
+    await next(page).click();
+    await page.getByText(/Your PIN has been/).waitFor();
+    await page.getByRole('button', { name: 'End' }).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    const after = walletAuthData(e2e.standIn.store).wallets.get('u-demo')!;
+    expect(decryptLikeTheApp(after.phrase, newPin)).toBe(sentence);
+
+    await page.reload();
+    await eventually(() => pathOf(page) === '/home/welcome_wallet', 'locked after the reload');
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await page.getByText('Incorrect pin').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await field(page, 'login-pin-field').fill(newPin);
+    await next(page).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the new PIN opens the wallet');
+    const lines = e2e.consoleLines.join('\n');
+    for (const secret of [newPin, 'mydog', 'MyDog', sentence.split(' ')[0] + ' ' + sentence.split(' ')[1]]) {
+      expect(lines).not.toContain(secret);
+    }
+  });
+
+  it('opens the new PIN page only once the phrase arrived', async () => {
+    const page = await toRecovery('demo', DEMO_ACCOUNT.password);
+    const answer = page.getByTestId('recovery-answer');
+    await answer.waitFor({ timeout: 10000 });
+    await e2e.control('delay', { operation: 'walletAuthCheckSecurityAnswer', passFirst: 1, ms: 2000 });
+    await answer.fill('mydog');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(1200);
+    expect(pathOf(page)).toBe('/home/enter_pin_page_login/recovery_wallet');
+    await eventually(() => pathOf(page) === '/home/welcome_wallet/recovery_pin', 'the new PIN page after the phrase');
+  });
+
+  it('sends nothing when the phrase cannot be had', async () => {
+    const stored = walletAuthData(e2e.standIn.store).wallets.get('u-demo')!.phrase;
+    const page = await toRecovery('demo', DEMO_ACCOUNT.password);
+    const answer = page.getByTestId('recovery-answer');
+    await answer.waitFor({ timeout: 10000 });
+    await e2e.control('fail', { operation: 'walletAuthCheckSecurityAnswer', passFirst: 1, status: 500 });
+    await answer.fill('mydog');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Something went wrong.').waitFor();
+    expect(pathOf(page)).toBe('/home/enter_pin_page_login/recovery_wallet');
+    expect(await e2e.operations('walletAuthRecovery')).toHaveLength(0);
+    expect(walletAuthData(e2e.standIn.store).wallets.get('u-demo')!.phrase).toBe(stored);
+  });
+
+  it('ana.lopez has no question', async () => {
+    const page = await toRecovery('ana.lopez', 'Ana12345!');
+    await page.getByText(/You do not have a security question/).waitFor({ timeout: 10000 });
+  });
+});
+
+describe('placeholder pages', () => {
+  it('by their addresses: an empty answer blocks "Next", and the import dialog stays on a tap outside', async () => {
+    const page = await e2e.open('/');
+    await signIn(page, 'demo', DEMO_ACCOUNT.password);
+    await page.goto(new URL('/home/welcome_wallet/recovery_pin/recovery_question', page.url()).toString());
+    await page
+      .getByText('Answer the security question according to the information you saved from your wallet to recover.')
+      .waitFor();
+    await next(page).click();
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/home/welcome_wallet/recovery_pin/recovery_question');
+    await page.getByTestId('recovery-question-answer').fill('x');
+    await next(page).click();
+    await eventually(() => pathOf(page).endsWith('/recovery_secret_phrase'), 'the secret phrase page');
+
+    await page.goto(new URL('/home/welcome_wallet/enter_wallet', page.url()).toString());
+    await page.getByText(/We do not store this information/).waitFor();
+    await page.getByRole('button', { name: 'Import' }).click();
+    await page.getByText('You have reset your wallet!').waitFor();
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('You have reset your wallet!').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await eventually(
+      () => pathOf(page) === '/home/welcome_wallet',
+      'the guard sends a locked wallet to the welcome page',
+    );
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * Wallet creation: `EnterPinWallet` ("enter_pin_page") takes the PIN, `ConfirmPinWallet` ("pin_confirm")
+ * takes it again and creates the wallet, `CreatingWallet` shows the creation's progress.
+ *
+ * The outcome comes from `createWallet` alone: the creating view only shows progress and the confirm page
+ * closes it by its handle when the creation ends, then shows "Submission successful!" (→ "wallet_page") or the
+ * error text (the first PIN stays, so a new press retries). "Next" on the confirm page is busy from the tap to
+ * the outcome, so a double tap makes one wallet. The "creating_wallet" route (reached by its address only, with
+ * nothing running) shows "Your wallet has been created!" after 6 s only while the wallet exists, else it goes to
+ * "welcome_wallet".
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { clock } from '@core/app/core/utils/clock';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { walletProvider } from '../../logic/providers/wallet_provider';
+import { WalletRoutes } from '../../routes/wallet_routes';
+import { CostumButton, CustomScaffoldWallet, showWalletDialog, WalletAppBar } from '../../widgets/wallet_kit';
+import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+
+/** The wait of the creating view before it says the wallet was created (its route only). */
+export const creatingWalletDialogMs = 6000;
+
+/** The enter page's hint: a fixed word, not one of the localized texts. */
+const passwordHint = 'Password';
+
+export function EnterPinWallet() {
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const pin = useTextEditingController();
+  const form = useRef<FormHandle>(null);
+  const next = () => {
+    if (!form.current?.validate()) return;
+    container.notifier(walletProvider).setPin(pin.text);
+    router.goNamed(WalletRoutes.pinConfirm.name);
+  };
+  return (
+    <WithOverlays>
+      <CustomScaffoldWallet
+        appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
+        body={
+          <OnboardingColumn title={texts.createPinTitle} subtitle={texts.createPinSub}>
+            <PinForm controller={pin} hint={passwordHint} texts={texts} formRef={form} testID="enter-pin-field" />
+            <CostumButton text={texts.buttonNext} onPressed={next} />
+          </OnboardingColumn>
+        }
+      />
+    </WithOverlays>
+  );
+}
+
+export function ConfirmPinWallet() {
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const pin = useTextEditingController();
+  const form = useRef<FormHandle>(null);
+  const mounted = useMounted();
+  const [creating, setCreating] = useState(false);
+  const busy = useRef(false);
+
+  const next = async () => {
+    if (busy.current || !form.current?.validate()) return;
+    busy.current = true;
+    setCreating(true);
+    const wallet = container.notifier(walletProvider);
+    try {
+      if (!(await wallet.confirmPin(pin.text))) {
+        if (!mounted.current) return;
+        pin.clear();
+        showResultDialog(
+          {
+            text: texts.pinIncorrect,
+            buttonText: texts.finishButton,
+            animation: 'error_wallet',
+            dismissible: true,
+            router,
+          },
+          (close) => close(),
+        );
+        return;
+      }
+      const progress = showWalletDialog(() => <CreatingWalletView />, {
+        dismissible: false,
+        router,
+        fullScreen: true,
+        label: texts.creatingWallet,
+      });
+      const created = await wallet.createWallet();
+      progress.close();
+      if (!mounted.current) return;
+      if (created) {
+        showResultDialog(
+          {
+            text: texts.sendDone,
+            buttonText: texts.finishButton,
+            animation: 'wallet_created',
+            dismissible: true,
+            router,
+          },
+          () => router.goNamed(WalletRoutes.walletPage.name),
+        );
+      } else {
+        showResultDialog(
+          {
+            text: texts.errorwallet,
+            buttonText: texts.finishButton,
+            animation: 'error_wallet',
+            dismissible: true,
+            router,
+          },
+          (close) => close(),
+        );
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setCreating(false);
+    }
+  };
+
+  return (
+    <WithOverlays>
+      <CustomScaffoldWallet
+        appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
+        body={
+          <OnboardingColumn title={texts.pinConfirm} subtitle={texts.pinConfirmSub}>
+            <PinForm controller={pin} hint={texts.password} texts={texts} formRef={form} testID="confirm-pin-field" />
+            <CostumButton
+              text={texts.buttonNext}
+              onPressed={() => void next()}
+              isSending={creating}
+              readIsSending={() => busy.current}
+            />
+          </OnboardingColumn>
+        }
+      />
+    </WithOverlays>
+  );
+}
+
+/** The creation's progress: the Nuvexa mark turning and "We are creating your wallet". */
+export function CreatingWalletView() {
+  const s = useScreenUtil();
+  const texts = useWalletLocalizations();
+  const scheme = LightTheme.data.colorScheme;
+  return (
+    <View style={styles.creating} testID="creating-wallet">
+      <CustomScaffoldWallet
+        body={
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={scheme.primary} />
+            <Text
+              accessibilityRole="header"
+              accessibilityLiveRegion="polite"
+              style={[styles.creatingText, { color: scheme.onPrimary, width: s.w(300), fontSize: s.spMin(24) }]}
+            >
+              {texts.creatingWallet}
+            </Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+/** The page of the "creating_wallet" route: after 6 s, the created dialog while the wallet exists. */
+export function CreatingWallet() {
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  useEffect(() => {
+    const timer = clock.setTimeout(() => {
+      if (!container.read(walletProvider).hasWallet) {
+        router.goNamed(WalletRoutes.welcomeWallet.name);
+        return;
+      }
+      showResultDialog(
+        {
+          text: texts.textPasswordCreationDone,
+          buttonText: texts.buttonDone,
+          animation: 'wallet_created',
+          dismissible: false,
+          router,
+        },
+        () => router.goNamed(WalletRoutes.walletPage.name),
+      );
+    }, creatingWalletDialogMs);
+    return () => timer.cancel();
+  }, [container, router, texts]);
+  return (
+    <WithOverlays>
+      <CreatingWalletView />
+    </WithOverlays>
+  );
+}
+
+const styles = StyleSheet.create({
+  creating: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  creatingText: { fontWeight: '400', textAlign: 'center' },
+});

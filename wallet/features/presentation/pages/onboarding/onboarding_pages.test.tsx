@@ -1,0 +1,324 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
+import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { Notifier } from '@core/app/core/state';
+import { captureLog } from '@core/testing/log';
+import { renderScreen, settle, tap, type } from '@core/testing/screen';
+
+import { AuthSecurityQuestion } from '../../logic/models/security_question';
+import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
+import { walletSessionProvider } from '../../logic/providers/wallet_session';
+import { WalletState } from '../../logic/providers/wallet_state';
+import { WelcomeWalletPage } from '../welcome_wallet/welcome_wallet_page';
+import { ConfirmPinWallet, CreatingWallet } from './creation_pages';
+import { EnterPinWalletLogin } from './pin_login_page';
+import { RecoveryPinWallet, RecoveryWallet } from './recovery_pages';
+
+const sentence = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+/** The wallet holder as these pages use it; each operation answers what the test gives it. */
+class FakeWallet extends Notifier<WalletState> {
+  constructor(private readonly initial = new WalletState()) {
+    super();
+  }
+  build(): WalletState {
+    return this.initial;
+  }
+  calls: string[] = [];
+  created: Promise<boolean> = Promise.resolve(true);
+  login: () => Promise<boolean> = async () => true;
+  answerCheck: (answer: string) => Promise<string> = async () => 'cipher';
+  decrypted: Promise<void> | undefined;
+  recoveryAccepted = true;
+  setIsloadingTrue = () => void (this.state = this.state.copyWith({ isSending: true }));
+  setIsloadingFalse = () => void (this.state = this.state.copyWith({ isSending: false }));
+  setDefaultValue = () => void this.calls.push('setDefaultValue');
+  loadTransactions = () => void this.calls.push('loadTransactions');
+  setPin = (pin: string) => void (this.state = this.state.copyWith({ pin }));
+  confirmPin = async (pin: string) => pin === this.state.pin;
+  createWallet = () => {
+    this.calls.push('createWallet');
+    return this.created;
+  };
+  loginWithPin = (pin: string) => {
+    this.calls.push(`loginWithPin ${pin.length}`);
+    return this.login();
+  };
+  loginPinWithServer = async () => true;
+  getAuthSecurityQuestion = async () => undefined;
+  recoveryWallet = (answer: string) => {
+    this.calls.push(`recoveryWallet "${answer}"`);
+    return this.answerCheck(answer);
+  };
+  decryptRecoveryPhrase = async (answer: string) => {
+    this.calls.push(`decrypt "${answer}"`);
+    await this.decrypted;
+    this.state = this.state.copyWith({ securityAnswer: answer, recoveryPhrase: sentence });
+    this.ref.notifier(walletSessionProvider).setRecoveryPhraseReady(true);
+  };
+  encryptRecoveryPhrase = async (phrase: string) => `enc(${phrase.split(' ').length})`;
+  authRecoveryWallet = async () => {
+    this.calls.push('authRecoveryWallet');
+    return this.recoveryAccepted;
+  };
+  clearRecovery = () => {
+    this.state = this.state.copyWith({ recoveryPhrase: '', securityAnswer: '' });
+    this.ref.notifier(walletSessionProvider).setRecoveryPhraseReady(false);
+  };
+}
+
+const log = captureLog();
+let toasts: string[] = [];
+let shown: jest.SpyInstance;
+let graphqlToasts: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  shown = jest.spyOn(toastController, 'show').mockImplementation((o) => {
+    toasts.push(String(o.title));
+    return {} as ReturnType<typeof toastController.show>;
+  });
+  graphqlToasts = jest.spyOn(AppError, 'showGraphqlError').mockImplementation((e) => {
+    toasts.push(String(e));
+    return {} as ReturnType<typeof AppError.showGraphqlError>;
+  });
+});
+afterEach(() => {
+  overlayStore.closeAll();
+  shown.mockRestore();
+  graphqlToasts.mockRestore();
+  jest.useRealTimers();
+});
+
+function show(page: React.ReactElement, at: string, wallet = new FakeWallet()) {
+  const view = renderScreen(
+    <>
+      {page}
+      <OverlayHost />
+    </>,
+    { at, overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)] },
+  );
+  return { ...view, wallet };
+}
+
+describe('the welcome page', () => {
+  it('keeps the introduction on other changes and swaps in the PIN login once the user has a wallet', async () => {
+    const { wallet } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
+    expect(screen.getByRole('button', { name: 'New wallet' })).toBeTruthy();
+    expect(screen.getAllByTestId('welcome-slide')).toHaveLength(4);
+    wallet.setIsloadingTrue();
+    await settle();
+    expect(screen.getByRole('button', { name: 'New wallet' })).toBeTruthy();
+    wallet.state = wallet.state.copyWith({ hasWallet: true });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'New wallet' })).toBeNull();
+    expect(screen.getByText('Enter your wallet pin to login')).toBeTruthy();
+  });
+
+  it.each([
+    ['the app bar', 'back', false],
+    ['"New wallet"', 'new', true],
+  ])('left by %s, the PRO request is %s afterwards', async (_name, way, kept) => {
+    const { container, router } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
+    container.set(isProProvider, true);
+    if (way === 'back') await tap(screen.getByRole('button', { name: 'Back' }));
+    else await tap(screen.getByRole('button', { name: 'New wallet' }));
+    expect(container.read(isProProvider)).toBe(kept);
+    expect(router.location).toBe(way === 'back' ? '/home' : '/home/welcome_wallet/enter_pin_page');
+  });
+});
+
+describe('wallet creation', () => {
+  async function confirm(container: ReturnType<typeof show>['container']) {
+    container.notifier(walletProvider).setPin('12345678');
+    await type('confirm-pin-field', '12345678');
+  }
+
+  it.each([
+    ['within 6 s', 2000],
+    ['after 6 s', 9000],
+  ])('shows progress only until the creation ends %s, then the success dialog', async (_name, ms) => {
+    const wallet = new FakeWallet();
+    wallet.created = new Promise((resolve) => setTimeout(() => resolve(true), ms));
+    const { router, container } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
+    await confirm(container);
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByTestId('creating-wallet')).toBeTruthy();
+    await settle(ms - 1);
+    expect(screen.queryByText('Your wallet has been created!')).toBeNull();
+    expect(screen.queryByText('Submission successful!')).toBeNull();
+    await settle(1);
+    expect(screen.queryByTestId('creating-wallet')).toBeNull();
+    expect(screen.getByText('Submission successful!')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Finish' }));
+    expect(router.location).toBe('/home/wallet_page');
+  });
+
+  it('makes one wallet for a double tap, and a failure keeps the PIN for a retry', async () => {
+    const wallet = new FakeWallet();
+    let end!: (created: boolean) => void;
+    wallet.created = new Promise((resolve) => (end = resolve));
+    const { container } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
+    await confirm(container);
+    const next = screen.getByRole('button', { name: 'Next' });
+    await tap(next);
+    await tap(next);
+    end(false);
+    await settle();
+    expect(wallet.calls.filter((c) => c === 'createWallet')).toHaveLength(1);
+    expect(screen.getByText(/Your wallet could not be created/)).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Finish' }));
+    wallet.created = Promise.resolve(true);
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(wallet.calls.filter((c) => c === 'createWallet')).toHaveLength(2);
+    expect(screen.getByText('Submission successful!')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'the created dialog'],
+    [false, 'the welcome page'],
+  ])('the "creating_wallet" route with a wallet %s shows %s after 6 s', async (hasWallet) => {
+    const wallet = new FakeWallet(new WalletState({ hasWallet }));
+    const { router } = show(<CreatingWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
+    await settle(5999);
+    expect(screen.queryByText('Your wallet has been created!')).toBeNull();
+    await settle(1);
+    if (hasWallet) expect(screen.getByText('Your wallet has been created!')).toBeTruthy();
+    else expect(router.location).toBe('/home/welcome_wallet');
+  });
+});
+
+describe('the PIN login', () => {
+  it('refuses a short PIN without a check, and ends the busy state when the check throws', async () => {
+    const wallet = new FakeWallet();
+    wallet.login = async () => {
+      throw new Error('secure store full');
+    };
+    show(<EnterPinWalletLogin />, '/home/welcome_wallet', wallet);
+    await type('login-pin-field', '1234567');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('The pin length must be a minimum of 8')).toBeTruthy();
+    expect(wallet.calls).toEqual([]);
+    await type('login-pin-field', '12345678');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(wallet.state.isSending).toBe(false);
+    expect(toasts).toEqual(['Something went wrong.']);
+    expect(screen.getByTestId('login-pin-field').props.value).toBe('');
+    expect(log.text()).not.toContain('12345678');
+  });
+
+  it('ends the busy state when the page is left while the check runs', async () => {
+    const wallet = new FakeWallet();
+    let answer!: (ok: boolean) => void;
+    wallet.login = () => new Promise((resolve) => (answer = resolve));
+    const view = show(<EnterPinWalletLogin />, '/home/welcome_wallet', wallet);
+    await type('login-pin-field', '12345678');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(wallet.state.isSending).toBe(true);
+    view.unmount();
+    answer(true);
+    await settle();
+    expect(wallet.state.isSending).toBe(false);
+    expect(wallet.calls).toEqual(['loginWithPin 8', 'setDefaultValue', 'loadTransactions']);
+    expect(view.router.location).toBe('/home/welcome_wallet');
+  });
+
+  it('goes to the held location after a right PIN, and shows "Incorrect pin" after a wrong one', async () => {
+    const wallet = new FakeWallet();
+    const { container, router } = show(<EnterPinWalletLogin />, '/home/welcome_wallet', wallet);
+    wallet.login = async () => false;
+    await type('login-pin-field', '12345678');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByText('Incorrect pin')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Finish' }));
+    container.notifier(walletSessionProvider).hold('/home/wallet_page');
+    wallet.login = async () => true;
+    await type('login-pin-field', '12345678');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(router.location).toBe('/home/wallet_page');
+  });
+});
+
+describe('recovery', () => {
+  const question = new AuthSecurityQuestion('Name of first pet', 'q1');
+
+  it('shows the spinner for 3 s with the question already there, and sends the answer lower-cased, untrimmed', async () => {
+    const wallet = new FakeWallet(new WalletState({ securityQuestion: question }));
+    const { router } = show(<RecoveryWallet />, '/home/enter_pin_page_login/recovery_wallet', wallet);
+    expect(screen.getByTestId('recovery-loading')).toBeTruthy();
+    await settle(2999);
+    expect(screen.getByTestId('recovery-loading')).toBeTruthy();
+    await settle(1);
+    await type('recovery-answer', 'MyDog ');
+    await tap(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(wallet.calls).toEqual(['recoveryWallet "mydog "', 'decrypt "mydog "']);
+    expect(router.location).toBe('/home/welcome_wallet/recovery_pin');
+    expect(wallet.state.isSending).toBe(false);
+  });
+
+  it('opens the new PIN page only once the phrase is decrypted, and toasts "Wrong answer" for a wrong one', async () => {
+    const wallet = new FakeWallet(new WalletState({ securityQuestion: question }));
+    const { router } = show(<RecoveryWallet />, '/home/enter_pin_page_login/recovery_wallet', wallet);
+    await settle(3000);
+    wallet.answerCheck = async () => {
+      throw new Error('Reason: No Valid Security Answer, Code: NO_VALID_SECURITY_ANSWER, Level: NONE');
+    };
+    await type('recovery-answer', 'cat');
+    await tap(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(toasts).toEqual(['Wrong answer']);
+    let decrypted!: () => void;
+    wallet.decrypted = new Promise((resolve) => (decrypted = resolve));
+    wallet.answerCheck = async () => 'cipher';
+    await tap(screen.getByRole('button', { name: 'Continue' }));
+    await settle(2000);
+    expect(router.location).toBe('/home/enter_pin_page_login/recovery_wallet');
+    expect(wallet.state.isSending).toBe(true);
+    decrypted();
+    await settle();
+    expect(router.location).toBe('/home/welcome_wallet/recovery_pin');
+  });
+
+  it.each([
+    ['no phrase', { recoveryPhrase: '', securityAnswer: 'mydog' }, true],
+    ['a phrase of an earlier recovery', { recoveryPhrase: sentence, securityAnswer: 'mydog' }, false],
+    ['a text that is not a mnemonic', { recoveryPhrase: 'not a sentence at all', securityAnswer: 'mydog' }, true],
+  ])('the new PIN page sends nothing with %s', async (_name, fields, ready) => {
+    const wallet = new FakeWallet(new WalletState(fields));
+    const { container } = show(<RecoveryPinWallet />, '/home/welcome_wallet/recovery_pin', wallet);
+    container.notifier(walletSessionProvider).setRecoveryPhraseReady(ready);
+    await type('recovery-pin-field', 'New pin 2026');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(wallet.calls).toEqual([]);
+    expect(toasts).toEqual(['Something went wrong.']);
+  });
+
+  it('sends this recovery\'s phrase; a false answer shows "Something went wrong.", a true one the "End" dialog', async () => {
+    const wallet = new FakeWallet(new WalletState({ recoveryPhrase: sentence, securityAnswer: 'mydog' }));
+    const { container, router } = show(<RecoveryPinWallet />, '/home/welcome_wallet/recovery_pin', wallet);
+    container.notifier(walletSessionProvider).setRecoveryPhraseReady(true);
+    wallet.recoveryAccepted = false;
+    await type('recovery-pin-field', 'New pin 2026');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(toasts).toEqual(['Something went wrong.']);
+    expect(wallet.state.isSending).toBe(false);
+    wallet.recoveryAccepted = true;
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByText('Your PIN has been \nsuccessfully updated.')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'End' }));
+    expect(router.location).toBe('/home/wallet_page');
+    expect(wallet.calls).toEqual(['authRecoveryWallet', 'authRecoveryWallet', 'setDefaultValue', 'loadTransactions']);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * `EnterPinWalletLogin`: the wallet's sign-in by PIN (what the welcome page shows once the user has a wallet,
+ * and the page of "enter_pin_page_login"). "Next" is busy through the wallet's `isSending` while the server
+ * checks the PIN; the field is cleared after each answer. A right PIN goes to the location the wallet guard
+ * held, else "wallet_page"; a wrong one shows "Incorrect pin". The busy state ends in every outcome: also when
+ * the check throws (the credentials could not be written: `somethingWentWrong`) and when the page was left while
+ * it ran. Leaving backwards clears the PRO request and forgets the held location.
+ */
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { errorText } from '@core/app/core/errors';
+import { logger } from '@core/app/core/utils/logger';
+import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+
+import { walletProvider } from '../../logic/providers/wallet_provider';
+import { walletSessionProvider } from '../../logic/providers/wallet_session';
+import { locationAfterPinLogin } from '../../routes/wallet_guard';
+import { WalletRoutes } from '../../routes/wallet_routes';
+import { CostumButton, CustomScaffoldWallet, WalletAppBar } from '../../widgets/wallet_kit';
+import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wallet_toasts';
+import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+
+/** The secondary colour, darkened to read on the wallet's background. */
+const forgotLinkColor = '#B9A6F5';
+
+export function EnterPinWalletLogin() {
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const { isSending } = useWatch(walletProvider);
+  const pin = useTextEditingController();
+  const form = useRef<FormHandle>(null);
+  const mounted = useMounted();
+
+  const leave = () => {
+    container.set(isProProvider, false);
+    container.notifier(walletSessionProvider).dropHeld();
+  };
+  useBackHandler(() => {
+    leave();
+    return false;
+  });
+
+  const login = async () => {
+    const wallet = container.notifier(walletProvider);
+    if (wallet.state.isSending || !form.current?.validate()) return;
+    wallet.setIsloadingTrue();
+    let accepted: boolean;
+    try {
+      accepted = await wallet.loginWithPin(pin.text);
+    } catch (e) {
+      logger.error(`The wallet sign-in failed: ${errorText(e, { forLog: true })}`);
+      pin.clear();
+      wallet.setIsloadingFalse();
+      if (mounted.current) showWalletErrorToast(texts.somethingWentWrong);
+      return;
+    }
+    pin.clear();
+    if (accepted) {
+      if (mounted.current) router.go(locationAfterPinLogin(container.notifier(walletSessionProvider)));
+      wallet.setDefaultValue();
+      wallet.loadTransactions();
+    } else if (mounted.current) {
+      showResultDialog(
+        {
+          text: texts.pinIncorrect,
+          buttonText: texts.finishButton,
+          animation: 'error_wallet',
+          dismissible: true,
+          router,
+        },
+        (close) => close(),
+      );
+    }
+    wallet.setIsloadingFalse();
+  };
+
+  return (
+    <WithOverlays>
+      <CustomScaffoldWallet
+        appBar={
+          <WalletAppBar
+            onBack={() => {
+              router.pop();
+              leave();
+            }}
+          />
+        }
+        body={
+          <OnboardingColumn title={texts.pinLogin}>
+            <PinForm controller={pin} hint={texts.password} texts={texts} formRef={form} testID="login-pin-field" />
+            <CostumButton
+              text={texts.buttonNext}
+              onPressed={() => void login()}
+              isSending={isSending}
+              readIsSending={() => container.read(walletProvider).isSending}
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={texts.forgetPin}
+              onPress={() => router.goNamed(WalletRoutes.recoveryWallet.name)}
+              style={styles.link}
+            >
+              <Text style={[styles.linkText, { color: forgotLinkColor }]}>{texts.forgetPin}</Text>
+            </Pressable>
+          </OnboardingColumn>
+        }
+      />
+    </WithOverlays>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { padding: 8 },
+  linkText: { textDecorationLine: 'underline', fontSize: 15 },
+});
