@@ -59,3 +59,30 @@ describe('OverlayHost', () => {
     expect(screen.getAllByText('Sheet')).toHaveLength(1);
   });
 });
+
+describe('OverlayHost under the router', () => {
+  afterEach(() => act(() => overlayStore.closeAll()));
+
+  it('gives an overlay to the host of the page on top, though a page below mounted its host later', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { renderScreen } = require('@core/testing/screen') as typeof import('@core/testing/screen');
+    let showLowerHost!: () => void;
+    function Lower() {
+      const [host, setHost] = React.useState(false);
+      showLowerHost = () => setHost(true);
+      return host ? <OverlayHost /> : null;
+    }
+    const { router } = renderScreen(<></>, {
+      at: '/home/welcome_wallet',
+      pages: {
+        '/home/welcome_wallet': () => <Lower />,
+        '/home/welcome_wallet/enter_pin_page': () => <OverlayHost />,
+      },
+    });
+    await act(async () => router.go('/home/welcome_wallet/enter_pin_page'));
+    // The page below arrives late (a lazy page) and mounts its host after the page on top.
+    await act(async () => showLowerHost());
+    await open('Result', 'dialog');
+    expect(screen.getByText('Result')).toBeOnTheScreen();
+  });
+});
