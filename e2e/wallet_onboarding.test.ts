@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { addressOfSentence, walletAuthData, walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
-import { eventually, useE2E } from './harness';
+import { eventually, useE2E, viewport } from './harness';
 
 const e2e = useE2E();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -62,10 +62,9 @@ describe('wallet creation', () => {
     const active = page.getByTestId('welcome-dot-active');
     const dot = (i: number) => page.getByTestId(`welcome-dot-${i}`);
     await eventually(async () => (await active.boundingBox())?.x === (await dot(0).boundingBox())?.x, 'first dot');
-    await slides.evaluate((el) => {
-      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollWidth > n.clientWidth) ?? el;
-      scroller.scrollTo({ left: scroller.clientWidth * 2 });
-    });
+    // A swipe to the third slide: the trackpad's horizontal scroll over the slides.
+    await slides.hover();
+    await page.mouse.wheel(viewport.width * 2, 0);
     await eventually(async () => {
       const [a, b] = [await active.boundingBox(), await dot(2).boundingBox()];
       return a !== null && b !== null && Math.abs(a.x - b.x) < 1;
@@ -101,8 +100,8 @@ describe('wallet creation', () => {
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
 
     const created = (await e2e.operations('walletAuthCreatePin')).filter((o) => o.status === 200);
-    expect(created).toHaveLength(2);
-    const data = (created[1].variables.data ?? {}) as { pin: string; phrase: string; address: string };
+    expect(created).toHaveLength(1);
+    const data = (created[0].variables.data ?? {}) as { pin: string; phrase: string; address: string };
     expect(data.pin).toBe(pin);
     const sentence = decryptLikeTheApp(data.phrase, pin);
     expect(sentence.split(' ')).toHaveLength(24);
@@ -227,7 +226,7 @@ describe('recovery', () => {
     const page = await toRecovery('demo', DEMO_ACCOUNT.password);
     const answer = page.getByTestId('recovery-answer');
     await answer.waitFor({ timeout: 10000 });
-    await e2e.control('fail', { operation: 'walletAuthCheckSecurityAnswer', passFirst: 1, status: 500 });
+    await e2e.control('fail', { operation: 'walletAuthCheckSecurityAnswer', passFirst: 1, count: 5, status: 500 });
     await answer.fill('mydog');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Something went wrong.').waitFor();
