@@ -1,12 +1,10 @@
 /**
  * The wallet's route table: three top routes ("welcome_wallet", "enter_pin_page_login", "wallet_page") with
  * 59 routes below them, mounted by the core under "/home". The nesting decides the page stack of a go by
- * name; every builder hands the page its key. Pages whose screens come later show the not-built page naming
- * their section. The table itself is synchronous; its pages load on first use.
+ * name; every builder hands the page its key. The table itself is synchronous; its pages load on first use.
  */
 import React from 'react';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import type { AppRoute, RouteData, RouteRedirect, RouteState } from '@core/app/core/routes/router/route';
 
 import type { WalletTransaction } from '../logic/models/wallet_transaction';
@@ -38,19 +36,6 @@ import { cryptoHomeRoute } from './crypto_routes';
 import { WalletRoutes as R } from './wallet_routes';
 
 export { cryptoDetailsAmount } from './crypto_routes';
-
-/** What a not-built page was opened with, shown under its title. */
-type Details = (state: RouteState) => string;
-
-function notBuilt(section: string, page: string, details?: Details): AppRoute['builder'] {
-  return function buildWalletPage(state: RouteState) {
-    return React.createElement(NotBuiltPage, {
-      key: state.pageKey,
-      section,
-      details: details ? `${page}: ${details(state)}` : page,
-    });
-  };
-}
 
 interface RouteOptions {
   redirect?: RouteRedirect;
