@@ -9,6 +9,7 @@ import { Notifier } from '@core/app/core/state';
 import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap, type } from '@core/testing/screen';
 
+import { walletEngine } from '../../../../index';
 import { AuthSecurityQuestion } from '../../logic/models/security_question';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
@@ -107,7 +108,10 @@ function show(page: React.ReactElement, at: string, wallet = new FakeWallet()) {
 
 describe('the welcome page', () => {
   it('keeps the introduction on other changes and swaps in the PIN login once the user has a wallet', async () => {
-    const { wallet } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
+    const { wallet, container } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
+    await walletEngine.load();
+    container.notifier(walletProvider);
+    await settle();
     expect(screen.getByRole('button', { name: 'New wallet' })).toBeTruthy();
     expect(screen.getAllByTestId('welcome-slide')).toHaveLength(4);
     wallet.setIsloadingTrue();

@@ -4,7 +4,7 @@
  * and "New wallet" (→ "enter_pin_page") on every slide. Leaving backwards clears the PRO request (the app bar:
  * close, then clear; the system back: clear, then close); leaving forwards keeps it.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -15,7 +15,6 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import { walletProvider } from '../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../routes/wallet_routes';
 import {
   ButtonGradientPrimary,
@@ -23,11 +22,18 @@ import {
   WalletAppBar,
   walletPackage,
 } from '../../widgets/wallet_kit';
-import { EnterPinWalletLogin } from '../onboarding/pin_login_page';
+import { walletEngine } from '../../../../index';
+import { EnterPinWalletLogin } from '../onboarding/onboarding_lazy';
 import { DataItems, type WelcomeSlide } from './data_items';
 
-/** The one field of the wallet state the page follows. */
-export const hasWalletProvider = provider<boolean>('hasWalletProvider', (ref) => ref.watch(walletProvider).hasWallet);
+/**
+ * The one field of the wallet state the page follows, read through the wallet engine once it has arrived (the
+ * page is the main pager's fourth page, so it must not bring the engine's code with it).
+ */
+export const hasWalletProvider = provider<boolean>('hasWalletProvider', (ref) => {
+  const engine = ref.watch(walletEngine.provider);
+  return engine ? ref.watch(engine.walletProvider).hasWallet : false;
+});
 
 /** The indicator's dots, in plain logical units (not scaled). */
 export const dotSize = 5;
@@ -35,6 +41,9 @@ export const dotSpacing = 8;
 
 export function WelcomeWalletPage() {
   const hasWallet = useWatch(hasWalletProvider);
+  useEffect(() => {
+    void walletEngine.load().catch(() => undefined);
+  }, []);
   return hasWallet ? <EnterPinWalletLogin /> : <WalletIntroduction />;
 }
 
