@@ -4,10 +4,6 @@ export { loginProvider, LoginProvider } from './features/login_initial/presentat
 export { loginContentProvider } from './features/login_initial/presentation/providers/login_content_provider';
 export { LoginErrors } from './features/login_initial/presentation/utils/login_errors';
 export {
-  ForgotPasswordPage,
-  ForgotPasswordPasswordPage,
-} from './features/forgot_password/presentation/pages/forgot_password_page';
-export {
   ChooseRecoveryMethodContent,
   ResetPasswordContent,
 } from './features/forgot_password/presentation/widgets/recovery_contents';

@@ -12,7 +12,7 @@ import { captureLog } from './testing/fake_rpc_adapter';
 
 // Jest runs no dynamic import: the signer's code is loaded as a plain module here.
 jest.mock('./services/js_vm/load_near_signer', () => ({
-  loadNearSigner: async () => jest.requireActual('./services/js_vm/js_vm_service'),
+  loadNearSigner: async () => jest.requireActual('./services/js_vm/near_signer_chunk'),
 }));
 
 beforeEach(() => jest.useFakeTimers());

@@ -15,7 +15,7 @@ export type { CommentedPost, CommentModalPageProps } from './presentation/commen
 
 export const CommentModalPage = lazyPage(
   'CommentModalPage',
-  () => import('./presentation/comment/pages/comment_modal_page'),
+  () => import('./presentation/comment/pages/comment_modal_chunk'),
   (m) => m.CommentModalPage,
 );
 

@@ -3,6 +3,6 @@ import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
 export const NftsRewardsPage = lazyPage(
   'NftsRewardsPage',
-  () => import('./coupon_views'),
+  () => import('./coupon_page_chunk'),
   (m) => m.NftsRewardsRoutePage,
 );

@@ -4,7 +4,7 @@ import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 /** The QR scanner as a route's page: `isUserId` is the scanner-mode flag. */
 export const QRViewExamplePage = lazyPage(
   'QRViewExamplePage',
-  () => import('./qr_scanner/qr_view_example'),
+  () => import('./qr_scanner/qr_view_chunk'),
   (m) => m.QRViewExamplePage,
 );
 
