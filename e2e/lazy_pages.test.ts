@@ -24,7 +24,7 @@ function recordScripts(page: Page): string[] {
 
 const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
 const isFeedTabChunk = (path: string) => /\/new_feed_page-[0-9a-f]+\.js$/.test(path);
-const isSignerChunk = (path: string) => /\/js_vm_service-[0-9a-f]+\.js$/.test(path);
+const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
 /** The modules that the chunks loaded on demand share, loaded before the first of them. */
