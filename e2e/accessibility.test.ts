@@ -632,6 +632,49 @@ const journeys: Journey[] = [
       },
     ],
   },
+  {
+    name: 'searching people',
+    path: '/',
+    steps: [
+      startPage,
+      {
+        name: 'search tab with the history',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
+          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+          await page.getByRole('button', { name: 'Search', exact: true }).click();
+          await page.getByTestId('search-page').getByText('Recientes').waitFor();
+        },
+      },
+      {
+        name: 'search tab with people found',
+        reach: async (page) => {
+          await page.getByTestId('search-page').getByPlaceholder('Search').fill('a');
+          await page.getByTestId('search-page').getByText('@ana.lopez').waitFor();
+        },
+      },
+      {
+        name: 'explorer with people',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'See all results' }).click();
+          await page.getByTestId('explorer-people').getByText('@ana.lopez').waitFor();
+        },
+      },
+      {
+        name: 'explorer that found nobody',
+        reach: async (page) => {
+          await page.getByTestId('explorer-back').click();
+          const field = page.getByTestId('search-page').getByPlaceholder('Search');
+          await field.fill('nobody at all');
+          await field.press('Enter');
+          await page.getByTestId('explorer-page').getByTestId('not-found-widget').waitFor();
+        },
+      },
+    ],
+  },
 ];
 
 /** Stores a session of `userId` as a sign-in would and opens "/home". */

@@ -1,26 +1,20 @@
 /**
- * What the search package offers the rest of the app: the search page (third page of the main pager) and its
- * route table. Not built yet: the pages say so on screen.
+ * What the search package offers the rest of the app: the search page (the main pager's page 2 and the route
+ * "search_page"), the explorer below it ("explorer_page/:text") and their route table. The pages load when first
+ * shown.
  */
+import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 
-import { notBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
-import { lazyPage } from '@core/app/core/routes/router/lazy_page';
-import { type AppRoute, routeData } from '@core/app/core/routes/router/route';
+import { SearchLocalizations } from './l10n/gen_l10n/search_localizations';
 
-export const SearchRoutes = {
-  searchPage: routeData('search_page'),
-} as const;
+// The search's texts join the app's localization scope as soon as the package is part of the app.
+registerLocalizationsDelegate(SearchLocalizations.delegate);
 
-/** The search page, loaded when first shown. */
-export const SearchPage = lazyPage(
-  'SearchPage',
-  () => import('./features/presentation/pages/search_page'),
-  (m) => m.SearchPage,
-);
-
-export const SearchRouter = {
-  /** The search page "search_page" and its explorer page, mounted under "/home". */
-  initRouter(): AppRoute[] {
-    return [{ ...SearchRoutes.searchPage, builder: notBuiltPage('Search') }];
-  },
-};
+export { lookupSearchLocalizations, SearchLocalizations } from './l10n/gen_l10n/search_localizations';
+export {
+  ExplorerPage,
+  explorerTransition,
+  SearchPage,
+  SearchRouter,
+  SearchRoutes,
+} from './features/presentation/routes/search_router';

@@ -11,6 +11,8 @@
  * with a node message and a chain id answered as given; the NEAR node's committed transfers), the feed's next
  * ads, and the onboarding's (account flags, the interests chosen and referrals received). A new control is one
  * more entry here.
+ * with a node message and a chain id answered as given; the NEAR node's committed transfers), the search's
+ * (people added for paging). A new control is one more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
 import type { RouteContext, StandInRoute } from './graphql/module';
@@ -26,6 +28,7 @@ import {
 import { onboardingBadAnswers, onboardingData } from './graphql/modules/onboarding';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
+import { addSearchablePeople, searchBadAnswers } from './graphql/modules/search';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { addTransaction, setBalance, walletBadAnswers } from './graphql/modules/wallet';
 import { walletAuthData } from './graphql/modules/wallet_auth';
@@ -41,6 +44,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...uploadBadAnswers,
   ...profileBadAnswers,
   ...onboardingBadAnswers,
+  ...searchBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];
@@ -362,6 +366,20 @@ export const controlRoutes: StandInRoute[] = [
     handle: (_request, ctx) => {
       const data = commentsData(ctx.store);
       return json({ forms: data.forms, gifSearches: data.gifSearches });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__standin/search/people',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as { count?: unknown; names?: unknown; username?: unknown };
+      const count = b?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+        return json({ error: 'count must be a whole number from 1 to 500' }, 400);
+      }
+      const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : undefined);
+      const ids = addSearchablePeople(ctx.store, { count, names: text(b?.names), username: text(b?.username) });
+      return json({ ids });
     },
   },
   {

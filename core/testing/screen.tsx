@@ -159,6 +159,14 @@ export const stubRoutes: readonly AppRoute[] = [
       // The pages that finish a new account.
       { path: 'refer_page', name: 'refer_page', builder: empty },
       { path: 'preferences_page', name: 'preferences_page', builder: empty },
+      // Another person's profile, and the search tab as a page with its explorer.
+      { path: 'profile_page_view', name: 'profile_page_view', builder: empty },
+      {
+        path: 'search_page',
+        name: 'search_page',
+        builder: empty,
+        routes: [{ path: 'explorer_page/:text', name: 'explorer_page', builder: empty }],
+      },
       { path: 'photo_view', builder: empty },
       // The post form and its tag page.
       { path: 'upload', builder: empty },

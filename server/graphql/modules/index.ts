@@ -7,6 +7,7 @@ import { feedModule } from './feed';
 import { onboardingModule } from './onboarding';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
+import { searchModule } from './search';
 import { sessionModule } from './session';
 import { uploadModule } from './upload';
 import { userFeedModule } from './user_feed';
@@ -32,4 +33,5 @@ export const modules: StandInModule[] = [
   commentsModule,
   uploadModule,
   onboardingModule,
+  searchModule,
 ];

@@ -1,7 +1,8 @@
 /**
  * People search "Profiles": `getProfilesData(filters)` finds users whose name, last name or user name contains
- * the search text (case-insensitive; an empty text finds everyone), "limit" per page and "offset" the page
- * number from 1. Needs a signed-in user.
+ * the search text (case-insensitive, the text trimmed; an empty text finds everyone). "offset" is the 1-based
+ * position of the first person answered and "limit" the most answered; with "sort" {lat, lng} the people come
+ * nearest first (ties in the store's order). Needs a signed-in user.
  */
 import type { StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
@@ -11,7 +12,12 @@ interface Filters {
   limit?: number | null;
   offset?: number | null;
   search?: string | null;
-  sort?: string | null;
+  sort?: { lat?: number | null; lng?: number | null } | null;
+}
+
+/** The squared distance in degrees: enough to order people by how near they are. */
+function distance(u: StoredUser, lat: number, lng: number): number {
+  return (u.lat - lat) ** 2 + (u.lng - lng) ** 2;
 }
 
 export const profilesModule: StandInModule = {
@@ -21,7 +27,12 @@ export const profilesModule: StandInModule = {
       limit: Int
       offset: Int
       search: String
-      sort: String
+      sort: SortProfilesByDistance
+    }
+    "Nearest first from this place."
+    input SortProfilesByDistance {
+      lat: Float
+      lng: Float
     }
     type ProfilesPagination {
       limit: Int!
@@ -50,14 +61,19 @@ export const profilesModule: StandInModule = {
       getProfilesData: (_p: unknown, { filters }: { filters?: Filters | null }, ctx: StandInContext) => {
         requireUser(ctx);
         const limit = Math.min(Math.max(filters?.limit ?? 20, 1), 100);
-        const page = Math.max(filters?.offset ?? 1, 1);
+        const offset = Math.max(filters?.offset ?? 1, 1);
         const text = (filters?.search ?? '').trim().toLowerCase();
         const found = ctx.store.users.filter((u) =>
           [u.names, u.lastNames, u.username].some((v) => v.toLowerCase().includes(text)),
         );
+        const { lat, lng } = filters?.sort ?? {};
+        if (typeof lat === 'number' && typeof lng === 'number') {
+          // Array.prototype.sort is stable: equally near people keep the store's order.
+          found.sort((a, b) => distance(a, lat, lng) - distance(b, lat, lng));
+        }
         return {
-          profiles: found.slice((page - 1) * limit, page * limit),
-          options: { pagination: { limit, offset: page }, total: found.length },
+          profiles: found.slice(offset - 1, offset - 1 + limit),
+          options: { pagination: { limit, offset }, total: found.length },
         };
       },
     },

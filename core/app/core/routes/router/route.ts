@@ -8,9 +8,16 @@ import type { ProviderContainer } from '@core/app/core/state/container';
 
 /**
  * How a page comes in and goes out. `platform` is the platform's default page transition; `slideShort` slides
- * in from 0.9 of the width, following the route's timing without an easing of its own (the profile pages).
+ * in from 0.9 of the width, following the route's timing without an easing of its own (the profile pages);
+ * `slideLinear` slides in from the full width, without an easing of its own (the search's explorer).
  */
-export type PageTransition = 'platform' | 'fade' | 'slide' | 'slideShort' | 'slideUp' | 'none';
+export type PageTransition = 'platform' | 'fade' | 'slide' | 'slideShort' | 'slideLinear' | 'slideUp' | 'none';
+
+/** A route's own transition times, in milliseconds, where they are not its transition's defaults. */
+export interface TransitionDuration {
+  readonly forward: number;
+  readonly reverse: number;
+}
 
 /** What a page builder (and a redirect) knows about the location it was matched for. */
 export interface RouteState {
@@ -41,6 +48,8 @@ export interface AppRoute {
   /** The page for this route; a route without one only groups its children. */
   readonly builder?: (state: RouteState) => React.ReactElement;
   readonly transition?: PageTransition;
+  /** The transition's times coming in and going out (the transition's defaults otherwise). */
+  readonly transitionDuration?: TransitionDuration;
   readonly routes?: readonly AppRoute[];
   /**
    * Asked, after the app-wide redirect has let a location pass, for every route of the matched chain from the

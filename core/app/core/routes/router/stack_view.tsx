@@ -17,6 +17,7 @@ const durations: Record<PageTransition, number> = {
   fade: 250,
   slide: 300,
   slideShort: 300,
+  slideLinear: 300,
   slideUp: 300,
   none: 0,
 };
@@ -44,6 +45,8 @@ function transitionStyle(
     case 'fade':
       return { opacity: progress };
     case 'slide':
+      return { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
+    case 'slideLinear':
       return { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
     case 'slideShort':
       return {
@@ -130,11 +133,13 @@ export function RouterStackView({ router }: { router: AppRouter }) {
     if (!progress) return;
     const leaving = ghost?.role === 'leaving';
     const top = layout.entries[layout.entries.length - 1];
-    const kind = leaving ? ghost!.entry.transition : top.transition;
+    const moving = leaving ? ghost!.entry : top;
+    const kind = moving.transition;
+    const own = moving.route?.transitionDuration;
     const animation = Animated.timing(progress, {
       toValue: leaving ? 0 : 1,
-      duration: durations[kind],
-      easing: kind === 'slideShort' ? Easing.linear : Easing.out(Easing.cubic),
+      duration: own ? (leaving ? own.reverse : own.forward) : durations[kind],
+      easing: kind === 'slideShort' || kind === 'slideLinear' ? Easing.linear : Easing.out(Easing.cubic),
       useNativeDriver,
     });
     animation.start(({ finished }) => {

@@ -80,3 +80,11 @@ registerSvgAsset(
     '<path fill="url(#nuvexaLogoFill)" d="M3 31V3h6.2l14.6 18.4V3H30v28h-6.2L9.2 12.6V31z"/>' +
     '<circle cx="34" cy="28" r="3" fill="#FF0076"/></svg>',
 );
+// The verified badge, as the profile package draws it: the feed's and the search's rows ask the profile's
+// picture, and find this one before the profile's code has loaded.
+registerSvgAsset(
+  'assets/svg/verified.svg',
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#1EBEB5"/>' +
+    '<path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" ' +
+    'stroke-linejoin="round"/></svg>',
+);

@@ -1,0 +1,101 @@
+/**
+ * `ExplorerPage`: the route "explorer_page/:text". The header shows the text read-only (a tap on it, or on the
+ * back arrow, returns to the previous screen); below it a pager of three pages that starts on the people page
+ * (page 1) and that nothing moves: swiping does not, and no control does. The explorer starts no search of its
+ * own: it shows what `searchProvider` holds and asks it for further pages.
+ */
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { useWatch } from '@core/app/core/state';
+
+import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
+import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
+import { NuvexaTextField } from '../../../widgets/search_text_field';
+import { HashTagPage } from './hash_tag_page';
+import { ProfilesPageSearch } from './profiles_page_search';
+import { SearchPostPage } from './search_post_page';
+
+/** The explorer's pages, in pager order. */
+export const ExplorerPages = { posts: 0, people: 1, hashtags: 2 } as const;
+
+/** The pager's page: it starts on the people page and keeps it. */
+export class ExplorerPagerController {
+  constructor(readonly page: number = ExplorerPages.people) {}
+}
+
+export function ExplorerPage({ text }: { text: string }) {
+  const kit = useKitTexts();
+  const router = useMaybeRouter();
+  const controller = useTextEditingController(text);
+  const [pager] = useState(() => new ExplorerPagerController());
+  // Watched while the explorer shows, as the hashtag page would.
+  useWatch(hashtagProvider);
+  const back = () => router?.pop();
+
+  const pages = [() => <SearchPostPage text={text} />, () => <ProfilesPageSearch text={text} />, () => <HashTagPage />];
+
+  return (
+    <CustomScaffold
+      testID="explorer-page"
+      body={
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={back}
+              style={styles.fill}
+              testID="explorer-field"
+            >
+              <View pointerEvents="none">
+                <NuvexaTextField
+                  controller={controller}
+                  enabled={false}
+                  startPadding={44}
+                  accessibilityLabel={text}
+                  suffix={
+                    <SvgAsset
+                      asset={SearchIcons.search}
+                      package={searchPackage}
+                      width={16}
+                      height={16}
+                      color="#505050"
+                      style={styles.icon}
+                    />
+                  }
+                />
+              </View>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={kit.kitBack}
+              onPress={back}
+              hitSlop={8}
+              style={styles.back}
+              testID="explorer-back"
+            >
+              <SvgAsset asset={SearchIcons.popLeft} package={searchPackage} width={24} height={24} color="#202020" />
+            </Pressable>
+          </View>
+          <View style={styles.fill} testID={`explorer-pager-page-${pager.page}`}>
+            {pages[pager.page]()}
+          </View>
+        </SafeAreaView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  back: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  icon: { marginHorizontal: 12 },
+});

@@ -1,0 +1,68 @@
+/**
+ * `ProfilesPageSearch`: the explorer's people page. Every person `searchProvider` holds, in order (rows are
+ * keyed by position: overlapping pages repeat people); the not-found text when nobody is held and no page is
+ * loading; the compact loader under the list while a further page loads. Scrolling past 0.8 of the extent
+ * asks for the next page; the holder drops the call while a page loads and after the last one.
+ */
+import React from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
+
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+
+import { searchProvider } from '../../../logic/providers/search_provider';
+import { useSearchTexts } from '../../../utils/search_texts';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NotFoundWidget, ProfilesItem } from '../../../widgets/search_views';
+import { isOwnEntry, openProfile } from './search_actions';
+
+/** The share of the scroll extent past which the next page is asked. */
+export const pagingThreshold = 0.8;
+
+/** Whether a scroll position asks for the next page: strictly past 0.8 of the largest offset. */
+export function pastPagingThreshold({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y > pagingThreshold * maxExtent;
+}
+
+export function ProfilesPageSearch({ text }: { text: string }) {
+  const texts = useSearchTexts();
+  const container = useContainer();
+  const router = useRouter();
+  const { results, pageState } = useWatch(searchProvider);
+  const loading = pageState.isLoading;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pastPagingThreshold(e.nativeEvent)) void container.notifier(searchProvider).getData(text);
+  };
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID="explorer-people"
+    >
+      {results.length === 0 && !loading ? <NotFoundWidget text={texts.notFoundSearch} /> : null}
+      {results.map((person, i) => (
+        <ProfilesItem
+          key={i}
+          person={person}
+          onTap={() => {
+            if (!isOwnEntry(container, person)) openProfile(router, person.userId);
+          }}
+          testID={`explorer-person-${i}`}
+        />
+      ))}
+      {loading && results.length > 0 ? <LoadingWidget compact /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+});

@@ -1,0 +1,159 @@
+/**
+ * The search screens' rows and placeholders: `BasicSearch` (an icon and a text: the clock on history rows, the
+ * magnifier on the search row), `ProfilesItem` and `ProfileItemHistory` (a person's avatar, names with the
+ * verified badge, "@username"), `ShimmerListSearch` (placeholder rows while a list loads) and `NotFoundWidget`.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+
+import type { HistorySearchEntity, ProfileModelSearch } from '../logic/models/search_models';
+import { SearchIcons, searchPackage } from './search_assets';
+
+const theme = LightTheme.data;
+/** The user name's grey: 0xFF969696 reads 2.95:1 on the page's white, this one passes WCAG AA. */
+export const searchGrey = '#707070';
+/** The avatar's size in design units. */
+export const avatarSize = 50;
+
+export function BasicSearch({ text, history = false }: { text: string; history?: boolean }) {
+  return (
+    <View style={styles.basic}>
+      <SvgAsset
+        asset={history ? SearchIcons.clock : SearchIcons.search}
+        package={searchPackage}
+        width={22}
+        height={22}
+        color={theme.colorScheme.onSurface}
+        testID={history ? 'basic-search-clock' : 'basic-search-magnifier'}
+      />
+      <Text style={[theme.textTheme.titleMedium, styles.basicText]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+interface PersonRowProps {
+  person: ProfileModelSearch;
+  onTap: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+function PersonRow({ person, onTap, disabled = false, testID }: PersonRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${person.names} @${person.username}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={styles.person}
+      testID={testID}
+    >
+      <NuvexaCircleAvatar
+        size={avatarSize}
+        photo={person.photo}
+        photoHash={person.photoHash}
+        accessibilityLabel={person.names}
+        testID={testID ? `${testID}-avatar` : undefined}
+      />
+      <View style={styles.personText}>
+        <View style={styles.namesRow}>
+          <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail">
+            {person.names}
+          </Text>
+          {person.verified ? (
+            <SvgAsset
+              asset="assets/svg/verified.svg"
+              package={profilePackage}
+              width={16}
+              height={16}
+              style={styles.badge}
+              testID="profiles-item-verified"
+            />
+          ) : null}
+        </View>
+        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
+          {`@${person.username}`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ProfilesItem(props: PersonRowProps) {
+  return <PersonRow {...props} />;
+}
+
+/** A history entry that names a person: the person's row, from the entry's `profile`. */
+export function ProfileItemHistory({
+  entry,
+  onTap,
+  testID,
+}: {
+  entry: HistorySearchEntity & { profile: ProfileModelSearch };
+  onTap: () => void;
+  testID?: string;
+}) {
+  return <PersonRow person={entry.profile} onTap={onTap} testID={testID} />;
+}
+
+function Bar({ width }: { width: number }) {
+  return <View style={[styles.bar, { width }]} />;
+}
+
+function PlaceholderRow({ index, extraLine }: { index: number; extraLine: boolean }) {
+  return (
+    <View style={styles.person}>
+      <View style={styles.circle} />
+      <View style={styles.personText}>
+        <Bar width={120 + ((index * 17) % 40)} />
+        <Bar width={70 + ((index * 11) % 30)} />
+        {extraLine ? <Bar width={150} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Placeholders while a list loads: with `heading`, a bar for the heading and two rows; otherwise four rows. */
+export function ShimmerListSearch({ heading = false }: { heading?: boolean }) {
+  const rows = heading ? 2 : 4;
+  return (
+    <View testID={heading ? 'shimmer-history' : 'shimmer-results'} accessibilityElementsHidden aria-hidden>
+      {heading ? <View style={[styles.bar, styles.headingBar]} /> : null}
+      {Array.from({ length: rows }, (_, i) => (
+        <PlaceholderRow key={i} index={i} extraLine={heading} />
+      ))}
+    </View>
+  );
+}
+
+export function NotFoundWidget({ text }: { text: string }) {
+  return (
+    <View style={styles.notFound} testID="not-found-widget">
+      <Text style={[theme.textTheme.titleSmall, styles.notFoundText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  basic: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  basicText: { marginStart: 12, flexShrink: 1, color: theme.colorScheme.onSurface },
+  person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  personText: { flex: 1, marginStart: 12 },
+  namesRow: { flexDirection: 'row', alignItems: 'center' },
+  names: { fontWeight: '700', fontSize: 15, color: theme.colorScheme.onSurface, flexShrink: 1 },
+  badge: { marginStart: 4 },
+  username: { color: searchGrey, fontSize: 13, marginTop: 2 },
+  circle: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#E0E0E0' },
+  bar: { height: 10, borderRadius: 5, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  headingBar: { width: 90, height: 14, marginBottom: 8 },
+  notFound: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'center' },
+  notFoundText: { textAlign: 'center', color: theme.colorScheme.onSurface },
+});
