@@ -212,8 +212,8 @@ describe('main page', () => {
 
   it('the bar switches between the feed, search and the profile; the new post sheet offers Video and Foto', async () => {
     const page = await openSignedIn();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByText('Search is not built yet').waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search-page').getByText('Recientes').waitFor();
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByTestId('own-profile-page').waitFor();
     await page.getByRole('button', { name: 'Home' }).click();
