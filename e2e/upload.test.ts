@@ -235,6 +235,33 @@ describe('post upload', () => {
     expect(await e2e.operations('userPostsStatus')).toEqual([]);
   });
 
+  it('a publication resets the form it was shared from: caption, switches and price back at their start', async () => {
+    await e2e.control('upload/next', { outcome: { publishedAt: 1 } });
+    const page = await openSignedIn();
+    await choosePhotos(page, ['photo_1080x1080.jpg']);
+    await page.getByPlaceholder('Write a description...').fill('Shared once');
+    await page.getByRole('switch', { name: 'Allow comments' }).click();
+    await page.getByRole('switch', { name: 'Private Post' }).click();
+    await page.getByTestId('upload-price').fill('10');
+    await share(page);
+    await card(page).getByText('Processing...').waitFor();
+    await page.clock.fastForward(5000);
+    await polls(1);
+    await card(page).getByText('Your post have been published').waitFor();
+
+    // The form as it is held now, opened by its address (the way back into it without picking anew).
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/home/upload');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const form = page.getByTestId('upload-page').last();
+    await form.waitFor();
+    expect(await form.getByPlaceholder('Write a description...').inputValue()).toBe('');
+    expect(await form.getByRole('switch', { name: 'Allow comments' }).isChecked()).toBe(true);
+    expect(await form.getByRole('switch', { name: 'Private Post' }).isChecked()).toBe(false);
+    expect(await form.getByTestId('upload-price').count()).toBe(0);
+  });
+
   it('a post started while an earlier one still polls keeps its caption when the earlier one is published', async () => {
     await e2e.control('upload/next', { outcome: { publishedAt: 1 } });
     const page = await openSignedIn();

@@ -98,6 +98,14 @@ function loadAxios(): Promise<Axios> {
   return axiosLoad;
 }
 
+/**
+ * Starts loading axios ahead of a post that is about to be sent (the upload, while it compresses its photos), so
+ * that the load runs beside that work instead of after it. A failure here is left to the post's own load.
+ */
+export function preloadMultipartTransport(): void {
+  loadAxios().catch(() => undefined);
+}
+
 function kindOf(axios: Axios, error: AxiosError): TransportFailureKind {
   if (error.response) return 'refused';
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';

@@ -4,7 +4,7 @@
  * it once a sign-out has reset the holder; the form is reset after a publication only while it still holds
  * the post this run read (its generation).
  */
-import type { SendProgress } from '@core/app/core/services/multipart/multipart_client';
+import { preloadMultipartTransport, type SendProgress } from '@core/app/core/services/multipart/multipart_client';
 import type { LocalFile } from '@core/app/core/shared/media/local_file';
 import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { AsyncValue, type Ref } from '@core/app/core/state';
@@ -99,6 +99,8 @@ export async function runUpload(
     const fraction = sent / total;
     if (isReportedProgress(fraction)) holder.publish({ uploadProgress: fraction });
   };
+  // The form is sent once the photos are ready: its transport loads meanwhile.
+  preloadMultipartTransport();
   try {
     let postId: string;
     if (form.uploadType === UploadType.video) {
