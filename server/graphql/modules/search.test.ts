@@ -66,7 +66,9 @@ describe('the search stand-in', () => {
     expect((await page(11, 30))[0]).toBe('u-search-11');
     expect(await page(21, 40)).toHaveLength(25);
     expect(await page(31, 50)).toHaveLength(15);
-    expect(await profiles({ limit: 100, offset: 1, search: '  ', sort: null })).toHaveLength(48);
+    expect(await profiles({ limit: 100, offset: 1, search: '  ', sort: null })).toHaveLength(
+      standIn.store.users.length,
+    );
   });
 
   it('orders people nearest first when sorted by a place', async () => {
