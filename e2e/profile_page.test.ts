@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { profileData } from '../server/graphql/modules/profile';
 import { solidPng } from '../server/media';
 import { DEMO_ACCOUNT } from '../server/store';
-import { eventually, useE2E } from './harness';
+import { eventually, useE2E, viewport } from './harness';
 
 const e2e = useE2E();
 
@@ -98,6 +98,66 @@ describe('the own profile', () => {
     await page.getByRole('button', { name: 'Sign off' }).click();
     await eventually(() => pathOf(page) === '/', 'the start screen is shown');
     for (const line of e2e.consoleLines) expect(line).not.toMatch(/at_[A-Za-z0-9]{8}|Demo1234!/);
+  });
+});
+
+describe('pull-to-refresh and the pinned tab bar', () => {
+  it('a pull at the top sends the profile, the counts and the selected tab again', async () => {
+    const page = await signedIn();
+    const profile = await ownProfile(page);
+    await profile.getByText('@demo').waitFor();
+    await eventually(async () => (await e2e.operations('Results')).length === 1, 'the first posts page');
+    const before = {
+      profile: (await e2e.operations('ProfileById')).length,
+      counts: (await e2e.operations('GetNotificationCount')).length,
+    };
+    // A finger's pull, as on a phone, from the gap under the description (on the browser build a touch that
+    // starts on a text is the text's, and a mouse drag selects texts).
+    const touch = await e2e.context().newCDPSession(page);
+    const pull = async () => {
+      const start = (await profile.getByText('Short clips of the city', { exact: false }).boundingBox())!;
+      const at = (y: number) => [{ x: start.x + start.width / 2, y, id: 1 }];
+      const y0 = start.y + start.height + 8;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+      for (let y = y0 + 20; y <= y0 + 300; y += 20) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pull();
+    await eventually(async () => (await e2e.operations('Results')).length === 2, 'the posts reload');
+    expect((await e2e.operations('Results'))[1].variables.cursor).toBeNull();
+    expect((await e2e.operations('ProfileById')).length).toBe(before.profile + 1);
+    expect((await e2e.operations('GetNotificationCount')).length).toBe(before.counts + 1);
+    // With the saved tab selected the pull reloads the saved posts.
+    await profile.getByTestId('profile-tab-1').click();
+    await eventually(async () => (await e2e.operations('GetPostsSaved')).length === 1, 'the saved posts');
+    await pull();
+    await eventually(async () => (await e2e.operations('GetPostsSaved')).length === 2, 'the saved posts reload');
+    expect((await e2e.operations('Results')).length).toBe(2);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('the tab bar stays at the top while the header and the grid scroll away', async () => {
+    const page = await signedIn();
+    // A shorter screen, so that ana's first posts reach past the bar's place.
+    await page.setViewportSize({ width: viewport.width, height: 600 });
+    const profile = await otherProfile(page, 'u-ana');
+    const tabs = profile.getByRole('tablist');
+    await profile.getByTestId('profile-tile-user-9').waitFor();
+    const scroll = profile.getByTestId('profile-scroll');
+    const top = (await scroll.boundingBox())!.y;
+    const startTabs = (await tabs.boundingBox())!.y;
+    expect(startTabs).toBeGreaterThan(top + 100);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    // Scrolling on past the bar's place (the next page of posts comes in on the way).
+    await eventually(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await scroll.evaluate((el) => el.scrollTop)) > startTabs - top + 200;
+    }, 'scrolled past the bar');
+    await eventually(async () => Math.abs((await tabs.boundingBox())!.y - top) < 2, 'the bar is pinned');
+    await page.mouse.wheel(0, -2000);
+    await eventually(async () => Math.abs((await tabs.boundingBox())!.y - startTabs) < 2, 'the bar is back');
   });
 });
 
