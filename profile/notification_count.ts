@@ -1,38 +1,18 @@
 /**
  * The notification counters of the main page's bar and the profile's bell: the general and wallet counts,
- * and the telling of the server that the wallet notifications were seen.
+ * and the telling of the server that the wallet notifications were seen, both through the profile repository.
  */
-import { z } from '@core/app/core/utils/zod';
-
-import { readAnswer } from '@core/app/core/errors';
-import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
-import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
+
+import { profileRepositoryProvider } from './features/presentation/logic/repositories/profile_repository';
 
 export class NotificationCountState extends DataClass('NotificationCountState', { countGeneral: 0, countWallet: 0 }) {
   constructor(countGeneral?: number, countWallet?: number) {
     super({ countGeneral, countWallet });
   }
 }
-
-const getNotificationCountDocument = `query GetNotificationCount {
-  getNotificationCount {
-    notifications
-    wallet
-  }
-}`;
-
-const deleteWalletCountsDocument = `mutation Mutation {
-  deleteWalletCounts
-}`;
-
-const notificationCountAnswer = z.object({
-  getNotificationCount: z.object({ notifications: z.number().int(), wallet: z.number().int() }),
-});
-
-const deleteWalletCountsAnswer = z.object({ deleteWalletCounts: z.boolean() });
 
 export class NotificationCountProvider extends Notifier<NotificationCountState> {
   build(): NotificationCountState {
@@ -41,12 +21,9 @@ export class NotificationCountProvider extends Notifier<NotificationCountState> 
 
   /** Loads both counters; a failure leaves them as they were and fails the call. */
   async getNotificationCount(): Promise<void> {
-    const data = await this.ref
-      .read(gqlClientAuthenticatedProvider)
-      .makeOperation(getNotificationCountDocument, GraphQlOperation.query);
-    const { getNotificationCount } = readAnswer(data, 'getNotificationCount', notificationCountAnswer);
+    const counts = await this.ref.read(profileRepositoryProvider).getCountNotification();
     if (!this.mounted) return;
-    this.state = new NotificationCountState(getNotificationCount.notifications, getNotificationCount.wallet);
+    this.state = new NotificationCountState(counts.notifications, counts.wallet);
   }
 
   /** The notifications were opened: clears the general counter on the device only. */
@@ -73,10 +50,7 @@ export class NotificationCountWalletProvider extends Notifier<AsyncValue<boolean
   async deleteWalletCount(): Promise<boolean> {
     this.state = AsyncValue.loading<boolean | undefined>().copyWithPrevious(this.state);
     try {
-      const data = await this.ref
-        .read(gqlClientAuthenticatedProvider)
-        .makeOperation(deleteWalletCountsDocument, GraphQlOperation.mutation);
-      const { deleteWalletCounts } = readAnswer(data, 'deleteWalletCounts', deleteWalletCountsAnswer);
+      const deleteWalletCounts = await this.ref.read(profileRepositoryProvider).deleteCountNotificationWallet();
       if (this.mounted) this.state = AsyncValue.data<boolean | undefined>(deleteWalletCounts);
       return deleteWalletCounts;
     } catch (e) {

@@ -28,6 +28,7 @@ import {
 import { onboardingBadAnswers, onboardingData } from './graphql/modules/onboarding';
 import { userFeedBadAnswers } from './graphql/modules/user_feed';
 import { profileBadAnswers, setLastChange, setReferrer } from './graphql/modules/profile';
+import { reportBadAnswers } from './graphql/modules/report';
 import { addSearchablePeople, searchBadAnswers } from './graphql/modules/search';
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { addTransaction, setBalance, walletBadAnswers } from './graphql/modules/wallet';
@@ -45,6 +46,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...profileBadAnswers,
   ...onboardingBadAnswers,
   ...searchBadAnswers,
+  ...reportBadAnswers,
 };
 
 const feedQueries: readonly FeedQuery[] = ['getFeedForYou', 'getFeedFollowing'];

@@ -235,6 +235,18 @@ export abstract class ProfileLocalizations {
   /** Close */
   abstract readonly modalButtonClose: string;
 
+  /** Accessibility label of the friend requests row. */
+  /** Accept request */
+  abstract readonly acceptRequestLabel: string;
+
+  /** Accessibility label of the friend requests row. */
+  /** Reject request */
+  abstract readonly rejectRequestLabel: string;
+
+  /** Accessibility label of the profile package progress indicator. */
+  /** Loading */
+  abstract readonly loadingProfile: string;
+
   /** User */
   abstract readonly userAccount: string;
 
@@ -541,6 +553,9 @@ export class ProfileLocalizationsAr extends ProfileLocalizations {
   readonly updateModal = 'لقد حدّثت';
   readonly updateModal2 = 'بنجاح';
   readonly modalButtonClose = 'إغلاق';
+  readonly acceptRequestLabel = 'قبول الطلب';
+  readonly rejectRequestLabel = 'رفض الطلب';
+  readonly loadingProfile = 'جارٍ التحميل';
   readonly userAccount = 'المستخدم';
   readonly fullNameAccount = 'الاسم';
   readonly descriptionAccount = 'الوصف';
@@ -707,6 +722,9 @@ export class ProfileLocalizationsEn extends ProfileLocalizations {
   readonly updateModal = 'You have updated your';
   readonly updateModal2 = 'successfully';
   readonly modalButtonClose = 'Close';
+  readonly acceptRequestLabel = 'Accept request';
+  readonly rejectRequestLabel = 'Reject request';
+  readonly loadingProfile = 'Loading';
   readonly userAccount = 'User';
   readonly fullNameAccount = 'Name';
   readonly descriptionAccount = 'Description';
@@ -874,6 +892,9 @@ export class ProfileLocalizationsEs extends ProfileLocalizations {
   readonly updateModal = 'Has actualizado tu';
   readonly updateModal2 = 'con éxito';
   readonly modalButtonClose = 'Cerrar';
+  readonly acceptRequestLabel = 'Aceptar solicitud';
+  readonly rejectRequestLabel = 'Rechazar solicitud';
+  readonly loadingProfile = 'Cargando';
   readonly userAccount = 'Usuario';
   readonly fullNameAccount = 'Nombre';
   readonly descriptionAccount = 'Descripción';
@@ -1040,6 +1061,9 @@ export class ProfileLocalizationsHi extends ProfileLocalizations {
   readonly updateModal = 'आपने अपना';
   readonly updateModal2 = 'सफलतापूर्वक अपडेट किया';
   readonly modalButtonClose = 'बंद करें';
+  readonly acceptRequestLabel = 'अनुरोध स्वीकार करें';
+  readonly rejectRequestLabel = 'अनुरोध अस्वीकार करें';
+  readonly loadingProfile = 'लोड हो रहा है';
   readonly userAccount = 'उपयोगकर्ता';
   readonly fullNameAccount = 'नाम';
   readonly descriptionAccount = 'विवरण';
@@ -1204,6 +1228,9 @@ export class ProfileLocalizationsRu extends ProfileLocalizations {
   readonly updateModal = 'Вы обновили';
   readonly updateModal2 = 'успешно';
   readonly modalButtonClose = 'Закрыть';
+  readonly acceptRequestLabel = 'Принять запрос';
+  readonly rejectRequestLabel = 'Отклонить запрос';
+  readonly loadingProfile = 'Загрузка';
   readonly userAccount = 'Пользователь';
   readonly fullNameAccount = 'Имя';
   readonly descriptionAccount = 'Описание';

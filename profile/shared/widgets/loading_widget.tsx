@@ -4,14 +4,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LightTheme } from '@core/app/core/theme/light_theme';
 
+import { useProfileLocalizations } from '../../l10n/profile_texts';
+
 export function LoadingWidget() {
+  const texts = useProfileLocalizations();
   return (
     <View style={styles.column} testID="loading-widget">
       <ActivityIndicator
         size="large"
         color={LightTheme.data.colorScheme.primary}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={texts.loadingProfile}
       />
     </View>
   );

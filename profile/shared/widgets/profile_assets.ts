@@ -41,6 +41,8 @@ const assets: Record<string, string> = {
   'assets/svg/back.svg': icon('<path d="M15 5l-7 7 7 7"/>'),
   'assets/svg/arrow_pop.svg': icon('<path d="M20 12H5M11 5l-7 7 7 7"/>'),
   'assets/svg/arrow_forward.svg': icon('<path d="M9 5l7 7-7 7"/>'),
+  'assets/svg/accept.svg': icon('<circle cx="12" cy="12" r="9"/><path d="M8 12.5l3 3 5-6"/>'),
+  'assets/svg/reject.svg': icon('<path d="M6 6l12 12M18 6L6 18"/>'),
   'assets/svg/upload_image.svg': badge('#8364E2', 'M12 7.5v9M7.5 12h9'),
   'assets/svg/verified.svg': badge('#1EBEB5', 'M7.5 12.5l3 3 6-6.5'),
   'assets/svg/add_a_photo.svg': icon('<path d="M4 8h3l1.5-2h7L17 8h3v11H4z"/><circle cx="12" cy="13.5" r="3.2"/>'),

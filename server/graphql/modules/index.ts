@@ -7,6 +7,7 @@ import { feedModule } from './feed';
 import { onboardingModule } from './onboarding';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
+import { reportModule } from './report';
 import { searchModule } from './search';
 import { sessionModule } from './session';
 import { uploadModule } from './upload';
@@ -29,6 +30,7 @@ export const modules: StandInModule[] = [
   walletShopModule,
   feedModule,
   profileModule,
+  reportModule,
   userFeedModule,
   commentsModule,
   uploadModule,

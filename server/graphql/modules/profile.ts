@@ -556,6 +556,8 @@ const privacyPolicyRoute: StandInRoute = {
 /** Bad answers of the profile's operations, by name, for the fail control. */
 export const profileBadAnswers: Record<string, () => unknown> = {
   'referrerInfo reward not a number': () => ({ data: { referrerInfo: { reward: 'lots', userId: 'u-ana' } } }),
+  'getFollowersByCursor without profiles': () => ({ data: { getFollowersByCursor: { cursor: null } } }),
+  'getAllNotifications malformed': () => ({ data: { getAllNotifications: { notifications: [{ id: 'n-1' }] } } }),
 };
 
 const relationshipResolver =

@@ -7,6 +7,15 @@ const settingsPages = () => import('../pages/profile/configuration/configuration
 export const ProfilePage = lazyPage('ProfilePage', profilePages, (m) => m.ProfilePage);
 
 export const ReportPage = lazyPage('ReportPage', profilePages, (m) => m.ReportPage);
+export const ReportTypePage = lazyPage('ReportTypePage', profilePages, (m) => m.ReportTypePage);
+export const ReportTypeDescriptionPage = lazyPage(
+  'ReportTypeDescriptionPage',
+  profilePages,
+  (m) => m.ReportTypeDescriptionPage,
+);
+export const FriendshipPage = lazyPage('FriendshipPage', profilePages, (m) => m.FriendshipPage);
+export const FriendRequestsConfig = lazyPage('FriendRequestsConfig', profilePages, (m) => m.FriendRequestsConfig);
+export const NotificationPage = lazyPage('NotificationPage', profilePages, (m) => m.NotificationPage);
 
 // ---- the account settings ----
 

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { AppRouter } from '@core/app/core/routes/router/app_router';
 import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
 import type { AppRoute } from '@core/app/core/routes/router/route';
@@ -10,6 +9,8 @@ import {
   AddSocialInfluencer,
   ChangePasswordSecurity,
   EditAccountConfig,
+  FriendshipPage,
+  NotificationPage,
   ProfilePage,
   ReferredConfig,
   ReportPage,
@@ -61,13 +62,13 @@ describe('the profile route table', () => {
   });
 
   it.each([
-    ['/home/profile_page/notifications', 'notifications', 'slideShort', NotBuiltPage, {}],
+    ['/home/profile_page/notifications', 'notifications', 'slideShort', NotificationPage, {}],
     [
       '/home/profile_page/follower_and_followers/0/u-ana',
       'follower_and_followers',
       'slideShort',
-      NotBuiltPage,
-      { details: 'User u-ana, tab 0' },
+      FriendshipPage,
+      { page: 0, id: 'u-ana' },
     ],
     [
       '/home/profile_page/follower_and_followers/0/u-ana/view_profile_page?profileByIdId=u-ana',

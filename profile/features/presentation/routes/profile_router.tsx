@@ -10,7 +10,6 @@
  */
 import React from 'react';
 
-import { NotBuiltPage } from '@core/app/core/core_presentation/pages/placeholder/not_built_page';
 import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
 import { type AppRoute, type RouteData, routeData, type RouteState } from '@core/app/core/routes/router/route';
 
@@ -25,12 +24,17 @@ import {
   DeleteAccountConfig,
   EditAccountConfig,
   FormInfluencer,
+  FriendRequestsConfig,
+  FriendshipPage,
   InformationConfig,
   InviteFriendsConfig,
+  NotificationPage,
   PrivacyConfig,
   ProfilePage,
   ReferredConfig,
   ReportPage,
+  ReportTypeDescriptionPage,
+  ReportTypePage,
   RequirementsInfluencer,
   SecurityConfig,
   SupportConfig,
@@ -93,11 +97,6 @@ function page(build: (state: RouteState) => React.ReactElement) {
   };
 }
 
-/** A page of later work: it says so, with what it was opened for. */
-function later(section: string, details?: (state: RouteState) => string | undefined) {
-  return page((state) => <NotBuiltPage section={section} details={details?.(state)} />);
-}
-
 /** The route with the profile's short slide (from 0.9 of the width, 300 ms each way). */
 export function buildPageWithDefaultTransition(route: AppRoute): AppRoute {
   return { ...route, transition: 'slideShort' };
@@ -105,15 +104,6 @@ export function buildPageWithDefaultTransition(route: AppRoute): AppRoute {
 
 function route(data: RouteData, build: (state: RouteState) => React.ReactElement, routes?: AppRoute[]): AppRoute {
   return buildPageWithDefaultTransition({ ...data, builder: page(build), ...(routes ? { routes } : {}) });
-}
-
-function laterRoute(
-  data: RouteData,
-  section: string,
-  details?: (state: RouteState) => string | undefined,
-  routes?: AppRoute[],
-): AppRoute {
-  return buildPageWithDefaultTransition({ ...data, builder: later(section, details), ...(routes ? { routes } : {}) });
 }
 
 const withPath = (data: RouteData, ...parameters: string[]): RouteData => ({
@@ -129,27 +119,25 @@ export const ProfileRouter = {
     const r = ProfileRoutes;
     return [
       route(r.deleteAccountSecurity, () => <DeleteAccountConfig />),
-      laterRoute(r.notifications, 'Notifications'),
+      route(r.notifications, () => <NotificationPage />),
       route(withPath(r.reportPage, 'userId'), (s) => <ReportPage userId={s.pathParameters.userId} />, [
-        laterRoute(
+        route(
           withPath(r.reporTypePage, 'groupId'),
-          'Reporting a user',
-          (s) => `User ${s.pathParameters.userId}, group ${s.pathParameters.groupId}`,
+          (s) => <ReportTypePage groupId={s.pathParameters.groupId} userId={s.pathParameters.userId} />,
           [
-            laterRoute(
-              withPath(r.reportTypeDescriptionPage, 'reportTypeId'),
-              'Reporting a user',
-              (s) => `User ${s.pathParameters.userId}, report type ${s.pathParameters.reportTypeId}`,
-            ),
+            route(withPath(r.reportTypeDescriptionPage, 'reportTypeId'), (s) => (
+              <ReportTypeDescriptionPage
+                groupId={s.pathParameters.groupId}
+                reportTypeId={s.pathParameters.reportTypeId}
+                userId={s.pathParameters.userId}
+              />
+            )),
           ],
         ),
       ]),
       route(
         withPath(r.followerAndFollowers, 'page', 'id'),
-        (s) => {
-          const tab = ParsingString.parseInt(s.pathParameters.page) ?? 1;
-          return <NotBuiltPage section="Follows and followers" details={`User ${s.pathParameters.id}, tab ${tab}`} />;
-        },
+        (s) => <FriendshipPage page={ParsingString.parseInt(s.pathParameters.page) ?? 1} id={s.pathParameters.id} />,
         // Another user's profile opened from the lists comes in as any page of the platform does.
         [{ ...r.viewProfilePage, builder: page(otherProfile) }],
       ),
@@ -180,7 +168,7 @@ export const ProfileRouter = {
           ]),
         ]),
       ]),
-      laterRoute(r.friendRequestConfig, 'Friendship requests', undefined, [
+      route(r.friendRequestConfig, () => <FriendRequestsConfig />, [
         route(withPath(r.viewInRequestProfilePage, 'id'), otherProfile),
       ]),
       route(r.securityConfig, () => <SecurityConfig />, [

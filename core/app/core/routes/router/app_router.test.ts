@@ -151,6 +151,21 @@ describe('push, pop and replace', () => {
     expect(locations(r)).toEqual(['/home', '/home/profile/1']);
   });
 
+  it('popUntilPage pops to one page by its key, whichever route it shows', async () => {
+    const r = makeRouter();
+    r.go('/home/profile/1');
+    const start = r.top.key;
+    const first = r.push('/home/profile/2');
+    r.push('/home/upload');
+    r.push('/home/profile/3');
+    expect(r.popUntilPage(start)).toBe(true);
+    expect(locations(r)).toEqual(['/home', '/home/profile/1']);
+    await expect(first).resolves.toBeUndefined();
+    expect(r.popUntilPage(start)).toBe(false);
+    expect(r.popUntilPage('gone')).toBe(false);
+    expect(locations(r)).toEqual(['/home', '/home/profile/1']);
+  });
+
   it('answers nothing to pushers whose pages a go removes', async () => {
     const r = makeRouter();
     r.go('/home');

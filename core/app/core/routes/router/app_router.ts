@@ -210,6 +210,19 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * Pops pages until the page with the key `pageKey` is on top (the pages removed answer their pushers with
+   * nothing). Does nothing (false) when that page is no longer in the stack or is on top already.
+   */
+  popUntilPage(pageKey: string): boolean {
+    const index = this.entries.findIndex((e) => e.key === pageKey);
+    if (index < 0 || index === this.entries.length - 1) return false;
+    const leaving = this.entries.slice(index + 1).reverse();
+    this.setEntries(this.entries.slice(0, index + 1), 'replace');
+    for (const e of leaving) this.complete(e.key, undefined);
+    return true;
+  }
+
   /** Re-runs the redirect for the current location. */
   refresh(): void {
     if (this.disposed) return;

@@ -325,3 +325,25 @@ export const referrerInfoDocument = /* GraphQL */ `
     }
   }
 `;
+
+export const reportGroupsByContentTypeDocument = /* GraphQL */ `
+  query ReportGroupsByContentType($contentType: String!, $locale: String!) {
+    reportGroupsByContentType(contentType: $contentType, locale: $locale) {
+      id
+      name
+      description
+      reportTypes {
+        id
+        name
+        groupId
+        description
+      }
+    }
+  }
+`;
+
+export const createReportDocument = /* GraphQL */ `
+  mutation CreateReport($data: NewReportInput!) {
+    createReport(data: $data)
+  }
+`;

@@ -34,6 +34,7 @@ import {
   Profile,
   type ProfileSocial,
 } from '../models/profile_models';
+import { ReportGroupEntity, reportContentType } from '../models/report_models';
 
 /** The profile package's own log: its lines go on to the app's log (and its console) marked "profile". */
 export const nuvexaLogger = new AppLogger();
@@ -51,6 +52,8 @@ const requestsAnswer = z.object({ getRequestsByCursor: FriendshipCursor.schema }
 const notificationsAnswer = z.object({ getAllNotifications: AllNotifications.schema });
 const countAnswer = z.object({ getNotificationCount: NotificationsCountEntity.schema });
 const deleteWalletAnswer = z.object({ deleteWalletCounts: z.boolean() });
+// An absent list reads as no groups.
+const reportGroupsAnswer = z.object({ reportGroupsByContentType: z.array(ReportGroupEntity.schema).nullish() });
 
 /** The root field of a document ("follow" of "mutation Follow(…) { follow(…) }"). */
 function rootFieldOf(document: string): string {
@@ -182,6 +185,22 @@ export class ProfileRepository {
   async deleteCountNotificationWallet(): Promise<boolean> {
     const data = await this.client.makeOperation(documents.deleteWalletCountsDocument, GraphQlOperation.mutation);
     return readAnswer(data, 'deleteWalletCounts', deleteWalletAnswer).deleteWalletCounts;
+  }
+
+  /** The report groups for a user as the subject, in `locale` (two letters), in the server's order. */
+  async getReportGroupsByContentType(locale: string): Promise<ReportGroupEntity[]> {
+    const data = await this.query(documents.reportGroupsByContentTypeDocument, {
+      contentType: reportContentType,
+      locale,
+    });
+    return readAnswer(data, 'reportGroupsByContentType', reportGroupsAnswer).reportGroupsByContentType ?? [];
+  }
+
+  /** Reports the user `contentId` under the group and, when the group has types, the type. */
+  async createReport(contentId: string, groupId: string, reportTypeId: string | undefined): Promise<void> {
+    await this.mutate(documents.createReportDocument, {
+      data: { contentId, groupId, reportTypeId: reportTypeId ?? null },
+    });
   }
 
   async blockProfile(userId: string): Promise<void> {

@@ -1,0 +1,144 @@
+/**
+ * The friend requests the signed-in user has received: the first page on every opening (the holder goes with
+ * the page), the next past 0.8 of the extent, a pull refreshes. A row opens the requester's profile; its
+ * check mark accepts and its cross rejects, the row leaving at once (back in its place when refused).
+ */
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+
+import { useProfileLocalizations } from '../../../../l10n/profile_texts';
+import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
+import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import type { ProfileFriendship } from '../../logic/models/profile_models';
+import { friendRequestsProvider } from '../../logic/providers/friendship_providers';
+import { ProfileRoutes } from '../../routes/profile_router';
+import {
+  EmptyList,
+  listStyles,
+  LoadingRow,
+  PagedScroll,
+  PersonNames,
+  ShimmerListFriendship,
+} from '../friendship/list_parts';
+
+export function FriendRequestsConfig() {
+  const texts = useProfileLocalizations();
+  const container = useContainer();
+  const router = useRouter();
+  const state = useWatch(friendRequestsProvider);
+  const holder = () => container.notifier(friendRequestsProvider);
+
+  useEffect(() => {
+    queueMicrotask(() => void holder().getRequestsFriends());
+    // Every opening asks once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loading = state.pageState.isLoading;
+  const answer = (row: ProfileFriendship, index: number, accept: boolean) => {
+    const h = holder();
+    const sent = accept ? h.acceptFriendRequest(index, row.userId) : h.rejectFriendRequest(index, row.userId);
+    // A refusal puts the row back by itself.
+    void sent.catch(() => undefined);
+  };
+  const open = (row: ProfileFriendship) =>
+    void router.pushNamed(ProfileRoutes.viewInRequestProfilePage.name, {
+      pathParameters: { id: row.userId },
+      queryParameters: { profileByIdId: row.userId },
+    });
+
+  return (
+    <CustomScaffold
+      testID="friend-requests-page"
+      appBar={<NuvexaAppBar title={texts.friendshipRequestsConfig} bottomLine />}
+      body={
+        <PagedScroll
+          onRefresh={() => holder().refresh()}
+          onNextPage={() => void holder().getRequestsFriends()}
+          testID="friend-requests-list"
+        >
+          {state.results.length === 0 && loading ? (
+            <View style={styles.skeleton}>
+              {Array.from({ length: 20 }, (_, i) => (
+                <ShimmerListFriendship key={i} />
+              ))}
+            </View>
+          ) : null}
+          {state.results.length === 0 && !loading ? <EmptyList text={texts.noFrRe} /> : null}
+          {state.results.map((row, index) => (
+            <RequestRow
+              key={row.userId}
+              row={row}
+              onOpen={() => open(row)}
+              onAccept={() => answer(row, index, true)}
+              onReject={() => answer(row, index, false)}
+            />
+          ))}
+          {loading && state.results.length > 0 ? <LoadingRow /> : null}
+        </PagedScroll>
+      }
+    />
+  );
+}
+
+function RequestRow({
+  row,
+  onOpen,
+  onAccept,
+  onReject,
+}: {
+  row: ProfileFriendship;
+  onOpen: () => void;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  const texts = useProfileLocalizations();
+  const theme = LightTheme.data;
+  return (
+    <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={row.names} onPress={onOpen} style={styles.person}>
+        <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel="" />
+        <PersonNames names={row.names} verified={row.verified} below={row.username} />
+      </Pressable>
+      <View style={styles.icons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.acceptRequestLabel}
+          onPress={onAccept}
+          style={styles.icon}
+        >
+          <SvgAsset
+            asset="assets/svg/accept.svg"
+            package={profilePackage}
+            width={26}
+            height={26}
+            color={theme.colorScheme.primary}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.rejectRequestLabel}
+          onPress={onReject}
+          style={[styles.icon, { marginTop: 12 }]}
+        >
+          <SvgAsset asset="assets/svg/reject.svg" package={profilePackage} width={22} height={22} color="#707070" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 16, paddingVertical: 10 },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icons: { alignItems: 'center' },
+  icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

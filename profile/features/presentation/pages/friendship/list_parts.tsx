@@ -1,0 +1,190 @@
+/**
+ * The parts the friendship lists, the friend requests and the notifications share: the paged scroll view
+ * (pull-to-refresh, and the next page asked past 0.8 of the extent), the skeleton row, the empty block with
+ * the logo, the loading row, the person's avatar and names, and the signed-in user's id.
+ */
+import React, { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
+import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
+import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useNotifier } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+
+import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import { pastPagingThreshold } from '../profile/profile_page';
+
+/** The signed-in user's id ("" while none is known). */
+export function useSignedInUserId(): string {
+  const session = useNotifier(authNotifierProvider);
+  try {
+    return session.getCurrentUser().id;
+  } catch {
+    return '';
+  }
+}
+
+/** A vertical list that can always be pulled: a pull runs `onRefresh`, a scroll past 0.8 runs `onNextPage`. */
+export function PagedScroll({
+  onRefresh,
+  onNextPage,
+  children,
+  testID,
+}: {
+  onRefresh: () => Promise<unknown>;
+  onNextPage: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <RefreshHost onRefresh={onRefresh} color="#FFFFFF">
+      <PagedScrollView onNextPage={onNextPage} testID={testID}>
+        {children}
+      </PagedScrollView>
+    </RefreshHost>
+  );
+}
+
+function PagedScrollView({
+  onNextPage,
+  children,
+  testID,
+}: {
+  onNextPage: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const refresh = useContext(RefreshContext);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    refresh.setAtStart?.(contentOffset.y <= 0);
+    if (pastPagingThreshold(contentOffset.y, contentSize.height, layoutMeasurement.height)) onNextPage();
+  };
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      refreshControl={refresh.refreshControl}
+      alwaysBounceVertical
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The skeleton row: a circle of 50 and two bars, a third for a notification's time. */
+export function ShimmerListFriendship({ withTime = false }: { withTime?: boolean }) {
+  const s = useScreenUtil();
+  const [shine] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(shine, { toValue: 1, duration: 700, useNativeDriver: false }),
+        Animated.timing(shine, { toValue: 0, duration: 700, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shine]);
+  const backgroundColor = shine.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.2)'],
+  });
+  const bar = (width: number, first = false) => (
+    <Animated.View style={[styles.bar, { width: s.w(width), height: 15, marginTop: first ? 0 : 6, backgroundColor }]} />
+  );
+  return (
+    <View style={styles.shimmerRow} accessible={false} testID="shimmer-list-friendship">
+      <Animated.View style={[styles.circle, { backgroundColor }]} />
+      <View style={{ marginStart: 15 }}>
+        {bar(150, true)}
+        {bar(80)}
+        {withTime ? bar(40) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Nothing to list: the logo and the text, 200 below the top. */
+export function EmptyList({ text, testID }: { text: string; testID?: string }) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  return (
+    <View style={[styles.empty, { marginTop: s.h(200) }]} testID={testID ?? 'empty-list'}>
+      <NuvexaLogo width={s.w(45)} height={s.h(40)} />
+      <Text style={[theme.textTheme.bodyLarge, styles.emptyText]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The row that ends a list while its next page loads. */
+export function LoadingRow() {
+  return (
+    <View style={styles.loading}>
+      <LoadingWidget />
+    </View>
+  );
+}
+
+/** The names in bold with the verified mark, and a second line. */
+export function PersonNames({ names, verified, below }: { names: string; verified: boolean; below: string }) {
+  const theme = LightTheme.data;
+  return (
+    <View style={styles.names}>
+      <View style={styles.nameLine}>
+        <Text style={[theme.textTheme.titleSmall, styles.bold, styles.shrink]} numberOfLines={1}>
+          {names}
+        </Text>
+        {verified ? (
+          <SvgAsset
+            asset="assets/svg/verified.svg"
+            package={profilePackage}
+            width={20}
+            height={20}
+            style={styles.mark}
+          />
+        ) : null}
+      </View>
+      <Text style={[theme.textTheme.bodyMedium, styles.grey]} numberOfLines={1}>
+        {below}
+      </Text>
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  rule: { borderBottomWidth: 1, borderBottomColor: '#DEDEDE' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1, paddingBottom: 24 },
+  shimmerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  circle: { width: 50, height: 50, borderRadius: 25 },
+  bar: { borderRadius: 4 },
+  empty: { alignItems: 'center', paddingHorizontal: 24 },
+  emptyText: { marginTop: 7, color: '#707070', textAlign: 'center' },
+  loading: { padding: 10 },
+  names: { flex: 1, marginStart: 12, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
+  mark: { marginStart: 4 },
+  grey: { color: '#707070' },
+});

@@ -1,0 +1,163 @@
+/**
+ * The signed-in user's notifications. Every opening asks once (the first page, then the page after the last
+ * one received, or nothing after the last page); the next page comes past 0.8 of the extent, a pull starts
+ * again from the first. A row shows the first actor, the kind's text and how long ago; a tap opens the actor's
+ * profile for a follow or an accepted request, the friend requests for a request, and nothing otherwise; the
+ * avatar opens the actor's profile for every kind. The signed-in user's own avatar and row open nothing.
+ */
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
+import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
+
+import { useProfileLocalizations } from '../../../../l10n/profile_texts';
+import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
+import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import type { Notifications, ProfileActor } from '../../logic/models/profile_models';
+import { notificationsProvider } from '../../logic/providers/notifications_provider';
+import { ProfileRoutes } from '../../routes/profile_router';
+import {
+  EmptyList,
+  listStyles,
+  LoadingRow,
+  PagedScroll,
+  ShimmerListFriendship,
+  useSignedInUserId,
+} from '../friendship/list_parts';
+import { convertNotificationsType, notificationTap } from './notification_texts';
+
+export function NotificationPage() {
+  const texts = useProfileLocalizations();
+  const container = useContainer();
+  const router = useRouter();
+  const me = useSignedInUserId();
+  const state = useWatch(notificationsProvider);
+  const holder = () => container.notifier(notificationsProvider);
+
+  useEffect(() => {
+    queueMicrotask(() => void holder().getNotifications());
+    // Every opening asks once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openActor = (actor: ProfileActor) => {
+    if (actor.id === me) return;
+    void router.pushNamed(ProfileRoutes.viewProfilePage.name, {
+      pathParameters: { page: '0', id: actor.id },
+      queryParameters: { profileByIdId: actor.id },
+    });
+  };
+  const onRow = (n: Notifications) => {
+    const tap = notificationTap(n.contentType);
+    if (tap === 'actorProfile') openActor(n.profileActor);
+    else if (tap === 'friendRequests') void router.pushNamed(ProfileRoutes.friendRequestConfig.name);
+  };
+
+  const loading = state.pageState.isLoading;
+  return (
+    <CustomScaffold
+      testID="notification-page"
+      appBar={<NuvexaAppBar title={texts.notificationsProfile} bottomLine />}
+      body={
+        <PagedScroll
+          onRefresh={() => holder().refresh()}
+          onNextPage={() => void holder().getNotifications()}
+          testID="notifications-list"
+        >
+          {state.results.length === 0 && loading ? (
+            <View style={styles.skeleton}>
+              {Array.from({ length: 10 }, (_, i) => (
+                <View key={i} style={styles.skeletonRow}>
+                  <ShimmerListFriendship withTime />
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {state.results.length === 0 && !loading ? <EmptyList text={texts.notHaveNotifications} /> : null}
+          {state.results.length > 0 ? <View style={styles.gap} /> : null}
+          {state.results.map((n) => (
+            <NotificationRow
+              key={n.id}
+              notification={n}
+              text={convertNotificationsType(n, texts)}
+              onRow={() => onRow(n)}
+              onAvatar={() => openActor(n.profileActor)}
+            />
+          ))}
+          {loading && state.nextPage !== undefined ? <LoadingRow /> : null}
+        </PagedScroll>
+      }
+    />
+  );
+}
+
+function NotificationRow({
+  notification,
+  text,
+  onRow,
+  onAvatar,
+}: {
+  notification: Notifications;
+  text: string;
+  onRow: () => void;
+  onAvatar: () => void;
+}) {
+  const s = useScreenUtil();
+  const theme = LightTheme.data;
+  const actor = notification.profileActor;
+  const acts = notificationTap(notification.contentType) !== 'none';
+  const body = (
+    <View style={styles.column}>
+      <View style={styles.nameLine}>
+        <Text style={[theme.textTheme.titleSmall, styles.bold]} numberOfLines={1}>
+          {actor.names}
+        </Text>
+        {actor.verified ? (
+          <SvgAsset
+            asset="assets/svg/verified.svg"
+            package={profilePackage}
+            width={20}
+            height={20}
+            style={styles.mark}
+          />
+        ) : null}
+      </View>
+      <Text style={[theme.textTheme.bodyLarge, styles.grey, { maxWidth: s.w(250) }]}>{text}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.grey]}>{NuvexaFormat.timeAgoFormat(notification.createdAt)}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, listStyles.rule]} testID={`notification-row-${notification.id}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={actor.names} onPress={onAvatar}>
+        <NuvexaCircleAvatar size={50} photo={actor.photo} photoHash={actor.photoHash} accessibilityLabel="" />
+      </Pressable>
+      {acts ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onRow} style={styles.fill}>
+          {body}
+        </Pressable>
+      ) : (
+        <View style={styles.fill}>{body}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  skeleton: { padding: 20 },
+  skeletonRow: { marginHorizontal: 16, marginBottom: 12 },
+  gap: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 16, paddingEnd: 16, paddingVertical: 10 },
+  column: { marginStart: 15 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: '700', flexShrink: 1 },
+  mark: { marginStart: 2 },
+  grey: { color: '#707070' },
+});
