@@ -62,6 +62,7 @@ export function FriendRequestsConfig() {
         <PagedScroll
           onRefresh={() => holder().refresh()}
           onNextPage={() => void holder().getRequestsFriends()}
+          fillsUp={state.cursor !== undefined && !state.pageState.hasError && !loading}
           testID="friend-requests-list"
         >
           {state.results.length === 0 && loading ? (

@@ -164,7 +164,12 @@ function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
     });
 
   return (
-    <PagedScroll onRefresh={() => holder().refresh()} onNextPage={load} testID={`${kind}-list`}>
+    <PagedScroll
+      onRefresh={() => holder().refresh()}
+      onNextPage={load}
+      fillsUp={state.cursor !== undefined && !state.pageState.hasError && !loading}
+      testID={`${kind}-list`}
+    >
       {state.results.length === 0 && loading
         ? Array.from({ length: 20 }, (_, i) => <ShimmerListFriendship key={i} />)
         : null}

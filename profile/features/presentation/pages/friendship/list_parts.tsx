@@ -37,37 +37,39 @@ export function useSignedInUserId(): string {
   }
 }
 
-/** A vertical list that can always be pulled: a pull runs `onRefresh`, a scroll past 0.8 runs `onNextPage`. */
-export function PagedScroll({
-  onRefresh,
-  onNextPage,
-  children,
-  testID,
-}: {
+interface PagedScrollProps {
   onRefresh: () => Promise<unknown>;
   onNextPage: () => void;
+  /**
+   * A further page is there to ask and the last ask did not fail: a list too short to scroll asks it at once
+   * (past 0.8 of an extent it has not got, it would never be asked).
+   */
+  fillsUp: boolean;
   children: React.ReactNode;
   testID?: string;
-}) {
+}
+
+/** A vertical list that can always be pulled: a pull runs `onRefresh`, a scroll past 0.8 runs `onNextPage`. */
+export function PagedScroll({ onRefresh, onNextPage, fillsUp, children, testID }: PagedScrollProps) {
   return (
     <RefreshHost onRefresh={onRefresh} color="#FFFFFF">
-      <PagedScrollView onNextPage={onNextPage} testID={testID}>
+      <PagedScrollView onNextPage={onNextPage} fillsUp={fillsUp} testID={testID}>
         {children}
       </PagedScrollView>
     </RefreshHost>
   );
 }
 
-function PagedScrollView({
-  onNextPage,
-  children,
-  testID,
-}: {
-  onNextPage: () => void;
-  children: React.ReactNode;
-  testID?: string;
-}) {
+function PagedScrollView({ onNextPage, fillsUp, children, testID }: Omit<PagedScrollProps, 'onRefresh'>) {
   const refresh = useContext(RefreshContext);
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const short = viewport > 0 && content > 0 && content <= viewport;
+  useEffect(() => {
+    if (short && fillsUp) onNextPage();
+    // Asked again when the sizes or the holder's answer change, not on every new callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [short, fillsUp, content]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     refresh.setAtStart?.(contentOffset.y <= 0);
@@ -78,6 +80,8 @@ function PagedScrollView({
       style={styles.fill}
       contentContainerStyle={styles.grow}
       onScroll={onScroll}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, h) => setContent(h)}
       scrollEventThrottle={32}
       refreshControl={refresh.refreshControl}
       alwaysBounceVertical

@@ -69,6 +69,7 @@ export function NotificationPage() {
         <PagedScroll
           onRefresh={() => holder().refresh()}
           onNextPage={() => void holder().getNotifications()}
+          fillsUp={state.nextPage !== undefined && !state.pageState.hasError && !loading}
           testID="notifications-list"
         >
           {state.results.length === 0 && loading ? (
