@@ -173,7 +173,7 @@ describe('notifications', () => {
     await eventually(async () => (await list.getByTestId(/^notification-row-/).count()) === 12, 'every row');
     for (const text of [
       'Has started to follow you',
-      'ana has also reacted to your comment',
+      'fan.7 has also reacted to your comment',
       'Este tipo de notificacion no existe.',
     ]) {
       await list.getByText(text, { exact: false }).first().waitFor();

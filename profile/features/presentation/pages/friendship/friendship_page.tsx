@@ -70,6 +70,7 @@ export function FriendshipPage({ page, id }: FriendshipPageProps) {
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => select(index)}
         style={[styles.tabButton, selected ? { backgroundColor: theme.colorScheme.onPrimary } : null]}
         testID={`friendship-tab-${index}`}
@@ -233,7 +234,7 @@ function FriendshipRow({
             none ? styles.clip : { backgroundColor: 'rgba(180,180,180,0.05)', borderColor: theme.colorScheme.primary },
             none ? null : styles.outlined,
           ]}
-          testID="friendship-row-button"
+          testID="friendship-button"
         >
           {none ? (
             <GradientFill
