@@ -375,6 +375,39 @@ const journeys: Journey[] = [
           await page.getByTestId('config-widget').waitFor();
         },
       },
+      {
+        name: 'friend requests',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Friendship requests' }).click();
+          await page.getByTestId('request-row-u-fan-30').waitFor();
+        },
+      },
+      {
+        name: 'notifications',
+        reach: async (page) => {
+          await page.goBack();
+          await page.getByTestId('own-profile-page').getByTestId('profile-bell').click();
+          await page.getByTestId('notification-row-n-demo-1').waitFor();
+        },
+      },
+      {
+        name: 'followers',
+        reach: async (page) => {
+          await page.goBack();
+          await page.getByTestId('own-profile-page').getByRole('button', { name: '30 Followers' }).click();
+          await page.getByTestId('friendship-row-u-fan-01').waitFor();
+        },
+      },
+      {
+        name: 'report groups',
+        reach: async (page) => {
+          await page.evaluate(() => {
+            window.history.pushState(null, '', '/home/profile_page/report_page/u-li');
+            window.dispatchEvent(new PopStateEvent('popstate'));
+          });
+          await page.getByRole('button', { name: 'Harassment or bullying' }).waitFor();
+        },
+      },
     ],
   },
   {

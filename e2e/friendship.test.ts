@@ -54,11 +54,11 @@ describe('the follows and followers lists', () => {
     await eventually(async () => (await list.getByTestId(/^friendship-row-/).count()) === 25, '25 rows');
     expect((await sent('GetFollowersByCursor'))[0].variables).toEqual({ userId: 'u-demo', cursor: null, limit: 25 });
     // Scrolling to the end asks the next page with the cursor, then nothing more.
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await eventually(async () => (await list.getByTestId(/^friendship-row-/).count()) === 30, '30 rows');
     expect((await sent('GetFollowersByCursor')).map((o) => o.variables.cursor)).toEqual([null, 25]);
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(300);
     expect(await sent('GetFollowersByCursor')).toHaveLength(2);
 
@@ -169,7 +169,7 @@ describe('notifications', () => {
     expect((await sent('GetAllNotifications'))[0].variables).toEqual({ nextPage: null });
     expect((await sent('GetAllNotifications')).filter((o) => o.variables.nextPage === null)).toHaveLength(1);
     // The short list asks on until it fills the screen or ends.
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await eventually(async () => (await list.getByTestId(/^notification-row-/).count()) === 12, 'every row');
     for (const text of [
       'Has started to follow you',
@@ -190,9 +190,9 @@ describe('notifications', () => {
     const again = page.getByTestId('notifications-list').last();
     const touch = await e2e.context().newCDPSession(page);
     const box = (await again.boundingBox())!;
-    const at = (y: number) => [{ x: box.x + 8, y, id: 1 }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 4) });
-    for (let y = box.y + 24; y <= box.y + 304; y += 20) {
+    const at = (y: number) => [{ x: box.x + box.width * 0.75, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
+    for (let y = box.y + 60; y <= box.y + 340; y += 20) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -104,8 +104,13 @@ function RequestRow({
   const theme = LightTheme.data;
   return (
     <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={row.names} onPress={onOpen} style={styles.person}>
-        <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel="" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${row.names} ${row.username}`}
+        onPress={onOpen}
+        style={styles.person}
+      >
+        <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel={row.names} />
         <PersonNames names={row.names} verified={row.verified} below={row.username} />
       </Pressable>
       <View style={styles.icons}>

@@ -49,7 +49,7 @@ describe('FollowersWidget', () => {
     await settle();
     expect(lists.asked).toBe(1);
     const own = screen.getByTestId('friendship-row-u-demo');
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ana', 'Follow']);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ana @u-ana', 'Follow']);
     expect(own).toBeTruthy();
     await tap(screen.getByText('Demo'));
     expect(router.location).toBe('/home');

@@ -210,7 +210,7 @@ function FriendshipRow({
   const none = row.relationship.fromUser === '';
   const person = (
     <>
-      <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel="" />
+      <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel={row.names} />
       <PersonNames names={row.names} verified={row.verified} below={`@${row.username}`} />
     </>
   );
@@ -219,7 +219,12 @@ function FriendshipRow({
       {own ? (
         <View style={styles.person}>{person}</View>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel={row.names} onPress={onOpen} style={styles.person}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${row.names} @${row.username}`}
+          onPress={onOpen}
+          style={styles.person}
+        >
           {person}
         </Pressable>
       )}

@@ -114,6 +114,7 @@ function NotificationRow({
   const theme = LightTheme.data;
   const actor = notification.profileActor;
   const acts = notificationTap(notification.contentType) !== 'none';
+  const ago = NuvexaFormat.timeAgoFormat(notification.createdAt);
   const body = (
     <View style={styles.column}>
       <View style={styles.nameLine}>
@@ -131,16 +132,26 @@ function NotificationRow({
         ) : null}
       </View>
       <Text style={[theme.textTheme.bodyLarge, styles.grey, { maxWidth: s.w(250) }]}>{text}</Text>
-      <Text style={[theme.textTheme.bodyLarge, styles.grey]}>{NuvexaFormat.timeAgoFormat(notification.createdAt)}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.grey]}>{ago}</Text>
     </View>
   );
   return (
     <View style={[styles.row, listStyles.rule]} testID={`notification-row-${notification.id}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={actor.names} onPress={onAvatar}>
-        <NuvexaCircleAvatar size={50} photo={actor.photo} photoHash={actor.photoHash} accessibilityLabel="" />
+        <NuvexaCircleAvatar
+          size={50}
+          photo={actor.photo}
+          photoHash={actor.photoHash}
+          accessibilityLabel={actor.names}
+        />
       </Pressable>
       {acts ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onRow} style={styles.fill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${actor.names} ${text} ${ago}`}
+          onPress={onRow}
+          style={styles.fill}
+        >
           {body}
         </Pressable>
       ) : (
