@@ -104,12 +104,8 @@ function RequestRow({
   const theme = LightTheme.data;
   return (
     <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${row.names} ${row.username}`}
-        onPress={onOpen}
-        style={styles.person}
-      >
+      {/* Named by what it shows (the picture's name and the texts). */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.person}>
         <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel={row.names} />
         <PersonNames names={row.names} verified={row.verified} below={row.username} />
       </Pressable>

@@ -49,7 +49,8 @@ describe('FollowersWidget', () => {
     await settle();
     expect(lists.asked).toBe(1);
     const own = screen.getByTestId('friendship-row-u-demo');
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ana @u-ana', 'Follow']);
+    // One row opens a profile and has a button; the own row has neither.
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([undefined, 'Follow']);
     expect(own).toBeTruthy();
     await tap(screen.getByText('Demo'));
     expect(router.location).toBe('/home');

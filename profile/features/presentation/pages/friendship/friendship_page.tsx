@@ -219,12 +219,8 @@ function FriendshipRow({
       {own ? (
         <View style={styles.person}>{person}</View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${row.names} @${row.username}`}
-          onPress={onOpen}
-          style={styles.person}
-        >
+        // Named by what it shows (the picture's name and the texts).
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.person}>
           {person}
         </Pressable>
       )}

@@ -146,12 +146,8 @@ function NotificationRow({
         />
       </Pressable>
       {acts ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${actor.names} ${text} ${ago}`}
-          onPress={onRow}
-          style={styles.fill}
-        >
+        // Named by what it shows.
+        <Pressable accessibilityRole="button" onPress={onRow} style={styles.fill}>
           {body}
         </Pressable>
       ) : (
