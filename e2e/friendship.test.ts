@@ -110,11 +110,23 @@ describe('the follows and followers lists', () => {
     await page.mouse.up();
     await page.waitForTimeout(400);
     expect(await x()).toBe(start);
+    // The pager's place frame by frame while the tab's button slides it in.
+    const frames = pager.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const end = performance.now() + 900;
+          const sample = () => {
+            seen.push(new DOMMatrix(getComputedStyle(el).transform).m41);
+            if (performance.now() < end) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
     await page.getByRole('tab', { name: 'Follows' }).click();
-    await page.waitForTimeout(120);
-    const during = await x();
-    expect(during).toBeGreaterThan(start);
-    expect(during).toBeLessThan(0);
+    const places = await frames;
+    expect(places.some((p) => p > start && p < 0)).toBe(true);
     await eventually(async () => (await x()) === 0, 'the follows tab is in');
     expect(await page.getByRole('tab', { name: 'Follows' }).getAttribute('aria-selected')).toBe('true');
     await page
