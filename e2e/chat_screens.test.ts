@@ -22,8 +22,8 @@ async function signIn(page: Page, identifier: string, password: string): Promise
 }
 
 /**
- * Opens the chat home. The home feed's chat button is not built yet, so the chat's top route is entered
- * through the browser's history, as a link inside the app would.
+ * Opens the chat home through the browser's history, as a link inside the app would (the walk from the home
+ * feed's chat button has a test of its own).
  */
 async function openChat(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -46,9 +46,10 @@ async function chatOf(who: 'demo' | 'ana', locale?: string): Promise<Page> {
 }
 
 async function openConversation(page: Page, name: string): Promise<void> {
-  // A room is named by what it shows: the partner's name first, then the last message and its marks.
+  // A room is named by what it shows: "Online" while the partner is connected, the partner's name, then the last
+  // message and its marks.
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await page.getByRole('button', { name: new RegExp(`^${escaped}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^(Online )?${escaped}`) }).click();
   await eventually(() => pathOf(page) === '/home/home/chat-message', `the conversation with ${name}`);
 }
 

@@ -198,7 +198,7 @@ describe('main page', () => {
     const page = await openSignedIn();
     await page.getByTestId('wallet-dot').waitFor();
     await page.getByRole('button', { name: 'Wallet' }).click();
-    await page.getByText('The wallet is not built yet').waitFor();
+    await page.getByText('Enter your wallet pin to login').waitFor();
     expect(pathOf(page)).toBe('/home/welcome_wallet');
     await eventually(
       async () => (await e2e.operations('deleteWalletCounts')).length === 1,

@@ -41,6 +41,9 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
 }
 
 async function openWallet(user: string, password: string): Promise<Page> {
+  // The account has chosen its interests, so no start-up prompt covers the main page.
+  const account = e2e.standIn.store.users.find((u) => u.username === user);
+  if (account && account.interests.length === 0) account.interests = ['sports'];
   const page = await e2e.open('/');
   await signIn(page, user, password);
   await eventually(
