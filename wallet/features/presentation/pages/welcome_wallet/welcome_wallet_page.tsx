@@ -8,7 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { useBackHandler, useRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { provider, useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -41,10 +41,15 @@ export const dotSpacing = 8;
 
 export function WelcomeWalletPage() {
   const hasWallet = useWatch(hasWalletProvider);
+  const onTop = usePageOnTop();
+  // Once the page has shown the PIN login it keeps it; it changes only while it is on top, so a wallet created
+  // on the pages above it does not swap the page under the creation's own result dialog.
+  const [showsLogin, setShowsLogin] = useState(hasWallet);
+  if (hasWallet && !showsLogin && onTop) setShowsLogin(true);
   useEffect(() => {
     void walletEngine.load().catch(() => undefined);
   }, []);
-  return hasWallet ? <EnterPinWalletLogin /> : <WalletIntroduction />;
+  return showsLogin || (hasWallet && onTop) ? <EnterPinWalletLogin /> : <WalletIntroduction />;
 }
 
 function Slide({ slide, first, width }: { slide: WelcomeSlide; first: boolean; width: number }) {
