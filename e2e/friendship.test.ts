@@ -244,6 +244,8 @@ async function otherProfile(page: Page, userId: string) {
 
 async function reportFromMenu(page: Page, userId: string) {
   const profile = await otherProfile(page, userId);
+  // A report sent before has left with its page.
+  await page.getByTestId('send-report').waitFor({ state: 'detached' });
   await profile.getByTestId('profile-menu').click();
   await page.getByRole('button', { name: 'Report' }).click();
   await eventually(() => pathOf(page) === `/home/profile_page/report_page/${userId}`, 'the report page');
