@@ -1,7 +1,7 @@
 /**
  * Sending and receiving Nuvos in Chromium, demo and Ana in two contexts, with Chromium's fake camera showing a
- * QR code of Ana's id. Each person signs in from "/", unlocks the wallet on the development PIN page (it stands
- * in for the wallet's PIN sign-in) and goes on by taps from the wallet home.
+ * QR code of Ana's id. Each person signs in from "/", unlocks the wallet through the bar's wallet button and the PIN
+ * login, and goes on by taps from the wallet home.
  */
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
@@ -10,27 +10,13 @@ import { PNG } from 'pngjs';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { openWalletAs, pathOf } from './user_steps';
 import { qrY4m } from './qr_media';
 
 const e2e = useE2E({ fakeMedia: true, fakeVideo: () => qrY4m('u-ana') });
 const pin = DEFAULT_WALLET_DEMO_PIN;
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function openWallet(who: { login: string; password: string }): Promise<Page> {
-  const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(who.login);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
-  await page.getByTestId('wallet-pin-lab-field').fill(pin);
-  await page.getByTestId('wallet-pin-lab-next').click();
-  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
-  return page;
-}
+const openWallet = (who: { login: string; password: string }) => openWalletAs(e2e, { ...who, pin });
 
 const demo = () => openWallet({ login: 'demo', password: DEMO_ACCOUNT.password });
 const ana = () => openWallet({ login: 'ana.lopez', password: 'Ana12345!' });

@@ -1,0 +1,52 @@
+/**
+ * Steps a user takes in many flows: signing in from the start page and unlocking the wallet through the bar's
+ * wallet button and the PIN login. Test files use these instead of their own copies.
+ */
+import type { Page } from 'playwright-core';
+
+import { eventually, type E2E } from './harness';
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** Gives a seeded account an interest, so no start-up prompt covers the main page after its sign-in. */
+export function withInterests(e2e: E2E, username: string): void {
+  const account = e2e.standIn.store.users.find((u) => u.username === username);
+  if (account && account.interests.length === 0) account.interests = ['sports'];
+}
+
+/** From the start page: the sign-in form, then the main page at "/home". */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('login-initial-page').waitFor();
+  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+  await page.getByPlaceholder('Email, user or phone').fill(login);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
+  await page.getByTestId('main-page').waitFor();
+}
+
+/**
+ * From the main page of a user who has a wallet: the bar's wallet button, the PIN login with `pin`, then the
+ * wallet home at "/home/wallet_page".
+ */
+export async function unlockWallet(e2e: E2E, page: Page, pin: string): Promise<void> {
+  await eventually(
+    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
+    'the app knows whether the user has a wallet',
+  );
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await page.getByText('Enter your wallet pin to login').waitFor();
+  await page.getByTestId('login-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
+  await page.getByTestId('wallet-page').waitFor();
+}
+
+/** A fresh page at "/": `login` signs in and unlocks the wallet with `pin`; answers on the wallet home. */
+export async function openWalletAs(e2e: E2E, who: { login: string; password: string; pin: string }): Promise<Page> {
+  withInterests(e2e, who.login);
+  const page = await e2e.open('/');
+  await signIn(page, who.login, who.password);
+  await unlockWallet(e2e, page, who.pin);
+  return page;
+}
