@@ -100,11 +100,12 @@ const friendRequest = (userId: string, token = demo) =>
   gql('mutation FriendRequest($userId: String!) { friendRequest(userId: $userId) }', { userId }, token);
 
 describe('For-You', () => {
-  it('answers batches of 10 from the pool, the first post once more in the second batch, then nothing', async () => {
+  it('answers batches of 10 from the pool, the first post once more in the second batch, then nothing once, then again from the start', async () => {
     const pool = seedPosts.map((p) => p.id);
     expect(await forYouIds()).toEqual(pool.slice(0, batchSize));
     expect(await forYouIds()).toEqual([...pool.slice(batchSize), pool[0]]);
     expect(await forYouIds()).toEqual([]);
+    expect(await forYouIds()).toEqual(pool.slice(0, batchSize));
     // Each user has an own place in the pool.
     expect(await forYouIds(ana)).toEqual(pool.slice(0, batchSize));
   });

@@ -54,7 +54,10 @@ export interface FeedData {
   poolSize: number;
   /** Posts deleted by their authors: gone from every answer. */
   deleted: Set<string>;
-  /** Per user: how far into the For-You sequence the answers have gone. */
+  /**
+   * Per user: how far into the For-You sequence the answers have gone. Past its end one empty answer is given and
+   * the sequence starts again, so a later sign-in of the demo still finds posts.
+   */
   forYouCursor: Map<string, number>;
   /** Per user: the posts Following has already answered. */
   followingSeen: Map<string, Set<string>>;
@@ -254,7 +257,7 @@ function forYou(data: FeedData, store: Store, viewer: StoredUser) {
   if (takeEmpty(data, 'getFeedForYou')) return [];
   const at = data.forYouCursor.get(viewer.id) ?? 0;
   const batch = forYouSequence(data).slice(at, at + batchSize);
-  data.forYouCursor.set(viewer.id, at + batch.length);
+  data.forYouCursor.set(viewer.id, batch.length === 0 ? 0 : at + batch.length);
   return batch.filter((p) => !data.deleted.has(p.id)).map((p) => feedItem(data, store, viewer, p));
 }
 
