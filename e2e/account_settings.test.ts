@@ -8,19 +8,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { pathOf, signIn, submitSignIn } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const ana = { username: 'ana.lopez', password: 'Ana12345!' };
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
 
 async function signedIn(
   identifier: string = DEMO_ACCOUNT.username,
@@ -28,8 +20,6 @@ async function signedIn(
 ): Promise<Page> {
   const page = await e2e.open('/');
   await signIn(page, identifier, password);
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
   return page;
 }
 
@@ -280,12 +270,11 @@ describe('security', () => {
     await eventually(() => pathOf(page) === '/home/profile_page/security_config', 'back on the security menu');
 
     const fresh = await e2e.open('/');
-    await signIn(fresh, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await submitSignIn(fresh, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
     await eventually(async () => (await e2e.operations('login')).some((o) => o.status !== undefined), 'refused');
     expect(pathOf(fresh)).toBe('/');
     const again = await e2e.open('/');
     await signIn(again, DEMO_ACCOUNT.username, 'Fresh1234!');
-    await eventually(() => pathOf(again) === '/home', 'the new password signs in');
   });
 
   it('the e-mail change: chips, a taken address, the code page, a wrong code, then the change', async () => {
@@ -327,7 +316,6 @@ describe('security', () => {
 
     const fresh = await e2e.open('/');
     await signIn(fresh, 'demo.new@nuvexa.test', DEMO_ACCOUNT.password);
-    await eventually(() => pathOf(fresh) === '/home', 'the new address signs in');
   });
 
   it('the phone change: "57" untouched, "1" for the United States, letters dropped, the dial code carried', async () => {

@@ -6,20 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { pathOf, signIn } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
 
 const ana = { email: 'ana@nuvexa.test', password: 'Ana12345!' };
 const chatEndpoint = { endpoint: '/chat/graphql' };
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-}
 
 /**
  * Opens the chat home through the browser's history, as a link inside the app would (the walk from the home

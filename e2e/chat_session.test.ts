@@ -6,18 +6,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { pathOf, signIn } from './user_steps';
 
 const e2e = useE2E();
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-}
 
 /** The chat "Login" requests the page sends, as sent (the log keeps no token). */
 function recordChatLogins(page: Page): { token: string; authorization: string | undefined }[] {

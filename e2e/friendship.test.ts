@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { pathOf, signIn } from './user_steps';
 
 const e2e = useE2E();
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const locationOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
@@ -19,13 +19,7 @@ const refusal = (code: string) => ({ reason: 'Not allowed', code, level: 'CANCEL
 
 async function signedIn(): Promise<Page> {
   const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.username);
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
   return page;
 }
 

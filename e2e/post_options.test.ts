@@ -10,15 +10,21 @@ import type { Page } from 'playwright-core';
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E, viewport } from './harness';
 
+const locationOf = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
 const demoVideo = seedPostId(13);
 const fivePhotos = seedPostId(10);
+const videoOfLi = seedPostId(5);
 
 describe('post options', () => {
   const e2e = useE2E();
 
-  /** Opens "/home" with a stored session, demo's video first and the five-picture post second. */
-  async function openHome(): Promise<Page> {
-    await e2e.control('feed/first', { postIds: [demoVideo, fivePhotos] });
+  /** Opens "/home" with a stored session, a video first (demo's) and the five-picture post second. */
+  async function openHome(firstVideo = demoVideo): Promise<Page> {
+    await e2e.control('feed/first', { postIds: [firstVideo, fivePhotos] });
     const page = await e2e.open('/');
     await page.getByTestId('login-initial-page').waitFor();
     const { refreshToken } = e2e.standIn.store.openSession('u-demo');
@@ -32,13 +38,13 @@ describe('post options', () => {
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();
     // The long press belongs to the video once it is set up.
-    await page.getByTestId(`post-${demoVideo}`).getByTestId('post-video').waitFor();
+    await page.getByTestId(`post-${firstVideo}`).getByTestId('post-video').waitFor();
     return page;
   }
 
-  /** Presses and holds the middle of demo's video until the options sheet is open. */
-  async function longPress(page: Page): Promise<void> {
-    const box = (await page.getByTestId(`post-${demoVideo}`).boundingBox())!;
+  /** Presses and holds the middle of a video (demo's) until the options sheet is open. */
+  async function longPress(page: Page, video = demoVideo): Promise<void> {
+    const box = (await page.getByTestId(`post-${video}`).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     await page.getByTestId('more-options').waitFor();
@@ -128,6 +134,29 @@ describe('post options', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('photo-view-page').waitFor({ state: 'detached' });
     await post.getByRole('button', { name: 'Photo 3 of 5' }).waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('reports li\'s video from the sheet: the group, the type, the send, then "Finish" ends on the feed', async () => {
+    const page = await openHome(videoOfLi);
+    await longPress(page, videoOfLi);
+    await page.getByTestId('more-options').getByRole('button', { name: 'Report' }).click();
+    await eventually(() => locationOf(page) === '/home/report_post?userId=u-li', 'the report starts');
+    await page.getByRole('button', { name: 'Harassment or bullying' }).click();
+    await page.getByRole('button', { name: 'Insults' }).click();
+    await page.getByText('Insults or degrading messages.').waitFor();
+    await page.getByTestId('send-report').click();
+    await page.getByTestId('report-dialog').waitFor();
+    expect((await e2e.operations('CreateReport')).map((o) => o.variables)).toEqual([
+      { data: { contentId: 'u-li', groupId: 'rg-abuse', reportTypeId: 'rt-insults' } },
+    ]);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await eventually(() => locationOf(page) === '/home', 'back on the feed');
+    await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('report-page').waitFor({ state: 'detached' });
+    await page.getByTestId(`post-${videoOfLi}`).getByText('No sound on this one').waitFor();
+    // The sheet the report started from belongs to the feed: it is back as it was left.
+    await page.getByTestId('more-options').waitFor();
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E } from './harness';
+import { signIn } from './user_steps';
 
 /** The seed posts in For-You order (the first batch is the seeds themselves). */
 const firstPost = seedPostId(1); // ana's portrait clip, liked by demo
@@ -288,10 +289,7 @@ describe('post view', () => {
     await like.click();
     await page.getByTestId('login-initial-page').waitFor({ timeout: 30000 });
 
-    await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-    await page.getByPlaceholder('Email, user or phone').fill('ana@nuvexa.test');
-    await page.getByPlaceholder('Password').fill('Ana12345!');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await signIn(page, 'ana@nuvexa.test', 'Ana12345!');
     await page.getByTestId('new-feed-page').waitFor();
     await goToPage(page, landscapeOfAna);
     const anasLike = pageOf(page, landscapeOfAna).getByRole('button', { name: 'Like' });

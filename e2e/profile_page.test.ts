@@ -9,40 +9,18 @@ import { profileData } from '../server/graphql/modules/profile';
 import { solidPng } from '../server/media';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E, viewport } from './harness';
+import { pathOf, signIn, signInTexts } from './user_steps';
 
 const e2e = useE2E();
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const locationOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
 
-const signInTexts = {
-  en: {
-    open: 'You already have an account? Login',
-    identifier: 'Email, user or phone',
-    password: 'Password',
-    go: 'Continue',
-  },
-  ru: {
-    open: 'Уже есть аккаунт? Войти',
-    identifier: 'Почта, имя пользователя или телефон',
-    password: 'Пароль',
-    go: 'Продолжить',
-  },
-};
-
 async function signedIn(language: 'en' | 'ru' = 'en'): Promise<Page> {
-  const texts = signInTexts[language];
   const page = await e2e.open('/', language === 'ru' ? { locale: 'ru-RU' } : {});
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: texts.open }).click();
-  await page.getByPlaceholder(texts.identifier).fill(DEMO_ACCOUNT.username);
-  await page.getByPlaceholder(texts.password).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: texts.go }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password, signInTexts[language]);
   return page;
 }
 

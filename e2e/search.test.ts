@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { searchData } from '../server/graphql/modules/search';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { signIn, signInTexts } from './user_steps';
 
 const e2e = useE2E();
 
@@ -17,32 +18,14 @@ const locationOf = (page: Page) => {
 };
 
 const texts = {
-  en: {
-    open: 'You already have an account? Login',
-    identifier: 'Email, user or phone',
-    password: 'Password',
-    go: 'Continue',
-    bar: 'Search',
-  },
-  es: {
-    open: '¿Ya tienes una cuenta? Inicia sesión',
-    identifier: 'Correo, usuario o teléfono',
-    password: 'Contraseña',
-    go: 'Continuar',
-    bar: 'Buscar',
-  },
+  en: { ...signInTexts.en, bar: 'Search' },
+  es: { ...signInTexts.es, bar: 'Buscar' },
 };
 
 async function signedIn(language: 'en' | 'es' = 'en'): Promise<Page> {
-  const t = texts[language];
   const page = await e2e.open('/', language === 'es' ? { locale: 'es-ES' } : {});
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: t.open }).click();
-  await page.getByPlaceholder(t.identifier).fill(DEMO_ACCOUNT.username);
-  await page.getByPlaceholder(t.password).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: t.go }).click();
-  await eventually(() => locationOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
+  await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password, texts[language]);
+  expect(locationOf(page)).toBe('/home');
   return page;
 }
 

@@ -12,14 +12,13 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { pathOf, signIn } from './user_steps';
 
 const e2e = useE2E();
 
 const media = join(__dirname, '..', 'server', 'fixtures', 'feed', 'media');
 const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: readFileSync(join(media, name)) });
 const video = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync(join(media, 'clip_portrait.mp4')) };
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 interface ReceivedForm {
   endpoint: string;
@@ -32,20 +31,10 @@ async function forms(): Promise<ReceivedForm[]> {
   return ((await e2e.control('upload/received', undefined, 'GET')) as { forms: ReceivedForm[] }).forms;
 }
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('demo');
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
-}
-
 /** Opens the app with the page's clock installed (it runs on until a test moves it) and signs in. */
 async function openSignedIn(): Promise<Page> {
   const page = await e2e.open('/', { init: (p) => p.clock.install() });
-  await signInAsDemo(page);
+  await signIn(page, 'demo', DEMO_ACCOUNT.password);
   return page;
 }
 

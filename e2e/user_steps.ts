@@ -14,13 +14,57 @@ export function withInterests(e2e: E2E, username: string): void {
   if (account && account.interests.length === 0) account.interests = ['sports'];
 }
 
-/** From the start page: the sign-in form, then the main page at "/home". */
-export async function signIn(page: Page, login: string, password: string): Promise<void> {
+/** The start page's and the sign-in form's texts in one language. */
+export interface SignInTexts {
+  open: string;
+  identifier: string;
+  password: string;
+  go: string;
+}
+
+export const signInTexts = {
+  en: {
+    open: 'You already have an account? Login',
+    identifier: 'Email, user or phone',
+    password: 'Password',
+    go: 'Continue',
+  },
+  es: {
+    open: '¿Ya tienes una cuenta? Inicia sesión',
+    identifier: 'Correo, usuario o teléfono',
+    password: 'Contraseña',
+    go: 'Continuar',
+  },
+  ru: {
+    open: 'Уже есть аккаунт? Войти',
+    identifier: 'Почта, имя пользователя или телефон',
+    password: 'Пароль',
+    go: 'Продолжить',
+  },
+} satisfies Record<string, SignInTexts>;
+
+/** From the start page: the sign-in form filled and sent, whatever the answer (a refusal keeps the form). */
+export async function submitSignIn(
+  page: Page,
+  login: string,
+  password: string,
+  texts: SignInTexts = signInTexts.en,
+): Promise<void> {
   await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(login);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: texts.open }).click();
+  await page.getByPlaceholder(texts.identifier).fill(login);
+  await page.getByPlaceholder(texts.password).fill(password);
+  await page.getByRole('button', { name: texts.go }).click();
+}
+
+/** From the start page: the sign-in form, then the main page at "/home". */
+export async function signIn(
+  page: Page,
+  login: string,
+  password: string,
+  texts: SignInTexts = signInTexts.en,
+): Promise<void> {
+  await submitSignIn(page, login, password, texts);
   await eventually(() => pathOf(page) === '/home', 'the main page is shown');
   await page.getByTestId('main-page').waitFor();
 }
