@@ -1,7 +1,8 @@
 /**
  * The wallet's front door in the web build: li.wei creates a wallet (slides, the PIN rule, a mismatch, a
- * refused creation and its retry); demo signs in by PIN (a wrong PIN, a double press, a held location); demo
- * recovers access behind the security question (the spinner, a wrong answer, the new PIN, the cipher on the
+ * refused creation and its retry, the two pages left afterwards); demo signs in by PIN (a wrong PIN, a double
+ * press, a held location, offline beside the connection notice); a PRO request left with the system back;
+ * demo recovers access behind the security question (the spinner, a wrong answer, the new PIN, the cipher on the
  * stand-in), with a delayed and a failing answer check; ana.lopez has no question; the placeholder pages by
  * their addresses.
  */
@@ -14,9 +15,10 @@ import type { Page } from 'playwright-core';
 import { addressOfSentence, walletAuthData, walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E, viewport } from './harness';
+import { pathOf, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const connectionLost = 'Se ha perdido la conexion a internet';
 
 /** The app's cipher of a sentence (AES-256-CTR, key and IV from the secret's SHA-256 digits), opened. */
 function decryptLikeTheApp(cipherText: string, secret: string): string {
@@ -30,20 +32,8 @@ function decryptLikeTheApp(cipherText: string, secret: string): string {
   return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
 }
 
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
-}
-
 async function openWallet(user: string, password: string): Promise<Page> {
-  // The account has chosen its interests, so no start-up prompt covers the main page.
-  const account = e2e.standIn.store.users.find((u) => u.username === user);
-  if (account && account.interests.length === 0) account.interests = ['sports'];
+  withInterests(e2e, user);
   const page = await e2e.open('/');
   await signIn(page, user, password);
   await eventually(
@@ -111,6 +101,17 @@ describe('wallet creation', () => {
     expect(validateMnemonic(sentence, wordlist)).toBe(true);
     expect(addressOfSentence(sentence)).toBe(data.address);
     expect(walletAuthData(e2e.standIn.store).wallets.get('u-li')?.phrase).toBe(data.phrase);
+
+    // Two pages are left, the main page and the wallet home: none of the creation's pages is kept below, and
+    // the system back shows the main page (not the confirm page the browser's history holds).
+    for (const gone of ['enter-pin-field', 'confirm-pin-field']) {
+      await eventually(async () => (await page.getByTestId(gone).count()) === 0, `${gone} has left`);
+    }
+    await page.goBack();
+    await eventually(() => pathOf(page) === '/home', 'the system back shows the main page');
+    await page.getByTestId('main-page').waitFor();
+    await eventually(async () => (await page.getByTestId('wallet-page').count()) === 0, 'the wallet home has gone');
+    expect(await page.getByTestId('confirm-pin-field').count()).toBe(0);
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
   });
 });
@@ -130,6 +131,11 @@ describe('PIN sign-in', () => {
     await next(page).dblclick();
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
     expect(await e2e.operations('walletAuthCheckPin')).toHaveLength(2);
+    // The wallet home lies on the main page alone: its back leaves the wallet.
+    await page.getByTestId('wallet-page').getByRole('button', { name: 'Back' }).click();
+    await eventually(() => pathOf(page) === '/home', 'the main page');
+    await page.getByTestId('main-page').waitFor();
+    await eventually(async () => (await page.getByTestId('login-pin-field').count()) === 0, 'no PIN login is left');
 
     await page.goto(new URL('/home/wallet_page/send_page', page.url()).toString());
     await page.getByText('Enter your wallet pin to login').waitFor();
@@ -140,6 +146,28 @@ describe('PIN sign-in', () => {
     const lines = e2e.consoleLines.join('\n');
     expect(lines).not.toContain(walletDemoPin());
     expect(lines).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
+  });
+
+  it('offline: "Incorrect pin" beside the connection notice; back online the PIN opens the wallet', async () => {
+    const page = await openWallet('demo', DEMO_ACCOUNT.password);
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    const checks = (await e2e.operations('walletAuthCheckPin')).length;
+    await e2e.context().setOffline(true);
+    // The next reachability probe (every 10 s) finds the connection gone.
+    await page.getByText(connectionLost).waitFor({ timeout: 15000 });
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await page.getByText('Incorrect pin').waitFor();
+    expect(await page.getByText(connectionLost).isVisible()).toBe(true);
+    expect(await field(page, 'login-pin-field').inputValue()).toBe('');
+    expect(await e2e.operations('walletAuthCheckPin')).toHaveLength(checks);
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await e2e.context().setOffline(false);
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    expect(e2e.consoleLines.join('\n')).not.toContain(walletDemoPin());
   });
 
   it('a malformed answer reads as a wrong PIN', async () => {
@@ -153,6 +181,40 @@ describe('PIN sign-in', () => {
     await next(page).click();
     await page.getByText('Incorrect pin').waitFor();
     expect(pathOf(page)).toBe('/home/welcome_wallet');
+  });
+});
+
+describe('the PRO request', () => {
+  const pro = (page: Page) => page.getByRole('button', { name: 'I want to upgrade to Pro' });
+
+  async function goPro(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('own-profile-page').getByRole('button', { name: 'Go Pro' }).click();
+    await eventually(() => pathOf(page) === '/home/welcome_wallet_in_profile', 'the wallet welcome over the profile');
+    await page.getByText('Enter your wallet pin to login').waitFor();
+  }
+
+  it('ana.lopez leaves "Go Pro" with the system back: no offer later; forwards the wallet home makes it', async () => {
+    withInterests(e2e, 'ana.lopez');
+    const page = await e2e.open('/');
+    await signIn(page, 'ana.lopez', 'Ana12345!');
+    await goPro(page);
+    await page.goBack();
+    await eventually(() => pathOf(page) === '/home', 'the system back returns to the profile');
+    await page.getByTestId('own-profile-page').waitFor();
+
+    await unlockWallet(e2e, page, walletDemoPin());
+    await eventually(async () => ((await page.getByTestId('wallet-balance').textContent()) ?? '') !== '', 'balance');
+    await page.waitForTimeout(800);
+    expect(await pro(page).count()).toBe(0);
+
+    await page.getByTestId('wallet-page').getByRole('button', { name: 'Back' }).click();
+    await eventually(() => pathOf(page) === '/home', 'the main page');
+    await goPro(page);
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    await pro(page).waitFor();
   });
 });
 

@@ -8,22 +8,16 @@ import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
 import { blankPng, qrPng } from './qr_media';
+import { openWalletAs } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function demoSendPage(): Promise<Page> {
-  const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('demo');
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
-  await page.getByTestId('wallet-pin-lab-field').fill(DEFAULT_WALLET_DEMO_PIN);
-  await page.getByTestId('wallet-pin-lab-next').click();
-  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
+  const page = await openWalletAs(e2e, {
+    login: 'demo',
+    password: DEMO_ACCOUNT.password,
+    pin: DEFAULT_WALLET_DEMO_PIN,
+  });
   await page.getByRole('button', { name: 'send', exact: true }).click();
   await page.getByTestId('send-page').waitFor();
   return page;

@@ -1,40 +1,48 @@
 /**
- * The wallet settings in Chromium, as ana.lopez (a wallet, no security question): the rows, the security question,
- * the PIN change and the private key behind the PIN. Ana signs in from "/", unlocks the wallet on the development
- * PIN page (it stands in for the wallet's PIN sign-in) and goes on by taps from the wallet home's settings icon.
+ * The wallet settings in Chromium: as ana.lopez (a wallet, no security question) the rows, the security question,
+ * the PIN change and the private key behind the PIN; as demo (a NEAR key) both keys, and the key page after a
+ * reload; the chain connection pages by their locations, with the fake camera showing an address. Each user signs
+ * in from "/", unlocks the wallet through the bar's wallet button and the PIN login and goes on by taps from the
+ * wallet home's settings icon.
  */
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_WALLET_DEMO_PIN, encryptLikeTheApp, seededWallets } from '../server/graphql/modules/wallet_auth';
+import { nearDemoAccount } from '../server/near/demo_account';
+import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, fakeMediaPermissions, useE2E } from './harness';
+import { qrY4m } from './qr_media';
+import { openWalletAs, pathOf } from './user_steps';
 
-const e2e = useE2E({ fakeMedia: true });
+/** The address the fake camera shows (a well-formed EVM address that belongs to nobody here). */
+const scannedAddress = '0x52908400098527886e0f7030069857d2e4169ee7';
+const e2e = useE2E({ fakeMedia: true, fakeVideo: () => qrY4m(scannedAddress) });
 const pin = DEFAULT_WALLET_DEMO_PIN;
-const anaSentence = () => seededWallets().find((w) => w.username === 'ana.lopez')!.sentence;
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const sentenceOf = (username: string) => seededWallets().find((w) => w.username === username)!.sentence;
+const anaSentence = () => sentenceOf('ana.lopez');
 const settings = '/home/wallet_page/configuration_wallet_page';
+const ana = { login: 'ana.lopez', password: 'Ana12345!', pin };
+const demo = { login: 'demo', password: DEMO_ACCOUNT.password, pin };
 
-async function unlock(page: Page, withPin: string): Promise<void> {
-  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
-  await page.getByTestId('wallet-pin-lab-field').fill(withPin);
-  await page.getByTestId('wallet-pin-lab-next').click();
-  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
-}
+/** The EVM key of a seeded sentence, as the key page shows it (64 hexadecimal digits). */
+const evmKeyOf = (sentence: string) =>
+  Buffer.from(HDKey.fromMasterSeed(mnemonicToSeedSync(sentence)).derive('m/0').privateKey!).toString('hex');
 
-async function openSettings(): Promise<Page> {
-  const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('ana.lopez');
-  await page.getByPlaceholder('Password').fill('Ana12345!');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await unlock(page, pin);
+async function openSettings(who = ana): Promise<Page> {
+  const page = await openWalletAs(e2e, who);
   await page.getByRole('button', { name: 'Wallet settings' }).click();
   await eventually(() => pathOf(page) === settings, 'the settings are shown');
   return page;
+}
+
+/** The PIN login after a reload; the right PIN goes on to the location that was asked for. */
+async function pinLogin(page: Page, withPin: string): Promise<void> {
+  await page.getByText('Enter your wallet pin to login').waitFor();
+  expect(pathOf(page)).toBe('/home/welcome_wallet');
+  await page.getByTestId('login-pin-field').last().fill(withPin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
 }
 
 async function storedWallet(userId: string) {
@@ -97,7 +105,13 @@ describe('wallet settings', () => {
     await page.getByRole('button', { name: 'End' }).click();
     await eventually(() => pathOf(page) === settings, 'back on the settings');
     expect((await storedWallet('u-ana')).phrase).toBe(encryptLikeTheApp(anaSentence(), 'newpin99'));
-    await unlock(page, 'newpin99');
+    await page.reload();
+    await pinLogin(page, pin);
+    await page.getByText('Incorrect pin').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await pinLogin(page, 'newpin99');
+    await eventually(() => pathOf(page) === settings, 'the new PIN opens the wallet on the settings');
+    expect(e2e.consoleLines.join('\n')).not.toMatch(/newpin9[89]/);
   });
 
   it('shows the private key behind the PIN, and copies it', async () => {
@@ -112,8 +126,7 @@ describe('wallet settings', () => {
     await page.getByTestId('private-key-pin-field').fill(pin);
     await page.getByTestId('private-key-pin-next').click();
     await page.getByTestId('evm-key').waitFor({ timeout: 20000 });
-    const node = HDKey.fromMasterSeed(mnemonicToSeedSync(anaSentence())).derive('m/0');
-    const expected = Buffer.from(node.privateKey!).toString('hex');
+    const expected = evmKeyOf(anaSentence());
     expect(await page.getByTestId('evm-key').textContent()).toBe(expected);
     expect(await page.getByText('Near:').count()).toBe(0);
     await page.getByRole('button', { name: 'Copy Ethereum' }).click();
@@ -121,5 +134,75 @@ describe('wallet settings', () => {
     expect(await page.evaluate('navigator.clipboard.readText()')).toBe(expected);
     await page.getByRole('button', { name: 'Back' }).click();
     await eventually(() => pathOf(page) === settings, 'back on the settings');
+  });
+
+  it('as demo: both keys behind the PIN; a reload of the keys leads through the PIN login to the key PIN', async () => {
+    const page = await openSettings(demo);
+    await page.getByRole('button', { name: 'your private key' }).click();
+    await page.getByRole('button', { name: 'Show private key' }).click();
+    await page.getByTestId('private-key-pin-field').fill(pin);
+    await page.getByTestId('private-key-pin-next').click();
+    await page.getByTestId('evm-key').waitFor({ timeout: 20000 });
+    const keys = `${settings}/private_key_page/private_key_pin/secret_phrase_page`;
+    expect(pathOf(page)).toBe(keys);
+    expect(await page.getByTestId('evm-key').textContent()).toBe(evmKeyOf(sentenceOf('demo')));
+    const nearKey = nearDemoAccount().secretKey;
+    expect(await page.getByTestId('near-key').textContent()).toBe(nearKey);
+    await e2e.context().grantPermissions(fakeMediaPermissions);
+    await page.getByRole('button', { name: 'Copy Near' }).click();
+    await page.getByRole('button', { name: 'Copied' }).waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(nearKey);
+    // The other button still offers its copy.
+    await page.getByRole('button', { name: 'Copy Ethereum' }).waitFor();
+
+    await page.reload();
+    await pinLogin(page, pin);
+    await eventually(
+      () => pathOf(page) === `${settings}/private_key_page/private_key_pin`,
+      'the key PIN, not the keys',
+    );
+    expect(await page.getByTestId('evm-key').count()).toBe(0);
+    // The wallet record after the reload is the device's: the PIN here derives the same keys from it.
+    await page.getByTestId('private-key-pin-field').fill(pin);
+    await page.getByTestId('private-key-pin-next').click();
+    await page.getByTestId('evm-key').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('evm-key').textContent()).toBe(evmKeyOf(sentenceOf('demo')));
+    expect(await page.getByTestId('near-key').textContent()).toBe(nearKey);
+    const lines = e2e.consoleLines.join('\n');
+    expect(lines).not.toContain(nearKey.slice(8, 40));
+    expect(lines).not.toContain(evmKeyOf(sentenceOf('demo')).slice(0, 32));
+    expect(lines).not.toContain(pin);
+  });
+});
+
+describe('the chain connection pages, by their locations', () => {
+  it('"New connection" scans an address and comes back with nothing changed; "Connect" does nothing', async () => {
+    const page = await openWalletAs(e2e, ana);
+    const connect = `${settings}/connect_page`;
+    await page.goto(new URL(connect, page.url()).toString());
+    await pinLogin(page, pin);
+    await eventually(() => pathOf(page) === connect, 'the connection page');
+    await page.getByText('NuvexaConnect', { exact: true }).waitFor();
+    const before = (await e2e.operations()).length;
+    await page.getByRole('button', { name: 'New connection' }).click();
+    await eventually(() => pathOf(page) === `${connect}/qr_connection`, 'the scanner');
+    await page.getByTestId('qr-scanner').waitFor();
+    await eventually(() => pathOf(page) === connect, 'the scanned address closes the scanner', 20000);
+    await page.getByRole('button', { name: 'New connection' }).waitFor();
+    await eventually(async () => (await page.getByTestId('qr-scanner').count()) === 0, 'the scanner has left');
+    expect(await page.getByText('Invalid address').count()).toBe(0);
+    // The scanner's address mode asks no server about it, and the page does nothing with the address.
+    const sent = (await e2e.operations()).slice(before);
+    expect(sent.filter((o) => JSON.stringify(o.variables).toLowerCase().includes(scannedAddress))).toEqual([]);
+
+    await page.goto(new URL(`${connect}/connect_blockchain_page`, page.url()).toString());
+    await pinLogin(page, pin);
+    await eventually(() => pathOf(page) === `${connect}/connect_blockchain_page`, 'the connect page');
+    await page.getByText('Request approval of transactions.').waitFor();
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe(`${connect}/connect_blockchain_page`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await eventually(() => pathOf(page) === connect, 'back on the connection page');
   });
 });

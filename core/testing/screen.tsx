@@ -135,11 +135,21 @@ export const stubRoutes: readonly AppRoute[] = [
                   },
                 ],
               },
-              ...['security_question', 'change_pin_config', 'connect_page'].map((name) => ({
+              ...['security_question', 'change_pin_config'].map((name) => ({
                 path: name,
                 name,
                 builder: empty,
               })),
+              {
+                path: 'connect_page',
+                name: 'connect_page',
+                builder: empty,
+                routes: ['qr_connection', 'connect_blockchain_page'].map((name) => ({
+                  path: name,
+                  name,
+                  builder: empty,
+                })),
+              },
             ],
           },
         ],

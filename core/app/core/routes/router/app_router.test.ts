@@ -254,6 +254,23 @@ describe('history and back', () => {
     expect(locations(r)).toEqual(['/home']);
   });
 
+  it('a browser back after a flow of `go` steps pops like the system back and shows the page below', () => {
+    const history = new MemoryHistory(null);
+    const r = makeRouter({ history });
+    r.go('/home');
+    r.go('/home/upload');
+    r.go('/home/profile/7/posts');
+    expect(locations(r)).toEqual(['/home', '/home/profile/7', '/home/profile/7/posts']);
+    history.back(); // the browser's entry is "/home/upload", a page no longer in the stack
+    expect(locations(r)).toEqual(['/home', '/home/profile/7']);
+    expect(history.current).toBe('/home/profile/7');
+    history.back();
+    expect(locations(r)).toEqual(['/home']);
+    expect(history.current).toBe('/home');
+    history.back(); // nothing left to pop: the entry's page is gone to
+    expect(locations(r)).toEqual(['/splash']);
+  });
+
   it('asks the top page first; a refusing page stays and the address bar shows it again', () => {
     const history = new MemoryHistory(null);
     const r = makeRouter({ history });

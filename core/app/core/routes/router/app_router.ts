@@ -297,9 +297,12 @@ export class AppRouter {
         this.history.push(this.location);
         return;
       }
+      // Back is the system back, as on Android: the top page leaves and the page below is shown, whatever
+      // entry the browser went to (after a `go` its entries are pages that are no longer in the stack, such as
+      // the steps of a finished flow). The address bar then shows the page below.
       const below = this.entries[this.entries.length - 2];
-      if (below && below.state.location === target) {
-        this.popInternal(undefined, 'none');
+      if (below) {
+        this.popInternal(undefined, below.state.location === target ? 'none' : 'replace');
         return;
       }
     }

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
+import { env } from '@core/app/core/utils/env';
 import { captureLog } from '@core/testing/log';
 import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 import { QuestionModel } from '@wallet/features/presentation/logic/models/security_question';
@@ -14,6 +15,7 @@ import { FakeWalletProvider } from '@wallet/testing/fake_wallet';
 
 import { ChangePinConfig } from './change_pin_config';
 import { ConfigurationWalletPage } from './configuration_wallet_page';
+import { ConnectBlockchainPage, ConnectPage } from './connect_pages';
 import { PrivateKeyPin, SecretPhrasePage } from './private_key_pages';
 import { SecurityQuestion } from './security_question';
 
@@ -241,5 +243,48 @@ describe('the private keys', () => {
     expect(screen.queryByText('Near:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy Near' })).toBeNull();
     expect(screen.getByText('Ethereum:')).toBeTruthy();
+  });
+});
+
+describe('the chain connection pages', () => {
+  const connect = `${settings}/connect_page`;
+  afterEach(() => env.setForTest(null));
+
+  it('"New connection" opens the scanner above the page; back pops to the settings', async () => {
+    const t = show(<ConnectPage />, connect);
+    expect(screen.getByText('Connect your wallet \nto NuvexaConnect \nfor transactions.')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'New connection' }));
+    expect(t.router.location).toBe(`${connect}/qr_connection`);
+    expect(t.router.stack.map((e) => e.state.name).slice(-2)).toEqual(['connect_page', 'qr_connection']);
+    t.router.pop();
+    expect(t.router.location).toBe(connect);
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(t.router.location).toBe(settings);
+  });
+
+  it.each([
+    [
+      'the deployment names the site',
+      { MAKER_SITE_URL: 'https://connect.nuvexa.test/' },
+      'https://connect.nuvexa.test/',
+    ],
+    ['no site is configured', null, undefined],
+  ])('"Connect" changes nothing, and the site address shows when %s', async (_case, values, site) => {
+    env.setForTest(values);
+    const at = `${connect}/connect_blockchain_page`;
+    const t = show(<ConnectBlockchainPage />, at);
+    if (site) expect(screen.getByText(site)).toBeTruthy();
+    else expect(screen.queryByText(/^https?:/)).toBeNull();
+    const before = t.state();
+    await tap(screen.getByRole('button', { name: 'Connect' }));
+    await settle();
+    expect(t.router.location).toBe(at);
+    expect(t.state()).toBe(before);
+    expect(toasts()).toEqual([]);
+    for (const step of [t.wallet.loginPinWithServer, t.wallet.recoverWalletAddress, t.wallet.getProfileById]) {
+      expect(step).not.toHaveBeenCalled();
+    }
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(t.router.location).toBe(connect);
   });
 });
