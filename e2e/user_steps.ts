@@ -94,3 +94,16 @@ export async function openWalletAs(e2e: E2E, who: { login: string; password: str
   await unlockWallet(e2e, page, who.pin);
   return page;
 }
+
+/**
+ * Types `location` into the address bar of a user whose wallet is unlocked: the app starts again there, the wallet
+ * guard asks for the PIN, `pin` is entered, and the page at `location` shows.
+ */
+export async function openWalletLocation(page: Page, location: string, pin: string): Promise<void> {
+  await page.goto(new URL(location, page.url()).toString());
+  await page.getByText('Enter your wallet pin to login').waitFor();
+  await page.getByTestId('login-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  const path = new URL(location, page.url()).pathname;
+  await eventually(() => pathOf(page) === path, `the page at ${path} is shown`);
+}

@@ -33,6 +33,7 @@ import { addSearchablePeople, searchBadAnswers } from './graphql/modules/search'
 import { readOutcome, uploadBadAnswers, uploadData } from './graphql/modules/upload';
 import { addTransaction, setBalance, walletBadAnswers } from './graphql/modules/wallet';
 import { walletAuthData } from './graphql/modules/wallet_auth';
+import { walletCryptoBadAnswers } from './graphql/modules/wallet_crypto';
 import { json } from './http';
 import { codePurposes } from './one_time_codes';
 
@@ -41,6 +42,7 @@ const namedAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   ...feedBadAnswers,
   ...userFeedBadAnswers,
   ...walletBadAnswers,
+  ...walletCryptoBadAnswers,
   ...commentsBadAnswers,
   ...uploadBadAnswers,
   ...profileBadAnswers,

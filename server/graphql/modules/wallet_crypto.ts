@@ -402,6 +402,14 @@ export const walletCryptoRoutes: StandInRoute[] = [
   },
 ];
 
+/** Bad answers of the fail control, by name. */
+export const walletCryptoBadAnswers: Record<string, () => unknown> = {
+  /** A chain list whose one element has only an id, and that a number. */
+  'walletSwapChains element without fields': () => ({ data: { walletSwapChains: [{ id: 1 }] } }),
+  /** Quotes that are a text instead of a list. */
+  'walletSwapQuotes not a list': () => ({ data: { walletSwapQuotes: 'not a list' } }),
+};
+
 export const walletCryptoModule: StandInModule = {
   name: 'wallet_crypto',
   typeDefs: /* GraphQL */ `

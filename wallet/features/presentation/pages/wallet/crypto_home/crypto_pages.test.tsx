@@ -230,6 +230,7 @@ describe('the confirmation', () => {
   it.each([
     ['a returned text as it is', () => Promise.resolve('insufficient funds'), 'insufficient funds'],
     ['a throw as "Something went wrong."', () => Promise.reject(new Error('ChainMissing')), 'Something went wrong.'],
+    ['a failure without a text as "Something went wrong."', () => Promise.resolve(''), 'Something went wrong.'],
   ])('shows %s, and Finish leaves the confirmation', async (_name, answer, text) => {
     const t = show(<SendConfirmCrypto />, { at, crypto: stored });
     t.crypto.sendCryptoTransaction.mockImplementation(answer);

@@ -3,7 +3,8 @@
  * and destination — and Confirm, which sends once: from the tap to the result dialog the button is busy and a
  * second tap joins nothing. The waiting view covers the page while the send runs; it cannot be tapped away and
  * the page closes it through its handle. The result dialog says "Submission successful!" (its button goes to the
- * wallet home) or the returned failure text; a send that throws ends in "Something went wrong.".
+ * wallet home) or the returned failure text; a send that throws or fails without a text ends in "Something went
+ * wrong.".
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -33,7 +34,10 @@ import { TokenLogo } from '../widgets/token_logo';
 import { SendCryptoWaitingView } from './send_crypto_waiting';
 import { isNearCoin, useNearAccount } from './send_token_rules';
 
-/** What a finished send shows: the success, the returned failure text, or the failure of a send that threw. */
+/**
+ * What a finished send shows: the success, the returned failure text, or "Something went wrong." for a send that
+ * threw or failed without a text (no node answered, or the node's answer could not be read).
+ */
 export type SendOutcome = { ok: true } | { ok: false; text: string };
 
 export async function runCryptoSend(
@@ -42,7 +46,8 @@ export async function runCryptoSend(
 ): Promise<SendOutcome> {
   try {
     const result = await send();
-    return result === undefined || result === null ? { ok: true } : { ok: false, text: result };
+    if (result === undefined || result === null) return { ok: true };
+    return { ok: false, text: result.trim() === '' ? somethingWentWrong : result };
   } catch (e) {
     logger.warning('The token send failed', e);
     return { ok: false, text: somethingWentWrong };
