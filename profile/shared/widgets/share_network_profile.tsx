@@ -5,10 +5,11 @@
  */
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { shareText } from '@core/app/core/services/downloads/share_link';
+import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
@@ -57,14 +58,8 @@ export function shareTargets(
   return targets.filter((t): t is ShareTarget => t !== undefined);
 }
 
-/** Opens `uri` outside the app (a new window on the web build, never the app's own page). */
-export function launchUri(uri: string): void {
-  const open =
-    Platform.OS === 'web' && typeof globalThis.open === 'function'
-      ? Promise.resolve(void globalThis.open(uri, '_blank', 'noopener,noreferrer'))
-      : Linking.openURL(uri);
-  open.catch((e: unknown) => logger.warning(`No application took the ${uri.split(':')[0]} address: ${String(e)}`));
-}
+/** The schemes of the share targets' addresses: the web targets, the mail apps and the message composer. */
+export const shareSchemes = ['https', 'mailto', 'sms'] as const;
 
 export function ShareNetworkProfile({ username, profileType }: { username: string; profileType?: ProfilePageType }) {
   const texts = useAppLocalizations();
@@ -75,7 +70,7 @@ export function ShareNetworkProfile({ username, profileType }: { username: strin
     others: texts.othersInvFr,
   });
   const tap = (target: ShareTarget) => {
-    if (target.uri) launchUri(target.uri);
+    if (target.uri) void launchUri(target.uri, { schemes: shareSchemes });
     else shareText(link).catch((e: unknown) => logger.warning(`Link not shared: ${String(e)}`));
   };
   return (

@@ -41,6 +41,7 @@ import {
 import { decideSend, maxCommentLength, replyText } from '../../logic/comment_rules';
 import { voiceAudio } from '../audio/voice_audio';
 import { VoiceRecording } from '../audio/voice_recording';
+import { CommentIconButton } from '../widgets/comment_icon_button';
 import { commentIcons, commentsPackage } from '../widgets/comment_icons';
 import { accent, CommentItem } from '../widgets/comment_item';
 import { RecordWidget } from '../widgets/record_widget';
@@ -274,31 +275,17 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
             ) : (
               <View style={{ width: s.r(50), height: s.r(40) }} />
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove picture"
+            <CommentIconButton
+              icon={commentIcons.close}
+              label="Remove picture"
+              size={s.r(16)}
+              color="#FF1744"
               onPress={() => setSelectedImage(undefined)}
               style={styles.removeImage}
-            >
-              <SvgAsset
-                asset={commentIcons.close}
-                package={commentsPackage}
-                width={s.r(16)}
-                height={s.r(16)}
-                color="#FF1744"
-              />
-            </Pressable>
+            />
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send}>
-          <SvgAsset
-            asset={commentIcons.send}
-            package={commentsPackage}
-            width={s.r(24)}
-            height={s.r(24)}
-            color={accent}
-          />
-        </Pressable>
+        <CommentIconButton icon={commentIcons.send} label="Send" size={s.r(24)} onPress={send} />
         <View style={{ width: s.r(10) }} />
         <Pressable
           accessibilityRole="button"
@@ -311,33 +298,23 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
         {post.allowImageComments ? (
           <>
             <View style={{ width: s.r(10) }} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Picture" onPress={() => void chooseImage()}>
-              <SvgAsset
-                asset={commentIcons.image}
-                package={commentsPackage}
-                width={s.r(22)}
-                height={s.r(22)}
-                color={accent}
-              />
-            </Pressable>
+            <CommentIconButton
+              icon={commentIcons.image}
+              label="Picture"
+              size={s.r(22)}
+              onPress={() => void chooseImage()}
+            />
           </>
         ) : null}
         {post.allowAudioComments ? (
           <>
             <View style={{ width: s.r(10) }} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voice comment"
+            <CommentIconButton
+              icon={commentIcons.microphone}
+              label="Voice comment"
+              size={s.r(21)}
               onPress={() => recording.showBar()}
-            >
-              <SvgAsset
-                asset={commentIcons.microphone}
-                package={commentsPackage}
-                width={s.r(21)}
-                height={s.r(21)}
-                color={accent}
-              />
-            </Pressable>
+            />
           </>
         ) : null}
       </View>

@@ -12,6 +12,7 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
+import { CommentIconButton } from './comment_icon_button';
 import { commentIcons, commentsPackage } from './comment_icons';
 import { accent, redAccent } from './comment_item';
 
@@ -46,15 +47,7 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
         </View>
       ) : null}
       <View style={[styles.row, { paddingHorizontal: s.r(12) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <SvgAsset
-            asset={commentIcons.clear}
-            package={commentsPackage}
-            width={s.r(32)}
-            height={s.r(32)}
-            color={accent}
-          />
-        </Pressable>
+        <CommentIconButton icon={commentIcons.clear} label="Close" size={s.r(32)} onPress={onClose} />
         <View style={styles.flex} />
         <Pressable
           accessibilityRole="button"
@@ -93,20 +86,13 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
           />
         </Pressable>
         <View style={styles.flex} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send voice comment"
+        <CommentIconButton
+          icon={commentIcons.send}
+          label="Send voice comment"
+          size={s.r(24)}
           onPress={onSend}
           style={{ padding: s.r(4) }}
-        >
-          <SvgAsset
-            asset={commentIcons.send}
-            package={commentsPackage}
-            width={s.r(24)}
-            height={s.r(24)}
-            color={accent}
-          />
-        </Pressable>
+        />
       </View>
       <Text style={styles.hint}>{texts.pressRecord}</Text>
     </View>

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 
@@ -104,14 +105,33 @@ export function ProfileItemHistory({
   return <PersonRow person={entry.profile} onTap={onTap} testID={testID} />;
 }
 
-function Bar({ width }: { width: number }) {
-  return <View style={[styles.bar, { width }]} />;
+/** The placeholders' grey and the band that sweeps across it. */
+const placeholderBase = '#E0E0E0';
+const placeholderHighlight = '#F5F5F5';
+
+function Bar({ width, height = 10 }: { width: number; height?: number }) {
+  return (
+    <ShimmerShape
+      width={width}
+      height={height}
+      radius={5}
+      baseColor={placeholderBase}
+      highlightColor={placeholderHighlight}
+      style={styles.bar}
+    />
+  );
 }
 
 function PlaceholderRow({ index, extraLine }: { index: number; extraLine: boolean }) {
   return (
     <View style={styles.person}>
-      <View style={styles.circle} />
+      <ShimmerShape
+        width={avatarSize}
+        height={avatarSize}
+        radius={avatarSize / 2}
+        baseColor={placeholderBase}
+        highlightColor={placeholderHighlight}
+      />
       <View style={styles.personText}>
         <Bar width={120 + ((index * 17) % 40)} />
         <Bar width={70 + ((index * 11) % 30)} />
@@ -126,10 +146,16 @@ export function ShimmerListSearch({ heading = false }: { heading?: boolean }) {
   const rows = heading ? 2 : 4;
   return (
     <View testID={heading ? 'shimmer-history' : 'shimmer-results'} accessibilityElementsHidden aria-hidden>
-      {heading ? <View style={[styles.bar, styles.headingBar]} /> : null}
-      {Array.from({ length: rows }, (_, i) => (
-        <PlaceholderRow key={i} index={i} extraLine={heading} />
-      ))}
+      <ShimmerGroup>
+        {heading ? (
+          <View style={styles.headingBar}>
+            <Bar width={90} height={14} />
+          </View>
+        ) : null}
+        {Array.from({ length: rows }, (_, i) => (
+          <PlaceholderRow key={i} index={i} extraLine={heading} />
+        ))}
+      </ShimmerGroup>
     </View>
   );
 }
@@ -151,9 +177,8 @@ const styles = StyleSheet.create({
   names: { fontWeight: '700', fontSize: 15, color: theme.colorScheme.onSurface, flexShrink: 1 },
   badge: { marginStart: 4 },
   username: { color: searchGrey, fontSize: 13, marginTop: 2 },
-  circle: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#E0E0E0' },
-  bar: { height: 10, borderRadius: 5, backgroundColor: '#E0E0E0', marginVertical: 4 },
-  headingBar: { width: 90, height: 14, marginBottom: 8 },
+  bar: { marginVertical: 4 },
+  headingBar: { marginBottom: 4 },
   notFound: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'center' },
   notFoundText: { textAlign: 'center', color: theme.colorScheme.onSurface },
 });

@@ -10,10 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
-import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -22,7 +20,7 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import type { Ad } from '../../../data/ad_model';
 import { PostBackground } from '../home/post_background';
-import { useNotifierValue } from '../post/post_overlay_parts';
+import { PosterBadge, useNotifierValue } from '../post/post_overlay_parts';
 import { AdPostState } from './ad_post_state';
 import { typeButton } from './ad_rules';
 import { ImageAd } from './image_ad';
@@ -165,26 +163,17 @@ export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPo
       <PostBackground />
       {ad.isVideo ? <VideoAd ad={ad} /> : <ImageAd ad={ad} />}
       <View style={[styles.header, { top, start: 16, end: 16 }]} pointerEvents="box-none">
-        <Pressable
-          style={styles.advertiser}
+        {/* Named by what it shows: the advertiser's name and "Publicidad". */}
+        <PosterBadge
+          photo={profile.photo}
+          photoHash={profile.photoHash}
+          username={profile.username}
+          verified={profile.verified}
+          verifiedSize={18}
+          subtitle={sponsoredLabel}
           onPress={openProfile}
-          // Named by what it shows: the advertiser's name and "Publicidad" (the photo is silent).
-          accessibilityRole="button"
           testID="ad-advertiser"
-        >
-          <NuvexaCircleAvatar size={38} photo={profile.photo} photoHash={profile.photoHash} accessibilityLabel="" />
-          <View style={styles.nameColumn}>
-            <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={styles.username}>
-                {profile.username}
-              </Text>
-              {profile.verified ? (
-                <SvgAsset asset="assets/svg/verified.svg" package="nuvexa_app_profile" width={18} height={18} />
-              ) : null}
-            </View>
-            <Text style={styles.sponsored}>{sponsoredLabel}</Text>
-          </View>
-        </Pressable>
+        />
         <Badge state={state} />
       </View>
       <Dimmer state={state} label={app.seeLess.trim()} />
@@ -211,11 +200,6 @@ const primary = LightTheme.data.colorScheme.primary;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   header: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  advertiser: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nameColumn: { marginStart: 8, flexShrink: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  username: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  sponsored: { color: '#FFFFFF', fontSize: 12 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // The badge's red darkened to #D32F2F so that its white text keeps WCAG AA contrast.
   pill: { backgroundColor: '#D32F2F', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },

@@ -1,10 +1,22 @@
 /**
  * Small views of the post's overlay: a chip (a text of 13 characters and more scrolls sideways), one entry
- * of the action column, and a hook that follows a `ValueNotifier`.
+ * of the action column, the poster's badge (a post's author, a sponsored post's advertiser) and a hook that
+ * follows a `ValueNotifier`.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
+import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -139,6 +151,49 @@ export function IconAction({ icon, label, accessibilityLabel, color, onPress, wr
   );
 }
 
+export interface PosterBadgeProps {
+  photo?: string;
+  photoHash?: string;
+  username: string;
+  verified: boolean;
+  /** The verified mark's side in design units. */
+  verifiedSize: number;
+  /** The line under the name (an own post's date, "Publicidad"); none leaves it out. */
+  subtitle?: string;
+  subtitleStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * Who posted: the round photo (decoration), the user name in bold with the verified mark and a line under it,
+ * one control named by the texts it shows.
+ */
+export function PosterBadge(props: PosterBadgeProps) {
+  const { photo, photoHash, username, verified, verifiedSize, subtitle, subtitleStyle, onPress, testID } = props;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.poster} testID={testID}>
+      <NuvexaCircleAvatar size={38} photo={photo} photoHash={photoHash} />
+      <View style={styles.posterColumn}>
+        <View style={styles.posterNameRow}>
+          <Text numberOfLines={1} style={styles.posterName}>
+            {username}
+          </Text>
+          {verified ? (
+            <SvgAsset
+              asset="assets/svg/verified.svg"
+              package="nuvexa_app_profile"
+              width={verifiedSize}
+              height={verifiedSize}
+            />
+          ) : null}
+        </View>
+        {subtitle ? <Text style={[styles.posterSubtitle, subtitleStyle]}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
 const surface = LightTheme.data.colorScheme.surface;
 
 const styles = StyleSheet.create({
@@ -154,6 +209,11 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', fontSize: 12 },
   marqueeText: { flexShrink: 0 },
+  poster: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  posterColumn: { marginStart: 8, flexShrink: 1 },
+  posterNameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  posterName: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  posterSubtitle: { color: '#FFFFFF', fontSize: 12 },
   action: { alignItems: 'center', marginBottom: 14 },
   actionLabel: {
     marginTop: 2,

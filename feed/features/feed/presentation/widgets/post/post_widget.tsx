@@ -56,7 +56,7 @@ import { showMoreOptions } from '../more_options_modal';
 import { PostOption, type SpeedLabel } from '../post_option';
 import { feedPackage, PostAssets } from './post_assets';
 import { downloadFile, sharePost, showCommentsModal, startVideoFromAudio } from './post_actions';
-import { Chip, IconAction, useNotifierValue } from './post_overlay_parts';
+import { Chip, IconAction, PosterBadge, useNotifierValue } from './post_overlay_parts';
 import { PostProgressBar } from './post_progress_bar';
 import {
   hasSound,
@@ -325,26 +325,18 @@ function AuthorBlock({ post, user, onProfile }: { post: PostEntity; user: UserDa
   const date = own ? NuvexaFormat.dfUserFeed.format(post.createdAt) : undefined;
   return (
     <View style={styles.author}>
-      <Pressable
+      {/* Named by what it shows: the username, and the date under an own post. */}
+      <PosterBadge
+        photo={profile?.photo}
+        photoHash={profile?.photoHash}
+        username={profile?.username ?? ''}
+        verified={profile?.verified === true}
+        verifiedSize={20}
+        subtitle={date}
+        subtitleStyle={styles.date}
         onPress={onProfile}
-        accessibilityRole="button"
-        // Named by what it shows: the username, and the date under an own post (the photo is decoration).
-        style={styles.authorName}
         testID="post-author"
-      >
-        <NuvexaCircleAvatar size={38} photo={profile?.photo} photoHash={profile?.photoHash} />
-        <View style={styles.nameColumn}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={styles.username}>
-              {profile?.username ?? ''}
-            </Text>
-            {profile?.verified ? (
-              <SvgAsset asset="assets/svg/verified.svg" package="nuvexa_app_profile" width={20} height={20} />
-            ) : null}
-          </View>
-          {date ? <Text style={styles.date}>{date}</Text> : null}
-        </View>
-      </Pressable>
+      />
       {showsFollowPill(post, user.id) ? <FollowPill authorId={post.userId} text={`+ ${app.follow}`} /> : null}
     </View>
   );
@@ -563,11 +555,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   info: { position: 'absolute' },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  authorName: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nameColumn: { marginStart: 8, flexShrink: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  username: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  date: { color: '#FFFFFF', fontSize: 12, opacity: 0.8 },
+  date: { opacity: 0.8 },
   pill: { marginStart: 10, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: '#000000', fontWeight: '600', fontSize: 12 },
   caption: { color: '#FFFFFF', fontSize: 14, lineHeight: 19 },

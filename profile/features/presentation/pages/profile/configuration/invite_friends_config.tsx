@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -14,12 +15,7 @@ import { useLocale } from '@core/l10n/localizations';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
-import {
-  launchUri,
-  messageUri,
-  referLink,
-  ShareNetworkProfile,
-} from '../../../../../shared/widgets/share_network_profile';
+import { messageUri, referLink, ShareNetworkProfile } from '../../../../../shared/widgets/share_network_profile';
 import { ViewBoundary } from '../../../../../shared/widgets/view_boundary';
 import { errorText } from '@core/app/core/errors';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
@@ -53,7 +49,7 @@ export function InviteFriendsConfig({ username }: { username: string }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={texts.contactInvFr}
-              onPress={() => launchUri(inviteSmsUri(username))}
+              onPress={() => void launchUri(inviteSmsUri(username), { schemes: ['sms'] })}
               style={[styles.tile, { width: s.r(48), height: s.r(48), marginTop: s.h(8) }]}
             >
               <SvgAsset asset="assets/icons/email.svg" package={profilePackage} width={28} height={28} />

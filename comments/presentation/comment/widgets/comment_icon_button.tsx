@@ -1,0 +1,29 @@
+/**
+ * One icon control of the comments' bars (send, close, picture, voice): a press on a one-colour icon of the
+ * comments package, named by its label, in the accent colour unless told otherwise.
+ */
+import React from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+
+import { commentsPackage } from './comment_icons';
+import { accent } from './comment_item';
+
+export interface CommentIconButtonProps {
+  icon: string;
+  label: string;
+  /** The icon's side, already scaled to the screen. */
+  size: number;
+  color?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function CommentIconButton({ icon, label, size, color = accent, onPress, style }: CommentIconButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+      <SvgAsset asset={icon} package={commentsPackage} width={size} height={size} color={color} />
+    </Pressable>
+  );
+}
