@@ -5,7 +5,15 @@ import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { SearchProfileEntity } from '../domain/entities/search_profile_entity';
 
 /** A picked photo at `uri` (its file and original file). */
-export function galleryItem(id: string, { width = 1080, height = 1350, uri = `/gallery/${id}.jpg` } = {}) {
+export function galleryItem(
+  id: string,
+  {
+    width = 1080,
+    height = 1350,
+    uri = `/gallery/${id}.jpg`,
+    bytes,
+  }: { width?: number; height?: number; uri?: string; bytes?: number } = {},
+) {
   const file = LocalFile.at(uri, 'image/jpeg');
   return new GalleryItem({
     id,
@@ -13,6 +21,7 @@ export function galleryItem(id: string, { width = 1080, height = 1350, uri = `/g
     height,
     mediaType: 'image',
     thumbnail: uri,
+    bytes,
     file: async () => file,
     originalFile: async () => file,
   });

@@ -18,6 +18,8 @@ export interface GalleryItemFields {
   mediaType: GalleryMediaType;
   /** An address to draw a small preview from (the picked file itself where there is no separate one). */
   thumbnail: string | undefined;
+  /** The original file's size in bytes where the picker tells it (then nobody reads the file to learn it). */
+  bytes?: number;
   /** The file to show and send; none when the item cannot give one. */
   file: () => Promise<LocalFile | undefined>;
   /** The file as the gallery holds it; none when the item cannot give one. */
@@ -30,6 +32,7 @@ export class GalleryItem {
   readonly height: number;
   readonly mediaType: GalleryMediaType;
   readonly thumbnail: string | undefined;
+  readonly bytes: number | undefined;
   private readonly getFile: GalleryItemFields['file'];
   private readonly getOriginal: GalleryItemFields['originalFile'];
 
@@ -39,6 +42,8 @@ export class GalleryItem {
     this.height = fields.height;
     this.mediaType = fields.mediaType;
     this.thumbnail = fields.thumbnail;
+    this.bytes =
+      typeof fields.bytes === 'number' && Number.isFinite(fields.bytes) && fields.bytes >= 0 ? fields.bytes : undefined;
     this.getFile = fields.file;
     this.getOriginal = fields.originalFile;
   }
@@ -73,6 +78,7 @@ export class GalleryItem {
       height: asset.height,
       mediaType,
       thumbnail: mediaType === 'image' ? asset.uri : undefined,
+      bytes: asset.fileSize,
       file: async () => local,
       originalFile: async () => local,
     });

@@ -57,6 +57,16 @@ describe('GalleryItem.fromPickerAsset', () => {
     expect(await item.originalFile()).toEqual(await item.file());
   });
 
+  it.each([
+    [5_500_001, 5_500_001],
+    [0, 0],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [-1, undefined],
+  ])('keeps a file size of %p from the picker as %p', (fileSize, bytes) => {
+    expect(GalleryItem.fromPickerAsset(asset({ fileSize })).bytes).toBe(bytes);
+  });
+
   it('gives items without a picker id ids of their own, and videos no picture preview', () => {
     const a = GalleryItem.fromPickerAsset(asset({ uri: 'blob:x', type: 'video' }));
     const b = GalleryItem.fromPickerAsset(asset({ uri: 'blob:x', type: 'video' }));

@@ -130,7 +130,8 @@ describe('progress', () => {
     app.form().addImages([galleryItem('a')]);
     void app.upload();
     await pass(0);
-    expect(app.seen).toEqual(['undefined 0', 'false 0', 'false 0.5', 'false 1']);
+    // The second "false 0" brings the card's picture.
+    expect(app.seen).toEqual(['undefined 0', 'false 0', 'false 0', 'false 0.5', 'false 1']);
   });
 });
 
@@ -156,6 +157,42 @@ describe('compressing', () => {
     const names = [temporaryPhotoName(at), temporaryPhotoName(at), temporaryPhotoName(at)];
     expect(new Set(names).size).toBe(3);
     for (const name of names) expect(name).toMatch(/^2026-05-01T10:20:30\.123-[0-9a-z]+\.jpg$/);
+  });
+
+  it('shows the card at once, its picture once the first photo is ready: the photo as sent, not the original', async () => {
+    const app = setUp();
+    mockSizes.set('/gallery/b.heic', 5_500_001);
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('a'), galleryItem('b', { uri: '/gallery/b.heic' })]);
+    const pictures: (string | undefined)[] = [];
+    app.container.listen(uploadStatusProvider, (_p, next) => pictures.push(next.thumbnail?.uri));
+    void app.upload();
+    await pass(0);
+    expect(pictures.slice(0, 2)).toEqual([undefined, expect.stringMatching(/^file:\/\/\/tmp\/.+\.jpg$/)]);
+    expect(app.seen.slice(0, 2)).toEqual(['undefined 0', 'false 0']);
+    const [first] = app.repository.images[0].paths;
+    expect(app.status().thumbnail).toMatchObject({ uri: `file://${first.path}`, type: 'image/jpeg' });
+
+    // A first photo sent as it is stands on the card as it is.
+    const other = setUp();
+    other.form().addImages([galleryItem('b', { uri: '/gallery/b.heic' }), galleryItem('a')]);
+    void other.upload();
+    await pass(0);
+    expect(other.status().thumbnail).toMatchObject({
+      uri: 'file:///gallery/b.heic',
+      name: 'b.heic',
+      type: 'image/png',
+    });
+  });
+
+  it('reads no photo to learn a size the picker told', async () => {
+    const app = setUp();
+    mockSizes.clear();
+    app.form().addImages([galleryItem('a', { bytes: 1000 }), galleryItem('b', { bytes: 5_500_001 })]);
+    void app.upload();
+    await pass(0);
+    expect(mockResized.map((r) => r.uri)).toEqual(['/gallery/a.jpg']);
+    expect(app.repository.images[0].paths[1]).toEqual({ path: '/gallery/b.jpg', name: 'b.jpg' });
   });
 
   it('compresses a photo of 5,500,000 bytes and sends one of 5,500,001 as it is', async () => {

@@ -5,7 +5,7 @@
  * the post this run read (its generation).
  */
 import { preloadMultipartTransport, type SendProgress } from '@core/app/core/services/multipart/multipart_client';
-import type { LocalFile } from '@core/app/core/shared/media/local_file';
+import { fileNameOf, LocalFile } from '@core/app/core/shared/media/local_file';
 import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { AsyncValue, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
@@ -18,6 +18,7 @@ import {
   uploadImageUseCaseProvider,
   uploadVideoUseCaseProvider,
 } from '../../injector_container';
+import { fileAddressOf, photoContentType } from '../../repositories/upload_repository';
 import { compressAndGetFile, maxCompressedBytes, minimumSize, temporaryPhotoName } from './compress_photo';
 import { type UploadProvider, type UploadState, UploadType } from './upload_provider';
 import type { UploadStatusProvider } from './upload_status_provider';
@@ -64,11 +65,14 @@ function dataOf(form: UploadState, audio?: string): UploadDataEntity {
   };
 }
 
-/** The photo to send for one picked photo: compressed when small enough, else the original; none without one. */
+/**
+ * The photo to send for one picked photo: compressed when small enough, else the original; none without one.
+ * The size comes from the picker where it told it; only otherwise is the file read to learn it.
+ */
 async function photoToSend(item: NonNullable<UploadState['images']>[number]): Promise<PhotoPath | undefined> {
   const original = await item.originalFile();
   if (!original) return undefined;
-  const size = await localFileSize(original);
+  const size = item.bytes ?? (await localFileSize(original));
   if (size > maxCompressedBytes) return { path: original.uri, name: original.name };
   try {
     const compressed = await compressAndGetFile(original, temporaryPhotoName(new Date(clock.now())), {
@@ -82,6 +86,11 @@ async function photoToSend(item: NonNullable<UploadState['images']>[number]): Pr
     logger.warning(`A photo could not be compressed and is sent as it is: ${errorText(e, { forLog: true })}`);
     return { path: original.uri, name: original.name };
   }
+}
+
+function cardPicture(photo: PhotoPath): LocalFile {
+  const name = photo.name ?? fileNameOf(photo.path, 'image.jpg');
+  return new LocalFile({ uri: fileAddressOf(photo.path), name, type: photoContentType(name) });
 }
 
 export interface FormSnapshot {
@@ -119,12 +128,15 @@ export async function runUpload(
     } else if (form.uploadType === UploadType.photo) {
       const images = form.images ?? [];
       if (images.length === 0) throw new UploadMediaMissing('photos');
-      const first: LocalFile | undefined = await images[0].file();
-      holder.publish({ thumbnail: first, uploadState: AsyncValue.data<boolean | undefined>(false) });
+      // The card shows at once; its picture is the first photo as sent (a compressed photo decodes in a
+      // fraction of the original's time, which would otherwise be decoded beside the compression).
+      holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(false) });
       const paths: PhotoPath[] = [];
       for (const item of images) {
         const photo = await photoToSend(item);
-        if (photo) paths.push(photo);
+        if (!photo) continue;
+        if (paths.length === 0) holder.publish({ thumbnail: cardPicture(photo) });
+        paths.push(photo);
       }
       const answer = await ref.read(uploadImageUseCaseProvider).call({
         uploadImagesEntity: { ...dataOf(form), paths },
