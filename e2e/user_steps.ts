@@ -69,15 +69,18 @@ export async function signIn(
   await page.getByTestId('main-page').waitFor();
 }
 
+/** How many answers the stand-in has given to "walletCanCreatePin" so far (before a page of a later sign-in). */
+export async function walletChecksSoFar(e2e: E2E): Promise<number> {
+  return (await e2e.operations('walletCanCreatePin')).filter((o) => o.status === 200).length;
+}
+
 /**
  * From the main page of a user who has a wallet: the bar's wallet button, the PIN login with `pin`, then the
- * wallet home at "/home/wallet_page".
+ * wallet home at "/home/wallet_page". `seen`: the `walletChecksSoFar` from before this page signed in, when an
+ * earlier page of the same file has signed in already.
  */
-export async function unlockWallet(e2e: E2E, page: Page, pin: string): Promise<void> {
-  await eventually(
-    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
-    'the app knows whether the user has a wallet',
-  );
+export async function unlockWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
+  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
   await page.getByRole('button', { name: 'Wallet' }).click();
   await page.getByText('Enter your wallet pin to login').waitFor();
   await page.getByTestId('login-pin-field').last().fill(pin);
@@ -89,9 +92,10 @@ export async function unlockWallet(e2e: E2E, page: Page, pin: string): Promise<v
 /** A fresh page at "/": `login` signs in and unlocks the wallet with `pin`; answers on the wallet home. */
 export async function openWalletAs(e2e: E2E, who: { login: string; password: string; pin: string }): Promise<Page> {
   withInterests(e2e, who.login);
+  const seen = await walletChecksSoFar(e2e);
   const page = await e2e.open('/');
   await signIn(page, who.login, who.password);
-  await unlockWallet(e2e, page, who.pin);
+  await unlockWallet(e2e, page, who.pin, seen);
   return page;
 }
 

@@ -1,5 +1,5 @@
 /**
- * The wallet home in the web build, reached from "/home" through the development PIN page (the PIN step): the
+ * The wallet home in the web build, reached from "/home" by the bar's wallet button and the PIN login: the
  * balance and its currency, the referral card, the action strip with the shop, the history sheet with its cards
  * and details, the PRO upgrade (as Ana) and bad answers. No console line carries a PIN or a token.
  */
@@ -8,44 +8,33 @@ import type { Frame, Page } from 'playwright-core';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { openWalletAs, pathOf, signIn, unlockWallet, walletChecksSoFar, withInterests } from './user_steps';
 
 const e2e = useE2E();
 const pin = DEFAULT_WALLET_DEMO_PIN;
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const accounts = {
+  demo: { login: 'demo', password: DEMO_ACCOUNT.password },
+  ana: { login: 'ana.lopez', password: 'Ana12345!' },
+};
 
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
-}
+/** Signs in at "/" and unlocks the wallet through the bar's wallet button and the PIN login. */
+const openAs = (user: keyof typeof accounts): Promise<Page> => openWalletAs(e2e, { ...accounts[user], pin });
 
-/**
- * From "/home": the wallet unlocked on the development PIN page (the PIN step with the right PIN), which goes to
- * the wallet home; answers once the home is shown.
- */
-async function openWallet(page: Page, seen = 0): Promise<void> {
-  await eventually(
-    async () => (await e2e.operations('WalletCashOutData')).filter((o) => o.status === 200).length > seen,
-    'cash-out',
-  );
-  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
-  await page.getByTestId('wallet-pin-lab-field').fill(pin);
-  await page.getByTestId('wallet-pin-lab-next').click();
-  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
-  await page.getByTestId('wallet-page').waitFor();
-}
-
-async function openAs(user: 'demo' | 'ana'): Promise<Page> {
-  const seen = (await e2e.operations('WalletCashOutData')).filter((o) => o.status === 200).length;
-  const page = await e2e.open('/');
-  if (user === 'demo') await signIn(page, 'demo', DEMO_ACCOUNT.password);
-  else await signIn(page, 'ana.lopez', 'Ana12345!');
-  await openWallet(page, seen);
-  return page;
+/** A finger on the page, through the browser's own touch input (as on a phone). */
+async function finger(page: Page) {
+  const cdp = await e2e.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  return {
+    /** Touches at (x, y0), moves to (x, y1) in steps of 20 pixels, and lifts. */
+    async drag(x: number, y0: number, y1: number): Promise<void> {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y0) });
+      const step = y1 > y0 ? 20 : -20;
+      for (let y = y0 + step; step > 0 ? y <= y1 : y >= y1; y += step) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
 }
 
 const balance = (page: Page) => page.getByTestId('wallet-balance');
@@ -109,6 +98,7 @@ describe('the wallet home', () => {
 
   it('shares the referral link, and shows no card without referral information', async () => {
     await e2e.control('profile/referrer', { userId: 'u-demo', reward: 50 });
+    const seen = await walletChecksSoFar(e2e);
     const page = await e2e.open('/', {
       init: async (p) => {
         // A plain script text: the test's own transform would put helpers into a function handed over.
@@ -118,8 +108,9 @@ describe('the wallet home', () => {
       },
     });
     await e2e.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    withInterests(e2e, 'demo');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);
-    await openWallet(page);
+    await unlockWallet(e2e, page, pin, seen);
     await page.getByText('Earn 50 Nuvos \nfor each user you refer.').first().waitFor();
     await page.getByRole('button', { name: 'Share your code' }).click();
     const dialog = page.getByTestId('referral-dialog');
@@ -199,6 +190,27 @@ describe('the wallet home', () => {
     expect(asked).toHaveLength(pages + 1);
     expect(typeof asked[asked.length - 1].variables.cursor).toBe('string');
     await sheet.getByTestId('transaction-MakeProCard').first().waitFor();
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    // Once that scroll has ended (a scroll under way keeps a new touch for the list, as on a phone).
+    await page.waitForTimeout(500);
+
+    // With two pages held: a finger dragging the list up first enlarges the sheet to 95 %; only the rest of
+    // the drag scrolls the list.
+    const frame = page.getByTestId('draggable-sheet');
+    const screenHeight = page.viewportSize()!.height;
+    const size = async () => Math.round(((await frame.boundingBox())!.height / screenHeight) * 100);
+    const scrolled = () => list.evaluate((el) => el.scrollTop);
+    const touch = await finger(page);
+    const area = (await list.boundingBox())!;
+    const x = area.x + area.width / 2;
+    expect(await size()).toBe(60);
+    await touch.drag(x, area.y + area.height - 20, area.y + area.height - 120);
+    await eventually(async () => (await size()) > 60, 'the sheet grows');
+    expect(await size()).toBeLessThan(95);
+    expect(await scrolled()).toBe(0);
+    await touch.drag(x, area.y + area.height - 20, area.y + 20);
+    await eventually(async () => (await size()) === 95, 'the sheet at 95 %');
+    await eventually(async () => (await scrolled()) > 0, 'the rest of the drag scrolls the list');
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await sheet.getByTestId('transaction-SendCrypto').first().click();
@@ -253,6 +265,44 @@ describe('the PRO upgrade', () => {
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
   });
 
+  it("as Ana from the account settings' Go Pro: the PIN login, then the influencer page at once, not again after back", async () => {
+    await e2e.control('wallet/user', { userId: 'u-ana', balance: '150' });
+    withInterests(e2e, 'ana.lopez');
+    const seen = await walletChecksSoFar(e2e);
+    const page = await e2e.open('/');
+    await signIn(page, accounts.ana.login, accounts.ana.password);
+    await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows that Ana has a wallet');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    const profile = page.getByTestId('own-profile-page');
+    await profile.getByText('@', { exact: false }).first().waitFor();
+    await profile.getByTestId('profile-menu').click();
+    await page.getByTestId('config-widget').getByRole('button', { name: 'Account', exact: true }).click();
+    const account = page.getByTestId('account-config-page').last();
+    await account.getByRole('button', { name: /^User, / }).click();
+    await page.getByText('To be able to change your user you must be Pro').waitFor();
+    await page.getByRole('button', { name: 'Go Pro' }).click();
+
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    await page.getByTestId('login-pin-field').last().fill(pin);
+    await page.getByRole('button', { name: 'Next' }).last().click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    await frameAt(page, '/influenciadores/');
+    await page.getByRole('button', { name: 'I want to upgrade to Pro' }).waitFor();
+
+    await page.getByTestId('make-pro-webview').getByRole('button', { name: 'Back' }).click();
+    await eventually(async () => (await page.getByTestId('make-pro-webview').count()) === 0, 'the page closes');
+    await eventually(async () => (await balance(page).textContent()) === '150.00', 'the wallet home');
+    await page.waitForTimeout(1000);
+    expect(page.frames().some((f) => f.url().includes('/influenciadores/'))).toBe(false);
+    expect(await page.getByRole('button', { name: 'Switch to pro' }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Switch to pro' }).click();
+    await frameAt(page, '/influenciadores/');
+    await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
+    await page.getByText('100.0 NUVOS').waitFor();
+    expect(e2e.consoleLines.join('\n')).not.toContain(pin);
+  });
+
   it('offers the shop at 50 Nuvos', async () => {
     const page = await openAs('ana');
     await eventually(async () => (await balance(page).textContent()) === '50.00', 'the balance');
@@ -265,7 +315,7 @@ describe('the PRO upgrade', () => {
 });
 
 describe('bad answers', () => {
-  it('keeps the figures for a balance sent as a number and offline', async () => {
+  it('keeps the figures for a balance sent as a number on a pull, and offline', async () => {
     const page = await openAs('demo');
     await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
     await e2e.control('fail', {
@@ -274,13 +324,12 @@ describe('bad answers', () => {
       body: { data: { walletBalance: { id: 'wb', balance: 99, premium: '1' } } },
     });
     await page.getByRole('button', { name: 'Transactions' }).waitFor();
-    const scroll = page.getByTestId('wallet-home-scroll');
-    const box = (await scroll.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(1500);
+    // A finger's pull at the top of the home (on the header's ground, not on a text or a button).
+    const before = await count('WalletBalance');
+    const box = (await page.getByTestId('wallet-home-scroll').boundingBox())!;
+    await (await finger(page)).drag(box.x + 12, box.y + 150, box.y + 450);
+    await eventually(async () => (await count('WalletBalance')) > before, 'the pull asks for the balance again');
+    await page.waitForTimeout(1000);
     expect(await balance(page).textContent()).toBe('1,234.50');
     await e2e.context().setOffline(true);
     await page.getByRole('button', { name: 'Transactions' }).click();

@@ -2,7 +2,7 @@
  * The page frame: the soft gradient background, the app bar, body and bottom bar, and a tap anywhere that no
  * control takes hides the keyboard.
  */
-import { hideKeyboard } from '@core/app/core/utils/keyboard';
+import { hideKeyboard, textFieldFocused } from '@core/app/core/utils/keyboard';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
@@ -34,12 +34,17 @@ export function startsOnWebInput(event: GestureResponderEvent): boolean {
   return !!target?.closest?.('input, textarea, [contenteditable="true"]');
 }
 
-/** A view that takes every tap no inner control takes, and hides the keyboard for it. */
+/**
+ * A view that takes every tap no inner control takes while a text field has the focus, and hides the keyboard
+ * for it. Without a focused field it takes nothing: a responder taken at the start of every touch would keep
+ * the views inside from taking a drag later (a pull to refresh, a sheet's list), since only the responder's
+ * ancestors may claim a touch under way.
+ */
 export function HideKeyboardOnTap({ children }: { children: React.ReactNode }) {
   return (
     <View
       style={styles.fill}
-      onStartShouldSetResponder={(e) => !startsOnWebInput(e)}
+      onStartShouldSetResponder={(e) => textFieldFocused() && !startsOnWebInput(e)}
       onResponderRelease={() => hideKeyboard()}
       accessible={false}
     >

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { type GestureResponderEvent, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -223,6 +223,10 @@ describe('GradientSvgIcon', () => {
 describe('CustomScaffold', () => {
   it('hides the keyboard for a tap that no control takes, not for a button tap', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    // A field has the focus (the keyboard is shown).
+    const focused = jest
+      .spyOn(TextInput.State, 'currentlyFocusedInput')
+      .mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
     const onTap = jest.fn();
     render(
       <CustomScaffold
@@ -239,5 +243,19 @@ describe('CustomScaffold', () => {
     expect(dismiss).not.toHaveBeenCalled();
     fireEvent(screen.getByText('empty part'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
+    focused.mockRestore();
+  });
+
+  it('takes a touch only while a text field has the focus, so drags inside stay claimable', () => {
+    const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
+    render(<CustomScaffold body={<Text>empty part</Text>} />);
+    let frame = screen.getByText('empty part').parent;
+    while (frame && !frame.props.onStartShouldSetResponder) frame = frame.parent;
+    const touch = { nativeEvent: {}, target: null } as unknown as GestureResponderEvent;
+    focused.mockReturnValue(null as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    expect(frame!.props.onStartShouldSetResponder(touch)).toBe(false);
+    focused.mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    expect(frame!.props.onStartShouldSetResponder(touch)).toBe(true);
+    focused.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 /** Pages, sheets and dialogs drawn above the current screen. */
-export { DraggableSheet, type DraggableSheetProps } from './draggable_sheet';
+export { DraggableSheet, type DraggableSheetProps, SheetScrollView } from './draggable_sheet';
 export {
   OverlayHost,
   overlayStore,

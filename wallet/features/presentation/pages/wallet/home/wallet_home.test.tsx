@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
@@ -8,6 +9,7 @@ import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { env } from '@core/app/core/utils/env';
 import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap, type } from '@core/testing/screen';
+import { dragWithFinger } from '@core/testing/touch';
 
 import {
   FakeWalletServer,
@@ -313,5 +315,45 @@ describe('CryptoWalletHome', () => {
     ]);
     expect(screen.getAllByText('1 NUVOS')).toHaveLength(1);
     expect(screen.getAllByText('ID: 7a1c****0003')).toHaveLength(2);
+  });
+
+  it('in the sheet: a drag over the list first enlarges the sheet to 95 %, and only then is the list scrolled', async () => {
+    const server = new FakeWalletServer();
+    openHome(server);
+    await settle(0);
+    await tap(screen.getByRole('button', { name: 'Transactions' }));
+    const sheet = () => screen.getByTestId('draggable-sheet');
+    expect(sheet().props.accessibilityValue.now).toBe(60);
+    const list = screen.getByTestId('history-list');
+    expect(list.props.scrollEnabled).toBe(false);
+    const height = Dimensions.get('window').height;
+    dragWithFinger(screen.getByTestId('sheet-list-drag'), 1000, 1000 - 0.2 * height);
+    expect(sheet().props.accessibilityValue.now).toBe(80);
+    dragWithFinger(screen.getByTestId('sheet-list-drag'), 1000, 1000 - 0.3 * height);
+    expect(sheet().props.accessibilityValue.now).toBe(95);
+    // The rest of that drag scrolled the list from code; off its top, it scrolls under the finger by itself.
+    act(() => {
+      screen.getByTestId('history-list').props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { width: 300, height: 3000 },
+          layoutMeasurement: { width: 300, height: 0.95 * height },
+        },
+      });
+    });
+    expect(screen.getByTestId('history-list').props.scrollEnabled).toBe(true);
+    act(() => {
+      screen.getByTestId('history-list').props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 300, height: 3000 },
+          layoutMeasurement: { width: 300, height: 0.95 * height },
+        },
+      });
+    });
+    // Pulled down past 60 % and let go: the sheet closes.
+    dragWithFinger(screen.getByTestId('sheet-list-drag'), 300, 300 + 0.5 * height);
+    await settle(300);
+    expect(screen.queryByTestId('wallet-history')).toBeNull();
   });
 });

@@ -2,15 +2,17 @@
  * `CryptoWalletHome`: the history of Nuvo movements inside the transactions sheet. It shows the wallet holder's
  * movements (one card each), loads the user's id itself (`_loadUser`: "ProfileById") so that every card knows
  * whether the user sent it, and asks for the next page 100 ms after the last scroll past 80 % of the extent,
- * never while a page is under way; closing the sheet cancels a pending ask.
+ * never while a page is under way; closing the sheet cancels a pending ask. Dragging the list first enlarges the
+ * sheet to its maximum, then scrolls (`SheetScrollView`).
  *
  * The spinner and the empty state depend on their own fields only: during a first load with nothing held both
  * show. A failing page leaves the list as it was.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
+import { SheetScrollView } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { errorText } from '@core/app/core/errors';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -84,7 +86,7 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
           <Text style={styles.emptyText}>{texts.emptyTransactions}</Text>
         </View>
       ) : null}
-      <ScrollView
+      <SheetScrollView
         style={styles.flex}
         scrollEventThrottle={16}
         onScroll={(e) => {
@@ -98,7 +100,7 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
             {transferCard(t, userId)}
           </View>
         ))}
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }
