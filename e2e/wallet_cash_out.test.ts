@@ -1,6 +1,6 @@
 /**
- * The cash-out and NFT screens in the web build, from "/home" through the development PIN page (the PIN
- * step); the NFT screens by their addresses. Nothing of a PIN, an account or a document number
+ * The cash-out and NFT screens in the web build, from "/home" by the bar's wallet button and the PIN login; the
+ * NFT screens by their addresses. Chromium's fake camera shows a QR code of an address for the address cash-out. Nothing of a PIN, an account or a document number
  * reaches the console.
  */
 import type { Page } from 'playwright-core';
@@ -8,30 +8,17 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { qrY4m } from './qr_media';
+import { openWalletAs, pathOf } from './user_steps';
 
-const e2e = useE2E();
+/** A checksummed address: Paste and the fake camera's QR code both give it. */
+const address = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const e2e = useE2E({ fakeMedia: true, fakeVideo: () => qrY4m(address) });
 const pin = DEFAULT_WALLET_DEMO_PIN;
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const count = async (name: string) => (await e2e.operations(name)).length;
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('demo');
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
-}
-
-/** Unlocks the wallet on the development PIN page, which goes to the wallet home. */
-async function openWallet(page: Page): Promise<void> {
-  await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
-  await page.goto(new URL('/__dev/wallet_pin', page.url()).toString());
-  await page.getByTestId('wallet-pin-lab-field').fill(pin);
-  await page.getByTestId('wallet-pin-lab-next').click();
-  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
-}
+/** demo signs in at "/" and unlocks the wallet through the bar's wallet button and the PIN login. */
+const demo = () => openWalletAs(e2e, { login: 'demo', password: DEMO_ACCOUNT.password, pin });
 
 /** A location entered without a reload (the browser's history), as the router follows it. */
 async function goInApp(page: Page, location: string): Promise<void> {
@@ -45,9 +32,7 @@ async function goInApp(page: Page, location: string): Promise<void> {
 describe('the cash-out', () => {
   it('to a bank: the estimate, the minimum, the lengths, one PIN check and one cash-out, the new balance', async () => {
     await e2e.control('wallet/user', { userId: 'u-demo', balance: '30000' });
-    const page = await e2e.open('/');
-    await signIn(page);
-    await openWallet(page);
+    const page = await demo();
     await page.getByTestId('wallet-actions').getByRole('button', { name: 'withdraw', exact: true }).click();
     await eventually(() => pathOf(page) === '/home/wallet_page/withdraw_page', 'the cash-out form');
     const amount = page.getByTestId('withdraw-amount');
@@ -91,16 +76,12 @@ describe('the cash-out', () => {
   });
 
   it('asks for a method first and refuses an address with more text', async () => {
-    const page = await e2e.open('/');
-    await e2e.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page);
-    await openWallet(page);
+    const page = await demo();
     await page.getByTestId('wallet-actions').getByRole('button', { name: 'withdraw', exact: true }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Choose a cashout method').waitFor();
     await page.getByRole('button', { name: 'USDT to an address' }).click();
     await page.getByTestId('withdraw-amount').fill('150');
-    const address = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
     await page.evaluate((text) => navigator.clipboard.writeText(text), `${address} x`);
     await page.getByRole('button', { name: 'Paste' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -118,11 +99,35 @@ describe('the cash-out', () => {
   });
 });
 
+describe('the address cash-out by QR code', () => {
+  it("fills the address from the camera's code, sends it, and says so when the cash-out is refused", async () => {
+    const page = await demo();
+    await page.getByTestId('wallet-actions').getByRole('button', { name: 'withdraw', exact: true }).click();
+    await page.getByRole('button', { name: 'USDT to an address' }).click();
+    await page.getByTestId('withdraw-amount').fill('150');
+    await page.getByRole('button', { name: 'Scan a QR code' }).click();
+    await eventually(
+      async () => (await page.getByTestId('withdraw-address').inputValue()) === address,
+      'the scanned address is filled',
+      20000,
+    );
+    expect(await page.getByTestId('qr-scanner').count()).toBe(0);
+
+    await e2e.control('fail', { operation: 'WalletCashOut', status: 200, body: { data: { walletCashOut: false } } });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page/withdraw_page/cashout_pin', 'the PIN step');
+    await page.getByTestId('wallet-pin-field').fill(pin);
+    await page.getByTestId('cash-out-pin').getByRole('button', { name: 'Next' }).click();
+    await page.getByText('The nuvos could not be withdrawn, \nplease try again.').waitFor();
+    const sent = await e2e.operations('WalletCashOut');
+    expect(sent[sent.length - 1].variables.data).toEqual({ amount: '150.00', methodId: 'cm-usdt', address });
+    expect(await page.getByTestId('withdraw-success').count()).toBe(0);
+  });
+});
+
 describe('the NFT screens by their addresses', () => {
   it('lists an NFT and sends one, sending nothing', async () => {
-    const page = await e2e.open('/');
-    await signIn(page);
-    await openWallet(page);
+    const page = await demo();
     await goInApp(page, '/home/wallet_page/send_nft_page');
     await page.getByTestId('recent-send').first().waitFor();
     expect(await page.getByTestId('recent-send').count()).toBe(6);

@@ -9,24 +9,16 @@ import type { Frame, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/store';
 import { walletData } from '../server/graphql/modules/wallet';
 import { eventually, useE2E } from './harness';
+import { signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const reloads = ['WalletBalance', 'WalletCashOutData', 'WalletTransactions'] as const;
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('demo');
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-}
-
 async function kitPage(): Promise<Page> {
+  withInterests(e2e, 'demo');
   const page = await e2e.open('/');
-  await signInAsDemo(page);
+  await signIn(page, 'demo', DEMO_ACCOUNT.password);
   await page.goto(new URL('/__dev/wallet_kit', page.url()).toString());
   await page.getByRole('heading', { name: 'Wallet kit' }).waitFor();
   return page;
