@@ -8,6 +8,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -30,13 +31,7 @@ export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed
   return (
     <View style={[styles.box, { height: s.h(280), width }]} testID={`wallet-dialog-${animation}`}>
       {background !== undefined ? (
-        <Image
-          source={background}
-          resizeMode="contain"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Image source={background} resizeMode="contain" style={pictureFill} accessible={false} accessibilityLabel="" />
       ) : null}
       <View style={[styles.content, { paddingHorizontal: s.w(40), paddingVertical: s.h(18), gap: s.h(10) }]}>
         <WalletAnimation name={animation} size={s.r(80)} />

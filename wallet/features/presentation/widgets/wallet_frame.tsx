@@ -1,8 +1,8 @@
 /**
- * What the wallet's three page frames share: a full-screen background picture of the wallet package (centred,
- * covering the screen) under the page, a tap that no control takes hides the keyboard, and the status bar's
- * icon colour while the page shows. Each frame mounts its page's overlay host, so that the dialogs a wallet page
- * opens show over it (the main page's host draws only while the main page is on top).
+ * What the wallet's three page frames share: a background picture of the wallet package under the page (centred,
+ * covering the whole page whatever the picture's own size), a tap that no control takes hides the keyboard, and
+ * the status bar's icon colour while the page shows. Each frame mounts its page's overlay host, so that the
+ * dialogs a wallet page opens show over it (the main page's host draws only while the main page is on top).
  */
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
@@ -11,6 +11,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
+import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 
 import { walletPackage } from './wallet_assets';
@@ -47,10 +48,10 @@ export function WalletFrame({
         <Image
           source={picture}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={pictureFill}
           accessible={false}
           accessibilityLabel=""
-          testID={testID ? `${testID}-background` : undefined}
+          testID={`${testID ?? 'wallet-frame'}-background`}
         />
       ) : null}
       <HideKeyboardOnTap>

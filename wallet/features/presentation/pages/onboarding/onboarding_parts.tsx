@@ -4,7 +4,7 @@
  * button validates, no corrections, suggestions or saved passwords); the result dialogs; a flag telling
  * unfinished work whether its page is still shown.
  */
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
@@ -46,16 +46,7 @@ export function WithOverlays({ children }: { children: React.ReactNode }) {
 }
 
 /** Whether the calling page is still shown, for work that ends after an await. */
-export function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted } from '@core/app/core/utils/use_mounted';
 
 export function OnboardingColumn({
   title,

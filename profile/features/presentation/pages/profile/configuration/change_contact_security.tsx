@@ -4,15 +4,12 @@
  * locale; the server sends a code there, and the code page finishes the change. A refusal keeps the page and
  * the typed text and shows the toast.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { CountryPicker } from '@core/app/core/core_presentation/widgets/phone/country_picker';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
@@ -20,16 +17,16 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { deviceLocaleName } from '../../../../core/device_locale';
 import { changeEmailProvider, changePhoneProvider } from '../../../logic/providers/account_providers';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { isMailAddress, mailDomains, setEmail } from './utils/mail_address';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { FieldIcon, SettingsFormPage } from './widgets/settings_form_page';
 
 /** The fixed hints of the two fields (the same in every language). */
 export const emailHint = 'Correo electrónico';
@@ -38,17 +35,6 @@ export const phoneHint = '000-000-00-00';
 export const defaultDialCode = '57';
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  return mounted;
-}
 
 function ClearButton({ onPress }: { onPress: () => void }) {
   const kit = useKitTexts();
@@ -97,60 +83,40 @@ export function ChangeEmailSecurity() {
 
   const width = s.sw(1) - s.w(68);
   return (
-    <View style={styles.fill} testID="change-email-security-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.changeEmailSec} />}
-        body={
-          <ScrollView contentContainerStyle={{ padding: s.w(34) }} keyboardShouldPersistTaps="handled">
-            <FormScope ref={form} autovalidateMode="onUserInteraction">
-              <NuvexaTextField
-                controller={email}
-                height={s.h(49)}
-                width={width}
-                hint={emailHint}
-                keyboardType="email-address"
-                inputMode="email"
-                validator={validate}
-                bottomPadding={0}
-                prefix={[
-                  <SvgAsset
-                    key="email"
-                    asset="assets/svg/email.svg"
-                    package={profilePackage}
-                    width={18}
-                    height={18}
-                    color="#707070"
-                    style={styles.prefix}
-                  />,
-                ]}
-                suffix={[<ClearButton key="clear" onPress={() => email.clear()} />]}
-              />
-              <View style={[styles.chips, { columnGap: s.w(8), marginTop: s.h(8) }]}>
-                {mailDomains.map((domain) => (
-                  <Pressable
-                    key={domain}
-                    accessibilityRole="button"
-                    accessibilityLabel={domain}
-                    onPress={() => email.setText(setEmail(email.text, domain))}
-                    style={[styles.chip, { height: s.h(36), borderColor: theme.colorScheme.primary }]}
-                  >
-                    <Text style={{ color: theme.colorScheme.primary, fontSize: s.sp(11) }}>{domain}</Text>
-                  </Pressable>
-                ))}
-              </View>
-              <PrimaryButton
-                text={texts.continueStep}
-                onTap={() => void next()}
-                isLoading={status.isLoading}
-                height={s.h(49)}
-                margin={{ marginTop: s.h(30) }}
-              />
-            </FormScope>
-          </ScrollView>
-        }
+    <SettingsFormPage
+      testID="change-email-security-page"
+      title={texts.changeEmailSec}
+      padding={s.w(34)}
+      form={form}
+      autovalidateMode="onUserInteraction"
+      submit={{ text: texts.continueStep, onTap: () => void next(), isLoading: status.isLoading, marginTop: s.h(30) }}
+    >
+      <NuvexaTextField
+        controller={email}
+        height={s.h(49)}
+        width={width}
+        hint={emailHint}
+        keyboardType="email-address"
+        inputMode="email"
+        validator={validate}
+        bottomPadding={0}
+        prefix={[<FieldIcon key="email" asset="assets/svg/email.svg" />]}
+        suffix={[<ClearButton key="clear" onPress={() => email.clear()} />]}
       />
-      <OverlayHost />
-    </View>
+      <View style={[styles.chips, { columnGap: s.w(8), marginTop: s.h(8) }]}>
+        {mailDomains.map((domain) => (
+          <Pressable
+            key={domain}
+            accessibilityRole="button"
+            accessibilityLabel={domain}
+            onPress={() => email.setText(setEmail(email.text, domain))}
+            style={[styles.chip, { height: s.h(36), borderColor: theme.colorScheme.primary }]}
+          >
+            <Text style={{ color: theme.colorScheme.primary, fontSize: s.sp(11) }}>{domain}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </SettingsFormPage>
   );
 }
 
@@ -186,53 +152,41 @@ export function ChangePhoneSecurity() {
   };
 
   return (
-    <View style={styles.fill} testID="change-phone-security-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.changePhoneSec} />}
-        body={
-          <ScrollView contentContainerStyle={{ padding: s.w(34) }} keyboardShouldPersistTaps="handled">
-            <FormScope ref={form} autovalidateMode="onUserInteraction">
-              <NuvexaTextField
-                controller={phone}
-                height={s.h(49)}
-                width={s.sw(1) - s.w(68)}
-                hint={phoneHint}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                inputFormatters={[digitsOnly]}
-                validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
-                accessibilityLabel={texts.changePhoneSec}
-                bottomPadding={0}
-                prefix={[
-                  <CountryPicker
-                    key="country"
-                    initialSelection="co"
-                    onChanged={(country) => setDialCode(country.dialCode.slice(1))}
-                    testID="change-phone-country"
-                  />,
-                  <View key="divider" style={[styles.divider, { marginVertical: 15 }]} />,
-                ]}
-                suffix={[<ClearButton key="clear" onPress={() => phone.clear()} />]}
-              />
-              <PrimaryButton
-                text={texts.continueStep}
-                onTap={() => void next()}
-                isLoading={status.isLoading}
-                height={s.h(49)}
-                margin={{ marginTop: s.h(30) }}
-              />
-            </FormScope>
-          </ScrollView>
-        }
+    <SettingsFormPage
+      testID="change-phone-security-page"
+      title={texts.changePhoneSec}
+      padding={s.w(34)}
+      form={form}
+      autovalidateMode="onUserInteraction"
+      submit={{ text: texts.continueStep, onTap: () => void next(), isLoading: status.isLoading, marginTop: s.h(30) }}
+    >
+      <NuvexaTextField
+        controller={phone}
+        height={s.h(49)}
+        width={s.sw(1) - s.w(68)}
+        hint={phoneHint}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        inputFormatters={[digitsOnly]}
+        validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
+        accessibilityLabel={texts.changePhoneSec}
+        bottomPadding={0}
+        prefix={[
+          <CountryPicker
+            key="country"
+            initialSelection="co"
+            onChanged={(country) => setDialCode(country.dialCode.slice(1))}
+            testID="change-phone-country"
+          />,
+          <View key="divider" style={[styles.divider, { marginVertical: 15 }]} />,
+        ]}
+        suffix={[<ClearButton key="clear" onPress={() => phone.clear()} />]}
       />
-      <OverlayHost />
-    </View>
+    </SettingsFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  prefix: { marginEnd: 8 },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row' },
   chip: { flex: 1, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

@@ -3,14 +3,12 @@
  * new one and its confirmation, each hidden until its eye shows it, checked here before one request sends the
  * current and the new password. A saved change ends in the done dialog; the three texts are dropped then.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
+import { type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
@@ -18,10 +16,10 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { changePasswordProvider } from '../../../logic/providers/account_providers';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
@@ -29,6 +27,7 @@ import { validatePassword, validatePasswordMatch } from './utils/password_rules'
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
+import { FieldIcon, SettingsFormPage } from './widgets/settings_form_page';
 
 export function SecurityConfig() {
   const texts = useProfileLocalizations();
@@ -98,17 +97,7 @@ function PasswordField({
         inputRef={inputRef}
         accessibilityLabel={label}
         bottomPadding={0}
-        prefix={[
-          <SvgAsset
-            key="lock"
-            asset="assets/svg/lock.svg"
-            package={profilePackage}
-            width={18}
-            height={18}
-            color="#707070"
-            style={styles.prefix}
-          />,
-        ]}
+        prefix={[<FieldIcon key="lock" asset="assets/svg/lock.svg" />]}
         suffix={[
           <Pressable
             key="eye"
@@ -143,13 +132,7 @@ export function ChangePasswordSecurity() {
   const form = useRef<FormHandle>(null);
   const nextInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const strength = (value: string) => validatePassword(value, texts);
   const match = () =>
@@ -176,56 +159,42 @@ export function ChangePasswordSecurity() {
   };
 
   return (
-    <View style={styles.fill} testID="change-password-security-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.changePasswordSec} bottomLine />}
-        body={
-          <ScrollView contentContainerStyle={{ padding: s.w(16) }} keyboardShouldPersistTaps="handled">
-            <FormScope ref={form}>
-              <Text style={[theme.textTheme.bodyMedium, styles.note, { marginBottom: s.h(20) }]}>
-                {texts.titleChPass}
-              </Text>
-              <PasswordField
-                label={texts.currentPasswordChPass}
-                controller={current}
-                validate={strength}
-                autovalidate={false}
-                onNext={() => nextInput.current?.focus()}
-              />
-              <PasswordField
-                label={texts.newPasswordChPass}
-                controller={next}
-                validate={strength}
-                autovalidate
-                inputRef={nextInput}
-                onNext={() => confirmationInput.current?.focus()}
-              />
-              <PasswordField
-                label={texts.confirmPasswordChPass}
-                controller={confirmation}
-                validate={match}
-                autovalidate
-                inputRef={confirmationInput}
-              />
-              <PrimaryButton
-                text={texts.saveProfile}
-                onTap={() => void save()}
-                isLoading={status.isLoading}
-                height={s.h(49)}
-                margin={{ marginTop: s.h(20) }}
-              />
-            </FormScope>
-          </ScrollView>
-        }
+    <SettingsFormPage
+      testID="change-password-security-page"
+      title={texts.changePasswordSec}
+      bottomLine
+      padding={s.w(16)}
+      form={form}
+      submit={{ text: texts.saveProfile, onTap: () => void save(), isLoading: status.isLoading, marginTop: s.h(20) }}
+    >
+      <Text style={[theme.textTheme.bodyMedium, styles.note, { marginBottom: s.h(20) }]}>{texts.titleChPass}</Text>
+      <PasswordField
+        label={texts.currentPasswordChPass}
+        controller={current}
+        validate={strength}
+        autovalidate={false}
+        onNext={() => nextInput.current?.focus()}
       />
-      <OverlayHost />
-    </View>
+      <PasswordField
+        label={texts.newPasswordChPass}
+        controller={next}
+        validate={strength}
+        autovalidate
+        inputRef={nextInput}
+        onNext={() => confirmationInput.current?.focus()}
+      />
+      <PasswordField
+        label={texts.confirmPasswordChPass}
+        controller={confirmation}
+        validate={match}
+        autovalidate
+        inputRef={confirmationInput}
+      />
+    </SettingsFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   note: { textAlign: 'center' },
-  prefix: { marginEnd: 8 },
   eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
