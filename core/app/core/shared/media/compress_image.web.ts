@@ -1,7 +1,7 @@
 /**
  * Browser: the picture is decoded once (`createImageBitmap`, which turns it upright), drawn scaled within the
  * bounds on a canvas and encoded as a JPEG there (a canvas writes no EXIF data); the address carries the given
- * name. expo-image-manipulator's browser code is kept only for a browser without `createImageBitmap`: it
+ * name. The work runs in the JPEG worker where the browser can run it (jpeg_worker.web.ts), else on the page. expo-image-manipulator's browser code is kept only for a browser without `createImageBitmap`: it
  * decodes the picture again for every step, resamples it in JavaScript and encodes a full-size PNG on the way,
  * several times the cost of the canvas's own work.
  */
@@ -10,6 +10,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { logger } from '@core/app/core/utils/logger';
 
 import { boundedSize, type CompressImage, type JpegCompression } from './compress_image.types';
+import { jpegInWorker, JpegWorkerUnavailable } from './jpeg_worker.web';
 import { namedAddress } from './local_file';
 
 type Canvas2D = OffscreenCanvas | HTMLCanvasElement;
@@ -33,9 +34,26 @@ function jpegOf(canvas: Canvas2D, quality: number): Promise<Blob> {
   );
 }
 
-/** Decode once, draw scaled, encode: the browser's own work and nothing more. */
-async function onCanvas(uri: string, { quality, maxWidth, maxHeight, name }: JpegCompression): Promise<string> {
+/** Decode once, draw scaled, encode: the browser's own work and nothing more, in the worker or on the page. */
+async function onCanvas(uri: string, options: JpegCompression): Promise<string> {
   const source = await (await fetch(uri)).blob();
+  const inWorker = jpegInWorker(source, {
+    quality: options.quality / 100,
+    maxWidth: options.maxWidth,
+    maxHeight: options.maxHeight,
+  });
+  if (inWorker) {
+    try {
+      return namedAddress(URL.createObjectURL(await inWorker), options.name);
+    } catch (e) {
+      // A picture the worker could not read fails here; a worker that could not run leaves the work to the page.
+      if (!(e instanceof JpegWorkerUnavailable)) throw e;
+    }
+  }
+  return onPageCanvas(source, options);
+}
+
+async function onPageCanvas(source: Blob, { quality, maxWidth, maxHeight, name }: JpegCompression): Promise<string> {
   const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
   try {
     const size = boundedSize(bitmap.width, bitmap.height, maxWidth, maxHeight);
