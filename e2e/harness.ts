@@ -204,7 +204,7 @@ const buildStandIn = 'http://127.0.0.1:4000';
  * Sends the page's requests to the build's chain nodes ("/near", "/evm" at the build's stand-in address) to this
  * test's stand-in instead, so the crypto screens reach the nodes the test controls.
  */
-async function routeChainNodes(context: BrowserContext, standInUrl: string): Promise<void> {
+export async function routeChainNodes(context: BrowserContext, standInUrl: string): Promise<void> {
   if (standInUrl === buildStandIn) return;
   await context.route(
     (url) => url.origin === buildStandIn && /^\/(near|evm)(\/|$)/.test(url.pathname),

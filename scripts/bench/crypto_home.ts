@@ -3,16 +3,38 @@
  * with the crypto home's chains (NEAR, TETHER on the local EVM node, ETH) whose NEAR and EVM nodes answer after
  * 100 ms, signs demo in and unlocks the wallet in headless Chromium and, N times, taps the wallet home's "Crypto"
  * and waits for the last card (ETH); then goes back. It prints the median time from the tap to the last card
- * beside the floor of the load's sequential round trips — the quotes, then the networks, then the NEAR balance,
+ * (timed in the page) beside the floor of the load's sequential round trips — the quotes, then the networks, then the NEAR balance,
  * then the contract tokens' balances (together), then the own coins' balances (together) — each timed alone from
- * here. Target: within 1.5× the floor.
+ * here. Target: within 1.5× the floor. The build's NEAR node address names the default stand-in port; as in the
+ * end-to-end tests, the page's requests to it are sent to this run's stand-in (one more local hop for each). The
+ * machine's load is printed with the figures.
  *
  *   npx tsx scripts/bench/crypto_home.ts [--rounds 7]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
  */
+import { availableParallelism, loadavg } from 'node:os';
+
+import { routeChainNodes } from '../../e2e/harness';
 import { walletDemoPin } from '../../server/graphql/modules/wallet_auth';
 import { median, newBenchContext, option, startBenchEnv, storeSession } from './web_bench';
 
 const nodeLatencyMs = 100;
+
+/**
+ * Timed in the page (the browser's clock, free of the test driver's own delays): from the tap's pointer-down to
+ * the frame after the ETH card joined the page. A script text, so that it runs as it stands.
+ */
+const timeTapToLastCard = `(() => {
+  window.__tapToLastCard = new Promise((resolve) => {
+    let tapped;
+    document.addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (tapped === undefined || !document.querySelector('[data-testid="token-card-ETH"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - tapped));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+})()`;
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
@@ -31,11 +53,24 @@ async function main(): Promise<void> {
     env.standIn.evm.control({ latencyMs: nodeLatencyMs });
 
     const context = await newBenchContext(env.browser);
+    await routeChainNodes(context, base);
     const page = await context.newPage();
     await page.goto(`${env.app.url}/`);
     await storeSession(env, page);
     await page.goto(`${env.app.url}/home`);
     await page.getByTestId('main-page').waitFor({ timeout: 60000 });
+    // The bar's wallet button opens the PIN login once the app knows that demo has a wallet.
+    const knowsWallet = async () => {
+      const logged = (await (await fetch(`${base}/__standin/log`)).json()) as {
+        rootFields: string[];
+        status?: number;
+      }[];
+      return logged.some((o) => o.rootFields.includes('walletCanCreatePin') && o.status === 200);
+    };
+    for (let waited = 0; !(await knowsWallet()); waited += 100) {
+      if (waited > 60000) throw new Error('The app never asked whether demo has a wallet');
+      await new Promise((r) => setTimeout(r, 100));
+    }
     await page.getByRole('button', { name: 'Wallet' }).click();
     await page.getByTestId('login-pin-field').last().fill(walletDemoPin());
     await page.getByRole('button', { name: 'Next' }).last().click();
@@ -71,10 +106,10 @@ async function main(): Promise<void> {
     const floor: number[] = [];
     for (let round = 0; round < rounds; round++) {
       floor.push(await floorOnce());
-      const started = Date.now();
+      await page.evaluate(timeTapToLastCard);
       await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
       await page.getByTestId('token-card-ETH').last().waitFor({ timeout: 60000 });
-      shown.push(Date.now() - started);
+      shown.push(Math.round((await page.evaluate('window.__tapToLastCard')) as number));
       await page.goBack();
       await page.getByTestId('crypto-home-page').waitFor({ state: 'detached', timeout: 60000 });
     }
@@ -86,6 +121,9 @@ async function main(): Promise<void> {
         `  floor of the sequential round trips: median ${median(floor).toFixed(0)} ms`,
         `  ratio ${ratio.toFixed(2)} (target within 1.5)`,
         `  all rounds: ${shown.join(', ')} ms`,
+        `  machine load: ${loadavg()
+          .map((l) => l.toFixed(1))
+          .join(', ')} (1, 5, 15 min) on ${availableParallelism()} cores`,
         '',
       ].join('\n'),
     );

@@ -47,11 +47,53 @@ function useLoadWhenReady(): void {
   }, [ready, crypto]);
 }
 
-export function CryptoHomePage() {
+/** The USD total; it alone follows the total. */
+function CryptoTotal() {
+  const s = useScreenUtil();
+  const { balance } = useWatch(cryptoProvider);
+  const scheme = LightTheme.data.colorScheme;
+  return (
+    <View style={styles.totalRow} testID="crypto-total">
+      <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>{totalText(balance)}</Text>
+      <Text style={[styles.usd, { color: scheme.onPrimary }]}>USD</Text>
+    </View>
+  );
+}
+
+/** The placeholder or the token cards; it alone follows the list. */
+function CryptoTokenList() {
   const s = useScreenUtil();
   const router = useRouter();
   const crypto = useNotifier(cryptoProvider);
-  const { balance, loadingTokens, tokens } = useWatch(cryptoProvider);
+  const { loadingTokens, tokens } = useWatch(cryptoProvider);
+  if (loadingTokens) return <ShimmerTokens />;
+  return (
+    <View testID="crypto-token-list">
+      {tokens.map((token, i) => (
+        <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
+          {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
+          <TokenCard
+            token={token}
+            format={tokenNumberText}
+            chainName={chainNameOf(crypto, token.chainId)}
+            onTap={() => {
+              crypto.setToken(token);
+              router.goNamed(WalletRoutes.tokenWalletPage.name);
+            }}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The page itself follows none of the crypto state: each step of the load (quotes, networks, balances) redraws
+ * only the total and the list, not the header, its drawings and the action strip.
+ */
+export function CryptoHomePage() {
+  const s = useScreenUtil();
+  const crypto = useNotifier(cryptoProvider);
   const scheme = LightTheme.data.colorScheme;
   useLoadWhenReady();
   const refresh = async () => {
@@ -78,12 +120,7 @@ export function CryptoHomePage() {
               />
               <View style={{ height: s.h(30) }} />
               <CostumCryptoAppbar />
-              <View style={styles.totalRow} testID="crypto-total">
-                <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>
-                  {totalText(balance)}
-                </Text>
-                <Text style={[styles.usd, { color: scheme.onPrimary }]}>USD</Text>
-              </View>
+              <CryptoTotal />
               <CryptoScrollabeOptions />
             </View>
             <View
@@ -97,26 +134,7 @@ export function CryptoHomePage() {
                 Tokens
               </Text>
             </View>
-            {loadingTokens ? (
-              <ShimmerTokens />
-            ) : (
-              <View testID="crypto-token-list">
-                {tokens.map((token, i) => (
-                  <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
-                    {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
-                    <TokenCard
-                      token={token}
-                      format={tokenNumberText}
-                      chainName={chainNameOf(crypto, token.chainId)}
-                      onTap={() => {
-                        crypto.setToken(token);
-                        router.goNamed(WalletRoutes.tokenWalletPage.name);
-                      }}
-                    />
-                  </View>
-                ))}
-              </View>
-            )}
+            <CryptoTokenList />
           </RefreshScroll>
         </RefreshHost>
       }
