@@ -53,7 +53,7 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
 const count = async (name: string) => (await e2e.operations(name)).length;
 
 describe('the wallet home', () => {
-  it('shows the balance and its COP value after the opening loads, and USD on request', async () => {
+  it('shows the balance and its COP value after the opening loads, USD on request, and COP again after a pull', async () => {
     const page = await openAs('demo');
     await eventually(async () => (await balance(page).textContent()) === '1,234.50', 'the balance');
     await page.getByText('NUVOS', { exact: true }).first().waitFor();
@@ -92,6 +92,11 @@ describe('the wallet home', () => {
     await page.getByRole('button', { name: 'Currency COP' }).click();
     await page.getByRole('menuitem', { name: 'USD' }).click();
     await eventually(async () => (await converted(page).textContent()) === '= 12.35', 'the USD value');
+    // A finger's pull at the top reloads the figures in COP again.
+    const box = (await page.getByTestId('wallet-home-scroll').boundingBox())!;
+    await (await finger(page)).drag(box.x + 12, box.y + 150, box.y + 450);
+    await eventually(async () => (await converted(page).textContent()) === '= 48,302.28', 'COP after the pull');
+    await page.getByRole('button', { name: 'Currency COP' }).waitFor();
 
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
   });

@@ -17,9 +17,10 @@ import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_WALLET_DEMO_PIN } from '../../server/graphql/modules/wallet_auth';
-import { cashOutDataPause } from '../../wallet/features/presentation/logic/providers/wallet_provider';
 import { type BenchEnv, median, newBenchContext, option, startBenchEnv, storeSession } from './web_bench';
 
+/** The wallet holder's `cashOutDataPause` (its module needs the app's runtime, so it is not imported here). */
+const cashOutDataPause = 100;
 const chain = ['WalletAuthCheckPin', 'WalletBalance', 'WalletCashOutData'];
 /** demo's 1234.5 Nuvos × "RATE" 0.01 × COP 3912.7. */
 const balanceText = '1,234.50';
@@ -38,8 +39,10 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(' / ');
 
-const walletChecks = (env: BenchEnv) =>
-  env.standIn.controls.log.filter((o) => o.rootFields.includes('walletCanCreatePin') && o.status === 200).length;
+const answered = (env: BenchEnv, name: string) =>
+  env.standIn.controls.log.filter((o) => (o.operationName === name || o.rootFields.includes(name)) && o.status === 200)
+    .length;
+const walletChecks = (env: BenchEnv) => answered(env, 'walletCanCreatePin');
 
 async function until(done: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 60000;
@@ -71,6 +74,9 @@ async function main(): Promise<void> {
         createdAt: new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString(),
       });
     }
+    // An interest chosen, so no start-up prompt covers the main page.
+    const demo = env.standIn.store.users.find((u) => u.username === 'demo');
+    if (demo && demo.interests.length === 0) demo.interests = ['sports'];
     for (const operation of chain) await control('delay', { operation, ms: latency, count: 1_000_000 });
 
     const context = await newBenchContext(env.browser);
@@ -83,14 +89,24 @@ async function main(): Promise<void> {
     const toCop: number[] = [];
     const floorBalance: number[] = [];
     const floorCop: number[] = [];
+    /** From the PIN check's answer leaving the stand-in to the balance's request reaching it. */
+    const gaps: number[] = [];
     for (let round = 0; round < rounds; round++) {
       const checked = walletChecks(env);
+      const gates = answered(env, 'WalletCashOutData');
       await page.goto(`${env.app.url}/home`);
       await page.getByTestId('main-page').waitFor({ timeout: 60000 });
       await until(() => walletChecks(env) > checked, 'the app knows that demo has a wallet');
-      await page.getByRole('button', { name: 'Wallet' }).click();
+      // The bar's wallet entry is on once the cash-out data has arrived (after the holder's pause).
+      await until(() => answered(env, 'WalletCashOutData') > gates, 'the cash-out data');
+      await page.waitForTimeout(cashOutDataPause + 300);
+      await page.getByRole('button', { name: 'Wallet', exact: true }).click();
       const field = page.getByTestId('login-pin-field').last();
-      await field.waitFor({ timeout: 60000 });
+      await field.waitFor({ timeout: 60000 }).catch(async (e: unknown) => {
+        await page.screenshot({ path: '/tmp/wallet_home_bench.png' });
+        process.stderr.write(`round ${round}\n`);
+        throw e;
+      });
       await field.fill(DEFAULT_WALLET_DEMO_PIN);
       env.standIn.controls.log = [];
       const balance = page.getByTestId('wallet-balance').last();
@@ -100,15 +116,16 @@ async function main(): Promise<void> {
         "window.__round = {}; document.addEventListener('pointerdown', () => { window.__round.t0 = performance.now(); }, { capture: true, once: true });",
       );
       await page.getByRole('button', { name: 'Next' }).last().click();
+      // A plain script text (the bundler's helpers do not exist in the page).
       await page.waitForFunction(
-        ([b, c, bt, ct]) => {
-          const round = (window as unknown as { __round: { balance?: number; cop?: number } }).__round;
-          const shown = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)].pop()?.textContent;
-          if (round.balance === undefined && shown(b) === bt) round.balance = performance.now();
-          if (round.cop === undefined && shown(c) === ct) round.cop = performance.now();
+        `(() => {
+          const round = window.__round;
+          const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].pop()?.textContent;
+          if (round.balance === undefined && shown('wallet-balance') === ${JSON.stringify(balanceText)}) round.balance = performance.now();
+          if (round.cop === undefined && shown('wallet-converted') === ${JSON.stringify(copText)}) round.cop = performance.now();
           return round.balance !== undefined && round.cop !== undefined;
-        },
-        ['wallet-balance', 'wallet-converted', balanceText, copText],
+        })()`,
+        undefined,
         { timeout: 60000, polling: 'raf' },
       );
       const marks = (await page.evaluate('window.__round')) as { balance: number; cop: number; t0: number };
@@ -121,6 +138,9 @@ async function main(): Promise<void> {
         const entry = first(name);
         return entry ? (entry.serverMs ?? 0) + latency : Number.NaN;
       };
+      const check = first('WalletAuthCheckPin');
+      const asked = first('WalletBalance');
+      if (check && asked) gaps.push(asked.at - (check.at + (check.serverMs ?? 0) + latency));
       floorBalance.push(server('WalletAuthCheckPin') + server('WalletBalance'));
       floorCop.push(
         server('WalletAuthCheckPin') + server('WalletBalance') + server('WalletCashOutData') + cashOutDataPause,
@@ -154,6 +174,7 @@ async function main(): Promise<void> {
         `Wallet home: ${rounds} rounds from the PIN login's "Next", the chain's operations answering after ${latency} ms`,
         `  to the balance: median ${median(toBalance).toFixed(0)} ms; the chain's server time ${median(floorBalance).toFixed(0)} ms; ratio ${ratio(toBalance, floorBalance)} (target within 1.25)`,
         `  to the COP value: median ${median(toCop).toFixed(0)} ms; server time plus the ${cashOutDataPause}-ms pause ${median(floorCop).toFixed(0)} ms; ratio ${ratio(toCop, floorCop)} (target within 1.25)`,
+        `  from the PIN check's answer to the balance request (the way to the home, its page's code): median ${median(gaps).toFixed(0)} ms`,
         `  all rounds, balance: ${toBalance.map((n) => n.toFixed(0)).join(', ')} ms; COP: ${toCop.map((n) => n.toFixed(0)).join(', ')} ms`,
         `History sheet with ${movements} more movements (${cards} cards shown at the end)`,
         `  longest task while opening: ${opening.toFixed(0)} ms; while scrolling to the end: ${scrolled.toFixed(0)} ms (target within 100 ms)`,

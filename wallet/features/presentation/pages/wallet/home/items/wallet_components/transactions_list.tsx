@@ -96,14 +96,23 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
         testID="history-list"
       >
         {walletTransactions.map((t, i) => (
-          <View key={keys[i]} style={styles.item}>
-            {transferCard(t, userId)}
-          </View>
+          <HistoryRow key={keys[i]} movement={t} userId={userId} />
         ))}
       </SheetScrollView>
     </View>
   );
 }
+
+/** One card; a next page leaves the rows already shown as they are (the movements are kept, not copied). */
+const HistoryRow = React.memo(function HistoryRow({
+  movement,
+  userId,
+}: {
+  movement: Parameters<typeof transferCard>[0];
+  userId: string;
+}) {
+  return <View style={styles.item}>{transferCard(movement, userId)}</View>;
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#16163A', overflow: 'hidden' },
