@@ -76,3 +76,36 @@ describe('NuvexaTextField', () => {
     expect(controller.text).toBe('x@y.z');
   });
 });
+
+describe('NuvexaTextField checked as the user types', () => {
+  function mailField(controller: TextEditingController) {
+    render(
+      <FormScope autovalidateMode="onUserInteraction">
+        <NuvexaTextField
+          height={48}
+          width={300}
+          bottomPadding={0}
+          hint="Mail"
+          controller={controller}
+          validator={(t) => (t === '' ? 'Empty' : /^[^@]+@/.test(t) ? undefined : 'Not an address')}
+        />
+      </FormScope>,
+    );
+    return () => screen.queryByTestId('nuvexa-text-field-error')?.props.children ?? '';
+  }
+
+  it.each([
+    ['a chip completes a typed name', 'ana', (c: TextEditingController) => c.setText('ana@gmail.com'), ''],
+    ['the clear button empties it', 'ana', (c: TextEditingController) => c.clear(), 'Empty'],
+    ['a chip on an empty field', '', (c: TextEditingController) => c.setText('@gmail.com'), 'Not an address'],
+  ])('checks a change made elsewhere: %s', (_name, typed, changeElsewhere, shown) => {
+    const controller = new TextEditingController();
+    const error = mailField(controller);
+    if (typed) {
+      fireEvent.changeText(screen.getByPlaceholderText('Mail'), typed);
+      expect(error()).toBe('Not an address');
+    }
+    React.act(() => changeElsewhere(controller));
+    expect(error()).toBe(shown);
+  });
+});

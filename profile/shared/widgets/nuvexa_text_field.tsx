@@ -4,7 +4,7 @@
  * error line only: the field answers the form with "" (invalid, nothing shown by the input itself), so a
  * validator answering "" marks the field invalid with no line. Typing past the maximum length is refused.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -84,8 +84,6 @@ export function NuvexaTextField(props: NuvexaTextFieldProps) {
   const [error, setError] = useState<string | undefined>(undefined);
   const [showCounter] = useState(props.showCounter ?? false);
   const [touched, setTouched] = useState(false);
-  // A change of the controller from elsewhere (a clear button, a chip) shows in the field.
-  useEffect(() => controller?.addListener(() => setText(controller.text)), [controller]);
 
   const validate = (value = text): boolean => {
     if (!validator) return true;
@@ -96,10 +94,31 @@ export function NuvexaTextField(props: NuvexaTextFieldProps) {
   const form = useFormField({ validate: () => validate(), reset: () => setError(undefined) });
   const mode = props.autovalidateMode ?? form?.autovalidateMode ?? 'disabled';
 
+  // A change of the controller from elsewhere (a clear button, a chip) shows in the field and counts as the
+  // user's change: a field that checks as the user types checks the new text, so no error of the old text stays.
+  const latest = useRef({ text, mode, validate });
+  useEffect(() => {
+    latest.current = { text, mode, validate };
+  });
+  useEffect(
+    () =>
+      controller?.addListener(() => {
+        const next = controller.text;
+        const field = latest.current;
+        if (next === field.text) return;
+        field.text = next;
+        setText(next);
+        setTouched(true);
+        if (field.mode === 'always' || field.mode === 'onUserInteraction') field.validate(next);
+      }),
+    [controller],
+  );
+
   const change = (typed: string) => {
     // Filter first, then cut: a paste is filtered before the limit applies.
     let next = (props.inputFormatters ?? []).reduce((t, f) => f(t), typed);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    latest.current.text = next;
     setText(next);
     controller?.setText(next);
     setTouched(true);

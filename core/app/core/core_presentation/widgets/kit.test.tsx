@@ -39,11 +39,12 @@ describe('PrimaryButton', () => {
     expect(UNSAFE_queryAllByType(LinearGradient).length > 0).toBe(gradient);
   });
 
-  it('is 55 height units high and as wide as the screen without a size', () => {
+  it('is 55 height units high and as wide as the screen without a size, never wider than its place', () => {
     render(<PrimaryButton text="Go" />);
     const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
     expect(box.width).toBe(screenUtil.sw(1));
     expect(box.height).toBe(screenUtil.h(55));
+    expect(box.maxWidth).toBe('100%');
   });
 
   it('shows a spinner while loading and reports itself busy and disabled', () => {

@@ -1,4 +1,8 @@
-/** The main action button: a gradient box with a centred label; disabled or loading, it ignores taps. */
+/**
+ * The main action button: a gradient box with a centred label; disabled or loading, it ignores taps. It is as
+ * wide as asked (the screen by default) but never wider than the view it is placed in, so a button in a padded
+ * column fills the column instead of running past the screen's edge.
+ */
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -84,7 +88,14 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  box: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    maxWidth: '100%',
+  },
   label: { textAlign: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

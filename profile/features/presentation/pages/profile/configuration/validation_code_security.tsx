@@ -111,6 +111,7 @@ export function ValidationCodeSecurity({
       onTap={() => void confirm(kind)}
       isLoading={(kind === 'email' ? emailStatus : phoneStatus).isLoading}
       height={s.h(49)}
+      width={s.sw(1) - 2 * s.w(36)}
       margin={{ marginHorizontal: s.w(36), marginTop: s.h(20) }}
     />
   );

@@ -75,7 +75,9 @@ export function PrivateKeyPin() {
       appBar={<WalletAppBar onBack={() => router.pop()} />}
       body={
         <ScrollView contentContainerStyle={[styles.centre, { paddingHorizontal: s.w(36), gap: s.h(16) }]}>
-          <WalletAnimation name="done" size={s.r(110)} />
+          <View style={styles.mark}>
+            <WalletAnimation name="done" size={s.r(110)} />
+          </View>
           <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(22) }]}>
             {texts.pinConfirm}
           </Text>
@@ -180,6 +182,7 @@ function CopyKeyButton({
 const styles = StyleSheet.create({
   body: { paddingBottom: 32, gap: 10 },
   centre: { alignItems: 'stretch', paddingBottom: 32 },
+  mark: { alignItems: 'center' },
   title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   keys: { borderWidth: 1, borderRadius: 10, padding: 14 },

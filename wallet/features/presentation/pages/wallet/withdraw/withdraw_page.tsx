@@ -263,6 +263,8 @@ export function WithdrawPage() {
 function MethodLogo({ method, onTap }: { method: WalletCashOutMethod; onTap: () => void }) {
   const s = useScreenUtil();
   const logo = pictureAddress(method.logo);
+  // A logo that cannot be loaded leaves the method's name, so the tile never shows as an empty box.
+  const [failed, setFailed] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
@@ -270,13 +272,15 @@ function MethodLogo({ method, onTap }: { method: WalletCashOutMethod; onTap: () 
       onPress={onTap}
       style={[styles.logo, { width: s.r(70), height: s.r(70) }]}
     >
-      {logo ? (
+      {logo && !failed ? (
         <Image
           source={{ uri: logo }}
           contentFit="contain"
           style={styles.fill}
           accessibilityLabel=""
           accessible={false}
+          onError={() => setFailed(true)}
+          testID={`withdraw-logo-${method.id}`}
         />
       ) : (
         <Text style={styles.logoText} numberOfLines={2}>

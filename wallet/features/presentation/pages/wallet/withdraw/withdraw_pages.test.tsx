@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
@@ -56,6 +56,14 @@ async function openForm(s: FakeWalletServer) {
 }
 
 describe('WithdrawPage', () => {
+  it("shows a method's name where its logo cannot be loaded", async () => {
+    await openForm(server());
+    expect(screen.queryByText('Bank transfer')).toBeNull();
+    fireEvent(screen.getByTestId('withdraw-logo-cm-bank'), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(screen.queryByTestId('withdraw-logo-cm-bank')).toBeNull();
+    expect(screen.getByText('Bank transfer')).toBeTruthy();
+  });
+
   it('asks for a method first, even with a bad amount', async () => {
     const { router } = await openForm(server());
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('0.00');
