@@ -18,10 +18,3 @@ export const CommentModalPage = lazyPage(
   () => import('./presentation/comment/pages/comment_modal_chunk'),
   (m) => m.CommentModalPage,
 );
-
-/** A development page ("/__dev/comments") that holds the sheet for a post given in its address. */
-export const CommentsLabPage = lazyPage(
-  'CommentsLabPage',
-  () => import('./presentation/comment/pages/comments_lab_page'),
-  (m) => m.CommentsLabPage,
-);

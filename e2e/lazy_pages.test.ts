@@ -22,13 +22,27 @@ function recordScripts(page: Page): string[] {
   return scripts;
 }
 
-const isUploadChunk = (path: string) => /\/upload_page-[0-9a-f]+\.js$/.test(path);
-const isFeedTabChunk = (path: string) => /\/new_feed_page-[0-9a-f]+\.js$/.test(path);
+/** The upload's pages (the post form, the tag page). */
+const isUploadChunk = (path: string) => /\/upload_pages_chunk-[0-9a-f]+\.js$/.test(path);
+/** The feed's pages, the feed tab among them. */
+const isFeedTabChunk = (path: string) => /\/feed_pages_chunk-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
-/** The modules that the chunks loaded on demand share, loaded before the first of them. */
+/** The parts of the modules that the chunks loaded on demand share, each loaded with the chunks that need it. */
 const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
+
+/** The shared parts that the page names, each with the file names of the chunks that need it (none: every chunk). */
+function sharedParts(html: string): Map<string, string[]> {
+  const metas = html.matchAll(/<meta name="nuvexa-deferred-chunk" content="([^"]+)"(?: data-chunks="([^"]*)")? \/>/g);
+  return new Map([...metas].map((m) => [m[1], (m[2] ?? '').split(' ').filter(Boolean)]));
+}
+
+/** The shared parts that a chunk needs. */
+function partsNeededBy(parts: Map<string, string[]>, chunk: string): string[] {
+  const name = chunk.slice(chunk.lastIndexOf('/') + 1);
+  return [...parts].filter(([, neededBy]) => neededBy.length === 0 || neededBy.includes(name)).map(([p]) => p);
+}
 
 /** The scripts that the page asked for before the first screen of `path` was shown, from the page's timeline. */
 async function scriptsBeforeScreen(page: Page, path: string): Promise<string[]> {
@@ -77,17 +91,27 @@ describe('lazy pages', () => {
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('new-feed-page').waitFor();
-    // The feed tab and its post views come in a chunk of their own, asked for while the main page first renders,
-    // after the chunk that the chunks loaded on demand share.
+    // The feed's pages with the feed tab come in a chunk of their own, asked for while the main page first renders,
+    // together with the shared parts that it needs, and with no other shared part.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
     expect(beforeScreen.filter((path) => !isFeedTabChunk(path) && !isSharedChunk(path))).toEqual(initial);
-    // After the first frame the bar fetches the wallet's and the chat's engines, and nothing else.
+    const feedChunk = beforeScreen.find(isFeedTabChunk)!;
+    const parts = sharedParts(html);
+    expect(parts.size).toBeGreaterThan(1);
+    expect(beforeScreen.filter(isSharedChunk).sort()).toEqual(partsNeededBy(parts, feedChunk).sort());
+    // After the first frame the bar fetches the wallet's and the chat's engines (with their parts), and nothing else.
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
     expect(scripts.filter(isFeedTabChunk)).toHaveLength(1);
     const later = scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path));
-    expect(later.filter(isSharedChunk)).toHaveLength(1);
-    expect(later.findIndex(isSharedChunk)).toBe(0);
+    const laterParts = later.filter(isSharedChunk);
+    expect(new Set(laterParts).size).toBe(laterParts.length);
+    const engineParts = later.filter(isEngineChunk).flatMap((engine) => partsNeededBy(parts, engine));
+    expect(new Set(laterParts)).toEqual(new Set([...partsNeededBy(parts, feedChunk), ...engineParts]));
+    // A chunk's parts are asked for with it, before it.
+    for (const part of partsNeededBy(parts, feedChunk)) {
+      expect(later.indexOf(part)).toBeLessThan(later.indexOf(feedChunk));
+    }
     expect(later.every((path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path))).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);
   });

@@ -24,43 +24,27 @@ export interface NewFeedPageProps {
   onChatTap: () => void;
 }
 
+// The feed's pages come in one chunk, loaded when the first of them is shown.
+const feedPages = () => import('./features/feed_pages_chunk');
+
 /** The feed tab (loaded with its post views when first shown). */
-export const NewFeedPage = lazyPage<
-  typeof import('./features/feed/presentation/pages/home/new_feed_page'),
-  NewFeedPageProps
->(
+export const NewFeedPage = lazyPage<typeof import('./features/feed_pages_chunk'), NewFeedPageProps>(
   'NewFeedPage',
-  () => import('./features/feed/presentation/pages/home/new_feed_page'),
+  feedPages,
   (m) => m.NewFeedPage,
 );
 
 // The pages that the router mounts are loaded when first shown.
-export const PreferencePage = lazyPage(
-  'PreferencePage',
-  () => import('./features/preference/preference_page'),
-  (m) => m.PreferencePage,
-);
+export const PreferencePage = lazyPage('PreferencePage', feedPages, (m) => m.PreferencePage);
 
-export const ReferalSection = lazyPage(
-  'ReferalSection',
-  () => import('./features/referal/referal_section'),
-  (m) => m.ReferalSection,
-);
+export const ReferalSection = lazyPage('ReferalSection', feedPages, (m) => m.ReferalSection);
 
-export const ShowFeedPage = lazyPage(
-  'ShowFeedPage',
-  () => import('./features/user_feed/show_feed_page'),
-  (m) => m.ShowFeedPage,
-);
+export const ShowFeedPage = lazyPage('ShowFeedPage', feedPages, (m) => m.ShowFeedPage);
 
 export type { PhotoViewPageProps } from './features/feed/presentation/pages/photo_view_page';
 
 /** The photo pages of a post (the route "/home/photo_view", `PhotoViewPageRoute`). */
-export const PhotoViewPage = lazyPage(
-  'PhotoViewPage',
-  () => import('./features/feed/presentation/pages/photo_view_page'),
-  (m) => m.PhotoViewPage,
-);
+export const PhotoViewPage = lazyPage('PhotoViewPage', feedPages, (m) => m.PhotoViewPage);
 
 // ---- the feed-wide mute flag ----
 

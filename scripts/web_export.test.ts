@@ -1,12 +1,13 @@
-import { deferSharedChunks } from './web_export';
+import { deferSharedChunks, moduleDefinitions, splitSharedChunk } from './web_export';
 
 describe('deferSharedChunks', () => {
+  const page =
+    '<body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
+    '<script src="/_expo/static/js/web/__common-b460bf74.js" defer></script>' +
+    '<script src="/_expo/static/js/web/index-8a42d86c.js" defer></script></body>';
+
   it('names the shared chunk instead of loading it, and keeps the page’s other scripts', () => {
-    const page =
-      '<body><div id="root"></div>' +
-      '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
-      '<script src="/_expo/static/js/web/__common-b460bf74.js" defer></script>' +
-      '<script src="/_expo/static/js/web/index-8a42d86c.js" defer></script></body>';
     expect(deferSharedChunks(page)).toBe(
       '<body><div id="root"></div>' +
         '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
@@ -15,8 +16,90 @@ describe('deferSharedChunks', () => {
     );
   });
 
+  it('names the parts of a split shared chunk, each with the chunks that need it', () => {
+    const parts = new Map([
+      [
+        '/_expo/static/js/web/__common-b460bf74.js',
+        [
+          { path: '/_expo/static/js/web/__common-aaaa.js', neededBy: ['feed-1.js', 'profile-2.js'] },
+          { path: '/_expo/static/js/web/__common-bbbb.js', neededBy: [] },
+        ],
+      ],
+    ]);
+    expect(deferSharedChunks(page, parts)).toContain(
+      '<meta name="nuvexa-deferred-chunk" content="/_expo/static/js/web/__common-aaaa.js" ' +
+        'data-chunks="feed-1.js profile-2.js" />' +
+        '<meta name="nuvexa-deferred-chunk" content="/_expo/static/js/web/__common-bbbb.js" />' +
+        '<script src="/_expo/static/js/web/index-8a42d86c.js" defer></script>',
+    );
+  });
+
   it('leaves a page without a shared chunk as it is', () => {
     const page = '<script src="/_expo/static/js/web/index-8a42d86c.js" defer></script>';
     expect(deferSharedChunks(page)).toBe(page);
+  });
+});
+
+/** A module definition as the export writes it; `deps` an array, or a map that also names chunks. */
+const def = (id: number, deps: number[] | Record<string, unknown>, body = `/*${id}*/`) =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
+
+describe('splitSharedChunk', () => {
+  // Shared modules: 10 → 11 → 12; 20 (only the wallet and the engine); 30 (nobody's, as far as the code shows).
+  const shared = [def(10, [11]), def(11, [12, 1]), def(12, []), def(20, [12]), def(30, [])].join('\n');
+  const chunks = new Map([
+    // The feed needs 10 (and through it 11 and 12); its `import()` of 99 (another chunk) brings nothing.
+    ['feed-1.js', def(40, { 0: 10, 1: 99, paths: { 99: '/_expo/static/js/web/wallet-3.js' } })],
+    ['profile-2.js', def(50, [10, 1])],
+    ['wallet-3.js', [def(99, [20]), def(60, [11])].join('\n')],
+    ['engine-4.js', def(70, [20])],
+  ]);
+
+  it('groups the shared modules by the chunks that need them, directly or through other shared modules', () => {
+    const parts = splitSharedChunk(shared, chunks, 0)!;
+    const byModules = Object.fromEntries(
+      parts.map((p) => [
+        moduleDefinitions(p.code)!
+          .map((m) => m.id)
+          .join(','),
+        p.neededBy,
+      ]),
+    );
+    expect(byModules).toEqual({
+      '10': ['feed-1.js', 'profile-2.js'],
+      '11': ['feed-1.js', 'profile-2.js', 'wallet-3.js'],
+      '12': ['engine-4.js', 'feed-1.js', 'profile-2.js', 'wallet-3.js'],
+      '20': ['engine-4.js', 'wallet-3.js'],
+      // Loaded with every chunk: nothing is left out.
+      '30': [],
+    });
+    // Every module is in exactly one part, as the shared chunk wrote it.
+    const all = parts.flatMap((p) => moduleDefinitions(p.code)!);
+    expect(all.map((m) => m.id).sort()).toEqual([10, 11, 12, 20, 30]);
+    expect(all.find((m) => m.id === 11)!.code).toBe(def(11, [12, 1]).slice(0, -1));
+  });
+
+  it('joins a small part to the smallest part that all of its chunks need', () => {
+    const parts = splitSharedChunk(shared, chunks, 1000)!;
+    const byModules = Object.fromEntries(
+      parts.map((p) => [
+        moduleDefinitions(p.code)!
+          .map((m) => m.id)
+          .sort()
+          .join(','),
+        p.neededBy,
+      ]),
+    );
+    // 10's chunks (feed, profile) all need 11's part, which all need 12's; 20's chunks need 12's.
+    expect(byModules).toEqual({
+      '10,11,12,20': ['engine-4.js', 'feed-1.js', 'profile-2.js', 'wallet-3.js'],
+      '30': [],
+    });
+  });
+
+  it('leaves the shared chunk whole when a chunk holds anything but module definitions', () => {
+    expect(splitSharedChunk(shared, new Map([['odd.js', 'window.x = 1;']]))).toBeUndefined();
+    expect(splitSharedChunk(`${shared}\nconsole.log(1);`, chunks)).toBeUndefined();
+    expect(moduleDefinitions('__d(function(){},"7",[]);')).toBeUndefined();
   });
 });

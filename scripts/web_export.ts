@@ -5,12 +5,18 @@
  *
  * The export puts the modules that two or more of those chunks share into one "__common" chunk and has the page
  * load it before the first screen, although the first screen uses none of them (the main chunk holds every
- * module it needs). The page names it instead (`<meta name="nuvexa-deferred-chunk">`), and the app loads it
- * before the first chunk it loads on demand (core/app/core/routes/router/deferred_chunks.web.ts).
+ * module it needs). That chunk holds whatever any two features share (the chain clients of the wallet's pages
+ * and engine as much as the post views of the feed and the profile), so it is split here by which chunks need
+ * each of its modules: one part per set of chunks. The page names the parts instead of loading them
+ * (`<meta name="nuvexa-deferred-chunk">`, with the chunks that need each), and the app loads a chunk's parts
+ * with it (core/app/core/routes/router/deferred_chunks.web.ts).
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import ts from 'typescript';
 
 export interface WebExportOptions {
   /** Adds the development pages and hooks that the end-to-end tests use. */
@@ -50,15 +56,163 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
     },
   });
   const page = join(outDir, 'index.html');
-  writeFileSync(page, deferSharedChunks(readFileSync(page, 'utf8')));
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, deferSharedChunks(html, splitSharedChunkFiles(outDir, html)));
 }
 
 export const deferredChunkMeta = 'nuvexa-deferred-chunk';
 
-/** The page with its shared chunks' scripts replaced by their names, for the app to load on demand. */
-export function deferSharedChunks(html: string): string {
-  return html.replace(
-    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g,
-    (_script, src: string) => `<meta name="${deferredChunkMeta}" content="${src}" />`,
+const scriptDir = '/_expo/static/js/web/';
+const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** Where a shared chunk went: its parts, each with the names of the chunks that need it (none: every chunk). */
+export type SharedChunkParts = ReadonlyMap<string, readonly { path: string; neededBy: readonly string[] }[]>;
+
+/**
+ * The page with its shared chunks' scripts replaced by their names (or by the names of their parts), for the app
+ * to load on demand.
+ */
+export function deferSharedChunks(html: string, parts: SharedChunkParts = new Map()): string {
+  return html.replace(sharedScript, (_script, src: string) =>
+    (parts.get(src) ?? [{ path: src, neededBy: [] }])
+      .map(({ path, neededBy }) =>
+        neededBy.length
+          ? `<meta name="${deferredChunkMeta}" content="${path}" data-chunks="${neededBy.join(' ')}" />`
+          : `<meta name="${deferredChunkMeta}" content="${path}" />`,
+      )
+      .join(''),
   );
+}
+
+/** One module definition of a chunk: `__d(factory, id, dependencies)`. */
+interface ModuleDefinition {
+  id: number;
+  dependencies: number[];
+  code: string;
+}
+
+/** A chunk's module definitions, or undefined where the chunk holds anything else. */
+export function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
+  const file = ts.createSourceFile('chunk.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const modules: ModuleDefinition[] = [];
+  const read = (node: ts.Expression): boolean => {
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.CommaToken) {
+      return read(node.left) && read(node.right);
+    }
+    if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression) || node.expression.text !== '__d') {
+      return false;
+    }
+    const [factory, id, deps] = node.arguments;
+    if (!factory || !id || !ts.isNumericLiteral(id) || !deps) return false;
+    const dependencies: number[] = [];
+    if (ts.isArrayLiteralExpression(deps)) {
+      for (const dep of deps.elements) {
+        if (!ts.isNumericLiteral(dep)) return false;
+        dependencies.push(Number(dep.text));
+      }
+    } else if (ts.isObjectLiteralExpression(deps)) {
+      // A module with `import()`s: its map also names the chunks ("paths"), whose modules it does not need now.
+      for (const property of deps.properties) {
+        if (!ts.isPropertyAssignment(property)) return false;
+        if (ts.isNumericLiteral(property.initializer)) dependencies.push(Number(property.initializer.text));
+      }
+    } else {
+      return false;
+    }
+    modules.push({ id: Number(id.text), dependencies, code: code.slice(node.getStart(file), node.end) });
+    return true;
+  };
+  for (const statement of file.statements) {
+    if (!ts.isExpressionStatement(statement) || !read(statement.expression)) return undefined;
+  }
+  return modules;
+}
+
+/**
+ * The shared chunk's modules grouped by the chunks that need them: each chunk needs the shared modules that its
+ * own modules require, directly or through other shared modules. Parts smaller than `minPartBytes` join the
+ * smallest part needed by all of their chunks, where there is one (those chunks then load a little more, in
+ * fewer requests). Undefined when a chunk cannot be read (the shared chunk then stays as it is).
+ */
+export function splitSharedChunk(
+  shared: string,
+  chunks: ReadonlyMap<string, string>,
+  minPartBytes = 4096,
+): { code: string; neededBy: string[] }[] | undefined {
+  const sharedModules = moduleDefinitions(shared);
+  if (!sharedModules) return undefined;
+  const byId = new Map(sharedModules.map((m) => [m.id, m]));
+  const users = new Map<number, Set<string>>(sharedModules.map((m) => [m.id, new Set()]));
+  for (const [name, code] of chunks) {
+    const own = moduleDefinitions(code);
+    if (!own) return undefined;
+    const pending = own.flatMap((m) => m.dependencies);
+    while (pending.length) {
+      const id = pending.pop()!;
+      const module = byId.get(id);
+      const needers = users.get(id);
+      if (!module || !needers || needers.has(name)) continue;
+      needers.add(name);
+      pending.push(...module.dependencies);
+    }
+  }
+  const groups = new Map<string, { neededBy: string[]; modules: ModuleDefinition[]; bytes: number }>();
+  for (const module of sharedModules) {
+    const neededBy = [...users.get(module.id)!].sort();
+    const key = neededBy.join(' ');
+    const group = groups.get(key) ?? { neededBy, modules: [], bytes: 0 };
+    group.modules.push(module);
+    group.bytes += module.code.length;
+    groups.set(key, group);
+  }
+  const parts = [...groups.values()].sort((a, b) => a.bytes - b.bytes);
+  for (const small of [...parts]) {
+    if (small.bytes >= minPartBytes || small.neededBy.length === 0) continue;
+    const into = parts
+      .filter((p) => p !== small && p.modules.length && small.neededBy.every((n) => p.neededBy.includes(n)))
+      .sort((a, b) => a.bytes - b.bytes)[0];
+    if (!into) continue;
+    into.modules.push(...small.modules);
+    into.bytes += small.bytes;
+    small.modules = [];
+  }
+  return parts
+    .filter((p) => p.modules.length)
+    .map((p) => {
+      const members = new Set(p.modules);
+      // In the shared chunk's own order, which keeps the build reproducible.
+      const code = sharedModules
+        .filter((m) => members.has(m))
+        .map((m) => `${m.code};`)
+        .join('\n');
+      return { code, neededBy: p.neededBy };
+    });
+}
+
+/** Splits the build's shared chunks into their parts (written beside them); the page's names for them. */
+function splitSharedChunkFiles(outDir: string, html: string): SharedChunkParts {
+  const dir = join(outDir, ...scriptDir.split('/').filter(Boolean));
+  const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const chunks = new Map(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js') && !onPage.has(scriptDir + name))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')] as const),
+  );
+  const result = new Map<string, { path: string; neededBy: string[] }[]>();
+  for (const [, src] of html.matchAll(sharedScript)) {
+    const name = src.slice(scriptDir.length);
+    const parts = splitSharedChunk(readFileSync(join(dir, name), 'utf8'), chunks);
+    if (!parts) {
+      console.warn(`${name} is not made of module definitions only: it stays one chunk`);
+      continue;
+    }
+    const written = parts.map(({ code, neededBy }) => {
+      const partName = `__common-${createHash('md5').update(code).digest('hex')}.js`;
+      writeFileSync(join(dir, partName), code);
+      return { path: scriptDir + partName, neededBy };
+    });
+    unlinkSync(join(dir, name));
+    result.set(src, written);
+  }
+  return result;
 }

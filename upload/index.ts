@@ -75,18 +75,12 @@ export const NuvexaUpload: NuvexaUploadEntryPoints = {
 
 // ---- pages ----
 
-// The post form and its tag picker are loaded when first opened.
-export const UploadPage = lazyPage(
-  'UploadPage',
-  () => import('./features/upload/presentation/pages/upload_page'),
-  (m) => m.UploadPage,
-);
+// The post form and its tag picker come in one chunk, loaded when the first of them is opened.
+const uploadPages = () => import('./features/upload/presentation/pages/upload_pages_chunk');
 
-export const SearchTagPage = lazyPage(
-  'SearchTagPage',
-  () => import('./features/upload/presentation/pages/search_tag_page'),
-  (m) => m.SearchTagPage,
-);
+export const UploadPage = lazyPage('UploadPage', uploadPages, (m) => m.UploadPage);
+
+export const SearchTagPage = lazyPage('SearchTagPage', uploadPages, (m) => m.SearchTagPage);
 
 /** The upload's card laid over the main page; with no upload to show it shows nothing and loads nothing. */
 export function UploadStatusWidget() {

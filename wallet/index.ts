@@ -5,7 +5,6 @@
  *
  * The wallet screens not built yet say so on screen; the route guard and the wallet session are here.
  */
-import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 // ---- routes and pages ----
@@ -48,19 +47,3 @@ export {
   SearchPageState,
   searchProfileInWalletProvider,
 } from './features/presentation/logic/providers/search_notifier';
-
-// ---- development ----
-
-/** The wallet kit's development page ("/__dev/wallet_kit"). */
-export const WalletKitLabPage = lazyPage(
-  'WalletKitLabPage',
-  () => import('./features/presentation/pages/dev/wallet_kit_page'),
-  (m) => m.WalletKitLabPage,
-);
-
-/** The wallet's PIN step as a development page ("/__dev/wallet_pin"): unlocks the wallet for end-to-end tests. */
-export const WalletPinLabPage = lazyPage(
-  'WalletPinLabPage',
-  () => import('./features/presentation/pages/dev/wallet_pin_lab_page'),
-  (m) => m.WalletPinLabPage,
-);

@@ -9,9 +9,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { CommentsLabPage } from '@comments/index';
-import { WalletKitLabPage, WalletPinLabPage } from '@wallet/index';
-
 import { secureKeyValueStore } from '../services/secure_storage/secure_storage';
 import { lazyPage } from './router/lazy_page';
 import type { AppRoute } from './router/route';
@@ -42,25 +39,15 @@ export function devRoutes(): AppRoute[] {
   ];
 }
 
-// The pages are loaded when first shown: they bring native views (the animation runtime, web views) that the
-// rest of the route tree does not need, and that unit tests of the router cannot load.
-const GestureLab = lazyPage(
-  'GestureLabPage',
-  () => import('../core_presentation/widgets/gestures/gesture_lab_page'),
-  (m) => m.GestureLabPage,
-);
-
-const KitGallery = lazyPage(
-  'KitGalleryPage',
-  () => import('../core_presentation/pages/dev/kit_gallery_page'),
-  (m) => m.KitGalleryPage,
-);
-
-const PagerLab = lazyPage(
-  'PagerLabPage',
-  () => import('../core_presentation/pages/dev/pager_lab_page'),
-  (m) => m.PagerLabPage,
-);
+// The pages are loaded when first shown, all in one chunk: they bring native views (the animation runtime, web
+// views) that the rest of the route tree does not need, and that unit tests of the router cannot load.
+const devPages = () => import('./dev_pages_chunk');
+const GestureLab = lazyPage('GestureLabPage', devPages, (m) => m.GestureLabPage);
+const KitGallery = lazyPage('KitGalleryPage', devPages, (m) => m.KitGalleryPage);
+const PagerLab = lazyPage('PagerLabPage', devPages, (m) => m.PagerLabPage);
+const CommentsLabPage = lazyPage('CommentsLabPage', devPages, (m) => m.CommentsLabPage);
+const WalletKitLabPage = lazyPage('WalletKitLabPage', devPages, (m) => m.WalletKitLabPage);
+const WalletPinLabPage = lazyPage('WalletPinLabPage', devPages, (m) => m.WalletPinLabPage);
 
 /** The key under which the session keeps its refresh token. */
 const sessionTokenKey = 'token';

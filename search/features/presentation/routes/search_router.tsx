@@ -12,16 +12,15 @@ export const SearchRoutes = {
   explorerPage: routeData('explorer_page'),
 } as const;
 
-/** The search page, loaded when first shown. */
-export const SearchPage = lazyPage(
-  'SearchPage',
-  () => import('../pages/discover/search/search_page'),
-  (m) => m.SearchPage,
-);
+// The search page and the explorer come in one chunk, loaded when the first of them is shown.
+const searchPages = () => import('../pages/discover/search/search_pages_chunk');
 
-export const ExplorerPage = lazyPage<typeof import('../pages/discover/search/explorer_page'), { text: string }>(
+/** The search page, loaded when first shown. */
+export const SearchPage = lazyPage('SearchPage', searchPages, (m) => m.SearchPage);
+
+export const ExplorerPage = lazyPage<typeof import('../pages/discover/search/search_pages_chunk'), { text: string }>(
   'ExplorerPage',
-  () => import('../pages/discover/search/explorer_page'),
+  searchPages,
   (m) => m.ExplorerPage,
 );
 

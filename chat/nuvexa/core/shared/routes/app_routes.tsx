@@ -19,36 +19,15 @@ export const ChatRoutes = {
   previewSentImage: routeData('preview-sent-image'),
 } as const;
 
-export const ChatHomePage = lazyPage(
-  'ChatHomePage',
-  () => import('@chat/nuvexa/chat/presentation/pages/chat_home_page'),
-  (m) => m.ChatHomePage,
-);
-export const ChatSearchAppPage = lazyPage(
-  'ChatSearchAppPage',
-  () => import('@chat/nuvexa/chat/presentation/pages/chat_search_app_page'),
-  (m) => m.ChatSearchAppPage,
-);
-export const ChatMessagePage = lazyPage(
-  'ChatMessagePage',
-  () => import('@chat/nuvexa/chat/presentation/pages/chat_message_page'),
-  (m) => m.ChatMessagePage,
-);
-export const CameraPage = lazyPage(
-  'CameraPage',
-  () => import('@chat/nuvexa/chat/presentation/pages/camera_page'),
-  (m) => m.CameraPage,
-);
-export const ImagePreviewPage = lazyPage(
-  'ImagePreviewPage',
-  () => import('@chat/nuvexa/chat/presentation/pages/image_preview_page'),
-  (m) => m.ImagePreviewPage,
-);
-export const PreviewSentImage = lazyPage(
-  'PreviewSentImage',
-  () => import('@chat/nuvexa/chat/presentation/pages/preview_sent_image'),
-  (m) => m.PreviewSentImage,
-);
+// The chat's pages come in one chunk, loaded when the first of them is shown.
+const chatPages = () => import('@chat/nuvexa/chat/presentation/pages/chat_pages_chunk');
+
+export const ChatHomePage = lazyPage('ChatHomePage', chatPages, (m) => m.ChatHomePage);
+export const ChatSearchAppPage = lazyPage('ChatSearchAppPage', chatPages, (m) => m.ChatSearchAppPage);
+export const ChatMessagePage = lazyPage('ChatMessagePage', chatPages, (m) => m.ChatMessagePage);
+export const CameraPage = lazyPage('CameraPage', chatPages, (m) => m.CameraPage);
+export const ImagePreviewPage = lazyPage('ImagePreviewPage', chatPages, (m) => m.ImagePreviewPage);
+export const PreviewSentImage = lazyPage('PreviewSentImage', chatPages, (m) => m.PreviewSentImage);
 
 export class ChatRouteError extends Error {
   constructor(message: string) {

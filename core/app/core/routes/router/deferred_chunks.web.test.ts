@@ -4,12 +4,14 @@ const common = '/_expo/static/js/web/__common-b460bf74.js';
 const page = '/_expo/static/js/web/upload_page-6c15abf8.js';
 const engine = '/_expo/static/js/web/engine-5613798c.js';
 
-function documentNaming(...contents: string[]): Pick<Document, 'querySelectorAll'> {
+/** A page naming deferred parts: a path, or a path with the file names of the chunks that need it. */
+function documentNaming(...contents: (string | [string, string])[]): Pick<Document, 'querySelectorAll'> {
   const doc = document.implementation.createHTMLDocument('');
   for (const content of contents) {
     const meta = doc.createElement('meta');
     meta.setAttribute('name', 'nuvexa-deferred-chunk');
-    meta.setAttribute('content', content);
+    meta.setAttribute('content', typeof content === 'string' ? content : content[0]);
+    if (typeof content !== 'string') meta.setAttribute('data-chunks', content[1]);
     doc.head.appendChild(meta);
   }
   return doc;
@@ -74,6 +76,35 @@ describe('deferred chunks', () => {
     calls[3].resolve();
     await again;
     expect(calls.map((c) => c.path)).toEqual([common, page, common, page]);
+  });
+
+  it('loads with each chunk only the parts that it needs, each part once', async () => {
+    const feedPart = '/_expo/static/js/web/__common-0f0f0f0f.js';
+    const walletPart = '/_expo/static/js/web/__common-1e1e1e1e.js';
+    const everyone = '/_expo/static/js/web/__common-2d2d2d2d.js';
+    const wallet = '/_expo/static/js/web/wallet_pages_chunk-77aa88bb.js';
+    const load = jest.fn((_path: string) => Promise.resolve());
+    const scope: Record<string, unknown> = { __loadBundleAsync: load };
+    const doc = documentNaming(
+      [feedPart, 'upload_page-6c15abf8.js  wallet_pages_chunk-77aa88bb.js'],
+      [walletPart, 'wallet_pages_chunk-77aa88bb.js engine-5613798c.js'],
+      everyone,
+    );
+    installDeferredChunks(scope, doc);
+    const loadBundle = scope.__loadBundleAsync as (path: string) => Promise<void>;
+
+    await loadBundle(page);
+    expect(load.mock.calls.map(([path]) => path)).toEqual([feedPart, everyone, page]);
+    load.mockClear();
+    await loadBundle(wallet);
+    expect(load.mock.calls.map(([path]) => path)).toEqual([walletPart, wallet]);
+    load.mockClear();
+    await loadBundle(engine);
+    expect(load.mock.calls.map(([path]) => path)).toEqual([engine]);
+    // A part asked for by its own path is loaded as it is.
+    load.mockClear();
+    await loadBundle(walletPart);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('changes nothing on a page that names no chunk', () => {

@@ -1,44 +1,68 @@
 /**
- * The web build's chunk of modules that the pages and engines loaded on demand share: the page names it
- * (`<meta name="nuvexa-deferred-chunk">`, written by scripts/web_export.ts) instead of loading it before the first
- * screen, which needs none of it. Installed first thing, this loads it with the first chunk that is loaded on
- * demand, through the bundle's own loader; every load meanwhile settles only once it is there, and one that
- * fails is tried again with the next chunk (its caller shows the failure, as for any chunk).
+ * The web build's parts of the modules that the pages and engines loaded on demand share: the page names them
+ * (`<meta name="nuvexa-deferred-chunk">`, written by scripts/web_export.ts) instead of loading them before the
+ * first screen, which needs none of them, each with the chunks that need it (`data-chunks`, file names; a part
+ * without it is needed by every chunk). Installed first thing, this loads with each chunk loaded on demand the
+ * parts it needs, through the bundle's own loader; such a load settles only once they are there, and a part that
+ * fails is tried again with the next chunk that needs it (its caller shows the failure, as for any chunk).
  */
 type LoadBundle = (path: string) => Promise<void>;
 
 const loaderName = '__loadBundleAsync';
 const metaName = 'nuvexa-deferred-chunk';
+const buildScript = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
 
-/** The bundle paths the page names; only the build's own script paths count. */
-export function deferredChunkPaths(doc: Pick<Document, 'querySelectorAll'> | undefined): string[] {
-  if (!doc) return [];
-  return [...doc.querySelectorAll(`meta[name="${metaName}"]`)]
-    .map((meta) => meta.getAttribute('content') ?? '')
-    .filter((path) => /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(path));
+/** A deferred part: its bundle path and the file names of the chunks that need it (empty: every chunk). */
+export interface DeferredChunk {
+  readonly path: string;
+  readonly neededBy: readonly string[];
 }
 
-/** Wraps the bundle loader of `scope` so that the page's deferred chunks load before any other chunk. */
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The deferred parts the page names; only the build's own script paths count. */
+export function deferredChunks(doc: Pick<Document, 'querySelectorAll'> | undefined): DeferredChunk[] {
+  if (!doc) return [];
+  return [...doc.querySelectorAll(`meta[name="${metaName}"]`)]
+    .map((meta) => ({
+      path: meta.getAttribute('content') ?? '',
+      neededBy: (meta.getAttribute('data-chunks') ?? '').split(/\s+/).filter(Boolean),
+    }))
+    .filter(({ path }) => buildScript.test(path));
+}
+
+/** The bundle paths of the deferred parts the page names. */
+export function deferredChunkPaths(doc: Pick<Document, 'querySelectorAll'> | undefined): string[] {
+  return deferredChunks(doc).map(({ path }) => path);
+}
+
+/** Wraps the bundle loader of `scope` so that each chunk's deferred parts load with it. */
 export function installDeferredChunks(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
   doc: Pick<Document, 'querySelectorAll'> | undefined = typeof document === 'undefined' ? undefined : document,
 ): void {
   const load = scope[loaderName] as LoadBundle | undefined;
-  const paths = deferredChunkPaths(doc);
-  if (typeof load !== 'function' || paths.length === 0) return;
-  let shared: Promise<void> | undefined;
-  const loadShared = (): Promise<void> => {
-    shared ??= Promise.all(paths.map((path) => load(path))).then(
-      () => undefined,
-      (error: unknown) => {
-        shared = undefined;
+  const parts = deferredChunks(doc);
+  if (typeof load !== 'function' || parts.length === 0) return;
+  const isPart = new Set(parts.map(({ path }) => path));
+  const loads = new Map<string, Promise<void>>();
+  const loadPart = (path: string): Promise<void> => {
+    let running = loads.get(path);
+    if (!running) {
+      running = load(path).catch((error: unknown) => {
+        loads.delete(path);
         throw error;
-      },
-    );
-    return shared;
+      });
+      loads.set(path, running);
+    }
+    return running;
   };
-  // Both are fetched at once: a chunk only defines its modules, which run once the load has settled, so the
+  const partsOf = (path: string): string[] => {
+    const name = fileName(path);
+    return parts.filter(({ neededBy }) => neededBy.length === 0 || neededBy.includes(name)).map((p) => p.path);
+  };
+  // They are fetched at once: a chunk only defines its modules, which run once the load has settled, so the
   // shared modules need only be there by then.
   scope[loaderName] = (path: string) =>
-    paths.includes(path) ? load(path) : Promise.all([loadShared(), load(path)]).then(() => undefined);
+    isPart.has(path) ? loadPart(path) : Promise.all([...partsOf(path).map(loadPart), load(path)]).then(() => undefined);
 }

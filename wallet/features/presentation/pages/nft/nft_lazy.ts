@@ -1,7 +1,8 @@
-/** The NFT screens, loaded on first use. */
+/** The NFT screens, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-const pages = () => import('./nft_pages');
+// The wallet's pages come in one chunk.
+const pages = () => import('../wallet_pages_chunk');
 
 export const ListNft = lazyPage('ListNft', pages, (m) => m.ListNft);
 export const ListNftPin = lazyPage('ListNftPin', pages, (m) => m.ListNftPin);

@@ -1,7 +1,8 @@
-/** The staking screens, loaded on first use. */
+/** The staking screens, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-const pages = () => import('./staking_pages');
+// The wallet's pages come in one chunk.
+const pages = () => import('../wallet_pages_chunk');
 
 export const StakingInit = lazyPage('StakingInit', pages, (m) => m.StakingInit);
 export const StakingBalance = lazyPage('StakingBalance', pages, (m) => m.StakingBalance);

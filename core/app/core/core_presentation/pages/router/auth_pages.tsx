@@ -17,9 +17,12 @@ export interface AuthPages {
   forgotPasswordPage(step: ForgotPasswordStep): React.ReactElement;
 }
 
+// The sign-up's and the recovery's pages come in one chunk.
+const authPageModules = () => import('@auth/features/auth_pages_chunk');
+
 const RegisterStepPage = lazyPage(
   'RegisterPage',
-  () => import('@auth/features/register'),
+  authPageModules,
   (m) =>
     function RegisterStepPage({ step, showTerms }: { step: RegisterStepName; showTerms: boolean }) {
       return m.registerPage(step, showTerms);
@@ -28,7 +31,7 @@ const RegisterStepPage = lazyPage(
 
 const ForgotPasswordStepPage = lazyPage(
   'ForgotPasswordPage',
-  () => import('@auth/features/forgot_password/presentation/pages/forgot_password_page'),
+  authPageModules,
   (m) =>
     function ForgotPasswordStepPage({ step }: { step: ForgotPasswordStep }) {
       return step === 'ResetPasswordContent' ? <m.ForgotPasswordPasswordPage /> : <m.ForgotPasswordPage />;

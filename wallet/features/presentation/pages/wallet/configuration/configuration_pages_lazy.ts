@@ -1,50 +1,21 @@
-/** The wallet settings pages, each loaded on first use. */
+/** The wallet settings pages, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-export const ConfigurationWalletPage = lazyPage(
-  'ConfigurationWalletPage',
-  () => import('./configuration_wallet_page'),
-  (m) => m.ConfigurationWalletPage,
-);
+// The wallet's pages come in one chunk.
+const pages = () => import('../../wallet_pages_chunk');
 
-export const ChangePinConfig = lazyPage(
-  'ChangePinConfig',
-  () => import('./change_pin_config'),
-  (m) => m.ChangePinConfig,
-);
+export const ConfigurationWalletPage = lazyPage('ConfigurationWalletPage', pages, (m) => m.ConfigurationWalletPage);
 
-export const SecurityQuestion = lazyPage(
-  'SecurityQuestion',
-  () => import('./security_question'),
-  (m) => m.SecurityQuestion,
-);
+export const ChangePinConfig = lazyPage('ChangePinConfig', pages, (m) => m.ChangePinConfig);
 
-export const PrivateKeyPage = lazyPage(
-  'PrivateKeyPage',
-  () => import('./private_key_pages'),
-  (m) => m.PrivateKeyPage,
-);
+export const SecurityQuestion = lazyPage('SecurityQuestion', pages, (m) => m.SecurityQuestion);
 
-export const PrivateKeyPin = lazyPage(
-  'PrivateKeyPin',
-  () => import('./private_key_pages'),
-  (m) => m.PrivateKeyPin,
-);
+export const PrivateKeyPage = lazyPage('PrivateKeyPage', pages, (m) => m.PrivateKeyPage);
 
-export const SecretPhrasePage = lazyPage(
-  'SecretPhrasePage',
-  () => import('./private_key_pages'),
-  (m) => m.SecretPhrasePage,
-);
+export const PrivateKeyPin = lazyPage('PrivateKeyPin', pages, (m) => m.PrivateKeyPin);
 
-export const ConnectPage = lazyPage(
-  'ConnectPage',
-  () => import('./connect_pages'),
-  (m) => m.ConnectPage,
-);
+export const SecretPhrasePage = lazyPage('SecretPhrasePage', pages, (m) => m.SecretPhrasePage);
 
-export const ConnectBlockchainPage = lazyPage(
-  'ConnectBlockchainPage',
-  () => import('./connect_pages'),
-  (m) => m.ConnectBlockchainPage,
-);
+export const ConnectPage = lazyPage('ConnectPage', pages, (m) => m.ConnectPage);
+
+export const ConnectBlockchainPage = lazyPage('ConnectBlockchainPage', pages, (m) => m.ConnectBlockchainPage);

@@ -1,7 +1,8 @@
-/** The crypto pages, loaded on first use. */
+/** The crypto pages, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-const pages = () => import('./crypto_pages');
+// The wallet's pages come in one chunk.
+const pages = () => import('../../wallet_pages_chunk');
 
 export const CryptoHomePage = lazyPage('CryptoHomePage', pages, (m) => m.CryptoHomePage);
 export const CryptoWalletPage = lazyPage('CryptoWalletPage', pages, (m) => m.CryptoWalletPage);

@@ -1,22 +1,15 @@
-/** The wallet home's pages, each loaded on first use. */
+/** The wallet home's pages, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-export const WalletPage = lazyPage(
-  'WalletPage',
-  () => import('./wallet'),
-  (m) => m.WalletPage,
-);
+// The wallet's pages come in one chunk.
+const pages = () => import('../../wallet_pages_chunk');
 
-export const MakeProPin = lazyPage(
-  'MakeProPin',
-  () => import('./items/make_pro/make_pro_pin'),
-  (m) => m.MakeProPin,
-);
+export const WalletPage = lazyPage('WalletPage', pages, (m) => m.WalletPage);
 
-const details = () => import('./items/wallet_components/transactions/transaction_details');
+export const MakeProPin = lazyPage('MakeProPin', pages, (m) => m.MakeProPin);
 
-export const RecieveDetails = lazyPage('RecieveDetails', details, (m) => m.RecieveDetails);
-export const PostShopDetails = lazyPage('PostShopDetails', details, (m) => m.PostShopDetails);
-export const ReferedDetails = lazyPage('ReferedDetails', details, (m) => m.ReferedDetails);
-export const RechargeDetails = lazyPage('RechargeDetails', details, (m) => m.RechargeDetails);
-export const RewardDetails = lazyPage('RewardDetails', details, (m) => m.RewardDetails);
+export const RecieveDetails = lazyPage('RecieveDetails', pages, (m) => m.RecieveDetails);
+export const PostShopDetails = lazyPage('PostShopDetails', pages, (m) => m.PostShopDetails);
+export const ReferedDetails = lazyPage('ReferedDetails', pages, (m) => m.ReferedDetails);
+export const RechargeDetails = lazyPage('RechargeDetails', pages, (m) => m.RechargeDetails);
+export const RewardDetails = lazyPage('RewardDetails', pages, (m) => m.RewardDetails);

@@ -1,13 +1,8 @@
-/** The cash-out pages, loaded on first use. */
+/** The cash-out pages, loaded with the wallet's pages on first use. */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 
-export const WithdrawPage = lazyPage(
-  'WithdrawPage',
-  () => import('./withdraw_page'),
-  (m) => m.WithdrawPage,
-);
-export const CashOutPin = lazyPage(
-  'CashOutPin',
-  () => import('./cash_out_pin'),
-  (m) => m.CashOutPin,
-);
+// The wallet's pages come in one chunk.
+const pages = () => import('../../wallet_pages_chunk');
+
+export const WithdrawPage = lazyPage('WithdrawPage', pages, (m) => m.WithdrawPage);
+export const CashOutPin = lazyPage('CashOutPin', pages, (m) => m.CashOutPin);
