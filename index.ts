@@ -14,6 +14,7 @@ installDeferredChunks();
 startReadingPackagedConfiguration();
 
 type MainProduction = typeof import('./core/main_production');
+type LocalizationsScope = typeof import('./core/l10n/localizations_scope');
 
 /**
  * Lets the page draw and take input between two parts of the start (a task of its own after this one; a message
@@ -39,7 +40,7 @@ function nextTask(): Promise<void> {
  * start holds the page in shorter tasks (the splash is drawn meanwhile). The order of evaluation within the
  * app is the modules' own: each part evaluates what it imports and was not evaluated before.
  */
-async function loadApp(): Promise<MainProduction> {
+async function loadApp(): Promise<{ start: MainProduction; shownLanguage: Promise<void> }> {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, part by part, on purpose */
   const parts: (() => unknown)[] = [
     // The GraphQL client with Apollo and graphql under it.
@@ -53,8 +54,12 @@ async function loadApp(): Promise<MainProduction> {
     await nextTask();
     part();
   }
+  // The texts of the device's language, where they come in a chunk of their own, load beside start-up; the
+  // first screen waits for them (they never fail it: the fallback language is there meanwhile).
+  const { loadShownLanguage } = require('./core/l10n/localizations_scope') as LocalizationsScope;
+  const shownLanguage = loadShownLanguage();
   await nextTask();
-  return require('./core/main_production') as MainProduction;
+  return { start: require('./core/main_production') as MainProduction, shownLanguage };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
@@ -67,8 +72,11 @@ function Root() {
   const [root, setRoot] = useState<React.ReactElement | null>(null);
   useEffect(() => {
     loadApp().then(
-      ({ mainProduction, reportStartupFailure }) =>
-        mainProduction().then((view) => startTransition(() => setRoot(view)), reportStartupFailure),
+      ({ start: { mainProduction, reportStartupFailure }, shownLanguage }) =>
+        mainProduction().then(
+          (view) => shownLanguage.then(() => startTransition(() => setRoot(view))),
+          reportStartupFailure,
+        ),
       (error: unknown) => {
         console.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
       },

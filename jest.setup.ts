@@ -2,6 +2,8 @@
 import '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { logger } from '@core/app/core/utils/logger';
@@ -24,4 +26,21 @@ logger.setConsoleEnabled(process.env.NUVEXA_TEST_LOG === '1');
 // jsdom (the web project) lacks the text codecs the key libraries use.
 if (typeof globalThis.TextEncoder === 'undefined') {
   Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
+
+// The languages that the app loads on demand (the packages with "localesOnDemand" in scripts/l10n/l10n.config.json)
+// are all there for the tests at once, as the shown one is once start-up has loaded it: each language's file provides
+// its texts when it is evaluated (tests of the loading itself use module registries of their own).
+{
+  const config = JSON.parse(readFileSync(join(__dirname, 'scripts/l10n/l10n.config.json'), 'utf8')) as {
+    templateLocale: string;
+    supportedLocales: string[];
+    packages: { output: string; localesOnDemand?: boolean }[];
+  };
+  for (const pkg of config.packages.filter((p) => p.localesOnDemand)) {
+    for (const locale of config.supportedLocales.filter((l) => l !== config.templateLocale)) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated for what it provides
+      require(join(__dirname, pkg.output.replace(/\.ts$/, `_${locale}.ts`)));
+    }
+  }
 }

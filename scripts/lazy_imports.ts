@@ -40,7 +40,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 export interface SharedLazyTarget {
-  /** The module loaded on demand, relative to the project. */
+  /** The module loaded on demand, relative to the project ("package <name>" for a package). */
   target: string;
   /** Where it is loaded on demand. */
   loadedBy: string[];
@@ -51,9 +51,14 @@ export interface SharedLazyTarget {
 export function sharedLazyTargets(projectDir: string, dirs: readonly string[] = appSourceDirs): SharedLazyTarget[] {
   const config = ts.readConfigFile(join(projectDir, 'tsconfig.json'), (p) => ts.sys.readFile(p));
   const options = ts.parseJsonConfigFileContent(config.config, ts.sys, projectDir).options;
+  // A package counts by its name: one that a chunk imports is shared like any module.
   const resolve = (spec: string, from: string): string | undefined => {
     const resolved = ts.resolveModuleName(spec, from, options, ts.sys).resolvedModule;
-    if (!resolved || resolved.isExternalLibraryImport) return undefined;
+    if (!resolved) return undefined;
+    if (resolved.isExternalLibraryImport || resolved.resolvedFileName.includes('/node_modules/')) {
+      const parts = spec.split('/');
+      return `package ${spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]}`;
+    }
     return relative(projectDir, resolved.resolvedFileName);
   };
   const loaded = new Map<string, Set<string>>();

@@ -97,6 +97,15 @@ describe('splitSharedChunk', () => {
     });
   });
 
+  it('fails when one of the page’s own modules needs a shared one (an import() it would never fetch)', () => {
+    const page = new Map([['index-9.js', `${def(1, [])}\n${def(2, { 0: 1, 1: 11, paths: {} })}\n__r(2);`]]);
+    expect(() => splitSharedChunk(shared, chunks, 0, page)).toThrow(
+      'index-9.js: module 2 requires module 11, which the chunks loaded on demand share',
+    );
+    const fine = new Map([['index-9.js', `${def(1, [])}\n__r(1);`]]);
+    expect(splitSharedChunk(shared, chunks, 0, fine)).toHaveLength(5);
+  });
+
   it('leaves the shared chunk whole when a chunk holds anything but module definitions', () => {
     expect(splitSharedChunk(shared, new Map([['odd.js', 'window.x = 1;']]))).toBeUndefined();
     expect(splitSharedChunk(`${shared}\nconsole.log(1);`, chunks)).toBeUndefined();

@@ -91,8 +91,11 @@ interface ModuleDefinition {
   code: string;
 }
 
-/** A chunk's module definitions, or undefined where the chunk holds anything else. */
-export function moduleDefinitions(code: string): ModuleDefinition[] | undefined {
+/**
+ * A chunk's module definitions, or undefined where the chunk holds anything else (unless `others` says to pass
+ * over other statements, as the page's own scripts have: the runtime, the calls that start the app).
+ */
+export function moduleDefinitions(code: string, others: 'fail' | 'skip' = 'fail'): ModuleDefinition[] | undefined {
   const file = ts.createSourceFile('chunk.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
   const modules: ModuleDefinition[] = [];
   const read = (node: ts.Expression): boolean => {
@@ -123,7 +126,8 @@ export function moduleDefinitions(code: string): ModuleDefinition[] | undefined 
     return true;
   };
   for (const statement of file.statements) {
-    if (!ts.isExpressionStatement(statement) || !read(statement.expression)) return undefined;
+    const isDefinition = ts.isExpressionStatement(statement) && read(statement.expression);
+    if (!isDefinition && others === 'fail') return undefined;
   }
   return modules;
 }
@@ -138,10 +142,24 @@ export function splitSharedChunk(
   shared: string,
   chunks: ReadonlyMap<string, string>,
   minPartBytes = 4096,
+  pageScripts: ReadonlyMap<string, string> = new Map(),
 ): { code: string; neededBy: string[] }[] | undefined {
   const sharedModules = moduleDefinitions(shared);
   if (!sharedModules) return undefined;
   const byId = new Map(sharedModules.map((m) => [m.id, m]));
+  // The page's own modules never need a shared one; one that does is an `import()` of a module (or package) that a
+  // chunk also imports, which the export counts as loaded with the page: it would fail in the browser.
+  for (const [name, code] of pageScripts) {
+    for (const module of moduleDefinitions(code, 'skip') ?? []) {
+      const shared = module.dependencies.find((id) => byId.has(id));
+      if (shared !== undefined) {
+        throw new Error(
+          `${name}: module ${module.id} requires module ${shared}, which the chunks loaded on demand share; ` +
+            'load it through a module of its own (docs/architecture.md, modules loaded on demand)',
+        );
+      }
+    }
+  }
   const users = new Map<number, Set<string>>(sharedModules.map((m) => [m.id, new Set()]));
   for (const [name, code] of chunks) {
     const own = moduleDefinitions(code);
@@ -193,15 +211,15 @@ export function splitSharedChunk(
 function splitSharedChunkFiles(outDir: string, html: string): SharedChunkParts {
   const dir = join(outDir, ...scriptDir.split('/').filter(Boolean));
   const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  const chunks = new Map(
-    readdirSync(dir)
-      .filter((name) => name.endsWith('.js') && !onPage.has(scriptDir + name))
-      .map((name) => [name, readFileSync(join(dir, name), 'utf8')] as const),
-  );
+  const read = (names: string[]) =>
+    new Map(names.map((name) => [name, readFileSync(join(dir, name), 'utf8')] as const));
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const chunks = read(scripts.filter((name) => !onPage.has(scriptDir + name)));
+  const pageScripts = read(scripts.filter((name) => onPage.has(scriptDir + name) && !name.startsWith('__common-')));
   const result = new Map<string, { path: string; neededBy: string[] }[]>();
   for (const [, src] of html.matchAll(sharedScript)) {
     const name = src.slice(scriptDir.length);
-    const parts = splitSharedChunk(readFileSync(join(dir, name), 'utf8'), chunks);
+    const parts = splitSharedChunk(readFileSync(join(dir, name), 'utf8'), chunks, undefined, pageScripts);
     if (!parts) {
       console.warn(`${name} is not made of module definitions only: it stays one chunk`);
       continue;

@@ -3,7 +3,9 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -20,6 +22,7 @@ export abstract class AppLocalizations {
     'AppLocalizations',
     languages,
     (locale) => lookupAppLocalizations(locale),
+    { isLoaded: (locale) => isAppLocalizationsLoaded(locale), loadAsync: (locale) => loadAppLocalizations(locale) },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -235,78 +238,6 @@ export abstract class AppLocalizations {
   abstract readonly barProfile: string;
 }
 
-export class AppLocalizationsAr extends AppLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly acceptAndContinue = 'قبول ومتابعة';
-  readonly addComment = 'أضف تعليقًا...';
-  readonly byContinuingYouAgreeTo = 'بالمتابعة، تؤكد موافقتك على\n';
-  readonly cameraUploadPhoto = 'الكاميرا';
-  readonly cellPhone = 'الهاتف المحمول';
-  readonly changeLifePreference = 'هذا قد يغيّر حياتك';
-  readonly choosePreference = 'اختر ما يعجبك أكثر';
-  readonly clickHereToSeeSections = '، انقر هنا لرؤية الأقسام.';
-  readonly code = 'الرمز الذي أرسلناه إليك';
-  readonly comments = 'التعليقات';
-  readonly contactPhoneViewProfile = 'جهات الاتصال';
-  readonly continueStep = 'متابعة';
-  readonly delete = 'حذف';
-  readonly deleteComment = 'حذف التعليق';
-  readonly disabledComment = 'عطّل هذا المستخدم التعليقات';
-  readonly email = 'البريد الإلكتروني';
-  readonly email2 = 'البريد الإلكتروني';
-  readonly emailForgotPassword = 'اكتب البريد الإلكتروني الذي\nسجّلت به وسنرسل إليك رابطًا\nلإعادة تعيين كلمة المرور.';
-  readonly enterNewPassword =
-    'أدخل كلمة مرورك الآمنة الجديدة المكوّنة من 8\nأحرف على الأقل، وحرف كبير واحد ورمز واحد ورقم واحد.';
-  readonly errorComment = 'حدث خطأ ما...';
-  readonly errorDefault = 'حدث خطأ ما!';
-  readonly firstComment = 'كن أول من يعلّق';
-  readonly follow = 'متابعة';
-  readonly forgotPassword = 'نسيت كلمة المرور';
-  readonly galleryUploadPhoto = 'المعرض';
-  readonly hideAnswers = 'إخفاء الردود';
-  readonly iLike = 'إعجاب';
-  readonly minPreference = 'يجب أن تختار 5 اهتمامات على الأقل';
-  readonly modalDescriptionEmail = 'لقد أرسلنا بنجاح\n تعليمات استعادة\n كلمة المرور إلى\n بريدك الإلكتروني.';
-  readonly modalDescriptionPhone = 'لقد أرسلنا بنجاح\n تعليمات استعادة\n كلمة المرور إلى\n رقم هاتفك.';
-  readonly newPassword = 'كلمة المرور الجديدة';
-  readonly optionComment = 'الخيارات';
-  readonly othersInvFr = 'أخرى';
-  readonly phoneForgotPassword = 'اكتب رقم الهاتف الذي\nسجّلت به وسنرسل إليك رابطًا\nلإعادة تعيين كلمة المرور.';
-  readonly pressRecord = 'اضغط مطولًا للتسجيل...';
-  readonly publishingComment = 'جارٍ النشر...';
-  readonly registerEmailValidation = 'البريد الإلكتروني غير صالح';
-  readonly registerPhoneValidation = 'رقم الهاتف غير صالح';
-  readonly replyComment = 'رد';
-  readonly reportProfile = 'إبلاغ';
-  readonly restore = 'استعادة';
-  readonly restorePassword = 'استعادة كلمة المرور';
-  readonly seeLess = ' عرض أقل';
-  readonly seeMore = ' عرض المزيد';
-  readonly signOff = 'تسجيل الخروج';
-  readonly skip = 'تخطٍّ';
-  readonly snackDeleteComment = 'لقد حذفت هذا التعليق';
-  readonly termsAndConditionsAndPrivacyPolicy = 'الشروط والأحكام وسياسة الخصوصية';
-  readonly termsAndContitions = 'الشروط والأحكام';
-  readonly toContinueAcceptTermsAndConditions = 'للمتابعة يجب أن توافق على الشروط والأحكام';
-  readonly viewAnswers = 'عرض الردود';
-  readonly wrongTap = 'حدث خطأ ما، انقر للمحاولة مرة أخرى';
-  readonly yourBestPhotoLooksGoodHere = 'أفضل صورة لك تبدو رائعة هنا!';
-  readonly kitClose = 'إغلاق';
-  readonly kitClearText = 'مسح';
-  readonly kitShowPassword = 'إظهار كلمة المرور';
-  readonly kitHidePassword = 'إخفاء كلمة المرور';
-  readonly kitSelectCountry = 'اختر رمز البلد';
-  readonly kitBack = 'رجوع';
-  readonly kitWebAddressRefused = 'لا يمكن فتح هذا العنوان هنا. يُسمح فقط بعناوين http وhttps.';
-  readonly barHome = 'الرئيسية';
-  readonly barSearch = 'بحث';
-  readonly barNewPost = 'منشور جديد';
-  readonly barWallet = 'المحفظة';
-  readonly barProfile = 'الملف الشخصي';
-}
-
 export class AppLocalizationsEn extends AppLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -382,256 +313,45 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly barProfile = 'Profile';
 }
 
-export class AppLocalizationsEs extends AppLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly acceptAndContinue = 'Aceptar y continuar';
-  readonly addComment = 'Agrega un comentario...';
-  readonly byContinuingYouAgreeTo = 'Al continuar, confirmas que estas de acuerdo con los\n';
-  readonly cameraUploadPhoto = 'Camara';
-  readonly cellPhone = 'Celular';
-  readonly changeLifePreference = 'Esto puede cambiar tu vida';
-  readonly choosePreference = 'Escoge lo que más te gusta';
-  readonly clickHereToSeeSections = 'haz click aquí para ver los apartados.';
-  readonly code = 'Codigo que te enviamos';
-  readonly comments = 'Comentarios';
-  readonly contactPhoneViewProfile = 'Contactos';
-  readonly continueStep = 'Continuar';
-  readonly delete = 'Eliminar';
-  readonly deleteComment = 'Eliminar comentario';
-  readonly disabledComment = 'Este usuario ha desactivado los comentarios';
-  readonly email = 'Email';
-  readonly email2 = 'Correo electrónico';
-  readonly emailForgotPassword =
-    'Escribe el correo electrónico con el que te\nregistraste y te enviaremos un enlace para\nrestablecer tu contraseña.';
-  readonly enterNewPassword = 'Debe tener más de 8 caracteres, un número\ny una mayúscula';
-  readonly errorComment = 'Algo ha salido mal...';
-  readonly errorDefault = '¡Algo ha salido mal!';
-  readonly firstComment = 'Sé el primero en comentar';
-  readonly follow = 'Seguir';
-  readonly forgotPassword = 'Olvidé mi contraseña';
-  readonly galleryUploadPhoto = 'Galería';
-  readonly hideAnswers = 'Ocultar respuestas';
-  readonly iLike = 'Me gusta';
-  readonly minPreference = 'Debes seleccionar mìnimo 5 preferencias';
-  readonly modalDescriptionEmail =
-    'Hemos enviado exitosamente \nlas instrucciones de recuperación \nde contraseña a tu email.';
-  readonly modalDescriptionPhone =
-    'Hemos enviado exitosamente \nlas instrucciones de recuperación \nde contraseña a tu número \nde teléfono.';
-  readonly newPassword = 'Nueva contraseña';
-  readonly optionComment = 'Opciones';
-  readonly othersInvFr = 'Otros';
-  readonly phoneForgotPassword =
-    'Escribe el número de teléfono con el que te\nregistraste y te enviaremos un enlace para\nrestablecer tu contraseña';
-  readonly pressRecord = 'Manten presionado para grabar...';
-  readonly publishingComment = 'Publicando...';
-  readonly registerEmailValidation = 'Email no válido';
-  readonly registerPhoneValidation = 'Teléfono no válido';
-  readonly replyComment = 'Responder';
-  readonly reportProfile = 'Denunciar';
-  readonly restore = 'Restablecer';
-  readonly restorePassword = 'Restablecer contraseña';
-  readonly seeLess = ' Ver menos';
-  readonly seeMore = ' Ver más';
-  readonly signOff = 'Cerrar Sesión';
-  readonly skip = 'Omitir';
-  readonly snackDeleteComment = 'Has eliminado este comentario';
-  readonly termsAndConditionsAndPrivacyPolicy = 'Términos y Condiciones y la Política de Privacidad';
-  readonly termsAndContitions = 'Términos y Condiciones';
-  readonly toContinueAcceptTermsAndConditions = 'Para continuar debes aceptar los Térrminos y Condiciones, ';
-  readonly viewAnswers = 'Ver respuestas';
-  readonly wrongTap = 'Algo ha ido mal, pulse para volver a intentarlo';
-  readonly yourBestPhotoLooksGoodHere = '¡Tu mejor foto queda bien aqui!';
-  readonly kitClose = 'Cerrar';
-  readonly kitClearText = 'Borrar';
-  readonly kitShowPassword = 'Mostrar contraseña';
-  readonly kitHidePassword = 'Ocultar contraseña';
-  readonly kitSelectCountry = 'Elige el código del país';
-  readonly kitBack = 'Atrás';
-  readonly kitWebAddressRefused = 'Esta dirección no se puede abrir aquí. Solo se permiten direcciones http y https.';
-  readonly barHome = 'Inicio';
-  readonly barSearch = 'Buscar';
-  readonly barNewPost = 'Nueva publicación';
-  readonly barWallet = 'Billetera';
-  readonly barProfile = 'Perfil';
-}
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<AppLocalizations> = createLocaleLoader<AppLocalizations>('AppLocalizations', {
+  ar: (): Promise<AppLocalizations> => import('./app_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+  es: (): Promise<AppLocalizations> => import('./app_localizations_es').then(() => loadLanguage.loaded('es')!),
+  hi: (): Promise<AppLocalizations> => import('./app_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+  ru: (): Promise<AppLocalizations> => import('./app_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+});
 
-export class AppLocalizationsHi extends AppLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly acceptAndContinue = 'स्वीकार करें और जारी रखें';
-  readonly addComment = 'एक टिप्पणी जोड़ें...';
-  readonly byContinuingYouAgreeTo = 'जारी रखकर, आप पुष्टि करते हैं कि आप इनसे सहमत हैं:\n';
-  readonly cameraUploadPhoto = 'कैमरा';
-  readonly cellPhone = 'मोबाइल फ़ोन';
-  readonly changeLifePreference = 'यह आपकी ज़िंदगी बदल सकता है';
-  readonly choosePreference = 'वह चुनें जो आपको सबसे अच्छा लगे';
-  readonly clickHereToSeeSections = ', अनुभाग देखने के लिए यहाँ क्लिक करें।';
-  readonly code = 'हमारे द्वारा भेजा गया कोड';
-  readonly comments = 'टिप्पणियाँ';
-  readonly contactPhoneViewProfile = 'संपर्क';
-  readonly continueStep = 'जारी रखें';
-  readonly delete = 'हटाएँ';
-  readonly deleteComment = 'टिप्पणी हटाएँ';
-  readonly disabledComment = 'इस उपयोगकर्ता ने टिप्पणियाँ बंद कर दी हैं';
-  readonly email = 'ईमेल';
-  readonly email2 = 'ईमेल';
-  readonly emailForgotPassword = 'वह ईमेल लिखें जिससे आपने\nपंजीकरण किया था और हम आपको पासवर्ड\nरीसेट करने का लिंक भेजेंगे।';
-  readonly enterNewPassword = 'कम से कम 8 अक्षरों का अपना नया सुरक्षित पासवर्ड दर्ज करें,\nजिसमें 1 बड़ा अक्षर, 1 चिह्न और 1 अंक हो।';
-  readonly errorComment = 'कुछ गलत हो गया...';
-  readonly errorDefault = 'कुछ गलत हो गया है!';
-  readonly firstComment = 'सबसे पहले टिप्पणी करें';
-  readonly follow = 'फ़ॉलो करें';
-  readonly forgotPassword = 'मैं अपना पासवर्ड भूल गया';
-  readonly galleryUploadPhoto = 'गैलरी';
-  readonly hideAnswers = 'जवाब छिपाएँ';
-  readonly iLike = 'पसंद';
-  readonly minPreference = 'आपको कम से कम 5 रुचियाँ चुननी होंगी';
-  readonly modalDescriptionEmail = 'हमने पासवर्ड पुनर्प्राप्ति\n के निर्देश सफलतापूर्वक\n आपके ईमेल पर\n भेज दिए हैं।';
-  readonly modalDescriptionPhone = 'हमने पासवर्ड पुनर्प्राप्ति\n के निर्देश सफलतापूर्वक\n आपके फ़ोन नंबर पर\n भेज दिए हैं।';
-  readonly newPassword = 'नया पासवर्ड';
-  readonly optionComment = 'विकल्प';
-  readonly othersInvFr = 'अन्य';
-  readonly phoneForgotPassword = 'वह फ़ोन नंबर लिखें जिससे आपने\nपंजीकरण किया था और हम आपको पासवर्ड\nरीसेट करने का लिंक भेजेंगे।';
-  readonly pressRecord = 'रिकॉर्ड करने के लिए दबाकर रखें...';
-  readonly publishingComment = 'प्रकाशित हो रहा है...';
-  readonly registerEmailValidation = 'मान्य ईमेल नहीं';
-  readonly registerPhoneValidation = 'मान्य फ़ोन नहीं';
-  readonly replyComment = 'जवाब दें';
-  readonly reportProfile = 'रिपोर्ट करें';
-  readonly restore = 'पुनर्स्थापित करें';
-  readonly restorePassword = 'पासवर्ड पुनर्स्थापित करें';
-  readonly seeLess = ' कम देखें';
-  readonly seeMore = ' और देखें';
-  readonly signOff = 'साइन आउट करें';
-  readonly skip = 'छोड़ें';
-  readonly snackDeleteComment = 'आपने यह टिप्पणी हटा दी है';
-  readonly termsAndConditionsAndPrivacyPolicy = 'नियम और शर्तें तथा गोपनीयता नीति';
-  readonly termsAndContitions = 'नियम और शर्तें';
-  readonly toContinueAcceptTermsAndConditions = 'जारी रखने के लिए आपको नियम और शर्तें स्वीकार करनी होंगी';
-  readonly viewAnswers = 'जवाब देखें';
-  readonly wrongTap = 'कुछ गलत हो गया, फिर से कोशिश करने के लिए टैप करें';
-  readonly yourBestPhotoLooksGoodHere = 'आपकी सबसे अच्छी फ़ोटो यहाँ अच्छी लगती है!';
-  readonly kitClose = 'बंद करें';
-  readonly kitClearText = 'साफ़ करें';
-  readonly kitShowPassword = 'पासवर्ड दिखाएँ';
-  readonly kitHidePassword = 'पासवर्ड छिपाएँ';
-  readonly kitSelectCountry = 'देश का कोड चुनें';
-  readonly kitBack = 'वापस';
-  readonly kitWebAddressRefused = 'यह पता यहाँ नहीं खोला जा सकता। केवल http और https पतों की अनुमति है।';
-  readonly barHome = 'होम';
-  readonly barSearch = 'खोजें';
-  readonly barNewPost = 'नई पोस्ट';
-  readonly barWallet = 'वॉलेट';
-  readonly barProfile = 'प्रोफ़ाइल';
-}
+const fallbackInstance = new AppLocalizationsEn();
 
-export class AppLocalizationsRu extends AppLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly acceptAndContinue = 'Принять и продолжить';
-  readonly addComment = 'Добавьте комментарий...';
-  readonly byContinuingYouAgreeTo = 'Продолжая, вы подтверждаете своё согласие с\n';
-  readonly cameraUploadPhoto = 'Камера';
-  readonly cellPhone = 'Мобильный телефон';
-  readonly changeLifePreference = 'Esto puede cambiar tu vida';
-  readonly choosePreference = 'Выберите то, что вам нравится больше всего';
-  readonly clickHereToSeeSections = ', нажмите здесь, чтобы увидеть разделы.';
-  readonly code = 'Код, который мы вам отправили';
-  readonly comments = 'Комментарии';
-  readonly contactPhoneViewProfile = 'Контакты';
-  readonly continueStep = 'Продолжить';
-  readonly delete = 'Удалить';
-  readonly deleteComment = 'Удалить комментарий';
-  readonly disabledComment = 'Этот пользователь отключил комментарии';
-  readonly email = 'Электронная почта';
-  readonly email2 = 'Электронная почта';
-  readonly emailForgotPassword =
-    'Введите адрес электронной почты, с которым\nвы регистрировались, и мы отправим вам ссылку\nдля сброса пароля.';
-  readonly enterNewPassword =
-    'Введите новый надёжный пароль не короче 8\nсимволов, с 1 заглавной буквой, 1 символом и 1 цифрой.';
-  readonly errorComment = 'Что-то пошло не так...';
-  readonly errorDefault = 'Что-то пошло не так!';
-  readonly firstComment = 'Оставьте первый комментарий';
-  readonly follow = 'Подписаться';
-  readonly forgotPassword = 'Я забыл пароль';
-  readonly galleryUploadPhoto = 'Галерея';
-  readonly hideAnswers = 'Скрыть ответы';
-  readonly iLike = 'Нравится';
-  readonly minPreference = 'Нужно выбрать не менее 5 интересов';
-  readonly modalDescriptionEmail = 'Мы успешно\n отправили инструкции\n по восстановлению пароля\n на вашу почту.';
-  readonly modalDescriptionPhone =
-    'Мы успешно\n отправили инструкции\n по восстановлению пароля\n на ваш номер телефона.';
-  readonly newPassword = 'Новый пароль';
-  readonly optionComment = 'Параметры';
-  readonly othersInvFr = 'Другие';
-  readonly phoneForgotPassword =
-    'Введите номер телефона, с которым\nвы регистрировались, и мы отправим вам ссылку\nдля сброса пароля.';
-  readonly pressRecord = 'Нажмите и удерживайте для записи...';
-  readonly publishingComment = 'Публикация...';
-  readonly registerEmailValidation = 'Недействительный адрес почты';
-  readonly registerPhoneValidation = 'Недействительный номер телефона';
-  readonly replyComment = 'Ответить';
-  readonly reportProfile = 'Пожаловаться';
-  readonly restore = 'Восстановить';
-  readonly restorePassword = 'Восстановить пароль';
-  readonly seeLess = ' Свернуть';
-  readonly seeMore = ' Ещё';
-  readonly signOff = 'Выйти';
-  readonly skip = 'Пропустить';
-  readonly snackDeleteComment = 'Вы удалили этот комментарий';
-  readonly termsAndConditionsAndPrivacyPolicy = 'Условиями использования и Политикой конфиденциальности';
-  readonly termsAndContitions = 'Условия использования';
-  readonly toContinueAcceptTermsAndConditions = 'Чтобы продолжить, примите Условия использования';
-  readonly viewAnswers = 'Показать ответы';
-  readonly wrongTap = 'Что-то пошло не так, нажмите, чтобы повторить';
-  readonly yourBestPhotoLooksGoodHere = 'Здесь хорошо смотрится ваше лучшее фото!';
-  readonly kitClose = 'Закрыть';
-  readonly kitClearText = 'Очистить';
-  readonly kitShowPassword = 'Показать пароль';
-  readonly kitHidePassword = 'Скрыть пароль';
-  readonly kitSelectCountry = 'Выберите код страны';
-  readonly kitBack = 'Назад';
-  readonly kitWebAddressRefused = 'Этот адрес нельзя открыть здесь. Разрешены только адреса http и https.';
-  readonly barHome = 'Главная';
-  readonly barSearch = 'Поиск';
-  readonly barNewPost = 'Новая публикация';
-  readonly barWallet = 'Кошелёк';
-  readonly barProfile = 'Профиль';
-}
-
-const instances = new Map<string, AppLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadAppLocalizations`).
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: AppLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new AppLocalizationsAr();
-      break;
-    case 'en':
-      instance = new AppLocalizationsEn();
-      break;
-    case 'es':
-      instance = new AppLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new AppLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new AppLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('AppLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('AppLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupAppLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

@@ -16,10 +16,17 @@ export interface LocalizationsDelegate<T> {
   /** The class name, used in error texts ("AppLocalizations"). */
   readonly name: string;
   isSupported(locale: string): boolean;
-  /** The instance for the locale, at once (no file or network is read). */
+  /**
+   * The instance for the locale, at once (no file or network is read). A package whose languages load on demand
+   * gives its fallback language's instance until the locale's own has been loaded.
+   */
   load(locale: string): T;
   /** The instances never change while the app runs. */
   shouldReload(): boolean;
+  /** Whether `load` gives the locale's own texts; absent where every language is there at once. */
+  isLoaded?(locale: string): boolean;
+  /** Loads the locale's texts (packages whose languages load on demand); rejects when they cannot be loaded. */
+  loadAsync?(locale: string): Promise<unknown>;
 }
 
 /** Retired language codes and the current ones that replaced them. */
@@ -71,17 +78,83 @@ export function unsupportedLocaleMessage(className: string, locale: string): str
   );
 }
 
-/** Makes the delegate of a generated class from its lookup function. */
+/** Makes the delegate of a generated class from its lookup function (and, for languages on demand, its loader). */
 export function createDelegate<T>(
   name: string,
   languages: readonly string[],
   lookup: (locale: string) => T,
+  onDemand?: Pick<LocalizationsDelegate<T>, 'isLoaded' | 'loadAsync'>,
 ): LocalizationsDelegate<T> {
   return {
     name,
     isSupported: (locale) => languages.includes(languageCodeOf(locale)),
     load: (locale) => lookup(locale),
     shouldReload: () => false,
+    ...onDemand,
+  };
+}
+
+/** The error of a language whose texts could not be loaded. */
+export class LocaleLoadError extends Error {
+  constructor(
+    readonly className: string,
+    readonly language: string,
+    readonly cause: unknown,
+  ) {
+    super(
+      `The ${className} texts for "${language}" could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'LocaleLoadError';
+  }
+}
+
+/** Loads a generated class's languages that come in files of their own: each once, shared by its callers. */
+export interface LocaleLoader<T> {
+  /** The language's instance once it has been loaded. */
+  loaded(language: string): T | undefined;
+  /** Loads the language (once; a failed load is tried again on the next call). */
+  load(language: string): Promise<T>;
+}
+
+// The languages whose files have been evaluated, by class and language (each file provides its own instance).
+const providedLocales = new Map<string, unknown>();
+const providedKey = (className: string, language: string) => `${className}\u0000${language}`;
+
+/** Called by a generated language file when it is evaluated: its instance is there at once from then on. */
+export function provideLocale<T>(className: string, language: string, instance: T): void {
+  providedLocales.set(providedKey(className, language), instance);
+}
+
+export function createLocaleLoader<T>(
+  className: string,
+  loaders: Readonly<Record<string, () => Promise<T>>>,
+): LocaleLoader<T> {
+  const instances = new Map<string, T>();
+  const running = new Map<string, Promise<T>>();
+  const loaded = (language: string): T | undefined =>
+    instances.get(language) ?? (providedLocales.get(providedKey(className, language)) as T | undefined);
+  return {
+    loaded,
+    load(language) {
+      const instance = loaded(language);
+      if (instance !== undefined) return Promise.resolve(instance);
+      const pending = running.get(language);
+      if (pending) return pending;
+      const loader = Object.prototype.hasOwnProperty.call(loaders, language) ? loaders[language] : undefined;
+      if (!loader) return Promise.reject(new Error(unsupportedLocaleMessage(className, language)));
+      const load = new Promise<T>((resolve) => resolve(loader()))
+        .then((loadedInstance) => {
+          if (loadedInstance === undefined) throw new Error('the file gave no texts');
+          instances.set(language, loadedInstance);
+          return loadedInstance;
+        })
+        .catch((cause: unknown) => {
+          throw new LocaleLoadError(className, language, cause);
+        })
+        .finally(() => running.delete(language));
+      running.set(language, load);
+      return load;
+    },
   };
 }
 

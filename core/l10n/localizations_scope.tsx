@@ -2,13 +2,19 @@
  * The localization scope around the app: it resolves the shown language from the device's preferred languages
  * (again whenever they change), lays the tree out in that language's direction, and gives every installed
  * package's texts to the views below it (`AppLocalizations.of()`, `useAppLocalizations()`, ...).
+ *
+ * Some packages' languages load on demand (`AppLocalizations`): start-up loads the device's language before the
+ * first screen (`loadShownLanguage`); a language chosen later is loaded by the scope, which keeps showing the
+ * language it shows until then (the views stay as they are, only their texts change). A language that cannot be
+ * loaded is logged and the scope stays in the language it shows (at first the fallback, English); the next
+ * change of language tries it again.
  */
 import { CountryLocalizations } from '@core/app/core/core_presentation/widgets/phone/country_localizations';
 import { AppLocalizations } from '@core/gen_l10n/app_localizations';
 import { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
 import { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
-import { useLocales } from 'expo-localization';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { getLocales, useLocales } from 'expo-localization';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import {
@@ -23,6 +29,7 @@ import {
   textDirectionOf,
 } from './localizations';
 import { applyTextDirection } from './text_direction';
+import { logger } from '@core/app/core/utils/logger';
 
 /** The supported locales, in order; the first is the fallback when no preferred language is supported. */
 export const supportedLocales = supportedLanguages;
@@ -58,19 +65,83 @@ function DeviceLocalizationsScope({ children }: { children: React.ReactNode }) {
   return <ResolvedScope preferred={preferred}>{children}</ResolvedScope>;
 }
 
+/** The language shown while another has not been loaded (the one whose texts come with the app). */
+export const fallbackLocale = 'en';
+
+/** The installed delegates whose texts for `locale` are still to be loaded. */
+function delegatesToLoad(
+  delegates: readonly LocalizationsDelegate<unknown>[],
+  locale: string,
+): LocalizationsDelegate<unknown>[] {
+  return delegates.filter((d) => d.isLoaded && d.loadAsync && d.isSupported(locale) && !d.isLoaded(locale));
+}
+
+function loadLanguage(delegates: readonly LocalizationsDelegate<unknown>[], locale: string): Promise<void> {
+  return Promise.all(delegatesToLoad(delegates, locale).map((d) => d.loadAsync!(locale))).then(() => undefined);
+}
+
+/** The preferred languages of the device, in order. */
+function devicePreferredLocales(): string[] {
+  try {
+    return getLocales().map((l) => l.languageTag);
+  } catch (e) {
+    logger.warning('The device languages could not be read', e);
+    return [];
+  }
+}
+
+/**
+ * Loads the texts of the language that the scope will show for the device (start-up awaits it before the first
+ * screen). Never fails: a language that cannot be loaded is logged, and the scope shows the fallback meanwhile.
+ */
+export async function loadShownLanguage(preferred: readonly string[] = devicePreferredLocales()): Promise<void> {
+  const locale = resolveLocale(preferred, supportedLocales);
+  try {
+    await loadLanguage([...coreDelegates, ...registeredDelegates()], locale);
+  } catch (e) {
+    logger.error(`${e instanceof Error ? e.message : String(e)}; the app is shown in "${fallbackLocale}" meanwhile`);
+  }
+}
+
+/** The language to show for `requested`: itself once its texts are loaded, else the one shown so far. */
+function useLoadedLocale(requested: string, delegates: readonly LocalizationsDelegate<unknown>[]): string {
+  const ready = delegatesToLoad(delegates, requested).length === 0;
+  const [shown, setShown] = useState(() => (ready ? requested : fallbackLocale));
+  // The language shown last is the one to keep while the next one loads.
+  if (ready && shown !== requested) setShown(requested);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    loadLanguage(delegates, requested).then(
+      () => {
+        if (current) setShown(requested);
+      },
+      (e: unknown) => {
+        logger.error(`${e instanceof Error ? e.message : String(e)}; the app stays in "${shown}"`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // `shown` only names the language in the message.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requested, ready, delegates]);
+  return ready ? requested : shown;
+}
+
 function ResolvedScope({ preferred, children }: { preferred: readonly string[]; children: React.ReactNode }) {
   const registered = useSyncExternalStore(subscribeToDelegates, registeredDelegates, registeredDelegates);
   const key = preferred.join('|');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is compared by its contents
-  const locale = useMemo(() => resolveLocale(preferred, supportedLocales), [key]);
+  const requested = useMemo(() => resolveLocale(preferred, supportedLocales), [key]);
+  const delegates = useMemo(
+    () => [...coreDelegates, ...registered, CountryLocalizations.delegate as LocalizationsDelegate<unknown>],
+    [registered],
+  );
+  const locale = useLoadedLocale(requested, delegates);
   const direction = textDirectionOf(locale);
 
   const value = useMemo<LocalizationsValue>(() => {
-    const delegates = [
-      ...coreDelegates,
-      ...registered,
-      CountryLocalizations.delegate as LocalizationsDelegate<unknown>,
-    ];
     const loaded = new Map<LocalizationsDelegate<unknown>, unknown>();
     return {
       locale,
@@ -82,7 +153,7 @@ function ResolvedScope({ preferred, children }: { preferred: readonly string[]; 
         return loaded.get(d) as T;
       },
     };
-  }, [locale, direction, registered]);
+  }, [locale, direction, delegates]);
 
   useEffect(() => {
     applyTextDirection(direction, locale);

@@ -21,7 +21,7 @@ function main(): number {
         );
         return 1;
       }
-      process.stdout.write(`Localizations up to date (${files.length} packages).\n`);
+      process.stdout.write(`Localizations up to date (${config.packages.length} packages, ${files.length} files).\n`);
       return 0;
     }
     const written = writeFiles(root, files);

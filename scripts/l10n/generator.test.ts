@@ -43,6 +43,23 @@ describe('the localization generator', () => {
     expect(file.contents).toContain("throw new Error(unsupportedLocaleMessage('DemoLocalizations', locale));");
   });
 
+  it('puts each language but the template’s in a file of its own, loaded on demand, for such a package', () => {
+    const onDemand = { ...config, packages: [{ ...config.packages[0], localesOnDemand: true }] };
+    const [main, es, ...rest] = generateAll(root, onDemand);
+    expect(rest).toEqual([]);
+    expect(main.path).toBe('demo/gen_l10n/demo.ts');
+    expect(main.contents).toContain('export class DemoLocalizationsEn extends DemoLocalizations {');
+    expect(main.contents).not.toContain('DemoLocalizationsEs extends');
+    expect(main.contents).toContain("import('./demo_es').then(() => loadLanguage.loaded('es')!)");
+    expect(main.contents).toContain('export async function loadDemoLocalizations(locale: string)');
+    expect(main.contents).toContain('isLoaded: (locale) => isDemoLocalizationsLoaded(locale)');
+    expect(es.path).toBe('demo/gen_l10n/demo_es.ts');
+    expect(es.contents).toContain("import { DemoLocalizations } from './demo';");
+    expect(es.contents).toContain('export class DemoLocalizationsEs extends DemoLocalizations {');
+    expect(es.contents).toContain("provideLocale('DemoLocalizations', 'es', new DemoLocalizationsEs());");
+    expect(es.contents).toContain("'{n, plural, one {# publicación} other {# publicaciones}}'");
+  });
+
   it('reports a key missing in one language', () => {
     arb('es', { count: '{n, plural, other {#}}' });
     expect(() => generateAll(root, config)).toThrow('DemoLocalizations: "title" is missing in demo_es.arb');

@@ -3,8 +3,10 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   formatMessage,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -21,6 +23,7 @@ export abstract class ChatLocalizations {
     'ChatLocalizations',
     languages,
     (locale) => lookupChatLocalizations(locale),
+    { isLoaded: (locale) => isChatLocalizationsLoaded(locale), loadAsync: (locale) => loadChatLocalizations(locale) },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -155,70 +158,6 @@ export abstract class ChatLocalizations {
   abstract weekAt(args: { day: string; time: string }): string;
 }
 
-export class ChatLocalizationsAr extends ChatLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly online = 'En línea';
-  readonly lastTime = 'últ. vez ';
-  readonly writeHere = 'Escribe aquí…';
-  readonly searchYourFriends = 'Busca a tus amigos';
-  readonly noContactsFound = 'No se ha encontrado\nningún contacto con ese\nnombre. Intenta con otro.';
-  readonly startChat = 'Iniciar chat';
-  readonly chatRoomsEmptyMessage =
-    '¡Aún no tienes mensajes!\npero no te preocupes, puedes\ncomenzar a partir de ahora :)';
-  readonly emptyChatMessageText = 'Este chat se encuentra vacío.\n¡Habla con tus amigos!';
-  readonly youGotABuzz = '¡Recibiste un Buzz!';
-  readonly youSentABuzz = '¡Enviaste un Buzz!';
-  readonly now = 'Ahora';
-  readonly aWhileAgo = 'Hace un momento';
-  readonly imageError = 'Error. no se pudo cargar la imagen';
-  readonly reply = 'Responder';
-  readonly resend = 'Reenviar';
-  readonly eliminate = 'Eliminar';
-  readonly emptyChat = 'Vaciar chat';
-  readonly deleteChat = 'Eliminar chat';
-  readonly blockContact = 'Bloquear contacto';
-  readonly deleteCommentButton = 'Eliminar comentario';
-  readonly emptyChatTitle = '¿Estás seguro que deseas\nvaciar este chat?';
-  readonly emptyChatMessage = 'Recuerda que una vez que vacíes\neste chat, no podrás acceder a\nella nuevamente.';
-  readonly deleteChatTitle = '¿Estás seguro que deseas\neliminar este chat?';
-  readonly deleteChatMessage =
-    'Recuerda que una vez que elimines\nesta conversación, no podrás\nacceder a ella nuevamente.';
-  readonly blockContactTitle = '¿Estás seguro que deseas\nbloquear este contacto?';
-  readonly blockContactMessage =
-    'Recuerda que una vez que bloquees\na este contacto, no podrá ver tus\nhistorias y enviarte mensajes.';
-  readonly deleteCommentTitle = '¿Estás seguro que deseas\neliminar este comentario?';
-  readonly deleteCommentMessage =
-    'Recuerda que una vez que elimines\neste comentario, se eliminará\npermanentemente para ti.';
-  readonly cleanChat = 'Chat limpio';
-  readonly deletedChat = 'Chat eliminado';
-  readonly deleteComment = 'Comentario eliminado';
-  readonly connectionMade = 'Conexión realizada';
-  readonly youHaveNoConnection = 'No tienes conexión';
-  readonly lookingForConnection = 'Buscando conexión…';
-  readonly searchLabel = 'Buscar';
-  readonly copyLabel = 'Copiar';
-  readonly cancelLabel = 'Cancelar';
-  readonly copiedMessage = 'Copiado en el portapapeles';
-
-  timeAgo(args: { minutes: number }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.timeAgo', '{minutes} min', args);
-  }
-
-  todayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.todayAt', 'hoy a las {time}', args);
-  }
-
-  yesterdayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.yesterdayAt', 'ayer a las {time}', args);
-  }
-
-  weekAt(args: { day: string; time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
-  }
-}
-
 export class ChatLocalizationsEn extends ChatLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -282,227 +221,45 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   }
 }
 
-export class ChatLocalizationsEs extends ChatLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly online = 'En línea';
-  readonly lastTime = 'últ. vez ';
-  readonly writeHere = 'Escribe aquí…';
-  readonly searchYourFriends = 'Busca a tus amigos';
-  readonly noContactsFound = 'No se ha encontrado\nningún contacto con ese\nnombre. Intenta con otro.';
-  readonly startChat = 'Iniciar chat';
-  readonly chatRoomsEmptyMessage =
-    '¡Aún no tienes mensajes!\npero no te preocupes, puedes\ncomenzar a partir de ahora :)';
-  readonly emptyChatMessageText = 'Este chat se encuentra vacío.\n¡Habla con tus amigos!';
-  readonly youGotABuzz = '¡Recibiste un Buzz!';
-  readonly youSentABuzz = '¡Enviaste un Buzz!';
-  readonly now = 'Ahora';
-  readonly aWhileAgo = 'Hace un momento';
-  readonly imageError = 'Error. no se pudo cargar la imagen';
-  readonly reply = 'Responder';
-  readonly resend = 'Reenviar';
-  readonly eliminate = 'Eliminar';
-  readonly emptyChat = 'Vaciar chat';
-  readonly deleteChat = 'Eliminar chat';
-  readonly blockContact = 'Bloquear contacto';
-  readonly deleteCommentButton = 'Eliminar comentario';
-  readonly emptyChatTitle = '¿Estás seguro que deseas\nvaciar este chat?';
-  readonly emptyChatMessage = 'Recuerda que una vez que vacíes\neste chat, no podrás acceder a\nella nuevamente.';
-  readonly deleteChatTitle = '¿Estás seguro que deseas\neliminar este chat?';
-  readonly deleteChatMessage =
-    'Recuerda que una vez que elimines\nesta conversación, no podrás\nacceder a ella nuevamente.';
-  readonly blockContactTitle = '¿Estás seguro que deseas\nbloquear este contacto?';
-  readonly blockContactMessage =
-    'Recuerda que una vez que bloquees\na este contacto, no podrá ver tus\nhistorias y enviarte mensajes.';
-  readonly deleteCommentTitle = '¿Estás seguro que deseas\neliminar este comentario?';
-  readonly deleteCommentMessage =
-    'Recuerda que una vez que elimines\neste comentario, se eliminará\npermanentemente para ti.';
-  readonly cleanChat = 'Chat limpio';
-  readonly deletedChat = 'Chat eliminado';
-  readonly deleteComment = 'Comentario eliminado';
-  readonly connectionMade = 'Conexión realizada';
-  readonly youHaveNoConnection = 'No tienes conexión';
-  readonly lookingForConnection = 'Buscando conexión…';
-  readonly searchLabel = 'Buscar';
-  readonly copyLabel = 'Copiar';
-  readonly cancelLabel = 'Cancelar';
-  readonly copiedMessage = 'Copiado en el portapapeles';
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<ChatLocalizations> = createLocaleLoader<ChatLocalizations>('ChatLocalizations', {
+  ar: (): Promise<ChatLocalizations> => import('./chat_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+  es: (): Promise<ChatLocalizations> => import('./chat_localizations_es').then(() => loadLanguage.loaded('es')!),
+  hi: (): Promise<ChatLocalizations> => import('./chat_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+  ru: (): Promise<ChatLocalizations> => import('./chat_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+});
 
-  timeAgo(args: { minutes: number }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.timeAgo', '{minutes} min', args);
-  }
+const fallbackInstance = new ChatLocalizationsEn();
 
-  todayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.todayAt', 'hoy a las {time}', args);
-  }
-
-  yesterdayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.yesterdayAt', 'ayer a las {time}', args);
-  }
-
-  weekAt(args: { day: string; time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
-  }
-}
-
-export class ChatLocalizationsHi extends ChatLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly online = 'En línea';
-  readonly lastTime = 'últ. vez ';
-  readonly writeHere = 'Escribe aquí…';
-  readonly searchYourFriends = 'Busca a tus amigos';
-  readonly noContactsFound = 'No se ha encontrado\nningún contacto con ese\nnombre. Intenta con otro.';
-  readonly startChat = 'Iniciar chat';
-  readonly chatRoomsEmptyMessage =
-    '¡Aún no tienes mensajes!\npero no te preocupes, puedes\ncomenzar a partir de ahora :)';
-  readonly emptyChatMessageText = 'Este chat se encuentra vacío.\n¡Habla con tus amigos!';
-  readonly youGotABuzz = '¡Recibiste un Buzz!';
-  readonly youSentABuzz = '¡Enviaste un Buzz!';
-  readonly now = 'Ahora';
-  readonly aWhileAgo = 'Hace un momento';
-  readonly imageError = 'Error. no se pudo cargar la imagen';
-  readonly reply = 'Responder';
-  readonly resend = 'Reenviar';
-  readonly eliminate = 'Eliminar';
-  readonly emptyChat = 'Vaciar chat';
-  readonly deleteChat = 'Eliminar chat';
-  readonly blockContact = 'Bloquear contacto';
-  readonly deleteCommentButton = 'Eliminar comentario';
-  readonly emptyChatTitle = '¿Estás seguro que deseas\nvaciar este chat?';
-  readonly emptyChatMessage = 'Recuerda que una vez que vacíes\neste chat, no podrás acceder a\nella nuevamente.';
-  readonly deleteChatTitle = '¿Estás seguro que deseas\neliminar este chat?';
-  readonly deleteChatMessage =
-    'Recuerda que una vez que elimines\nesta conversación, no podrás\nacceder a ella nuevamente.';
-  readonly blockContactTitle = '¿Estás seguro que deseas\nbloquear este contacto?';
-  readonly blockContactMessage =
-    'Recuerda que una vez que bloquees\na este contacto, no podrá ver tus\nhistorias y enviarte mensajes.';
-  readonly deleteCommentTitle = '¿Estás seguro que deseas\neliminar este comentario?';
-  readonly deleteCommentMessage =
-    'Recuerda que una vez que elimines\neste comentario, se eliminará\npermanentemente para ti.';
-  readonly cleanChat = 'Chat limpio';
-  readonly deletedChat = 'Chat eliminado';
-  readonly deleteComment = 'Comentario eliminado';
-  readonly connectionMade = 'Conexión realizada';
-  readonly youHaveNoConnection = 'No tienes conexión';
-  readonly lookingForConnection = 'Buscando conexión…';
-  readonly searchLabel = 'Buscar';
-  readonly copyLabel = 'Copiar';
-  readonly cancelLabel = 'Cancelar';
-  readonly copiedMessage = 'Copiado en el portapapeles';
-
-  timeAgo(args: { minutes: number }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.timeAgo', '{minutes} min', args);
-  }
-
-  todayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.todayAt', 'hoy a las {time}', args);
-  }
-
-  yesterdayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.yesterdayAt', 'ayer a las {time}', args);
-  }
-
-  weekAt(args: { day: string; time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
-  }
-}
-
-export class ChatLocalizationsRu extends ChatLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly online = 'En línea';
-  readonly lastTime = 'últ. vez ';
-  readonly writeHere = 'Escribe aquí…';
-  readonly searchYourFriends = 'Busca a tus amigos';
-  readonly noContactsFound = 'No se ha encontrado\nningún contacto con ese\nnombre. Intenta con otro.';
-  readonly startChat = 'Iniciar chat';
-  readonly chatRoomsEmptyMessage =
-    '¡Aún no tienes mensajes!\npero no te preocupes, puedes\ncomenzar a partir de ahora :)';
-  readonly emptyChatMessageText = 'Este chat se encuentra vacío.\n¡Habla con tus amigos!';
-  readonly youGotABuzz = '¡Recibiste un Buzz!';
-  readonly youSentABuzz = '¡Enviaste un Buzz!';
-  readonly now = 'Ahora';
-  readonly aWhileAgo = 'Hace un momento';
-  readonly imageError = 'Error. no se pudo cargar la imagen';
-  readonly reply = 'Responder';
-  readonly resend = 'Reenviar';
-  readonly eliminate = 'Eliminar';
-  readonly emptyChat = 'Vaciar chat';
-  readonly deleteChat = 'Eliminar chat';
-  readonly blockContact = 'Bloquear contacto';
-  readonly deleteCommentButton = 'Eliminar comentario';
-  readonly emptyChatTitle = '¿Estás seguro que deseas\nvaciar este chat?';
-  readonly emptyChatMessage = 'Recuerda que una vez que vacíes\neste chat, no podrás acceder a\nella nuevamente.';
-  readonly deleteChatTitle = '¿Estás seguro que deseas\neliminar este chat?';
-  readonly deleteChatMessage =
-    'Recuerda que una vez que elimines\nesta conversación, no podrás\nacceder a ella nuevamente.';
-  readonly blockContactTitle = '¿Estás seguro que deseas\nbloquear este contacto?';
-  readonly blockContactMessage =
-    'Recuerda que una vez que bloquees\na este contacto, no podrá ver tus\nhistorias y enviarte mensajes.';
-  readonly deleteCommentTitle = '¿Estás seguro que deseas\neliminar este comentario?';
-  readonly deleteCommentMessage =
-    'Recuerda que una vez que elimines\neste comentario, se eliminará\npermanentemente para ti.';
-  readonly cleanChat = 'Chat limpio';
-  readonly deletedChat = 'Chat eliminado';
-  readonly deleteComment = 'Comentario eliminado';
-  readonly connectionMade = 'Conexión realizada';
-  readonly youHaveNoConnection = 'No tienes conexión';
-  readonly lookingForConnection = 'Buscando conexión…';
-  readonly searchLabel = 'Buscar';
-  readonly copyLabel = 'Copiar';
-  readonly cancelLabel = 'Cancelar';
-  readonly copiedMessage = 'Copiado en el portapapeles';
-
-  timeAgo(args: { minutes: number }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.timeAgo', '{minutes} min', args);
-  }
-
-  todayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.todayAt', 'hoy a las {time}', args);
-  }
-
-  yesterdayAt(args: { time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.yesterdayAt', 'ayer a las {time}', args);
-  }
-
-  weekAt(args: { day: string; time: string }): string {
-    return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
-  }
-}
-
-const instances = new Map<string, ChatLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadChatLocalizations`).
+ */
 export function lookupChatLocalizations(locale: string): ChatLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: ChatLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new ChatLocalizationsAr();
-      break;
-    case 'en':
-      instance = new ChatLocalizationsEn();
-      break;
-    case 'es':
-      instance = new ChatLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new ChatLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new ChatLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('ChatLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('ChatLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isChatLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadChatLocalizations(locale: string): Promise<ChatLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupChatLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

@@ -3,8 +3,10 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   formatMessage,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -21,6 +23,7 @@ export abstract class FeedLocalizations {
     'FeedLocalizations',
     languages,
     (locale) => lookupFeedLocalizations(locale),
+    { isLoaded: (locale) => isFeedLocalizationsLoaded(locale), loadAsync: (locale) => loadFeedLocalizations(locale) },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -110,42 +113,6 @@ export abstract class FeedLocalizations {
   abstract readonly writeComment: string;
 }
 
-export class FeedLocalizationsAr extends FeedLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly accept = 'Aceptar';
-  readonly chatLabel = 'الدردشة';
-  readonly clearScreen = 'Despejar pantalla';
-  readonly commentsLabel = 'التعليقات';
-  readonly delete = 'Eliminar';
-  readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
-  readonly deletePostTitle = 'Eliminar publicación';
-  readonly downloadPost = 'Descargar';
-  readonly downloading = 'Descargando';
-  readonly following = 'المتابَعون';
-  readonly forYou = 'لك';
-  readonly ifYouHaveAReferalCode = 'إذا كان لديك رمز إحالة، أدخله\nأدناه. إذا لم يكن لديك، فلا تقلق\nلن يحدث شيء.';
-  readonly likeLabel = 'إعجاب';
-  readonly loadingLabel = 'جارٍ التحميل';
-  readonly modalDoneClose = 'Cerrar';
-  readonly originalAudio = 'Audio Original';
-
-  photoLabel(args: { index: number; count: number }): string {
-    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'الصورة {index} من {count}', args);
-  }
-  readonly photoPageBack = 'رجوع';
-  readonly playLabel = 'تشغيل';
-  readonly resetScreen = 'Restablecer pantalla';
-  readonly saveLabel = 'حفظ';
-  readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
-  readonly shareLabel = 'مشاركة';
-  readonly useSoundLabel = 'استخدم هذا الصوت';
-  readonly videoProgress = 'تقدم الفيديو';
-  readonly whoInvitedYouToNuvexa = 'من دعاك إلى Nuvexa؟';
-  readonly writeComment = 'Escribe un comentario...';
-}
-
 export class FeedLocalizationsEn extends FeedLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -183,145 +150,45 @@ export class FeedLocalizationsEn extends FeedLocalizations {
   readonly writeComment = 'Write a comment...';
 }
 
-export class FeedLocalizationsEs extends FeedLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly accept = 'Aceptar';
-  readonly chatLabel = 'Chat';
-  readonly clearScreen = 'Despejar pantalla';
-  readonly commentsLabel = 'Comentarios';
-  readonly delete = 'Eliminar';
-  readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
-  readonly deletePostTitle = 'Eliminar publicación';
-  readonly downloadPost = 'Descargar';
-  readonly downloading = 'Descargando';
-  readonly following = 'Siguiendo';
-  readonly forYou = 'Para Ti';
-  readonly ifYouHaveAReferalCode =
-    'Si tiene un código de referido, colócalo a\n continuación. Sino tienes no te preocupes\nno pasa nada';
-  readonly likeLabel = 'Me gusta';
-  readonly loadingLabel = 'Cargando';
-  readonly modalDoneClose = 'Cerrar';
-  readonly originalAudio = 'Audio Original';
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<FeedLocalizations> = createLocaleLoader<FeedLocalizations>('FeedLocalizations', {
+  ar: (): Promise<FeedLocalizations> => import('./feed_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+  es: (): Promise<FeedLocalizations> => import('./feed_localizations_es').then(() => loadLanguage.loaded('es')!),
+  hi: (): Promise<FeedLocalizations> => import('./feed_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+  ru: (): Promise<FeedLocalizations> => import('./feed_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+});
 
-  photoLabel(args: { index: number; count: number }): string {
-    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Foto {index} de {count}', args);
-  }
-  readonly photoPageBack = 'Atrás';
-  readonly playLabel = 'Reproducir';
-  readonly resetScreen = 'Restablecer pantalla';
-  readonly saveLabel = 'Guardar';
-  readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
-  readonly shareLabel = 'Compartir';
-  readonly useSoundLabel = 'Usar este sonido';
-  readonly videoProgress = 'Progreso del video';
-  readonly whoInvitedYouToNuvexa = '¿Quién te invitó a Nuvexa?';
-  readonly writeComment = 'Escribe un comentario...';
-}
+const fallbackInstance = new FeedLocalizationsEn();
 
-export class FeedLocalizationsHi extends FeedLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly accept = 'Aceptar';
-  readonly chatLabel = 'चैट';
-  readonly clearScreen = 'Despejar pantalla';
-  readonly commentsLabel = 'टिप्पणियाँ';
-  readonly delete = 'Eliminar';
-  readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
-  readonly deletePostTitle = 'Eliminar publicación';
-  readonly downloadPost = 'Descargar';
-  readonly downloading = 'Descargando';
-  readonly following = 'फ़ॉलोइंग';
-  readonly forYou = 'आपके लिए';
-  readonly ifYouHaveAReferalCode = 'यदि आपके पास रेफ़रल कोड है, तो उसे\nनीचे दर्ज करें। यदि नहीं है, तो चिंता न करें\nकुछ नहीं होता।';
-  readonly likeLabel = 'पसंद करें';
-  readonly loadingLabel = 'लोड हो रहा है';
-  readonly modalDoneClose = 'Cerrar';
-  readonly originalAudio = 'Audio Original';
-
-  photoLabel(args: { index: number; count: number }): string {
-    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'फ़ोटो {index} / {count}', args);
-  }
-  readonly photoPageBack = 'वापस';
-  readonly playLabel = 'चलाएँ';
-  readonly resetScreen = 'Restablecer pantalla';
-  readonly saveLabel = 'सहेजें';
-  readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
-  readonly shareLabel = 'साझा करें';
-  readonly useSoundLabel = 'यह ध्वनि इस्तेमाल करें';
-  readonly videoProgress = 'वीडियो की प्रगति';
-  readonly whoInvitedYouToNuvexa = 'आपको Nuvexa पर किसने आमंत्रित किया?';
-  readonly writeComment = 'Escribe un comentario...';
-}
-
-export class FeedLocalizationsRu extends FeedLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly accept = 'Aceptar';
-  readonly chatLabel = 'Чат';
-  readonly clearScreen = 'Despejar pantalla';
-  readonly commentsLabel = 'Комментарии';
-  readonly delete = 'Eliminar';
-  readonly deletePostDescription = '¿Estas seguro de eliminar esta publicación?';
-  readonly deletePostTitle = 'Eliminar publicación';
-  readonly downloadPost = 'Descargar';
-  readonly downloading = 'Descargando';
-  readonly following = 'Подписки';
-  readonly forYou = 'для тебя';
-  readonly ifYouHaveAReferalCode =
-    'Если у вас есть реферальный код, введите его\nниже. Если его нет, не волнуйтесь,\nничего не произойдёт.';
-  readonly likeLabel = 'Нравится';
-  readonly loadingLabel = 'Загрузка';
-  readonly modalDoneClose = 'Cerrar';
-  readonly originalAudio = 'Audio Original';
-
-  photoLabel(args: { index: number; count: number }): string {
-    return formatMessage(this.localeName, 'FeedLocalizations.photoLabel', 'Фото {index} из {count}', args);
-  }
-  readonly photoPageBack = 'Назад';
-  readonly playLabel = 'Воспроизвести';
-  readonly resetScreen = 'Restablecer pantalla';
-  readonly saveLabel = 'Сохранить';
-  readonly sendnuvos = 'Haz recibido una recompensa por ver este anuncio! Revisa tu wallet.';
-  readonly shareLabel = 'Поделиться';
-  readonly useSoundLabel = 'Использовать этот звук';
-  readonly videoProgress = 'Ход видео';
-  readonly whoInvitedYouToNuvexa = 'Кто пригласил вас в Nuvexa?';
-  readonly writeComment = 'Escribe un comentario...';
-}
-
-const instances = new Map<string, FeedLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadFeedLocalizations`).
+ */
 export function lookupFeedLocalizations(locale: string): FeedLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: FeedLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new FeedLocalizationsAr();
-      break;
-    case 'en':
-      instance = new FeedLocalizationsEn();
-      break;
-    case 'es':
-      instance = new FeedLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new FeedLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new FeedLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('FeedLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('FeedLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isFeedLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadFeedLocalizations(locale: string): Promise<FeedLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupFeedLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

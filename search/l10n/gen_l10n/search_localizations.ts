@@ -3,7 +3,9 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -20,6 +22,10 @@ export abstract class SearchLocalizations {
     'SearchLocalizations',
     languages,
     (locale) => lookupSearchLocalizations(locale),
+    {
+      isLoaded: (locale) => isSearchLocalizationsLoaded(locale),
+      loadAsync: (locale) => loadSearchLocalizations(locale),
+    },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -37,15 +43,6 @@ export abstract class SearchLocalizations {
   abstract readonly seeAllResultsSearch: string;
 }
 
-export class SearchLocalizationsAr extends SearchLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly hintSearch = 'بحث';
-  readonly notFoundSearch = 'لم يتم العثور على أي محتوى، \nجرّب كلمة أخرى.';
-  readonly seeAllResultsSearch = 'عرض كل النتائج';
-}
-
 export class SearchLocalizationsEn extends SearchLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -55,62 +52,45 @@ export class SearchLocalizationsEn extends SearchLocalizations {
   readonly seeAllResultsSearch = 'See all results';
 }
 
-export class SearchLocalizationsEs extends SearchLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly hintSearch = 'Buscar';
-  readonly notFoundSearch = 'No se encontró\nNingún contenido, intenta\ncon otra palabra.';
-  readonly seeAllResultsSearch = 'Ver todos los resultados';
-}
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<SearchLocalizations> = createLocaleLoader<SearchLocalizations>('SearchLocalizations', {
+  ar: (): Promise<SearchLocalizations> => import('./search_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+  es: (): Promise<SearchLocalizations> => import('./search_localizations_es').then(() => loadLanguage.loaded('es')!),
+  hi: (): Promise<SearchLocalizations> => import('./search_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+  ru: (): Promise<SearchLocalizations> => import('./search_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+});
 
-export class SearchLocalizationsHi extends SearchLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly hintSearch = 'खोजें';
-  readonly notFoundSearch = 'कोई सामग्री नहीं मिली, \nकोई दूसरा शब्द आज़माएँ।';
-  readonly seeAllResultsSearch = 'सभी परिणाम देखें';
-}
+const fallbackInstance = new SearchLocalizationsEn();
 
-export class SearchLocalizationsRu extends SearchLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly hintSearch = 'Поиск';
-  readonly notFoundSearch = 'Ничего не найдено. \nПопробуйте другое слово.';
-  readonly seeAllResultsSearch = 'Показать все результаты';
-}
-
-const instances = new Map<string, SearchLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadSearchLocalizations`).
+ */
 export function lookupSearchLocalizations(locale: string): SearchLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: SearchLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new SearchLocalizationsAr();
-      break;
-    case 'en':
-      instance = new SearchLocalizationsEn();
-      break;
-    case 'es':
-      instance = new SearchLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new SearchLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new SearchLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('SearchLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('SearchLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isSearchLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadSearchLocalizations(locale: string): Promise<SearchLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupSearchLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

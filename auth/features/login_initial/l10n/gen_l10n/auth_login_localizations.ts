@@ -3,7 +3,9 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -20,6 +22,10 @@ export abstract class AuthLoginLocalizations {
     'AuthLoginLocalizations',
     languages,
     (locale) => lookupAuthLoginLocalizations(locale),
+    {
+      isLoaded: (locale) => isAuthLoginLocalizationsLoaded(locale),
+      loadAsync: (locale) => loadAuthLoginLocalizations(locale),
+    },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -79,29 +85,6 @@ export abstract class AuthLoginLocalizations {
   abstract readonly coverPictureLabel: string;
 }
 
-export class AuthLoginLocalizationsAr extends AuthLoginLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly hi = 'مرحبًا!';
-  readonly chooseAnOptionToContinue = 'اختر خيارًا للمتابعة.';
-  readonly signUp = 'إنشاء حساب';
-  readonly youHaveAnAccount = 'لديك حساب بالفعل؟ ';
-  readonly login = 'تسجيل الدخول';
-  readonly login2 = 'تسجيل الدخول';
-  readonly completeFieldsToContinue = 'أكمل الحقول للمتابعة';
-  readonly emailUserOrPhone = 'البريد الإلكتروني أو اسم المستخدم أو الهاتف';
-  readonly password = 'كلمة المرور';
-  readonly continueStep = 'متابعة';
-  readonly forgotPassword = 'نسيت كلمة المرور';
-  readonly youDontHaveAnAccount = 'أليس لديك حساب بعد؟';
-  readonly signUpHere = 'أنشئ حسابًا هنا';
-  readonly incorrectCredentials = 'بيانات الدخول غير صحيحة';
-  readonly userNotExist = 'لا يوجد مستخدم بهذه البيانات';
-  readonly errorDefault = 'حدث خطأ ما';
-  readonly coverPictureLabel = 'صورة الترحيب';
-}
-
 export class AuthLoginLocalizationsEn extends AuthLoginLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -125,104 +108,52 @@ export class AuthLoginLocalizationsEn extends AuthLoginLocalizations {
   readonly coverPictureLabel = 'Welcome picture';
 }
 
-export class AuthLoginLocalizationsEs extends AuthLoginLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly hi = 'Hola!';
-  readonly chooseAnOptionToContinue = 'Escoge una opción para continuar.';
-  readonly signUp = 'Regístrate';
-  readonly youHaveAnAccount = '¿Ya tienes una cuenta? ';
-  readonly login = 'Inicia sesión';
-  readonly login2 = 'Inicio de sesión';
-  readonly completeFieldsToContinue = 'Completa los campos para continuar';
-  readonly emailUserOrPhone = 'Correo, usuario o teléfono';
-  readonly password = 'Contraseña';
-  readonly continueStep = 'Continuar';
-  readonly forgotPassword = 'Olvidé mi contraseña';
-  readonly youDontHaveAnAccount = '¿Aún no tienes una cuenta? ';
-  readonly signUpHere = 'Regístrate aquí';
-  readonly incorrectCredentials = 'Usuario o Contraseña incorrecta';
-  readonly userNotExist = 'No existe un usuario con esta información';
-  readonly errorDefault = '¡Algo ha salido mal!';
-  readonly coverPictureLabel = 'Imagen de bienvenida';
-}
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<AuthLoginLocalizations> = createLocaleLoader<AuthLoginLocalizations>(
+  'AuthLoginLocalizations',
+  {
+    ar: (): Promise<AuthLoginLocalizations> =>
+      import('./auth_login_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+    es: (): Promise<AuthLoginLocalizations> =>
+      import('./auth_login_localizations_es').then(() => loadLanguage.loaded('es')!),
+    hi: (): Promise<AuthLoginLocalizations> =>
+      import('./auth_login_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+    ru: (): Promise<AuthLoginLocalizations> =>
+      import('./auth_login_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+  },
+);
 
-export class AuthLoginLocalizationsHi extends AuthLoginLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly hi = 'नमस्ते!';
-  readonly chooseAnOptionToContinue = 'जारी रखने के लिए एक विकल्प चुनें।';
-  readonly signUp = 'साइन अप करें';
-  readonly youHaveAnAccount = 'क्या आपका पहले से खाता है? ';
-  readonly login = 'लॉग इन करें';
-  readonly login2 = 'लॉग इन';
-  readonly completeFieldsToContinue = 'जारी रखने के लिए फ़ील्ड भरें';
-  readonly emailUserOrPhone = 'ईमेल, उपयोगकर्ता नाम या फ़ोन';
-  readonly password = 'पासवर्ड';
-  readonly continueStep = 'जारी रखें';
-  readonly forgotPassword = 'मैं अपना पासवर्ड भूल गया';
-  readonly youDontHaveAnAccount = 'क्या अभी तक आपका खाता नहीं है?';
-  readonly signUpHere = 'यहाँ साइन अप करें';
-  readonly incorrectCredentials = 'गलत क्रेडेंशियल';
-  readonly userNotExist = 'इस जानकारी वाला कोई उपयोगकर्ता मौजूद नहीं है';
-  readonly errorDefault = 'कुछ गलत हो गया';
-  readonly coverPictureLabel = 'स्वागत तस्वीर';
-}
+const fallbackInstance = new AuthLoginLocalizationsEn();
 
-export class AuthLoginLocalizationsRu extends AuthLoginLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly hi = 'Привет!';
-  readonly chooseAnOptionToContinue = 'Выберите вариант, чтобы продолжить.';
-  readonly signUp = 'Зарегистрироваться';
-  readonly youHaveAnAccount = 'Уже есть аккаунт? ';
-  readonly login = 'Войти';
-  readonly login2 = 'Вход';
-  readonly completeFieldsToContinue = 'Заполните поля, чтобы продолжить';
-  readonly emailUserOrPhone = 'Почта, имя пользователя или телефон';
-  readonly password = 'Пароль';
-  readonly continueStep = 'Продолжить';
-  readonly forgotPassword = 'Я забыл пароль';
-  readonly youDontHaveAnAccount = 'Ещё нет аккаунта?';
-  readonly signUpHere = 'Зарегистрируйтесь здесь';
-  readonly incorrectCredentials = 'Неверные учётные данные';
-  readonly userNotExist = 'Пользователь с такими данными не существует';
-  readonly errorDefault = 'Что-то пошло не так';
-  readonly coverPictureLabel = 'Приветственная картинка';
-}
-
-const instances = new Map<string, AuthLoginLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadAuthLoginLocalizations`).
+ */
 export function lookupAuthLoginLocalizations(locale: string): AuthLoginLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: AuthLoginLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new AuthLoginLocalizationsAr();
-      break;
-    case 'en':
-      instance = new AuthLoginLocalizationsEn();
-      break;
-    case 'es':
-      instance = new AuthLoginLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new AuthLoginLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new AuthLoginLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('AuthLoginLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('AuthLoginLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isAuthLoginLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadAuthLoginLocalizations(locale: string): Promise<AuthLoginLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupAuthLoginLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

@@ -3,7 +3,9 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -20,6 +22,10 @@ export abstract class AuthRegisterLocalizations {
     'AuthRegisterLocalizations',
     languages,
     (locale) => lookupAuthRegisterLocalizations(locale),
+    {
+      isLoaded: (locale) => isAuthRegisterLocalizationsLoaded(locale),
+      loadAsync: (locale) => loadAuthRegisterLocalizations(locale),
+    },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -136,48 +142,6 @@ export abstract class AuthRegisterLocalizations {
   abstract readonly close: string;
 }
 
-export class AuthRegisterLocalizationsAr extends AuthRegisterLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly signUp = 'إنشاء حساب';
-  readonly selectAnOptionToContinueRegistration = 'اختر خيارًا\nلمتابعة التسجيل.';
-  readonly continueStep = 'التالي';
-  readonly confirmCode = 'تأكيد';
-  readonly weHaveSentAOtpToYourPhone = 'لقد أرسلنا إليك رمزًا إلى\n رقم الهاتف';
-  readonly weHaveSentAOtpToYourEmail = 'لقد أرسلنا إليك رمزًا إلى\n البريد الإلكتروني';
-  readonly sendAgain = 'إعادة الإرسال';
-  readonly createStrongPassword = 'أنشئ\nكلمة مرور قوية';
-  readonly passwordMustBeAtLeast8Characters = 'يجب أن تحتوي كلمة المرور على أكثر من 8 أحرف ورقم\nوحرف كبير';
-  readonly registerNewPassword = 'كلمة المرور الجديدة';
-  readonly registerPasswordConfirmationValidation = 'كلمتا المرور غير متطابقتين';
-  readonly requiredValidation = 'هذا الحقل مطلوب!';
-  readonly registerPasswordLength = 'يجب أن تتكون كلمة المرور من :# أحرف';
-  readonly enterNewPassword =
-    'أدخل كلمة مرورك الآمنة الجديدة المكوّنة من 8\nأحرف على الأقل، وحرف كبير واحد ورمز واحد ورقم واحد.';
-  readonly yourStoryBeginsHere = 'قصتك تبدأ\nهنا';
-  readonly fillTheFieldsWithYourName = 'املأ الحقل باسمك واسم عائلتك،\nوتاريخ ميلادك';
-  readonly nameAndSurname = 'الاسم واسم العائلة';
-  readonly registerPersonalDataBirthday = 'تاريخ الميلاد';
-  readonly thisIsHowTheWorldWillSeeYou = 'هكذا سيراك\nالعالم';
-  readonly secureYourUser = 'احجز اسم المستخدم الخاص بك';
-  readonly ourUsernameIsParOfOurLife = 'اليوم أصبح اسم المستخدم جزءًا من\nحياتنا، اختر الأفضل';
-  readonly registerProfileUsernameLength = 'يجب أن يتكون اسم المستخدم من :# أحرف على الأقل';
-  readonly registerProfileUsernameNotAvailable = 'اسم المستخدم :#  غير متاح';
-  readonly registerProfileUsernameStartsWithDot = 'لا يمكن أن يبدأ اسم المستخدم بنقطة.';
-  readonly registerProfileUsernameEndsWithDot = 'لا يمكن أن ينتهي اسم المستخدم بنقطة.';
-  readonly registerProfileUsernameContainsMoreDots = 'لا يمكنك استخدام نقطتين أو أكثر متتاليتين.';
-  readonly errorEmailNotAvailable = 'البريد الإلكتروني غير متاح، جرّب بريدًا إلكترونيًا آخر';
-  readonly errorPhoneNotAvailable = 'رقم الهاتف غير متاح، جرّب رقم هاتف آخر';
-  readonly errorNoValidCode = 'الرمز غير صالح';
-  readonly errorUsernameNotAvailable = 'اسم المستخدم غير متاح!';
-  readonly errorDefault = 'حدث خطأ ما';
-  readonly noConnectionTitle = 'Sin conexión a internet';
-  readonly noConnectionBody = 'Prueba que tu dispositivo este conectado a una red Wi-Fi';
-  readonly connectedInternet = 'Estás conectado a Internet';
-  readonly close = 'Cerrar';
-}
-
 export class AuthRegisterLocalizationsEn extends AuthRegisterLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -221,159 +185,52 @@ export class AuthRegisterLocalizationsEn extends AuthRegisterLocalizations {
   readonly close = 'Close';
 }
 
-export class AuthRegisterLocalizationsEs extends AuthRegisterLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly signUp = 'Regístrate';
-  readonly selectAnOptionToContinueRegistration = 'Selecciona una opción para\ncontinuar con el registro.';
-  readonly continueStep = 'Continuar';
-  readonly confirmCode = 'Confirmar';
-  readonly weHaveSentAOtpToYourPhone = 'Te hemos enviado un código al\nnúmero de teléfono';
-  readonly weHaveSentAOtpToYourEmail = 'Te hemos enviado un código al\nemail';
-  readonly sendAgain = 'Enviar de nuevo';
-  readonly createStrongPassword = 'Crea una\ncontraseña segura';
-  readonly passwordMustBeAtLeast8Characters = 'Debe tener más de 8 caracteres, un número\ny una mayúscula';
-  readonly registerNewPassword = 'Nueva contraseña';
-  readonly registerPasswordConfirmationValidation = 'Las contraseñas no coinciden';
-  readonly requiredValidation = '¡Este campo es requerido!';
-  readonly registerPasswordLength = 'La contraseña debe tener mínimo :# caracteres';
-  readonly enterNewPassword = 'Debe tener más de 8 caracteres, un número\ny una mayúscula';
-  readonly yourStoryBeginsHere = 'Aquí comienza\ntu historia';
-  readonly fillTheFieldsWithYourName = 'Llena los campos con tu nombre, apellido\ny tu fecha de nacimiento';
-  readonly nameAndSurname = 'Nombre y apellido';
-  readonly registerPersonalDataBirthday = 'Fecha de nacimiento';
-  readonly thisIsHowTheWorldWillSeeYou = 'Así te va a ver\nel mundo';
-  readonly secureYourUser = 'Asegura tu usuario';
-  readonly ourUsernameIsParOfOurLife = 'Hoy nuestro usuario hace parte de nuestra\nvida, escoge el mejor.';
-  readonly registerProfileUsernameLength = 'Usuario debe tener al menos :# caracteres';
-  readonly registerProfileUsernameNotAvailable = 'Usuario :# no disponible';
-  readonly registerProfileUsernameStartsWithDot = 'Tu nombre usuario no puede empezar con un punto.';
-  readonly registerProfileUsernameEndsWithDot = 'Tu nombre usuario no puede terminar con un punto.';
-  readonly registerProfileUsernameContainsMoreDots = 'No puedes utilizar 2 o más puntos seguidos.';
-  readonly errorEmailNotAvailable = 'Email no disponible, intenta con otro email';
-  readonly errorPhoneNotAvailable = 'Teléfono no disponible, intenta con otro número';
-  readonly errorNoValidCode = '¡Codigo no valido!';
-  readonly errorUsernameNotAvailable = '¡Nombre de usuario no disponible!';
-  readonly errorDefault = '¡Algo ha salido mal!';
-  readonly noConnectionTitle = 'Sin conexión a internet';
-  readonly noConnectionBody = 'Prueba que tu dispositivo este conectado a una red Wi-Fi';
-  readonly connectedInternet = 'Estás conectado a Internet';
-  readonly close = 'Cerrar';
-}
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<AuthRegisterLocalizations> = createLocaleLoader<AuthRegisterLocalizations>(
+  'AuthRegisterLocalizations',
+  {
+    ar: (): Promise<AuthRegisterLocalizations> =>
+      import('./auth_register_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+    es: (): Promise<AuthRegisterLocalizations> =>
+      import('./auth_register_localizations_es').then(() => loadLanguage.loaded('es')!),
+    hi: (): Promise<AuthRegisterLocalizations> =>
+      import('./auth_register_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+    ru: (): Promise<AuthRegisterLocalizations> =>
+      import('./auth_register_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+  },
+);
 
-export class AuthRegisterLocalizationsHi extends AuthRegisterLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly signUp = 'साइन अप करें';
-  readonly selectAnOptionToContinueRegistration = 'पंजीकरण जारी रखने के लिए\nएक विकल्प चुनें।';
-  readonly continueStep = 'आगे बढ़ें';
-  readonly confirmCode = 'पुष्टि करें';
-  readonly weHaveSentAOtpToYourPhone = 'हमने आपको एक कोड भेजा है\n इस फ़ोन नंबर पर';
-  readonly weHaveSentAOtpToYourEmail = 'हमने आपको एक कोड भेजा है\n इस ईमेल पर';
-  readonly sendAgain = 'फिर से भेजें';
-  readonly createStrongPassword = 'एक मज़बूत\nपासवर्ड बनाएँ';
-  readonly passwordMustBeAtLeast8Characters = 'पासवर्ड में 8 से अधिक अक्षर, एक अंक\nऔर एक बड़ा अक्षर होना चाहिए';
-  readonly registerNewPassword = 'नया पासवर्ड';
-  readonly registerPasswordConfirmationValidation = 'पासवर्ड मेल नहीं खाते';
-  readonly requiredValidation = 'यह फ़ील्ड आवश्यक है!';
-  readonly registerPasswordLength = 'पासवर्ड में :# अक्षर होने चाहिए';
-  readonly enterNewPassword = 'कम से कम 8 अक्षरों का अपना नया सुरक्षित पासवर्ड दर्ज करें,\nजिसमें 1 बड़ा अक्षर, 1 चिह्न और 1 अंक हो।';
-  readonly yourStoryBeginsHere = 'आपकी कहानी यहाँ से\nशुरू होती है';
-  readonly fillTheFieldsWithYourName = 'फ़ील्ड में अपना नाम और उपनाम,\nऔर अपनी जन्मतिथि भरें';
-  readonly nameAndSurname = 'नाम और उपनाम';
-  readonly registerPersonalDataBirthday = 'जन्मतिथि';
-  readonly thisIsHowTheWorldWillSeeYou = 'दुनिया आपको\nऐसे देखेगी';
-  readonly secureYourUser = 'अपना उपयोगकर्ता नाम सुरक्षित करें';
-  readonly ourUsernameIsParOfOurLife = 'आज हमारा उपयोगकर्ता नाम हमारे जीवन का\nहिस्सा है, सबसे अच्छा चुनें';
-  readonly registerProfileUsernameLength = 'उपयोगकर्ता नाम में कम से कम :# अक्षर होने चाहिए';
-  readonly registerProfileUsernameNotAvailable = 'उपयोगकर्ता नाम :#  उपलब्ध नहीं है';
-  readonly registerProfileUsernameStartsWithDot = 'आपका उपयोगकर्ता नाम बिंदु से शुरू नहीं हो सकता।';
-  readonly registerProfileUsernameEndsWithDot = 'आपका उपयोगकर्ता नाम बिंदु पर समाप्त नहीं हो सकता।';
-  readonly registerProfileUsernameContainsMoreDots = 'आप लगातार 2 या अधिक बिंदुओं का उपयोग नहीं कर सकते।';
-  readonly errorEmailNotAvailable = 'ईमेल उपलब्ध नहीं है, कोई दूसरा ईमेल आज़माएँ';
-  readonly errorPhoneNotAvailable = 'फ़ोन उपलब्ध नहीं है, कोई दूसरा फ़ोन नंबर आज़माएँ';
-  readonly errorNoValidCode = 'कोड मान्य नहीं है';
-  readonly errorUsernameNotAvailable = 'उपयोगकर्ता नाम उपलब्ध नहीं है!';
-  readonly errorDefault = 'कुछ गलत हो गया';
-  readonly noConnectionTitle = 'Sin conexión a internet';
-  readonly noConnectionBody = 'Prueba que tu dispositivo este conectado a una red Wi-Fi';
-  readonly connectedInternet = 'Estás conectado a Internet';
-  readonly close = 'Cerrar';
-}
+const fallbackInstance = new AuthRegisterLocalizationsEn();
 
-export class AuthRegisterLocalizationsRu extends AuthRegisterLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly signUp = 'Регистрация';
-  readonly selectAnOptionToContinueRegistration = 'Выберите вариант, чтобы\nпродолжить регистрацию.';
-  readonly continueStep = 'Далее';
-  readonly confirmCode = 'Подтвердить';
-  readonly weHaveSentAOtpToYourPhone = 'Мы отправили вам код\n на номер телефона';
-  readonly weHaveSentAOtpToYourEmail = 'Мы отправили вам код\n на почту';
-  readonly sendAgain = 'Отправить ещё раз';
-  readonly createStrongPassword = 'Придумайте\nнадёжный пароль';
-  readonly passwordMustBeAtLeast8Characters = 'Пароль должен содержать более 8 символов, цифру\nи заглавную букву';
-  readonly registerNewPassword = 'Новый пароль';
-  readonly registerPasswordConfirmationValidation = 'Пароли не совпадают';
-  readonly requiredValidation = 'Это поле обязательно!';
-  readonly registerPasswordLength = 'Пароль должен содержать :# символов';
-  readonly enterNewPassword =
-    'Введите новый надёжный пароль не короче 8\nсимволов, с 1 заглавной буквой, 1 символом и 1 цифрой.';
-  readonly yourStoryBeginsHere = 'Ваша история начинается\nздесь';
-  readonly fillTheFieldsWithYourName = 'Укажите в поле своё имя и фамилию,\nа также дату рождения';
-  readonly nameAndSurname = 'Имя и фамилия';
-  readonly registerPersonalDataBirthday = 'Дата рождения';
-  readonly thisIsHowTheWorldWillSeeYou = 'Таким вас\nувидит мир';
-  readonly secureYourUser = 'Закрепите своё имя пользователя';
-  readonly ourUsernameIsParOfOurLife = 'Сегодня имя пользователя — часть нашей\nжизни, выберите лучшее';
-  readonly registerProfileUsernameLength = 'Имя пользователя должно содержать не менее :# символов';
-  readonly registerProfileUsernameNotAvailable = 'Имя пользователя :#  недоступно';
-  readonly registerProfileUsernameStartsWithDot = 'Имя пользователя не может начинаться с точки.';
-  readonly registerProfileUsernameEndsWithDot = 'Имя пользователя не может заканчиваться точкой.';
-  readonly registerProfileUsernameContainsMoreDots = 'Нельзя использовать более двух точек подряд.';
-  readonly errorEmailNotAvailable = 'Почта недоступна, попробуйте другую почту';
-  readonly errorPhoneNotAvailable = 'Телефон недоступен, попробуйте другой номер';
-  readonly errorNoValidCode = 'Код недействителен';
-  readonly errorUsernameNotAvailable = 'Имя пользователя недоступно!';
-  readonly errorDefault = 'Что-то пошло не так';
-  readonly noConnectionTitle = 'Sin conexión a internet';
-  readonly noConnectionBody = 'Prueba que tu dispositivo este conectado a una red Wi-Fi';
-  readonly connectedInternet = 'Estás conectado a Internet';
-  readonly close = 'Cerrar';
-}
-
-const instances = new Map<string, AuthRegisterLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadAuthRegisterLocalizations`).
+ */
 export function lookupAuthRegisterLocalizations(locale: string): AuthRegisterLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: AuthRegisterLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new AuthRegisterLocalizationsAr();
-      break;
-    case 'en':
-      instance = new AuthRegisterLocalizationsEn();
-      break;
-    case 'es':
-      instance = new AuthRegisterLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new AuthRegisterLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new AuthRegisterLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('AuthRegisterLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('AuthRegisterLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isAuthRegisterLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadAuthRegisterLocalizations(locale: string): Promise<AuthRegisterLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupAuthRegisterLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */

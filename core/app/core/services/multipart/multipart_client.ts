@@ -85,13 +85,13 @@ export function describeForm(form: unknown): string {
   return `{fields: [${fields.join(', ')}], files: [${files.join(', ')}]}`;
 }
 
-type Axios = typeof import('axios');
+type Axios = typeof import('./axios_chunk');
 
 let axiosLoad: Promise<Axios> | undefined;
 
 /** axios, loaded once on first use; a failed load is tried again by the next post. */
 function loadAxios(): Promise<Axios> {
-  axiosLoad ??= import('axios').catch((e: unknown) => {
+  axiosLoad ??= import('./axios_chunk').catch((e: unknown) => {
     axiosLoad = undefined;
     throw e;
   });

@@ -2,10 +2,10 @@
  * How many feed pages may be built ahead of the visible one, from the device's physical memory: below 2048 MB
  * none, below 3600 MB one, otherwise (or when the size cannot be read) two. Computed once per run.
  */
-import * as Device from 'expo-device';
-
 import { futureProvider, provider } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
+
+import { totalMemoryBytes } from './device_memory';
 
 /** The physical memory in megabytes, or null when the device does not tell. */
 export type DeviceMemorySource = () => Promise<number | null>;
@@ -13,7 +13,7 @@ export type DeviceMemorySource = () => Promise<number | null>;
 const bytesPerMegabyte = 1024 * 1024;
 
 export const deviceMemorySource: DeviceMemorySource = async () => {
-  const bytes = Device.totalMemory;
+  const bytes = totalMemoryBytes();
   return typeof bytes === 'number' && Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes / bytesPerMegabyte) : null;
 };
 

@@ -3,7 +3,9 @@
 /* eslint-disable */
 import {
   createDelegate,
+  createLocaleLoader,
   languageCodeOf,
+  type LocaleLoader,
   type LocalizationsDelegate,
   unsupportedLocaleMessage,
   useLocalizationsOf,
@@ -20,6 +22,10 @@ export abstract class UploadLocalizations {
     'UploadLocalizations',
     languages,
     (locale) => lookupUploadLocalizations(locale),
+    {
+      isLoaded: (locale) => isUploadLocalizationsLoaded(locale),
+      loadAsync: (locale) => loadUploadLocalizations(locale),
+    },
   );
 
   /** The instance of the nearest LocalizationsScope (a hook: call it while rendering). */
@@ -91,33 +97,6 @@ export abstract class UploadLocalizations {
   abstract readonly writeDescription: string;
 }
 
-export class UploadLocalizationsAr extends UploadLocalizations {
-  constructor(localeName = 'ar') {
-    super(localeName);
-  }
-  readonly addTags = 'موافق';
-  readonly allowAudioComments = 'السماح بالتعليقات الصوتية';
-  readonly allowComments = 'السماح بالتعليقات';
-  readonly allowDownloads = 'السماح بالتنزيل';
-  readonly allowDuets = 'السماح بالثنائيات';
-  readonly allowImageComments = 'السماح بالتعليقات المصورة';
-  readonly allowPrivate = 'Post Privado';
-  readonly allowPrivateDescription = 'Al colocar post privado los usuarios podran pagar por ver tu contenido';
-  readonly allowPrivatePrice = 'Escoge un valor que tendra tu publicación';
-  readonly allUsers = 'جميع المستخدمين';
-  readonly cancel = 'إلغاء';
-  readonly errorPost = 'حدث خطأ ما في منشورك';
-  readonly fieldRequired = 'Campo requerido';
-  readonly incorrectAmount = 'Monto incorrecto';
-  readonly labelingPeople = 'الإشارة إلى الأشخاص';
-  readonly newPublication = 'رفع منشور';
-  readonly processingPost = 'جارٍ المعالجة...';
-  readonly share = 'مشاركة';
-  readonly sharingComplete = 'تم نشر منشورك';
-  readonly sharingPost = 'جارٍ مشاركة منشورك';
-  readonly writeDescription = 'اكتب وصفًا...';
-}
-
 export class UploadLocalizationsEn extends UploadLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
@@ -145,116 +124,45 @@ export class UploadLocalizationsEn extends UploadLocalizations {
   readonly writeDescription = 'Write a description...';
 }
 
-export class UploadLocalizationsEs extends UploadLocalizations {
-  constructor(localeName = 'es') {
-    super(localeName);
-  }
-  readonly addTags = 'Ok';
-  readonly allowAudioComments = 'Permitir comentarios de audio';
-  readonly allowComments = 'Permitir comentarios';
-  readonly allowDownloads = 'Permitir descargas';
-  readonly allowDuets = 'Permitir dúos';
-  readonly allowImageComments = 'Permitir comentarios con imagen';
-  readonly allowPrivate = 'Post Privado';
-  readonly allowPrivateDescription = 'Al colocar post privado los usuarios podran pagar por ver tu contenido';
-  readonly allowPrivatePrice = 'Escoge un valor que tendra tu publicación';
-  readonly allUsers = 'Todos los usuarios';
-  readonly cancel = 'Cancelar';
-  readonly errorPost = 'Algo salió mal con tu publicación';
-  readonly fieldRequired = 'Campo requerido';
-  readonly incorrectAmount = 'Monto incorrecto';
-  readonly labelingPeople = 'Etiquetar personas';
-  readonly newPublication = 'Nueva publicación';
-  readonly processingPost = 'Procesando...';
-  readonly share = 'Compartir';
-  readonly sharingComplete = 'Tu publicación ha sido publicada';
-  readonly sharingPost = 'Compartiendo tu publicación';
-  readonly writeDescription = 'Escribe una descripción...';
-}
+/** The languages other than "en", each in a file of its own, loaded when first shown. */
+const loadLanguage: LocaleLoader<UploadLocalizations> = createLocaleLoader<UploadLocalizations>('UploadLocalizations', {
+  ar: (): Promise<UploadLocalizations> => import('./upload_localizations_ar').then(() => loadLanguage.loaded('ar')!),
+  es: (): Promise<UploadLocalizations> => import('./upload_localizations_es').then(() => loadLanguage.loaded('es')!),
+  hi: (): Promise<UploadLocalizations> => import('./upload_localizations_hi').then(() => loadLanguage.loaded('hi')!),
+  ru: (): Promise<UploadLocalizations> => import('./upload_localizations_ru').then(() => loadLanguage.loaded('ru')!),
+});
 
-export class UploadLocalizationsHi extends UploadLocalizations {
-  constructor(localeName = 'hi') {
-    super(localeName);
-  }
-  readonly addTags = 'ठीक है';
-  readonly allowAudioComments = 'ऑडियो टिप्पणियों की अनुमति दें';
-  readonly allowComments = 'टिप्पणियों की अनुमति दें';
-  readonly allowDownloads = 'डाउनलोड की अनुमति दें';
-  readonly allowDuets = 'डुएट की अनुमति दें';
-  readonly allowImageComments = 'छवि टिप्पणियों की अनुमति दें';
-  readonly allowPrivate = 'Post Privado';
-  readonly allowPrivateDescription = 'Al colocar post privado los usuarios podran pagar por ver tu contenido';
-  readonly allowPrivatePrice = 'Escoge un valor que tendra tu publicación';
-  readonly allUsers = 'सभी उपयोगकर्ता';
-  readonly cancel = 'रद्द करें';
-  readonly errorPost = 'आपकी पोस्ट में कुछ गलत हो गया';
-  readonly fieldRequired = 'Campo requerido';
-  readonly incorrectAmount = 'Monto incorrecto';
-  readonly labelingPeople = 'लोगों को टैग करें';
-  readonly newPublication = 'पोस्ट अपलोड';
-  readonly processingPost = 'प्रोसेस हो रहा है...';
-  readonly share = 'शेयर करें';
-  readonly sharingComplete = 'आपकी पोस्ट प्रकाशित हो गई है';
-  readonly sharingPost = 'आपकी पोस्ट शेयर हो रही है';
-  readonly writeDescription = 'विवरण लिखें...';
-}
+const fallbackInstance = new UploadLocalizationsEn();
 
-export class UploadLocalizationsRu extends UploadLocalizations {
-  constructor(localeName = 'ru') {
-    super(localeName);
-  }
-  readonly addTags = 'Ок';
-  readonly allowAudioComments = 'Разрешить аудиокомментарии';
-  readonly allowComments = 'Разрешить комментарии';
-  readonly allowDownloads = 'Разрешить скачивание';
-  readonly allowDuets = 'Разрешить дуэты';
-  readonly allowImageComments = 'Разрешить комментарии с изображениями';
-  readonly allowPrivate = 'Post Privado';
-  readonly allowPrivateDescription = 'Al colocar post privado los usuarios podran pagar por ver tu contenido';
-  readonly allowPrivatePrice = 'Escoge un valor que tendra tu publicación';
-  readonly allUsers = 'Все пользователи';
-  readonly cancel = 'Отмена';
-  readonly errorPost = 'С вашей публикацией что-то пошло не так';
-  readonly fieldRequired = 'Campo requerido';
-  readonly incorrectAmount = 'Monto incorrecto';
-  readonly labelingPeople = 'Отметить людей';
-  readonly newPublication = 'Загрузка публикации';
-  readonly processingPost = 'Обработка...';
-  readonly share = 'Поделиться';
-  readonly sharingComplete = 'Ваша публикация опубликована';
-  readonly sharingPost = 'Публикуем ваш пост';
-  readonly writeDescription = 'Напишите описание...';
-}
-
-const instances = new Map<string, UploadLocalizations>();
-
-/** The texts for a locale, chosen by its language code alone. */
+/**
+ * The texts for a locale, chosen by its language code alone; "en"'s while the language's own have not
+ * been loaded (`loadUploadLocalizations`).
+ */
 export function lookupUploadLocalizations(locale: string): UploadLocalizations {
   const language = languageCodeOf(locale);
-  const cached = instances.get(language);
-  if (cached) return cached;
-  let instance: UploadLocalizations;
-  switch (language) {
-    case 'ar':
-      instance = new UploadLocalizationsAr();
-      break;
-    case 'en':
-      instance = new UploadLocalizationsEn();
-      break;
-    case 'es':
-      instance = new UploadLocalizationsEs();
-      break;
-    case 'hi':
-      instance = new UploadLocalizationsHi();
-      break;
-    case 'ru':
-      instance = new UploadLocalizationsRu();
-      break;
-    default:
-      throw new Error(unsupportedLocaleMessage('UploadLocalizations', locale));
+  if (!(languages as readonly string[]).includes(language)) {
+    throw new Error(unsupportedLocaleMessage('UploadLocalizations', locale));
   }
-  instances.set(language, instance);
-  return instance;
+  if (language === 'en') return fallbackInstance;
+  return loadLanguage.loaded(language) ?? fallbackInstance;
+}
+
+/** Whether the texts for a locale can be shown at once. */
+export function isUploadLocalizationsLoaded(locale: string): boolean {
+  const language = languageCodeOf(locale);
+  return language === 'en' || loadLanguage.loaded(language) !== undefined;
+}
+
+/**
+ * Loads the texts for a locale (once; a load that failed is tried again on the next call); rejects with a
+ * clear error when they cannot be loaded.
+ */
+export async function loadUploadLocalizations(locale: string): Promise<UploadLocalizations> {
+  const language = languageCodeOf(locale);
+  if (language === 'en' || !(languages as readonly string[]).includes(language)) {
+    return lookupUploadLocalizations(locale);
+  }
+  return loadLanguage.load(language);
 }
 
 /** The texts of the nearest LocalizationsScope (a hook). */
