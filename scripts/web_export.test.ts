@@ -106,9 +106,12 @@ describe('splitSharedChunk', () => {
     expect(splitSharedChunk(shared, chunks, 0, fine)).toHaveLength(5);
   });
 
-  it('leaves the shared chunk whole when a chunk holds anything but module definitions', () => {
-    expect(splitSharedChunk(shared, new Map([['odd.js', 'window.x = 1;']]))).toBeUndefined();
+  it('leaves the shared chunk whole when it holds anything but module definitions', () => {
     expect(splitSharedChunk(`${shared}\nconsole.log(1);`, chunks)).toBeUndefined();
+    // A chunk's other statements are passed over; its modules still count.
+    const withRuntime = new Map([...chunks, ['worker-5.js', `self.x = 1;\n${def(80, [20])}`]]);
+    const parts = splitSharedChunk(shared, withRuntime, 0)!;
+    expect(parts.find((p) => p.code.includes('/*20*/'))!.neededBy).toContain('worker-5.js');
     expect(moduleDefinitions('__d(function(){},"7",[]);')).toBeUndefined();
   });
 });

@@ -136,7 +136,7 @@ export function moduleDefinitions(code: string, others: 'fail' | 'skip' = 'fail'
  * The shared chunk's modules grouped by the chunks that need them: each chunk needs the shared modules that its
  * own modules require, directly or through other shared modules. Parts smaller than `minPartBytes` join the
  * smallest part needed by all of their chunks, where there is one (those chunks then load a little more, in
- * fewer requests). Undefined when a chunk cannot be read (the shared chunk then stays as it is).
+ * fewer requests). Undefined when the shared chunk holds anything but module definitions (it then stays whole).
  */
 export function splitSharedChunk(
   shared: string,
@@ -162,8 +162,8 @@ export function splitSharedChunk(
   }
   const users = new Map<number, Set<string>>(sharedModules.map((m) => [m.id, new Set()]));
   for (const [name, code] of chunks) {
-    const own = moduleDefinitions(code);
-    if (!own) return undefined;
+    // A chunk's other statements (a worker's own runtime) need nothing of the page's shared modules.
+    const own = moduleDefinitions(code, 'skip') ?? [];
     const pending = own.flatMap((m) => m.dependencies);
     while (pending.length) {
       const id = pending.pop()!;
