@@ -11,6 +11,7 @@ import {
   type LocalizationsDelegate,
   registerLocalizationsDelegate,
   useLocalizationsOf,
+  useOptionalLocalizationsOf,
 } from './localizations';
 import { loadShownLanguage, LocalizationsScope } from './localizations_scope';
 
@@ -137,6 +138,32 @@ describe('the localization scope with languages on demand', () => {
     expect(screen.getByText('Hello 2')).toBeTruthy();
     await act(async () => settle().resolve());
     expect(screen.getByText('Hola 2')).toBeTruthy();
+  });
+
+  it('gives a package registered later its own texts once they have loaded', async () => {
+    const first = demandPackage();
+    const later = demandPackage();
+    registerLocalizationsDelegate(first.delegate);
+    function Later() {
+      return <Text>{`later: ${useOptionalLocalizationsOf(later.delegate)?.hello ?? '-'}`}</Text>;
+    }
+    render(
+      <LocalizationsScope preferredLocales={['es']}>
+        <Greeting delegate={first.delegate} />
+        <Later />
+      </LocalizationsScope>,
+    );
+    await act(async () => first.settle().resolve());
+    expect(screen.getByText('Hola 0')).toBeTruthy();
+    expect(screen.getByText('later: -')).toBeTruthy();
+
+    // Until its Spanish has arrived it shows its English; the rest stays in Spanish.
+    await act(async () => registerLocalizationsDelegate(later.delegate));
+    expect(screen.getByText('later: Hello')).toBeTruthy();
+    expect(screen.getByText('Hola 0')).toBeTruthy();
+    expect(later.loadAsync).toHaveBeenCalledWith('es');
+    await act(async () => later.settle().resolve());
+    expect(screen.getByText('later: Hola')).toBeTruthy();
   });
 
   it('logs a language that cannot be loaded and stays in the one it shows', async () => {

@@ -3,7 +3,7 @@
  * (again whenever they change), lays the tree out in that language's direction, and gives every installed
  * package's texts to the views below it (`AppLocalizations.of()`, `useAppLocalizations()`, ...).
  *
- * Some packages' languages load on demand (`AppLocalizations`): start-up loads the device's language before the
+ * Some packages' languages load on demand (`AppLocalizations` and the other texts of the start path): start-up loads the device's language before the
  * first screen (`loadShownLanguage`); a language chosen later is loaded by the scope, which keeps showing the
  * language it shows until then (the views stay as they are, only their texts change). A language that cannot be
  * loaded is logged and the scope stays in the language it shows (at first the fallback, English); the next
@@ -103,10 +103,17 @@ export async function loadShownLanguage(preferred: readonly string[] = devicePre
   }
 }
 
-/** The language to show for `requested`: itself once its texts are loaded, else the one shown so far. */
-function useLoadedLocale(requested: string, delegates: readonly LocalizationsDelegate<unknown>[]): string {
+/**
+ * The language to show for `requested`: itself once its texts are loaded, else the one shown so far; with a count
+ * of the loads that completed (the texts looked up before a load must be looked up again).
+ */
+function useLoadedLocale(
+  requested: string,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): { locale: string; loads: number } {
   const ready = delegatesToLoad(delegates, requested).length === 0;
   const [shown, setShown] = useState(() => (ready ? requested : fallbackLocale));
+  const [loads, setLoads] = useState(0);
   // The language shown last is the one to keep while the next one loads.
   if (ready && shown !== requested) setShown(requested);
   useEffect(() => {
@@ -114,7 +121,9 @@ function useLoadedLocale(requested: string, delegates: readonly LocalizationsDel
     let current = true;
     loadLanguage(delegates, requested).then(
       () => {
-        if (current) setShown(requested);
+        if (!current) return;
+        setShown(requested);
+        setLoads((n) => n + 1);
       },
       (e: unknown) => {
         logger.error(`${e instanceof Error ? e.message : String(e)}; the app stays in "${shown}"`);
@@ -126,7 +135,7 @@ function useLoadedLocale(requested: string, delegates: readonly LocalizationsDel
     // `shown` only names the language in the message.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requested, ready, delegates]);
-  return ready ? requested : shown;
+  return { locale: ready ? requested : shown, loads };
 }
 
 function ResolvedScope({ preferred, children }: { preferred: readonly string[]; children: React.ReactNode }) {
@@ -138,7 +147,7 @@ function ResolvedScope({ preferred, children }: { preferred: readonly string[]; 
     () => [...coreDelegates, ...registered, CountryLocalizations.delegate as LocalizationsDelegate<unknown>],
     [registered],
   );
-  const locale = useLoadedLocale(requested, delegates);
+  const { locale, loads } = useLoadedLocale(requested, delegates);
   const direction = textDirectionOf(locale);
 
   const value = useMemo<LocalizationsValue>(() => {
@@ -153,7 +162,9 @@ function ResolvedScope({ preferred, children }: { preferred: readonly string[]; 
         return loaded.get(d) as T;
       },
     };
-  }, [locale, direction, delegates]);
+    // A completed load gives the delegates' own texts where they gave the fallback's before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locale, direction, delegates, loads]);
 
   useEffect(() => {
     applyTextDirection(direction, locale);
