@@ -29,6 +29,8 @@ const isFeedTabChunk = (path: string) => /\/feed_pages_chunk-[0-9a-f]+\.js$/.tes
 const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
+/** A language's texts, loaded on demand (English comes with the app). */
+const isTextsChunk = (path: string) => /_localizations_[a-z]{2}-[0-9a-f]+\.js$/.test(path);
 /** The parts of the modules that the chunks loaded on demand share, each loaded with the chunks that need it. */
 const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
 
@@ -162,6 +164,36 @@ describe('lazy pages', () => {
     await page.getByTestId('upload-page').waitFor();
     expect(await page.getByText('This page could not be loaded').count()).toBe(0);
     expect(scripts.filter(isUploadChunk)).toHaveLength(3);
+  });
+
+  it('a Spanish browser loads the Spanish texts before the first screen, and no other language', async () => {
+    const page = await e2e.open('/', { locale: 'es-ES' });
+    const scripts = recordScripts(page);
+    await page.reload();
+    await page.getByText('Hola!').waitFor();
+    const beforeScreen = await scriptsBeforeScreen(page, '/');
+    const texts = beforeScreen.filter(isTextsChunk);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.every((path) => /_es-[0-9a-f]+\.js$/.test(path))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter(isTextsChunk).every((path) => /_es-[0-9a-f]+\.js$/.test(path))).toBe(true);
+    // English comes with the app: an English browser loads no texts at all.
+    const english = await e2e.open('/');
+    const englishScripts = recordScripts(english);
+    await english.reload();
+    await english.getByText('Hello!').waitFor();
+    await english.waitForLoadState('networkidle');
+    expect(englishScripts.filter(isTextsChunk)).toEqual([]);
+  });
+
+  it('Spanish texts that cannot be loaded leave the app in English, working', async () => {
+    e2e.refuseAppPaths((path) => isTextsChunk(path) && /_es-[0-9a-f]+\.js$/.test(path));
+    const page = await e2e.open('/', { locale: 'es-ES' });
+    await page.getByText('Hello!').waitFor();
+    await page.getByText('Choose an option to continue.').waitFor();
+    await page.getByRole('button', { name: 'You already have an account? Login' }).click();
+    await page.getByPlaceholder('Email, user or phone').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   it('the NEAR signer is not loaded for the first screen; its chunk arrives after start-up and loads cleanly', async () => {
