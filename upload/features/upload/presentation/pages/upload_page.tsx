@@ -271,6 +271,8 @@ export function UploadPage() {
     const loadingHolder = container.notifier(isLoadingProvider);
     if (loadingHolder.state) return;
     loadingHolder.set(true);
+    // The photos are made ready beside the refresh; the post is sent only after it.
+    container.notifier(uploadStatusProvider).preparePhotos();
     try {
       await container.notifier(authNotifierProvider).refreshToken();
     } catch (e) {

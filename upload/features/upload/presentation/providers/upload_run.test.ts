@@ -23,6 +23,8 @@ jest.mock('@core/app/core/shared/media/local_file_part', () => ({
 }));
 
 const mockResized: { uri: string; maxWidth: number; maxHeight: number; quality: number }[] = [];
+/** Compressions under way at once, and the most there ever were. */
+const mockInFlight = { now: 0, most: 0 };
 
 jest.mock('@core/app/core/shared/media/compress_image', () => ({
   compressImage: async (
@@ -30,6 +32,10 @@ jest.mock('@core/app/core/shared/media/compress_image', () => ({
     o: { maxWidth: number; maxHeight: number; quality: number; name: string; sourceSize?: object },
   ) => {
     mockResized.push({ uri, maxWidth: o.maxWidth, maxHeight: o.maxHeight, quality: o.quality, ...o.sourceSize });
+    mockInFlight.now++;
+    mockInFlight.most = Math.max(mockInFlight.most, mockInFlight.now);
+    await Promise.resolve();
+    mockInFlight.now--;
     return `/tmp/${o.name}`;
   },
 }));
@@ -101,6 +107,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-05-01T10:20:30.000Z') });
   mockSizes.clear();
   mockResized.length = 0;
+  mockInFlight.now = 0;
+  mockInFlight.most = 0;
   for (const id of ['a', 'b', 'c']) mockSizes.set(`/gallery/${id}.jpg`, 1000);
 });
 afterEach(() => jest.useRealTimers());
@@ -209,6 +217,63 @@ describe('compressing', () => {
     const [first, second] = app.repository.images[0].paths;
     expect(first.path).toMatch(/^\/tmp\/2026-05-01T\d\d:20:30\.000-[0-9a-z]+\.jpg$/);
     expect(second).toEqual({ path: '/gallery/b.heic', name: 'b.heic' });
+  });
+});
+
+describe('photos made ready at the share tap', () => {
+  it('start before the run, one at a time, and the run sends them without compressing again', async () => {
+    const app = setUp();
+    app.form().addImages([galleryItem('a'), galleryItem('b'), galleryItem('c')]);
+    app.container.notifier(uploadStatusProvider).preparePhotos();
+    await pass(0);
+    expect(mockResized.map((r) => r.uri)).toEqual(['/gallery/a.jpg', '/gallery/b.jpg', '/gallery/c.jpg']);
+    expect(mockInFlight.most).toBe(1);
+    // Nothing is sent until the run starts (after the session's refresh).
+    expect(app.repository.images).toEqual([]);
+    // Again for the same pictures: nothing new.
+    app.container.notifier(uploadStatusProvider).preparePhotos();
+    app.form().setValue({ caption: 'typed during the refresh' });
+    void app.upload();
+    await pass(0);
+    expect(mockResized).toHaveLength(3);
+    expect(app.repository.images).toHaveLength(1);
+    expect(app.repository.images[0].caption).toBe('typed during the refresh');
+    expect(app.repository.images[0].paths.map((p) => p.path)).toEqual([
+      expect.stringMatching(/^\/tmp\/.+\.jpg$/),
+      expect.stringMatching(/^\/tmp\/.+\.jpg$/),
+      expect.stringMatching(/^\/tmp\/.+\.jpg$/),
+    ]);
+
+    // A later post of the same pictures makes its photos afresh.
+    void app.upload();
+    await pass(0);
+    expect(mockResized).toHaveLength(6);
+  });
+
+  it('are not used for other pictures chosen meanwhile', async () => {
+    const app = setUp();
+    app.form().addImages([galleryItem('a')]);
+    app.container.notifier(uploadStatusProvider).preparePhotos();
+    await pass(0);
+    app.form().addImages([galleryItem('b')]);
+    void app.upload();
+    await pass(0);
+    expect(mockResized.map((r) => r.uri)).toEqual(['/gallery/a.jpg', '/gallery/b.jpg']);
+    expect(app.repository.images[0].paths).toHaveLength(1);
+    expect(app.repository.images[0].paths[0].path).toMatch(/^\/tmp\//);
+  });
+
+  it('a photo that cannot be read fails the run that takes it, and nothing when none does', async () => {
+    const app = setUp();
+    mockSizes.clear();
+    app.form().addImages([galleryItem('a')]);
+    app.container.notifier(uploadStatusProvider).preparePhotos();
+    await pass(0);
+    expect(app.repository.images).toEqual([]);
+    void app.upload();
+    await pass(0);
+    expect(app.seen.at(-1)).toBe('error 0');
+    expect(app.repository.images).toEqual([]);
   });
 });
 

@@ -93,15 +93,32 @@ function cardPicture(photo: PhotoPath): LocalFile {
   return new LocalFile({ uri: fileAddressOf(photo.path), name, type: photoContentType(name) });
 }
 
+/**
+ * The photos to send for `images`, each started once the one before it has settled (one photo decoded at a
+ * time), each answering as soon as it is ready; a photo that cannot be read fails its own promise.
+ */
+export function preparePhotos(images: NonNullable<UploadState['images']>): Promise<PhotoPath | undefined>[] {
+  const photos: Promise<PhotoPath | undefined>[] = [];
+  let previous: Promise<unknown> = Promise.resolve();
+  for (const item of images) {
+    const photo = previous.then(() => photoToSend(item));
+    photos.push(photo);
+    previous = photo.catch(() => undefined);
+  }
+  return photos;
+}
+
 export interface FormSnapshot {
   readonly formHolder: UploadProvider;
   readonly form: UploadState;
+  /** The form's photos, started at the share tap for this form (`preparePhotos`); else the run starts them. */
+  readonly photos?: Promise<Promise<PhotoPath | undefined>[]>;
 }
 
 export async function runUpload(
   holder: UploadStatusProvider,
   ref: Ref,
-  { formHolder, form }: FormSnapshot,
+  { formHolder, form, photos: prepared }: FormSnapshot,
 ): Promise<void> {
   const onSendProgress: SendProgress = (sent, total) => {
     if (!(total > 0)) return;
@@ -132,8 +149,8 @@ export async function runUpload(
       // fraction of the original's time, which would otherwise be decoded beside the compression).
       holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(false) });
       const paths: PhotoPath[] = [];
-      for (const item of images) {
-        const photo = await photoToSend(item);
+      for (const next of prepared ? await prepared : preparePhotos(images)) {
+        const photo = await next;
         if (!photo) continue;
         if (paths.length === 0) holder.publish({ thumbnail: cardPicture(photo) });
         paths.push(photo);

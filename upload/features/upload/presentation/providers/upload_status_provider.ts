@@ -12,7 +12,8 @@ import { DataClass, optional } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
 import { uploadEngine } from '../../../../upload_engine';
-import { uploadProvider } from './upload_provider';
+import type { PhotoPath } from '../../domain/entities/upload_entities';
+import { uploadProvider, type UploadState, UploadType } from './upload_provider';
 
 /** How long a published or failed post stays on the card. */
 export const hideAfterMs = 5000;
@@ -26,16 +27,48 @@ export class UploadStatusState extends DataClass('UploadStatusState', {
   uploadState: AsyncValue.data<boolean | undefined>(undefined),
 }) {}
 
+/** Photos started for one form's pictures (its generation and its list), not yet taken by a run. */
+interface PreparedPhotos {
+  generation: number;
+  images: UploadState['images'];
+  photos: Promise<Promise<PhotoPath | undefined>[]>;
+}
+
 export class UploadStatusProvider extends Notifier<UploadStatusState> {
+  private prepared: PreparedPhotos | undefined;
+
   build(): UploadStatusState {
     return new UploadStatusState();
+  }
+
+  /**
+   * Starts making the form's photos ready to send (the share tap does, while the session refreshes its
+   * tokens), so the run that follows finds them started. Nothing is sent from here: a refresh that fails
+   * leaves them unused. Again for the same pictures it starts nothing new.
+   */
+  preparePhotos(): void {
+    const form = this.ref.notifier(uploadProvider).state;
+    const images = form.images;
+    if (form.uploadType !== UploadType.photo || !images || images.length === 0) return;
+    if (this.prepared?.generation === form.generation && this.prepared.images === images) return;
+    const photos = uploadEngine.load().then((engine) => engine.preparePhotos(images));
+    // A failure belongs to the run that takes the photos; unused, it is dropped quietly.
+    photos.then((started) => started.forEach((p) => p.catch(() => undefined))).catch(() => undefined);
+    this.prepared = { generation: form.generation, images, photos };
   }
 
   /** Runs one post in the background; it never fails towards its caller. */
   async upload(): Promise<void> {
     // The run works on the form as it is now; later changes do not reach it.
     const formHolder = this.ref.notifier(uploadProvider);
-    const snapshot = { formHolder, form: formHolder.state };
+    const form = formHolder.state;
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    const photos =
+      prepared && prepared.generation === form.generation && prepared.images === form.images
+        ? prepared.photos
+        : undefined;
+    const snapshot = { formHolder, form, photos };
     try {
       const { runUpload } = await uploadEngine.load();
       await runUpload(this, this.ref, snapshot);
