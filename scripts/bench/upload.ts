@@ -7,10 +7,18 @@
  *
  *   npx tsx scripts/bench/upload.ts        (E2E_REUSE_BUILD=1 reuses the end-to-end build)
  */
+import { cpus, loadavg } from 'node:os';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../../server/store';
 import { newBenchContext, startBenchEnv } from './web_bench';
+
+/** The machine's load averages (1, 5 and 15 minutes) beside its cores: the figures depend on them. */
+const load = () =>
+  `load ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' / ')} on ${cpus().length} cores`;
 
 const width = 4000;
 const height = 3000;
@@ -74,7 +82,7 @@ async function main(): Promise<void> {
     const largest = Math.max(...photos.map((p) => p.length));
     if (largest > 5_500_000) throw new Error(`a test photo has ${largest} bytes, more than 5,500,000`);
 
-    console.log('post upload, share tap to the images form at the stand-in');
+    console.log(`post upload, share tap to the images form at the stand-in (${load()})`);
     for (const count of [1, 10]) {
       const chosen = photos.slice(0, count);
       await page.getByRole('button', { name: 'New post' }).click();
@@ -113,7 +121,7 @@ async function main(): Promise<void> {
       const ratio = total / (compressMs + refreshMs);
       console.log(
         `  ${String(count).padStart(2)} photo(s): ${total.toFixed(0)} ms; compression ${compressMs.toFixed(0)} ms, ` +
-          `refresh ${refreshMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)} (target 1.2 or less)`,
+          `refresh ${refreshMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)} (target 1.2 or less); ${load()}`,
       );
       await page.getByTestId('upload-status-card').waitFor({ state: 'detached', timeout: 60000 });
     }
