@@ -265,8 +265,13 @@ describe('the crypto home', () => {
     await send(page, 'NEAR', NEAR_RECEIVER, '1.005');
     expect(await page.getByTestId('send-confirm-amount').last().textContent()).toBe('1.00');
     expect(await page.getByTestId('send-confirm-sender').last().inputValue()).toBe('demo-nvs.testnet');
+    // A slow node: the waiting view stays until the node has committed the transfer.
+    e2e.standIn.near.setLatency(800);
     await page.getByTestId('send-confirm-button').last().click();
+    await page.getByTestId('send-crypto-waiting-view').waitFor();
     await page.getByText('Submission successful!').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('send-crypto-waiting-view').count()).toBe(0);
+    e2e.standIn.near.setLatency(0);
     expect(await nearTransfers()).toEqual([
       { signerId: 'demo-nvs.testnet', receiverId: NEAR_RECEIVER, deposit: (10n ** 24n).toString() },
     ]);
