@@ -28,7 +28,7 @@ export function applyPageStatusBar(): void {
 }
 
 /** Whether a touch began on a text input of the web build (the input keeps its focus). */
-export function startsOnWebInput(event: GestureResponderEvent): boolean {
+function startsOnWebInput(event: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web') return false;
   const target = event.target as unknown as { closest?: (selector: string) => unknown } | null;
   return !!target?.closest?.('input, textarea, [contenteditable="true"]');
