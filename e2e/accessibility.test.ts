@@ -11,9 +11,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
+import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
+import { signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -58,6 +60,38 @@ const fixturePhoto = join(__dirname, '..', 'server', 'fixtures', 'feed', 'media'
 
 const newcomer = 'ada.access@mail.test';
 const newPassword = 'Accessible2024';
+
+const newWalletPin = 'Li wei 8';
+const ana = { login: 'ana.lopez', password: 'Ana12345!', pin: walletDemoPin() };
+const demo = { login: 'demo', password: DEMO_ACCOUNT.password, pin: walletDemoPin() };
+const next = (page: Page) => page.getByRole('button', { name: 'Next' }).last();
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const action = (page: Page, name: string) =>
+  page.getByTestId('wallet-actions').getByRole('button', { name, exact: true }).click();
+
+/** Waits until the app knows whether the signed-in user has a wallet (the bar's button depends on it). */
+async function walletKnown(e2e: E2E): Promise<void> {
+  await eventually(
+    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
+    'the app knows whether the user has a wallet',
+  );
+}
+
+/** A location shown by the app itself (no reload, so an unlocked wallet stays unlocked). */
+async function goInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await eventually(() => pathOf(page) === location, `${location} is shown`);
+}
+
+/** From the start page: signs in and unlocks the wallet through the bar's wallet button and the PIN login. */
+async function unlockAs(page: Page, e2e: E2E, who: { login: string; password: string; pin: string }): Promise<void> {
+  withInterests(e2e, who.login);
+  await signIn(page, who.login, who.password);
+  await unlockWallet(e2e, page, who.pin);
+}
 
 const journeys: Journey[] = [
   {
@@ -708,6 +742,356 @@ const journeys: Journey[] = [
       },
     ],
   },
+  {
+    name: 'creating a wallet',
+    path: '/',
+    steps: [
+      {
+        name: 'wallet welcome',
+        reach: async (page, e2e) => {
+          withInterests(e2e, 'li.wei');
+          await signIn(page, 'li.wei', 'LiWei1234!');
+          await walletKnown(e2e);
+          await page.getByRole('button', { name: 'Wallet' }).click();
+          await page.getByTestId('welcome-slides').last().waitFor();
+        },
+      },
+      {
+        name: 'wallet PIN, with the PIN rule',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'New wallet' }).click();
+          await page.getByTestId('enter-pin-field').last().fill('Short77');
+          await next(page).click();
+          await page.getByText('The pin length must be a minimum of 8').waitFor();
+        },
+      },
+      {
+        name: 'wallet PIN confirmation',
+        reach: async (page) => {
+          await page.getByTestId('enter-pin-field').last().fill(newWalletPin);
+          await next(page).click();
+          await page.getByTestId('confirm-pin-field').last().waitFor();
+        },
+      },
+      {
+        name: 'PINs that differ',
+        reach: async (page) => {
+          await page.getByTestId('confirm-pin-field').last().fill('Li wei 9');
+          await next(page).click();
+          await page.getByText('Incorrect pin').waitFor();
+        },
+      },
+      {
+        name: 'wallet being created',
+        reach: async (page, e2e) => {
+          await page.getByRole('button', { name: 'Finish' }).click();
+          await e2e.control('delay', { operation: 'walletAuthCreatePin', ms: 3000 });
+          await page.getByTestId('confirm-pin-field').last().fill(newWalletPin);
+          await next(page).click();
+          await page.getByTestId('creating-wallet').last().waitFor();
+        },
+      },
+      {
+        name: 'wallet created',
+        reach: async (page) => {
+          await page.getByText('Submission successful!').waitFor({ timeout: 30000 });
+        },
+      },
+      {
+        name: 'new wallet home',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Finish' }).click();
+          await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+          await page.getByTestId('wallet-page').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: "the wallet's PIN login and its recovery",
+    path: '/',
+    steps: [
+      {
+        name: 'wallet PIN login',
+        reach: async (page, e2e) => {
+          await signIn(page, 'demo', DEMO_ACCOUNT.password);
+          await walletKnown(e2e);
+          await page.getByRole('button', { name: 'Wallet' }).click();
+          await page.getByText('Enter your wallet pin to login').waitFor();
+        },
+      },
+      {
+        name: 'wrong wallet PIN',
+        reach: async (page) => {
+          await page.getByTestId('login-pin-field').last().fill('wrong-pin-1');
+          await next(page).click();
+          await page.getByText('Incorrect pin').waitFor();
+        },
+      },
+      {
+        name: 'recovery question',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Finish' }).click();
+          await page.getByRole('link', { name: 'Forgot your pin?' }).click();
+          await page.getByTestId('recovery-answer').waitFor({ timeout: 10000 });
+          await page.getByTestId('recovery-answer').fill('cat');
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await page.getByText('Wrong answer').waitFor();
+        },
+      },
+      {
+        name: 'recovery: new PIN',
+        reach: async (page) => {
+          await page.getByTestId('recovery-answer').fill('mydog');
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await page.getByTestId('recovery-pin-field').last().waitFor();
+        },
+      },
+      {
+        name: 'recovery: PIN updated',
+        reach: async (page) => {
+          await page.getByTestId('recovery-pin-field').last().fill('New pin 2026');
+          await next(page).click();
+          await page.getByText(/Your PIN has been/).waitFor();
+        },
+      },
+      {
+        name: 'wallet home after the recovery',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'End' }).click();
+          await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+          await page.getByTestId('wallet-page').waitFor();
+        },
+      },
+      {
+        name: 'recovery placeholder: question',
+        reach: async (page) => {
+          await goInApp(page, '/home/welcome_wallet/recovery_pin/recovery_question');
+          await page.getByTestId('recovery-question-answer').last().fill('x');
+        },
+      },
+      {
+        name: 'recovery placeholder: secret phrase',
+        reach: async (page) => {
+          await next(page).click();
+          await eventually(() => pathOf(page).endsWith('/recovery_secret_phrase'), 'the secret phrase page');
+        },
+      },
+      {
+        name: 'recovery placeholder: import',
+        reach: async (page) => {
+          await goInApp(page, '/home/welcome_wallet/enter_wallet');
+          await page.getByRole('button', { name: 'Import' }).last().click();
+          await page.getByText('You have reset your wallet!').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the wallet settings',
+    path: '/',
+    steps: [
+      {
+        name: 'wallet settings',
+        reach: async (page, e2e) => {
+          await unlockAs(page, e2e, ana);
+          await page.getByRole('button', { name: 'Wallet settings' }).click();
+          await page.getByTestId('configuration-wallet-page').waitFor();
+        },
+      },
+      {
+        name: 'security question with its menu',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Security question' }).click();
+          await page.getByTestId('security-question-menu').click();
+          await page.getByRole('menuitem', { name: 'What was the name of your first pet?' }).waitFor();
+        },
+      },
+      {
+        name: 'security question answered too short',
+        reach: async (page) => {
+          await page.getByRole('menuitem', { name: 'What was the name of your first pet?' }).click();
+          await page.getByTestId('security-answer').fill('abc');
+          await page.getByTestId('security-continue').click();
+          await page.getByText('The answer is very short.').waitFor();
+        },
+      },
+      {
+        name: 'PIN change with its messages',
+        reach: async (page) => {
+          await back(page);
+          await page.getByRole('button', { name: 'Change wallet PIN' }).click();
+          await page.getByTestId('change-pin-1').fill('abcdefgi');
+          await page.getByTestId('change-pin-2').fill(walletDemoPin());
+          await page.getByTestId('change-pin-3').fill('1234567');
+          await page.getByTestId('change-pin-save').click();
+          await page.getByText('Invalid length').waitFor();
+        },
+      },
+      {
+        name: 'private key entry',
+        reach: async (page) => {
+          await back(page);
+          await page.getByRole('button', { name: 'your private key' }).click();
+          await page.getByRole('button', { name: 'Show private key' }).waitFor();
+        },
+      },
+      {
+        name: 'private key PIN',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'Show private key' }).click();
+          await page.getByTestId('private-key-pin-field').waitFor();
+        },
+      },
+      {
+        name: 'private keys',
+        reach: async (page) => {
+          await page.getByTestId('private-key-pin-field').fill(walletDemoPin());
+          await page.getByTestId('private-key-pin-next').click();
+          await page.getByTestId('evm-key').waitFor({ timeout: 20000 });
+        },
+      },
+      {
+        name: 'chain connection',
+        reach: async (page) => {
+          await goInApp(page, '/home/wallet_page/configuration_wallet_page/connect_page');
+          await page.getByRole('button', { name: 'New connection' }).waitFor();
+        },
+      },
+      {
+        name: 'chain connection: a site connecting',
+        reach: async (page) => {
+          await goInApp(page, '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page');
+          await page.getByRole('button', { name: 'Connect', exact: true }).waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the wallet home, coupons, cash-out, send and receive',
+    path: '/',
+    steps: [
+      {
+        name: 'wallet home with coupons',
+        reach: async (page, e2e) => {
+          await e2e.control('wallet/user', { userId: 'u-demo', balance: '30000' });
+          await unlockAs(page, e2e, demo);
+          await page.getByTestId('coupon-slot').first().waitFor();
+          await eventually(
+            async () => ((await page.getByTestId('wallet-balance').textContent()) ?? '') !== '',
+            'balance',
+          );
+        },
+      },
+      {
+        name: 'coupon',
+        reach: async (page) => {
+          await page.getByTestId('coupon-slot').first().click();
+          await page.getByTestId('coupon-page').last().waitFor();
+        },
+      },
+      {
+        name: 'cash-out form',
+        reach: async (page) => {
+          await back(page);
+          await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+          await action(page, 'withdraw');
+          await page.getByRole('button', { name: 'Bank transfer' }).click();
+          await page.getByTestId('withdraw-amount').fill('25000');
+          await page.getByText(/^Approx\. = .* COP$/).waitFor();
+        },
+      },
+      {
+        name: 'cash-out PIN',
+        reach: async (page) => {
+          await page.getByTestId('withdraw-account').fill('0987654321');
+          await page.getByTestId('withdraw-id').fill('1234567890');
+          await page.getByRole('button', { name: 'Continue' }).click();
+          await page.getByTestId('cash-out-pin').waitFor();
+        },
+      },
+      {
+        name: 'send Nuvos',
+        reach: async (page) => {
+          await goInApp(page, '/home/wallet_page');
+          await action(page, 'send');
+          await page.getByTestId('send-page').waitFor();
+        },
+      },
+      {
+        name: 'receive Nuvos',
+        reach: async (page) => {
+          await back(page);
+          await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+          await action(page, 'Collect');
+          await eventually(() => pathOf(page) === '/home/wallet_page/recieve_page', 'the receive page');
+        },
+      },
+    ],
+  },
+  {
+    name: 'the crypto wallet',
+    path: '/',
+    steps: [
+      {
+        name: 'crypto home',
+        reach: async (page, e2e) => {
+          await e2e.standIn.evm.ready();
+          await e2e.control('wallet/crypto', { preset: 'cryptoHome' });
+          await unlockAs(page, e2e, demo);
+          await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
+          await page.getByTestId('token-card-ETH').last().waitFor({ timeout: 30000 });
+        },
+      },
+      {
+        name: 'token page',
+        reach: async (page) => {
+          await page.getByTestId('token-card-ETH').last().click();
+          await page.getByTestId('crypto-wallet-page').last().waitFor();
+        },
+      },
+      {
+        name: 'crypto send form',
+        reach: async (page) => {
+          await page.getByRole('button', { name: 'send', exact: true }).last().click();
+          await page.getByTestId('send-page-crypto').last().waitFor();
+        },
+      },
+      {
+        name: 'crypto receive',
+        reach: async (page) => {
+          await back(page);
+          await page.getByRole('button', { name: 'Recieve' }).last().click();
+          await page.getByTestId('recieve-crypto-qr').last().waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the swap',
+    path: '/',
+    steps: [
+      {
+        name: 'swap page',
+        reach: async (page, e2e) => {
+          await e2e.standIn.evm.ready();
+          await e2e.control('wallet/crypto', { preset: 'swap' });
+          await unlockAs(page, e2e, demo);
+          await goInApp(page, '/home/wallet_page/crypto_home/swap_page');
+          await page.getByTestId('swap-page').last().waitFor();
+          await page.getByTestId('swap-nuvos').last().fill('100');
+          await eventually(async () => (await page.getByTestId('swap-tokens').last().inputValue()) !== '', 'figures');
+        },
+      },
+      {
+        name: 'swap token sheet',
+        reach: async (page) => {
+          await page.getByTestId('swap-token').last().click();
+          await page.getByTestId('swap-token-sheet').last().waitFor();
+        },
+      },
+    ],
+  },
 ];
 
 /** Stores a session of `userId` as a sign-in would and opens "/home". */
@@ -732,15 +1116,19 @@ async function settled(page: Page): Promise<void> {
 }
 
 describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
-  it.each(journeys.map((j) => [j.name, j] as const))('%s: every page passes', async (_name, journey) => {
-    const page = await e2e.open(journey.path);
-    const found: Record<string, Violation[]> = {};
-    for (const step of journey.steps) {
-      await step.reach(page, e2e);
-      await settled(page);
-      const violations = await axeViolations(page);
-      if (violations.length > 0) found[step.name] = violations;
-    }
-    expect(found).toEqual({});
-  });
+  it.each(journeys.map((j) => [j.name, j] as const))(
+    '%s: every page passes',
+    async (_name, journey) => {
+      const page = await e2e.open(journey.path);
+      const found: Record<string, Violation[]> = {};
+      for (const step of journey.steps) {
+        await step.reach(page, e2e);
+        await settled(page);
+        const violations = await axeViolations(page);
+        if (violations.length > 0) found[step.name] = violations;
+      }
+      expect(found).toEqual({});
+    },
+    180_000,
+  );
 });

@@ -752,6 +752,10 @@ export abstract class WalletLocalizations {
   /** Toast when the store's or the terms page's address is not configured. */
   /** The store is not available right now. */
   abstract readonly storeNotConfigured: string;
+
+  /** Spoken name of a spinner while a page waits for its data. */
+  /** Loading */
+  abstract readonly loadingLabel: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -1007,6 +1011,7 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly currencyLabel = 'العملة';
   readonly couponNotBuilt = 'بطاقة القسيمة غير جاهزة بعد';
   readonly storeNotConfigured = 'المتجر غير متاح الآن.';
+  readonly loadingLabel = 'جارٍ التحميل';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1272,6 +1277,7 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly currencyLabel = 'Currency';
   readonly couponNotBuilt = 'The coupon card is not built yet';
   readonly storeNotConfigured = 'The store is not available right now.';
+  readonly loadingLabel = 'Loading';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1541,6 +1547,7 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly currencyLabel = 'Moneda';
   readonly couponNotBuilt = 'La tarjeta del cupón aún no está hecha';
   readonly storeNotConfigured = 'La tienda no está disponible en este momento.';
+  readonly loadingLabel = 'Cargando';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1802,6 +1809,7 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly currencyLabel = 'मुद्रा';
   readonly couponNotBuilt = 'कूपन कार्ड अभी तैयार नहीं है';
   readonly storeNotConfigured = 'स्टोर अभी उपलब्ध नहीं है।';
+  readonly loadingLabel = 'लोड हो रहा है';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2066,6 +2074,7 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly currencyLabel = 'Валюта';
   readonly couponNotBuilt = 'Карточка купона ещё не готова';
   readonly storeNotConfigured = 'Магазин сейчас недоступен.';
+  readonly loadingLabel = 'Загрузка';
 }
 
 const instances = new Map<string, WalletLocalizations>();

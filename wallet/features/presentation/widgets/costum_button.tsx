@@ -29,7 +29,8 @@ export function CostumButton({ text, onPressed, color, isSending = false, readIs
   return (
     <View style={[styles.frame, { height: s.h(55) }]}>
       {isSending ? (
-        <View style={styles.under} pointerEvents="none">
+        // The button itself says it is busy; the spinner under it is only its look.
+        <View style={styles.under} pointerEvents="none" aria-hidden>
           <ActivityIndicator color={scheme.primary} testID={testID ? `${testID}-busy` : 'costum-button-busy'} />
         </View>
       ) : null}

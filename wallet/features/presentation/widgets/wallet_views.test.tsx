@@ -36,7 +36,10 @@ describe('CostumButton', () => {
     await tap(screen.getByRole('button', { name: 'Continue' }));
     expect(run).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Continue')).toBeNull();
-    expect(screen.getByTestId('costum-button-busy')).toBeTruthy();
+    // The spinner is drawn but silent: the button itself reports that it is busy.
+    expect(screen.getByTestId('costum-button-busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('costum-button-busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState).toMatchObject({ busy: true });
 
     view.rerender(<CostumButton text="Continue" onPressed={run} />);
     await tap(screen.getByRole('button', { name: 'Continue' }));

@@ -157,7 +157,8 @@ export function CreatingWalletView() {
       <CustomScaffoldWallet
         body={
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={scheme.primary} />
+            {/* The text below says what is going on; the spinner is only its look. */}
+            <ActivityIndicator size="large" color={scheme.primary} aria-hidden />
             <Text
               accessibilityRole="header"
               accessibilityLiveRegion="polite"

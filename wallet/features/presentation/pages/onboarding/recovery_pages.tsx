@@ -127,7 +127,12 @@ export function RecoveryWallet() {
 
   const body = loading ? (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={scheme.primary} testID="recovery-loading" />
+      <ActivityIndicator
+        size="large"
+        color={scheme.primary}
+        accessibilityLabel={texts.loadingLabel}
+        testID="recovery-loading"
+      />
     </View>
   ) : !securityQuestion ? (
     <View style={[styles.center, { gap: s.h(16), paddingHorizontal: s.w(24) }]}>

@@ -49,10 +49,10 @@ export function RecoveryQuestion() {
             </Text>
             <Text style={[styles.centred, { color: scheme.onPrimary }]}>{texts.answerQuestion}</Text>
             <Text style={{ color: scheme.onPrimary }}>{texts.secretQuestion}</Text>
+            {/* A button that opens the list below it, named by what it shows (as the settings' question menu). */}
             <Pressable
-              accessibilityRole="combobox"
-              accessibilityLabel={texts.secretQuestion}
-              accessibilityValue={{ text: chosen || texts.selectOptions }}
+              accessibilityRole="button"
+              accessibilityLabel={chosen || texts.selectOptions}
               accessibilityState={{ expanded: open }}
               onPress={() => setOpen((o) => !o)}
               style={[styles.dropDown, { height: s.h(49), backgroundColor: 'rgba(255,255,255,0.15)' }]}

@@ -149,6 +149,8 @@ function WalletIntroduction() {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
+            // A scrolled region takes the keyboard's focus on the web, so its arrow keys turn the slides.
+            focusable
             accessibilityLabel={`${page + 1} / ${slides.length}`}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
               useNativeDriver: false,

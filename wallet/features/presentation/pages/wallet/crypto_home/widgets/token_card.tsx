@@ -27,7 +27,7 @@ export function TokenCard({ token, onTap, format, chainName }: TokenCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${token.name} ${balance}`}
+      // Named by the texts it shows, in reading order (no label of its own that could leave one out).
       onPress={onTap}
       style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(10) }]}
       testID={`token-card-${token.name}`}

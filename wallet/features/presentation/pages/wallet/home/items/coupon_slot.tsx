@@ -4,19 +4,16 @@ import { Pressable } from 'react-native';
 
 import type { CouponEntity } from '../../../../logic/models/coupon_models';
 import { NftRewardsCarousel } from '../../../pages_v2/coupons/coupon_views';
-import { couponAmountText, couponValidity } from '../../../pages_v2/coupons/coupon_texts';
 
 export interface CouponSlotProps {
   coupon: CouponEntity;
   onTap: (coupon: CouponEntity) => void;
 }
 
+/** Named by the card's own texts (the amount, the validity, the label), as a sighted user reads it. */
 export function CouponSlot({ coupon, onTap }: CouponSlotProps) {
-  const label = [couponAmountText(coupon), coupon.description, couponValidity(coupon.validUntil)]
-    .filter(Boolean)
-    .join(', ');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onTap(coupon)} testID="coupon-slot">
+    <Pressable accessibilityRole="button" onPress={() => onTap(coupon)} testID="coupon-slot">
       <NftRewardsCarousel coupon={coupon} />
     </Pressable>
   );
