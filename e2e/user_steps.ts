@@ -111,3 +111,21 @@ export async function openWalletLocation(page: Page, location: string, pin: stri
   const path = new URL(location, page.url()).pathname;
   await eventually(() => pathOf(page) === path, `the page at ${path} is shown`);
 }
+
+/**
+ * From the main page of a user without a wallet: the bar's wallet button, "New wallet", `pin` on both PIN pages,
+ * the result dialog's "Finish", then the wallet home at "/home/wallet_page".
+ */
+export async function createWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
+  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await page.getByRole('button', { name: 'New wallet' }).click();
+  await page.getByTestId('enter-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('confirm-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByText('Submission successful!').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
+  await page.getByTestId('wallet-page').waitFor();
+}

@@ -6,31 +6,22 @@
  * stand-in), with a delayed and a failing answer check; ana.lopez has no question; the placeholder pages by
  * their addresses.
  */
-import { createCipheriv, createHash } from 'node:crypto';
-
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Page } from 'playwright-core';
 
-import { addressOfSentence, walletAuthData, walletDemoPin } from '../server/graphql/modules/wallet_auth';
+import {
+  addressOfSentence,
+  decryptLikeTheApp,
+  walletAuthData,
+  walletDemoPin,
+} from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E, viewport } from './harness';
 import { pathOf, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 const connectionLost = 'Se ha perdido la conexion a internet';
-
-/** The app's cipher of a sentence (AES-256-CTR, key and IV from the secret's SHA-256 digits), opened. */
-function decryptLikeTheApp(cipherText: string, secret: string): string {
-  const digits = createHash('sha256').update(secret, 'utf8').digest('hex');
-  const decipher = createCipheriv(
-    'aes-256-ctr',
-    Buffer.from(digits.slice(0, 32), 'ascii'),
-    Buffer.from(digits.slice(0, 16), 'ascii'),
-  );
-  const padded = Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]);
-  return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
-}
 
 async function openWallet(user: string, password: string): Promise<Page> {
   withInterests(e2e, user);

@@ -9,12 +9,26 @@ import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_WALLET_DEMO_PIN, encryptLikeTheApp, seededWallets } from '../server/graphql/modules/wallet_auth';
+import {
+  DEFAULT_WALLET_DEMO_PIN,
+  decryptLikeTheApp,
+  encryptLikeTheApp,
+  seededWallets,
+} from '../server/graphql/modules/wallet_auth';
 import { nearDemoAccount } from '../server/near/demo_account';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, fakeMediaPermissions, useE2E } from './harness';
 import { qrY4m } from './qr_media';
-import { openWalletAs, pathOf } from './user_steps';
+import {
+  createWallet,
+  openWalletAs,
+  openWalletLocation,
+  pathOf,
+  signIn,
+  signInTexts,
+  walletChecksSoFar,
+  withInterests,
+} from './user_steps';
 
 /** The address the fake camera shows (a well-formed EVM address that belongs to nobody here). */
 const scannedAddress = '0x52908400098527886e0f7030069857d2e4169ee7';
@@ -82,6 +96,45 @@ describe('wallet settings', () => {
     const stored = await storedWallet('u-ana');
     expect(stored.answers.map((a) => a.answer)).toEqual(['abc', 'mydog']);
     expect(stored.recoveryPhrase).toBe(encryptLikeTheApp(anaSentence(), 'mydog'));
+  });
+
+  it('asks for the questions of "es" in a Spanish (Colombia) browser and offers them', async () => {
+    withInterests(e2e, ana.login);
+    const page = await e2e.open('/', { locale: 'es-CO' });
+    await signIn(page, ana.login, ana.password, signInTexts.es);
+    await eventually(async () => (await walletChecksSoFar(e2e)) > 0, 'the app knows whether Ana has a wallet');
+    await page.getByRole('button', { name: 'Billetera' }).click();
+    await page.getByText('Ingresa el pin de tu wallet para iniciar sesión').waitFor();
+    await page.getByTestId('login-pin-field').last().fill(pin);
+    await page.getByRole('button', { name: 'Siguiente' }).last().click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    await page.getByRole('button', { name: 'Ajustes de la billetera' }).click();
+    await page.getByRole('button', { name: 'Pregunta de seguridad' }).click();
+    await eventually(async () => (await e2e.operations('WalletAuthQuestions')).length === 1, 'the questions are asked');
+    expect((await e2e.operations('WalletAuthQuestions'))[0].variables).toEqual({ locale: 'es' });
+    await page.getByTestId('security-question-menu').click();
+    await page.getByRole('menuitem', { name: '¿Cómo se llamaba tu primera mascota?' }).waitFor();
+  });
+
+  it('changes the PIN right after creating a wallet in this run; the cipher keeps the created sentence', async () => {
+    withInterests(e2e, 'li.wei');
+    const page = await e2e.open('/');
+    await signIn(page, 'li.wei', 'LiWei1234!');
+    const created = 'Li wei 8';
+    await createWallet(e2e, page, created);
+    const [creation] = (await e2e.operations('walletAuthCreatePin')).filter((o) => o.status === 200);
+    const sentence = decryptLikeTheApp((creation.variables.data as { phrase: string }).phrase, created);
+    await page.getByRole('button', { name: 'Wallet settings' }).click();
+    await page.getByRole('button', { name: 'Change wallet PIN' }).click();
+    await page.getByTestId('change-pin-1').fill(created);
+    await page.getByTestId('change-pin-2').fill('Li wei 99');
+    await page.getByTestId('change-pin-3').fill('Li wei 99');
+    await page.getByTestId('change-pin-save').click();
+    await page.getByText(/Your PIN has been/).waitFor();
+    await page.getByRole('button', { name: 'End' }).click();
+    await eventually(() => pathOf(page) === settings, 'back on the settings');
+    expect(decryptLikeTheApp((await storedWallet('u-li')).phrase, 'Li wei 99')).toBe(sentence);
+    expect(e2e.consoleLines.join('\n')).not.toMatch(/Li wei (8|99)/);
   });
 
   it('changes the PIN, and the new PIN opens the wallet after a reload', async () => {
@@ -179,9 +232,7 @@ describe('the chain connection pages, by their locations', () => {
   it('"New connection" scans an address and comes back with nothing changed; "Connect" does nothing', async () => {
     const page = await openWalletAs(e2e, ana);
     const connect = `${settings}/connect_page`;
-    await page.goto(new URL(connect, page.url()).toString());
-    await pinLogin(page, pin);
-    await eventually(() => pathOf(page) === connect, 'the connection page');
+    await openWalletLocation(page, connect, pin);
     await page.getByText('NuvexaConnect', { exact: true }).waitFor();
     const before = (await e2e.operations()).length;
     await page.getByRole('button', { name: 'New connection' }).click();
@@ -195,14 +246,62 @@ describe('the chain connection pages, by their locations', () => {
     const sent = (await e2e.operations()).slice(before);
     expect(sent.filter((o) => JSON.stringify(o.variables).toLowerCase().includes(scannedAddress))).toEqual([]);
 
-    await page.goto(new URL(`${connect}/connect_blockchain_page`, page.url()).toString());
-    await pinLogin(page, pin);
-    await eventually(() => pathOf(page) === `${connect}/connect_blockchain_page`, 'the connect page');
+    await openWalletLocation(page, `${connect}/connect_blockchain_page`, pin);
     await page.getByText('Request approval of transactions.').waitFor();
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
     await page.waitForTimeout(500);
     expect(pathOf(page)).toBe(`${connect}/connect_blockchain_page`);
     await page.getByRole('button', { name: 'Back' }).click();
     await eventually(() => pathOf(page) === connect, 'back on the connection page');
+  });
+});
+
+describe('bad answers', () => {
+  it('a failing question list leaves the menu empty and the answer closed', async () => {
+    await e2e.control('fail', { operation: 'walletAuthQuestions', status: 500, count: 5 });
+    const page = await openSettings();
+    await page.getByRole('button', { name: 'Security question' }).click();
+    await eventually(async () => (await e2e.operations('walletAuthQuestions')).length >= 1, 'the questions are asked');
+    await page.getByTestId('security-question-menu').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    expect(await page.getByTestId('security-answer').isEditable()).toBe(false);
+  });
+
+  it('a false answer to the new question shows "Something went wrong." and the row stays', async () => {
+    const page = await openSettings();
+    await e2e.control('fail', {
+      operation: 'walletAuthCreateAnswer',
+      status: 200,
+      body: { data: { walletAuthCreateAnswer: false } },
+    });
+    await page.getByRole('button', { name: 'Security question' }).click();
+    await page.getByTestId('security-question-menu').click();
+    await page.getByRole('menuitem', { name: 'What was the name of your first pet?' }).click();
+    await page.getByTestId('security-answer').fill('MyDog');
+    await page.getByTestId('security-continue').click();
+    await page.getByText('Something went wrong.').waitFor();
+    expect(await page.getByText(/created successfully/).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await eventually(() => pathOf(page) === settings, 'back on the settings');
+    await page.getByRole('button', { name: 'Security question' }).waitFor();
+    expect((await storedWallet('u-ana')).recoveryPhrase).toBeNull();
+  });
+
+  it('a refused PIN change shows "Something went wrong." and the old PIN still opens the wallet', async () => {
+    await e2e.control('fail', { operation: 'walletAuthChangePin', status: 500, count: 5 });
+    const page = await openSettings();
+    const before = (await storedWallet('u-ana')).phrase;
+    await page.getByRole('button', { name: 'Change wallet PIN' }).click();
+    await page.getByTestId('change-pin-1').fill(pin);
+    await page.getByTestId('change-pin-2').fill('newpin99');
+    await page.getByTestId('change-pin-3').fill('newpin99');
+    await page.getByTestId('change-pin-save').click();
+    await page.getByText('Something went wrong.').waitFor();
+    expect(pathOf(page)).toBe(`${settings}/change_pin_config`);
+    expect((await storedWallet('u-ana')).phrase).toBe(before);
+    await page.reload();
+    await pinLogin(page, pin);
+    await eventually(() => pathOf(page) === `${settings}/change_pin_config`, 'the old PIN opens the wallet');
   });
 });

@@ -8,6 +8,7 @@ import { type StandIn, startStandIn } from '../../standin';
 import {
   DEFAULT_WALLET_DEMO_PIN,
   DEMO_SECURITY_ANSWER,
+  decryptLikeTheApp,
   encryptLikeTheApp,
   seededWallets,
   walletAuthData,
@@ -87,6 +88,7 @@ describe('wallet_auth stand-in', () => {
     expect(wallet.nearPk).toBe(nearDemoAccount().secretKey);
     expect(nearDemoAccount().accountId).toBe(wallet.nearAddress);
     expect(encryptLikeTheApp(sentence, pin)).toBe(await EncrypterHelper.instance.encryptSentence(sentence, pin));
+    expect(decryptLikeTheApp(wallet.phrase, pin)).toBe(sentence);
   });
 
   it('keeps PIN and answer only as hashes', () => {

@@ -12,7 +12,7 @@
  * the PIN is the setting WALLET_DEMO_PIN, "12345678" by default), demo with a question and the answer "mydog";
  * li.wei has none. Tests change the data through `walletAuthData(store)`.
  */
-import { createCipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { HDKey } from '@scure/bip32';
@@ -97,6 +97,18 @@ export function encryptLikeTheApp(text: string, secret: string): string {
   const padded = Buffer.concat([plain, Buffer.alloc(padLength, padLength)]);
   const cipher = createCipheriv('aes-256-ctr', key, iv);
   return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+/** A cipher text of `encryptLikeTheApp` (or of the app) opened under its secret (tests read stored ciphers). */
+export function decryptLikeTheApp(cipherText: string, secret: string): string {
+  const digits = createHash('sha256').update(secret, 'utf8').digest('hex');
+  const decipher = createDecipheriv(
+    'aes-256-ctr',
+    Buffer.from(digits.slice(0, 32), 'ascii'),
+    Buffer.from(digits.slice(0, 16), 'ascii'),
+  );
+  const padded = Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]);
+  return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
 }
 
 /** The EVM address of a sentence's key at "m/0" ("0x" and 40 lower-case hexadecimal digits). */
