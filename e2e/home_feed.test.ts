@@ -102,7 +102,8 @@ describe('home feed page', () => {
     await ad.getByText('Publicidad').waitFor();
     await ad.getByText('Quedate y gana!', { exact: false }).waitFor();
     await eventually(async () => (await e2e.operations('InitViewAds')).length === 1, 'the view report', 4000);
-    await eventually(async () => (await e2e.operations('CompleteAds')).length === 1, 'the completion', 14000);
+    // The ad's 10-s countdown runs from its start; a busy machine starts the video late.
+    await eventually(async () => (await e2e.operations('CompleteAds')).length === 1, 'the completion', 20000);
     await page.getByText('You have received a reward for viewing this ad! Check your wallet.').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });

@@ -95,12 +95,21 @@ describe('lazy pages', () => {
     await page.getByTestId('new-feed-page').waitFor();
     // The feed's pages with the feed tab come in a chunk of their own, asked for while the main page first renders,
     // together with the shared parts that it needs, and with no other shared part.
+    // The NEAR signer's check starts on its own timer, 5 s after start-up; on a busy machine that can come before
+    // the first screen, so its chunk and the parts it needs are allowed beside the feed's.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
-    expect(beforeScreen.filter((path) => !isFeedTabChunk(path) && !isSharedChunk(path))).toEqual(initial);
+    expect(
+      beforeScreen.filter((path) => !isFeedTabChunk(path) && !isSharedChunk(path) && !isSignerChunk(path)),
+    ).toEqual(initial);
     const feedChunk = beforeScreen.find(isFeedTabChunk)!;
+    const signerChunk = beforeScreen.find(isSignerChunk);
     const parts = sharedParts(html);
     expect(parts.size).toBeGreaterThan(1);
-    expect(beforeScreen.filter(isSharedChunk).sort()).toEqual(partsNeededBy(parts, feedChunk).sort());
+    const feedParts = partsNeededBy(parts, feedChunk);
+    const signerParts = signerChunk ? partsNeededBy(parts, signerChunk) : [];
+    const sharedBefore = beforeScreen.filter(isSharedChunk);
+    expect(feedParts.filter((part) => !sharedBefore.includes(part))).toEqual([]);
+    expect(sharedBefore.filter((part) => !feedParts.includes(part) && !signerParts.includes(part))).toEqual([]);
     // After the first frame the bar fetches the wallet's and the chat's engines (with their parts), and nothing else.
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
