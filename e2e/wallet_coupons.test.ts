@@ -25,7 +25,7 @@ const statuses = () => e2e.operations('walletCouponStatus');
 
 /** The wallet home's coupon card for the cash coupon, then its page. */
 async function openCoupon(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^\$15,000\.00 COP, / }).click();
+  await page.getByRole('button', { name: /^\$15,000\.00 COP / }).click();
   await eventually(() => pathOf(page) === '/home/wallet_page/nft_reward_page', 'the coupon page');
   await page.getByTestId('coupon-page').getByText('Bono comercio adherido').first().waitFor();
 }
