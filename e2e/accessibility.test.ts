@@ -93,6 +93,19 @@ async function unlockAs(page: Page, e2e: E2E, who: { login: string; password: st
   await unlockWallet(e2e, page, who.pin);
 }
 
+/** From the start page: demo signs in and opens the own profile. */
+async function demoOwnProfile(page: Page): Promise<void> {
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
+}
+
+/** From the own profile: the settings menu, then its item `name`. */
+async function openSettingsItem(page: Page, name: string): Promise<void> {
+  await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
+  await page.getByTestId('config-widget').getByRole('button', { name, exact: true }).click();
+}
+
 const journeys: Journey[] = [
   {
     name: 'signing in',
@@ -393,13 +406,7 @@ const journeys: Journey[] = [
       {
         name: 'own profile',
         reach: async (page) => {
-          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
-          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-          await page.getByRole('button', { name: 'Continue' }).click();
-          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-          await page.getByRole('button', { name: 'Profile', exact: true }).click();
-          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
+          await demoOwnProfile(page);
         },
       },
       {
@@ -451,15 +458,8 @@ const journeys: Journey[] = [
       {
         name: 'account page',
         reach: async (page) => {
-          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
-          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-          await page.getByRole('button', { name: 'Continue' }).click();
-          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-          await page.getByRole('button', { name: 'Profile', exact: true }).click();
-          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Account', exact: true }).click();
+          await demoOwnProfile(page);
+          await openSettingsItem(page, 'Account');
           await page.getByTestId('account-config-page').getByRole('button', { name: 'Instagram' }).click();
         },
       },
@@ -478,8 +478,7 @@ const journeys: Journey[] = [
         reach: async (page) => {
           await page.getByRole('button', { name: 'Back' }).last().click();
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Security', exact: true }).click();
+          await openSettingsItem(page, 'Security');
           await page.getByTestId('security-config-page').getByRole('button', { name: 'Change password' }).click();
           const form = page.getByTestId('change-password-security-page');
           await form.getByRole('button', { name: 'Save' }).click();
@@ -517,15 +516,8 @@ const journeys: Journey[] = [
       {
         name: 'privacy',
         reach: async (page) => {
-          await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-          await page.getByPlaceholder('Email, user or phone').fill(DEMO_ACCOUNT.email);
-          await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-          await page.getByRole('button', { name: 'Continue' }).click();
-          await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-          await page.getByRole('button', { name: 'Profile', exact: true }).click();
-          await page.getByTestId('own-profile-page').getByText('@demo').waitFor();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Privacy', exact: true }).click();
+          await demoOwnProfile(page);
+          await openSettingsItem(page, 'Privacy');
           await page.getByTestId('privacy-config-page').waitFor();
         },
       },
@@ -533,8 +525,7 @@ const journeys: Journey[] = [
         name: 'information',
         reach: async (page) => {
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Information', exact: true }).click();
+          await openSettingsItem(page, 'Information');
           await page.getByTestId('information-config-page').waitFor();
         },
       },
@@ -542,8 +533,7 @@ const journeys: Journey[] = [
         name: 'referral',
         reach: async (page) => {
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Refer', exact: true }).click();
+          await openSettingsItem(page, 'Refer');
           await page.getByTestId('referred-config-page').waitFor();
         },
       },
@@ -551,8 +541,7 @@ const journeys: Journey[] = [
         name: 'invitation',
         reach: async (page) => {
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Invite friends', exact: true }).click();
+          await openSettingsItem(page, 'Invite friends');
           await page.getByTestId('invite-friends-config-page').waitFor();
         },
       },
@@ -560,8 +549,7 @@ const journeys: Journey[] = [
         name: 'phone change and its code page',
         reach: async (page) => {
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await page.getByTestId('own-profile-page').getByTestId('profile-menu').click();
-          await page.getByTestId('config-widget').getByRole('button', { name: 'Security', exact: true }).click();
+          await openSettingsItem(page, 'Security');
           await page.getByTestId('security-config-page').getByRole('button', { name: 'Change phone number' }).click();
           const change = page.getByTestId('change-phone-security-page');
           await change.getByRole('textbox', { name: 'Change phone number' }).fill('3001112222');
