@@ -15,9 +15,11 @@ import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
-import { pathOf, signIn, unlockWallet, walletKnown, withInterests } from './user_steps';
+import { signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 interface Step {
   /** The page as a person would name it. */
@@ -66,6 +68,14 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next' }).last();
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 const action = (page: Page, name: string) =>
   page.getByTestId('wallet-actions').getByRole('button', { name, exact: true }).click();
+
+/** Waits until the app knows whether the signed-in user has a wallet (the bar's button depends on it). */
+async function walletKnown(e2e: E2E): Promise<void> {
+  await eventually(
+    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
+    'the app knows whether the user has a wallet',
+  );
+}
 
 /** A location shown by the app itself (no reload, so an unlocked wallet stays unlocked). */
 async function goInApp(page: Page, location: string): Promise<void> {

@@ -75,29 +75,16 @@ export async function walletChecksSoFar(e2e: E2E): Promise<number> {
 }
 
 /**
- * Waits until the app knows whether the signed-in user has a wallet (the bar's wallet button depends on it): more
- * than `seen` answers to "walletCanCreatePin".
- */
-export async function walletKnown(e2e: E2E, seen = 0): Promise<void> {
-  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
-}
-
-/** On the wallet's PIN login: `pin`, then "Next". */
-async function enterWalletPin(page: Page, pin: string): Promise<void> {
-  await page.getByText('Enter your wallet pin to login').waitFor();
-  await page.getByTestId('login-pin-field').last().fill(pin);
-  await page.getByRole('button', { name: 'Next' }).last().click();
-}
-
-/**
  * From the main page of a user who has a wallet: the bar's wallet button, the PIN login with `pin`, then the
  * wallet home at "/home/wallet_page". `seen`: the `walletChecksSoFar` from before this page signed in, when an
  * earlier page of the same file has signed in already.
  */
 export async function unlockWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
-  await walletKnown(e2e, seen);
+  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
   await page.getByRole('button', { name: 'Wallet' }).click();
-  await enterWalletPin(page, pin);
+  await page.getByText('Enter your wallet pin to login').waitFor();
+  await page.getByTestId('login-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
   await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
   await page.getByTestId('wallet-page').waitFor();
 }
@@ -118,7 +105,9 @@ export async function openWalletAs(e2e: E2E, who: { login: string; password: str
  */
 export async function openWalletLocation(page: Page, location: string, pin: string): Promise<void> {
   await page.goto(new URL(location, page.url()).toString());
-  await enterWalletPin(page, pin);
+  await page.getByText('Enter your wallet pin to login').waitFor();
+  await page.getByTestId('login-pin-field').last().fill(pin);
+  await page.getByRole('button', { name: 'Next' }).last().click();
   const path = new URL(location, page.url()).pathname;
   await eventually(() => pathOf(page) === path, `the page at ${path} is shown`);
 }
@@ -128,7 +117,7 @@ export async function openWalletLocation(page: Page, location: string, pin: stri
  * the result dialog's "Finish", then the wallet home at "/home/wallet_page".
  */
 export async function createWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
-  await walletKnown(e2e, seen);
+  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
   await page.getByRole('button', { name: 'Wallet' }).click();
   await page.getByRole('button', { name: 'New wallet' }).click();
   await page.getByTestId('enter-pin-field').last().fill(pin);
