@@ -15,7 +15,7 @@ import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
-import { signIn, unlockWallet, withInterests } from './user_steps';
+import { openBarWallet, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -68,14 +68,6 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next' }).last();
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 const action = (page: Page, name: string) =>
   page.getByTestId('wallet-actions').getByRole('button', { name, exact: true }).click();
-
-/** Waits until the app knows whether the signed-in user has a wallet (the bar's button depends on it). */
-async function walletKnown(e2e: E2E): Promise<void> {
-  await eventually(
-    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
-    'the app knows whether the user has a wallet',
-  );
-}
 
 /** A location shown by the app itself (no reload, so an unlocked wallet stays unlocked). */
 async function goInApp(page: Page, location: string): Promise<void> {
@@ -739,8 +731,7 @@ const journeys: Journey[] = [
         reach: async (page, e2e) => {
           withInterests(e2e, 'li.wei');
           await signIn(page, 'li.wei', 'LiWei1234!');
-          await walletKnown(e2e);
-          await page.getByRole('button', { name: 'Wallet' }).click();
+          await openBarWallet(e2e, page);
           await page.getByTestId('welcome-slides').last().waitFor();
         },
       },
@@ -803,8 +794,7 @@ const journeys: Journey[] = [
         name: 'wallet PIN login',
         reach: async (page, e2e) => {
           await signIn(page, 'demo', DEMO_ACCOUNT.password);
-          await walletKnown(e2e);
-          await page.getByRole('button', { name: 'Wallet' }).click();
+          await openBarWallet(e2e, page);
           await page.getByText('Enter your wallet pin to login').waitFor();
         },
       },

@@ -75,13 +75,37 @@ export async function walletChecksSoFar(e2e: E2E): Promise<number> {
 }
 
 /**
+ * From the main page: the bar's wallet button, once the app knows whether the user has a wallet, until the wallet's
+ * welcome page ("/home/welcome_wallet") shows. The wallet entry stays off until the wallet's parameters have been
+ * read, and a tap before that opens search; so, as a user would, the step goes back to the feed and taps again.
+ * `seen`: the `walletChecksSoFar` from before this page signed in.
+ */
+export async function openBarWallet(e2e: E2E, page: Page, seen = 0): Promise<void> {
+  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
+  const opened = () => pathOf(page) === '/home/welcome_wallet';
+  const openedSoon = () =>
+    eventually(opened, 'the wallet page', 2000).then(
+      () => true,
+      () => false,
+    );
+  const end = Date.now() + 30_000;
+  for (;;) {
+    await page.getByRole('button', { name: 'Wallet' }).click();
+    if (await openedSoon()) return;
+    if (Date.now() > end) throw new Error("Timed out: the bar's wallet button opens the wallet");
+    const home = page.getByRole('button', { name: 'Home' });
+    await home.click({ timeout: 2000 }).catch(() => undefined);
+    if (opened()) return;
+  }
+}
+
+/**
  * From the main page of a user who has a wallet: the bar's wallet button, the PIN login with `pin`, then the
  * wallet home at "/home/wallet_page". `seen`: the `walletChecksSoFar` from before this page signed in, when an
  * earlier page of the same file has signed in already.
  */
 export async function unlockWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
-  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await openBarWallet(e2e, page, seen);
   await page.getByText('Enter your wallet pin to login').waitFor();
   await page.getByTestId('login-pin-field').last().fill(pin);
   await page.getByRole('button', { name: 'Next' }).last().click();
@@ -117,8 +141,7 @@ export async function openWalletLocation(page: Page, location: string, pin: stri
  * the result dialog's "Finish", then the wallet home at "/home/wallet_page".
  */
 export async function createWallet(e2e: E2E, page: Page, pin: string, seen = 0): Promise<void> {
-  await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await openBarWallet(e2e, page, seen);
   await page.getByRole('button', { name: 'New wallet' }).click();
   await page.getByTestId('enter-pin-field').last().fill(pin);
   await page.getByRole('button', { name: 'Next' }).last().click();

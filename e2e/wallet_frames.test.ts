@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/store';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { eventually, useE2E, viewport } from './harness';
-import { pathOf, signIn, unlockWallet, withInterests } from './user_steps';
+import { openBarWallet, pathOf, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -67,11 +67,7 @@ describe('wallet frames', () => {
     withInterests(e2e, 'li.wei');
     const page = await e2e.open('/');
     await signIn(page, 'li.wei', 'LiWei1234!');
-    await eventually(
-      async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
-      'the app knows whether the user has a wallet',
-    );
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await openBarWallet(e2e, page);
     await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the welcome page');
     await expectFilledPage(page, 'the welcome page');
 
@@ -93,11 +89,7 @@ describe('wallet frames', () => {
     withInterests(e2e, 'demo');
     const page = await e2e.open('/');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);
-    await eventually(
-      async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
-      'the app knows whether the user has a wallet',
-    );
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await openBarWallet(e2e, page);
     await page.getByText('Enter your wallet pin to login').waitFor();
     await expectFilledPage(page, 'the PIN login');
     await page.goBack();

@@ -18,7 +18,7 @@ import {
 } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E, viewport } from './harness';
-import { pathOf, signIn, unlockWallet, withInterests } from './user_steps';
+import { openBarWallet, pathOf, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 const connectionLost = 'Se ha perdido la conexion a internet';
@@ -27,11 +27,7 @@ async function openWallet(user: string, password: string): Promise<Page> {
   withInterests(e2e, user);
   const page = await e2e.open('/');
   await signIn(page, user, password);
-  await eventually(
-    async () => (await e2e.operations('walletCanCreatePin')).some((o) => o.status === 200),
-    'has-wallet',
-  );
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await openBarWallet(e2e, page);
   await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the wallet welcome page is shown');
   return page;
 }

@@ -5,7 +5,7 @@
  */
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn, withInterests } from './user_steps';
+import { openBarWallet, pathOf, signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -14,8 +14,7 @@ describe('wallet routes', () => {
     withInterests(e2e, 'demo');
     const page = await e2e.open('/');
     await signIn(page, 'demo', DEMO_ACCOUNT.password);
-    await eventually(async () => (await e2e.operations('WalletCashOutData')).some((o) => o.status === 200), 'cash-out');
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await openBarWallet(e2e, page);
     await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the wallet welcome page is shown');
 
     for (const location of [

@@ -2,25 +2,12 @@
  * The wallet holder in the web build: the main page asks once per signed-in user whether the user owns a wallet,
  * and the wallet card opens the wallet's welcome page.
  */
-import type { Page } from 'playwright-core';
-
 import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { openBarWallet, pathOf, signIn } from './user_steps';
 
 const e2e = useE2E();
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
-}
 
 const checks = () => e2e.operations('walletCanCreatePin');
 
@@ -47,7 +34,7 @@ describe('wallet state', () => {
     expect(all[1].authorization).toMatch(/^Bearer at_/);
     expect(all[1].authorization).not.toBe(demoBearer);
 
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await openBarWallet(e2e, page, 1);
     await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the wallet welcome page is shown');
 
     for (const secret of [walletDemoPin(), DEMO_ACCOUNT.password, 'ed25519:']) {
