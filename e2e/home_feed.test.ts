@@ -237,7 +237,11 @@ describe('home feed page', () => {
       status: 401,
       error: { reason: 'Refresh token is invalid', code: 'AUTH_ERROR', level: 'RETRY' },
     });
-    await page.getByRole('tab', { name: 'For you' }).click();
+    // The tab's tap makes a request, unless one of the feed's own requests came first and signed out already.
+    await page
+      .getByRole('tab', { name: 'For you' })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await page.getByTestId('login-initial-page').waitFor({ timeout: 30000 });
     await eventually(async () => (await channel(page)).length === 2, 'the wake lock released');
     expect(await channel(page)).toEqual(['WakelockEnabled', 'WakelockDisabled']);
