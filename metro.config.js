@@ -14,7 +14,7 @@ config.resolver.blockList = ['server', 'e2e', 'scripts'].map((dir) => new RegExp
 // `z.compile` and the like) by stand-ins that fail clearly.
 const zod = (...parts) => path.join(__dirname, 'node_modules', 'zod', 'v4', ...parts);
 const utils = (file) => path.join(__dirname, 'core', 'app', 'core', 'utils', file);
-const zodStandIns = new Map([
+const webStandIns = new Map([
   [zod('locales', 'index.js'), utils('zod_locales.ts')],
   ...[
     zod('core', 'to-json-schema.js'),
@@ -24,13 +24,30 @@ const zodStandIns = new Map([
     zod('classic', 'from-json-schema.js'),
   ].map((file) => [file, utils('zod_left_out.ts')]),
 ]);
+// react-native-web's `Animated.FlatList` and `Animated.SectionList`, which the app does not use, by a stand-in that
+// fails clearly: `Animated` alone would bring the whole virtualized list into the first screen.
+const animatedLists = (file) =>
+  path.join(
+    __dirname,
+    'node_modules',
+    'react-native-web',
+    'dist',
+    'vendor',
+    'react-native',
+    'Animated',
+    'components',
+    file,
+  );
+for (const file of ['AnimatedFlatList.js', 'AnimatedSectionList.js']) {
+  webStandIns.set(animatedLists(file), utils('animated_list_left_out.ts'));
+}
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && zodStandIns.has(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: zodStandIns.get(resolved.filePath) };
+  if (platform === 'web' && resolved.type === 'sourceFile' && webStandIns.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: webStandIns.get(resolved.filePath) };
   }
   return resolved;
 };

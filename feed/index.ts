@@ -24,13 +24,14 @@ export interface NewFeedPageProps {
   onChatTap: () => void;
 }
 
-// The feed's pages come in one chunk, loaded when the first of them is shown.
-const feedPages = () => import('./features/feed_pages_chunk');
+// The feed tab comes in a chunk of its own, loaded when it is first shown; the feed's other pages in another.
+const feedTab = () => import('./features/feed_pages_chunk');
+const feedPages = () => import('./features/feed_other_pages_chunk');
 
 /** The feed tab (loaded with its post views when first shown). */
 export const NewFeedPage = lazyPage<typeof import('./features/feed_pages_chunk'), NewFeedPageProps>(
   'NewFeedPage',
-  feedPages,
+  feedTab,
   (m) => m.NewFeedPage,
 );
 

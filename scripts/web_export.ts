@@ -25,6 +25,11 @@ export interface WebExportOptions {
   clear?: boolean;
   /** Another project to build (the benchmarks' floor page); the app by default. */
   projectDir?: string;
+  /**
+   * Writes source maps and hands the folder of the chunks, as the export wrote them, to this function before the
+   * shared chunks are split (the module listing of scripts/bench/bundle_modules.ts); the maps are removed after.
+   */
+  readSourceMaps?: (scriptDir: string) => void;
 }
 
 export const projectRoot = join(__dirname, '..');
@@ -40,6 +45,7 @@ const gifKeySetting = ['EXPO', 'PUBLIC', 'GIF', 'API', 'KEY'].join('_');
 export function exportWebApp(outDir: string, options: WebExportOptions = {}): void {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   if (options.clear) args.push('--clear');
+  if (options.readSourceMaps) args.push('--source-maps', 'external');
   execFileSync('npx', args, {
     cwd: options.projectDir ?? projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -57,6 +63,11 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
   });
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
+  if (options.readSourceMaps) {
+    const dir = join(outDir, ...scriptDir.split('/').filter(Boolean));
+    options.readSourceMaps(dir);
+    for (const name of readdirSync(dir)) if (name.endsWith('.map')) unlinkSync(join(dir, name));
+  }
   writeFileSync(page, deferSharedChunks(html, splitSharedChunkFiles(outDir, html)));
 }
 

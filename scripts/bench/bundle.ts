@@ -4,7 +4,9 @@
  *
  *   npx tsx scripts/bench/bundle.ts        (E2E_REUSE_BUILD=1 reuses the end-to-end build)
  *
- * The build is the end-to-end one, which also holds the development pages (in chunks of their own).
+ * The build is the end-to-end one, which also holds the development pages (in chunks of their own). Sizes are in
+ * KiB (1,024 bytes) and in kB (1,000 bytes). `npx tsx scripts/bench/bundle_modules.ts` lists what the first screens'
+ * files are made of, module by module.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,11 +33,12 @@ function sizes(files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+/** Both readings of a size: KiB (1,024 bytes) and kB (1,000 bytes). */
+const size = (n: number) => `${(n / 1024).toFixed(1)} KiB = ${(n / 1000).toFixed(1)} kB`;
 const line = (label: string, files: string[]) => {
   const { raw, gzip } = sizes(files);
   console.log(
-    `${label.padEnd(34)} ${kib(raw).padStart(11)} raw ${kib(gzip).padStart(11)} gzip  (${files.length} files)`,
+    `${label.padEnd(36)} ${size(raw).padStart(25)} raw ${size(gzip).padStart(23)} gzip  (${files.length} files)`,
   );
 };
 

@@ -37,12 +37,17 @@ export interface BenchEnv {
   close(): Promise<void>;
 }
 
-/** Builds the app (E2E_REUSE_BUILD=1 reuses the end-to-end build) and serves it against a fresh stand-in. */
-export async function startBenchEnv(): Promise<BenchEnv> {
-  await buildWebApp();
+/**
+ * Builds the app (E2E_REUSE_BUILD=1 reuses the end-to-end build) and serves it against a fresh stand-in; `build`
+ * builds another one into `buildDir` instead.
+ */
+export async function startBenchEnv(
+  options: { buildDir: string; build: () => Promise<void> } = { buildDir: webBuildDir, build: buildWebApp },
+): Promise<BenchEnv> {
+  await options.build();
   const standIn = await startStandIn({ port: 0 });
   const app = await startStaticServer({
-    root: webBuildDir,
+    root: options.buildDir,
     rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
   });
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -61,7 +66,7 @@ export async function startBenchEnv(): Promise<BenchEnv> {
     standIn,
     app,
     browser,
-    appBuildDir: webBuildDir,
+    appBuildDir: options.buildDir,
     async close() {
       await browser.close();
       await app.close();

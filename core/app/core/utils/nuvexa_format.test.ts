@@ -1,5 +1,7 @@
+import { format } from 'date-fns/format';
+
 import { installClock, SystemClock } from './clock';
-import { formatCompactNow, NuvexaFormat, setDefaultFormattingLocale, timeAgo } from './nuvexa_format';
+import { formatCompactNow, formatLocalDate, NuvexaFormat, setDefaultFormattingLocale, timeAgo } from './nuvexa_format';
 
 const now = Date.UTC(2024, 5, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(now - ms);
@@ -92,6 +94,42 @@ describe('server timestamps', () => {
     expect(NuvexaFormat.formatToDateServer(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04');
     expect(NuvexaFormat.formatToDateServer(new Date(NaN))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(NuvexaFormat.dfUserFeed.format(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
+  });
+});
+
+describe('the date patterns', () => {
+  const dates: [string, Date][] = [
+    ['an ordinary moment', new Date(2024, 2, 9, 7, 5, 30)],
+    ['midnight of new year', new Date(2025, 0, 1, 0, 0, 0)],
+    ['the last minute of a year', new Date(2024, 11, 31, 23, 59, 59, 999)],
+    ['a leap day', new Date(2024, 1, 29, 12, 30)],
+    ['a three-digit year', new Date(new Date(2024, 5, 1, 8, 9).setFullYear(987))],
+    ['year 1', new Date(new Date(2024, 0, 1).setFullYear(1))],
+    ['year 0 (1 BC)', new Date(new Date(2024, 6, 4, 1, 2).setFullYear(0))],
+    ['a year before that', new Date(new Date(2024, 6, 4).setFullYear(-44))],
+    ['a five-digit year', new Date(new Date(2024, 3, 3, 3, 3).setFullYear(12345))],
+    ['the start of the epoch', new Date(0)],
+    ['a timestamp read from the server', NuvexaFormat.formatDateTZ('2024-10-27T01:30:00Z')],
+  ];
+
+  it.each(dates)('writes %s as date-fns does', (_label, date) => {
+    for (const pattern of ['yyyy-MM-dd', 'yyyy-MM-dd HH:mm'] as const) {
+      expect(formatLocalDate(date, pattern)).toBe(format(date, pattern));
+    }
+    expect(NuvexaFormat.dfUserFeed.format(date)).toBe(format(date, 'yyyy-MM-dd'));
+    expect(NuvexaFormat.formatToDateServer(date)).toBe(format(date, 'yyyy-MM-dd HH:mm'));
+  });
+
+  it('takes a time in milliseconds as date-fns does', () => {
+    const at = new Date(2023, 7, 14, 16, 45).getTime();
+    expect(formatLocalDate(at as unknown as Date, 'yyyy-MM-dd HH:mm')).toBe('2023-08-14 16:45');
+  });
+
+  it('refuses an invalid date with the error date-fns gives', () => {
+    const invalid = new Date(NaN);
+    expect(() => format(invalid, 'yyyy-MM-dd')).toThrow(new RangeError('Invalid time value'));
+    expect(() => formatLocalDate(invalid, 'yyyy-MM-dd')).toThrow(new RangeError('Invalid time value'));
+    expect(() => NuvexaFormat.dfUserFeed.format(invalid)).toThrow(RangeError);
   });
 });
 

@@ -3,7 +3,6 @@
  * default formatting locale, "en_US" until something (the chat) sets it; the number formats keep the locale
  * that was the default when they were first used.
  */
-import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { getLocales } from 'expo-localization';
 
@@ -30,6 +29,22 @@ function toLanguageTag(locale: string): string {
   } catch {
     return 'en-US';
   }
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date's "yyyy-MM-dd" (or "yyyy-MM-dd HH:mm") in local time, written as date-fns writes those patterns (years
+ * before 1 as the era's year: 0 is "0001"); a RangeError "Invalid time value" for a date that is none. The only
+ * patterns the app's own formats use, without date-fns' whole pattern table and locale on the feed's first frame.
+ */
+export function formatLocalDate(date: Date, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm'): string {
+  const local = new Date(date as Date | number);
+  if (!isValid(local)) throw new RangeError('Invalid time value');
+  const signedYear = local.getFullYear();
+  const year = String(signedYear > 0 ? signedYear : 1 - signedYear).padStart(4, '0');
+  const day = `${year}-${twoDigits(local.getMonth() + 1)}-${twoDigits(local.getDate())}`;
+  return pattern === 'yyyy-MM-dd' ? day : `${day} ${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
 }
 
 export interface DateFormat {
@@ -270,7 +285,7 @@ export class NuvexaFormat {
 
   /** "yyyy-MM-dd": the post date of the post view and the wallet's reward dates. */
   static get dfUserFeed(): DateFormat {
-    if (!dfUserFeed) dfUserFeed = { pattern: 'yyyy-MM-dd', format: (date) => formatDate(date, 'yyyy-MM-dd') };
+    if (!dfUserFeed) dfUserFeed = { pattern: 'yyyy-MM-dd', format: (date) => formatLocalDate(date, 'yyyy-MM-dd') };
     return dfUserFeed;
   }
 
@@ -302,9 +317,9 @@ export class NuvexaFormat {
   static formatToDateServer(date: Date): string {
     try {
       if (!(date instanceof Date) || !isValid(date)) throw new Error('Invalid date');
-      return formatDate(date, 'yyyy-MM-dd HH:mm');
+      return formatLocalDate(date, 'yyyy-MM-dd HH:mm');
     } catch {
-      return formatDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm');
+      return formatLocalDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm');
     }
   }
 
