@@ -112,9 +112,15 @@ describe('the crypto home', () => {
   it("shows the placeholder, then NEAR, TETHER and ETH with the nodes' balances and the total; a pull keeps the cards", async () => {
     const page = await openWalletHome();
     await e2e.control('delay', { operation: 'walletSwapChains', ms: 1500 });
+    const loads = async () =>
+      [(await e2e.operations('walletSwapQuotes')).length, (await e2e.operations('walletSwapChains')).length] as const;
+    const [quotesBefore, chainsBefore] = await loads();
     await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
     await page.getByTestId('shimmer-token-row').first().waitFor();
     await card(page, 'ETH').waitFor({ timeout: 30_000 });
+    // One load: the tap starts it on its way to the page, which then does not load again.
+    const [quotesAfter, chainsAfter] = await loads();
+    expect([quotesAfter - quotesBefore, chainsAfter - chainsBefore]).toEqual([1, 1]);
     const cards = await page.getByTestId(/^token-card-/).allTextContents();
     expect(cards.map((t) => t.replace(/\s+/g, ' '))).toEqual([
       expect.stringMatching(/^NEAR12\.0000 NEARNEAR60\.0000 USD$/),

@@ -6,7 +6,7 @@
  * the check throws (the credentials could not be written: `somethingWentWrong`) and when the page was left while
  * it ran. Leaving backwards clears the PRO request and forgets the held location.
  */
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
@@ -24,6 +24,8 @@ import { locationAfterPinLogin } from '../../routes/wallet_guard';
 import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, WalletAppBar } from '../../widgets/wallet_kit';
 import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wallet_toasts';
+import { startWalletHomeOpening, walletHomeOpening } from '../wallet/home/wallet';
+import { WalletPage } from '../wallet/home/wallet_home_lazy';
 import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
 
 /** The secondary colour, darkened to read on the wallet's background. */
@@ -46,6 +48,10 @@ export function EnterPinWalletLogin() {
     leave();
     return false;
   });
+  // The home's code, made ready while the PIN is typed, so that the home is drawn at once after a right PIN.
+  useEffect(() => {
+    WalletPage.preload().catch(() => undefined);
+  }, []);
 
   const login = async () => {
     const wallet = container.notifier(walletProvider);
@@ -63,7 +69,17 @@ export function EnterPinWalletLogin() {
     }
     pin.clear();
     if (accepted) {
-      if (mounted.current) router.go(locationAfterPinLogin(container.notifier(walletSessionProvider)));
+      if (mounted.current) {
+        // On the way to the home, its opening loads start before the home is drawn.
+        const location = locationAfterPinLogin(container.notifier(walletSessionProvider));
+        walletHomeOpening.navigate(
+          container,
+          router,
+          location,
+          () => router.go(location),
+          () => startWalletHomeOpening(container),
+        );
+      }
       wallet.setDefaultValue();
       wallet.loadTransactions();
     } else if (mounted.current) {

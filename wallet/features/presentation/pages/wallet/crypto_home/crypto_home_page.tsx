@@ -1,7 +1,8 @@
 /**
  * `CryptoHomePage`: the total of the user's tokens in US dollars, the crypto actions and one card per token.
- * It loads (quotes, networks, balances) once the wallet's address and cash-out data are there — at once when
- * opened from the wallet home, later when opened by its location before the address was derived. A pull
+ * It loads (quotes, networks, balances) once the wallet's address and cash-out data are there — from the wallet
+ * home's tap, which starts the load on its way here, or later when opened by its location before the address was
+ * derived. A pull
  * repeats the load and keeps the cards until the new ones arrive; its spinner stops at once.
  */
 import React, { useEffect, useRef } from 'react';
@@ -9,8 +10,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useNotifier, useWatch } from '@core/app/core/state';
+import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -19,7 +20,7 @@ import { cryptoProvider } from '../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import { CustomScaffoldWalletFixed, ShimmerTokens } from '../../../widgets/wallet_kit';
-import { chainNameOf, loadCryptoHome } from './crypto_home_load';
+import { chainNameOf, cryptoHomeOpening, loadCryptoHome } from './crypto_home_load';
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { CryptoScrollabeOptions } from './widgets/crypto_scrollabe_options';
 import { RefreshScroll } from './widgets/refresh_scroll';
@@ -34,17 +35,31 @@ const bandGradient = {
 export const totalText = (value: number) => walletCurrencyText(value, 2);
 export const tokenNumberText = (value: number) => walletCurrencyText(value, 4);
 
-/** Starts the load once per visit, as soon as the wallet's address and cash-out data are known. */
+/**
+ * Starts the load once per visit, as soon as the wallet's address and cash-out data are known, unless the tap that
+ * opened the page has started it already.
+ */
 function useLoadWhenReady(): void {
+  const container = useContainer();
   const crypto = useNotifier(cryptoProvider);
+  const pageKey = useMaybeRouteState()?.pageKey;
   const { addressResponse, walletCashOutData } = useWatch(walletProvider);
   const started = useRef(false);
+  const asked = useRef(false);
   const ready = addressResponse !== undefined && walletCashOutData !== undefined;
   useEffect(() => {
-    if (!ready || started.current) return;
+    if (started.current) return;
+    if (!asked.current) {
+      asked.current = true;
+      if (cryptoHomeOpening.take(container, pageKey)) {
+        started.current = true;
+        return;
+      }
+    }
+    if (!ready) return;
     started.current = true;
     void loadCryptoHome(crypto);
-  }, [ready, crypto]);
+  }, [ready, crypto, container, pageKey]);
 }
 
 /** The USD total; it alone follows the total. */

@@ -6,9 +6,11 @@
  * edge opens the history in a draggable sheet (60 % to 95 % of the screen).
  *
  * Opening (nothing awaited, so the requests run side by side): the balance chain (`loadWalletData`), the
- * page's own profile load (the user name of the referral dialog), the PRO offer when `isProProvider` asks for
- * it (cleared at once), the referral information, then the coupons. A pull to refresh runs the balance chain
- * again and then the coupons, without waiting. No load shows an error: a failure keeps the figures shown.
+ * page's own profile load (the user name of the referral dialog), the referral information, then the coupons;
+ * and the PRO offer when `isProProvider` asks for it (cleared at once). The PIN login starts the loads as it goes
+ * to the page (`walletHomeOpening`), so that the balance is asked for before the page has been drawn; opened
+ * otherwise, the page starts them itself. A pull to refresh runs the balance chain again and then the coupons,
+ * without waiting. No load shows an error: a failure keeps the figures shown.
  */
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,7 +24,7 @@ import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/ov
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -34,6 +36,7 @@ import { walletCurrencyText } from '../../../logic/helpers/number_texts';
 import type { CouponEntity } from '../../../logic/models/coupon_models';
 import { couponProvider } from '../../../logic/providers/coupon_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
+import { PageOpening } from '../../../routes/page_opening';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import { CustomScaffoldWalletFixed, showWalletDialog } from '../../../widgets/wallet_kit';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -47,6 +50,7 @@ import { NuvosCoin } from './items/wallet_components/transactions/movement_icons
 import { CryptoWalletHome } from './items/wallet_components/transactions_list';
 import { WalletScrollabeOptions } from './items/wallet_components/wallet_scrollable_options';
 import { CouponSlot } from './items/coupon_slot';
+import { WalletPage as LazyWalletPage } from './wallet_home_lazy';
 
 function logFailure(what: string, e: unknown): void {
   logger.warning(what, errorText(e, { forLog: true }));
@@ -74,6 +78,35 @@ function afterCurrentWork(work: () => void): void {
   void Promise.resolve().then(work);
 }
 
+/** The home's opening loads under way; `user` gives the loaded user name (undefined when it failed or has none). */
+export interface WalletHomeOpening {
+  readonly user: Promise<string | undefined>;
+}
+
+/** Starts the home's opening loads: the balance chain, the profile, the referral information, then the coupons. */
+export function startWalletHomeOpening(container: ProviderContainer): WalletHomeOpening {
+  void loadWalletData(container);
+  const user = container
+    .read(authRepositoryProvider)
+    .getUser()
+    .then(
+      (u) => u.username || undefined,
+      (e: unknown) => {
+        logFailure('The wallet home could not load the user', e);
+        return undefined;
+      },
+    );
+  container
+    .notifier(walletProvider)
+    .getReferrerInfo()
+    .catch((e) => logFailure('The referral information could not be loaded', e));
+  afterCurrentWork(() => void container.notifier(couponProvider).getCoupons());
+  return { user };
+}
+
+/** The home's opening as the PIN login starts it on its way to the home. */
+export const walletHomeOpening = new PageOpening<WalletHomeOpening>('walletHomeOpening', LazyWalletPage);
+
 /** The currency chosen in the drop-down: the balance and the premium balance converted to it. */
 export function chooseCurrency(container: ProviderContainer, currency: string): void {
   const wallet = container.notifier(walletProvider);
@@ -96,30 +129,20 @@ export function WalletPage() {
   useWatch(authNotifierProvider);
   const [username, setUsername] = useState<string | undefined>(undefined);
   const opened = useRef(false);
+  const pageKey = useMaybeRouteState()?.pageKey;
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     let live = true;
-    void loadWalletData(container);
-    container
-      .read(authRepositoryProvider)
-      .getUser()
-      .then((user) => {
-        if (live && user.username) setUsername(user.username);
-      })
-      .catch((e: unknown) => logFailure('The wallet home could not load the user', e));
+    const opening = walletHomeOpening.take(container, pageKey) ?? startWalletHomeOpening(container);
+    void opening.user.then((name) => {
+      if (live && name) setUsername(name);
+    });
     afterCurrentWork(() => {
       if (!live || !container.read(isProProvider)) return;
       container.set(isProProvider, false);
       goToPro({ container, router, texts });
-    });
-    container
-      .notifier(walletProvider)
-      .getReferrerInfo()
-      .catch((e) => logFailure('The referral information could not be loaded', e));
-    afterCurrentWork(() => {
-      if (live) void container.notifier(couponProvider).getCoupons();
     });
     return () => {
       live = false;

@@ -6,7 +6,7 @@
  * The strip loads the user's id itself ("ProfileById"); until it has arrived the shop falls back to the
  * session's user, and with no id at all the buy tile opens nothing.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -18,6 +18,8 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { cryptoProvider } from '../../../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
+import { cryptoHomeOpening, startCryptoHomeLoad } from '../../../crypto_home/crypto_home_load';
+import { CryptoHomePage } from '../../../crypto_home/crypto_lazy';
 import { CostumScrollOption } from '../../../../../widgets/wallet_kit';
 import { currentUser } from './current_user';
 import { WalletHomeIcons as I } from '../wallet_home_icons';
@@ -40,10 +42,25 @@ export function WalletScrollabeOptions() {
     void openShop(loadedId || currentUser(container)?.id, texts);
   };
 
+  // The crypto home's code, made ready with the strip, so that a tap draws the page at once.
+  useEffect(() => {
+    CryptoHomePage.preload().catch(() => undefined);
+  }, []);
+
   const crypto = () => {
     if (!addressResponse) return;
-    router.goNamed(WalletRoutes.cryptoHomePage.name);
-    container.notifier(cryptoProvider).loadingToken();
+    // The page's load starts with the tap, before the page is drawn.
+    const location = router.namedLocation(WalletRoutes.cryptoHomePage.name);
+    cryptoHomeOpening.navigate(
+      container,
+      router,
+      location,
+      () => {
+        router.go(location);
+        container.notifier(cryptoProvider).loadingToken();
+      },
+      () => startCryptoHomeLoad(container),
+    );
   };
 
   return (
