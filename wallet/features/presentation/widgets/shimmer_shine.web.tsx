@@ -17,11 +17,10 @@ export function ShineBand({ width, style }: { width: number; style: StyleProp<Vi
   return <View style={[style, styles.moving, { width: width * 0.5 }]} />;
 }
 
-// The band's own width is half its shape's, so -200 % to 200 % of it spans one shape's width either side.
+// The band's own width is half its shape's, so -200 % to 200 % of it spans one shape's width either side (the
+// keyframes take CSS transform texts).
 const moving = {
-  animationKeyframes: [
-    { '0%': { transform: [{ translateX: '-200%' }] }, '100%': { transform: [{ translateX: '200%' }] } },
-  ],
+  animationKeyframes: [{ '0%': { transform: 'translateX(-200%)' }, '100%': { transform: 'translateX(200%)' } }],
   animationDuration: `${shinePeriodMs}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',

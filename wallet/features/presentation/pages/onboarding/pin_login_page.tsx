@@ -4,7 +4,8 @@
  * checks the PIN; the field is cleared after each answer. A right PIN goes to the location the wallet guard
  * held, else "wallet_page"; a wrong one shows "Incorrect pin". The busy state ends in every outcome: also when
  * the check throws (the credentials could not be written: `somethingWentWrong`) and when the page was left while
- * it ran. Leaving backwards clears the PRO request and forgets the held location.
+ * it ran. Leaving backwards clears the PRO request and forgets the held location. The home's code is made ready
+ * while the PIN is typed, and on the way to the home its opening loads start before the home is drawn.
  */
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
