@@ -43,11 +43,20 @@ function nextTask(): Promise<void> {
 async function loadApp(): Promise<{ start: MainProduction; shownLanguage: Promise<void> }> {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, part by part, on purpose */
   const parts: (() => unknown)[] = [
-    // The GraphQL client with Apollo and graphql under it.
-    () => require('./core/app/core/services/graphql/gql_client_provider'),
     // zod, under every answer's schema.
     () => require('./core/app/core/utils/zod'),
-    // The view tree: the router, its pages and their holders.
+    // Apollo, graphql and rxjs under the GraphQL link.
+    () => require('./core/app/core/services/graphql/graphql_transport'),
+    // The GraphQL client over them.
+    () => require('./core/app/core/services/graphql/gql_client_provider'),
+    // The drawings' library and the texts' message format.
+    () => require('./core/app/core/core_presentation/widgets/svg/svg_ids'),
+    () => require('./core/l10n/localizations'),
+    // The toasts' overlay with the view kit's animations, then the pages of the two first screens.
+    () => require('./core/app/core/core_presentation/widgets/toast/toast_overlay'),
+    () => require('./auth/features/login_initial/presentation/pages/login_initial_page'),
+    () => require('./core/app/core/core_presentation/pages/main/main_page'),
+    // The view tree: the router's view, the app's frame and their holders.
     () => require('./core/app/app/app'),
   ];
   for (const part of parts) {

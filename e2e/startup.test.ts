@@ -34,6 +34,30 @@ describe('start-up', () => {
     const family = await page.getByText('Hello!').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('DMSans');
   });
+
+  it('fetches what the first screen paints beside the scripts, each file once: the fonts and the cover', async () => {
+    const fetched: string[] = [];
+    const page = await e2e.open('/', {
+      init: async (p) => {
+        p.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (/\.(ttf|webp)$/.test(pathname)) fetched.push(pathname);
+        });
+      },
+    });
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => new URL(l.href).pathname),
+    );
+    expect(preloaded.filter((p) => p.endsWith('.ttf'))).toHaveLength(4);
+    expect(preloaded.filter((p) => p.endsWith('.webp'))).toHaveLength(1);
+    await page.getByTestId('login-initial-page').waitFor();
+    await eventually(() => page.evaluate(() => document.fonts.check('16px "DMSans-700"')), 'the bold font is loaded');
+    await page.getByTestId('login-image-cover').waitFor();
+    // The fonts and the cover are in use; a preload that the page did not use as named (another address, another
+    // fetch mode) would have been fetched a second time.
+    await page.waitForLoadState('networkidle');
+    expect([...fetched].sort()).toEqual([...preloaded].sort());
+  });
 });
 
 describe('start-up without the configuration file', () => {

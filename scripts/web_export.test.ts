@@ -1,4 +1,4 @@
-import { deferSharedChunks, moduleDefinitions, splitSharedChunk } from './web_export';
+import { deferSharedChunks, moduleDefinitions, preloadFirstPaint, splitSharedChunk } from './web_export';
 
 describe('deferSharedChunks', () => {
   const page =
@@ -113,5 +113,28 @@ describe('splitSharedChunk', () => {
     const parts = splitSharedChunk(shared, withRuntime, 0)!;
     expect(parts.find((p) => p.code.includes('/*20*/'))!.neededBy).toContain('worker-5.js');
     expect(moduleDefinitions('__d(function(){},"7",[]);')).toBeUndefined();
+  });
+});
+
+describe('preloadFirstPaint', () => {
+  const page = '<html><head><title>Nuvexa</title></head><body><script src="/index.js" defer></script></body></html>';
+
+  it('fetches the fonts (in CORS mode, as fonts are fetched) and the cover beside the scripts', () => {
+    const html = preloadFirstPaint(page, {
+      fonts: ['/assets/fonts/DMSans_400Regular.74f9.ttf', '/assets/fonts/Icons.1a2b.woff2'],
+      images: ['/assets/assets/auth/images/init.db2c.webp'],
+    });
+    expect(html).toBe(
+      '<html><head><title>Nuvexa</title>' +
+        '<link rel="preload" href="/assets/fonts/DMSans_400Regular.74f9.ttf" as="font" type="font/ttf" crossorigin="anonymous" />' +
+        '<link rel="preload" href="/assets/fonts/Icons.1a2b.woff2" as="font" type="font/woff2" crossorigin="anonymous" />' +
+        '<link rel="preload" href="/assets/assets/auth/images/init.db2c.webp" as="image" />' +
+        '</head><body><script src="/index.js" defer></script></body></html>',
+    );
+  });
+
+  it('leaves a page with nothing to preload as it is, and refuses a page without a head', () => {
+    expect(preloadFirstPaint(page, { fonts: [], images: [] })).toBe(page);
+    expect(() => preloadFirstPaint('<body></body>', { fonts: ['/a.ttf'], images: [] })).toThrow(/no head/);
   });
 });

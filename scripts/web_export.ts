@@ -13,7 +13,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import ts from 'typescript';
@@ -68,7 +68,42 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
     options.readSourceMaps(dir);
     for (const name of readdirSync(dir)) if (name.endsWith('.map')) unlinkSync(join(dir, name));
   }
-  writeFileSync(page, deferSharedChunks(html, splitSharedChunkFiles(outDir, html)));
+  const deferred = deferSharedChunks(html, splitSharedChunkFiles(outDir, html));
+  writeFileSync(page, preloadFirstPaint(deferred, firstPaintFiles(outDir)));
+}
+
+/** The start page's cover picture, which the first screen of "/" paints largest. */
+const coverPicture = /^\/assets\/assets\/auth\/images\/init\.[0-9a-f]+\.webp$/;
+
+/** The build's files that the first screens paint: every font (the theme loads them all at start) and the cover. */
+function firstPaintFiles(outDir: string): { fonts: string[]; images: string[] } {
+  const walk = (dir: string, at: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name), `${at}/${entry.name}`) : [`${at}/${entry.name}`],
+    );
+  const assets = existsSync(join(outDir, 'assets')) ? walk(join(outDir, 'assets'), '/assets') : [];
+  return {
+    fonts: assets.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).sort(),
+    images: assets.filter((path) => coverPicture.test(path)),
+  };
+}
+
+/**
+ * The page with what its first screens paint fetched beside the scripts (`<link rel="preload">`), instead of after
+ * them: the fonts, which the texts wait for, and the cover picture. Fonts are fetched in CORS mode, so their
+ * preloads say so too.
+ */
+export function preloadFirstPaint(html: string, files: { fonts: string[]; images: string[] }): string {
+  const links = [
+    ...files.fonts.map((href) => {
+      const type = `font/${href.split('.').pop()}`;
+      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin="anonymous" />`;
+    }),
+    ...files.images.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+  ];
+  if (links.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('the page has no head to name its first paint in');
+  return html.replace('</head>', `${links.join('')}</head>`);
 }
 
 export const deferredChunkMeta = 'nuvexa-deferred-chunk';
