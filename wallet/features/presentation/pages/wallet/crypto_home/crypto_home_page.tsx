@@ -11,7 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
+import { useContainer, useNotifier, useSelect } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -43,10 +43,9 @@ function useLoadWhenReady(): void {
   const container = useContainer();
   const crypto = useNotifier(cryptoProvider);
   const pageKey = useMaybeRouteState()?.pageKey;
-  const { addressResponse, walletCashOutData } = useWatch(walletProvider);
+  const ready = useSelect(walletProvider, (w) => w.addressResponse !== undefined && w.walletCashOutData !== undefined);
   const started = useRef(false);
   const asked = useRef(false);
-  const ready = addressResponse !== undefined && walletCashOutData !== undefined;
   useEffect(() => {
     if (started.current) return;
     if (!asked.current) {
@@ -62,10 +61,10 @@ function useLoadWhenReady(): void {
   }, [ready, crypto, container, pageKey]);
 }
 
-/** The USD total; it alone follows the total. */
+/** The USD total; it alone follows the total (not the quotes or networks published on the way). */
 function CryptoTotal() {
   const s = useScreenUtil();
-  const { balance } = useWatch(cryptoProvider);
+  const balance = useSelect(cryptoProvider, (c) => c.balance);
   const scheme = LightTheme.data.colorScheme;
   return (
     <View style={styles.totalRow} testID="crypto-total">
@@ -75,12 +74,13 @@ function CryptoTotal() {
   );
 }
 
-/** The placeholder or the token cards; it alone follows the list. */
+/** The placeholder or the token cards; it alone follows the list (not the quotes or networks). */
 function CryptoTokenList() {
   const s = useScreenUtil();
   const router = useRouter();
   const crypto = useNotifier(cryptoProvider);
-  const { loadingTokens, tokens } = useWatch(cryptoProvider);
+  const loadingTokens = useSelect(cryptoProvider, (c) => c.loadingTokens);
+  const tokens = useSelect(cryptoProvider, (c) => c.tokens);
   if (loadingTokens) return <ShimmerTokens />;
   return (
     <View testID="crypto-token-list">

@@ -26,7 +26,7 @@ import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refr
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useContainer, useSelect, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
@@ -123,7 +123,8 @@ export function WalletPage() {
   const texts = useWalletLocalizations();
   const router = useRouter();
   const container = useContainer();
-  const wallet = useWatch(walletProvider);
+  // The figures follow the wallet holder in their own view; the page itself only its referral information.
+  const referrer = useSelect(walletProvider, (w) => w.referrerInfo);
   const coupons = useWatch(couponProvider);
   // Rebuilt when the session's user changes (a PRO purchase reloads it).
   useWatch(authNotifierProvider);
@@ -159,9 +160,6 @@ export function WalletPage() {
 
   const verified = currentUser(container)?.verified ?? false;
   const shownName = username ?? currentUser(container)?.username;
-  const referrer = wallet.referrerInfo;
-  const rates = wallet.walletCashOutData?.walletParams.currencies?.rates;
-  const codes = rates ? [...rates.keys()] : [];
   const list = coupons.results;
   const loadingCoupons = coupons.pageState.isLoading;
 
@@ -188,26 +186,7 @@ export function WalletPage() {
                   gradient={{ colors: ['#3B2A8C', '#1F1F41'], begin: Alignments.topLeft, end: Alignments.bottomRight }}
                 />
                 <RowWalletAppbar />
-                <View style={styles.balance}>
-                  <View style={styles.row}>
-                    <NuvosCoin size={s.r(30)} />
-                    <Text style={styles.figure} testID="wallet-balance">
-                      {walletCurrencyText(wallet.nuvoBalance, 2)}
-                    </Text>
-                    <Text style={styles.word}>NUVOS</Text>
-                  </View>
-                  <View style={styles.row}>
-                    <Text
-                      style={styles.converted}
-                      testID="wallet-converted"
-                    >{`= ${walletCurrencyText(wallet.balanceConverted, 2)}`}</Text>
-                    <CurrencyDropdown
-                      codes={codes}
-                      value={wallet.currentCurrency}
-                      onChoose={(code) => chooseCurrency(container, code)}
-                    />
-                  </View>
-                </View>
+                <WalletFigures />
                 <WalletScrollabeOptions />
               </View>
               {verified ? null : <MakePro onTap={() => goToPro({ container, router, texts })} />}
@@ -241,6 +220,32 @@ export function WalletPage() {
         </View>
       }
     />
+  );
+}
+
+/** The balance in Nuvos and its value in the chosen currency with the drop-down: the parts that follow the figures. */
+function WalletFigures() {
+  const s = useScreenUtil();
+  const container = useContainer();
+  const nuvoBalance = useSelect(walletProvider, (w) => w.nuvoBalance);
+  const balanceConverted = useSelect(walletProvider, (w) => w.balanceConverted);
+  const currentCurrency = useSelect(walletProvider, (w) => w.currentCurrency);
+  const rates = useSelect(walletProvider, (w) => w.walletCashOutData?.walletParams.currencies?.rates);
+  const codes = rates ? [...rates.keys()] : [];
+  return (
+    <View style={styles.balance}>
+      <View style={styles.row}>
+        <NuvosCoin size={s.r(30)} />
+        <Text style={styles.figure} testID="wallet-balance">
+          {walletCurrencyText(nuvoBalance, 2)}
+        </Text>
+        <Text style={styles.word}>NUVOS</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.converted} testID="wallet-converted">{`= ${walletCurrencyText(balanceConverted, 2)}`}</Text>
+        <CurrencyDropdown codes={codes} value={currentCurrency} onChoose={(code) => chooseCurrency(container, code)} />
+      </View>
+    </View>
   );
 }
 

@@ -10,7 +10,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useContainer, useSelect } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -34,7 +34,8 @@ export function WalletScrollabeOptions() {
   const texts = useWalletLocalizations();
   const router = useRouter();
   const container = useContainer();
-  const addressResponse = useWatch(walletProvider).addressResponse;
+  // Only the address: the balance's and the other loads' steps do not redraw the strip.
+  const addressResponse = useSelect(walletProvider, (w) => w.addressResponse);
   const loadedId = useLoadedUserId('The action strip');
   const primary = LightTheme.data.colorScheme.primary;
 
