@@ -128,6 +128,10 @@ describe('the crypto home', () => {
       expect.stringMatching(/^ETH10\.0000 ETHEthereum Local30,000\.0000 USD$/),
     ]);
     expect(await page.getByTestId('crypto-total').last().textContent()).toBe('31,060.00USD');
+    // The header spreads its rows over its height: the send tile sits at its foot, not under the total.
+    const send = (await page.getByRole('button', { name: 'send', exact: true }).last().boundingBox())!;
+    const band = (await page.getByRole('heading', { name: 'Tokens' }).last().boundingBox())!;
+    expect(band.y - (send.y + send.height)).toBeLessThan(send.height);
 
     await e2e.control('delay', { operation: 'walletSwapChains', ms: 1500 });
     const before = (await e2e.operations('walletSwapChains')).length;

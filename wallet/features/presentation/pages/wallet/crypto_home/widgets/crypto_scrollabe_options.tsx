@@ -1,6 +1,6 @@
 /** `CryptoScrollabeOptions`: the crypto home's strip of actions, one tile: send, which opens the token chooser. */
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -19,6 +19,8 @@ export function CryptoScrollabeOptions() {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // As tall as its tiles: a scroll view grows by default, which left the tile under the total and an empty band.
+      style={styles.strip}
       contentContainerStyle={{ paddingHorizontal: s.w(16) }}
     >
       <CostumScrollOption
@@ -31,3 +33,7 @@ export function CryptoScrollabeOptions() {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+});
