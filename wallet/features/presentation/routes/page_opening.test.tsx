@@ -34,6 +34,19 @@ const HomePage = lazyPage(
 );
 const opening = new PageOpening<string>('testOpening', HomePage);
 
+/** The router's stack drawn in a new container, which it returns. */
+function mountRouter(router: AppRouter): ProviderContainer {
+  const container = new ProviderContainer();
+  render(
+    <ProviderScope container={container}>
+      <RouterScope router={router}>
+        <RouterStackView router={router} />
+      </RouterScope>
+    </ProviderScope>,
+  );
+  return container;
+}
+
 function setUp({ refuseHome = false } = {}) {
   const router = new AppRouter({
     initialLocation: '/start',
@@ -49,14 +62,7 @@ function setUp({ refuseHome = false } = {}) {
       },
     ],
   });
-  const container = new ProviderContainer();
-  render(
-    <ProviderScope container={container}>
-      <RouterScope router={router}>
-        <RouterStackView router={router} />
-      </RouterScope>
-    </ProviderScope>,
-  );
+  const container = mountRouter(router);
   const go = (location: string, start: () => string | undefined = () => 'handed') =>
     act(async () => {
       opening.navigate(
@@ -124,14 +130,7 @@ describe('PageOpening', () => {
         { path: '/late', builder: (s) => <Late key={s.pageKey} /> },
       ],
     });
-    const container = new ProviderContainer();
-    render(
-      <ProviderScope container={container}>
-        <RouterScope router={router}>
-          <RouterStackView router={router} />
-        </RouterScope>
-      </ProviderScope>,
-    );
+    const container = mountRouter(router);
     const start = jest.fn(() => 'handed');
     await act(async () => lateOpening.navigate(container, router, '/late', () => router.go('/late'), start));
     await act(() => jest.advanceTimersByTimeAsync(0));
