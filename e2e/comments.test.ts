@@ -260,6 +260,23 @@ describe('comments', () => {
       await page.getByText('Something went wrong...').waitFor({ timeout: 20000 });
     });
 
+    it('marks a comment sent offline "Something went wrong..." and keeps its text in the row', async () => {
+      const page = await open();
+      await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+      await composer(page).fill('sin conexión');
+      await e2e.context().setOffline(true);
+      try {
+        await send(page);
+        await page.getByText('Publishing...').waitFor();
+        await page.getByText('Something went wrong...').waitFor({ timeout: 20000 });
+      } finally {
+        await e2e.context().setOffline(false);
+      }
+      await page.getByText('sin conexión').waitFor();
+      expect(await e2e.operations('createComment')).toEqual([]);
+      await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    });
+
     it('shows the picker error dialog when the GIF search is down', async () => {
       await e2e.control('fail', { operation: '/gif/v1/gifs/trending', status: 503 });
       const page = await open();

@@ -14,7 +14,7 @@ const e2e = useE2E();
 /** Ana's posts in her profile's order: the pool's, then the ones only her profile shows. */
 const anaPosts = [1, 3, 4, 6, 9, 11, 21, 22, 23, 24, 25, 26].map(seedPostId);
 
-async function openAt(path: string): Promise<Page> {
+async function openAt(path: string, shown = 'user-feed-page'): Promise<Page> {
   const page = await e2e.open('/');
   await page.getByTestId('login-initial-page').waitFor();
   const { refreshToken } = e2e.standIn.store.openSession('u-demo');
@@ -26,7 +26,7 @@ async function openAt(path: string): Promise<Page> {
     refreshToken,
   );
   await page.goto(`${e2e.appUrl}${path}`);
-  await page.getByTestId('user-feed-page').waitFor();
+  await page.getByTestId(shown).waitFor();
   return page;
 }
 
@@ -44,6 +44,10 @@ async function goToPage(page: Page, index: number): Promise<void> {
 }
 
 const results = () => e2e.operations('Results');
+
+/** How many pages the pager holds (its content's height in pages). */
+const pageCount = (page: Page) =>
+  pager(page).evaluate((el) => Math.round(el.scrollHeight / Math.max(1, el.clientHeight)));
 
 function expectNoSecrets(): void {
   const issued = e2e.standIn.store.sessions.flatMap((s) => [s.accessToken, s.refreshToken]);
@@ -91,16 +95,30 @@ describe("one user's posts", () => {
   });
 
   it('a pull at the first post asks the first page again and replaces the list', async () => {
-    const page = await openAt('/home/user_feed_v2?user-id=u-ana&current-index=0');
-    await page.getByTestId(`post-${anaPosts[0]}`).waitFor();
-    await eventually(async () => (await results()).length === 1, 'the first page');
+    const page = await openAt('/home/user_feed_v2?user-id=u-ana&current-index=8');
+    await page.getByTestId(`post-${anaPosts[8]}`).waitFor();
+    await goToPage(page, 9);
+    await eventually(async () => (await results()).length === 2, 'the second page joins the list');
+    await eventually(async () => (await pageCount(page)) === 12, 'the pager holds both pages');
+    await goToPage(page, 0);
     const x = viewport.width / 2;
     await page.mouse.move(x, 200);
     await page.mouse.down();
     for (let y = 200; y <= 420; y += 20) await page.mouse.move(x, y);
     await page.mouse.up();
     await eventually(async () => (await results()).length === 2, 'the refresh is sent');
-    expect((await results())[1].variables.cursor).toBeNull();
+    expect((await results())[2].variables.cursor).toBeNull();
+    await eventually(async () => (await pageCount(page)) === 10, 'the first page replaced the list');
+    expect(await currentPage(page)).toBe(0);
+    expectNoSecrets();
+  });
+
+  it('a user without posts gets the plain page frame only', async () => {
+    const page = await openAt('/home/user_feed_v2?user-id=u-pw', 'user-feed-empty');
+    await eventually(async () => (await results()).length === 1, 'the first page is asked');
+    expect((await results())[0].variables).toEqual({ userPostsFeedV2Id: 'u-pw', cursor: null, version: 'v2' });
+    expect(await page.getByTestId('ForYouPageView').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Write a comment...' }).count()).toBe(0);
     expectNoSecrets();
   });
 

@@ -3,3 +3,8 @@ export enum FeedType {
   user = 'user',
   saves = 'saves',
 }
+
+/** The feed type as logs and the page's text form write it: "FeedType.saves". */
+export function feedTypeText(type: FeedType): string {
+  return `FeedType.${type}`;
+}
