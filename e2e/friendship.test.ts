@@ -177,12 +177,22 @@ describe('notifications', () => {
     // The short list asks on until it fills the screen or ends.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await eventually(async () => (await list.getByTestId(/^notification-row-/).count()) === 12, 'every row');
-    for (const text of [
-      'Has started to follow you',
-      'fan.7 has also reacted to your comment',
-      'Este tipo de notificacion no existe.',
-    ]) {
-      await list.getByText(text, { exact: false }).first().waitFor();
+    // Each kind's text, grouped where further people are named.
+    const texts: [number, string][] = [
+      [1, 'Has started to follow you'],
+      [2, 'Has sent you a friend request'],
+      [3, 'Your friend request has been accepted'],
+      [4, 'fan.3 has also commented on your post'],
+      [5, 'fan.5, fan.6 and 5 more have commented on your post'],
+      [6, 'fan.7 has also reacted to your comment'],
+      [7, 'fan.9, fan.10 and 12 more have reacted to your publication'],
+      [8, 'Has sent you points'],
+      [9, 'Este tipo de notificacion no existe.'],
+      [10, 'Has reacted to your publication'],
+      [12, 'Has commented on your post'],
+    ];
+    for (const [row, text] of texts) {
+      await list.getByTestId(`notification-row-n-demo-${row}`).getByText(text, { exact: true }).waitFor();
     }
     const asked = (await sent('GetAllNotifications')).length;
     await page.goBack();
@@ -249,7 +259,17 @@ async function reportFromMenu(page: Page, userId: string) {
 describe('reporting a user', () => {
   it('a group with types → a type → "Report" → the dialog → "Finish" → back on the profile; again: refused', async () => {
     const page = await signedIn();
-    await reportFromMenu(page, 'u-li');
+    // li's profile from li's post on the feed, by the author's name.
+    const pager = page.getByTestId('for-you-pager');
+    await pager.getByTestId('page-0').waitFor();
+    await pager.evaluate((el) => (el.scrollTop = el.clientHeight));
+    await pager.getByTestId('page-1').getByRole('button', { name: 'li.wei', exact: true }).click();
+    await eventually(() => locationOf(page) === '/home/profile_page_view?profileByIdId=u-li', "li's profile");
+    const li = page.getByTestId('profile-page').last();
+    await li.getByText('@li.wei').waitFor();
+    await li.getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Report' }).click();
+    await eventually(() => pathOf(page) === '/home/profile_page/report_page/u-li', 'the report page');
     await page.getByRole('button', { name: 'Harassment or bullying' }).click();
     expect((await sent('ReportGroupsByContentType'))[0].variables).toEqual({ contentType: 'Usuario', locale: 'en' });
     await page.getByRole('button', { name: 'Insults' }).click();
@@ -262,7 +282,11 @@ describe('reporting a user', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await eventually(() => locationOf(page) === '/home/profile_page_view?profileByIdId=u-li', "back on li's profile");
 
-    await reportFromMenu(page, 'u-li');
+    // Again from the same menu: the server refuses a second report of li.
+    await page.getByTestId('send-report').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-page').last().getByTestId('profile-menu').click();
+    await page.getByRole('button', { name: 'Report' }).click();
+    await eventually(() => pathOf(page) === '/home/profile_page/report_page/u-li', 'the report page again');
     await page.getByRole('button', { name: 'Fake account' }).click();
     await page.getByTestId('send-report').click();
     await page.getByText('You have already reported this user').waitFor();
