@@ -81,6 +81,26 @@ export async function walletChecksSoFar(e2e: E2E): Promise<number> {
  * `seen`: the `walletChecksSoFar` from before this page signed in.
  */
 export async function openBarWallet(e2e: E2E, page: Page, seen = 0): Promise<void> {
+  await openBarWalletWith(e2e, page, { seen });
+}
+
+/** The bar's two buttons that `openBarWallet` taps, in one language. */
+export interface BarTexts {
+  wallet: string;
+  home: string;
+}
+
+export const barTexts = {
+  en: { wallet: 'Wallet', home: 'Home' },
+  es: { wallet: 'Billetera', home: 'Inicio' },
+} satisfies Record<string, BarTexts>;
+
+/** `openBarWallet` with the bar's texts of another language. */
+export async function openBarWalletWith(
+  e2e: E2E,
+  page: Page,
+  { seen = 0, bar = barTexts.en }: { seen?: number; bar?: BarTexts },
+): Promise<void> {
   await eventually(async () => (await walletChecksSoFar(e2e)) > seen, 'the app knows whether the user has a wallet');
   const opened = () => pathOf(page) === '/home/welcome_wallet';
   const openedSoon = () =>
@@ -90,10 +110,10 @@ export async function openBarWallet(e2e: E2E, page: Page, seen = 0): Promise<voi
     );
   const end = Date.now() + 30_000;
   for (;;) {
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.getByRole('button', { name: bar.wallet }).click();
     if (await openedSoon()) return;
     if (Date.now() > end) throw new Error("Timed out: the bar's wallet button opens the wallet");
-    const home = page.getByRole('button', { name: 'Home' });
+    const home = page.getByRole('button', { name: bar.home });
     await home.click({ timeout: 2000 }).catch(() => undefined);
     if (opened()) return;
   }

@@ -3,23 +3,17 @@
  * wallet parameter in it switches the card on (the dot of demo's unread wallet notification, the wallet's
  * welcome page on a tap). A cash-out data answer that cannot be read keeps the card off without a page error.
  */
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
+import { openBarWallet, pathOf, signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByTestId('login-initial-page').waitFor();
-  await page.getByRole('button', { name: 'You already have an account? Login' }).click();
-  await page.getByPlaceholder('Email, user or phone').fill('demo');
-  await page.getByPlaceholder('Password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => pathOf(page) === '/home', 'the main page is shown');
-  await page.getByTestId('main-page').waitFor();
+async function signInAsDemo() {
+  withInterests(e2e, 'demo');
+  const page = await e2e.open('/');
+  await signIn(page, 'demo', DEMO_ACCOUNT.password);
+  return page;
 }
 
 async function cashOutDataLoads() {
@@ -28,8 +22,7 @@ async function cashOutDataLoads() {
 
 describe('wallet card', () => {
   it('loads the cash-out data of "CO" and shows the card with its dot; a tap opens the wallet', async () => {
-    const page = await e2e.open('/');
-    await signInAsDemo(page);
+    const page = await signInAsDemo();
     await eventually(async () => (await cashOutDataLoads()).some((o) => o.status === 200), 'the cash-out data');
     const [load] = await cashOutDataLoads();
     expect(load.variables).toEqual({ country: 'CO' });
@@ -37,8 +30,10 @@ describe('wallet card', () => {
     expect(load.authorization).toMatch(/^Bearer at_/);
 
     await page.getByTestId('wallet-dot').waitFor();
-    await page.getByRole('button', { name: 'Wallet' }).click();
-    await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the wallet welcome page is shown');
+    await openBarWallet(e2e, page);
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+    expect(e2e.consoleLines.join('\n')).not.toMatch(/\b(at|rt)_[A-Za-z0-9]|Bearer /);
   });
 
   it('keeps the card off when the currencies date is not a date, with no page error', async () => {
@@ -47,8 +42,7 @@ describe('wallet card', () => {
       answer: 'WalletCashOutData date not a date',
       count: 10,
     });
-    const page = await e2e.open('/');
-    await signInAsDemo(page);
+    const page = await signInAsDemo();
     await eventually(async () => (await cashOutDataLoads()).length > 0, 'the cash-out data');
     // Time for the answer to be read and for anything it would switch on to show.
     await new Promise((r) => setTimeout(r, 1000));

@@ -20,13 +20,14 @@ import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, fakeMediaPermissions, useE2E } from './harness';
 import { qrY4m } from './qr_media';
 import {
+  barTexts,
   createWallet,
+  openBarWalletWith,
   openWalletAs,
   openWalletLocation,
   pathOf,
   signIn,
   signInTexts,
-  walletChecksSoFar,
   withInterests,
 } from './user_steps';
 
@@ -67,15 +68,33 @@ async function storedWallet(userId: string) {
   };
 }
 
-const rows = async (page: Page) =>
-  page.getByTestId('configuration-wallet-page').getByRole('button').filter({ hasNotText: /^$/ }).allTextContents();
+/** The settings rows shown, top to bottom. */
+const rowLocator = (page: Page) =>
+  page.getByTestId('configuration-wallet-page').locator('[data-testid^="configuration-row-"]');
+const rows = async (page: Page) => rowLocator(page).allTextContents();
+/** The space between the first two rows shown, once the page has come to rest (not mid-transition). */
+const rowSpace = async (page: Page) => {
+  const measure = async () => {
+    const [a, b] = [await rowLocator(page).nth(0).boundingBox(), await rowLocator(page).nth(1).boundingBox()];
+    return b!.y - (a!.y + a!.height);
+  };
+  let space = await measure();
+  await eventually(async () => {
+    await page.waitForTimeout(150);
+    const again = await measure();
+    const still = again === space;
+    space = again;
+    return still;
+  }, 'the settings page at rest');
+  return space;
+};
+const allRows = ['your private key', 'Security question', 'Change wallet PIN'];
 
 describe('wallet settings', () => {
   it('sets the security question, and the row goes', async () => {
     const page = await openSettings();
-    expect(await rows(page)).toEqual(
-      expect.arrayContaining(['your private key', 'Security question', 'Change wallet PIN']),
-    );
+    expect(await rows(page)).toEqual(allRows);
+    const space = await rowSpace(page);
     await page.getByRole('button', { name: 'Security question' }).click();
     await eventually(async () => (await e2e.operations('WalletAuthQuestions')).length === 1, 'the questions are asked');
     expect((await e2e.operations('WalletAuthQuestions'))[0].variables).toEqual({ locale: 'en' });
@@ -93,17 +112,22 @@ describe('wallet settings', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await eventually(() => pathOf(page) === settings, 'back on the settings');
     await eventually(async () => (await page.getByText('Security question').count()) === 0, 'the row has gone');
+    expect(await rows(page)).toEqual(['your private key', 'Change wallet PIN']);
+    // The hidden row takes no space: the two rows left stand as far apart as neighbouring rows did.
+    expect(Math.abs((await rowSpace(page)) - space)).toBeLessThan(0.5);
     const stored = await storedWallet('u-ana');
     expect(stored.answers.map((a) => a.answer)).toEqual(['abc', 'mydog']);
     expect(stored.recoveryPhrase).toBe(encryptLikeTheApp(anaSentence(), 'mydog'));
+    const lines = e2e.consoleLines.join('\n');
+    expect(lines).not.toMatch(/mydog/i);
+    expect(lines).not.toMatch(/\b(at|rt)_[A-Za-z0-9]|Bearer /);
   });
 
   it('asks for the questions of "es" in a Spanish (Colombia) browser and offers them', async () => {
     withInterests(e2e, ana.login);
     const page = await e2e.open('/', { locale: 'es-CO' });
     await signIn(page, ana.login, ana.password, signInTexts.es);
-    await eventually(async () => (await walletChecksSoFar(e2e)) > 0, 'the app knows whether Ana has a wallet');
-    await page.getByRole('button', { name: 'Billetera' }).click();
+    await openBarWalletWith(e2e, page, { bar: barTexts.es });
     await page.getByText('Ingresa el pin de tu wallet para iniciar sesión').waitFor();
     await page.getByTestId('login-pin-field').last().fill(pin);
     await page.getByRole('button', { name: 'Siguiente' }).last().click();
@@ -182,6 +206,8 @@ describe('wallet settings', () => {
     const expected = evmKeyOf(anaSentence());
     expect(await page.getByTestId('evm-key').textContent()).toBe(expected);
     expect(await page.getByText('Near:').count()).toBe(0);
+    expect(await page.getByTestId('near-key').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Copy Near' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Copy Ethereum' }).click();
     await page.getByRole('button', { name: 'Copied' }).waitFor();
     expect(await page.evaluate('navigator.clipboard.readText()')).toBe(expected);

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
@@ -95,13 +95,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function show(page: React.ReactElement, at: string, wallet = new FakeWallet()) {
+function show(page: React.ReactElement, at: string, wallet = new FakeWallet(), { routed = false } = {}) {
   const view = renderScreen(
     <>
       {page}
       <OverlayHost />
     </>,
-    { at, overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)] },
+    { at, routed, overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)] },
   );
   return { ...view, wallet };
 }
@@ -133,6 +133,24 @@ describe('the welcome page', () => {
     else await tap(screen.getByRole('button', { name: 'New wallet' }));
     expect(container.read(isProProvider)).toBe(kept);
     expect(router.location).toBe(way === 'back' ? '/home' : '/home/welcome_wallet/enter_pin_page');
+  });
+});
+
+describe('the system back on the wallet front door', () => {
+  it.each([
+    ['the welcome page', () => <WelcomeWalletPage />, '/home/welcome_wallet'],
+    ['the PIN login', () => <EnterPinWalletLogin />, '/home/enter_pin_page_login'],
+  ])('%s clears the PRO request, then closes', async (_page, page, at) => {
+    const { container, router } = show(page(), at, new FakeWallet(), { routed: true });
+    container.set(isProProvider, true);
+    await settle();
+    expect(router.location).toBe(at);
+    await act(async () => {
+      expect(router.handleBack()).toBe(true);
+    });
+    await settle();
+    expect(container.read(isProProvider)).toBe(false);
+    expect(router.location).toBe('/home');
   });
 });
 

@@ -288,3 +288,55 @@ describe('the chain connection pages', () => {
     expect(t.router.location).toBe(connect);
   });
 });
+
+describe('leaving a settings page while its request runs', () => {
+  /** A request that answers only when the test says so. */
+  function held() {
+    let answer: (value: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((resolve) => (answer = resolve));
+    return { promise, answer: (value: boolean) => answer(value) };
+  }
+
+  it.each([
+    [
+      'the PIN change',
+      async (wallet: FakeWalletProvider, request: Promise<boolean>) => {
+        wallet.changePin.mockReturnValueOnce(request);
+        const t = show(<ChangePinConfig />, `${settings}/change_pin_config`, { wallet });
+        await type('change-pin-1', 'abcdefgh');
+        await type('change-pin-2', 'newpin12');
+        await type('change-pin-3', 'newpin12');
+        await tap(screen.getByTestId('change-pin-save'));
+        return t;
+      },
+    ],
+    [
+      'the security question',
+      async (wallet: FakeWalletProvider, request: Promise<boolean>) => {
+        wallet.saveAnswer.mockReturnValueOnce(request);
+        wallet.getSecurityQuestions.mockImplementation(async () =>
+          wallet.publish({ questions: [new QuestionModel('q-pet', 'What was the name of your first pet?')] }),
+        );
+        const t = show(<SecurityQuestion localeName={() => 'en'} />, `${settings}/security_question`, { wallet });
+        await settle();
+        await tap(screen.getByTestId('security-question-menu'));
+        await tap(screen.getByLabelText('What was the name of your first pet?'));
+        await type('security-answer', 'MyDog');
+        await tap(screen.getByTestId('security-continue'));
+        return t;
+      },
+    ],
+  ])('%s: the wallet is not left busy, and a late answer opens no dialog', async (_page, start) => {
+    const wallet = new FakeWalletProvider({ walletCredentials: credentials() });
+    const request = held();
+    const t = await start(wallet, request.promise);
+    expect(t.state().isSending).toBe(true);
+    t.unmount();
+    expect(t.state().isSending).toBe(false);
+    request.answer(true);
+    await settle();
+    expect(t.state().isSending).toBe(false);
+    expect(overlayStore.snapshot()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});

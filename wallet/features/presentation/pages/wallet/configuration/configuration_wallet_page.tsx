@@ -33,17 +33,19 @@ export function ConfigurationWalletPage() {
       testID="configuration-wallet-page"
       appBar={<WalletAppBar onBack={() => router.pop()} title={texts.labelConfiguration} />}
       body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(16), gap: s.h(10) }]}>
+        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(16) }]}>
+          {/* Each shown row carries its own space below it, so the hidden row adds none. */}
           {DataItems.configurationDataItems(texts).map((item) =>
             showsConfigurationRow(item, texts, recoveryPhrase) ? (
-              <CustomItemConfigWallet
-                key={item.routes}
-                image={item.image}
-                title={item.title}
-                showArrow={false}
-                onTap={() => router.goNamed(item.routes)}
-                testID={`configuration-row-${item.routes}`}
-              />
+              <View key={item.routes} style={{ marginBottom: s.h(10) }}>
+                <CustomItemConfigWallet
+                  image={item.image}
+                  title={item.title}
+                  showArrow={false}
+                  onTap={() => router.goNamed(item.routes)}
+                  testID={`configuration-row-${item.routes}`}
+                />
+              </View>
             ) : (
               <View key={item.routes} style={styles.hidden} />
             ),
