@@ -17,6 +17,7 @@ import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refr
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_provider';
 import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 
 import { useFeedLocalizations } from '../../l10n/gen_l10n/feed_localizations';
@@ -63,6 +64,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
   const container = useContainer();
   const router = useRouter();
   const texts = useFeedLocalizations();
+  const s = useScreenUtil();
   const { width } = useWindowDimensions();
   const list = listOf(container, feedType, userId);
   const state = useWatch(list.provider);
@@ -189,7 +191,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
         <DownloadStrip />
       </View>
       <Pressable
-        style={styles.commentBar}
+        style={[styles.commentBar, { paddingStart: s.w(16) }]}
         accessibilityRole="button"
         accessibilityLabel={texts.writeComment}
         onPress={writeComment}
@@ -205,6 +207,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  commentBar: { height: 56, backgroundColor: '#000000', justifyContent: 'center', paddingStart: 16 },
+  // 56 logical pixels high; the text's inset is in design units.
+  commentBar: { height: 56, backgroundColor: '#000000', justifyContent: 'center' },
   commentText: { color: '#FFFFFF', fontWeight: '500' },
 });
