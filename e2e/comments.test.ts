@@ -245,6 +245,7 @@ describe('comments', () => {
       await e2e.control('fail', { operation: 'getPostComments', answer: 'getPostComments malformed' });
       const page = await open();
       await page.getByText('Be the first to comment').waitFor();
+      await page.getByTestId('no-comments-picture').waitFor();
     });
 
     it('marks a comment whose upload is refused "Something went wrong..."', async () => {

@@ -106,7 +106,7 @@ describe("one user's posts", () => {
     await page.mouse.down();
     for (let y = 200; y <= 420; y += 20) await page.mouse.move(x, y);
     await page.mouse.up();
-    await eventually(async () => (await results()).length === 2, 'the refresh is sent');
+    await eventually(async () => (await results()).length === 3, 'the refresh is sent');
     expect((await results())[2].variables.cursor).toBeNull();
     await eventually(async () => (await pageCount(page)) === 10, 'the first page replaced the list');
     expect(await currentPage(page)).toBe(0);

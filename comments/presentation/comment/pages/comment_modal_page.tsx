@@ -211,6 +211,15 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
           ) : null}
           {state.results.length === 0 && !loading ? (
             <View style={[styles.invitation, { marginTop: s.r(200) }]}>
+              <View aria-hidden testID="no-comments-picture">
+                <SvgAsset
+                  asset={commentIcons.noComments}
+                  package={commentsPackage}
+                  width={s.r(100)}
+                  height={s.r(100)}
+                  color={theme.colorScheme.primary}
+                />
+              </View>
               <Text style={{ fontSize: s.sp(14), color: theme.colorScheme.primary }}>{texts.firstComment}</Text>
             </View>
           ) : null}

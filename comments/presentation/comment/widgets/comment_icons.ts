@@ -17,6 +17,8 @@ export const commentIcons = {
   play: 'assets/svg/play_circle.svg',
   pause: 'assets/svg/pause_circle.svg',
   close: 'assets/svg/close.svg',
+  /** The picture above the invitation of a post without comments. */
+  noComments: 'assets/svg/not_messages.svg',
 } as const;
 
 const stroke = (body: string) =>
@@ -77,5 +79,12 @@ registerSvgAsset(
 registerSvgAsset(
   commentIcons.close,
   stroke('<circle cx="12" cy="12" r="9"/><path d="M9 9l6 6M15 9l-6 6"/>'),
+  commentsPackage,
+);
+registerSvgAsset(
+  commentIcons.noComments,
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" fill="none" stroke="currentColor" stroke-width="4" ` +
+    `stroke-linecap="round" stroke-linejoin="round"><path d="M18 22h64a8 8 0 0 1 8 8v34a8 8 0 0 1-8 8H44L28 86V72H18a8 8 ` +
+    `0 0 1-8-8V30a8 8 0 0 1 8-8z" fill="currentColor" fill-opacity="0.12"/><path d="M32 42h36M32 54h22"/></svg>`,
   commentsPackage,
 );
