@@ -120,6 +120,8 @@ describe('post upload', () => {
     await row.getByRole('img', { name: 'Ana' }).waitFor();
 
     // A private post starts without duets and downloads; the price shows its approximate amount.
+    expect(await page.getByRole('switch', { name: 'Allow Duets' }).isChecked()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Allow Downloads' }).isChecked()).toBe(true);
     await page.getByRole('switch', { name: 'Private Post' }).click();
     expect(await page.getByRole('switch', { name: 'Allow Duets' }).isChecked()).toBe(false);
     expect(await page.getByRole('switch', { name: 'Allow Downloads' }).isChecked()).toBe(false);
