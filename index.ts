@@ -1,10 +1,11 @@
 import { installSecureRandom } from './core/app/core/utils/secure_random';
 
-import { registerRootComponent } from 'expo';
 import React, { startTransition, useEffect, useState } from 'react';
 
 import { installDeferredChunks } from './core/app/core/routes/router/deferred_chunks';
 import { startReadingPackagedConfiguration } from './core/packaged_configuration';
+import { nextTask } from './core/startup/next_task';
+import { registerRoot } from './core/startup/register_root';
 
 // Key generation needs the secure random source before any module draws from it.
 installSecureRandom();
@@ -15,25 +16,6 @@ startReadingPackagedConfiguration();
 
 type MainProduction = typeof import('./core/main_production');
 type LocalizationsScope = typeof import('./core/l10n/localizations_scope');
-
-/**
- * Lets the page draw and take input between two parts of the start (a task of its own after this one; a message
- * to itself where there is one, since nested timers are held back to 4 ms each).
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === 'function') {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 /**
  * The app's own modules, evaluated a few large libraries at a time, each part in a task of its own, so that the
@@ -94,4 +76,5 @@ function Root() {
   return root;
 }
 
-registerRootComponent(Root);
+// On the web build, after the libraries under it, a task each.
+registerRoot(Root);
