@@ -7,9 +7,9 @@ jest.mock('react-dom/client', () => {
   mockEvaluated.push('react-dom');
   return {};
 });
-jest.mock('expo/src/launch/registerRootComponent', () => {
+jest.mock('expo', () => {
   mockEvaluated.push('expo');
-  return { __esModule: true, default: mockRegister };
+  return { registerRootComponent: mockRegister };
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

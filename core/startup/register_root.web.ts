@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { nextTask } from './next_task';
 
-/** expo's registration module (its types are not the app's to check). */
+/** expo's registration (its sources' types are not the app's to check). */
 interface ExpoRegistration {
-  default: (root: ComponentType) => void;
+  registerRootComponent: (root: ComponentType) => void;
 }
 
 /**
@@ -17,8 +17,7 @@ export function registerRoot(root: ComponentType): void {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated here, part by part, on purpose */
   const parts: (() => unknown)[] = [
     () => require('react-dom/client'),
-    // expo's registration alone, not its package entry: a module evaluated by `require` keeps all its exports.
-    () => (require('expo/src/launch/registerRootComponent') as ExpoRegistration).default(root),
+    () => (require('expo') as ExpoRegistration).registerRootComponent(root),
   ];
   /* eslint-enable @typescript-eslint/no-require-imports */
   void (async () => {
