@@ -26,6 +26,13 @@ function controlledLoader() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// expo's runtime module, which defines the page's bundle loader when it is evaluated.
+const mockRuntimeLoad = jest.fn((_path: string) => Promise.resolve());
+jest.mock('expo/src/async-require', () => {
+  (globalThis as Record<string, unknown>).__loadBundleAsync = mockRuntimeLoad;
+  return {};
+});
+
 describe('deferred chunks', () => {
   it('takes only the build’s own script paths from the page', () => {
     expect(deferredChunkPaths(documentNaming(common, 'https://elsewhere.test/x.js', '/_expo/../x.js'))).toEqual([
@@ -112,5 +119,31 @@ describe('deferred chunks', () => {
     const scope: Record<string, unknown> = { __loadBundleAsync: load };
     installDeferredChunks(scope, documentNaming());
     expect(scope.__loadBundleAsync).toBe(load);
+  });
+
+  it('wraps the page’s loader even when expo’s entry has not been evaluated yet', async () => {
+    const page = globalThis as Record<string, unknown>;
+    delete page.__loadBundleAsync;
+    try {
+      installDeferredChunks(undefined, documentNaming(common));
+      await (page.__loadBundleAsync as (path: string) => Promise<void>)(engine);
+      expect(mockRuntimeLoad.mock.calls.map(([path]) => path)).toEqual([common, engine]);
+    } finally {
+      delete page.__loadBundleAsync;
+    }
+  });
+
+  it('logs a page that names parts without a loader to load them', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const scope: Record<string, unknown> = {};
+      installDeferredChunks(scope, documentNaming(common));
+      expect(scope.__loadBundleAsync).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(
+        'The page names 1 shared chunk parts, but there is no bundle loader to load them',
+      );
+    } finally {
+      error.mockRestore();
+    }
   });
 });

@@ -36,14 +36,33 @@ export function deferredChunkPaths(doc: Pick<Document, 'querySelectorAll'> | und
   return deferredChunks(doc).map(({ path }) => path);
 }
 
-/** Wraps the bundle loader of `scope` so that each chunk's deferred parts load with it. */
+/**
+ * The page's own bundle loader. expo's runtime defines it when its module is evaluated, which the expo package's
+ * entry does wherever it comes first; the root's registration evaluates that entry only a few tasks after the first
+ * script, so the loader is evaluated here, before it is wrapped, whatever the order of the rest.
+ */
+function pageScope(): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the runtime's module, for its global alone
+  require('expo/src/async-require');
+  return globalThis as unknown as Record<string, unknown>;
+}
+
+/**
+ * Wraps the bundle loader of `scope` (the page's, by default) so that each chunk's deferred parts load with it. A
+ * page that names parts without a loader to wrap is a build fault: it is logged, since every chunk loaded on
+ * demand would then fail with modules missing.
+ */
 export function installDeferredChunks(
-  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  scope: Record<string, unknown> = pageScope(),
   doc: Pick<Document, 'querySelectorAll'> | undefined = typeof document === 'undefined' ? undefined : document,
 ): void {
   const load = scope[loaderName] as LoadBundle | undefined;
   const parts = deferredChunks(doc);
-  if (typeof load !== 'function' || parts.length === 0) return;
+  if (parts.length === 0) return;
+  if (typeof load !== 'function') {
+    console.error(`The page names ${parts.length} shared chunk parts, but there is no bundle loader to load them`);
+    return;
+  }
   const isPart = new Set(parts.map(({ path }) => path));
   const loads = new Map<string, Promise<void>>();
   const loadPart = (path: string): Promise<void> => {
