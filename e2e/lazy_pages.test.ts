@@ -31,6 +31,8 @@ const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.tes
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
 /** A language's texts, loaded on demand (English comes with the app). */
 const isTextsChunk = (path: string) => /_localizations_[a-z]{2}-[0-9a-f]+\.js$/.test(path);
+/** The session restore's profile load. */
+const isProfileLoad = (op: { rootFields: string[] }) => op.rootFields.includes('profileById');
 /** The parts of the modules that the chunks loaded on demand share, each loaded with the chunks that need it. */
 const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
 
@@ -125,6 +127,43 @@ describe('lazy pages', () => {
     }
     expect(later.every((path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path))).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);
+  });
+
+  it('a signed-in start fetches the feed tab while the session is restored, not after it', async () => {
+    const page = await e2e.open('/');
+    await storeSession(page);
+    // The token exchange answers late, so the profile load cannot start before the tab's code is asked for.
+    await e2e.control('delay', { operation: 'Refresh', count: 1, ms: 3000 });
+    const from = e2e.standIn.controls.log.length;
+    const since = () => e2e.standIn.controls.log.slice(from);
+    const asked: { chunk: string; profileLoads: number }[] = [];
+    page.on('request', (request) => {
+      const path = jsPath(request.url());
+      if (path && isFeedTabChunk(path)) asked.push({ chunk: path, profileLoads: since().filter(isProfileLoad).length });
+    });
+    await page.reload();
+    await eventually(() => asked.length === 1, 'the feed tab is asked for');
+    expect(asked[0].profileLoads).toBe(0);
+    // The restore goes on as before: the exchange, then the profile load, then the feed tab shows.
+    await page.getByTestId('new-feed-page').waitFor();
+    const restore = since().filter((op) => op.rootFields.includes('refresh') || isProfileLoad(op));
+    expect(restore.map((op) => op.rootFields[0])).toEqual(['refresh', 'profileById']);
+    expect(asked).toHaveLength(1);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a feed tab refused while the session is restored shows its error page on "/home", and the retry brings it', async () => {
+    const page = await e2e.open('/');
+    await storeSession(page);
+    e2e.refuseAppPaths(isFeedTabChunk);
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByText('This page could not be loaded').waitFor();
+    e2e.refuseAppPaths(null);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('new-feed-page').waitFor();
+    expect(await page.getByText('This page could not be loaded').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 
   it('a signed-in deep link to "/home/upload" opens the post form once its chunk has arrived', async () => {

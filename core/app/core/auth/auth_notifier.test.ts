@@ -20,6 +20,7 @@ import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 
 import { authNotifierProvider } from './auth_notifier';
+import { whenStoredSessionFound } from './stored_session';
 import { UnauthorizedException } from './domain/unauthorized_exception';
 import { SignedInUser, type User, UserData, UserDetail } from './domain/user';
 import { tokenProvider } from './token_provider';
@@ -133,7 +134,45 @@ afterEach(() => {
   env.setForTest(null);
 });
 
+/** What the requests so far were when a stored session was announced (one entry per announcement). */
+const announced: string[][] = [];
+let announcedTo: FakeGraphqlTransport | undefined;
+whenStoredSessionFound(() => announced.push((announcedTo?.requests ?? []).map((r) => r.rootField)));
+
 describe('restore', () => {
+  beforeEach(() => {
+    announced.length = 0;
+  });
+
+  it.each([
+    ['a stored token: announced once, before the exchange', 'issue' as const, [[]], 'data:in'],
+    ['an empty store: not announced', undefined, [], 'data:out'],
+  ])('%s; the restore goes on as before', async (_case, stored, expected, outcome) => {
+    const s = setup({ stored });
+    announcedTo = s.transport;
+    await jest.advanceTimersByTimeAsync(100);
+    expect(announced).toEqual(expected);
+    expect(kinds(s.states)).toEqual(['loading:-', outcome]);
+    if (stored) expect(s.transport.requests.map((r) => r.rootField)).toEqual(['refresh', 'profileById']);
+  });
+
+  it('work for a stored session that fails is logged and the restore goes on', async () => {
+    const remove = whenStoredSessionFound(() => {
+      throw new Error('no chunk');
+    });
+    try {
+      const s = setup({ stored: 'issue' });
+      announcedTo = s.transport;
+      await jest.advanceTimersByTimeAsync(100);
+      expect(lines).toContain('error Work for a stored session failed');
+      expect(kinds(s.states)).toEqual(['loading:-', 'data:in']);
+      // The other work ran all the same.
+      expect(announced).toEqual([[]]);
+    } finally {
+      remove();
+    }
+  });
+
   it('with an empty store: signed out at once, without any request', async () => {
     const s = setup();
     await jest.advanceTimersByTimeAsync(0);

@@ -27,6 +27,7 @@ import { getUserUseCaseProvider, refreshUseCaseProvider } from './auth_providers
 import { RefreshInput, type TokenGenerated } from './domain/token_generated';
 import { UnauthorizedException } from './domain/unauthorized_exception';
 import { SignedInUser, User, UserData } from './domain/user';
+import { storedSessionFound } from './stored_session';
 import { tokenProvider } from './token_provider';
 
 export const tokenKey = 'token';
@@ -174,6 +175,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
   private async restore(epoch: number): Promise<void> {
     try {
       const token = await this.getTokenUser();
+      storedSessionFound();
       const user = await this.exchange(token, epoch);
       this.ensureCurrent(epoch);
       this.publish(AsyncValue.data<User>(user));
