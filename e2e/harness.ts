@@ -229,3 +229,23 @@ export async function eventually(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * A measurement of the page (a box, a distance) once it has stopped changing: the router's page transitions scale and
+ * move a page for a while after it is shown, so a box read right after a navigation is not the page's own.
+ */
+export async function atRest<T>(measure: () => Promise<T>, message: string, timeoutMs = 15000): Promise<T> {
+  let seen = JSON.stringify(await measure());
+  await eventually(
+    async () => {
+      await new Promise((r) => setTimeout(r, 150));
+      const again = JSON.stringify(await measure());
+      const still = again === seen;
+      seen = again;
+      return still;
+    },
+    `${message} at rest`,
+    timeoutMs,
+  );
+  return JSON.parse(seen) as T;
+}

@@ -17,7 +17,7 @@ import {
 } from '../server/graphql/modules/wallet_auth';
 import { nearDemoAccount } from '../server/near/demo_account';
 import { DEMO_ACCOUNT } from '../server/store';
-import { eventually, fakeMediaPermissions, useE2E } from './harness';
+import { atRest, eventually, fakeMediaPermissions, useE2E } from './harness';
 import { qrY4m } from './qr_media';
 import {
   barTexts,
@@ -72,22 +72,12 @@ async function storedWallet(userId: string) {
 const rowLocator = (page: Page) =>
   page.getByTestId('configuration-wallet-page').locator('[data-testid^="configuration-row-"]');
 const rows = async (page: Page) => rowLocator(page).allTextContents();
-/** The space between the first two rows shown, once the page has come to rest (not mid-transition). */
-const rowSpace = async (page: Page) => {
-  const measure = async () => {
+/** The space between the first two rows shown, once the page has come to rest. */
+const rowSpace = (page: Page) =>
+  atRest(async () => {
     const [a, b] = [await rowLocator(page).nth(0).boundingBox(), await rowLocator(page).nth(1).boundingBox()];
     return b!.y - (a!.y + a!.height);
-  };
-  let space = await measure();
-  await eventually(async () => {
-    await page.waitForTimeout(150);
-    const again = await measure();
-    const still = again === space;
-    space = again;
-    return still;
-  }, 'the settings page at rest');
-  return space;
-};
+  }, 'the settings page');
 const allRows = ['your private key', 'Security question', 'Change wallet PIN'];
 
 describe('wallet settings', () => {

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
@@ -20,6 +21,10 @@ import { PrivateKeyPin, SecretPhrasePage } from './private_key_pages';
 import { SecurityQuestion } from './security_question';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
 jest.mock('@core/app/core/utils/after_paint', () => ({ afterPaint: async () => undefined }));
 
 const log = captureLog();
@@ -234,6 +239,23 @@ describe('the private keys', () => {
     expect(screen.getByTestId('near-key')).toHaveTextContent('ed25519:nearkey');
     await tap(screen.getByRole('button', { name: 'Back' }));
     expect(t.router.location).toBe(settings);
+  });
+
+  it('blocks screen capture while the keys show, also where the platform refuses to', async () => {
+    const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);
+    const allow = jest.mocked(ScreenCapture.allowScreenCaptureAsync);
+    prevent.mockClear();
+    allow.mockClear();
+    prevent.mockRejectedValueOnce(new Error('not available on web'));
+    const t = show(<SecretPhrasePage />, `${settings}/private_key_page/private_key_pin/secret_phrase_page`, {
+      wallet: new FakeWalletProvider({ walletCredentials: credentials() }),
+    });
+    await settle();
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(allow).not.toHaveBeenCalled();
+    t.unmount();
+    await settle();
+    expect(allow.mock.calls).toEqual([prevent.mock.calls[0]]);
   });
 
   it('shows one block and one button without a NEAR key', () => {
