@@ -50,7 +50,20 @@ export const stubRoutes: readonly AppRoute[] = [
             builder: empty,
             routes: [{ path: 'pin_confirm', name: 'pin_confirm', builder: empty }],
           },
-          { path: 'recovery_pin', name: 'recovery_pin', builder: empty },
+          {
+            path: 'recovery_pin',
+            name: 'recovery_pin',
+            builder: empty,
+            routes: [
+              {
+                path: 'recovery_question',
+                name: 'recovery_question',
+                builder: empty,
+                routes: [{ path: 'recovery_secret_phrase', name: 'recovery_secret_phrase', builder: empty }],
+              },
+            ],
+          },
+          { path: 'enter_wallet', name: 'enter_wallet', builder: empty },
         ],
       },
       {

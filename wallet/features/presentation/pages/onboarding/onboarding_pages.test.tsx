@@ -17,6 +17,7 @@ import { WalletState } from '../../logic/providers/wallet_state';
 import { WelcomeWalletPage } from '../welcome_wallet/welcome_wallet_page';
 import { ConfirmPinWallet, CreatingWallet } from './creation_pages';
 import { EnterPinWalletLogin } from './pin_login_page';
+import { EnterWallet, RecoveryQuestion, RecoverySecretPhrase } from './recovery_placeholder_pages';
 import { RecoveryPinWallet, RecoveryWallet } from './recovery_pages';
 
 const sentence = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -49,7 +50,10 @@ class FakeWallet extends Notifier<WalletState> {
     this.calls.push(`loginWithPin ${pin.length}`);
     return this.login();
   };
-  loginPinWithServer = async () => true;
+  loginPinWithServer = async (pin: string) => {
+    this.calls.push(`loginPinWithServer ${pin.length}`);
+    return true;
+  };
   getAuthSecurityQuestion = async () => undefined;
   recoveryWallet = (answer: string) => {
     this.calls.push(`recoveryWallet "${answer}"`);
@@ -341,6 +345,57 @@ describe('recovery', () => {
     expect(screen.getByText('Your PIN has been \nsuccessfully updated.')).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'End' }));
     expect(router.location).toBe('/home/wallet_page');
-    expect(wallet.calls).toEqual(['authRecoveryWallet', 'authRecoveryWallet', 'setDefaultValue', 'loadTransactions']);
+    expect(wallet.calls).toEqual([
+      'authRecoveryWallet',
+      'authRecoveryWallet',
+      'loginPinWithServer 12',
+      'setDefaultValue',
+      'loadTransactions',
+    ]);
   });
+});
+
+describe('the recovery placeholder pages', () => {
+  const question = '/home/welcome_wallet/recovery_pin/recovery_question';
+
+  it('offer the four fixed questions, and "Next" goes on only with an answer', async () => {
+    const { router } = show(<RecoveryQuestion />, question);
+    await tap(screen.getByRole('button', { name: 'Select one of the options' }));
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'Select one of the options',
+      'Your favorite movie',
+      'Your favorite color',
+      'Name of first pet',
+    ]);
+    await tap(screen.getByRole('menuitem', { name: 'Name of first pet' }));
+    expect(screen.getByRole('button', { name: 'Name of first pet' })).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(router.location).toBe(question);
+    await type('recovery-question-answer', 'x');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(router.location).toBe(`${question}/recovery_secret_phrase`);
+  });
+
+  it.each([
+    [
+      'RecoverySecretPhrase',
+      () => <RecoverySecretPhrase />,
+      `${question}/recovery_secret_phrase`,
+      'Your wallet has been successfully recovered!',
+    ],
+    ['EnterWallet', () => <EnterWallet />, '/home/welcome_wallet/enter_wallet', 'You have reset your wallet!'],
+  ])(
+    '%s: "Import" opens the success dialog, and "Done" goes to the wallet, asking nothing',
+    async (_p, page, at, done) => {
+      const { router, wallet } = show(page(), at);
+      await tap(screen.getByRole('button', { name: 'Import' }));
+      await settle();
+      expect(screen.getByText(done)).toBeTruthy();
+      expect(router.location).toBe(at);
+      await tap(screen.getByRole('button', { name: 'Done' }));
+      expect(router.location).toBe('/home/wallet_page');
+      expect(screen.queryByText(done)).toBeNull();
+      expect(wallet.calls).toEqual([]);
+    },
+  );
 });
