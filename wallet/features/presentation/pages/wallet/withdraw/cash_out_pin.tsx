@@ -56,7 +56,9 @@ export function CashOutPin() {
       showWalletDialog(
         (close) => (
           <View style={styles.success} testID="withdraw-success">
-            <WalletAnimation name="done" size={90} />
+            <View style={styles.mark}>
+              <WalletAnimation name="done" size={90} />
+            </View>
             <Text style={[styles.text, styles.bold]}>{texts.withdrawSucess}</Text>
             <Text style={styles.text}>{texts.rememberOfWithdraw}</Text>
             <CostumButton
@@ -114,5 +116,6 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   bold: { fontWeight: '700' },
+  mark: { alignItems: 'center' },
   success: { margin: 20, padding: 20, borderRadius: 20, backgroundColor: '#1F1F41', gap: 14, alignItems: 'stretch' },
 });

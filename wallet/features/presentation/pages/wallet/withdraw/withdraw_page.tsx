@@ -3,7 +3,7 @@
  * estimate in the chosen method's currency, the method strip (the server's logos, each named by its
  * description), then the chosen method's destination: a bank account and a document (exactly 10 digits each,
  * with the document-type drop-down) or an EVM address (read-only, filled by the QR scanner or by Paste). Continue
- * hands everything to the wallet state and goes to "cashout_pin".
+ * hands everything to the wallet state and pushes "cashout_pin" above the form, which keeps its texts.
  *
  * Continue's order: no method → the red "Choose a cashout method" (whatever the amount); then the amount; then
  * the destination. Amounts are checked in the cents that would be sent. Without document types the ID field
@@ -151,7 +151,9 @@ export function WithdrawPage() {
       holder().setAmountToCashOut(amount.text);
       holder().setAddressToCashOut(address.text);
     }
-    router.goNamed(WalletRoutes.cashOutPin.name);
+    // Pushed above this page, so that coming back after a refusal finds the form as it was typed (the page was
+    // pushed by the wallet home: a go would build it afresh under the location's own key).
+    void router.pushNamed(WalletRoutes.cashOutPin.name);
   };
 
   const estimateText = walletCurrencyText(estimateBroken ? 0 : wallet.approxFiatConverted, 2);
