@@ -54,6 +54,8 @@ const palette: Record<string, [number, number, number]> = {
   'avatar-ana.png': [131, 100, 226],
   'avatar-li.png': [255, 0, 118],
   'cover-demo.png': [40, 60, 90],
+  'cashout-bank.png': [0, 120, 200],
+  'cashout-usdt.png': [38, 161, 123],
 };
 
 const cache = new Map<string, Buffer>();

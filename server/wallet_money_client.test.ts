@@ -72,6 +72,7 @@ describe('wallet money against the stand-in', () => {
   });
 
   it('sends a bank and a chain cash-out exactly as chosen, each debiting its amount', async () => {
+    await app.control('wallet/user', { userId: 'u-demo', balance: '30000' });
     const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
     await demo.wallet().getNuvoBalance();
     await demo.wallet().getWalletCashOutData();
@@ -80,10 +81,10 @@ describe('wallet money against the stand-in', () => {
     const chain = walletCashOutMethods.find((m) => !m.doc)!;
 
     demo.wallet().selectWithdrawMethod(bank);
-    demo.wallet().setAmountToCashOut('100.5');
+    demo.wallet().setAmountToCashOut('20100.5');
     demo.wallet().selectDocType(walletCashOutDocTypes[0]);
     demo.wallet().setDocNumber('1020304050');
-    demo.wallet().setAccountNumber('000123456789');
+    demo.wallet().setAccountNumber('0001234567');
     expect(await demo.wallet().cashOut()).toBe(true);
 
     demo.wallet().selectWithdrawMethod(chain);
@@ -95,9 +96,9 @@ describe('wallet money against the stand-in', () => {
       {
         userId: 'u-demo',
         data: {
-          amount: '100.50',
+          amount: '20100.50',
           methodId: bank.id,
-          account: { docTypeId: walletCashOutDocTypes[0].id, docNumber: '1020304050', accountNumber: '000123456789' },
+          account: { docTypeId: walletCashOutDocTypes[0].id, docNumber: '1020304050', accountNumber: '0001234567' },
         },
       },
       {
@@ -105,11 +106,11 @@ describe('wallet money against the stand-in', () => {
         data: { amount: '150.00', methodId: chain.id, address: '0x8ba1f109551bD432803012645Ac136ddd64DBA72' },
       },
     ]);
-    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(98400);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(974950);
     // The pending cash-out is cleared, and the reloads bring the server's balance.
     expect(demo.state().cashOutMethodSelected).toBeUndefined();
     expect(demo.state().addressToCashOut).toBeUndefined();
-    await until(() => demo.state().nuvoBalance === 984, 'the balance after the cash-outs');
+    await until(() => demo.state().nuvoBalance === 9749.5, 'the balance after the cash-outs');
   });
 
   it('upgrades to PRO: "walletPro", then the session refresh, the referral and the three reloads', async () => {

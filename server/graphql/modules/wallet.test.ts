@@ -55,7 +55,7 @@ describe('wallet stand-in', () => {
     expect(data.data?.walletParams.params).toContainEqual(expect.objectContaining({ id: 'ANDROID', value: 'true' }));
     expect(data.data?.walletCashOutMethods).toEqual([
       { id: 'cm-bank', doc: true, currency: 'COP', minCashout: '20000' },
-      { id: 'cm-usdt', doc: false, currency: 'USD', minCashout: '100' },
+      { id: 'cm-usdt', doc: false, currency: 'USD', minCashout: '10' },
     ]);
     expect(data.data?.walletCashOutDocTypes.map((d: { description: string }) => d.description)).toEqual([
       'CC-Cédula de ciudadanía',
@@ -133,8 +133,9 @@ describe('wallet stand-in', () => {
 
   it('takes a bank and a chain cash-out in their exact shapes and debits each', async () => {
     const token = demo();
+    await control('wallet/user', { userId: 'u-demo', balance: '30000' });
     const bank = {
-      amount: '150.00',
+      amount: '20000.00',
       methodId: 'cm-bank',
       account: { docTypeId: 'dt-cc', docNumber: '1234567890', accountNumber: '0987654321' },
     };
@@ -142,13 +143,32 @@ describe('wallet stand-in', () => {
     expect((await send(cashOutDocument, token, { data: bank })).data?.walletCashOut).toBe(true);
     expect((await send(cashOutDocument, token, { data: chain })).data?.walletCashOut).toBe(true);
     expect(walletData(standIn.store).cashOuts.map((c) => c.data)).toEqual([bank, chain]);
-    expect((await balances(token)).balance).toBe('1074.5');
+    expect((await balances(token)).balance).toBe('9990');
+  });
+
+  const bankTo = (accountNumber: string, docNumber = '1234567890') => ({
+    methodId: 'cm-bank',
+    account: { docTypeId: 'dt-cc', docNumber, accountNumber },
+  });
+  it.each([
+    ['below the minimum', { amount: '19999.99', ...bankTo('0987654321') }],
+    ['above the balance', { amount: '30000.01', ...bankTo('0987654321') }],
+    ['a 9-digit account', { amount: '20000.00', ...bankTo('098765432') }],
+    ['an 11-digit document', { amount: '20000.00', ...bankTo('0987654321', '12345678901') }],
+    ['an address cash-out below its minimum', { amount: '9.99', methodId: 'cm-usdt', address: `0x${'ab'.repeat(20)}` }],
+    ['an address that is not one', { amount: '150.00', methodId: 'cm-usdt', address: 'nope' }],
+    ['an address with more text', { amount: '150.00', methodId: 'cm-usdt', address: `0x${'ab'.repeat(20)} x` }],
+  ])('answers false for %s, taking nothing', async (_what, data) => {
+    const token = demo();
+    await control('wallet/user', { userId: 'u-demo', balance: '30000' });
+    expect((await send(cashOutDocument, token, { data })).data?.walletCashOut).toBe(false);
+    expect(walletData(standIn.store).cashOuts).toEqual([]);
+    expect((await balances(token)).balance).toBe('30000');
   });
 
   it.each([
     [{ amount: '150.00', methodId: 'cm-bank', address: `0x${'ab'.repeat(20)}` }, 'bad_shape'],
     [{ amount: '150.00', methodId: 'cm-usdt', account: { docTypeId: null } }, 'bad_shape'],
-    [{ amount: '150.00', methodId: 'cm-usdt', address: 'nope' }, 'invalid_address'],
     [{ amount: '150', methodId: 'cm-bank', account: { docTypeId: null } }, 'invalid_amount'],
     [{ amount: '1.00', methodId: 'cm-none', address: null }, 'invalid_method'],
   ])('refuses the cash-out %j (%s)', async (data, code) => {

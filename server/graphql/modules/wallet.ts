@@ -95,12 +95,13 @@ export function seedCurrencies(): Record<string, unknown> {
   };
 }
 
-function seedMethods(): CashOutMethod[] {
+/** The cash-out methods of "CO"; their logos are served by the stand-in's media route. */
+function seedMethods(publicBase: string): CashOutMethod[] {
   return [
     {
       id: 'cm-bank',
       description: 'Bank transfer',
-      logo: 'https://img.nuvexa.test/cashout/bank.png',
+      logo: `${publicBase}/media/cashout-bank.png`,
       doc: true,
       blockchain: false,
       currency: 'COP',
@@ -110,11 +111,11 @@ function seedMethods(): CashOutMethod[] {
     {
       id: 'cm-usdt',
       description: 'USDT to an address',
-      logo: 'https://img.nuvexa.test/cashout/usdt.png',
+      logo: `${publicBase}/media/cashout-usdt.png`,
       doc: false,
       blockchain: true,
       currency: 'USD',
-      minCashout: '100',
+      minCashout: '10',
       country: 'CO',
     },
   ];
@@ -177,7 +178,7 @@ export function walletData(store: Store): WalletData {
   return store.module<WalletData>('wallet', () => ({
     params: seedWalletParams(),
     currencies: seedCurrencies(),
-    methods: seedMethods(),
+    methods: seedMethods(store.publicBase),
     docTypes: seedDocTypes(),
     balances: new Map([
       ['u-demo', 123450],
@@ -324,6 +325,19 @@ function transfer(ctx: StandInContext, input: { toUserId: string; amount: string
 }
 
 /** A bank cash-out carries amount, methodId and account only; a chain cash-out amount, methodId and address. */
+/**
+ * What the server refuses with false: an amount below the method's minimum or above the balance, a bank account or
+ * document number that is not exactly 10 digits, an address that is not an EVM address.
+ */
+function cashOutAccepted(method: CashOutMethod, input: Record<string, unknown>, value: number, balance: number) {
+  const minimum = Number(method.minCashout);
+  if ((Number.isFinite(minimum) && value < Math.round(minimum * 100)) || value > balance) return false;
+  if (!method.doc) return typeof input.address === 'string' && /^0x[0-9a-fA-F]{40}$/.test(input.address);
+  const account = (input.account ?? {}) as Record<string, unknown>;
+  const tenDigits = (v: unknown) => typeof v === 'string' && /^\d{10}$/.test(v);
+  return tenDigits(account.accountNumber) && tenDigits(account.docNumber);
+}
+
 function cashOut(ctx: StandInContext, input: Record<string, unknown>): boolean {
   const me = requireUser(ctx);
   const data = walletData(ctx.store);
@@ -333,10 +347,8 @@ function cashOut(ctx: StandInContext, input: Record<string, unknown>): boolean {
   const expected = method.doc ? 'account,amount,methodId' : 'address,amount,methodId';
   if (keys !== expected)
     throw domainError(`A ${method.doc ? 'bank' : 'chain'} cash-out takes ${expected}`, 'bad_shape');
-  if (!method.doc && (typeof input.address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(input.address))) {
-    throw domainError('Invalid address', 'invalid_address');
-  }
   const value = hundredthsOf(input.amount);
+  if (!cashOutAccepted(method, input, value, data.balances.get(me.id) ?? 0)) return false;
   debit(data, me.id, value);
   data.cashOuts.push({ userId: me.id, data: JSON.parse(JSON.stringify(input)) as Record<string, unknown> });
   record(data, {
@@ -392,6 +404,19 @@ export const walletBadAnswers: Record<string, (ctx: RouteContext) => unknown> = 
       data: {
         walletParams: { params: data.params, currencies: { ...data.currencies, date: 'not a date' } },
         walletCashOutMethods: data.methods.map(({ country: _c, ...m }) => m),
+        walletCashOutDocTypes: data.docTypes,
+      },
+    };
+  },
+  /** The whole cash-out data of "CO" with a first method that has no id. */
+  'WalletCashOutData method without id': (ctx) => {
+    const data = walletData(ctx.store);
+    const [first, ...rest] = data.methods.map(({ country: _c, ...m }) => m);
+    const { id: _gone, ...without } = first;
+    return {
+      data: {
+        walletParams: { params: data.params, currencies: data.currencies },
+        walletCashOutMethods: [without, ...rest],
         walletCashOutDocTypes: data.docTypes,
       },
     };

@@ -20,7 +20,7 @@ import type { Store } from '../../store';
 import type { DeployedToken } from '../../evm/evm_node';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
-import type { StandInModule, StandInRoute } from '../module';
+import type { RouteContext, StandInModule, StandInRoute } from '../module';
 import { amountText, debit, hundredthsOf, record, walletData } from './wallet';
 import { walletAuthData } from './wallet_auth';
 import {
@@ -306,11 +306,15 @@ async function swap(ctx: StandInContext, input: { amount: string; tokenId: strin
 }
 
 function couponsOf(ctx: StandInContext) {
-  const me = requireUser(ctx);
-  return walletCryptoData(ctx.store)
-    .coupons.filter((c) => c.holderId === me.id)
+  return couponsHeldBy(ctx.store, requireUser(ctx).id);
+}
+
+/** The coupons that `holderId` holds, as "WalletCoupons" answers them. */
+function couponsHeldBy(store: Store, holderId: string) {
+  return walletCryptoData(store)
+    .coupons.filter((c) => c.holderId === holderId)
     .map((c) => {
-      const owner = c.ownerId ? ctx.store.userById(c.ownerId) : undefined;
+      const owner = c.ownerId ? store.userById(c.ownerId) : undefined;
       return {
         id: c.id,
         owner: owner && {
@@ -403,11 +407,17 @@ export const walletCryptoRoutes: StandInRoute[] = [
 ];
 
 /** Bad answers of the fail control, by name. */
-export const walletCryptoBadAnswers: Record<string, () => unknown> = {
+export const walletCryptoBadAnswers: Record<string, (ctx: RouteContext) => unknown> = {
   /** A chain list whose one element has only an id, and that a number. */
   'walletSwapChains element without fields': () => ({ data: { walletSwapChains: [{ id: 1 }] } }),
   /** Quotes that are a text instead of a list. */
   'walletSwapQuotes not a list': () => ({ data: { walletSwapQuotes: 'not a list' } }),
+  /** demo's coupons, the first of them without its `validUntil`. */
+  'walletCoupons element without validUntil': (ctx) => {
+    const [first, ...rest] = couponsHeldBy(ctx.store, 'u-demo');
+    const { validUntil: _gone, ...without } = first;
+    return { data: { walletCoupons: [without, ...rest] } };
+  },
 };
 
 export const walletCryptoModule: StandInModule = {
