@@ -164,7 +164,7 @@ describe('the swap', () => {
     await page.getByRole('button', { name: 'Confirm' }).last().click();
     await page.getByTestId('swap-pin-field').last().fill(walletDemoPin());
     await page.getByRole('button', { name: 'Next' }).last().click();
-    await page.getByText(/Could not exchange your nuvos/).waitFor({ timeout: 20_000 });
+    await page.getByText('Could not exchange your nuvos, \nplease try again').waitFor({ timeout: 20_000 });
     expect((await e2e.operations('walletSwap')).map((o) => o.variables)).toEqual([
       { data: { amount: '5.00', tokenId: 'tk-usdt' } },
     ]);

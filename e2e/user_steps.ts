@@ -172,3 +172,17 @@ export async function createWallet(e2e: E2E, page: Page, pin: string, seen = 0):
   await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home is shown');
   await page.getByTestId('wallet-page').waitFor();
 }
+
+/**
+ * How many operations the main server has answered, once a second has passed without a new one: the count before
+ * steps that must send nothing, after the loads of the pages beneath have ended.
+ */
+export async function operationsWhenQuiet(e2e: E2E): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = (await e2e.operations()).length;
+    if (now === last) return now;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}

@@ -85,4 +85,12 @@ describe('coupons', () => {
     await page.waitForTimeout(500);
     expect(await page.getByText(failure).count()).toBe(0);
   });
+
+  it('a coupon list with a coupon without its validity shows the empty notice, no page error', async () => {
+    await e2e.control('fail', { operation: 'WalletCoupons', answer: 'walletCoupons element without validUntil' });
+    const page = await demo();
+    await page.getByTestId('coupons-empty').waitFor();
+    expect(await page.getByTestId('coupon-slot').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn, walletChecksSoFar, withInterests } from './user_steps';
+import { operationsWhenQuiet, pathOf, signIn, walletChecksSoFar, withInterests } from './user_steps';
 
 const e2e = useE2E();
 const pin = DEFAULT_WALLET_DEMO_PIN;
@@ -61,7 +61,7 @@ async function toTheWheel(page: Page): Promise<void> {
 describe('staking', () => {
   it('from its address: the PIN login, the wheel turned to a year, the 6-s wait, the result and the history', async () => {
     const page = await enterWith(init);
-    const sent = (await e2e.operations()).length;
+    const sent = await operationsWhenQuiet(e2e);
     await toTheWheel(page);
 
     // The mouse wheel over the period wheel: three rows down, then it settles on the last one.
@@ -79,11 +79,10 @@ describe('staking', () => {
     const started = Date.now();
     await page.getByText('The transaction has been \nsuccessful!').waitFor({ timeout: 10000 });
     expect(Date.now() - started).toBeGreaterThan(5000);
+    // From the first staking page to the result, nothing was sent.
+    expect(await e2e.operations()).toHaveLength(sent);
     await page.getByRole('button', { name: 'View history' }).click();
     await eventually(() => pathOf(page).endsWith('/crypto_home/token_wallet_page'), 'the token page of the history');
-    // The staking steps themselves send nothing (the token page may load its own).
-    const during = (await e2e.operations()).slice(sent).map((o) => o.operationName);
-    expect(during.filter((n) => n && /stak/i.test(n))).toEqual([]);
   });
 
   it('a finger turns the wheel too; the browser back before 6 s never shows the result; the balance page goes home', async () => {

@@ -1,8 +1,13 @@
 import { BaseError, HttpRequestError, InternalRpcError, RpcRequestError } from 'viem';
 
+import { captureLog } from '@core/testing/log';
+
 import { cutDecimalText } from '../helpers/exact_amount';
 import { BalanceConverter } from '../helpers/balance_converter';
-import { failureText, signingKey, unitsOf } from './evm_chain_access';
+import { WalletSwapToken } from '../models/swap_models';
+import { failureText, getTokenBalance, signingKey, unitsOf } from './evm_chain_access';
+
+const log = captureLog();
 
 describe('exact on-chain amounts', () => {
   it.each([
@@ -73,5 +78,26 @@ describe('the key text and the failure text', () => {
     ['another failure', new Error('plain "quoted" text'), ''],
   ])('gives %s as its text', (_what, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('a token balance that cannot be read', () => {
+  const token = new WalletSwapToken({ shortName: 'USDT', chainId: 'c1', tokenAddress: `0x${'12'.repeat(20)}` });
+  const owner = `0x${'ab'.repeat(20)}`;
+  const saved = global.fetch;
+  afterEach(() => {
+    global.fetch = saved;
+  });
+
+  const answers: [string, () => Promise<Response>][] = [
+    ['no node answering', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a node error', async () => Response.json({ jsonrpc: '2.0', id: 0, error: { code: -32000, message: 'down' } })],
+    ['an answer that is not a balance', async () => Response.json({ jsonrpc: '2.0', id: 0, result: '0xzz' })],
+  ];
+  it.each(answers)('is 0 with a debug line on %s', async (_what, answer) => {
+    global.fetch = jest.fn(answer) as typeof fetch;
+    expect(await getTokenBalance('http://node.test', token, owner)).toBe(0n);
+    expect(log.lines).toEqual([expect.stringMatching(/^debug The balance of USDT on c1 could not be read: /)]);
+    expect(log.text()).not.toContain('eth_call');
   });
 });
