@@ -101,6 +101,61 @@ describe('WithdrawPage', () => {
   });
 });
 
+describe('WithdrawPage in the page stack', () => {
+  /** The wallet home below, the cash-out page pushed as its withdraw tile does, the PIN step a stub. */
+  async function pushed(s: FakeWalletServer) {
+    const view = renderScreen(<OverlayHost />, {
+      at: '/home/wallet_page',
+      overrides: walletOverrides(s),
+      pages: { '/home/wallet_page/withdraw_page': () => <WithdrawPage /> },
+    });
+    await view.container.notifier(walletProvider).getNuvoBalance();
+    void view.router.pushNamed('withdraw_page');
+    await settle(300);
+    return view;
+  }
+
+  it('finds the form as typed when the PIN step is left', async () => {
+    const { router } = await pushed(server());
+    await tap(screen.getByRole('button', { name: 'Bank transfer' }));
+    await type('withdraw-amount', '25000');
+    await type('withdraw-account', '0987654321');
+    await type('withdraw-id', '1234567890');
+    await tap(screen.getByRole('button', { name: 'Continue' }));
+    expect(router.location).toBe('/home/wallet_page/withdraw_page/cashout_pin');
+    router.pop();
+    await settle(300);
+    expect(router.location).toBe('/home/wallet_page/withdraw_page');
+    expect(
+      ['withdraw-amount', 'withdraw-account', 'withdraw-id'].map((id) => screen.getByTestId(id).props.value),
+    ).toEqual(['25000', '0987654321', '1234567890']);
+  });
+
+  it.each([
+    ['the back arrow', 'arrow'],
+    ['the system back', 'system'],
+  ])('%s clears the chosen method and the pending cash-out and closes the page', async (_what, how) => {
+    const { router, container } = await pushed(server());
+    const wallet = container.notifier(walletProvider);
+    await tap(screen.getByRole('button', { name: 'Bank transfer' }));
+    wallet.setAmountToCashOut('25000');
+    wallet.setAccountNumber('0987654321');
+    const setDefaultValue = jest.spyOn(wallet, 'setDefaultValue');
+    if (how === 'arrow') await tap(screen.getByRole('button', { name: 'Back' }));
+    else router.handleBack();
+    await settle(300);
+    expect(router.location).toBe('/home/wallet_page');
+    const state = container.read(walletProvider);
+    expect([state.cashOutMethodSelected, state.amountToCashOut, state.accountNumberToCashOut ?? null]).toEqual([
+      undefined,
+      0,
+      null,
+    ]);
+    // Only the back arrow sets the default token again.
+    expect(setDefaultValue).toHaveBeenCalledTimes(how === 'arrow' ? 1 : 0);
+  });
+});
+
 describe('CashOutPin', () => {
   it('sends one PIN check and one cash-out for a double tap, and the success stays on a tap outside', async () => {
     const s = server();
