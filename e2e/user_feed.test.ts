@@ -53,7 +53,7 @@ function expectNoSecrets(): void {
   const issued = e2e.standIn.store.sessions.flatMap((s) => [s.accessToken, s.refreshToken]);
   for (const line of e2e.consoleLines) {
     for (const secret of issued) expect(line).not.toContain(secret);
-    expect(line).not.toMatch(/sig=|Signature=/);
+    expect(line).not.toMatch(/sig=|signature=/i);
   }
   expect(e2e.pageErrors).toEqual([]);
 }
