@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
-import { renderScreen, settle } from '@core/testing/screen';
+import { renderScreen, settle, tap } from '@core/testing/screen';
 
 import { CouponEntity } from '../../../logic/models/coupon_models';
 import { couponStatusTries } from '../../../logic/providers/coupon_provider';
@@ -108,5 +108,19 @@ describe('the coupon scanner', () => {
     await settle(2000);
     expect(t.repository.burnACoupon).not.toHaveBeenCalled();
     expect(mockCamera.controller.pause).not.toHaveBeenCalled();
+  });
+
+  it('closes by its cross, turns the flash over, and says so when the camera is refused', async () => {
+    const t = show([true]);
+    await settle();
+    await tap(screen.getByRole('button', { name: 'Torch' }));
+    expect(mockCamera.controller.toggleTorch).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Torch' }).props.accessibilityState).toEqual({ checked: true });
+    await act(async () => mockCamera.props!.onPermission?.('denied'));
+    expect(
+      screen.getByText('Camera permission denied, please go to the phone settings and turn on this permission'),
+    ).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Close the scanner' }));
+    expect(t.onClose).toHaveBeenCalledTimes(1);
   });
 });
