@@ -1,4 +1,9 @@
-/** Small media files made in memory: solid-colour PNG pictures for avatars and posts. */
+/**
+ * Small media files: solid-colour PNG pictures made in memory for avatars and posts, and the committed pictures of
+ * server/fixtures/wallet/media (the cash-out methods' logos, scripts/media/make_wallet_logos.sh).
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -54,8 +59,12 @@ const palette: Record<string, [number, number, number]> = {
   'avatar-ana.png': [131, 100, 226],
   'avatar-li.png': [255, 0, 118],
   'cover-demo.png': [40, 60, 90],
-  'cashout-bank.png': [0, 120, 200],
-  'cashout-usdt.png': [38, 161, 123],
+};
+
+/** Committed pictures by the name they are served under. */
+const fixtureFiles: Record<string, string> = {
+  'cashout-bank.png': 'wallet/media/cashout-bank.png',
+  'cashout-usdt.png': 'wallet/media/cashout-usdt.png',
 };
 
 const cache = new Map<string, Buffer>();
@@ -67,7 +76,16 @@ export function mediaFile(
 ): { type: string; bytes: Buffer } | undefined {
   const up = uploaded.get(name);
   if (up) return up;
-  const colour = palette[name];
+  const fixture = Object.hasOwn(fixtureFiles, name) ? fixtureFiles[name] : undefined;
+  if (fixture) {
+    let bytes = cache.get(name);
+    if (!bytes) {
+      bytes = readFileSync(path.join(__dirname, 'fixtures', fixture));
+      cache.set(name, bytes);
+    }
+    return { type: 'image/png', bytes };
+  }
+  const colour = Object.hasOwn(palette, name) ? palette[name] : undefined;
   if (!colour) return undefined;
   let bytes = cache.get(name);
   if (!bytes) {

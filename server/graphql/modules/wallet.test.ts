@@ -64,6 +64,22 @@ describe('wallet stand-in', () => {
     ]);
   });
 
+  it("serves the cash-out methods' logos itself", async () => {
+    const data = await send('query Q { walletCashOutMethods(country: "CO") { id logo } }', demo());
+    const logos = (data.data?.walletCashOutMethods as { logo: string }[]).map((m) => m.logo);
+    expect(logos).toEqual([`${standIn.url}/media/cashout-bank.png`, `${standIn.url}/media/cashout-usdt.png`]);
+    for (const logo of logos) {
+      const res = await fetch(logo);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+    expect((await fetch(`${standIn.url}/media/toString`)).status).toBe(404);
+  });
+
   it('pages the 30 movements of demo 10 at a time, older than the cursor, then answers an empty page', async () => {
     const token = demo();
     const seen: string[] = [];
