@@ -130,7 +130,7 @@ describe('wallet settings', () => {
     await page.getByRole('menuitem', { name: '¿Cómo se llamaba tu primera mascota?' }).waitFor();
   });
 
-  it('changes the PIN right after creating a wallet in this run; the cipher keeps the created sentence', async () => {
+  it('changes the PIN right after creating a wallet in this run; the cipher keeps the sentence, the new PIN opens it', async () => {
     withInterests(e2e, 'li.wei');
     const page = await e2e.open('/');
     await signIn(page, 'li.wei', 'LiWei1234!');
@@ -148,6 +148,12 @@ describe('wallet settings', () => {
     await page.getByRole('button', { name: 'End' }).click();
     await eventually(() => pathOf(page) === settings, 'back on the settings');
     expect(decryptLikeTheApp((await storedWallet('u-li')).phrase, 'Li wei 99')).toBe(sentence);
+    await page.reload();
+    await pinLogin(page, created);
+    await page.getByText('Incorrect pin').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await pinLogin(page, 'Li wei 99');
+    await eventually(() => pathOf(page) === settings, 'the new PIN opens the wallet on the settings');
     expect(e2e.consoleLines.join('\n')).not.toMatch(/Li wei (8|99)/);
   });
 
