@@ -1,6 +1,6 @@
 /**
  * Small media files: solid-colour PNG pictures made in memory for avatars and posts, and the committed pictures of
- * server/fixtures/wallet/media (the cash-out methods' logos, scripts/media/make_wallet_logos.sh).
+ * server/fixtures/wallet/media (the cash-out methods', chains' and tokens' logos, scripts/media/make_wallet_logos.sh).
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -62,10 +62,13 @@ const palette: Record<string, [number, number, number]> = {
 };
 
 /** Committed pictures by the name they are served under. */
-const fixtureFiles: Record<string, string> = {
-  'cashout-bank.png': 'wallet/media/cashout-bank.png',
-  'cashout-usdt.png': 'wallet/media/cashout-usdt.png',
-};
+const fixtureFiles: Record<string, string> = Object.fromEntries(
+  [
+    'cashout-bank',
+    'cashout-usdt',
+    ...['near', 'eth', 'eth2', 'tron', 'bsc', 'usdt', 'dai', 'weth', 'lock', 'nofee'].map((name) => `chain-${name}`),
+  ].map((name) => [`${name}.png`, `wallet/media/${name}.png`]),
+);
 
 const cache = new Map<string, Buffer>();
 

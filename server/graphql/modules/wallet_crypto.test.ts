@@ -8,6 +8,7 @@ import { type StandIn, startStandIn } from '../../standin';
 import { walletData } from './wallet';
 import { seededWallets } from './wallet_auth';
 import { tokenUnits, walletCryptoData } from './wallet_crypto';
+import { chainPresets } from './wallet_crypto_presets';
 
 const chainsDocument =
   'query WalletSwapChains { walletSwapChains { id description shortName logo rpc tokens { id name shortName standard logo minSwap feeMultiplier tokenAddress chainId decimals availableForSwap } } }';
@@ -102,6 +103,41 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
       expect(BigInt((await rpc('eth_getBalance', [demoWallet().address, 'latest'])).result)).toBe(
         parseEther(NATIVE_FUNDING),
       );
+    },
+    nodeStartMs,
+  );
+
+  it(
+    "serves the chains' and tokens' logos itself, in every set of chains",
+    async () => {
+      const logos = new Set<string>();
+      for (const preset of chainPresets) {
+        await fetch(`${standIn.url}/__standin/wallet/crypto`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ preset }),
+        });
+        const { data } = await send(chainsDocument);
+        for (const chain of data!.walletSwapChains as { logo: string; tokens: { logo: string | null }[] }[]) {
+          logos.add(chain.logo);
+          for (const token of chain.tokens) if (token.logo) logos.add(token.logo);
+        }
+      }
+      expect([...logos].sort()).toEqual(
+        ['bsc', 'dai', 'eth', 'eth2', 'lock', 'near', 'nofee', 'tron', 'usdt', 'weth'].map(
+          (name) => `${standIn.url}/media/chain-${name}.png`,
+        ),
+      );
+      for (const logo of logos) {
+        const res = await fetch(logo);
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+        expect(
+          Buffer.from(await res.arrayBuffer())
+            .subarray(1, 4)
+            .toString(),
+        ).toBe('PNG');
+      }
+      expect((await fetch(`${standIn.url}/media/chain-sol.png`)).status).toBe(404);
     },
     nodeStartMs,
   );

@@ -86,7 +86,8 @@ export interface WalletCryptoData {
 
 const LOCAL_CHAIN = 'ch-evm-local';
 const TRON_LOCAL = 'ch-tron-local';
-const logo = (name: string) => `https://img.nuvexa.test/chains/${name}.png`;
+/** A chain's or token's logo, a picture the stand-in serves itself (server/media.ts). */
+const logo = (base: string, name: string) => `${base}/media/chain-${name}.png`;
 
 /** The quote of each code (US dollars per token). */
 const rates: Record<string, number> = {
@@ -183,6 +184,7 @@ function token(t: Partial<StandInSwapToken>): StandInSwapToken {
 }
 
 function contractToken(
+  base: string,
   deployed: readonly DeployedToken[],
   symbol: string,
   t: Partial<StandInSwapToken>,
@@ -193,7 +195,7 @@ function contractToken(
     name: found.name,
     shortName: symbol,
     standard: 'ERC20',
-    logo: logo(symbol.toLowerCase()),
+    logo: logo(base, symbol.toLowerCase()),
     chainId: LOCAL_CHAIN,
     tokenAddress: found.address,
     decimals: found.decimals,
@@ -205,36 +207,48 @@ function contractToken(
 /** The chains as the server lists them, with the node's contract addresses. */
 export function swapChains(base: string, deployed: readonly DeployedToken[]): StandInSwapChain[] {
   return [
-    { id: 'ch-near', description: 'NEAR', shortName: 'NEAR', logo: logo('near'), rpc: `${base}/near`, tokens: [] },
+    {
+      id: 'ch-near',
+      description: 'NEAR',
+      shortName: 'NEAR',
+      logo: logo(base, 'near'),
+      rpc: `${base}/near`,
+      tokens: [],
+    },
     {
       id: LOCAL_CHAIN,
       description: 'Nuvexa Local EVM',
       shortName: 'ETH',
-      logo: logo('eth'),
+      logo: logo(base, 'eth'),
       rpc: `${base}/evm,http://127.0.0.1:9/evm`,
       tokens: [
-        contractToken(deployed, 'USDT', { id: 'tk-usdt', minSwap: '10', feeMultiplier: '0.01' }),
-        contractToken(deployed, 'DAI', { id: 'tk-dai', minSwap: '5', feeMultiplier: '0.02' }),
+        contractToken(base, deployed, 'USDT', { id: 'tk-usdt', minSwap: '10', feeMultiplier: '0.01' }),
+        contractToken(base, deployed, 'DAI', { id: 'tk-dai', minSwap: '5', feeMultiplier: '0.02' }),
         token({
           id: 'tk-weth',
           name: 'Wrapped Ether',
           shortName: 'WETH',
-          logo: logo('weth'),
+          logo: logo(base, 'weth'),
           minSwap: '50',
           feeMultiplier: '0.0001',
           chainId: LOCAL_CHAIN,
           decimals: 18,
           availableForSwap: true,
         }),
-        contractToken(deployed, 'LOCK', { id: 'tk-lock', minSwap: '1', feeMultiplier: '0.5', availableForSwap: false }),
-        contractToken(deployed, 'NOFEE', { id: 'tk-nofee', minSwap: '1' }),
+        contractToken(base, deployed, 'LOCK', {
+          id: 'tk-lock',
+          minSwap: '1',
+          feeMultiplier: '0.5',
+          availableForSwap: false,
+        }),
+        contractToken(base, deployed, 'NOFEE', { id: 'tk-nofee', minSwap: '1' }),
       ],
     },
     {
       id: 'ch-tron',
       description: 'TRON',
       shortName: 'TRX',
-      logo: logo('tron'),
+      logo: logo(base, 'tron'),
       rpc: 'http://127.0.0.1:9/tron',
       tokens: [],
     },
@@ -242,11 +256,11 @@ export function swapChains(base: string, deployed: readonly DeployedToken[]): St
       id: 'ch-bsc-test',
       description: 'TESTNET BSC',
       shortName: 'BNB',
-      logo: logo('bsc'),
+      logo: logo(base, 'bsc'),
       rpc: 'http://127.0.0.1:9/bsc',
       tokens: [],
     },
-    { id: TRON_LOCAL, description: 'Tron', shortName: 'TRX', logo: logo('tron'), rpc: `${base}/evm`, tokens: [] },
+    { id: TRON_LOCAL, description: 'Tron', shortName: 'TRX', logo: logo(base, 'tron'), rpc: `${base}/evm`, tokens: [] },
   ];
 }
 

@@ -60,9 +60,11 @@ export interface PresetQuote {
   volume: number;
 }
 
-const logo = (name: string) => `https://img.nuvexa.test/chains/${name}.png`;
+/** A chain's or token's logo, a picture the stand-in serves itself (server/media.ts). */
+const logo = (base: string, name: string) => `${base}/media/chain-${name}.png`;
 
 function contract(
+  base: string,
   deployed: readonly DeployedToken[],
   symbol: string,
   chainId: string,
@@ -75,7 +77,7 @@ function contract(
     name: found.name,
     shortName: symbol,
     standard: 'ERC20',
-    logo: logo(symbol.toLowerCase()),
+    logo: logo(base, symbol.toLowerCase()),
     minSwap: null,
     feeMultiplier: null,
     tokenAddress: found.address,
@@ -92,7 +94,7 @@ const dropped = (base: string): PresetChain[] => [
     id: 'ch-tron',
     description: 'TRON',
     shortName: 'TRX',
-    logo: logo('tron'),
+    logo: logo(base, 'tron'),
     rpc: 'http://127.0.0.1:9/tron',
     tokens: [],
   },
@@ -100,7 +102,7 @@ const dropped = (base: string): PresetChain[] => [
     id: 'ch-bsc-test',
     description: 'TESTNET BSC',
     shortName: 'BNB',
-    logo: logo('bsc'),
+    logo: logo(base, 'bsc'),
     rpc: `${base}/evm`,
     tokens: [],
   },
@@ -110,7 +112,7 @@ const nearChain = (base: string): PresetChain => ({
   id: 'ch-near',
   description: 'NEAR',
   shortName: 'NEAR',
-  logo: logo('near'),
+  logo: logo(base, 'near'),
   rpc: `${base}/near`,
   tokens: [],
 });
@@ -129,9 +131,9 @@ export function presetChains(
         id: 'ch-evm-local',
         description: 'Ethereum Local',
         shortName: 'ETH',
-        logo: logo('eth'),
+        logo: logo(base, 'eth'),
         rpc: `${base}/evm`,
-        tokens: [contract(deployed, 'USDT', 'ch-evm-local', { id: 'tk-usdt', name: 'TETHER', minSwap: '10' })],
+        tokens: [contract(base, deployed, 'USDT', 'ch-evm-local', { id: 'tk-usdt', name: 'TETHER', minSwap: '10' })],
       },
       tron,
       bsc,
@@ -146,11 +148,11 @@ export function presetChains(
       id: 'ch-evm-local',
       description: 'Ethereum Local',
       shortName: 'ETH',
-      logo: logo('eth'),
+      logo: logo(base, 'eth'),
       rpc: `${base}/evm`,
       tokens: [
-        contract(deployed, 'LOCK', 'ch-evm-local', { id: 'tk-lock', minSwap: '1', availableForSwap: false }),
-        contract(deployed, 'USDT', 'ch-evm-local', {
+        contract(base, deployed, 'LOCK', 'ch-evm-local', { id: 'tk-lock', minSwap: '1', availableForSwap: false }),
+        contract(base, deployed, 'USDT', 'ch-evm-local', {
           id: 'tk-usdt',
           name: 'TETHER',
           minSwap: '10',
@@ -163,9 +165,9 @@ export function presetChains(
       id: 'ch-evm-second',
       description: 'Second Local',
       shortName: 'ETH',
-      logo: logo('eth2'),
+      logo: logo(base, 'eth2'),
       rpc: `${base}/evm`,
-      tokens: [contract(deployed, 'DAI', 'ch-evm-second', { id: 'tk-dai', minSwap: '5', feeMultiplier: '0.02' })],
+      tokens: [contract(base, deployed, 'DAI', 'ch-evm-second', { id: 'tk-dai', minSwap: '5', feeMultiplier: '0.02' })],
     },
   ];
 }
