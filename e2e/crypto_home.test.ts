@@ -7,7 +7,7 @@
  * a PIN or a token.
  */
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { seededWallets, walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { NEAR_RECEIVER } from '../server/graphql/modules/wallet_crypto_presets';
@@ -111,6 +111,14 @@ async function send(page: Page, token: string, address: string, amount: string):
 describe('the crypto home', () => {
   it("shows the placeholder, then NEAR, TETHER and ETH with the nodes' balances and the total; a pull keeps the cards", async () => {
     const page = await openWalletHome();
+    const failed: string[] = [];
+    const isImage = (request: Request) => request.resourceType() === 'image';
+    page.on('requestfailed', (request) => {
+      if (isImage(request)) failed.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (isImage(response.request()) && response.status() >= 400) failed.push(response.url());
+    });
     await e2e.control('delay', { operation: 'walletSwapChains', ms: 1500 });
     const loads = async () =>
       [(await e2e.operations('walletSwapQuotes')).length, (await e2e.operations('walletSwapChains')).length] as const;
@@ -128,6 +136,22 @@ describe('the crypto home', () => {
       expect.stringMatching(/^ETH10\.0000 ETHEthereum Local30,000\.0000 USD$/),
     ]);
     expect(await page.getByTestId('crypto-total').last().textContent()).toBe('31,060.00USD');
+    // Each card's logo is the stand-in's own picture, loaded.
+    const logos = page.locator('[data-testid^="token-card-"] img');
+    await eventually(async () => (await logos.count()) === 3, 'three logos');
+    const loaded = () =>
+      logos.evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => ({
+          src: image.src,
+          shown: image.complete && image.naturalWidth > 0,
+        })),
+      );
+    await eventually(async () => (await loaded()).every((logo) => logo.shown), 'the logos load');
+    expect((await loaded()).map((logo) => logo.src)).toEqual(
+      ['near', 'usdt', 'eth'].map((name) => `${e2e.standIn.url}/media/chain-${name}.png`),
+    );
+    expect(failed).toEqual([]);
+    expect(e2e.consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
     // The header spreads its rows over its height: the send tile sits at its foot, not under the total.
     const send = (await page.getByRole('button', { name: 'send', exact: true }).last().boundingBox())!;
     const band = (await page.getByRole('heading', { name: 'Tokens' }).last().boundingBox())!;

@@ -4,7 +4,7 @@
  * press, a held location, offline beside the connection notice); a PRO request left with the system back;
  * demo recovers access behind the security question (the spinner, a wrong answer, the new PIN, the cipher on the
  * stand-in), with a delayed and a failing answer check; ana.lopez has no question; the placeholder pages by
- * their addresses.
+ * their addresses; the new wallet's keys are derived in the key worker, whose script the build ships.
  */
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
@@ -18,6 +18,7 @@ import {
 } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E, viewport } from './harness';
+import { longCache } from './static_server';
 import { openBarWallet, pathOf, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
@@ -99,6 +100,68 @@ describe('wallet creation', () => {
     await page.getByTestId('main-page').waitFor();
     await eventually(async () => (await page.getByTestId('wallet-page').count()) === 0, 'the wallet home has gone');
     expect(await page.getByTestId('confirm-pin-field').count()).toBe(0);
+    expect(e2e.consoleLines.join('\n')).not.toContain(pin);
+  });
+});
+
+/** Counts the workers' answers on the page (`workerAnswers`) beside the app's own handlers; as the page runs it. */
+const countWorkerAnswers = `(() => {
+  const Native = window.Worker;
+  window.workerAnswers = 0;
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', () => window.workerAnswers++);
+    }
+  };
+})();`;
+
+describe('the key worker', () => {
+  it('derives the new wallet in a worker of its own, from a same-origin script that answers; nothing fails', async () => {
+    withInterests(e2e, 'li.wei');
+    const page = await e2e.open('/', {
+      init: async (p) => {
+        await p.addInitScript(countWorkerAnswers);
+      },
+    });
+    const workers: string[] = [];
+    const failed: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    // No script of the build fails to load, the worker's least of all.
+    const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+    page.on('requestfailed', (request) => {
+      if (isScript(request.url())) failed.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (isScript(response.url()) && response.status() >= 400) failed.push(response.url());
+    });
+    await signIn(page, 'li.wei', 'LiWei1234!');
+    expect(workers).toEqual([]);
+    const pin = 'Li wei 8';
+    await openBarWallet(e2e, page);
+    await page.getByRole('button', { name: 'New wallet' }).click();
+    await field(page, 'enter-pin-field').fill(pin);
+    await next(page).click();
+    await field(page, 'confirm-pin-field').fill(pin);
+    await next(page).click();
+    await page.getByText('Submission successful!').waitFor({ timeout: 30000 });
+
+    const script = new RegExp(`^${e2e.appUrl}/_expo/static/js/web/key_worker_entry-[0-9a-f]{32}\\.js$`);
+    expect(workers).toEqual([expect.stringMatching(script)]);
+    expect(await page.evaluate(() => (window as unknown as { workerAnswers: number }).workerAnswers)).toBe(1);
+    const created = (await e2e.operations('walletAuthCreatePin')).filter((o) => o.status === 200);
+    const data = created[0].variables.data as { phrase: string; address: string };
+    expect(addressOfSentence(decryptLikeTheApp(data.phrase, pin))).toBe(data.address);
+    // Served like the other scripts: compressed ahead, cached for good under its content-hashed name.
+    const res = await fetch(workers[0], { headers: { 'accept-encoding': 'br' } });
+    expect([res.status, res.headers.get('content-encoding'), res.headers.get('cache-control')]).toEqual([
+      200,
+      'br',
+      longCache,
+    ]);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(failed).toEqual([]);
+    expect(e2e.consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
   });
 });

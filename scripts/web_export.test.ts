@@ -1,4 +1,10 @@
-import { deferSharedChunks, moduleDefinitions, preloadFirstPaint, splitSharedChunk } from './web_export';
+import {
+  deferSharedChunks,
+  moduleDefinitions,
+  preloadFirstPaint,
+  splitSharedChunk,
+  withoutWorkerScripts,
+} from './web_export';
 
 describe('deferSharedChunks', () => {
   const page =
@@ -113,6 +119,20 @@ describe('splitSharedChunk', () => {
     const parts = splitSharedChunk(shared, withRuntime, 0)!;
     expect(parts.find((p) => p.code.includes('/*20*/'))!.neededBy).toContain('worker-5.js');
     expect(moduleDefinitions('__d(function(){},"7",[]);')).toBeUndefined();
+  });
+});
+
+describe('withoutWorkerScripts', () => {
+  it('leaves out the scripts that bring a runtime of their own (a worker holds all it runs), not the chunks', () => {
+    const chunks = new Map([
+      ['wallet-3.js', '__d(function(g,r,i,a,m,e,d){},60,[11]);'],
+      [
+        'key_worker_entry-6.js',
+        'var __BUNDLE_START_TIME__=Date.now(),__DEV__=false;\n__d(function(){},80,[20]);\n__r(80);',
+      ],
+      ['odd-7.js', 'self.x = 1; var __BUNDLE_START_TIME__ = 0;'],
+    ]);
+    expect([...withoutWorkerScripts(chunks).keys()]).toEqual(['wallet-3.js', 'odd-7.js']);
   });
 });
 

@@ -260,7 +260,7 @@ function splitSharedChunkFiles(outDir: string, html: string): SharedChunkParts {
   const read = (names: string[]) =>
     new Map(names.map((name) => [name, readFileSync(join(dir, name), 'utf8')] as const));
   const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const chunks = read(scripts.filter((name) => !onPage.has(scriptDir + name)));
+  const chunks = withoutWorkerScripts(read(scripts.filter((name) => !onPage.has(scriptDir + name))));
   const pageScripts = read(scripts.filter((name) => onPage.has(scriptDir + name) && !name.startsWith('__common-')));
   const result = new Map<string, { path: string; neededBy: string[] }[]>();
   for (const [, src] of html.matchAll(sharedScript)) {
@@ -279,4 +279,12 @@ function splitSharedChunkFiles(outDir: string, html: string): SharedChunkParts {
     result.set(src, written);
   }
   return result;
+}
+
+/**
+ * The chunks without the workers' scripts: a worker's script starts with a runtime of its own and holds every
+ * module it runs, so it needs no part of the page's shared chunks (and the page never loads it as a chunk).
+ */
+export function withoutWorkerScripts(chunks: ReadonlyMap<string, string>): Map<string, string> {
+  return new Map([...chunks].filter(([, code]) => !/^var __BUNDLE_START_TIME__\b/.test(code)));
 }
