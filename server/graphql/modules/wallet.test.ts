@@ -1,4 +1,5 @@
 import { type StandIn, startStandIn } from '../../standin';
+import { expectServedPng } from '../../testing/served_png';
 import { amountText, walletData } from './wallet';
 
 const cashOutDocument = 'mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }';
@@ -69,13 +70,7 @@ describe('wallet stand-in', () => {
     const logos = (data.data?.walletCashOutMethods as { logo: string }[]).map((m) => m.logo);
     expect(logos).toEqual([`${standIn.url}/media/cashout-bank.png`, `${standIn.url}/media/cashout-usdt.png`]);
     for (const logo of logos) {
-      const res = await fetch(logo);
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
-      expect(
-        Buffer.from(await res.arrayBuffer())
-          .subarray(1, 4)
-          .toString(),
-      ).toBe('PNG');
+      await expectServedPng(logo);
     }
     expect((await fetch(`${standIn.url}/media/toString`)).status).toBe(404);
   });

@@ -5,6 +5,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { EVM_CHAIN_ID, NATIVE_FUNDING } from '../../evm/evm_node';
 import { type StandIn, startStandIn } from '../../standin';
+import { expectServedPng } from '../../testing/served_png';
 import { walletData } from './wallet';
 import { seededWallets } from './wallet_auth';
 import { tokenUnits, walletCryptoData } from './wallet_crypto';
@@ -129,13 +130,7 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
         ),
       );
       for (const logo of logos) {
-        const res = await fetch(logo);
-        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
-        expect(
-          Buffer.from(await res.arrayBuffer())
-            .subarray(1, 4)
-            .toString(),
-        ).toBe('PNG');
+        await expectServedPng(logo);
       }
       expect((await fetch(`${standIn.url}/media/chain-sol.png`)).status).toBe(404);
     },

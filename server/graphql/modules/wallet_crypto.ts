@@ -26,7 +26,9 @@ import { walletAuthData } from './wallet_auth';
 import {
   applyPresetAccounts,
   type ChainPreset,
+  chainLogo as logo,
   chainPresets,
+  nearChain,
   presetChains,
   presetQuotes,
 } from './wallet_crypto_presets';
@@ -86,8 +88,6 @@ export interface WalletCryptoData {
 
 const LOCAL_CHAIN = 'ch-evm-local';
 const TRON_LOCAL = 'ch-tron-local';
-/** A chain's or token's logo, a picture the stand-in serves itself (server/media.ts). */
-const logo = (base: string, name: string) => `${base}/media/chain-${name}.png`;
 
 /** The quote of each code (US dollars per token). */
 const rates: Record<string, number> = {
@@ -207,14 +207,7 @@ function contractToken(
 /** The chains as the server lists them, with the node's contract addresses. */
 export function swapChains(base: string, deployed: readonly DeployedToken[]): StandInSwapChain[] {
   return [
-    {
-      id: 'ch-near',
-      description: 'NEAR',
-      shortName: 'NEAR',
-      logo: logo(base, 'near'),
-      rpc: `${base}/near`,
-      tokens: [],
-    },
+    nearChain(base),
     {
       id: LOCAL_CHAIN,
       description: 'Nuvexa Local EVM',

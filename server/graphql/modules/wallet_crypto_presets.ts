@@ -15,6 +15,7 @@ import type { DeployedToken } from '../../evm/evm_node';
 import type { NearStandIn } from '../../near';
 import type { Store } from '../../store';
 import { walletData } from './wallet';
+import type { StandInSwapChain, StandInSwapToken } from './wallet_crypto';
 import { nearKeyedAccounts, walletAuthData } from './wallet_auth';
 
 export const chainPresets = ['seed', 'cryptoHome', 'swap'] as const;
@@ -28,29 +29,9 @@ export const TESTNET_NEAR_BALANCE = 12n;
 
 const NEAR = 10n ** 24n;
 
-export interface PresetToken {
-  id: string | null;
-  name: string | null;
-  shortName: string | null;
-  standard: string | null;
-  logo: string | null;
-  minSwap: string | null;
-  feeMultiplier: string | null;
-  tokenAddress: string | null;
-  chainId: string | null;
-  decimals: number | null;
-  availableForSwap: boolean | null;
-  isActive: boolean | null;
-}
-
-export interface PresetChain {
-  id: string;
-  description: string;
-  shortName: string;
-  logo: string;
-  rpc: string;
-  tokens: PresetToken[];
-}
+/** A preset's chains and tokens are the server's records. */
+type PresetToken = StandInSwapToken;
+type PresetChain = StandInSwapChain;
 
 export interface PresetQuote {
   cap: number;
@@ -61,7 +42,7 @@ export interface PresetQuote {
 }
 
 /** A chain's or token's logo, a picture the stand-in serves itself (server/media.ts). */
-const logo = (base: string, name: string) => `${base}/media/chain-${name}.png`;
+export const chainLogo = (base: string, name: string): string => `${base}/media/chain-${name}.png`;
 
 function contract(
   base: string,
@@ -77,7 +58,7 @@ function contract(
     name: found.name,
     shortName: symbol,
     standard: 'ERC20',
-    logo: logo(base, symbol.toLowerCase()),
+    logo: chainLogo(base, symbol.toLowerCase()),
     minSwap: null,
     feeMultiplier: null,
     tokenAddress: found.address,
@@ -94,7 +75,7 @@ const dropped = (base: string): PresetChain[] => [
     id: 'ch-tron',
     description: 'TRON',
     shortName: 'TRX',
-    logo: logo(base, 'tron'),
+    logo: chainLogo(base, 'tron'),
     rpc: 'http://127.0.0.1:9/tron',
     tokens: [],
   },
@@ -102,17 +83,18 @@ const dropped = (base: string): PresetChain[] => [
     id: 'ch-bsc-test',
     description: 'TESTNET BSC',
     shortName: 'BNB',
-    logo: logo(base, 'bsc'),
+    logo: chainLogo(base, 'bsc'),
     rpc: `${base}/evm`,
     tokens: [],
   },
 ];
 
-const nearChain = (base: string): PresetChain => ({
+/** The NEAR chain, as every set lists it. */
+export const nearChain = (base: string): PresetChain => ({
   id: 'ch-near',
   description: 'NEAR',
   shortName: 'NEAR',
-  logo: logo(base, 'near'),
+  logo: chainLogo(base, 'near'),
   rpc: `${base}/near`,
   tokens: [],
 });
@@ -131,7 +113,7 @@ export function presetChains(
         id: 'ch-evm-local',
         description: 'Ethereum Local',
         shortName: 'ETH',
-        logo: logo(base, 'eth'),
+        logo: chainLogo(base, 'eth'),
         rpc: `${base}/evm`,
         tokens: [contract(base, deployed, 'USDT', 'ch-evm-local', { id: 'tk-usdt', name: 'TETHER', minSwap: '10' })],
       },
@@ -148,7 +130,7 @@ export function presetChains(
       id: 'ch-evm-local',
       description: 'Ethereum Local',
       shortName: 'ETH',
-      logo: logo(base, 'eth'),
+      logo: chainLogo(base, 'eth'),
       rpc: `${base}/evm`,
       tokens: [
         contract(base, deployed, 'LOCK', 'ch-evm-local', { id: 'tk-lock', minSwap: '1', availableForSwap: false }),
@@ -165,7 +147,7 @@ export function presetChains(
       id: 'ch-evm-second',
       description: 'Second Local',
       shortName: 'ETH',
-      logo: logo(base, 'eth2'),
+      logo: chainLogo(base, 'eth2'),
       rpc: `${base}/evm`,
       tokens: [contract(base, deployed, 'DAI', 'ch-evm-second', { id: 'tk-dai', minSwap: '5', feeMultiplier: '0.02' })],
     },

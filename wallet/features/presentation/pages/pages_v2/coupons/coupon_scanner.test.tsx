@@ -3,34 +3,18 @@ import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
 import { renderScreen, settle, tap } from '@core/testing/screen';
+import { fakeQrCamera as mockCamera } from '@wallet/testing/fake_qr_camera';
 
 import { CouponEntity } from '../../../logic/models/coupon_models';
 import { couponStatusTries } from '../../../logic/providers/coupon_provider';
 import { walletRepositoryProvider, type WalletRepository } from '../../../logic/repositories/wallet_repository';
-import type { QrCameraController, QrCameraViewProps } from '../../wallet/home/qr_scanner/qr_camera_view.types';
 import { QRViewExampleCoupon } from './coupon_views';
 
-/** The camera the scanner sees: the test reports codes through it. */
-const mockCamera = {
-  props: undefined as QrCameraViewProps | undefined,
-  controller: {
-    pause: jest.fn(),
-    resume: jest.fn(),
-    toggleTorch: jest.fn(async () => undefined),
-    release: jest.fn(),
-  } satisfies QrCameraController,
-};
-
-jest.mock('../../wallet/home/qr_scanner/qr_camera_view', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    QrCameraView(props: QrCameraViewProps) {
-      mockCamera.props = props;
-      useEffect(() => props.onCreated(mockCamera.controller), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return null;
-    },
-  };
-});
+jest.mock('../../wallet/home/qr_scanner/qr_camera_view', () =>
+  jest
+    .requireActual<typeof import('@wallet/testing/fake_qr_camera')>('@wallet/testing/fake_qr_camera')
+    .fakeQrCameraModule(),
+);
 
 const ID = '6f1c2a10-0000-4000-8000-000000000001';
 const coupon = new CouponEntity(ID, undefined, 'cash', 'COP', '15000', 'Lunch', '2026-01-01', '2027-06-30');

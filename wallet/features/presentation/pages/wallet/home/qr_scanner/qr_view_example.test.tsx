@@ -5,32 +5,17 @@ import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widg
 import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap } from '@core/testing/screen';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
+import { fakeQrCamera as mockCamera } from '@wallet/testing/fake_qr_camera';
 import { anaUser, FakeWalletProvider } from '@wallet/testing/fake_wallet';
 
-import type { QrCameraController, QrCameraViewProps } from './qr_camera_view.types';
+import type { QrCameraViewProps } from './qr_camera_view.types';
 import { QRViewExample } from './qr_view_example';
 
-/** The camera the scanner sees: the test reads codes and permission outcomes through it. */
-const mockCamera = {
-  props: undefined as QrCameraViewProps | undefined,
-  controller: {
-    pause: jest.fn(),
-    resume: jest.fn(),
-    toggleTorch: jest.fn(async () => undefined),
-    release: jest.fn(),
-  } satisfies QrCameraController,
-};
-
-jest.mock('./qr_camera_view', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    QrCameraView(props: QrCameraViewProps) {
-      mockCamera.props = props;
-      useEffect(() => props.onCreated(mockCamera.controller), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return null;
-    },
-  };
-});
+jest.mock('./qr_camera_view', () =>
+  jest
+    .requireActual<typeof import('@wallet/testing/fake_qr_camera')>('@wallet/testing/fake_qr_camera')
+    .fakeQrCameraModule(),
+);
 
 const log = captureLog();
 
