@@ -15,7 +15,7 @@ import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
-import { openBarWallet, signIn, unlockWallet, withInterests } from './user_steps';
+import { openBarWallet, openCryptoTile, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -1017,7 +1017,7 @@ const journeys: Journey[] = [
           await e2e.standIn.evm.ready();
           await e2e.control('wallet/crypto', { preset: 'cryptoHome' });
           await unlockAs(page, e2e, demo);
-          await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
+          await openCryptoTile(page);
           await page.getByTestId('token-card-ETH').last().waitFor({ timeout: 30000 });
         },
       },

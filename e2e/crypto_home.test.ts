@@ -13,7 +13,7 @@ import { seededWallets, walletDemoPin } from '../server/graphql/modules/wallet_a
 import { NEAR_RECEIVER } from '../server/graphql/modules/wallet_crypto_presets';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { openWalletAs, openWalletLocation, pathOf } from './user_steps';
+import { openCryptoTile, openWalletAs, openWalletLocation, pathOf } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
 const demoAddress = () =>
@@ -43,8 +43,7 @@ async function openWalletHome(): Promise<Page> {
 const card = (page: Page, name: string) => page.getByTestId(`token-card-${name}`).last();
 
 async function openCryptoHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
-  await eventually(() => pathOf(page) === '/home/wallet_page/crypto_home', 'the crypto home');
+  await openCryptoTile(page);
   await card(page, 'ETH').waitFor({ timeout: 30_000 });
 }
 
@@ -123,7 +122,7 @@ describe('the crypto home', () => {
     const loads = async () =>
       [(await e2e.operations('walletSwapQuotes')).length, (await e2e.operations('walletSwapChains')).length] as const;
     const [quotesBefore, chainsBefore] = await loads();
-    await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
+    await openCryptoTile(page);
     await page.getByTestId('shimmer-token-row').first().waitFor();
     await card(page, 'ETH').waitFor({ timeout: 30_000 });
     // One load: the tap starts it on its way to the page, which then does not load again.
@@ -376,7 +375,7 @@ describe('the crypto home', () => {
   it('keeps the placeholder on a malformed chain list, and a pull loads the cards', async () => {
     const page = await openWalletHome();
     await e2e.control('fail', { operation: 'walletSwapChains', answer: 'walletSwapChains element without fields' });
-    await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
+    await openCryptoTile(page);
     await eventually(
       async () => (await e2e.operations('walletSwapChains')).some((o) => o.status === 200),
       'the bad answer',

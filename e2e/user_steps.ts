@@ -186,3 +186,22 @@ export async function operationsWhenQuiet(e2e: E2E): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
 }
+
+/**
+ * The wallet home's "Crypto" tile, tapped again as a user would while it does nothing: it opens the crypto home
+ * only once the wallet's address has been derived from the PIN login's credentials, which takes a while on a
+ * busy machine.
+ */
+export async function openCryptoTile(page: Page): Promise<void> {
+  const opened = () => pathOf(page) === '/home/wallet_page/crypto_home';
+  const end = Date.now() + 30_000;
+  for (;;) {
+    await page.getByRole('button', { name: 'Crypto', exact: true }).last().click();
+    const soon = await eventually(opened, 'the crypto home', 1000).then(
+      () => true,
+      () => false,
+    );
+    if (soon) return;
+    if (Date.now() > end) throw new Error('Timed out: the wallet home\'s "Crypto" opens the crypto home');
+  }
+}
