@@ -27,9 +27,7 @@ async function loadApp(): Promise<{ start: MainProduction; shownLanguage: Promis
   const parts: (() => unknown)[] = [
     // zod, under every answer's schema.
     () => require('./core/app/core/utils/zod'),
-    // Apollo, graphql and rxjs under the GraphQL link.
-    () => require('./core/app/core/services/graphql/graphql_transport'),
-    // The GraphQL client over them.
+    // The GraphQL client (Apollo and graphql come with its first operation).
     () => require('./core/app/core/services/graphql/gql_client_provider'),
     // The drawings' library and the texts' message format.
     () => require('./core/app/core/core_presentation/widgets/svg/svg_ids'),

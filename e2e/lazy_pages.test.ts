@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
+import { signIn } from './user_steps';
 
 const jsPath = (url: string) => {
   const { pathname } = new URL(url);
@@ -27,6 +28,8 @@ const isUploadChunk = (path: string) => /\/upload_pages_chunk-[0-9a-f]+\.js$/.te
 /** The feed's pages, the feed tab among them. */
 const isFeedTabChunk = (path: string) => /\/feed_pages_chunk-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.test(path);
+/** The GraphQL client's engine (Apollo, graphql), which comes with the first operation. */
+const isGraphqlEngineChunk = (path: string) => /\/apollo_engine-[0-9a-f]+\.js$/.test(path);
 /** The wallet's and the chat's engines, which the main page's bar fetches once its first frame is drawn. */
 const isEngineChunk = (path: string) => /\/engine-[0-9a-f]+\.js$/.test(path);
 /** A language's texts, loaded on demand (English comes with the app). */
@@ -96,18 +99,23 @@ describe('lazy pages', () => {
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('new-feed-page').waitFor();
     // The feed's pages with the feed tab come in a chunk of their own, asked for while the main page first renders,
-    // together with the shared parts that it needs, and with no other shared part.
+    // and the GraphQL client's engine with the restore's first operation, each together with the shared parts that
+    // it needs, and with no other shared part.
     // The NEAR signer's check starts on its own timer, 5 s after start-up; on a busy machine that can come before
     // the first screen, so its chunk and the parts it needs are allowed beside the feed's.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
     expect(
-      beforeScreen.filter((path) => !isFeedTabChunk(path) && !isSharedChunk(path) && !isSignerChunk(path)),
+      beforeScreen.filter(
+        (path) => !isFeedTabChunk(path) && !isGraphqlEngineChunk(path) && !isSharedChunk(path) && !isSignerChunk(path),
+      ),
     ).toEqual(initial);
     const feedChunk = beforeScreen.find(isFeedTabChunk)!;
+    const graphqlChunk = beforeScreen.find(isGraphqlEngineChunk)!;
+    expect(graphqlChunk).toBeDefined();
     const signerChunk = beforeScreen.find(isSignerChunk);
     const parts = sharedParts(html);
     expect(parts.size).toBeGreaterThan(1);
-    const feedParts = partsNeededBy(parts, feedChunk);
+    const feedParts = [...partsNeededBy(parts, feedChunk), ...partsNeededBy(parts, graphqlChunk)];
     const signerParts = signerChunk ? partsNeededBy(parts, signerChunk) : [];
     const sharedBefore = beforeScreen.filter(isSharedChunk);
     expect(feedParts.filter((part) => !sharedBefore.includes(part))).toEqual([]);
@@ -116,17 +124,38 @@ describe('lazy pages', () => {
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
     expect(scripts.filter(isFeedTabChunk)).toHaveLength(1);
+    expect(scripts.filter(isGraphqlEngineChunk)).toHaveLength(1);
     const later = scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path));
     const laterParts = later.filter(isSharedChunk);
     expect(new Set(laterParts).size).toBe(laterParts.length);
     const engineParts = later.filter(isEngineChunk).flatMap((engine) => partsNeededBy(parts, engine));
-    expect(new Set(laterParts)).toEqual(new Set([...partsNeededBy(parts, feedChunk), ...engineParts]));
+    expect(new Set(laterParts)).toEqual(new Set([...feedParts, ...engineParts]));
     // A chunk's parts are asked for with it, before it.
     for (const part of partsNeededBy(parts, feedChunk)) {
       expect(later.indexOf(part)).toBeLessThan(later.indexOf(feedChunk));
     }
-    expect(later.every((path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path))).toBe(true);
+    expect(
+      later.every(
+        (path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path) || isGraphqlEngineChunk(path),
+      ),
+    ).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);
+  });
+
+  it('the GraphQL engine comes with the first operation: not on the start page; one refused is fetched again', async () => {
+    const page = await e2e.open('/');
+    const scripts = recordScripts(page);
+    await page.reload();
+    await page.getByTestId('login-initial-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter(isGraphqlEngineChunk)).toEqual([]);
+    // The sign-in's first try finds the engine refused; its next try (a second later) loads it and signs in.
+    let refused = 0;
+    e2e.refuseAppPaths((path) => isGraphqlEngineChunk(path) && refused++ === 0);
+    await signIn(page, 'demo', 'Demo1234!');
+    expect(refused).toBeGreaterThan(1);
+    expect(scripts.filter(isGraphqlEngineChunk)).toHaveLength(2);
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   it('a signed-in start fetches the feed tab while the session is restored, not after it', async () => {

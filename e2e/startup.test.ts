@@ -58,6 +58,31 @@ describe('start-up', () => {
     await page.waitForLoadState('networkidle');
     expect([...fetched].sort()).toEqual([...preloaded].sort());
   });
+  it('checks the connection once the start page is up, with one request of its own', async () => {
+    const pageRequests: string[] = [];
+    const firstProbe: Promise<number>[] = [];
+    const page = await e2e.open('/', {
+      init: async (p) => {
+        p.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.origin === new URL(e2e.appUrl).origin && url.pathname === '/') pageRequests.push(request.method());
+        });
+        await p.route(/\/ping(\?|$)/, async (route) => {
+          // Whether the start page had been laid out when the probe went.
+          if (firstProbe.length === 0) {
+            firstProbe.push(p.evaluate(() => performance.getEntriesByName('nuvexa:screen:/').length));
+          }
+          await route.continue();
+        });
+      },
+    });
+    await page.getByTestId('login-initial-page').waitFor();
+    await eventually(async () => firstProbe.length > 0, 'the connection checker probes');
+    expect(await firstProbe[0]).toBe(1);
+    await page.waitForLoadState('networkidle');
+    // The page itself, nothing else: the connectivity library asks the page's address nothing.
+    expect(pageRequests).toEqual(['GET']);
+  });
 });
 
 describe('start-up without the configuration file', () => {

@@ -3,15 +3,14 @@
  * for message ages and the partner's last connection. A device language outside the five the app has takes
  * the locale that the app resolves from the device's preferred locales.
  */
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguageTags } from '@core/l10n/device_languages';
 import { isSupportedLanguage, languageCodeOf, resolveLocale } from '@core/l10n/localizations';
 
 import { type ChatLocalizations, lookupChatLocalizations } from './gen_l10n/chat_localizations';
 
 function deviceLocales(): string[] {
   try {
-    return getLocales().map((l) => l.languageTag);
+    return deviceLanguageTags();
   } catch {
     return [];
   }

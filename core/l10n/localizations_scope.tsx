@@ -13,7 +13,6 @@ import { CountryLocalizations } from '@core/app/core/core_presentation/widgets/p
 import { AppLocalizations } from '@core/gen_l10n/app_localizations';
 import { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
 import { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
-import { getLocales, useLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
@@ -28,6 +27,7 @@ import {
   type TextDirection,
   textDirectionOf,
 } from './localizations';
+import { deviceLanguageTags, useDeviceLanguageTags } from './device_languages';
 import { applyTextDirection } from './text_direction';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -54,14 +54,9 @@ export interface LocalizationsScopeProps {
   preferredLocales?: readonly string[];
 }
 
-function useDevicePreferredLocales(): readonly string[] {
-  // Re-renders when the device language changes (on the web: the window's "languagechange" event).
-  const locales = useLocales();
-  return useMemo(() => locales.map((l) => l.languageTag), [locales]);
-}
-
 function DeviceLocalizationsScope({ children }: { children: React.ReactNode }) {
-  const preferred = useDevicePreferredLocales();
+  // Re-renders when the device language changes (on the web: the window's "languagechange" event).
+  const preferred = useDeviceLanguageTags();
   return <ResolvedScope preferred={preferred}>{children}</ResolvedScope>;
 }
 
@@ -83,7 +78,7 @@ function loadLanguage(delegates: readonly LocalizationsDelegate<unknown>[], loca
 /** The preferred languages of the device, in order. */
 function devicePreferredLocales(): string[] {
   try {
-    return getLocales().map((l) => l.languageTag);
+    return deviceLanguageTags();
   } catch (e) {
     logger.warning('The device languages could not be read', e);
     return [];

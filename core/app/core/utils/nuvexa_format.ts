@@ -4,7 +4,7 @@
  * that was the default when they were first used.
  */
 import { isValid } from 'date-fns/isValid';
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTags } from '@core/l10n/device_languages';
 
 import { clock } from './clock';
 import { logger } from './logger';
@@ -262,7 +262,7 @@ export function timeAgo(moment: Date, language: string, now: number = clock.now(
 /** The platform's locale name ("es-CO"); "en-US" when the platform gives none. */
 function platformLocaleName(): string {
   try {
-    return getLocales()[0]?.languageTag ?? 'en-US';
+    return deviceLanguageTags()[0] ?? 'en-US';
   } catch {
     return 'en-US';
   }

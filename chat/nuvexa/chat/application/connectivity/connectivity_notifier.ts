@@ -3,7 +3,7 @@
  * otherwise the reachability probe ("REACHABILITY_URL") decides. A status is published only when it differs
  * from the last one published (the first change always is); a probe that a newer change overtook is dropped.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { NetInfo, type NetInfoState } from '@core/app/core/utils/net_info';
 
 import {
   httpProbe,

@@ -10,9 +10,8 @@ import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import isExtractableFile from 'extract-files/isExtractableFile.mjs';
 import { type DocumentNode, parse } from 'graphql';
 
+import { createAuthLink, createTransportLink } from '@core/app/core/services/graphql/apollo_links';
 import {
-  createAuthLink,
-  createTransportLink,
   type FetchLike,
   type GraphqlAnswer,
   GraphqlServerFailure,

@@ -5,11 +5,10 @@
  * - status 300 or above, or neither "data" nor "errors": a `GraphqlServerFailure` carrying the parsed answer;
  * - no answer at all: a `GraphqlNetworkFailure`;
  * - a body that is not JSON: a `GraphqlParseFailure`.
- * The failures' texts never contain the request's variables, headers or body.
+ * The failures' texts never contain the request's variables, headers or body. Apollo's links over it are in
+ * apollo_links.ts, which comes with the client's engine.
  */
-import { ApolloLink } from '@apollo/client';
-import { type GraphQLFormattedError, print } from 'graphql';
-import { Observable } from 'rxjs';
+import type { GraphQLFormattedError } from 'graphql';
 
 export interface FetchAnswer {
   status: number;
@@ -114,44 +113,4 @@ export async function postGraphql(
   if (Array.isArray(p.errors) && p.errors.length > 0) result.errors = errorsOf(p);
   if (isObject(p.extensions)) result.extensions = p.extensions;
   return result;
-}
-
-/** The terminating link: the operation's headers come from the context (set by the authorisation step). */
-export function createTransportLink(url: string, fetchImpl: FetchLike = defaultFetch): ApolloLink {
-  return new ApolloLink(
-    (operation) =>
-      new Observable((subscriber) => {
-        const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-        const context = operation.getContext() as TransportContext;
-        const headers = { 'Content-type': 'application/json', Accept: '*/*', ...(context.headers ?? {}) };
-        // The standard GraphQL-over-HTTP body; no operation name is sent.
-        const body = { query: print(operation.query), variables: operation.variables ?? {} };
-        let done = false;
-        postGraphql(fetchImpl, url, headers, body, controller?.signal).then(
-          (result) => {
-            done = true;
-            context.onAnswer?.(result);
-            subscriber.next(result as ApolloLink.Result);
-            subscriber.complete();
-          },
-          (error) => {
-            done = true;
-            subscriber.error(error);
-          },
-        );
-        return () => {
-          if (!done) controller?.abort();
-        };
-      }),
-  );
-}
-
-/** The authorisation step: "Authorization: Bearer <token>" on every request. */
-export function createAuthLink(token: string): ApolloLink {
-  return new ApolloLink((operation, forward) => {
-    operation.setContext((previous: Readonly<{ headers?: Record<string, string> }>) => ({
-      headers: { ...(previous.headers ?? {}), Authorization: `Bearer ${token}` },
-    }));
-    return forward(operation);
-  });
 }

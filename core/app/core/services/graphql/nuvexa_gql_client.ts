@@ -3,30 +3,26 @@
  * `retries` + 1 times with waits of 1 s, 2 s … after each failed attempt, stops at once on an error whose level
  * is "CANCEL" or "NONE", and, when the server refuses the access token (an HTTP error whose GraphQL errors carry
  * "AUTH_ERROR"), has the session renew its tokens and goes on at once with the new one. Each client has its own
- * normalising cache; a rebuilt connection starts with an empty one.
+ * normalising cache; a rebuilt connection starts with an empty one. Apollo and graphql's parser come with the
+ * first operation (`graphqlEngine`), not with the start page: an engine that cannot be loaded fails the attempt
+ * as an unreachable server does, and the next attempt loads it again.
  */
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, setLogVerbosity } from '@apollo/client';
+import type { ApolloClient, InMemoryCache } from '@apollo/client';
 import type { TypePolicies } from '@apollo/client/cache';
-import { type DocumentNode, type GraphQLFormattedError, Kind, parse } from 'graphql';
+import type { DocumentNode, GraphQLFormattedError } from 'graphql';
 
 import type { Ref } from '@core/app/core/state';
+import { lazyModule } from '@core/app/core/utils/lazy_module';
 import { logger } from '@core/app/core/utils/logger';
 import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import { redact, secretsOf } from '../redaction';
 import { renewRefusedToken, type SessionRenewal } from '../session_renewal';
-import {
-  createAuthLink,
-  createTransportLink,
-  type FetchLike,
-  type GraphqlAnswer,
-  GraphqlServerFailure,
-  type TransportContext,
-} from './graphql_transport';
+import { type FetchLike, type GraphqlAnswer, GraphqlServerFailure, type TransportContext } from './graphql_transport';
 import { ErrorCode, getExtensionError, GraphQlOperation, NuvexaGraphqlError } from './nuvexa_graphql_error';
 
-// Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
-setLogVerbosity('silent');
+/** Apollo, its links and graphql's parser, loaded with the first operation. */
+export const graphqlEngine = lazyModule('GraphQL engine', () => import('./apollo_engine'));
 
 const typePolicies: TypePolicies = {};
 
@@ -46,10 +42,13 @@ export function registerTypePolicies(policies: TypePolicies): void {
   }
 }
 
-function newCache(): InMemoryCache {
-  const cache = new InMemoryCache({ typePolicies: { ...typePolicies } });
-  liveCaches.add(new WeakRef(cache));
-  return cache;
+type Engine = Awaited<ReturnType<typeof graphqlEngine.load>>;
+
+/** A client with an empty cache of the rules registered so far (and those registered later). */
+function newApolloClient(engine: Engine, url: string, fetch: FetchLike | undefined, token: string | undefined) {
+  const client = engine.newApolloClient({ url, fetch, token, typePolicies: { ...typePolicies } });
+  liveCaches.add(new WeakRef(client.cache as InMemoryCache));
+  return client;
 }
 
 /**
@@ -89,25 +88,15 @@ export interface GqlClientOptions {
   fetch?: FetchLike;
 }
 
-const documents = new Map<string, DocumentNode>();
-
-function parseDocument(text: string): DocumentNode {
-  let doc = documents.get(text);
-  if (!doc) {
-    doc = parse(text);
-    documents.set(text, doc);
-  }
-  return doc;
-}
-
-function operationNameOf(doc: DocumentNode): string | undefined {
-  for (const d of doc.definitions) if (d.kind === Kind.OPERATION_DEFINITION) return d.name?.value;
-  return undefined;
-}
-
 function redacted(error: NuvexaGraphqlError, secrets: readonly string[]): NuvexaGraphqlError {
   const reason = redact(error.reason, secrets);
   return reason === error.reason ? error : new NuvexaGraphqlError(reason, error.code, error.level);
+}
+
+/** An Apollo client with the engine it was made from. */
+interface Connection {
+  engine: Engine;
+  client: ApolloClient;
 }
 
 interface Outcome {
@@ -116,8 +105,7 @@ interface Outcome {
 }
 
 interface Attempt {
-  query: DocumentNode;
-  name: string | undefined;
+  document: string;
   operation: GraphQlOperation;
   variables: Record<string, unknown>;
   ignoreErrors: boolean;
@@ -153,7 +141,7 @@ export function operationPolicy(retries: number): RetryPolicy {
 
 export class NuvexaGqlClient implements INuvexaGqlClient {
   private token?: string;
-  private _client!: ApolloClient;
+  private current?: Promise<Connection>;
 
   constructor(
     private readonly ref: Ref | undefined,
@@ -167,13 +155,25 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
   /** A new connection (with an empty cache) in place of the old one; with a token, every request carries it. */
   createClient(token?: string): void {
     this.token = token;
-    const transport = createTransportLink(this.baseUrl, this.options.fetch);
-    this._client = new ApolloClient({
-      link: token ? ApolloLink.from([createAuthLink(token), transport]) : transport,
-      cache: newCache(),
-      queryDeduplication: false,
-      devtools: { enabled: false },
-    });
+    this.current = undefined;
+  }
+
+  /**
+   * The current connection: its Apollo client is made with its first operation, once the engine is there. A
+   * failed load leaves no connection behind, so the next operation loads the engine again.
+   */
+  private connection(): Promise<Connection> {
+    if (!this.current) {
+      const token = this.token;
+      const made = graphqlEngine
+        .load()
+        .then((engine) => ({ engine, client: newApolloClient(engine, this.baseUrl, this.options.fetch, token) }));
+      made.catch(() => {
+        if (this.current === made) this.current = undefined;
+      });
+      this.current = made;
+    }
+    return this.current;
   }
 
   getExtensionError(error: GraphQLFormattedError): NuvexaGraphqlError {
@@ -185,17 +185,16 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     operation: GraphQlOperation,
     { ignoreErrors = false, retries = 1, variables = {}, fetchPolicy = 'cache-first' }: MakeOperationOptions = {},
   ): Promise<OperationData | undefined> {
-    const query = parseDocument(document);
-    const name = operationNameOf(query);
     try {
       return await withRetry(
-        () => this.attempt({ query, name, operation, variables, ignoreErrors, fetchPolicy }),
+        () => this.attempt({ document, operation, variables, ignoreErrors, fetchPolicy }),
         operationPolicy(retries),
       );
     } catch (e) {
       if (!(e instanceof AttemptFailed)) throw e;
       const last = e.cause;
-      if (CombinedGraphQLErrors.is(last) && last.errors.length > 0) {
+      const graphqlErrors = graphqlEngine.current()?.CombinedGraphQLErrors;
+      if (graphqlErrors?.is(last) && last.errors.length > 0) {
         throw redacted(getExtensionError(last.errors[0]), secretsOf(variables, this.token));
       }
       throw NuvexaGraphqlError.somethingWentWrong();
@@ -207,8 +206,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
    * a refusal that cannot be renewed, the session's failure to renew) is thrown as it is.
    */
   private async attempt({
-    query,
-    name,
+    document,
     operation,
     variables,
     ignoreErrors,
@@ -216,7 +214,16 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
   }: Attempt): Promise<OperationData | undefined> {
     const sentWith = this.token;
     const secrets = secretsOf(variables, sentWith);
-    const outcome = await this.send({ query, operation, variables, ignoreErrors, fetchPolicy });
+    let connection: Connection;
+    try {
+      connection = await this.connection();
+    } catch (e) {
+      throw new AttemptFailed(e, { renewed: false });
+    }
+    const { engine } = connection;
+    const query = engine.parseDocument(document);
+    const name = engine.operationNameOf(query);
+    const outcome = await this.send(connection, { query, operation, variables, ignoreErrors, fetchPolicy });
     if (outcome.error === undefined) return outcome.data;
     const error = outcome.error;
 
@@ -231,7 +238,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
         await renewRefusedToken(session, this, sentWith);
         throw new AttemptFailed(error, { renewed: true });
       }
-    } else if (CombinedGraphQLErrors.is(error)) {
+    } else if (engine.CombinedGraphQLErrors.is(error)) {
       for (const e of error.errors) {
         const failure = redacted(getExtensionError(e), secrets);
         logger.error(`GraphQL error in ${name ?? 'an operation'}: ${failure.message}`);
@@ -245,14 +252,10 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
    * One attempt. An answer that came from the server is handed back as received, not as re-read from the
    * cache: normalising merges objects that share a type and id, which would change what the server sent.
    */
-  private async send({
-    query,
-    operation,
-    variables,
-    ignoreErrors,
-    fetchPolicy,
-  }: Omit<Attempt, 'name'>): Promise<Outcome> {
-    const client = this._client;
+  private async send(
+    { engine, client }: Connection,
+    { query, operation, variables, ignoreErrors, fetchPolicy }: Omit<Attempt, 'document'> & { query: DocumentNode },
+  ): Promise<Outcome> {
     let received: GraphqlAnswer | undefined;
     const context: TransportContext = {
       onAnswer: (answer) => {
@@ -272,7 +275,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
         });
         if (result.error) {
           // With ignoreErrors the answer's GraphQL errors are dropped and its data (if any) kept.
-          if (ignoreErrors && CombinedGraphQLErrors.is(result.error)) return { data: dataOf(result.data) };
+          if (ignoreErrors && engine.CombinedGraphQLErrors.is(result.error)) return { data: dataOf(result.data) };
           return { error: result.error };
         }
         return { data: dataOf(result.data) };

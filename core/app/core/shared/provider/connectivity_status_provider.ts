@@ -4,7 +4,7 @@
  * kinds (Ethernet, VPN, Bluetooth, …) leave the recorded status as it was. A recorded status other than
  * "waiting for a connection" is published; the photo step itself sets "waiting" and "already connected".
  */
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import { NetInfo, NetInfoStateType } from '@core/app/core/utils/net_info';
 import { Platform } from 'react-native';
 
 import { Notifier, notifierProvider, provider } from '@core/app/core/state';

@@ -4,12 +4,18 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { renderScreen } from '@core/testing/screen';
 
-import { connectionLostText, ConnectionCheckWrapper } from './connection_check_wrapper';
+import { markScreenShown } from '@core/app/core/routes/router/screen_marks';
+
+import { connectionLostText, ConnectionCheckWrapper, firstCheckDelayMs } from './connection_check_wrapper';
 import NetInfo from '@react-native-community/netinfo';
 
 import { httpProbe, ReachabilityService, reachabilityServiceProvider } from './reachability_service';
 
-jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () => ({
+  fetch: jest.fn(),
+  addEventListener: jest.fn(),
+  configure: jest.fn(),
+}));
 
 /** A probe whose answers the test sets. */
 function probeWith(answers: { up: boolean }) {
@@ -116,19 +122,24 @@ describe('ConnectionCheckWrapper', () => {
   });
 
   function renderWrapper(answers: { up: boolean }) {
+    const probe = probeWith(answers);
     renderScreen(
       <ConnectionCheckWrapper>
         <Text>page</Text>
       </ConnectionCheckWrapper>,
-      { overrides: [reachabilityServiceProvider.overrideWithValue(new ReachabilityService(probeWith(answers)))] },
+      { overrides: [reachabilityServiceProvider.overrideWithValue(new ReachabilityService(probe))] },
     );
+    return probe;
   }
 
   const bars = () => screen.queryAllByText(connectionLostText).length;
 
+  // No page is marked shown in these: the first check comes at the latest `firstCheckDelayMs` after the start.
   it('shows the red snack bar once when the app starts offline', async () => {
     renderWrapper({ up: false });
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(firstCheckDelayMs - 1));
+    expect(bars()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(bars()).toBe(1);
     expect(screen.getByText('page')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(5_000));
@@ -140,7 +151,7 @@ describe('ConnectionCheckWrapper', () => {
   it('says nothing for a loss in the background, nor on return still offline; a later loss in front shows it', async () => {
     const answers = { up: true };
     renderWrapper(answers);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(firstCheckDelayMs));
     act(() => lifecycle?.('background'));
     answers.up = false;
     await act(() => jest.advanceTimersByTimeAsync(10_000));
@@ -153,5 +164,22 @@ describe('ConnectionCheckWrapper', () => {
     answers.up = false;
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(bars()).toBe(1);
+  });
+
+  // Last: the first screen is shown once per run.
+  it('checks first once the first page past the splash has been drawn, not the splash itself', async () => {
+    const probe = renderWrapper({ up: false });
+    await act(() => jest.advanceTimersByTimeAsync(firstCheckDelayMs / 4));
+    act(() => markScreenShown('/splash'));
+    await act(() => jest.advanceTimersByTimeAsync(firstCheckDelayMs / 4));
+    expect(probe).not.toHaveBeenCalled();
+    act(() => markScreenShown('/'));
+    // Drawn: the next frames (or a quarter of a second at the latest), well before the fallback.
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(bars()).toBe(1);
+    // The fallback does not check a second time.
+    await act(() => jest.advanceTimersByTimeAsync(firstCheckDelayMs));
+    expect(probe).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,12 +3,11 @@
  * ("REACHABILITY_URL") at once and then every 10 s, each probe with a 10-s time-out. Each listener hears the
  * first result after it subscribed and afterwards only changes of status.
  */
-import NetInfo from '@react-native-community/netinfo';
-
 import { provider } from '@core/app/core/state';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
+import { NetInfo } from '@core/app/core/utils/net_info';
 
 export type ReachabilityStatus = 'connected' | 'disconnected';
 

@@ -1,0 +1,49 @@
+/**
+ * What the GraphQL client runs on: Apollo with its cache and links, and graphql's document parser. The client
+ * loads it with its first operation (`graphqlEngine` in nuvexa_gql_client.ts), so a start that sends none, the
+ * start page's, does without it; nothing else imports this module.
+ */
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, setLogVerbosity } from '@apollo/client';
+import type { TypePolicies } from '@apollo/client/cache';
+import { type DocumentNode, Kind, parse } from 'graphql';
+
+import { createAuthLink, createTransportLink } from './apollo_links';
+import type { FetchLike } from './graphql_transport';
+
+// Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
+setLogVerbosity('silent');
+
+export { CombinedGraphQLErrors };
+
+/** A client over the transport, with an empty cache of the given type policies; a token adds the bearer header. */
+export function newApolloClient(options: {
+  url: string;
+  fetch?: FetchLike;
+  token?: string;
+  typePolicies: TypePolicies;
+}): ApolloClient {
+  const transport = createTransportLink(options.url, options.fetch);
+  return new ApolloClient({
+    link: options.token ? ApolloLink.from([createAuthLink(options.token), transport]) : transport,
+    cache: new InMemoryCache({ typePolicies: options.typePolicies }),
+    queryDeduplication: false,
+    devtools: { enabled: false },
+  });
+}
+
+const documents = new Map<string, DocumentNode>();
+
+/** The parsed document of an operation's text (parsed once). */
+export function parseDocument(text: string): DocumentNode {
+  let doc = documents.get(text);
+  if (!doc) {
+    doc = parse(text);
+    documents.set(text, doc);
+  }
+  return doc;
+}
+
+export function operationNameOf(doc: DocumentNode): string | undefined {
+  for (const d of doc.definitions) if (d.kind === Kind.OPERATION_DEFINITION) return d.name?.value;
+  return undefined;
+}
