@@ -52,6 +52,8 @@ describe('the web app as served', () => {
       ]);
       expect(headers['x-content-type-options']).toBe('nosniff');
     }
+    // The start page's own scripts tell the browser to compile all of their functions as they stream in.
+    for (const script of scripts) expect((await script.text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
     const icon = await fetch(`${e2e.appUrl}/favicon.svg`);
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });

@@ -1,8 +1,10 @@
 import {
   deferSharedChunks,
   moduleDefinitions,
+  compileHint,
   preloadFirstPaint,
   splitSharedChunk,
+  withCompileHint,
   withoutWorkerScripts,
 } from './web_export';
 
@@ -156,5 +158,14 @@ describe('preloadFirstPaint', () => {
   it('leaves a page with nothing to preload as it is, and refuses a page without a head', () => {
     expect(preloadFirstPaint(page, { fonts: [], images: [] })).toBe(page);
     expect(() => preloadFirstPaint('<body></body>', { fonts: ['/a.ttf'], images: [] })).toThrow(/no head/);
+  });
+});
+
+describe('withCompileHint', () => {
+  it('puts the hint on a line of its own before the code, once', () => {
+    const code = '__d(function(g,r,i,a,m,e,d){},0,[]);\n__r(0);';
+    const hinted = withCompileHint(code);
+    expect(hinted).toBe(`${compileHint}\n${code}`);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });

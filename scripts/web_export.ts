@@ -69,7 +69,28 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
     for (const name of readdirSync(dir)) if (name.endsWith('.map')) unlinkSync(join(dir, name));
   }
   const deferred = deferSharedChunks(html, splitSharedChunkFiles(outDir, html));
+  hintPageScripts(outDir, deferred);
   writeFileSync(page, preloadFirstPaint(deferred, firstPaintFiles(outDir)));
+}
+
+/**
+ * The browser's hint that every function of a script runs while the page loads (`//# allFunctionsCalledOnLoad`,
+ * first thing in the file): the engine then compiles them while the script streams in, off the page's thread,
+ * instead of one by one as the start calls them. The page's own scripts are all start-up code; chunks loaded
+ * on demand are left as they are.
+ */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+export function withCompileHint(code: string): string {
+  return code.startsWith(compileHint) ? code : `${compileHint}\n${code}`;
+}
+
+function hintPageScripts(outDir: string, html: string): void {
+  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+    if (!src.startsWith(scriptDir)) continue;
+    const file = join(outDir, ...src.split('/').filter(Boolean));
+    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+  }
 }
 
 /** The start page's cover picture, which the first screen of "/" paints largest. */
