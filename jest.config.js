@@ -22,8 +22,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@noble|@scure|viem|ox|abitype|borsh|@apollo|graphql|intl-messageformat|@formatjs|date-fns|socket.io-client|engine.io-client|zod|apollo-upload-client|extract-files|is-plain-obj|flag-icons|fast-png|iobuffer))',
 ];
 
-// Packages published as ES modules only (the chat's multipart link) are compiled like the app's code.
-const transform = { '\\.mjs$': 'babel-jest' };
+// Packages published as ES modules only (the chat's multipart link) are compiled like the app's code; the web
+// fonts are their paths.
+const transform = { '\\.mjs$': 'babel-jest', '\\.woff2$': '<rootDir>/jest.asset_path_transformer.js' };
 
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first render of a view load much of React Native.

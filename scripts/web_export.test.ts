@@ -1,5 +1,6 @@
 import {
   deferSharedChunks,
+  firstPaintFonts,
   moduleDefinitions,
   compileHint,
   preloadFirstPaint,
@@ -167,5 +168,30 @@ describe('withCompileHint', () => {
     const hinted = withCompileHint(code);
     expect(hinted).toBe(`${compileHint}\n${code}`);
     expect(withCompileHint(hinted)).toBe(hinted);
+  });
+});
+
+describe('firstPaintFonts', () => {
+  it('takes the latin WOFF2 file of each DM Sans weight, never a latin-ext file, a TTF or another font', () => {
+    const web = '/assets/assets/fonts/web';
+    const assets = [
+      `${web}/DMSans-700-latin.0c1d.woff2`,
+      `${web}/DMSans-700-latin-ext.9e8f.woff2`,
+      `${web}/DMSans-300-latin.a1b2.woff2`,
+      `${web}/DMSans-300-latin-ext.c3d4.woff2`,
+      `${web}/DMSans-400-latin.e5f6.woff2`,
+      `${web}/DMSans-500-latin.0a0b.woff2`,
+      '/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.74f9.ttf',
+      '/assets/node_modules/@expo/vector-icons/fonts/Ionicons.1a2b.ttf',
+      '/assets/fonts/Icons-latin.3c4d.woff2',
+      `${web}/unicode_ranges.json`,
+      '/assets/assets/auth/images/init.db2c.webp',
+    ];
+    expect(firstPaintFonts(assets)).toEqual([
+      `${web}/DMSans-300-latin.a1b2.woff2`,
+      `${web}/DMSans-400-latin.e5f6.woff2`,
+      `${web}/DMSans-500-latin.0a0b.woff2`,
+      `${web}/DMSans-700-latin.0c1d.woff2`,
+    ]);
   });
 });

@@ -96,7 +96,18 @@ function hintPageScripts(outDir: string, html: string): void {
 /** The start page's cover picture, which the first screen of "/" paints largest. */
 const coverPicture = /^\/assets\/assets\/auth\/images\/init\.[0-9a-f]+\.webp$/;
 
-/** The build's files that the first screens paint: every font (the theme loads them all at start) and the cover. */
+/**
+ * The fonts that the first screens wait for: the latin file of each DM Sans weight (the theme loads every weight at
+ * start). The latin-ext files are fetched only by a text that needs them; no other font is preloaded.
+ */
+const firstPaintFont = /\/DMSans-\d00-latin\.[0-9a-f]+\.woff2$/;
+
+/** Of the build's files, the fonts that the first screens paint with. */
+export function firstPaintFonts(assets: readonly string[]): string[] {
+  return assets.filter((path) => firstPaintFont.test(path)).sort();
+}
+
+/** The build's files that the first screens paint: the fonts and the cover. */
 function firstPaintFiles(outDir: string): { fonts: string[]; images: string[] } {
   const walk = (dir: string, at: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -104,7 +115,7 @@ function firstPaintFiles(outDir: string): { fonts: string[]; images: string[] } 
     );
   const assets = existsSync(join(outDir, 'assets')) ? walk(join(outDir, 'assets'), '/assets') : [];
   return {
-    fonts: assets.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)).sort(),
+    fonts: firstPaintFonts(assets),
     images: assets.filter((path) => coverPicture.test(path)),
   };
 }

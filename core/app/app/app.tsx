@@ -3,7 +3,6 @@
  * banner, the localizations and theme, and around the router's output the fixed text scale, the connection
  * checker, the update prompt and the toast overlay.
  */
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { createContext, useContext, useEffect } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,7 +17,7 @@ import { AppRouterView } from '../core/routes/app_router_view';
 import { UpdatePrompt } from '../core/services/update_prompt/update_prompt';
 import type { ProviderContainer } from '../core/state/container';
 import { ProviderScope } from '../core/state/react';
-import { dmSansFonts } from '../core/theme/fonts';
+import { useAppFonts } from '../core/theme/app_fonts';
 import { LightTheme, type ThemeData } from '../core/theme/light_theme';
 import { screenUtil } from '../core/theme/screen_util';
 import { installFixedTextScale } from './fixed_text_scale';
@@ -67,8 +66,7 @@ installFixedTextScale();
  * stays until the fonts are ready.
  */
 export function ThemedApp({ children }: { children: React.ReactNode }) {
-  const [fontsLoaded, fontError] = useFonts(dmSansFonts);
-  const ready = fontsLoaded || !!fontError;
+  const ready = useAppFonts();
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

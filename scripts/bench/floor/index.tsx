@@ -4,16 +4,15 @@
  * screen, so that scripts/bench/startup.ts times both alike.
  */
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { dmSansFonts } from '../../../core/app/core/theme/fonts';
+import { useAppFonts } from '../../../core/app/core/theme/app_fonts';
 import { markScreenShown } from '../../../core/app/core/routes/router/screen_marks';
 
 function Floor() {
-  // The fonts load as in the app, without holding the view back.
-  useFonts(dmSansFonts);
+  // The fonts load as in the app (the browser's WOFF2 subsets), without holding the view back.
+  useAppFonts();
   return (
     <View
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}

@@ -6,5 +6,7 @@ const projectRoot = path.join(__dirname, '..', '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [projectRoot];
 config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
+// The app's web fonts (assets/fonts/web).
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;
