@@ -163,9 +163,8 @@ describe('useAppFonts', () => {
     expect(host.textContent).toBe('waiting');
     await act(async () => fail(new Error('offline')));
     expect(host.textContent).toBe('ready');
-    // Another view asks again: the fonts are loaded once for the page.
+    // Another view asks again: the fonts are loaded once for the page, and it is ready from its first frame.
     const again = render(<Probe />);
-    await act(async () => undefined);
     expect(again.textContent).toBe('ready');
     Reflect.deleteProperty(document, 'fonts');
   });

@@ -126,10 +126,13 @@ export async function loadWebFonts(
 }
 
 let appFonts: Promise<FontLoadOutcome> | undefined;
+let appFontsSettled = false;
 
 /** The app's fonts, loaded once for the page. */
 function loadAppFonts(): Promise<FontLoadOutcome> {
-  appFonts ??= loadWebFonts(document, webFontFaces, (file) => Asset.fromModule(file).uri);
+  appFonts ??= loadWebFonts(document, webFontFaces, (file) => Asset.fromModule(file).uri).finally(() => {
+    appFontsSettled = true;
+  });
   return appFonts;
 }
 
@@ -138,7 +141,8 @@ function loadAppFonts(): Promise<FontLoadOutcome> {
  * platform's font).
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  // A view built after the fonts were settled is drawn at once.
+  const [ready, setReady] = useState(() => appFontsSettled);
   useEffect(() => {
     let live = true;
     void loadAppFonts().then(() => {
