@@ -3,7 +3,7 @@
  * browser open takes neither texts nor grid settings, so these are kept as data with the rule that picks
  * them; a picker of our own would take them as they stand.
  */
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTags } from '@core/l10n/device_languages';
 
 export interface PickerTextSet {
   readonly confirm: string;
@@ -56,7 +56,7 @@ export function pickerTextsFor(localeName: string): PickerTextSet | undefined {
 /** The device's locale name as the platform writes it ("es_CO"). */
 export function platformLocaleName(): string {
   try {
-    const tag = getLocales()[0]?.languageTag;
+    const tag = deviceLanguageTags()[0];
     return tag ? tag.replace(/-/g, '_') : 'en_US';
   } catch {
     return 'en_US';

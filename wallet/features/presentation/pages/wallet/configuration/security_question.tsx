@@ -6,7 +6,6 @@
  * stored credentials: "The answer is very short." for the server's 3-character message, else "Something went
  * wrong.". The busy state ends in every outcome, also when the page is left while the request runs.
  */
-import { getLocales } from 'expo-localization';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
+import { deviceLanguageTags } from '@core/l10n/device_languages';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import type { QuestionModel } from '../../../logic/models/security_question';
@@ -43,7 +43,7 @@ export const shortAnswerMessage = 'the string length is 3, must be greater than 
 /** The platform's locale name ("es-CO"); "en" when the platform gives none. */
 function platformLocaleName(): string {
   try {
-    return getLocales()[0]?.languageTag ?? 'en';
+    return deviceLanguageTags()[0] ?? 'en';
   } catch {
     return 'en';
   }
