@@ -3,15 +3,12 @@
  * loads it with its first operation (`graphqlEngine` in nuvexa_gql_client.ts), so a start that sends none, the
  * start page's, does without it; nothing else imports this module.
  */
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, setLogVerbosity } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
 import type { TypePolicies } from '@apollo/client/cache';
 import { type DocumentNode, Kind, parse } from 'graphql';
 
 import { createAuthLink, createTransportLink } from './apollo_links';
 import type { FetchLike } from './graphql_transport';
-
-// Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
-setLogVerbosity('silent');
 
 export { CombinedGraphQLErrors };
 

@@ -1,12 +1,16 @@
 /**
- * The GraphQL client's Apollo links over the HTTP transport (graphql_transport.ts): the terminating link, one
- * POST per operation, and the authorisation step.
+ * The GraphQL clients' Apollo links over the HTTP transport (graphql_transport.ts): the terminating link, one
+ * POST per operation, and the authorisation step. Every Apollo client of the app (the main one's engine, the
+ * chat's) is built over them, so Apollo's own diagnostics are silenced here.
  */
-import { ApolloLink } from '@apollo/client';
+import { ApolloLink, setLogVerbosity } from '@apollo/client';
 import { print } from 'graphql';
 import { Observable } from 'rxjs';
 
 import { defaultFetch, type FetchLike, postGraphql, type TransportContext } from './graphql_transport';
+
+// Apollo's own diagnostics print whole results (token answers included): keep them out of the console.
+setLogVerbosity('silent');
 
 /** The terminating link: the operation's headers come from the context (set by the authorisation step). */
 export function createTransportLink(url: string, fetchImpl: FetchLike = defaultFetch): ApolloLink {
