@@ -2,6 +2,7 @@ import { installSecureRandom } from './core/app/core/utils/secure_random';
 
 import React, { startTransition, useEffect, useState } from 'react';
 
+import { readStoredSessionAhead } from './core/app/core/auth/stored_session';
 import { installDeferredChunks } from './core/app/core/routes/router/deferred_chunks';
 import { startReadingPackagedConfiguration } from './core/packaged_configuration';
 import { nextTask } from './core/startup/next_task';
@@ -13,6 +14,9 @@ installSecureRandom();
 installDeferredChunks();
 // The configuration file's round trip overlaps the evaluation of the app's code; start-up's step awaits it.
 startReadingPackagedConfiguration();
+// So is the stored session's token: the session holder's restore takes the answer, and a signed-in start fetches
+// what it needs first as soon as the token is known.
+readStoredSessionAhead();
 
 type MainProduction = typeof import('./core/main_production');
 type LocalizationsScope = typeof import('./core/l10n/localizations_scope');

@@ -158,10 +158,27 @@ describe('lazy pages', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('a signed-in start fetches the feed tab while the session is restored, not after it', async () => {
+  it("a signed-in start reads its token while the app's code is evaluated: the GraphQL engine is asked before the splash shows", async () => {
     const page = await e2e.open('/');
     await storeSession(page);
-    // The token exchange answers late, so the profile load cannot start before the tab's code is asked for.
+    await page.reload();
+    await page.getByTestId('new-feed-page').waitFor();
+    const timing = await page.evaluate(() => ({
+      splash: performance.getEntriesByName('nuvexa:screen:/splash')[0]?.startTime,
+      engine: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/apollo_engine-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+    }));
+    expect(timing.splash).toEqual(expect.any(Number));
+    expect(timing.engine).toEqual(expect.any(Number));
+    expect(timing.engine!).toBeLessThan(timing.splash!);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  it('a signed-in start fetches the feed tab in the pause of the restore, before the profile load', async () => {
+    const page = await e2e.open('/');
+    await storeSession(page);
+    // The token exchange answers late: the tab's code is asked once it has answered, before the profile load.
     await e2e.control('delay', { operation: 'Refresh', count: 1, ms: 3000 });
     const from = e2e.standIn.controls.log.length;
     const since = () => e2e.standIn.controls.log.slice(from);

@@ -5,7 +5,7 @@
  */
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { buildWebApp, webBuildDir } from '../../e2e/build';
 import { findChromium } from '../../e2e/chromium';
@@ -93,6 +93,53 @@ export interface Visit {
   scripts: string[];
 }
 
+/** A session of the DevTools protocol for each page, opened once. */
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * Waits in the page for the performance mark `name` and resolves with its start time. It is one expression
+ * evaluated over the DevTools protocol that a performance observer settles: the page runs nothing of the
+ * automation's own meanwhile (no injected script, no polling on each frame), so the start being timed is the
+ * page's alone.
+ */
+async function markTime(page: Page, name: string, since: number, timeoutMs: number): Promise<number> {
+  const cdp = await cdpOf(page);
+  // A document that started before the navigation is the one being left: asked again once it is gone.
+  const expression = `new Promise((resolve, reject) => {
+    if (performance.timeOrigin < ${since - 50}) return resolve(null);
+    const name = ${JSON.stringify(name)};
+    const found = performance.getEntriesByName(name, 'mark')[0];
+    if (found) return resolve(found.startTime);
+    const timer = setTimeout(() => reject(new Error('no mark ' + name)), ${timeoutMs});
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName(name, 'mark')[0];
+      if (!entry) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(entry.startTime);
+    }).observe({ type: 'mark', buffered: true });
+  })`;
+  const answer = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+    result: { value?: unknown };
+    exceptionDetails?: { exception?: { description?: string }; text: string };
+  };
+  if (answer.exceptionDetails) {
+    throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+  }
+  if (typeof answer.result.value === 'number') return answer.result.value;
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  return markTime(page, name, since, timeoutMs);
+}
+
 /** Navigates to `url` and waits for the screen mark of `destination`. */
 export async function visit(page: Page, url: string, destination: string): Promise<Visit> {
   const scripts: string[] = [];
@@ -103,17 +150,12 @@ export async function visit(page: Page, url: string, destination: string): Promi
   };
   page.on('request', onRequest);
   try {
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      (name) => {
-        const entry = performance.getEntriesByName(name)[0];
-        return entry ? entry.startTime : false;
-      },
-      `${screenMarkPrefix}${destination}`,
-      { timeout: 60000 },
-    );
+    await cdpOf(page);
+    const since = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = await markTime(page, `${screenMarkPrefix}${destination}`, since, 60000);
     shown = true;
-    return { time: (await handle.jsonValue()) as number, scripts };
+    return { time, scripts };
   } finally {
     page.off('request', onRequest);
   }

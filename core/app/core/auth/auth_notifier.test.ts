@@ -20,7 +20,7 @@ import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 
 import { authNotifierProvider } from './auth_notifier';
-import { whenStoredSessionFound } from './stored_session';
+import { resetStoredSessionForTest, whenSessionRestorePauses, whenStoredSessionFound } from './stored_session';
 import { UnauthorizedException } from './domain/unauthorized_exception';
 import { SignedInUser, type User, UserData, UserDetail } from './domain/user';
 import { tokenProvider } from './token_provider';
@@ -136,24 +136,46 @@ afterEach(() => {
 
 /** What the requests so far were when a stored session was announced (one entry per announcement). */
 const announced: string[][] = [];
+/** The same, when the restore's pause began. */
+const paused: string[][] = [];
 let announcedTo: FakeGraphqlTransport | undefined;
-whenStoredSessionFound(() => announced.push((announcedTo?.requests ?? []).map((r) => r.rootField)));
+const requestsSoFar = () => (announcedTo?.requests ?? []).map((r) => r.rootField);
 
 describe('restore', () => {
   beforeEach(() => {
     announced.length = 0;
+    paused.length = 0;
+    resetStoredSessionForTest();
+    whenStoredSessionFound(() => announced.push(requestsSoFar()));
+    whenSessionRestorePauses(() => paused.push(requestsSoFar()));
   });
 
   it.each([
-    ['a stored token: announced once, before the exchange', 'issue' as const, [[]], 'data:in'],
-    ['an empty store: not announced', undefined, [], 'data:out'],
-  ])('%s; the restore goes on as before', async (_case, stored, expected, outcome) => {
+    [
+      'a stored token: announced once, before the exchange; the pause after it',
+      'issue' as const,
+      [[]],
+      [['refresh']],
+      'data:in',
+    ],
+    ['an empty store: neither announced', undefined, [], [], 'data:out'],
+  ])('%s; the restore goes on as before', async (_case, stored, expected, expectedPause, outcome) => {
     const s = setup({ stored });
     announcedTo = s.transport;
     await jest.advanceTimersByTimeAsync(100);
     expect(announced).toEqual(expected);
+    expect(paused).toEqual(expectedPause);
     expect(kinds(s.states)).toEqual(['loading:-', outcome]);
     if (stored) expect(s.transport.requests.map((r) => r.rootField)).toEqual(['refresh', 'profileById']);
+  });
+
+  it("a refresh after a sign-in has no restore's pause", async () => {
+    const s = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.notifier().login(s.server.issue());
+    await run(s.notifier().refreshToken());
+    expect(s.transport.of('refresh')).toHaveLength(1);
+    expect(paused).toEqual([]);
   });
 
   it('work for a stored session that fails is logged and the restore goes on', async () => {

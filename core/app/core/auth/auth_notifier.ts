@@ -27,10 +27,10 @@ import { getUserUseCaseProvider, refreshUseCaseProvider } from './auth_providers
 import { RefreshInput, type TokenGenerated } from './domain/token_generated';
 import { UnauthorizedException } from './domain/unauthorized_exception';
 import { SignedInUser, User, UserData } from './domain/user';
-import { storedSessionFound } from './stored_session';
+import { sessionRestorePaused, storedSessionFound, tokenKey } from './stored_session';
 import { tokenProvider } from './token_provider';
 
-export const tokenKey = 'token';
+export { tokenKey };
 
 /** The two tokens a sign-in flow hands over (a `TokenGenerated`). */
 export type TokenPair = Pick<TokenGenerated, 'accessToken' | 'refreshToken'>;
@@ -176,7 +176,7 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
     try {
       const token = await this.getTokenUser();
       storedSessionFound();
-      const user = await this.exchange(token, epoch);
+      const user = await this.exchange(token, epoch, sessionRestorePaused);
       this.ensureCurrent(epoch);
       this.publish(AsyncValue.data<User>(user));
     } catch (e) {
@@ -192,9 +192,10 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
    * Exchanges `original` for a new pair and loads the profile with it. A refusal ends it; any other failure is
    * tried again 1 s later for as long as "token" is still stored, with the same refresh token unless the
    * server has already rotated it (then with the one it issued). The rotated token is stored before the user
-   * is returned, so whoever publishes the user publishes what survives a restart.
+   * is returned, so whoever publishes the user publishes what survives a restart. `onPause` is called as the pause
+   * between the exchange and the profile load begins.
    */
-  private async exchange(original: string, epoch: number): Promise<SignedInUser> {
+  private async exchange(original: string, epoch: number, onPause?: () => void): Promise<SignedInUser> {
     let token = original;
     const attempt = async (n: number): Promise<SignedInUser> => {
       if (n > 1) {
@@ -214,7 +215,9 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
         fresh = pair.accessToken;
         this.freshTokens.add(fresh);
         this.ref.container.set(tokenProvider, pair.accessToken);
-        await clock.delay(25);
+        const pause = clock.delay(25);
+        onPause?.();
+        await pause;
         this.ensureCurrent(epoch);
         const profile = await this.ref.read(getUserUseCaseProvider).call();
         this.ensureCurrent(epoch);

@@ -3,13 +3,38 @@
  * of the signed-in first screen, for one, arrives while the session is restored (its exchange, the pause and the
  * profile load) instead of after it. The restore itself does not wait for the work, and a piece of work that fails
  * is logged and changes nothing for the restore or the other pieces.
+ *
+ * The web build reads the token ahead (`readStoredSessionAhead`, while the app's code is evaluated): the session
+ * holder's own read then takes that answer, and the work starts as soon as the token is known.
  */
+import { secureKeyValueStore } from '@core/app/core/services/secure_storage/secure_storage';
 import { logger } from '@core/app/core/utils/logger';
 
-const works: (() => void)[] = [];
+/** The secure store's entry of the session's refresh token. */
+export const tokenKey = 'token';
 
-/** Runs `work` whenever a start finds a stored session (before the session is restored); answers its removal. */
+const works: (() => void)[] = [];
+let found = false;
+const pauseWorks: (() => void)[] = [];
+let paused = false;
+
+function run(work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    logger.error('Work for a stored session failed', error);
+  }
+}
+
+/**
+ * Runs `work` once a start finds a stored session (before the session is restored), at once when one was found
+ * already; answers its removal.
+ */
 export function whenStoredSessionFound(work: () => void): () => void {
+  if (found) {
+    run(work);
+    return () => undefined;
+  }
   works.push(work);
   return () => {
     const at = works.indexOf(work);
@@ -17,13 +42,57 @@ export function whenStoredSessionFound(work: () => void): () => void {
   };
 }
 
-/** Called by the session holder once it has read a stored session token, before it restores the session. */
+/**
+ * Called once a stored session token has been read, before the session is restored. The work runs the first
+ * time only: what it begins (code that is fetched) serves every later restore too.
+ */
 export function storedSessionFound(): void {
-  for (const work of works) {
-    try {
-      work();
-    } catch (error) {
-      logger.error('Work for a stored session failed', error);
-    }
+  if (found) return;
+  found = true;
+  for (const work of works.splice(0)) run(work);
+}
+
+/**
+ * Runs `work` once a restore has exchanged its token, at the start of the pause before it loads the profile: the
+ * start's first moment with nothing else to do, for work that the signed-in first screen needs but that need not
+ * compete with the exchange (at once when that moment has passed); answers its removal.
+ */
+export function whenSessionRestorePauses(work: () => void): () => void {
+  if (paused) {
+    run(work);
+    return () => undefined;
   }
+  pauseWorks.push(work);
+  return () => {
+    const at = pauseWorks.indexOf(work);
+    if (at >= 0) pauseWorks.splice(at, 1);
+  };
+}
+
+/** Called by the session holder when an exchange of a stored token has succeeded, as its pause begins. */
+export function sessionRestorePaused(): void {
+  if (paused) return;
+  paused = true;
+  for (const work of pauseWorks.splice(0)) run(work);
+}
+
+/** Starts reading the stored token for the session holder's restore; a token found starts the work above. */
+export function readStoredSessionAhead(): void {
+  secureKeyValueStore()
+    .readAhead(tokenKey)
+    .then(
+      (token) => {
+        if (token) storedSessionFound();
+      },
+      // The restore's own read answers the same failure, and handles it.
+      () => undefined,
+    );
+}
+
+/** Tests: forget that a stored session was found or a restore paused, and every registered work. */
+export function resetStoredSessionForTest(): void {
+  found = false;
+  works.length = 0;
+  paused = false;
+  pauseWorks.length = 0;
 }

@@ -67,6 +67,65 @@ describe('OrderedKeyValueStore', () => {
     await expect(write).rejects.toThrow('disk full');
     await expect(read).resolves.toBe('v');
   });
+
+  describe('a read started ahead', () => {
+    /** A store that counts its reads. */
+    function countingStore(initial?: string) {
+      const backend = new MemoryKeyValueStore();
+      if (initial !== undefined) backend.values.set('token', initial);
+      const reads: string[] = [];
+      const read = backend.read.bind(backend);
+      backend.read = (key) => {
+        reads.push(key);
+        return read(key);
+      };
+      return { backend, reads, store: new OrderedKeyValueStore(backend) };
+    }
+
+    it.each([
+      ['a stored token', 'rt_1'],
+      ['an empty store', undefined],
+    ])('%s: the next read takes its answer, without reading again; the one after reads afresh', async (_, stored) => {
+      const { backend, reads, store } = countingStore(stored);
+      await expect(store.readAhead('token')).resolves.toBe(stored ?? null);
+      // Asked ahead twice before the read: still one read.
+      void store.readAhead('token');
+      await expect(store.read('token')).resolves.toBe(stored ?? null);
+      expect(reads).toEqual(['token']);
+      backend.values.set('token', 'rt_2');
+      await expect(store.read('token')).resolves.toBe('rt_2');
+      expect(reads).toEqual(['token', 'token']);
+    });
+
+    it.each([
+      ['a write', (store: OrderedKeyValueStore) => store.write('token', 'rt_2'), 'rt_2'],
+      ['a deletion', (store: OrderedKeyValueStore) => store.delete('token'), null],
+    ])('%s issued in between is what the next read sees', async (_, change, expected) => {
+      const { reads, store } = countingStore('rt_1');
+      const ahead = store.readAhead('token');
+      void change(store);
+      await expect(store.read('token')).resolves.toBe(expected);
+      await expect(ahead).resolves.toBe('rt_1');
+      expect(reads).toEqual(['token', 'token']);
+    });
+
+    it('one that fails fails the read that takes it, and nothing else', async () => {
+      let fail = true;
+      const store = new OrderedKeyValueStore({
+        read: async () => {
+          if (fail) throw new Error('store locked');
+          return 'rt_1';
+        },
+        write: async () => undefined,
+        delete: async () => undefined,
+      });
+      void store.readAhead('token');
+      await jest.advanceTimersByTimeAsync(0);
+      fail = false;
+      await expect(store.read('token')).rejects.toThrow('store locked');
+      await expect(store.read('token')).resolves.toBe('rt_1');
+    });
+  });
 });
 
 describe('SecureStorage', () => {

@@ -8,10 +8,10 @@ import type { KeyValueStore } from './key_value_backend';
 import { createPlatformKeyValueStore } from './key_value_store';
 import { OrderedKeyValueStore } from './ordered_key_value_store';
 
-let shared: KeyValueStore | undefined;
+let shared: OrderedKeyValueStore | undefined;
 
 /** The app's secure store, made on first use; all its operations run in the order they are issued. */
-export function secureKeyValueStore(): KeyValueStore {
+export function secureKeyValueStore(): OrderedKeyValueStore {
   if (!shared) shared = new OrderedKeyValueStore(createPlatformKeyValueStore());
   return shared;
 }

@@ -14,7 +14,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { whenStoredSessionFound } from '@core/app/core/auth/stored_session';
+import { whenSessionRestorePauses } from '@core/app/core/auth/stored_session';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { VisibilityGate } from '@core/app/core/core_presentation/widgets/pager/visibility';
@@ -29,9 +29,10 @@ import { handleMainPageBack } from './bar_actions';
 import { MainBottomNavBar } from './main_bottom_nav_bar';
 import { walletGateProvider } from './wallet_gate';
 
-// A signed-in start shows this page with the feed tab first: the tab's code is fetched once a stored session has
-// been found, while the session is restored (a failed load shows the tab's error page with its retry).
-whenStoredSessionFound(() => {
+// A signed-in start shows this page with the feed tab first: the tab's code is fetched and evaluated in the
+// restore's pause between the token exchange and the profile load, when the start has nothing else to do (a
+// failed load shows the tab's error page with its retry).
+whenSessionRestorePauses(() => {
   NewFeedPage.preload().catch(() => undefined);
 });
 
