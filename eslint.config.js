@@ -32,7 +32,12 @@ module.exports = defineConfig([
     // imported one by one too, so that the web build keeps only what is used. SVG markup is drawn through
     // `SvgMarkup`, which gives its ids a suffix per instance (ids are global to a web page).
     files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'core/app/core/utils/zod_builders.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'core/app/core/utils/zod_builders.ts',
+      'core/app/core/utils/zod.ts',
+    ],
     rules: {
       // The web build's tree shaking drops an exported `let` that no module reads, but keeps the writes to it:
       // module state stays private behind functions.
