@@ -28,6 +28,13 @@ import {
 /** The session's prescribed pause between the token exchange and loading the user. */
 const sessionPauseMs = 25;
 
+/**
+ * How long a second visit waits after the first: the browser keeps what the first visit cached (its compiled code
+ * too) a little after the page has shown, and a visit that came sooner would find only part of it, now more, now
+ * less, as a user coming back later never does.
+ */
+const settleMs = 500;
+
 type Cache = 'cold' | 'warm';
 
 interface Samples {
@@ -59,6 +66,7 @@ async function main(): Promise<void> {
       contexts.push(context);
       let page = await context.newPage();
       floorTimes.cold.push((await visit(page, `${floor.url}/`, '/floor')).time);
+      await page.waitForTimeout(settleMs);
       floorTimes.warm.push((await visit(page, `${floor.url}/`, '/floor')).time);
       await context.close();
 
@@ -68,6 +76,7 @@ async function main(): Promise<void> {
       page = await context.newPage();
       env.standIn.controls.log = [];
       record('/', 'cold', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
+      await page.waitForTimeout(settleMs);
       env.standIn.controls.log = [];
       record('/', 'warm', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
 
@@ -77,8 +86,8 @@ async function main(): Promise<void> {
       await clearCache(page);
       env.standIn.controls.log = [];
       record('/home', 'cold', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
-      // Let the session store its new refresh token before the next start.
-      await page.waitForTimeout(500);
+      // The session stores its new refresh token meanwhile.
+      await page.waitForTimeout(settleMs);
       env.standIn.controls.log = [];
       record('/home', 'warm', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
       await context.close();
