@@ -68,13 +68,16 @@ describe('the own profile', () => {
     await profile.getByRole('button', { name: 'Изменить' }).waitFor();
   });
 
-  it('the settings sheet signs off to "/"', async () => {
+  it('the settings sheet signs off to "/", and goes with the signed-in pages', async () => {
     const page = await signedIn();
     const profile = await ownProfile(page);
     await profile.getByTestId('profile-menu').click();
     await page.getByRole('button', { name: 'Refer' }).waitFor();
     await page.getByRole('button', { name: 'Sign off' }).click();
     await eventually(() => pathOf(page) === '/', 'the start screen is shown');
+    await page.getByTestId('login-initial-page').waitFor();
+    await eventually(async () => (await page.getByRole('button', { name: 'Sign off' }).count()) === 0, 'no sheet');
+    expect(await page.getByRole('button', { name: 'Refer' }).count()).toBe(0);
     for (const line of e2e.consoleLines) expect(line).not.toMatch(/at_[A-Za-z0-9]{8}|Demo1234!/);
   });
 });

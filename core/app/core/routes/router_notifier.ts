@@ -5,6 +5,7 @@
  */
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
+import { overlayStore } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncNotifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
@@ -52,13 +53,20 @@ export class RouterNotifier extends AsyncNotifier<void> implements Listenable {
     this.followUser(User.isSignedIn(user) ? user.id : undefined);
   }
 
-  /** A sign-out, or another account signing in, drops the previous user's data. */
+  /**
+   * A sign-out, or another account signing in, drops the previous user's data. A sign-out also closes whatever
+   * sheet or dialog is open: the redirect to the start page takes every signed-in page away, and with them what
+   * was opened over them (the settings sheet that signed off, for one).
+   */
   private followUser(id: string | undefined): void {
     const previous = this.userId;
     this.userId = id;
     if (previous === undefined || previous === id) return;
     const container = this.ref.container;
-    queueMicrotask(() => userDataRegistry.reset(container));
+    queueMicrotask(() => {
+      userDataRegistry.reset(container);
+      if (id === undefined) overlayStore.closeAll();
+    });
   }
 
   addListener(listener: () => void): void {

@@ -109,7 +109,7 @@ class OverlayStore {
     return true;
   }
 
-  /** Closes everything (tests). */
+  /** Closes everything (a sign-out; tests). */
   closeAll(): void {
     [...this.entries].forEach((e) => e.close(undefined));
   }
