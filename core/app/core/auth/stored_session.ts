@@ -13,11 +13,6 @@ import { logger } from '@core/app/core/utils/logger';
 /** The secure store's entry of the session's refresh token. */
 export const tokenKey = 'token';
 
-const works: (() => void)[] = [];
-let found = false;
-const pauseWorks: (() => void)[] = [];
-let paused = false;
-
 function run(work: () => void): void {
   try {
     work();
@@ -26,20 +21,44 @@ function run(work: () => void): void {
   }
 }
 
+/** A moment of the start that comes at most once: work waits for it, and work registered later runs at once. */
+class StartMoment {
+  private readonly works: (() => void)[] = [];
+  private passed = false;
+
+  when(work: () => void): () => void {
+    if (this.passed) {
+      run(work);
+      return () => undefined;
+    }
+    this.works.push(work);
+    return () => {
+      const at = this.works.indexOf(work);
+      if (at >= 0) this.works.splice(at, 1);
+    };
+  }
+
+  pass(): void {
+    if (this.passed) return;
+    this.passed = true;
+    for (const work of this.works.splice(0)) run(work);
+  }
+
+  reset(): void {
+    this.passed = false;
+    this.works.length = 0;
+  }
+}
+
+const sessionFound = new StartMoment();
+const restorePaused = new StartMoment();
+
 /**
  * Runs `work` once a start finds a stored session (before the session is restored), at once when one was found
  * already; answers its removal.
  */
 export function whenStoredSessionFound(work: () => void): () => void {
-  if (found) {
-    run(work);
-    return () => undefined;
-  }
-  works.push(work);
-  return () => {
-    const at = works.indexOf(work);
-    if (at >= 0) works.splice(at, 1);
-  };
+  return sessionFound.when(work);
 }
 
 /**
@@ -47,9 +66,7 @@ export function whenStoredSessionFound(work: () => void): () => void {
  * time only: what it begins (code that is fetched) serves every later restore too.
  */
 export function storedSessionFound(): void {
-  if (found) return;
-  found = true;
-  for (const work of works.splice(0)) run(work);
+  sessionFound.pass();
 }
 
 /**
@@ -58,22 +75,12 @@ export function storedSessionFound(): void {
  * compete with the exchange (at once when that moment has passed); answers its removal.
  */
 export function whenSessionRestorePauses(work: () => void): () => void {
-  if (paused) {
-    run(work);
-    return () => undefined;
-  }
-  pauseWorks.push(work);
-  return () => {
-    const at = pauseWorks.indexOf(work);
-    if (at >= 0) pauseWorks.splice(at, 1);
-  };
+  return restorePaused.when(work);
 }
 
 /** Called by the session holder when an exchange of a stored token has succeeded, as its pause begins. */
 export function sessionRestorePaused(): void {
-  if (paused) return;
-  paused = true;
-  for (const work of pauseWorks.splice(0)) run(work);
+  restorePaused.pass();
 }
 
 /** Starts reading the stored token for the session holder's restore; a token found starts the work above. */
@@ -91,8 +98,6 @@ export function readStoredSessionAhead(): void {
 
 /** Tests: forget that a stored session was found or a restore paused, and every registered work. */
 export function resetStoredSessionForTest(): void {
-  found = false;
-  works.length = 0;
-  paused = false;
-  pauseWorks.length = 0;
+  sessionFound.reset();
+  restorePaused.reset();
 }
