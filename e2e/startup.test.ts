@@ -4,8 +4,25 @@ import { signInTexts } from './user_steps';
 /** The web build's font files (DM Sans as WOFF2 subsets). */
 const fontFile = /\.woff2(\?|$)/;
 
+/** A font file's name without its folder and content hash ("DMSans-700-latin"). */
+const fontName = (path: string) => path.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, '');
+
 describe('start-up', () => {
   const e2e = useE2E();
+
+  /** Opens "/", recording the paths of the requests that `match` accepts (as `name` gives them). */
+  async function openRecording(match: RegExp, name: (path: string) => string = (path) => path) {
+    const fetched: string[] = [];
+    const page = await e2e.open('/', {
+      init: async (p) => {
+        p.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (match.test(pathname)) fetched.push(name(pathname));
+        });
+      },
+    });
+    return { page, fetched };
+  }
 
   it('reaches the root view and shows the splash', async () => {
     const page = await e2e.open('/');
@@ -51,20 +68,12 @@ describe('start-up', () => {
   });
 
   it('fetches what the first screen paints beside the scripts, each file once: the latin fonts and the cover', async () => {
-    const fetched: string[] = [];
-    const page = await e2e.open('/', {
-      init: async (p) => {
-        p.on('request', (request) => {
-          const { pathname } = new URL(request.url());
-          if (/\.(ttf|otf|woff2?|webp)$/.test(pathname)) fetched.push(pathname);
-        });
-      },
-    });
+    const { page, fetched } = await openRecording(/\.(ttf|otf|woff2?|webp)$/);
     const preloaded = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => new URL(l.href).pathname),
     );
     const fonts = preloaded.filter((p) => /\.(ttf|otf|woff2?)$/.test(p));
-    expect(fonts.map((p) => p.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, '')).sort()).toEqual([
+    expect(fonts.map(fontName).sort()).toEqual([
       'DMSans-300-latin',
       'DMSans-400-latin',
       'DMSans-500-latin',
@@ -81,15 +90,7 @@ describe('start-up', () => {
   });
 
   it('fetches a weight’s latin-ext file once a text needs one of its characters, and draws it in DM Sans', async () => {
-    const fetched: string[] = [];
-    const page = await e2e.open('/', {
-      init: async (p) => {
-        p.on('request', (request) => {
-          const { pathname } = new URL(request.url());
-          if (/\.(ttf|otf|woff2?)$/.test(pathname)) fetched.push(pathname.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, ''));
-        });
-      },
-    });
+    const { page, fetched } = await openRecording(/\.(ttf|otf|woff2?)$/, fontName);
     await page.getByTestId('login-initial-page').waitFor();
     await page.getByRole('button', { name: signInTexts.en.open }).click();
     const field = page.getByPlaceholder(signInTexts.en.identifier);

@@ -30,8 +30,6 @@ import { SignedInUser, User, UserData } from './domain/user';
 import { sessionRestorePaused, storedSessionFound, tokenKey } from './stored_session';
 import { tokenProvider } from './token_provider';
 
-export { tokenKey };
-
 /** The two tokens a sign-in flow hands over (a `TokenGenerated`). */
 export type TokenPair = Pick<TokenGenerated, 'accessToken' | 'refreshToken'>;
 
