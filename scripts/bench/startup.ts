@@ -5,8 +5,10 @@
  * "nuvexa:screen:<path>" mark), N times:
  *   - "/": the signed-out start;
  *   - "/home": a session restored from the stored token ("Refresh", "ProfileById", and the 25-ms pause between);
- * each with the browser's cache empty (a first visit: cold) and after a visit (warm). It prints the medians of
- * the app's time, the floor's, the server time on the way (the stand-in's `serverMs`), and the ratio
+ * each with the browser's cache empty (a first visit: cold), after a visit (warm) and after two (hot). Chromium
+ * keeps a script's compiled code only from its second run on, and writes it during that run: the warm visit pays
+ * that once in a user's life, and the hot one is what every later start of a returning user costs. It prints the
+ * medians of the app's time, the floor's, the server time on the way (the stand-in's `serverMs`), and the ratio
  * app ÷ (floor + server time + 25 ms).
  *
  *   npx tsx scripts/bench/startup.ts [--runs 7]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
@@ -35,7 +37,7 @@ const sessionPauseMs = 25;
  */
 const settleMs = 500;
 
-type Cache = 'cold' | 'warm';
+type Cache = 'cold' | 'warm' | 'hot';
 
 interface Samples {
   app: number[];
@@ -49,9 +51,13 @@ async function main(): Promise<void> {
   const env = await startBenchEnv();
   const floor = await startFloorServer();
   const samples: Record<string, Record<Cache, Samples>> = {};
-  const floorTimes: Record<Cache, number[]> = { cold: [], warm: [] };
+  const floorTimes: Record<Cache, number[]> = { cold: [], warm: [], hot: [] };
   const record = (destination: string, cache: Cache, app: number, server: number) => {
-    samples[destination] ??= { cold: { app: [], server: [] }, warm: { app: [], server: [] } };
+    samples[destination] ??= {
+      cold: { app: [], server: [] },
+      warm: { app: [], server: [] },
+      hot: { app: [], server: [] },
+    };
     samples[destination][cache].app.push(app);
     samples[destination][cache].server.push(server);
   };
@@ -61,16 +67,18 @@ async function main(): Promise<void> {
       env.standIn.store.reset();
       env.standIn.controls.reset();
 
-      // The floor: a first visit, then a second one.
+      // The floor: a first visit, then a second and a third one.
       let context = await newBenchContext(env.browser);
       contexts.push(context);
       let page = await context.newPage();
       floorTimes.cold.push((await visit(page, `${floor.url}/`, '/floor')).time);
       await page.waitForTimeout(settleMs);
       floorTimes.warm.push((await visit(page, `${floor.url}/`, '/floor')).time);
+      await page.waitForTimeout(settleMs);
+      floorTimes.hot.push((await visit(page, `${floor.url}/`, '/floor')).time);
       await context.close();
 
-      // The signed-out start: a first visit, then a second one.
+      // The signed-out start: a first visit, then a second and a third one.
       context = await newBenchContext(env.browser);
       contexts.push(context);
       page = await context.newPage();
@@ -79,9 +87,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(settleMs);
       env.standIn.controls.log = [];
       record('/', 'warm', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
+      await page.waitForTimeout(settleMs);
+      env.standIn.controls.log = [];
+      record('/', 'hot', (await visit(page, `${env.app.url}/`, '/')).time, serverTimeOf(env));
 
       // The restored session: the token stored as a sign-in leaves it; then a start with the cache emptied,
-      // and one after it.
+      // and two after it.
       await storeSession(env, page);
       await clearCache(page);
       env.standIn.controls.log = [];
@@ -90,6 +101,9 @@ async function main(): Promise<void> {
       await page.waitForTimeout(settleMs);
       env.standIn.controls.log = [];
       record('/home', 'warm', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
+      await page.waitForTimeout(settleMs);
+      env.standIn.controls.log = [];
+      record('/home', 'hot', (await visit(page, `${env.app.url}/`, '/home')).time, serverTimeOf(env));
       await context.close();
     }
   } finally {
@@ -101,7 +115,7 @@ async function main(): Promise<void> {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`start-up to the first screen, medians of ${runs} runs`);
   for (const [destination, byCache] of Object.entries(samples)) {
-    for (const cache of ['warm', 'cold'] as Cache[]) {
+    for (const cache of ['warm', 'hot', 'cold'] as Cache[]) {
       const app = median(byCache[cache].app);
       const server = median(byCache[cache].server);
       const floorTime = median(floorTimes[cache]);
