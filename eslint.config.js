@@ -9,6 +9,11 @@ const bundleImports = [
   { name: 'date-fns', message: "Import each function from its own module, e.g. 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import each locale from its own module, e.g. 'date-fns/locale/es'." },
 ];
+const platformTextImports = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Import Text and TextInput from '@core/app/core/core_presentation/widgets/app_text' (they draw in DM Sans).",
+};
 const svgMarkupImports = {
   name: 'react-native-svg',
   importNames: ['SvgXml', 'SvgCss', 'SvgCssUri', 'SvgUri', 'SvgFromXml', 'SvgFromUri'],
@@ -30,19 +35,24 @@ module.exports = defineConfig([
     // Test support (fakes, the screen harness, the document check) stays out of the app bundle. Schemas take
     // zod through the app's own entry, which imports its builders one by one; date-fns functions and locales are
     // imported one by one too, so that the web build keeps only what is used. SVG markup is drawn through
-    // `SvgMarkup`, which gives its ids a suffix per instance (ids are global to a web page).
+    // `SvgMarkup`, which gives its ids a suffix per instance (ids are global to a web page). Texts and text fields
+    // come from the view kit's app_text, which draws them in the theme's font.
     files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
     ignores: [
       '**/*.test.{ts,tsx}',
       '**/testing/**',
       'core/app/core/utils/zod_builders.ts',
       'core/app/core/utils/zod.ts',
+      'core/app/core/core_presentation/widgets/app_text.tsx',
     ],
     rules: {
       // The web build's tree shaking drops an exported `let` that no module reads, but keeps the writes to it:
       // module state stays private behind functions.
       'import/no-mutable-exports': 'error',
-      'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports, platformTextImports] },
+      ],
       'no-restricted-syntax': [
         'error',
         {
@@ -56,7 +66,17 @@ module.exports = defineConfig([
   {
     // The one place that draws SVG markup itself.
     files: ['core/app/core/core_presentation/widgets/svg/svg_ids.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: bundleImports }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: [...bundleImports, platformTextImports] }],
+    },
+  },
+  {
+    // The one place that takes the platform's texts and text fields.
+    files: ['core/app/core/core_presentation/widgets/app_text.tsx'],
+    rules: {
+      'import/no-mutable-exports': 'error',
+      'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports] }],
+    },
   },
   {
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

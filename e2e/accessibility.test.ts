@@ -1,6 +1,7 @@
 /**
- * Every page a user reaches passes axe-core's WCAG 2 A and AA rules. Pages are reached as a user would, one
- * journey after another; each journey lists the pages it passes, and each page is audited once shown.
+ * Every page a user reaches passes axe-core's WCAG 2 A and AA rules, and draws its texts in the theme's DM Sans.
+ * Pages are reached as a user would, one journey after another; each journey lists the pages it passes, and each
+ * page is audited once shown.
  *
  * A new page joins by adding a step to a journey (or a new journey): a name and how to get there from the
  * step before.
@@ -15,6 +16,7 @@ import { walletDemoPin } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { axeViolations, type Violation } from './axe';
 import { type E2E, eventually, useE2E } from './harness';
+import { textsOutsideThemeFont } from './theme_font';
 import { openBarWallet, openCryptoTile, signIn, unlockWallet, withInterests } from './user_steps';
 
 const e2e = useE2E();
@@ -1093,19 +1095,23 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-describe('accessibility (axe-core, WCAG 2 A and AA)', () => {
+describe("accessibility (axe-core, WCAG 2 A and AA) and the theme's font", () => {
   it.each(journeys.map((j) => [j.name, j] as const))(
     '%s: every page passes',
     async (_name, journey) => {
       const page = await e2e.open(journey.path);
       const found: Record<string, Violation[]> = {};
+      const otherFonts: Record<string, string[]> = {};
       for (const step of journey.steps) {
         await step.reach(page, e2e);
         await settled(page);
         const violations = await axeViolations(page);
         if (violations.length > 0) found[step.name] = violations;
+        const texts = await textsOutsideThemeFont(page);
+        if (texts.length > 0) otherFonts[step.name] = texts;
       }
       expect(found).toEqual({});
+      expect(otherFonts).toEqual({});
     },
     180_000,
   );

@@ -2,6 +2,7 @@
  * Photo picking for the profile photo (a source sheet, then the camera or the gallery, held within 1080 by 1080
  * and cropped square under a circular guide) and the in-app terms page.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { WebViewExample } from '@core/app/core/core_presentation/widgets/web_view/web_view_example';
@@ -9,7 +10,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showOverlay } from './overlay_host';
 import { pickImage } from './pick_image';

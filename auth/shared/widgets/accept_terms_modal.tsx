@@ -3,6 +3,7 @@
  * terms page (which opens above the sheet) and the one button that accepts. `showAcceptTerms` answers true
  * when accepted and undefined when the sheet is dismissed.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
@@ -11,7 +12,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
   const s = useScreenUtil();

@@ -2,6 +2,7 @@
  * The choice between phone and e-mail with the input of the chosen method, bound to the shared method state:
  * the sign-up's first step and the recovery's first step show the same method and inputs.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import {
   AuthMethodProvider,
   authMethodProvider,
@@ -17,7 +18,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { authPackage } from './auth_assets';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';

@@ -1,9 +1,10 @@
 /** A plain text link: the whole padded area takes taps; without an action it is inert. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
-import { Pressable, Text, type TextStyle } from 'react-native';
+import { Pressable, type TextStyle } from 'react-native';
 
 export interface CustomTextButtomProps {
   text: string;

@@ -1,9 +1,10 @@
 /** The heading of a sign-up or recovery step: a centred title and an optional description under it. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export interface HeaderDescriptionProps {
   title: string;

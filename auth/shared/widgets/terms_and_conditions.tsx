@@ -1,10 +1,11 @@
 /** The terms line at the foot of the sign-up and recovery pages, with the link to the terms page. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 export function TermsAndConditions() {
   const s = useScreenUtil();

@@ -5,10 +5,11 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 import React, { createContext, useContext, useEffect } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { getAppContainer } from '../../injector_container';
 import { ConnectionCheckWrapper } from '../core/core_presentation/widgets/connection/connection_check_wrapper';

@@ -6,9 +6,10 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';

@@ -3,9 +3,10 @@
  * at most 20), Continue sends it without waiting and closes the page, Skip and the system back close it and
  * send nothing.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { HeaderDescription } from '@auth/index';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';

@@ -4,8 +4,9 @@
  * before the text. A tap anywhere runs the action; without one the row is inert.
  */
 import React from 'react';
-import { type FlexStyle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlexStyle, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -4,8 +4,9 @@
  * border in the theme's primary colour. Without an action it is inert.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';

@@ -5,8 +5,9 @@
  */
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import {
   type OverlayHandle,

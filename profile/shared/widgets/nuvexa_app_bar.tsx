@@ -3,8 +3,9 @@
  * bold title (centred or at the start), an optional thin rule along the bottom and at most one trailing action.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';

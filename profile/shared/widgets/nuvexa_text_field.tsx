@@ -9,13 +9,12 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import {
   type AutovalidateMode,
   useFormField,

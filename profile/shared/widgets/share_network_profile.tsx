@@ -3,9 +3,10 @@
  * Twitter, Gmail, Outlook, the messaging app (another user's profile only) and the system share sheet. A tap
  * starts the share or launch and returns at once; a failure shows nothing (it is logged).
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { shareText } from '@core/app/core/services/downloads/share_link';

@@ -14,11 +14,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';

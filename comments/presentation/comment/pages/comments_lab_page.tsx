@@ -4,8 +4,9 @@
  * again after it was closed.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouteState } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';

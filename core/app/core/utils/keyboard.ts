@@ -1,6 +1,8 @@
 /** The on-screen keyboard: hiding it, and its height while it is shown. */
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, TextInput } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
+
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 
 /** Hides the on-screen keyboard (the focused input gives up its focus). */
 export function hideKeyboard(): void {

@@ -4,8 +4,9 @@
  * to open, and changing the own profile photo or cover (pick, crop, renew the session, upload).
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

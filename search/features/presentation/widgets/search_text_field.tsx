@@ -5,8 +5,9 @@
  * shows the text read-only. No validation, counter, obscuring or length limit.
  */
 import React from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import {
   type TextEditingController,
   useControllerText,

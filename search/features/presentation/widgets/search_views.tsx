@@ -4,8 +4,9 @@
  * verified badge, "@username"), `ShimmerListSearch` (placeholder rows while a list loads) and `NotFoundWidget`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';

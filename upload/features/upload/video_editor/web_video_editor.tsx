@@ -5,8 +5,9 @@
  */
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
 

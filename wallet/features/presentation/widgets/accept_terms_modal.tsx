@@ -4,8 +4,9 @@
  * sheet with true. Dismissed by a drag or a tap outside, it answers nothing.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { LightTheme } from '@core/app/core/theme/light_theme';

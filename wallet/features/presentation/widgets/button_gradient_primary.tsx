@@ -3,8 +3,9 @@
  * green-to-blue gradient with the bold label centred. It has no disabled or busy look.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -3,8 +3,9 @@
  * and the caption below in `textColor`; a tap anywhere on it calls `onTap`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 

@@ -5,8 +5,9 @@
  * the field.
  */
 import React, { useReducer } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import {

@@ -5,8 +5,9 @@
  * button's `onPressed` does what follows, and the page that shows it decides whether a tap outside closes it.
  */
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
 import { LightTheme } from '@core/app/core/theme/light_theme';

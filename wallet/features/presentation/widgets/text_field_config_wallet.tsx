@@ -5,8 +5,9 @@
  * field it offers no corrections, suggestions or saved passwords.
  */
 import React, { useReducer } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -1,6 +1,8 @@
 /** The error line under a wallet field: 12-point text in a red that reads on the wallet's dark backgrounds. */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 
 export const walletErrorColor = '#FF8A80';
 

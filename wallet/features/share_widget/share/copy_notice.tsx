@@ -5,9 +5,10 @@
  * moves.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
 import { copyWalletText } from './wallet_share';

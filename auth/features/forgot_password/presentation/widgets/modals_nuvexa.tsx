@@ -1,4 +1,5 @@
 /** The "done" dialog of the recovery: an animation, the text and a close link; a tap outside does not close it. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
@@ -7,7 +8,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DoneAnimation } from './done_animation';
 

@@ -1,4 +1,5 @@
 /** The parts of the start screen: the cover picture, the greeting, the sign-in form and the bottom bar. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useAuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
@@ -22,7 +23,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { loginContentProvider } from '../providers/login_content_provider';
 import { loginProvider } from '../providers/login_provider';

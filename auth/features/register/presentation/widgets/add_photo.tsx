@@ -3,6 +3,7 @@
  * uploaded photo with its BlurHash placeholder), a spinner while uploading, and, until a photo is there, the
  * speech bubble with its hint.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { CacheImageAsset } from '@core/app/core/core_presentation/widgets/images/cache_image_asset';
@@ -14,7 +15,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultPhotoPath } from '../register_assets';
 import { MessageBubble } from './message_painter';

@@ -2,12 +2,13 @@
  * The date picker of the birthday field: three columns (year, month, day) of the days between the range's
  * first and last day, a heading with the chosen date, and Cancel and OK. The same picker on every platform.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   type BirthdayRange,

@@ -3,13 +3,14 @@
  * on while another step covers the view, so coming back shows what really remains. While a resend runs the
  * action is busy: it shows a spinner and takes no taps.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import React, { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { countdownMs, countdownText } from '../utils/countdown';
 import { useRegisterTexts } from '../utils/register_texts';

@@ -4,11 +4,12 @@
  * receives the next digit has a border. The input takes the focus at once; the sixth digit closes the keyboard.
  * The cells show `code`, the text their holder keeps, so that what Confirm sends is what is on screen.
  */
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 export const otpLength = 6;
 

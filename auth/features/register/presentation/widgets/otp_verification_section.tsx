@@ -2,6 +2,7 @@
  * The second sign-up step: the countdown with its resend action, the code cells, where the code was sent (with
  * an edit icon back to the method step) and the confirm button.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { RegisterPasswordRoute, RegisterRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
@@ -14,7 +15,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { authMethodProvider } from '../providers/auth_method_provider';
 import { otpProvider } from '../providers/otp_provider';

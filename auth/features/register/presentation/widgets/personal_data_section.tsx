@@ -2,6 +2,7 @@
  * The fourth sign-up step: the names and the birthday, kept for the registration. Nothing is sent here. The
  * names field starts with the names the holder keeps, so what is registered is what the step shows.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
@@ -17,7 +18,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { personalDataProvider } from '../providers/personal_data_provider';
 import { birthdayRange } from '../utils/birthday_range';

@@ -3,6 +3,7 @@
  * (signed out, for the sign-up's address), and Continue, which runs the registration. Continue is enabled only
  * while the latest check said "available" for exactly the name the field shows.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
@@ -27,7 +28,7 @@ import { Debounce } from '@core/app/core/utils/debounce';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useRegisterNotice } from '../pages/register_page_notice';
 import { profileProvider, type ProfileState } from '../providers/profile_provider';

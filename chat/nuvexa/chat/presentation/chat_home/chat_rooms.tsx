@@ -4,8 +4,9 @@
  * the empty view.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import {
   chatRoomNotifierProvider,

@@ -5,16 +5,9 @@
  * opens the message options.
  */
 import React, { useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { nextCursor, noCursor } from '@chat/nuvexa/chat/application/messages/filing';
 import { cursorOf, messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';

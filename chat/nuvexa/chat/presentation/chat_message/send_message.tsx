@@ -4,8 +4,9 @@
  * the field after a send is no change. Nothing sent shows here before the service echoes it.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { enableBtnBuzzProvider } from '@chat/nuvexa/chat/application/buzz/enable_btn_buzz';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';

@@ -7,8 +7,9 @@
  * Opened without a partner (a browser reload) it shows the default partner and asks and sends nothing.
  */
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { fileHistoryState } from '@chat/nuvexa/chat/application/messages/filing';
 import { chatMessageNotifierProvider } from '@chat/nuvexa/chat/application/messages/messages_providers';

@@ -4,8 +4,9 @@
  * conversation; one's own row does nothing.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { chatSearchAppNotifierProvider } from '@chat/nuvexa/chat/application/chat_search/chat_search_app';
 import type { Receiver } from '@chat/nuvexa/chat/domain/entities/room';

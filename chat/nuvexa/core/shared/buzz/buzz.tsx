@@ -4,8 +4,9 @@
  * vibration. A tap anywhere on it runs the given action (which lowers the buzz flag).
  */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 

@@ -3,9 +3,10 @@
  * page's hosts of snack bars and popups (the buzz alert shows over whichever chat page is on top).
  */
 import React from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 

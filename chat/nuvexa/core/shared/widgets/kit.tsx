@@ -5,17 +5,9 @@
  */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { GradientFill, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
 

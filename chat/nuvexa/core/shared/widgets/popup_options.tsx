@@ -5,8 +5,9 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations, type ChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { GradientFill, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { overlayStore, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';

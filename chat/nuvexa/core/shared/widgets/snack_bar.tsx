@@ -4,8 +4,9 @@
  * `ChatSnackBarHost`; only the one mounted last draws, so a snack bar shows once, over the page on top.
  */
 import React, { useEffect, useId, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations, type ChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 

@@ -5,8 +5,9 @@
  * app's clock, and only when the progress changed.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { clock } from '@core/app/core/utils/clock';
 
 export const wavyText = '•••';

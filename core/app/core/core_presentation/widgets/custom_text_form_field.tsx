@@ -2,6 +2,7 @@
  * The single-line text input of the kit: a rounded filled box with an optional leading icon, the password eye
  * or a trailing icon, a small spinner while loading, and its own error line below the box.
  */
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer, useState } from 'react';
@@ -11,7 +12,6 @@ import {
   Platform,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 

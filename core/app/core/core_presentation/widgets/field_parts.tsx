@@ -1,9 +1,10 @@
 /** Pieces shared by the kit's text inputs: validation with its own error line, the input box and its icon button. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { dmSans } from '@core/app/core/theme/fonts';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type AutovalidateMode, useFormField, type Validator } from './form/form_scope';
 import { selectionClick } from './haptics';

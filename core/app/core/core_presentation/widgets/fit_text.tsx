@@ -1,6 +1,8 @@
 /** One line of text that shrinks to fit its box instead of being cut (Android's own shrink-to-fit). */
 import React from 'react';
-import { Text, type TextProps } from 'react-native';
+import { type TextProps } from 'react-native';
+
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   /** The smallest share of the style's font size it may shrink to. */

@@ -5,7 +5,9 @@
  * width it may take; it is measured again when the parent is resized, the text changes or a font arrives.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, type TextProps, type TextStyle } from 'react-native';
+
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   /** The smallest share of the style's font size it may shrink to. */

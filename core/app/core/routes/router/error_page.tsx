@@ -1,7 +1,8 @@
 /** The router's standard error page: shown for a location that matches no route, or a failing redirect. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { RouteState } from './route';
 import { useMaybeRouter } from './router_context';
 

@@ -9,8 +9,9 @@
  * retry that loads it again. Every copy of one lazy page shares one load.
  */
 import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { logger } from '../../utils/logger';
 
 type LoadState<P> =

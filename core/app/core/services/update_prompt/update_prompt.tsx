@@ -1,8 +1,9 @@
 /** Offers a newer store version of the app in a dialog, once per run. */
 import * as Linking from 'expo-linking';
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { checkStoreVersion, installedVersion } from './store_version';
 import { isNewerVersion, type StoreVersion } from './store_version.types';
 

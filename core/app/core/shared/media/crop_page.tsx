@@ -3,12 +3,13 @@
  * photo) or a 16:9 rectangle (a cover); drag to move it, the zoom buttons to enlarge it. Answers the rectangle
  * to cut, in the picture's own pixels.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 export interface CropRect {

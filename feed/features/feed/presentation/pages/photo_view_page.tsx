@@ -3,6 +3,7 @@
  * zoomable photo per page (0.8 to 5 times, a pinch overshooting to 0.64 and 6 times); a photo the user pages
  * away from is back at its own size. Closed by the app bar's back button or the system back.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import { photoPageZoom } from '@core/app/core/core_presentation/widgets/gestures/kept_zoom_state';
 import { PreloadPageController } from '@core/app/core/core_presentation/widgets/pager/preload_page_controller';
@@ -13,7 +14,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';

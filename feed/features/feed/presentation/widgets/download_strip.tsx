@@ -2,9 +2,10 @@
  * The strip along the bottom of a feed page while a download runs: "Downloading 42 %" (the percentage cut
  * to a whole number). Nothing while the progress is 0.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useWatch } from '@core/app/core/state';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import { downloadProvider } from '../providers/download_provider';

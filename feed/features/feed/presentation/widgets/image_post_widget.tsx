@@ -3,6 +3,7 @@
  * and more in a grid of at most four tiles, the fourth marked "+ N". A tap on a grid tile opens the photo
  * pages on that picture; a double tap anywhere reports where its pointer last went down.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomGestureDetector } from '@core/app/core/core_presentation/widgets/gestures/custom_gesture_detector';
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import type { PointerTarget } from '@core/app/core/core_presentation/widgets/gestures/gesture_binding';
@@ -14,7 +15,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React, { useMemo, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import { type PictureMedia, type PictureTile, pictureLayout } from '../utils/picture_layout';

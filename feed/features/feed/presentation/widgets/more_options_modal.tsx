@@ -4,6 +4,7 @@
  * `PostOption.delete` to the post view, which carries them out; the other items act here. The sheet keeps no
  * state: the overlay flag and the speed label belong to the post view.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import {
   GradientFill,
   type LinearGradientSpec,
@@ -23,7 +24,7 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { dialogBackgroundPath } from '@profile/shared/widgets/dialog_background';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import type { PostEntity } from '../../domain/entities/post_entity';

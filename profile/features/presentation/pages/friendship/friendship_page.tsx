@@ -6,8 +6,9 @@
  * except on the signed-in user's own row, which is inert.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';

@@ -6,8 +6,9 @@
  * avatar opens the actor's profile for every kind. The signed-in user's own avatar and row open nothing.
  */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

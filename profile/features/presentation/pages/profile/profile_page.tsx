@@ -5,6 +5,7 @@
  * page; a pull reloads the profile, the counts and the selected tab. While no profile is held it shows the
  * skeleton. The menus open from the app bar.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { postsSavedProvider, userFeedV2Provider } from '@feed/index';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -13,7 +14,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 

@@ -6,8 +6,9 @@
  * the feed when it began at a post's options), whatever the stack holds above it.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';

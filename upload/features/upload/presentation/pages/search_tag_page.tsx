@@ -3,8 +3,9 @@
  * is selected, and on "Ok (n)" writes the selection into the post form. Going back keeps the form as it was.
  */
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';

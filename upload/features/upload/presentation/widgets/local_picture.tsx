@@ -3,7 +3,9 @@
  * read, the failure's text followed by " URI: " and the file.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, type ImageStyle, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, type ImageStyle, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 
 export interface LocalPictureProps {
   uri: string | undefined;

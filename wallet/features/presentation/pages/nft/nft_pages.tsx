@@ -4,9 +4,10 @@
  * six PIN cells, whose dialogs say what follows; nothing checks the PIN.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useRouter } from '@core/app/core/routes/router/router_context';

@@ -10,8 +10,9 @@
  * "welcome_wallet".
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';

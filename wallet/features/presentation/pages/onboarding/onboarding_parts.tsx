@@ -5,8 +5,9 @@
  * unfinished work whether its page is still shown.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';

@@ -8,8 +8,9 @@
  * while the PIN is typed, and on the way to the home its opening loads start before the home is drawn.
  */
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';

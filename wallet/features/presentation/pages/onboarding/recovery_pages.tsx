@@ -11,8 +11,9 @@
  * or its pages are left, and the busy state ends in every outcome.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import {
   useControllerText,

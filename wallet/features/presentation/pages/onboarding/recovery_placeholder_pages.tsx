@@ -5,8 +5,9 @@
  * wallet guard decides). No state of the wallet, no request; the texts typed here are used nowhere.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import {
   useControllerText,
   useTextEditingController,

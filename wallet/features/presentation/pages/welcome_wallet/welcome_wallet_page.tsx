@@ -5,8 +5,9 @@
  * close, then clear; the system back: clear, then close); leaving forwards keeps it.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useBackHandler, useRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';

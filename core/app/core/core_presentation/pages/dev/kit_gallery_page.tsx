@@ -3,9 +3,10 @@
  * tests can drive them: the phone field and its picker, a validated text field, the buttons, the images, the
  * error toast and the in-app page view.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomScaffold } from '../../widgets/custom_scaffold';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';

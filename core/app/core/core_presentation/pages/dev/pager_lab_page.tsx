@@ -4,8 +4,9 @@
  * full-screen overlay, a download and a share. Video addresses come as `video` query parameters.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useRouteState } from '../../../routes/router/router_context';
 import { downloadFileName, downloadMedia } from '../../../services/downloads/media_download';
 import { shareText } from '../../../services/downloads/share_link';

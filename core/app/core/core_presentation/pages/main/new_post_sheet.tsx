@@ -4,8 +4,9 @@
  * language; the barrier's accessibility label is localized.
  */
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgMarkup } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -3,8 +3,9 @@
  * `showNotBuiltNotice('The video editor')` shows "The video editor is not built yet" for a few seconds.
  */
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { clock } from '@core/app/core/utils/clock';
 
 import { notBuiltText } from './not_built_page';

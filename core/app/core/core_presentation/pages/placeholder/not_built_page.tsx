@@ -3,8 +3,9 @@
  * a page to go back to.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 
 export interface NotBuiltPageProps {

@@ -1,8 +1,9 @@
 /** A snack bar along the bottom edge: it slides in, stays 4 s and slides out again. */
 import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { clock } from '@core/app/core/utils/clock';
 
 export const snackBarDurationMs = 4000;

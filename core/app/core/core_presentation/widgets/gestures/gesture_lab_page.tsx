@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomGestureDetector } from './custom_gesture_detector';
 import { CustomInteractiveViewer } from './custom_interactive_viewer';
 import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';

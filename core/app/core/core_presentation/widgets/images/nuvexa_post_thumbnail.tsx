@@ -1,4 +1,5 @@
 /** The post tile of the profile grid: the thumbnail sized for the screen, with the view count over it. */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -6,7 +7,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 import { Image } from 'expo-image';
 import React from 'react';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SvgAsset } from '../svg/svg_asset';
 import { placeholderBackground } from './nuvexa_circle_avatar';

@@ -2,12 +2,13 @@
  * The dial-code picker of the phone field: the selected country's flag and dial code; a tap opens a dialog with
  * the favourites, a divider and every country, each row reading the dial code and the country's name.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useOptionalLocalizationsOf } from '@core/l10n/localizations';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';

@@ -2,10 +2,11 @@
  * The phone number input: the dial-code picker, a divider, the digits (at most 10; anything else typed or
  * pasted is dropped before the text is cut) and a clear button, with the kit's own error line.
  */
+import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultFieldFill, FieldErrorLine, useFieldBoxStyle, useFieldValidation, withClick } from '../field_parts';
 import type { AutovalidateMode, Validator } from '../form/form_scope';

@@ -2,9 +2,10 @@
  * The overlay that toasts are drawn into, above every page: one toast at a time at the bottom centre, with a
  * close button; it can be swiped away sideways or upwards.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import React, { useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';

@@ -5,9 +5,10 @@
  * address that is not http or https shows the refusal instead.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { logger } from '@core/app/core/utils/logger';
 

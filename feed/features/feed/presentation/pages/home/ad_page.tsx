@@ -5,9 +5,10 @@
  * one the app may open, then "AdsClick").
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';

@@ -6,9 +6,10 @@
  */
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PreloadPageView } from '@core/app/core/core_presentation/widgets/pager/preload_page_view';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';

@@ -5,10 +5,11 @@
  * has run out) and `onClick` (the button).
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
 import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';

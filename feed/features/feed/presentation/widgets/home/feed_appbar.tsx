@@ -4,8 +4,9 @@
  * the chat button against the end edge.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaLogoHorizontal } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -4,18 +4,9 @@
  * follows a `ValueNotifier`.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -15,11 +15,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
 import { CustomGestureDetector } from '@core/app/core/core_presentation/widgets/gestures/custom_gesture_detector';
 import { Offset } from '@core/app/core/core_presentation/widgets/gestures/offset';

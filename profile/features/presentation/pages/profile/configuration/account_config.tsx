@@ -4,8 +4,9 @@
  * place. It reads the cached own profile and never loads it; only the links are sent from here.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';

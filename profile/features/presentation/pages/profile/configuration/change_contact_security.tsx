@@ -5,8 +5,9 @@
  * the typed text and shows the toast.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { CountryPicker } from '@core/app/core/core_presentation/widgets/phone/country_picker';

@@ -3,8 +3,9 @@
  * about the account reaches the server); Cancel or a tap outside closes only the dialog.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';

@@ -5,8 +5,9 @@
  * the done dialog. A refusal keeps the page and the typed text and shows the toast.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';

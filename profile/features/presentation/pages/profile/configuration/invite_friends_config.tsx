@@ -4,8 +4,9 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -3,8 +3,9 @@
  * sends it, and a refusal puts it back and shows the toast), and the privacy policy in the in-app page view.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';

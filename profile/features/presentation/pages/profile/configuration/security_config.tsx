@@ -4,8 +4,9 @@
  * current and the new password. A saved change ends in the done dialog; the three texts are dropped then.
  */
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';

@@ -3,8 +3,9 @@
  * topic list keeps its hint, its buttons do nothing, and what is typed goes with the page.
  */
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -3,8 +3,9 @@
  * and another user's menu (`ViewConfig`: share, report, block or unblock, stop following).
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -3,9 +3,10 @@
  * load has completed with no posts, otherwise a 3-column staggered grid whose tiles open the full-screen feed
  * at their index. A failed first load leaves an empty grid.
  */
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { FeedType, type PostEntity, postsSavedProvider, userFeedV2Provider } from '@feed/index';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NuvexaPostThumbnail } from '@core/app/core/core_presentation/widgets/images/nuvexa_post_thumbnail';
 import { UserFeedPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';

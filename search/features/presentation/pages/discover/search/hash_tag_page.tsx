@@ -3,8 +3,9 @@
  * loader while loading, the error's text in red, the not-found text for an empty list, one row per hashtag.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import { useWatch } from '@core/app/core/state';
 

@@ -5,9 +5,10 @@
  * "See all results". A text emptied by typing resets the search and fetches the history again.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -6,8 +6,9 @@
  * toast. The busy state ends in every outcome, also when the page is left while the change runs.
  */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';

@@ -5,8 +5,9 @@
  * that does nothing. The site address shown is the deployment's "MAKER_SITE_URL" (nothing without it).
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';

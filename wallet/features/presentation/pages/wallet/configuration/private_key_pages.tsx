@@ -8,8 +8,9 @@
  * only in the wallet state and this page, never in a log.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state/react';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   keys: { borderWidth: 1, borderRadius: 10, padding: 14 },
   keyLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginBottom: 4 },
-  key: { color: '#FFFFFF', fontSize: 14, fontFamily: 'monospace' },
+  key: { color: '#FFFFFF', fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   copy: { paddingHorizontal: 10, paddingVertical: 8 },
   inactive: { opacity: 0.5 },

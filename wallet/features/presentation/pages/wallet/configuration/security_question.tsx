@@ -7,8 +7,9 @@
  * wrong.". The busy state ends in every outcome, also when the page is left while the request runs.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import {
   useControllerText,

@@ -6,8 +6,9 @@
  * repeats the load and keeps the cards until the new ones arrive; its spinner stops at once.
  */
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';

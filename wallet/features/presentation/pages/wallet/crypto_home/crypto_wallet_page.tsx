@@ -4,8 +4,9 @@
  * the chooser) it shows "0.00" and the blue accent.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';

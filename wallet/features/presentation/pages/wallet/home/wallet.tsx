@@ -13,8 +13,9 @@
  * without waiting. No load shows an error: a failure keeps the figures shown.
  */
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';

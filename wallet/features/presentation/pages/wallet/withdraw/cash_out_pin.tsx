@@ -6,8 +6,9 @@
  * is busy by its own flag from the tap to the outcome, so a double tap sends one PIN check and one cash-out.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';

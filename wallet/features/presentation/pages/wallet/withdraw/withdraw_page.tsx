@@ -12,8 +12,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { lengthLimitingTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import {

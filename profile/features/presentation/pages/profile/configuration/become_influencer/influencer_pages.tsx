@@ -4,8 +4,9 @@
  * no storage, no request. Each of the first three pushes the next route by name; back unwinds the chain.
  */
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

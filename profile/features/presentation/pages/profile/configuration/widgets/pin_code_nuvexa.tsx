@@ -4,8 +4,9 @@
  * runs after each change and when the form is validated, its message in red under the cells.
  */
 import React, { useReducer, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useFormField, type Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import {
   type TextEditingController,

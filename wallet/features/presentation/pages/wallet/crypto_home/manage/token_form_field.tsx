@@ -3,8 +3,9 @@
  * a tap action and a check that shows its message once the user has typed into the field.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 
 import { WalletFieldError } from '../../../../widgets/wallet_kit';

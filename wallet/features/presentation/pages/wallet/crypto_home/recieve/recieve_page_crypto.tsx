@@ -5,8 +5,9 @@
  * shows a spinner and offers no code, copy or share: the bare user name would be another account.
  */
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -7,8 +7,9 @@
  * wrong.".
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';

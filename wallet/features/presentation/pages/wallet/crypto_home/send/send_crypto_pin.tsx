@@ -3,8 +3,9 @@
  * is checked or sent here. The cells start empty at every visit.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -1,7 +1,8 @@
 /** The send form's outlined field: a floating label, controls at its end, the message of the last check under it. */
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 
 import { WalletFieldError } from '../../../../widgets/wallet_kit';

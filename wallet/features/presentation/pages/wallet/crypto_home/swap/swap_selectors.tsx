@@ -4,8 +4,9 @@
  * swapping). A row's tap selects and closes.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';

@@ -1,7 +1,8 @@
 /** `CostumCryptoAppbar`: the white back arrow (closes the top route) and the glowing "Crypto Wallet" badge. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useRouter } from '@core/app/core/routes/router/router_context';

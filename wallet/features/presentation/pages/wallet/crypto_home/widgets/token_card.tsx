@@ -3,8 +3,9 @@
  * value in US dollars, both numbers in `format`. A token whose network is no longer listed shows no network name.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import type { WalletSwapToken } from '../../../../logic/models/swap_models';

@@ -10,8 +10,9 @@
  */
 import { formatISO } from 'date-fns/formatISO';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';

@@ -4,8 +4,9 @@
  * the server; Copy (once per visit, with the 3-s notice) and Share wait while the id is empty.
  */
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -5,8 +5,9 @@
  * sender; without a pending recipient the "To" field stays empty. Confirm goes to the PIN step.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -6,8 +6,9 @@
  * Only the back arrow clears the pending recipient and amount.
  */
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';

@@ -5,8 +5,9 @@
  * while the transfer runs; the page closes it through its handle.
  */
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier } from '@core/app/core/state/react';

@@ -7,8 +7,9 @@
  *   shop. Without a readable price there is no offer: the error toast `somethingWentWrong` shows instead.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';

@@ -5,8 +5,9 @@
  * `somethingWentWrong`, a failed request the server's text) with the button usable again.
  */
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';

@@ -5,8 +5,9 @@
  * that is not one of those shows the refusal instead of the page.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { InAppWebView } from '@core/app/core/core_presentation/widgets/web_view/in_app_web_view';
 import { LightTheme } from '@core/app/core/theme/light_theme';

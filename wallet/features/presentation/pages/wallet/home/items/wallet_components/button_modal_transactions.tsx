@@ -4,9 +4,10 @@
  * transparent, the arrow down, a tap closes the sheet.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';

@@ -7,8 +7,9 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { errorText } from '@core/app/core/errors';

@@ -9,8 +9,9 @@
  * show. A failing page leaves the list as it was.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { SheetScrollView } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { errorText } from '@core/app/core/errors';

@@ -8,8 +8,9 @@
  * whole, a missing counterpart shows the default picture and no name.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';

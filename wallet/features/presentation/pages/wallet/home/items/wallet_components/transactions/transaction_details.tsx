@@ -6,8 +6,9 @@
  * picture or no name; an amount that is not a number shows "—".
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';
