@@ -2,7 +2,7 @@
  * The full-screen post view on the feed tab, from "/home" with a stored session: the first post plays after
  * "GetFeedForYou", a tap pauses it, like and save send their operations, a double tap likes, the follow pill
  * follows, scrubbing the 31-s clip shows its times with the overlays hidden, the comments sheet opens and a
- * share goes through the browser's share sheet. Bad input: a media file that is not found leaves the logo and
+ * share goes through the browser's share sheet (or, without one, copies the address). Bad input: a media file that is not found leaves the logo and
  * no bar; a session that ends in the page leaves nothing of its likes to the next person.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -206,6 +206,21 @@ describe('post view', () => {
     );
     const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
     expect(text).toBe(`http://127.0.0.1:8081/p/u-ana/${firstPost}`);
+  });
+
+  it("in a browser without a share sheet, share copies the post's address and says so", async () => {
+    const page = await openHome({
+      init: async (p) => {
+        await p.addInitScript('delete Navigator.prototype.share;');
+      },
+    });
+    await pageOf(page, 0).getByRole('button', { name: 'Share' }).click();
+    await page.getByText('This browser cannot share: copied to the clipboard').waitFor();
+    // Reading it back needs a permission the app's write did not.
+    await page.context().grantPermissions(['clipboard-read']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `http://127.0.0.1:8081/p/u-ana/${firstPost}`,
+    );
   });
 
   it("a long press on demo's video opens its options: clear screen hides the overlays, delete removes the post", async () => {

@@ -193,6 +193,10 @@ export abstract class AppLocalizations {
   /** Close */
   abstract readonly kitClose: string;
 
+  /** Toast of the web build when the browser has no share sheet and the text to share was copied to the clipboard instead. */
+  /** This browser cannot share: copied to the clipboard */
+  abstract readonly kitShareCopied: string;
+
   /** Accessibility label of the clear button of the phone field. */
   /** Clear */
   abstract readonly kitClearText: string;
@@ -300,6 +304,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly wrongTap = 'Something went wrong, tap to try again';
   readonly yourBestPhotoLooksGoodHere = 'Your best photo looks good here!';
   readonly kitClose = 'Close';
+  readonly kitShareCopied = 'This browser cannot share: copied to the clipboard';
   readonly kitClearText = 'Clear';
   readonly kitShowPassword = 'Show password';
   readonly kitHidePassword = 'Hide password';

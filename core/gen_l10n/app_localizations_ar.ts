@@ -65,6 +65,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly wrongTap = 'حدث خطأ ما، انقر للمحاولة مرة أخرى';
   readonly yourBestPhotoLooksGoodHere = 'أفضل صورة لك تبدو رائعة هنا!';
   readonly kitClose = 'إغلاق';
+  readonly kitShareCopied = 'لا يمكن لهذا المتصفح المشاركة: تم النسخ إلى الحافظة';
   readonly kitClearText = 'مسح';
   readonly kitShowPassword = 'إظهار كلمة المرور';
   readonly kitHidePassword = 'إخفاء كلمة المرور';

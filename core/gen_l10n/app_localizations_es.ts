@@ -68,6 +68,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly wrongTap = 'Algo ha ido mal, pulse para volver a intentarlo';
   readonly yourBestPhotoLooksGoodHere = '¡Tu mejor foto queda bien aqui!';
   readonly kitClose = 'Cerrar';
+  readonly kitShareCopied = 'Este navegador no puede compartir: copiado al portapapeles';
   readonly kitClearText = 'Borrar';
   readonly kitShowPassword = 'Mostrar contraseña';
   readonly kitHidePassword = 'Ocultar contraseña';

@@ -64,6 +64,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly wrongTap = 'कुछ गलत हो गया, फिर से कोशिश करने के लिए टैप करें';
   readonly yourBestPhotoLooksGoodHere = 'आपकी सबसे अच्छी फ़ोटो यहाँ अच्छी लगती है!';
   readonly kitClose = 'बंद करें';
+  readonly kitShareCopied = 'यह ब्राउज़र साझा नहीं कर सकता: क्लिपबोर्ड पर कॉपी किया गया';
   readonly kitClearText = 'साफ़ करें';
   readonly kitShowPassword = 'पासवर्ड दिखाएँ';
   readonly kitHidePassword = 'पासवर्ड छिपाएँ';

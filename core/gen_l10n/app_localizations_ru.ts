@@ -68,6 +68,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly wrongTap = 'Что-то пошло не так, нажмите, чтобы повторить';
   readonly yourBestPhotoLooksGoodHere = 'Здесь хорошо смотрится ваше лучшее фото!';
   readonly kitClose = 'Закрыть';
+  readonly kitShareCopied = 'Этот браузер не умеет делиться: скопировано в буфер обмена';
   readonly kitClearText = 'Очистить';
   readonly kitShowPassword = 'Показать пароль';
   readonly kitHidePassword = 'Скрыть пароль';
