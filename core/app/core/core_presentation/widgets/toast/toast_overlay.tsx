@@ -1,7 +1,6 @@
 /**
- * The overlay that toasts are drawn into, above every page (and in the browser above every sheet and dialog, see
- * toast_portal.web.tsx): one toast at a time at the bottom centre, with a close button; it can be swiped away
- * sideways or upwards.
+ * The overlay that toasts are drawn into, above every page: one toast at a time at the bottom centre, with a
+ * close button; it can be swiped away sideways or upwards.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
@@ -11,7 +10,6 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
 import { type Toast, type ToastController, toastController } from './toast_controller';
-import { ToastPortal } from './toast_portal';
 
 const swipeDistance = 60;
 
@@ -73,11 +71,9 @@ export function ToastOverlay({
   return (
     <View style={styles.fill}>
       {children}
-      <ToastPortal>
-        <View style={styles.layer} pointerEvents="box-none">
-          {toast ? <ToastView key={toast.id} toast={toast} controller={controller} /> : null}
-        </View>
-      </ToastPortal>
+      <View style={styles.layer} pointerEvents="box-none">
+        {toast ? <ToastView key={toast.id} toast={toast} controller={controller} /> : null}
+      </View>
     </View>
   );
 }
