@@ -18,7 +18,7 @@ export class ShareUnavailable extends Error {
 }
 
 /** The toast's colours: white on the dark grey of a notice (15.3:1). */
-export const shareCopiedToast = { backgroundColor: '#323232', textColor: '#FFFFFF', durationMs: 3000 } as const;
+const shareCopiedToast = { backgroundColor: '#323232', textColor: '#FFFFFF', durationMs: 3000 } as const;
 
 function shownTexts() {
   const language = typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
