@@ -15,7 +15,10 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 
 let source: string | undefined;
 const axeSource = () => (source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
 
-/** One line per rule broken: the rule, its impact, what it asks, and the elements that break it. */
+/**
+ * One line per rule broken: the rule, its impact, what it asks, and the elements that break it (each by its
+ * selector, the start of its markup, which shows its text, and what is wrong).
+ */
 export interface Violation {
   rule: string;
   impact: string;
@@ -38,6 +41,8 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
     rule: v.id,
     impact: v.impact ?? 'unknown',
     help: v.help,
-    elements: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
+    elements: v.nodes.map((n) =>
+      `${n.target.join(' ')} ${n.html.slice(0, 160)}: ${n.failureSummary ?? ''}`.slice(0, 460),
+    ),
   }));
 }

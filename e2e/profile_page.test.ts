@@ -221,6 +221,25 @@ describe("another user's profile", () => {
     expect((await e2e.operations('Unlock'))[0].variables).toEqual({ userId: 'u-li' });
   });
 
+  it('"Others" in a browser without a share sheet copies the link, with the toast drawn above the open sheet', async () => {
+    const page = await signedIn();
+    const profile = await otherProfile(page, 'u-li');
+    await profile.getByTestId('profile-menu').click();
+    await page.getByText('Share this profile').waitFor();
+    await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
+    await page.getByRole('button', { name: 'Others' }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'This browser cannot share: copied to the clipboard' });
+    await toast.waitFor();
+    await page.getByText('Share this profile').waitFor();
+    // What is drawn at the toast's centre is the toast, not the sheet's backdrop.
+    const box = (await toast.boundingBox())!;
+    const onTop = await page.evaluate((at) => !!document.elementFromPoint(at.x, at.y)?.closest('[role="alert"]'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(onTop).toBe(true);
+  });
+
   it('a refused "Lock" shows the error toast and "Block" again', async () => {
     const page = await signedIn();
     await e2e.control('fail', { operation: 'Lock', error: refusal('FORBIDDEN') });

@@ -15,6 +15,7 @@ import type { TextEditingController } from '@core/app/core/core_presentation/wid
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
@@ -123,7 +124,7 @@ function MethodTab({ index, selected, label }: { index: number; selected: number
         style={{
           fontFamily: dmSans(500),
           fontSize: 12,
-          color: active ? theme.colorScheme.primary : theme.toggleActiveColor,
+          color: active ? ReadableColors.primary : theme.toggleActiveColor,
         }}
       >
         {label}

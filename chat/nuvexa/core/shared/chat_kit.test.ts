@@ -109,7 +109,8 @@ describe('snack bars', () => {
     });
     const icons = [look.leadingIcon, look.trailingIcon];
     if (family === 'notice') expect(icons).toEqual([undefined, 'check-circle-Regular']);
-    else expect([look.textColor, look.trailingIcon]).toEqual(['#FFFFFF', undefined]);
+    // Dark text on the pale fills: white reads 1.6–2:1 there.
+    else expect([look.textColor, look.trailingIcon]).toEqual(['#3E3E3E', undefined]);
   });
 
   it('gives each connection kind its own colour and icon', () => {

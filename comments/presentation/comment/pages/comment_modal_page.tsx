@@ -24,6 +24,7 @@ import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
@@ -219,7 +220,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
                   color={theme.colorScheme.primary}
                 />
               </View>
-              <Text style={{ fontSize: s.sp(14), color: theme.colorScheme.primary }}>{texts.firstComment}</Text>
+              <Text style={{ fontSize: s.sp(14), color: ReadableColors.primary }}>{texts.firstComment}</Text>
             </View>
           ) : null}
           {state.results.map((comment, index) => (
@@ -301,7 +302,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
           onPress={() => void chooseGif()}
           style={[styles.gif, { borderRadius: s.r(4), borderColor: theme.colorScheme.secondary }]}
         >
-          <Text style={{ color: theme.colorScheme.secondary, fontWeight: '700', fontSize: s.sp(11) }}>GIF</Text>
+          <Text style={{ color: ReadableColors.purple, fontWeight: '700', fontSize: s.sp(11) }}>GIF</Text>
         </Pressable>
         {post.allowImageComments ? (
           <>

@@ -11,6 +11,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { logger } from '@core/app/core/utils/logger';
@@ -18,7 +19,6 @@ import { logger } from '@core/app/core/utils/logger';
 import { GifSearchFailed, searchGifs } from '../../../data/gif/gif_search';
 import type { GifRecord } from '../../../data/models/gif_record';
 import { commentIcons, commentsPackage } from '../widgets/comment_icons';
-import { accent } from '../widgets/comment_item';
 
 export const gifSearchHint = 'Search GIPHY';
 export const gifSearchDelayMs = 500;
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   dialogTitle: { fontWeight: '700', fontSize: 16, color: '#3E3E3E' },
   dialogText: { color: '#3E3E3E' },
   dialogButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: accent, fontWeight: '700' },
+  dialogButtonText: { color: ReadableColors.purple, fontWeight: '700' },
 });

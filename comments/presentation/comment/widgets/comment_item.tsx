@@ -18,6 +18,7 @@ import { toastController } from '@core/app/core/core_presentation/widgets/toast/
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
@@ -172,7 +173,7 @@ export function CommentItem(props: CommentItemProps) {
             <Text style={{ color: theme.colorScheme.error }}>{texts.errorComment}</Text>
           ) : null}
           {comment.publishStatus === PublishStatuses.publishing ? (
-            <Text style={{ color: theme.colorScheme.secondary }}>{texts.publishingComment}</Text>
+            <Text style={{ color: ReadableColors.purple }}>{texts.publishingComment}</Text>
           ) : null}
           <Pressable onPress={openAuthor} style={styles.author} accessibilityRole="link">
             <Text style={styles.names}>{comment.profile.names}</Text>
@@ -272,9 +273,7 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
       />
       <View style={{ width: s.r(2) }} />
       <Text
-        style={
-          liked ? { fontWeight: '700', color: theme.colorScheme.primary } : { color: `${theme.toggleActiveColor}CC` }
-        }
+        style={liked ? { fontWeight: '700', color: ReadableColors.primary } : { color: `${theme.toggleActiveColor}CC` }}
       >
         {label}
       </Text>
@@ -375,7 +374,7 @@ const styles = StyleSheet.create({
   bubble: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#F6EFFF' },
   author: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   names: { fontWeight: '700', color: '#3E3E3E' },
-  description: { color: grey, fontWeight: '400' },
+  description: { color: ReadableColors.grey, fontWeight: '400' },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   like: { flexDirection: 'row', alignItems: 'center' },
   toggle: { fontWeight: '600', color: '#3E3E3E' },

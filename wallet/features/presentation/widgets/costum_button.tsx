@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 export interface CostumButtonProps {
@@ -43,7 +44,10 @@ export function CostumButton({ text, onPressed, color, isSending = false, readIs
         testID={testID}
         style={[
           styles.box,
-          { backgroundColor: isSending ? `${scheme.onPrimary}23` : (color ?? scheme.primary), borderRadius: s.r(12) },
+          {
+            backgroundColor: isSending ? `${scheme.onPrimary}23` : (color ?? ReadableColors.primary),
+            borderRadius: s.r(12),
+          },
         ]}
       >
         <Text style={[styles.label, { color: scheme.onPrimary }]}>{isSending ? ' ' : text}</Text>

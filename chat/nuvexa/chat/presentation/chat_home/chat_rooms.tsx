@@ -24,6 +24,7 @@ import { BtnSearch, CustomButton, LoadingChatRoom, ValidateLoadingImage } from '
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from './room_actions';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
@@ -149,7 +150,7 @@ export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
           {preview !== undefined ? (
             <Text
               numberOfLines={1}
-              style={[styles.preview, AppTypography.stDMSans(13, weight, { color: AppColors.secondaryText })]}
+              style={[styles.preview, AppTypography.stDMSans(13, weight, { color: ReadableColors.grey })]}
             >
               {preview}
             </Text>
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
   emptyText: {
     marginVertical: 20,
     textAlign: 'center',
-    ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText }),
+    ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }),
   },
 });

@@ -18,7 +18,6 @@ import {
 } from '@chat/nuvexa/chat/application/messages/messages_providers';
 import type { Message } from '@chat/nuvexa/chat/domain/entities/message';
 import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
-import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
 import { TimerRefresh } from '@chat/nuvexa/core/shared/timeago/timer_refresh';
@@ -28,6 +27,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 
 import { askHistory } from './ask_history';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
 
 export function ChatMessages({ userId }: { userId: string }) {
@@ -170,15 +170,15 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyAnimation: { width: 136, height: 136 },
-  emptyText: { textAlign: 'center', ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText }) },
+  emptyText: { textAlign: 'center', ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }) },
   item: { marginVertical: 10, maxWidth: '80%' },
   start: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   end: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   bubble: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 29 },
-  mine: { backgroundColor: AppColors.purpleText, borderTopEndRadius: 0 },
-  theirs: { backgroundColor: AppColors.primaryGreenText, borderTopStartRadius: 0 },
+  mine: { backgroundColor: ReadableColors.purple, borderTopEndRadius: 0 },
+  theirs: { backgroundColor: ReadableColors.primary, borderTopStartRadius: 0 },
   bubbleText: AppTypography.stDMSans(14, 400, { color: '#FFFFFF' }),
-  buzz: AppTypography.stDMSans(14, 700, { color: AppColors.boldGreenText }),
-  age: { marginTop: 3, ...AppTypography.stDMSans(10, 400, { color: AppColors.secondaryText }) },
+  buzz: AppTypography.stDMSans(14, 700, { color: ReadableColors.primary }),
+  age: { marginTop: 3, ...AppTypography.stDMSans(10, 400, { color: ReadableColors.grey }) },
   endText: { textAlign: 'right' },
 });

@@ -21,6 +21,7 @@ import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -105,7 +106,7 @@ export function SendMessage({ userId }: { userId: string }) {
         value={text}
         onChangeText={onChangeText}
         placeholder={t.writeHere}
-        placeholderTextColor={AppColors.secondaryText}
+        placeholderTextColor={ReadableColors.grey}
         multiline
         accessibilityLabel={t.writeHere}
       />

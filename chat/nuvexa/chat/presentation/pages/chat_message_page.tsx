@@ -26,6 +26,7 @@ import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen } from '@core/app/core/state';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from '../chat_home/room_actions';
 import { SendMessage } from '../chat_message/send_message';
@@ -143,6 +144,6 @@ const styles = StyleSheet.create({
   partnerTexts: { marginStart: 8, flexShrink: 1 },
   partnerName: AppTypography.stDMSans(14, 700, { color: AppColors.featuredText }),
   presence: { flexDirection: 'row', alignItems: 'center' },
-  presenceText: AppTypography.stDMSans(11, 400, { color: AppColors.secondaryText }),
+  presenceText: AppTypography.stDMSans(11, 400, { color: ReadableColors.grey }),
   presenceGap: { marginStart: 4 },
 });

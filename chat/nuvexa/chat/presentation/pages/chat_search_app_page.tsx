@@ -19,6 +19,7 @@ import { BtnSearch, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/c
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
 
 export function ChatSearchAppPage() {
@@ -94,7 +95,7 @@ export function ItemSearchFriends({ receiver }: { receiver: Receiver }) {
           {receiver.name ?? ''}
         </Text>
         {receiver.username ? (
-          <Text style={AppTypography.stDMSans(13, 400, { color: AppColors.secondaryText })}>@{receiver.username}</Text>
+          <Text style={AppTypography.stDMSans(13, 400, { color: ReadableColors.grey })}>@{receiver.username}</Text>
         ) : null}
       </View>
     </Pressable>
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
   noneText: {
     marginTop: 20,
     textAlign: 'center',
-    ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText, height: 1.1 }),
+    ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey, height: 1.1 }),
   },
 });

@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { GradientFill, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { AppColors, withOpacity } from '../constants/app_colors';
 import { AppTypography } from '../constants/app_typography';
@@ -38,7 +39,7 @@ export function BtnSearch({ enabled = true, onTap, autofocus = false, value, onC
         <TextInput
           style={styles.searchField}
           placeholder={t.searchYourFriends}
-          placeholderTextColor={AppColors.secondaryText}
+          placeholderTextColor={ReadableColors.greyOnField}
           selectionColor={AppColors.grayCursor}
           autoFocus={autofocus}
           value={value}
@@ -221,7 +222,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   searchIcon: { marginEnd: 10 },
-  searchField: { flex: 1, paddingVertical: 16, ...AppTypography.stDMSans(13, 400, { color: AppColors.secondaryText }) },
+  searchField: {
+    flex: 1,
+    paddingVertical: 16,
+    ...AppTypography.stDMSans(13, 400, { color: ReadableColors.greyOnField }),
+  },
   searchHint: { paddingVertical: 0 },
   button: {
     width: 206,
@@ -235,7 +240,7 @@ const styles = StyleSheet.create({
   shimmer: { backgroundColor: '#E0E0E0' },
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  imageError: { ...AppTypography.stDMSans(14, 400, { color: AppColors.secondaryText }), textAlign: 'center' },
+  imageError: { ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }), textAlign: 'center' },
   searchSkeleton: { height: 55, borderRadius: 28, marginTop: 16, marginHorizontal: 16 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   skeletonPhoto: { width: 47, height: 47, borderRadius: 23.5 },

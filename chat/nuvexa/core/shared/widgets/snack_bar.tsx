@@ -7,6 +7,7 @@ import React, { useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useChatLocalizations, type ChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
@@ -97,7 +98,7 @@ export function snackBarLook(
     text: texts[kind](t),
     background: look.background,
     leadingIcon: look.icon,
-    textColor: '#FFFFFF',
+    textColor: ReadableColors.onPale,
     bottom: overHome ? 16 : 50,
     side: 0,
     padding: { start: 16, top: 5.27, end: 16, bottom: 7.73 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import type { RouteState } from './route';
 import { useMaybeRouter } from './router_context';
 
@@ -32,6 +33,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
   title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
   message: { fontSize: 14, color: '#444444', textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: '#1ebeb5' },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: ReadableColors.primary },
   buttonText: { color: '#ffffff', fontWeight: '700' },
 });

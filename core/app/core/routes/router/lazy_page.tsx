@@ -12,6 +12,7 @@ import React, { createContext, useCallback, useContext, useEffect, useSyncExtern
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { logger } from '../../utils/logger';
 
 type LoadState<P> =
@@ -156,6 +157,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
   title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12, textAlign: 'center' },
   message: { fontSize: 14, color: '#444444', textAlign: 'center', marginBottom: 24 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: primary },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: ReadableColors.primary },
   buttonText: { color: '#ffffff', fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { checkStoreVersion, installedVersion } from './store_version';
 import { isNewerVersion, type StoreVersion } from './store_version.types';
 
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   body: { fontSize: 14, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
-  action: { fontSize: 14, fontWeight: '700', color: '#1ebeb5' },
+  action: { fontSize: 14, fontWeight: '700', color: ReadableColors.primary },
 });

@@ -15,6 +15,7 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
@@ -76,7 +77,7 @@ export function FriendshipPage({ page, id }: FriendshipPageProps) {
         style={[styles.tabButton, selected ? { backgroundColor: theme.colorScheme.onPrimary } : null]}
         testID={`friendship-tab-${index}`}
       >
-        <Text style={[styles.tabText, { color: selected ? theme.colorScheme.secondary : '#707070' }]}>{label}</Text>
+        <Text style={[styles.tabText, { color: selected ? ReadableColors.purple : ReadableColors.grey }]}>{label}</Text>
       </Pressable>
     );
   };

@@ -24,6 +24,7 @@ import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
@@ -165,7 +166,7 @@ export function RecoveryWallet() {
       <View style={styles.spacer} />
       <CostumButton
         text={texts.continueButton}
-        color={answerText.length > 0 ? scheme.primary : `${scheme.onPrimary}23`}
+        color={answerText.length > 0 ? ReadableColors.primary : `${scheme.onPrimary}23`}
         onPressed={() => void check()}
         isSending={isSending}
         readIsSending={() => container.read(walletProvider).isSending}

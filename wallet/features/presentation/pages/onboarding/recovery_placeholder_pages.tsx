@@ -14,6 +14,7 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -95,7 +96,7 @@ export function RecoveryQuestion() {
             <View style={{ height: s.h(24) }} />
             <CostumButton
               text={texts.buttonNext}
-              color={hasAnswer ? scheme.primary : 'rgba(255,255,255,0.2)'}
+              color={hasAnswer ? ReadableColors.primary : 'rgba(255,255,255,0.2)'}
               onPressed={() => {
                 if (answer.text.length > 0) router.goNamed(WalletRoutes.recoverySecretPhrase.name);
               }}

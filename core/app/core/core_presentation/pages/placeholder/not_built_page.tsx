@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 export interface NotBuiltPageProps {
   /** The section's name as the user knows it ("Sign-in", "Wallet"). */
@@ -53,6 +54,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
   title: { fontSize: 18, fontWeight: '700', color: '#20203f', textAlign: 'center' },
   details: { marginTop: 8, fontSize: 13, color: '#7e97a7', textAlign: 'center' },
-  button: { marginTop: 24, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 8, backgroundColor: '#1ebeb5' },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: ReadableColors.primary,
+  },
   buttonText: { color: '#ffffff', fontWeight: '700' },
 });

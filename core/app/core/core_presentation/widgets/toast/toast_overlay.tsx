@@ -1,6 +1,7 @@
 /**
- * The overlay that toasts are drawn into, above every page: one toast at a time at the bottom centre, with a
- * close button; it can be swiped away sideways or upwards.
+ * The overlay that toasts are drawn into, above every page (and in the browser above every sheet and dialog, see
+ * toast_portal.web.tsx): one toast at a time at the bottom centre, with a close button; it can be swiped away
+ * sideways or upwards.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
@@ -10,6 +11,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
 import { type Toast, type ToastController, toastController } from './toast_controller';
+import { ToastPortal } from './toast_portal';
 
 const swipeDistance = 60;
 
@@ -71,16 +73,13 @@ export function ToastOverlay({
   return (
     <View style={styles.fill}>
       {children}
-      <View style={styles.layer} pointerEvents="box-none">
-        {toast ? <ToastView key={toast.id} toast={toast} controller={controller} /> : null}
-      </View>
+      <ToastPortal>{toast ? <ToastView key={toast.id} toast={toast} controller={controller} /> : null}</ToastPortal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 48 },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

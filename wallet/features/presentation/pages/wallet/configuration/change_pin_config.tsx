@@ -17,6 +17,7 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -154,7 +155,7 @@ export function ChangePinConfig() {
           <View style={{ height: s.h(18) }} />
           <CostumButton
             text={texts.saveButton}
-            color={ready ? scheme.primary : `${scheme.onPrimary}59`}
+            color={ready ? ReadableColors.primary : `${scheme.onPrimary}59`}
             isSending={isSending}
             readIsSending={() => wallet.state.isSending}
             onPressed={save}

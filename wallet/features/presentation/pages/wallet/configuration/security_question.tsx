@@ -19,6 +19,7 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
@@ -185,7 +186,7 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
           <Text style={[styles.notice, { color: scheme.primary }]}>{texts.onlyOneQuestion}</Text>
           <CostumButton
             text={texts.continueButton}
-            color={empty ? `${scheme.onPrimary}59` : scheme.primary}
+            color={empty ? `${scheme.onPrimary}59` : ReadableColors.primary}
             isSending={isSending}
             readIsSending={() => wallet.state.isSending}
             onPressed={submit}

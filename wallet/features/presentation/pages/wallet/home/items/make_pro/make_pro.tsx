@@ -15,6 +15,7 @@ import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/ov
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import type { ProviderContainer } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -127,7 +128,6 @@ function ConfirmPro({
   onAccept: () => void;
   onCancel: () => void;
 }) {
-  const scheme = LightTheme.data.colorScheme;
   return (
     <View style={styles.dialog} testID="pro-offer">
       <View style={styles.centre}>
@@ -138,7 +138,7 @@ function ConfirmPro({
         <Text style={[styles.text, styles.bold]}>{priceText}</Text>
       </View>
       <Text style={[styles.text, styles.bold, styles.centreText]}>{texts.confirmPro}</Text>
-      <CostumButton text={texts.accept} onPressed={onAccept} color={scheme.primary} />
+      <CostumButton text={texts.accept} onPressed={onAccept} color={ReadableColors.primary} />
       <View style={{ height: 10 }} />
       <CostumButton text={texts.cancel} onPressed={onCancel} color="#555566" />
     </View>
@@ -158,7 +158,7 @@ function NotEnoughNuvos({
   return (
     <View style={styles.dialog} testID="pro-short">
       <Text style={[styles.text, styles.centreText]}>{texts.notEnoughNuvos}</Text>
-      <CostumButton text={`${texts.buyNvs} Nuvos`} onPressed={onBuy} color={scheme.primary} />
+      <CostumButton text={`${texts.buyNvs} Nuvos`} onPressed={onBuy} color={ReadableColors.primary} />
       <CostumButton text={texts.cancel} onPressed={onCancel} color={scheme.error} />
     </View>
   );
