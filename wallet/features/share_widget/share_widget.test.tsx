@@ -52,8 +52,11 @@ describe('useCopyOnce and CopyNotice', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(2);
   });
 
-  it('stays active when the clipboard refuses', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+  it.each([
+    ['refuses', () => jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'))],
+    ['answers that nothing was copied', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false)],
+  ])('stays active when the clipboard %s', async (_name, fail) => {
+    fail();
     renderScreen(<CopyPage text="u-ana" />);
     await tap(screen.getByRole('button', { name: 'Copy' }));
     expect(screen.getByText('not copied')).toBeTruthy();

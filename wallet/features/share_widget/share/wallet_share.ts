@@ -12,8 +12,10 @@ import { logger } from '@core/app/core/utils/logger';
 /** Puts the text on the clipboard; true once it is there. */
 export async function copyWalletText(text: string): Promise<boolean> {
   try {
-    await Clipboard.setStringAsync(text);
-    return true;
+    // False when the browser took neither the clipboard write nor the older copy command.
+    if (await Clipboard.setStringAsync(text)) return true;
+    logger.warning('The text could not be copied to the clipboard');
+    return false;
   } catch (e) {
     logger.warning('The text could not be copied to the clipboard', e);
     return false;

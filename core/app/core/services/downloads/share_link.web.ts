@@ -6,6 +6,8 @@
  * clipboard instead and a toast says so, in the language the page shows, so that the tap is not lost; that counts as
  * not shared (nothing was handed to another app). Without a clipboard either, it fails with `ShareUnavailable`.
  */
+import * as Clipboard from 'expo-clipboard';
+
 import { lookupAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { toastController } from '../../core_presentation/widgets/toast/toast_controller';
@@ -29,20 +31,17 @@ function shownTexts() {
   }
 }
 
-async function copyInstead(nav: Navigator | undefined, message: string): Promise<boolean> {
-  if (typeof nav?.clipboard?.writeText !== 'function') throw new ShareUnavailable();
-  try {
-    await nav.clipboard.writeText(message);
-  } catch {
-    throw new ShareUnavailable();
-  }
+async function copyInstead(message: string): Promise<boolean> {
+  // expo-clipboard answers false (or throws) when neither the clipboard nor the older copy command took the text.
+  const copied = await Clipboard.setStringAsync(message).catch(() => false);
+  if (!copied) throw new ShareUnavailable();
   toastController.show({ title: shownTexts().kitShareCopied, ...shareCopiedToast });
   return false;
 }
 
 export async function shareText(message: string): Promise<boolean> {
   const nav = globalThis.navigator as Navigator | undefined;
-  if (typeof nav?.share !== 'function') return copyInstead(nav, message);
+  if (typeof nav?.share !== 'function') return copyInstead(message);
   try {
     await nav.share({ text: message });
     return true;
