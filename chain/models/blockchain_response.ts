@@ -1,13 +1,15 @@
-import { z } from '@core/app/core/utils/zod';
+import { lazySchema, z } from '@core/app/core/utils/zod';
 
 import { jsonEquals } from './json_equality';
 
 export type BlockchainStatus = 'success' | 'error';
 
-const schema = z.object({
-  status: z.enum(['success', 'error']),
-  data: z.record(z.string(), z.unknown()),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: z.enum(['success', 'error']),
+    data: z.record(z.string(), z.unknown()),
+  }),
+);
 
 export type BlockchainResponseJson = z.infer<typeof schema>;
 
@@ -19,7 +21,7 @@ export class BlockchainResponse {
   ) {}
 
   static fromJson(json: unknown): BlockchainResponse {
-    const parsed = schema.parse(json);
+    const parsed = schema().parse(json);
     return new BlockchainResponse(parsed.status, parsed.data);
   }
 

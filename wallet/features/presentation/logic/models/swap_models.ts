@@ -7,7 +7,7 @@
  *   `balance` and `usdBalance` are filled in place by the crypto token state.
  * - `WalletSwapQuote` and `Delta`: every key required; numbers read as floating values.
  */
-import { z } from '@core/app/core/utils/zod';
+import { lazySchema, z } from '@core/app/core/utils/zod';
 
 /** A text whose missing or null value takes the default. */
 const text = (fallback: string) =>
@@ -16,34 +16,36 @@ const text = (fallback: string) =>
     .nullish()
     .transform((v) => v ?? fallback);
 
-export const walletSwapTokenSchema = z.object({
-  id: text(''),
-  name: text(''),
-  shortName: text(''),
-  logo: text(''),
-  minSwap: text('0'),
-  feeMultiplier: text(''),
-  chainId: text(''),
-  tokenAddress: text(''),
-  standard: z.string().nullish(),
-  decimals: z
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-  balance: z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-  usdBalance: z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-  isActive: z.boolean().nullish(),
-  availableForSwap: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
-});
+export const walletSwapTokenSchema = lazySchema(() =>
+  z.object({
+    id: text(''),
+    name: text(''),
+    shortName: text(''),
+    logo: text(''),
+    minSwap: text('0'),
+    feeMultiplier: text(''),
+    chainId: text(''),
+    tokenAddress: text(''),
+    standard: z.string().nullish(),
+    decimals: z
+      .int()
+      .nullish()
+      .transform((v) => v ?? 0),
+    balance: z
+      .number()
+      .nullish()
+      .transform((v) => v ?? 0),
+    usdBalance: z
+      .number()
+      .nullish()
+      .transform((v) => v ?? 0),
+    isActive: z.boolean().nullish(),
+    availableForSwap: z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? true),
+  }),
+);
 
 export type WalletSwapTokenFields = {
   id?: string;
@@ -97,7 +99,7 @@ export class WalletSwapToken {
   }
 
   static fromJson(json: unknown): WalletSwapToken {
-    return new WalletSwapToken(walletSwapTokenSchema.parse(json));
+    return new WalletSwapToken(walletSwapTokenSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -124,14 +126,16 @@ export class WalletSwapToken {
   }
 }
 
-export const walletSwapChainSchema = z.object({
-  id: z.string(),
-  description: z.string(),
-  shortName: z.string(),
-  logo: z.string(),
-  rpc: z.string(),
-  tokens: z.array(walletSwapTokenSchema),
-});
+export const walletSwapChainSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    description: z.string(),
+    shortName: z.string(),
+    logo: z.string(),
+    rpc: z.string(),
+    tokens: z.array(walletSwapTokenSchema()),
+  }),
+);
 
 export class WalletSwapChain {
   constructor(
@@ -152,7 +156,7 @@ export class WalletSwapChain {
   }
 
   static fromJson(json: unknown): WalletSwapChain {
-    const c = walletSwapChainSchema.parse(json);
+    const c = walletSwapChainSchema().parse(json);
     return new WalletSwapChain(
       c.id,
       c.description,
@@ -173,23 +177,27 @@ export class WalletSwapChain {
   }
 }
 
-export const deltaSchema = z.object({
-  day: z.number(),
-  hour: z.number(),
-  month: z.number(),
-  quarter: z.number(),
-  week: z.number(),
-  year: z.number(),
-});
+export const deltaSchema = lazySchema(() =>
+  z.object({
+    day: z.number(),
+    hour: z.number(),
+    month: z.number(),
+    quarter: z.number(),
+    week: z.number(),
+    year: z.number(),
+  }),
+);
 export type Delta = z.infer<typeof deltaSchema>;
 
-export const walletSwapQuoteSchema = z.object({
-  cap: z.int(),
-  code: z.string(),
-  delta: deltaSchema,
-  rate: z.number(),
-  volume: z.int(),
-});
+export const walletSwapQuoteSchema = lazySchema(() =>
+  z.object({
+    cap: z.int(),
+    code: z.string(),
+    delta: deltaSchema(),
+    rate: z.number(),
+    volume: z.int(),
+  }),
+);
 
 export class WalletSwapQuote {
   constructor(
@@ -203,7 +211,7 @@ export class WalletSwapQuote {
   ) {}
 
   static fromJson(json: unknown): WalletSwapQuote {
-    const q = walletSwapQuoteSchema.parse(json);
+    const q = walletSwapQuoteSchema().parse(json);
     return new WalletSwapQuote(q.cap, q.code, q.delta, q.rate, q.volume);
   }
 
