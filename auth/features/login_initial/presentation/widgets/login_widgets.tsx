@@ -19,6 +19,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { Image } from 'expo-image';
@@ -249,7 +250,7 @@ export function BottomContainer() {
     >
       <Text style={theme.textTheme.bodyMedium}>
         {first}
-        <Text style={{ color: theme.colorScheme.primary, fontFamily: dmSans(700), fontWeight: '700' }}>{second}</Text>
+        <Text style={{ color: ReadableColors.primary, fontFamily: dmSans(700), fontWeight: '700' }}>{second}</Text>
       </Text>
     </Pressable>
   );
