@@ -4,7 +4,8 @@
  * were absent or malformed. The error's text never carries a value of the answer (answers hold tokens): only
  * field names that the schema itself declares, and list positions.
  */
-import { builtSchema, type LazySchema, type z } from '@core/app/core/utils/zod';
+import { builtSchema, type LazySchema } from '@core/app/core/utils/lazy_schema';
+import type { z } from '@core/app/core/utils/zod';
 
 /** An answer that lacks what the app reads from it, or has it in another form. */
 export class AnswerUnreadable extends Error {

@@ -25,7 +25,8 @@
  * (`constructor(a: string, b: string) { super({ a, b }); }`): copies are made without running it, so it must
  * do nothing else, and a subclass declares no instance fields of its own (use getters).
  */
-import { builtSchema, type LazySchema, type z } from '@core/app/core/utils/zod';
+import { builtSchema, type LazySchema } from '@core/app/core/utils/lazy_schema';
+import type { z } from '@core/app/core/utils/zod';
 
 import { secretMask } from '@core/app/core/services/redaction';
 

@@ -11,26 +11,10 @@
  * evaluated: building a zod schema is dozens of calls per field, and the start evaluates the modules of many
  * answers that it never reads.
  */
-import { config, type ZodType } from 'zod';
+import { config } from 'zod';
 
 config({ jitless: true });
 
 export * as z from './zod_builders';
 
-/** A schema built on its first use, and then the same schema on every call. */
-export type LazySchema<S extends ZodType = ZodType> = () => S;
-
-/**
- * `build`'s schema, built once on the first call: `const likeAnswer = lazySchema(() => z.object({ … }))`, read
- * with `readAnswer(data, 'likePost', likeAnswer)` and nested as `likeAnswer()` in another schema's builder.
- * `z.output<typeof likeAnswer>` (and `z.infer`, `z.input`) name the built schema's types.
- */
-export function lazySchema<S extends ZodType>(build: () => S): LazySchema<S> {
-  let schema: S | undefined;
-  return () => (schema ??= build());
-}
-
-/** The schema itself, built now where it is built on first use. */
-export function builtSchema<S extends ZodType>(schema: S | LazySchema<S>): S {
-  return typeof schema === 'function' ? schema() : schema;
-}
+export { builtSchema, type LazySchema, lazySchema } from './lazy_schema';
