@@ -1,15 +1,13 @@
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { jsonEquals } from './json_equality';
 
 export type BlockchainStatus = 'success' | 'error';
 
-const schema = lazySchema(() =>
-  z.object({
-    status: z.enum(['success', 'error']),
-    data: z.record(z.string(), z.unknown()),
-  }),
-);
+const schema = z.object({
+  status: z.enum(['success', 'error']),
+  data: z.record(z.string(), z.unknown()),
+});
 
 export type BlockchainResponseJson = z.infer<typeof schema>;
 
@@ -21,7 +19,7 @@ export class BlockchainResponse {
   ) {}
 
   static fromJson(json: unknown): BlockchainResponse {
-    const parsed = schema().parse(json);
+    const parsed = schema.parse(json);
     return new BlockchainResponse(parsed.status, parsed.data);
   }
 

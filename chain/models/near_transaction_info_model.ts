@@ -1,11 +1,9 @@
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-const schema = lazySchema(() =>
-  z.object({
-    nonce: z.union([z.number().int(), z.bigint(), z.string().regex(/^-?\d+$/)]),
-    blockHash: z.string(),
-  }),
-);
+const schema = z.object({
+  nonce: z.union([z.number().int(), z.bigint(), z.string().regex(/^-?\d+$/)]),
+  blockHash: z.string(),
+});
 
 /** What a transaction of one access key needs from the node: the key's last nonce and a recent block hash. */
 export class NearTransactionInfoModel {
@@ -17,7 +15,7 @@ export class NearTransactionInfoModel {
   ) {}
 
   static fromJson(json: unknown): NearTransactionInfoModel {
-    const parsed = schema().parse(json);
+    const parsed = schema.parse(json);
     return new NearTransactionInfoModel(BigInt(parsed.nonce), parsed.blockHash);
   }
 

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
@@ -34,7 +34,7 @@ export class NearTransactionUnconfirmed extends Error {
   }
 }
 
-const signedSchema = lazySchema(() => z.object({ signedTransaction: z.string().min(1), txHash: z.string().min(1) }));
+const signedSchema = z.object({ signedTransaction: z.string().min(1), txHash: z.string().min(1) });
 
 /** Connection failures that show the request never reached the node. */
 const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ERR_CANCELED']);
@@ -130,7 +130,7 @@ export class NearBlockChainService implements BlockChainService {
     } catch {
       throw new NearSigningError('The signer answered with text that is not JSON');
     }
-    const parsed = signedSchema().safeParse(json);
+    const parsed = signedSchema.safeParse(json);
     if (!parsed.success) throw new NearSigningError('The signer answered without a signed transaction');
     return parsed.data;
   }

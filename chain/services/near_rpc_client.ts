@@ -1,6 +1,6 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base58 } from '@scure/base';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { NearEndpoints } from '../constants/near_endpoints';
 import { NearFormatter } from '../formaters/near_formatter';
@@ -15,19 +15,15 @@ import { NearAnswerShapeError, NearBroadcastRefused, readResult, rpcErrorOf } fr
 export const BALANCE_ERROR_TEXT = 'Error while getting balance';
 export const NO_SUCCESS_DATA_TEXT = 'no data in response';
 
-const accountSchema = lazySchema(() => z.object({ amount: z.union([z.string(), z.number()]) }));
-const accessKeySchema = lazySchema(() =>
-  z.object({
-    nonce: z.unknown().refine((v) => v !== undefined && v !== null),
-    block_hash: z.union([z.string(), z.number()]),
-  }),
-);
-const outcomeSchema = lazySchema(() =>
-  z.object({
-    status: z.union([z.record(z.string(), z.unknown()), z.string()]),
-    transaction: z.object({ hash: z.string().optional() }).passthrough(),
-  }),
-);
+const accountSchema = z.object({ amount: z.union([z.string(), z.number()]) });
+const accessKeySchema = z.object({
+  nonce: z.unknown().refine((v) => v !== undefined && v !== null),
+  block_hash: z.union([z.string(), z.number()]),
+});
+const outcomeSchema = z.object({
+  status: z.union([z.record(z.string(), z.unknown()), z.string()]),
+  transaction: z.object({ hash: z.string().optional() }).passthrough(),
+});
 
 type Outcome = z.infer<typeof outcomeSchema>;
 
@@ -100,7 +96,7 @@ export class NearRpcClient {
       account_id: accountId,
     });
     if (!response.success) return BALANCE_ERROR_TEXT;
-    const result = readResult(response.data, accountSchema(), 'view_account');
+    const result = readResult(response.data, accountSchema, 'view_account');
     return NearFormatter.yoctoNearToNear(String(result.amount));
   }
 
@@ -113,7 +109,7 @@ export class NearRpcClient {
       public_key: `ed25519:${base58PublicKey(publicKeyHex)}`,
     });
     if (!response.success) return new NearTransactionInfoModel(0n, '');
-    const result = readResult(response.data, accessKeySchema(), 'view_access_key');
+    const result = readResult(response.data, accessKeySchema, 'view_access_key');
     return new NearTransactionInfoModel(nonceOf(result.nonce), String(result.block_hash));
   }
 
@@ -123,7 +119,7 @@ export class NearRpcClient {
     if (!response.success) {
       throw new NearBroadcastRefused(response.statusCode, textOf(response.data));
     }
-    return classifyOutcome(readResult(response.data, outcomeSchema(), 'broadcast_tx_commit'));
+    return classifyOutcome(readResult(response.data, outcomeSchema, 'broadcast_tx_commit'));
   }
 
   /** Asks the node for the outcome of a transaction sent earlier (method "tx"). */
@@ -134,7 +130,7 @@ export class NearRpcClient {
     if (error && (error.causeName === 'UNKNOWN_TRANSACTION' || error.causeName === 'TIMEOUT_ERROR')) {
       return { kind: 'unknown', reason: error.message };
     }
-    const outcome = readResult(response.data, outcomeSchema(), 'tx');
+    const outcome = readResult(response.data, outcomeSchema, 'tx');
     if (typeof outcome.status === 'string') return { kind: 'unknown', reason: `status ${outcome.status}` };
     return { kind: 'final', response: classifyOutcome(outcome) };
   }

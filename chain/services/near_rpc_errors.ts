@@ -1,4 +1,4 @@
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { AnswerUnreadable, readAnswer } from '@core/app/core/errors';
 import { redactJson } from '@core/app/core/services/redaction';
@@ -46,20 +46,18 @@ export class NearAnswerShapeError extends AnswerUnreadable {
   }
 }
 
-const rpcErrorSchema = lazySchema(() =>
-  z.object({
-    error: z.object({
-      name: z.string().optional(),
-      cause: z.object({ name: z.string().optional(), info: z.unknown().optional() }).optional(),
-      data: z.unknown().optional(),
-      message: z.string().optional(),
-    }),
+const rpcErrorSchema = z.object({
+  error: z.object({
+    name: z.string().optional(),
+    cause: z.object({ name: z.string().optional(), info: z.unknown().optional() }).optional(),
+    data: z.unknown().optional(),
+    message: z.string().optional(),
   }),
-);
+});
 
 /** The JSON-RPC error an answer carries, if it carries one. */
 export function rpcErrorOf(data: unknown): NearRpcError | undefined {
-  const parsed = rpcErrorSchema().safeParse(data);
+  const parsed = rpcErrorSchema.safeParse(data);
   if (!parsed.success) return undefined;
   const { name, cause, data: legacy, message } = parsed.data.error;
   return new NearRpcError(name ?? message, cause?.name, cause?.info ?? legacy);

@@ -7,7 +7,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { base58, base64 } from '@scure/base';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { encodeSignedTransaction, encodeTransaction, type NearTransaction } from './near_transaction';
 
@@ -79,16 +79,14 @@ function wholeNumber(text: string, { what, max, min = 0n }: { what: string; max:
   return value;
 }
 
-const actionsSchema = lazySchema(() =>
-  z
-    .array(
-      z.object({
-        type: z.literal('transfer'),
-        data: z.object({ amount: z.string() }),
-      }),
-    )
-    .min(1),
-);
+const actionsSchema = z
+  .array(
+    z.object({
+      type: z.literal('transfer'),
+      data: z.object({ amount: z.string() }),
+    }),
+  )
+  .min(1);
 
 function parseActions(actionsJson: string): NearTransaction['actions'] {
   let json: unknown;
@@ -97,7 +95,7 @@ function parseActions(actionsJson: string): NearTransaction['actions'] {
   } catch {
     throw new NearSigningError('The actions are not JSON text');
   }
-  const parsed = actionsSchema().safeParse(json);
+  const parsed = actionsSchema.safeParse(json);
   if (!parsed.success) throw new NearSigningError('The actions must be a list of transfers, each with an amount');
   return parsed.data.map((a) => ({
     kind: 'transfer',

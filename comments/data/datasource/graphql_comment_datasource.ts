@@ -4,7 +4,7 @@
  * sheet opened again must show the comments sent since, not the cached first page. Mutations use the client's
  * default retry. A page or create answer that does not read fails as a whole (`AnswerUnreadable`).
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -29,10 +29,10 @@ import {
 import * as documents from './comment_documents';
 import { buildCommentForm, commentFile, type CommentFormBuilder } from './comment_form';
 
-const pageAnswer = lazySchema(() => z.object({ getPostComments: commentResultSchema() }));
-const repliesAnswer = lazySchema(() => z.object({ getCommentsReplies: commentReplyResultSchema() }));
-const createAnswer = lazySchema(() => z.object({ createComment: createCommentSchema() }));
-const createReplyAnswer = lazySchema(() => z.object({ createCommentReply: createCommentSchema() }));
+const pageAnswer = z.object({ getPostComments: commentResultSchema });
+const repliesAnswer = z.object({ getCommentsReplies: commentReplyResultSchema });
+const createAnswer = z.object({ createComment: createCommentSchema });
+const createReplyAnswer = z.object({ createCommentReply: createCommentSchema });
 
 /** What the comment holders ask of the server. */
 export interface CommentRemoteDatasource {

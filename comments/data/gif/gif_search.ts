@@ -6,7 +6,7 @@
  * setting is read with its full `process.env.NAME` spelling so that the build inlines it. The key is sent, never
  * logged: failures name the status only.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { env } from '@core/app/core/utils/env';
 
@@ -45,28 +45,22 @@ export class GifSearchFailed extends Error {
   }
 }
 
-const size = lazySchema(() =>
-  z.union([z.string(), z.number()]).transform((v) => Math.max(0, Math.round(Number(v) || 0))),
-);
-const rendition = lazySchema(() =>
-  z.object({ url: z.string().optional(), webp: z.string().optional(), width: size(), height: size() }),
-);
-const item = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    title: z.string().nullish(),
-    images: z.object({ original: rendition(), fixed_width: rendition().optional() }),
-  }),
-);
-const answer = lazySchema(() => z.object({ data: z.array(z.unknown()) }));
+const size = z.union([z.string(), z.number()]).transform((v) => Math.max(0, Math.round(Number(v) || 0)));
+const rendition = z.object({ url: z.string().optional(), webp: z.string().optional(), width: size, height: size });
+const item = z.object({
+  id: z.string(),
+  title: z.string().nullish(),
+  images: z.object({ original: rendition, fixed_width: rendition.optional() }),
+});
+const answer = z.object({ data: z.array(z.unknown()) });
 
 /** The GIF records of an answer; items that cannot be read (no GIF or no preview address) are left out. */
 export function gifRecordsOf(json: unknown): GifRecord[] {
-  const parsed = answer().safeParse(json);
+  const parsed = answer.safeParse(json);
   if (!parsed.success) throw new GifSearchFailed(200);
   const records: GifRecord[] = [];
   for (const raw of parsed.data.data) {
-    const one = item().safeParse(raw);
+    const one = item.safeParse(raw);
     if (!one.success) continue;
     const { original, fixed_width: preview = original } = one.data.images;
     const webp = preview.webp ?? original.webp;

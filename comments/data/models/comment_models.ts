@@ -4,26 +4,20 @@
  * another kind fails the whole page), and written back with the same keys. `publishStatus` and `assetEntity`
  * are local: never read nor written.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { DataClass, optional, schemaFields } from '@core/app/core/utils/data_class';
 
 import { GifRecord } from './gif_record';
 
-const whole = lazySchema(() => z.number().int());
-const text = lazySchema(() => z.string());
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
-);
-const optionalWhole = lazySchema(() =>
-  whole()
-    .nullish()
-    .transform((v) => v ?? undefined),
-);
+const whole = z.number().int();
+const text = z.string();
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
+const optionalWhole = whole.nullish().transform((v) => v ?? undefined);
 
 /** "" read from the server or published; "PUBLISHING" while it is sent; "ERROR" when sending failed. */
 export type PublishStatus = '' | 'PUBLISHING' | 'ERROR';
@@ -40,19 +34,17 @@ export const CommentKinds = {
 } as const;
 export type CommentKind = (typeof CommentKinds)[keyof typeof CommentKinds];
 
-export const countsSchema = lazySchema(() =>
-  z.object({
-    reactionsCount1: whole(),
-    reactionsCount2: whole(),
-    reactionsCount3: whole(),
-    reactionsCount4: whole(),
-    reactionsCount5: whole(),
-    reactionsCount6: whole(),
-    repliesCount: whole(),
-  }),
-);
+export const countsSchema = z.object({
+  reactionsCount1: whole,
+  reactionsCount2: whole,
+  reactionsCount3: whole,
+  reactionsCount4: whole,
+  reactionsCount5: whole,
+  reactionsCount6: whole,
+  repliesCount: whole,
+});
 
-export class CountsModel extends DataClass('CountsModel', () => schemaFields(countsSchema)) {
+export class CountsModel extends DataClass('CountsModel', { ...schemaFields(countsSchema) }) {
   static get zero(): CountsModel {
     return new CountsModel({
       reactionsCount1: 0,
@@ -82,19 +74,17 @@ export class CountsModel extends DataClass('CountsModel', () => schemaFields(cou
   }
 }
 
-export const profileSchema = lazySchema(() =>
-  z.object({
-    id: text(),
-    names: text(),
-    photo: optionalText(),
-    photoHash: optionalText(),
-    privacy: z.boolean(),
-    username: text(),
-    verified: z.boolean(),
-  }),
-);
+export const profileSchema = z.object({
+  id: text,
+  names: text,
+  photo: optionalText,
+  photoHash: optionalText,
+  privacy: z.boolean(),
+  username: text,
+  verified: z.boolean(),
+});
 
-export class ProfileModel extends DataClass('ProfileModel', () => schemaFields(profileSchema)) {
+export class ProfileModel extends DataClass('ProfileModel', { ...schemaFields(profileSchema) }) {
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
@@ -108,23 +98,21 @@ export class ProfileModel extends DataClass('ProfileModel', () => schemaFields(p
   }
 }
 
-const commonShape = () => ({
-  counts: countsSchema().transform((c) => new CountsModel(c)),
-  createdAt: text(),
-  description: optionalText(),
-  gif: optionalText(),
-  hasReaction: optionalWhole(),
-  id: text(),
-  image: optionalText(),
-  postId: text(),
-  profile: profileSchema().transform((p) => new ProfileModel(p)),
-  userId: text(),
-});
+const commonShape = {
+  counts: countsSchema.transform((c) => new CountsModel(c)),
+  createdAt: text,
+  description: optionalText,
+  gif: optionalText,
+  hasReaction: optionalWhole,
+  id: text,
+  image: optionalText,
+  postId: text,
+  profile: profileSchema.transform((p) => new ProfileModel(p)),
+  userId: text,
+};
 
-export const commentSchema = lazySchema(() => z.object({ audio: optionalText(), ...commonShape() }));
-export const commentReplySchema = lazySchema(() =>
-  z.object({ audio: optionalText(), commentId: text(), ...commonShape() }),
-);
+export const commentSchema = z.object({ audio: optionalText, ...commonShape });
+export const commentReplySchema = z.object({ audio: optionalText, commentId: text, ...commonShape });
 
 const local = { publishStatus: '' as PublishStatus, assetEntity: optional<GalleryItem>() };
 
@@ -153,9 +141,9 @@ function gifOf(gif: string | undefined): GifRecord | undefined {
   }
 }
 
-export class CommentModel extends DataClass('CommentModel', () => ({ ...schemaFields(commentSchema), ...local })) {
+export class CommentModel extends DataClass('CommentModel', { ...schemaFields(commentSchema), ...local }) {
   static fromJson(json: unknown): CommentModel {
-    return new CommentModel(commentSchema().parse(json));
+    return new CommentModel(commentSchema.parse(json));
   }
 
   /** A reply shown like a comment: every field but `commentId` (the local ones included). */
@@ -173,12 +161,12 @@ export class CommentModel extends DataClass('CommentModel', () => ({ ...schemaFi
   }
 }
 
-export class CommentReplyModel extends DataClass('CommentReplyModel', () => ({
+export class CommentReplyModel extends DataClass('CommentReplyModel', {
   ...schemaFields(commentReplySchema),
   ...local,
-})) {
+}) {
   static fromJson(json: unknown): CommentReplyModel {
-    return new CommentReplyModel(commentReplySchema().parse(json));
+    return new CommentReplyModel(commentReplySchema.parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -186,38 +174,34 @@ export class CommentReplyModel extends DataClass('CommentReplyModel', () => ({
   }
 }
 
-const nextPage = lazySchema(() => optionalText());
+const nextPage = optionalText;
 
-export const commentResultSchema = lazySchema(() =>
-  z.object({
-    comments: z.array(commentSchema().transform((c) => new CommentModel(c))),
-    nextPage: nextPage(),
-  }),
-);
-export const commentReplyResultSchema = lazySchema(() =>
-  z.object({
-    comments: z.array(commentReplySchema().transform((c) => new CommentReplyModel(c))),
-    nextPage: nextPage(),
-  }),
-);
+export const commentResultSchema = z.object({
+  comments: z.array(commentSchema.transform((c) => new CommentModel(c))),
+  nextPage,
+});
+export const commentReplyResultSchema = z.object({
+  comments: z.array(commentReplySchema.transform((c) => new CommentReplyModel(c))),
+  nextPage,
+});
 
-export class CommentResultModel extends DataClass('CommentResultModel', () => schemaFields(commentResultSchema)) {
+export class CommentResultModel extends DataClass('CommentResultModel', { ...schemaFields(commentResultSchema) }) {
   toJson(): Record<string, unknown> {
     return { comments: this.comments.map((c) => c.toJson()), nextPage: this.nextPage ?? null };
   }
 }
 
-export class CommentReplyResultModel extends DataClass('CommentReplyResultModel', () =>
-  schemaFields(commentReplyResultSchema),
-) {
+export class CommentReplyResultModel extends DataClass('CommentReplyResultModel', {
+  ...schemaFields(commentReplyResultSchema),
+}) {
   toJson(): Record<string, unknown> {
     return { comments: this.comments.map((c) => c.toJson()), nextPage: this.nextPage ?? null };
   }
 }
 
-export const createCommentSchema = lazySchema(() => z.object({ status: text(), message: text() }));
+export const createCommentSchema = z.object({ status: text, message: text });
 
-export class CreateCommentModel extends DataClass('CreateCommentModel', () => schemaFields(createCommentSchema)) {
+export class CreateCommentModel extends DataClass('CreateCommentModel', { ...schemaFields(createCommentSchema) }) {
   /** The server refused the create. */
   get refused(): boolean {
     return this.status === 'ERROR';

@@ -2,33 +2,29 @@
  * `GifRecord`: a GIF chosen in the GIF picker, as a GIF comment carries it (its JSON text is the comment's
  * `gif`): the GIF's id and title, the animated GIF and its WebP preview, each with address and size.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
 
-const gifImageSchema = lazySchema(() =>
-  z.object({
-    url: z.string().min(1),
-    width: z.number().int().nonnegative(),
-    height: z.number().int().nonnegative(),
-  }),
-);
+const gifImageSchema = z.object({
+  url: z.string().min(1),
+  width: z.number().int().nonnegative(),
+  height: z.number().int().nonnegative(),
+});
 
 export type GifImage = z.output<typeof gifImageSchema>;
 
-export const gifRecordSchema = lazySchema(() =>
-  z.object({
-    id: z.string().min(1),
-    title: z.string(),
-    gif: gifImageSchema(),
-    preview: gifImageSchema(),
-  }),
-);
+export const gifRecordSchema = z.object({
+  id: z.string().min(1),
+  title: z.string(),
+  gif: gifImageSchema,
+  preview: gifImageSchema,
+});
 
-export class GifRecord extends DataClass('GifRecord', () => schemaFields(gifRecordSchema)) {
+export class GifRecord extends DataClass('GifRecord', { ...schemaFields(gifRecordSchema) }) {
   /** The record read from its JSON map; throws on a map that is not one. */
   static fromJson(json: unknown): GifRecord {
-    return new GifRecord(gifRecordSchema().parse(json));
+    return new GifRecord(gifRecordSchema.parse(json));
   }
 
   /** The JSON map, keys in declaration order. */

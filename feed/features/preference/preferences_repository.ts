@@ -4,7 +4,7 @@
  * answer from the cache: the user's interests change with a choice. A missing or null list reads as empty;
  * an entry that does not read fails the whole answer.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -46,53 +46,45 @@ export const createUserPreferencesDocument = /* GraphQL */ `
   }
 `;
 
-const preferenceSchema = lazySchema(() =>
-  z.object({
-    description: z.string(),
-    preferencesId: z.string(),
-    videoUrl: z
-      .string()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  }),
-);
-const myPreferenceSchema = lazySchema(() => z.object({ description: z.string(), id: z.string() }));
-const locationSchema = lazySchema(() =>
-  z.object({
-    lat: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? undefined),
-    lng: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  }),
-);
-const createdSchema = lazySchema(() =>
-  z.object({
-    location: locationSchema()
-      .nullish()
-      .transform((v) => v ?? undefined),
-    userId: z.string(),
-    username: z.string(),
-  }),
-);
+const preferenceSchema = z.object({
+  description: z.string(),
+  preferencesId: z.string(),
+  videoUrl: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+const myPreferenceSchema = z.object({ description: z.string(), id: z.string() });
+const locationSchema = z.object({
+  lat: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  lng: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+const createdSchema = z.object({
+  location: locationSchema.nullish().transform((v) => v ?? undefined),
+  userId: z.string(),
+  username: z.string(),
+});
 
-export class PreferencesEntity extends DataClass('PreferencesEntity', () => schemaFields(preferenceSchema)) {}
-export class GetMyPreferencesEntity extends DataClass('GetMyPreferencesEntity', () =>
-  schemaFields(myPreferenceSchema),
-) {
+export class PreferencesEntity extends DataClass('PreferencesEntity', { ...schemaFields(preferenceSchema) }) {}
+export class GetMyPreferencesEntity extends DataClass('GetMyPreferencesEntity', {
+  ...schemaFields(myPreferenceSchema),
+}) {
   /** The wire form: {"description", "id"}. */
   toJson(): { description: string; id: string } {
     return { description: this.description, id: this.id };
   }
 }
-export class CreatePreferencesEntity extends DataClass('CreatePreferencesEntity', () => schemaFields(createdSchema)) {}
+export class CreatePreferencesEntity extends DataClass('CreatePreferencesEntity', { ...schemaFields(createdSchema) }) {}
 
-const preferencesAnswer = lazySchema(() => z.object({ preferences: z.array(preferenceSchema()).nullish() }));
-const myPreferencesAnswer = lazySchema(() => z.object({ getMyPreferences: z.array(myPreferenceSchema()).nullish() }));
-const createdAnswer = lazySchema(() => z.object({ createUserPreferences: createdSchema() }));
+const preferencesAnswer = z.object({ preferences: z.array(preferenceSchema).nullish() });
+const myPreferencesAnswer = z.object({ getMyPreferences: z.array(myPreferenceSchema).nullish() });
+const createdAnswer = z.object({ createUserPreferences: createdSchema });
 
 export class PreferencesRepository {
   constructor(private readonly client: INuvexaGqlClient) {}

@@ -3,7 +3,7 @@
  * Each result is the shared post record; one malformed element fails the whole page. The log gets counts only:
  * the answer carries media signatures.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -16,7 +16,7 @@ import { PostEntity } from '../../shared/entities/post_entity';
 import { searchPostByDescriptionDocument } from './search_post_documents';
 
 // An absent or null list is an empty page.
-const searchAnswer = lazySchema(() => z.object({ searchPostByDescription: z.array(PostEntity.schema()).nullish() }));
+const searchAnswer = z.object({ searchPostByDescription: z.array(PostEntity.schema).nullish() });
 
 export interface SearchPostQuery {
   description: string;

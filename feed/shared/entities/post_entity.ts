@@ -5,88 +5,80 @@
  * "createdAt" as ISO-8601 text. The post search reads its results with it; the feed's pager uses the feed's own
  * `PostEntity`. Records are compared by identity.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { isoDate, optionalKey, real, whole, WireModel } from '../../features/feed/data/wire_json';
 
-const countsSchema = lazySchema(() =>
-  z.object({
-    reaction1: whole(),
-    reaction2: whole(),
-    reaction3: whole(),
-    reaction4: whole(),
-    reaction5: whole(),
-    reaction6: whole(),
-    comments: whole(),
-    shares: whole(),
-    views: whole(),
-  }),
-);
+const countsSchema = z.object({
+  reaction1: whole,
+  reaction2: whole,
+  reaction3: whole,
+  reaction4: whole,
+  reaction5: whole,
+  reaction6: whole,
+  comments: whole,
+  shares: whole,
+  views: whole,
+});
 
-const thumbnailSchema = lazySchema(() => z.object({ large: z.string(), medium: z.string(), small: z.string() }));
+const thumbnailSchema = z.object({ large: z.string(), medium: z.string(), small: z.string() });
 
-const mediaSchema = lazySchema(() =>
-  z.object({
-    abr: optionalKey(z.string()),
-    blurHash: z.string(),
-    duration: whole(),
-    height: whole(),
-    led: optionalKey(z.string()),
-    mediaType: optionalKey(z.string()),
-    portrait: optionalKey(z.string()),
-    postId: z.string(),
-    preview: optionalKey(z.string()),
-    signature: z.string(),
-    source: z.string(),
-    thumbnail: thumbnailSchema(),
-    userId: optionalKey(z.string()),
-    width: whole(),
-  }),
-);
+const mediaSchema = z.object({
+  abr: optionalKey(z.string()),
+  blurHash: z.string(),
+  duration: whole,
+  height: whole,
+  led: optionalKey(z.string()),
+  mediaType: optionalKey(z.string()),
+  portrait: optionalKey(z.string()),
+  postId: z.string(),
+  preview: optionalKey(z.string()),
+  signature: z.string(),
+  source: z.string(),
+  thumbnail: thumbnailSchema,
+  userId: optionalKey(z.string()),
+  width: whole,
+});
 
-const relationshipSchema = lazySchema(() => z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() }));
+const relationshipSchema = z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() });
 
-const profileSchema = lazySchema(() =>
-  z.object({
-    id: optionalKey(z.string()),
-    userId: optionalKey(z.string()),
-    names: z.string(),
-    photo: optionalKey(z.string()),
-    photoHash: optionalKey(z.string()),
-    privacy: z.boolean(),
-    relationship: optionalKey(relationshipSchema()),
-    username: z.string(),
-    verified: z.boolean(),
-  }),
-);
+const profileSchema = z.object({
+  id: optionalKey(z.string()),
+  userId: optionalKey(z.string()),
+  names: z.string(),
+  photo: optionalKey(z.string()),
+  photoHash: optionalKey(z.string()),
+  privacy: z.boolean(),
+  relationship: optionalKey(relationshipSchema),
+  username: z.string(),
+  verified: z.boolean(),
+});
 
-const privateSchema = lazySchema(() => z.object({ price: real() }));
+const privateSchema = z.object({ price: real });
 
-const locationSchema = lazySchema(() => z.object({ description: z.string(), lat: real(), lng: real() }));
+const locationSchema = z.object({ description: z.string(), lat: real, lng: real });
 
-const postSchema = lazySchema(() =>
-  z.object({
-    allowAudioComments: z.boolean(),
-    allowComments: z.boolean(),
-    allowDownload: z.boolean(),
-    allowImageComments: z.boolean(),
-    allowPip: z.boolean(),
-    caption: z.string(),
-    counts: countsSchema(),
-    createdAt: isoDate(),
-    hasReaction: optionalKey(whole()),
-    id: z.string(),
-    postType: z.string(),
-    location: optionalKey(locationSchema()),
-    media: z.array(mediaSchema()),
-    private: optionalKey(real()),
-    privateInfo: optionalKey(privateSchema()),
-    profile: profileSchema(),
-    ready: z.boolean(),
-    tags: optionalKey(whole()),
-    userId: z.string(),
-  }),
-);
+const postSchema = z.object({
+  allowAudioComments: z.boolean(),
+  allowComments: z.boolean(),
+  allowDownload: z.boolean(),
+  allowImageComments: z.boolean(),
+  allowPip: z.boolean(),
+  caption: z.string(),
+  counts: countsSchema,
+  createdAt: isoDate,
+  hasReaction: optionalKey(whole),
+  id: z.string(),
+  postType: z.string(),
+  location: optionalKey(locationSchema),
+  media: z.array(mediaSchema),
+  private: optionalKey(real),
+  privateInfo: optionalKey(privateSchema),
+  profile: profileSchema,
+  ready: z.boolean(),
+  tags: optionalKey(whole),
+  userId: z.string(),
+});
 
 export class CountsEntity extends WireModel('CountsEntity', countsSchema) {}
 export class ThumbnailEntity extends WireModel('ThumbnailEntity', thumbnailSchema) {}

@@ -1,5 +1,5 @@
 /** The recovery's three mutations, all on the plain client (no access token). */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -28,12 +28,10 @@ export const forgotPasswordDocument = /* GraphQL */ `
 `;
 
 /** A recovery answer's bool: true is true; anything else (false, null, a missing field, another type) is false. */
-const onlyTrue = lazySchema(() =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => value === true),
-);
+const onlyTrue = z
+  .unknown()
+  .optional()
+  .transform((value) => value === true);
 
 export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterface {
   constructor(
@@ -44,7 +42,7 @@ export class ForgotPasswordRepository implements ForgotPasswordRepositoryInterfa
   /** Sends the mutation `document` and reads the bool under its root field `field`; an answer without data fails. */
   private async send(document: string, field: string, variables: Record<string, unknown>): Promise<boolean> {
     const data = await this.graphqlClient.makeOperation(document, GraphQlOperation.mutation, { variables });
-    return readAnswer(data, field, z.object({ [field]: onlyTrue() }))[field];
+    return readAnswer(data, field, z.object({ [field]: onlyTrue }))[field];
   }
 
   sendPhoneCode(countryCode: string, phone: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 /** The sign-in request: the "Login" mutation on the plain client (no access token). */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { tokenGeneratedSchema } from '@core/app/core/auth/domain/token_generated';
 import { readAnswer } from '@core/app/core/errors';
@@ -20,7 +20,7 @@ export const loginDocument = /* GraphQL */ `
 `;
 
 /** The sign-in answer: both tokens, each a non-empty text. */
-const loginAnswer = lazySchema(() => z.object({ login: tokenGeneratedSchema() }));
+const loginAnswer = z.object({ login: tokenGeneratedSchema });
 
 export class LoginRepository implements LoginRepositoryInterface {
   constructor(readonly graphqlClient: INuvexaGqlClient) {}

@@ -2,7 +2,7 @@
  * The sign-up's data layer: the code requests and checks, the username check, the registration (all on the
  * plain GraphQL client, without a token) and the sign-up photo's upload (on the plain multipart client).
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -28,24 +28,20 @@ import { buildSignupPhotoForm } from './signup_photo_form';
 import type { SignupPhotoFormBuilder } from './signup_photo_form.types';
 
 /** A sign-up answer's bool: a missing or null field reads as false; anything but a bool is unreadable. */
-const signUpBool = lazySchema(() =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? false),
-);
+const signUpBool = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);
 
 /** The bool under the root field `field` of an answer (see `signUpBool`). */
 function readBool(data: OperationData | undefined, field: string): boolean {
-  return readAnswer(data, field, z.object({ [field]: signUpBool() }))[field];
+  return readAnswer(data, field, z.object({ [field]: signUpBool }))[field];
 }
 
 /** The upload answer: only the first uploaded file's address is read; further entries are not looked at. */
-const uploadAnswerSchema = lazySchema(() =>
-  z.object({
-    uploadedFiles: z.tuple([z.object({ cloudfrontUrl: z.string() }).passthrough()]).rest(z.unknown()),
-  }),
-);
+const uploadAnswerSchema = z.object({
+  uploadedFiles: z.tuple([z.object({ cloudfrontUrl: z.string() }).passthrough()]).rest(z.unknown()),
+});
 
 /** The content of a JSON string for `value`, without its quotes. */
 function jsonContent(value: string): string {

@@ -4,7 +4,6 @@
  * were absent or malformed. The error's text never carries a value of the answer (answers hold tokens): only
  * field names that the schema itself declares, and list positions.
  */
-import { builtSchema, type LazySchema } from '@core/app/core/utils/lazy_schema';
 import type { z } from '@core/app/core/utils/zod';
 
 /** An answer that lacks what the app reads from it, or has it in another form. */
@@ -29,22 +28,20 @@ export interface ReadAnswerOptions {
 }
 
 /**
- * The answer `data` to `operation` as `schema` reads it (a schema built on first use, `lazySchema`, is built
- * now). No data at all (undefined or null) and data that the schema refuses both fail with an
- * `AnswerUnreadable`; what a missing or odd field means otherwise (false, a default, an error) is the schema's
- * own rule, written beside the operation.
+ * The answer `data` to `operation` as `schema` reads it. No data at all (undefined or null) and data that the
+ * schema refuses both fail with an `AnswerUnreadable`; what a missing or odd field means otherwise (false, a
+ * default, an error) is the schema's own rule, written beside the operation.
  */
 export function readAnswer<S extends z.ZodType>(
   data: unknown,
   operation: string,
-  schemaOrLazy: S | LazySchema<S>,
+  schema: S,
   options: ReadAnswerOptions = {},
 ): z.output<S> {
   const Unreadable = options.errorType ?? AnswerUnreadable;
   if (data === undefined || data === null) throw new Unreadable(operation, 'no data');
-  const schema = builtSchema(schemaOrLazy);
   const parsed = schema.safeParse(data);
-  if (parsed.success) return parsed.data as z.output<S>;
+  if (parsed.success) return parsed.data;
   const names = declaredKeys(schema);
   const fields = [...new Set(parsed.error.issues.map((issue) => fieldPath(issue.path, names)))];
   throw new Unreadable(operation, `absent or malformed ${fields.join(', ')}`);

@@ -1,14 +1,10 @@
 import { z } from 'zod';
 
-import { lazySchema } from '@core/app/core/utils/zod';
-
 import { UnauthorizedException } from '../auth/domain/unauthorized_exception';
 import { NuvexaGraphqlError } from '../services/graphql/nuvexa_graphql_error';
 import { AnswerUnreadable, errorMessageFor, errorText, readAnswer, type ErrorTable } from './index';
 
-const tokenPair = lazySchema(() =>
-  z.object({ login: z.object({ AccessToken: z.string().min(1), RefreshToken: z.string().min(1) }) }),
-);
+const tokenPair = z.object({ login: z.object({ AccessToken: z.string().min(1), RefreshToken: z.string().min(1) }) });
 
 /** The failure of reading `data`, or a test failure when it is read. */
 function failureOf(read: () => unknown): AnswerUnreadable {

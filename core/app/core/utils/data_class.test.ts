@@ -3,7 +3,6 @@ import { z } from 'zod';
 
 import { secretMask } from '@core/app/core/services/redaction';
 import { AsyncValue } from '@core/app/core/state';
-import { lazySchema } from '@core/app/core/utils/zod';
 
 import { DataClass, optional, required, schemaFields, valuesEqual } from './data_class';
 
@@ -143,22 +142,5 @@ describe('DataClass', () => {
       // @ts-expect-error "id" is required
       new Item({ count: 2 });
     void withoutId;
-  });
-
-  it('takes the fields of a declaration given as a function on first use, once, and builds no schema before', () => {
-    const build = jest.fn(() => z.object({ id: z.string(), note: z.string().optional() }));
-    const schema = lazySchema(build);
-    const declare = jest.fn(() => ({ ...schemaFields(schema), seen: false }));
-    class Item extends DataClass('Item', () => declare()) {}
-    expect(declare).not.toHaveBeenCalled();
-    expect(build).not.toHaveBeenCalled();
-
-    const item = new Item({ id: 'i1' });
-    expect(item.toFields()).toEqual({ id: 'i1', note: undefined, seen: false });
-    // "id" is required, so an undefined in a copy keeps it; "note" is optional and is cleared.
-    expect(item.copyWith({ id: undefined, note: 'n' }).copyWith({ note: undefined }).equals(item)).toBe(true);
-    expect(String(new Item({ id: 'i2', seen: true }))).toBe('Item(id: i2, note: null, seen: true)');
-    expect(declare).toHaveBeenCalledTimes(1);
-    expect(build).toHaveBeenCalledTimes(1);
   });
 });

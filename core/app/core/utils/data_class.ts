@@ -16,16 +16,11 @@
  *       { secret: ['password'] },
  *     ) {}
  *
- * Where the fields come from a schema built on first use (`schemaFields`), the declaration is a function that
- * gives them (`DataClass('Profile', () => schemaFields(profileSchema))`), called once, when the class is first
- * used, so that defining the class builds no schema.
- *
  * Records are built from one object of fields (`new LoginState({ input: 'ana' })`). A subclass adds getters and
  * methods; where positional arguments read better it may declare a constructor that only forwards them
  * (`constructor(a: string, b: string) { super({ a, b }); }`): copies are made without running it, so it must
  * do nothing else, and a subclass declares no instance fields of its own (use getters).
  */
-import { builtSchema, type LazySchema } from '@core/app/core/utils/lazy_schema';
 import type { z } from '@core/app/core/utils/zod';
 
 import { secretMask } from '@core/app/core/services/redaction';
@@ -53,13 +48,13 @@ export function optional<T>(): T | undefined {
 
 /**
  * The fields of an object schema (zod's `z.object`), each required as the schema's output type says: the
- * record's fields then come from the schema alone (`() => ({ ...schemaFields(profileSchema), extra: 0 })`).
+ * record's fields then come from the schema alone (`{ ...schemaFields(profileSchema), extra: 0 }`).
  */
 export function schemaFields<Schema extends z.ZodObject>(
-  schema: Schema | LazySchema<Schema>,
+  schema: Schema,
 ): { [K in keyof z.output<Schema>]-?: RequiredField<z.output<Schema>[K]> } {
   // A field the schema lets be absent is optional (absent by default); the others are required.
-  const shape = builtSchema(schema).shape as Record<string, z.ZodType>;
+  const shape = schema.shape as Record<string, z.ZodType>;
   return Object.fromEntries(
     Object.keys(shape).map((key) => [key, shape[key].safeParse(undefined).success ? undefined : required()]),
   ) as never;
@@ -135,33 +130,25 @@ function valueText(value: unknown): string {
 
 export function DataClass<S extends object>(
   name: string,
-  declaration: S | (() => S),
+  declaration: S,
   options: DataOptions<FieldsOf<S>> = {},
 ): DataClassType<S> {
   type F = FieldsOf<S>;
-  let declared: { keys: (keyof F & string)[]; defaults: Record<string, unknown> } | undefined;
-  // The declaration's fields, taken on the class's first use where they are given by a function.
-  const fields = () => {
-    if (!declared) {
-      const defaults = (typeof declaration === 'function' ? declaration() : declaration) as Record<string, unknown>;
-      declared = { keys: Object.keys(defaults) as (keyof F & string)[], defaults };
-    }
-    return declared;
-  };
+  const keys = Object.keys(declaration) as (keyof F & string)[];
+  const defaults = declaration as Record<string, unknown>;
   const secret = new Set<string>(options.secret ?? []);
   const texts = (options.text ?? {}) as Record<string, ((value: unknown) => string) | undefined>;
 
   class Data {
     static readonly dataName = name;
 
-    constructor(given: Partial<F> = {}) {
-      const { keys, defaults } = fields();
+    constructor(fields: Partial<F> = {}) {
+      const given = fields as Record<string, unknown>;
       for (const key of keys) {
         const fallback = defaults[key];
-        const value = (given as Record<string, unknown>)[key];
-        const held = value !== undefined ? value : isRequiredField(fallback) ? undefined : fallback;
+        const value = given[key] !== undefined ? given[key] : isRequiredField(fallback) ? undefined : fallback;
         Object.defineProperty(this, key, {
-          value: held,
+          value,
           enumerable: !(options.hideSecrets && secret.has(key)),
           writable: false,
           configurable: false,
@@ -171,7 +158,7 @@ export function DataClass<S extends object>(
 
     toFields(): F {
       const out = {} as Record<string, unknown>;
-      for (const key of fields().keys) out[key] = (this as Record<string, unknown>)[key];
+      for (const key of keys) out[key] = (this as Record<string, unknown>)[key];
       return out as F;
     }
 
@@ -179,7 +166,6 @@ export function DataClass<S extends object>(
       // Built by this constructor with the subclass's prototype, so a subclass may keep a constructor of its
       // own that only forwards its arguments (`super({ a, b })`).
       const next = this.toFields() as Record<string, unknown>;
-      const { defaults } = fields();
       for (const [key, value] of Object.entries(changes)) {
         // `undefined` resets a field to its default; a required field has none and keeps its value.
         if (value === undefined && isRequiredField(defaults[key])) continue;
@@ -194,12 +180,11 @@ export function DataClass<S extends object>(
       if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
       const mine = this as Record<string, unknown>;
       const theirs = other as Record<string, unknown>;
-      return fields().keys.every((key) => valuesEqual(mine[key], theirs[key]));
+      return keys.every((key) => valuesEqual(mine[key], theirs[key]));
     }
 
     toString(): string {
       const own = this as Record<string, unknown>;
-      const { keys } = fields();
       const shown = options.hideSecrets ? keys.filter((key) => !secret.has(key)) : keys;
       const parts = shown.map((key) => {
         const value = own[key];

@@ -1,4 +1,4 @@
-import { lazySchema, z } from './zod';
+import { z } from './zod';
 
 describe("the app's zod", () => {
   it('parses without writing code: no parser is generated when a schema is first used', () => {
@@ -16,15 +16,5 @@ describe("the app's zod", () => {
     } finally {
       made.mockRestore();
     }
-  });
-
-  it('builds a schema declared with lazySchema on its first use, once', () => {
-    const build = jest.fn(() => z.object({ id: z.string() }));
-    const schema = lazySchema(build);
-    expect(build).not.toHaveBeenCalled();
-    const first = schema();
-    expect(schema()).toBe(first);
-    expect(build).toHaveBeenCalledTimes(1);
-    expect(first.parse({ id: 'p1', extra: 1 })).toEqual({ id: 'p1' });
   });
 });

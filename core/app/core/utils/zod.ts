@@ -6,15 +6,9 @@
  * Schemas parse without generating code: zod would otherwise write and compile a parser for each object schema
  * on its first use, which pays only for a schema parsed over and over, while the app reads most answers once or a
  * few times (a start alone parses a few dozen schemas for the first time). No `new Function` at all, either.
- *
- * A schema declared outside a function is built on its first use (`lazySchema`), never while its module is
- * evaluated: building a zod schema is dozens of calls per field, and the start evaluates the modules of many
- * answers that it never reads.
  */
 import { config } from 'zod';
 
 config({ jitless: true });
 
 export * as z from './zod_builders';
-
-export { builtSchema, type LazySchema, lazySchema } from './lazy_schema';

@@ -2,8 +2,6 @@
  * The zod builders that the app's schemas use, by name (see `zod.ts`, which offers them as `z`). Add one here
  * when a schema needs it.
  */
-import type * as zod from 'zod';
-
 export {
   any,
   array,
@@ -41,10 +39,4 @@ export {
   uuid,
   ZodError,
 } from 'zod';
-export type { ZodObject, ZodRawShape, ZodType } from 'zod';
-
-/** A schema's types, for a schema or one built on first use (`lazySchema` in `zod.ts`, a function). */
-type Built<T> = T extends () => infer S ? S : T;
-export type output<T> = zod.output<Built<T>>;
-export type input<T> = zod.input<Built<T>>;
-export type { output as infer };
+export type { infer, input, output, ZodObject, ZodRawShape, ZodType } from 'zod';

@@ -4,7 +4,7 @@
  * must be whole numbers (JSON cannot tell 2.0 from 2, so 2.0 passes; 2.5 fails). One bad element fails the whole
  * answer it is part of. The models stay in the data layer: the repository hands out `PostEntity` values only.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import {
   CountsEntity,
@@ -21,120 +21,106 @@ import {
 import { UserFeedEntity } from '../domain/entities/user_feed_entity';
 import { type FieldsOf, isoDate, optionalKey, real, whole, WireModel } from './wire_json';
 
-const thumbnailSchema = lazySchema(() => z.object({ large: z.string(), medium: z.string(), small: z.string() }));
+const thumbnailSchema = z.object({ large: z.string(), medium: z.string(), small: z.string() });
 
-const mediaSchema = lazySchema(() =>
-  z.object({
-    abr: optionalKey(z.string()),
-    blurHash: z.string(),
-    duration: whole(),
-    height: whole(),
-    led: optionalKey(z.string()),
-    mediaType: z.string(),
-    portrait: optionalKey(z.string()),
-    postId: z.string(),
-    preview: optionalKey(z.string()),
-    signature: optionalKey(z.string()),
-    audio: optionalKey(z.string()),
-    video: optionalKey(z.string()),
-    source: z.string(),
-    thumbnail: thumbnailSchema(),
-    userId: optionalKey(z.string()),
-    width: whole(),
-  }),
-);
+const mediaSchema = z.object({
+  abr: optionalKey(z.string()),
+  blurHash: z.string(),
+  duration: whole,
+  height: whole,
+  led: optionalKey(z.string()),
+  mediaType: z.string(),
+  portrait: optionalKey(z.string()),
+  postId: z.string(),
+  preview: optionalKey(z.string()),
+  signature: optionalKey(z.string()),
+  audio: optionalKey(z.string()),
+  video: optionalKey(z.string()),
+  source: z.string(),
+  thumbnail: thumbnailSchema,
+  userId: optionalKey(z.string()),
+  width: whole,
+});
 
-const countsSchema = lazySchema(() =>
-  z.object({
-    comments: whole(),
-    downloads: whole(),
-    pip: whole(),
-    postId: z.string(),
-    reaction1: whole(),
-    reaction2: whole(),
-    reaction3: whole(),
-    reaction4: whole(),
-    reaction5: whole(),
-    reaction6: whole(),
-    shares: whole(),
-    shops: whole(),
-    userId: z.string(),
-    views: whole(),
-    saves: whole(),
-  }),
-);
+const countsSchema = z.object({
+  comments: whole,
+  downloads: whole,
+  pip: whole,
+  postId: z.string(),
+  reaction1: whole,
+  reaction2: whole,
+  reaction3: whole,
+  reaction4: whole,
+  reaction5: whole,
+  reaction6: whole,
+  shares: whole,
+  shops: whole,
+  userId: z.string(),
+  views: whole,
+  saves: whole,
+});
 
-const locationSchema = lazySchema(() => z.object({ description: z.string(), lat: real(), lng: real() }));
+const locationSchema = z.object({ description: z.string(), lat: real, lng: real });
 
-const privateSchema = lazySchema(() => z.object({ price: real() }));
+const privateSchema = z.object({ price: real });
 
-const musicSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    userId: optionalKey(z.string()),
-    album: optionalKey(z.string()),
-    title: optionalKey(z.string()),
-    owner: optionalKey(z.string()),
-    portrait: optionalKey(z.string()),
-  }),
-);
+const musicSchema = z.object({
+  id: z.string(),
+  userId: optionalKey(z.string()),
+  album: optionalKey(z.string()),
+  title: optionalKey(z.string()),
+  owner: optionalKey(z.string()),
+  portrait: optionalKey(z.string()),
+});
 
-const relationshipSchema = lazySchema(() => z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() }));
+const relationshipSchema = z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() });
 
-const reactionSchema = lazySchema(() =>
-  z.object({
-    hasReaction: optionalKey(whole()),
-    saved: optionalKey(z.boolean()),
-    id: z.string(),
-  }),
-);
+const reactionSchema = z.object({
+  hasReaction: optionalKey(whole),
+  saved: optionalKey(z.boolean()),
+  id: z.string(),
+});
 
-const profileSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    names: z.string(),
-    photo: optionalKey(z.string()),
-    photoHash: optionalKey(z.string()),
-    privacy: z.boolean(),
-    relationship: optionalKey(relationshipSchema()),
-    username: z.string(),
-    verified: z.boolean(),
-  }),
-);
+const profileSchema = z.object({
+  id: z.string(),
+  names: z.string(),
+  photo: optionalKey(z.string()),
+  photoHash: optionalKey(z.string()),
+  privacy: z.boolean(),
+  relationship: optionalKey(relationshipSchema),
+  username: z.string(),
+  verified: z.boolean(),
+});
 
-const postSchema = lazySchema(() =>
-  z.object({
-    allowAudioComments: z.boolean(),
-    allowComments: z.boolean(),
-    allowDownload: z.boolean(),
-    allowImageComments: z.boolean(),
-    allowPip: z.boolean(),
-    caption: z.string(),
-    counts: countsSchema(),
-    createdAt: isoDate(),
-    id: z.string(),
-    location: optionalKey(locationSchema()),
-    media: z.array(mediaSchema()),
-    postType: z.string(),
-    private: optionalKey(real()),
-    privateInfo: optionalKey(privateSchema()),
-    published: z.boolean(),
-    ready: z.boolean(),
-    tags: whole(),
-    userId: z.string(),
-    music: optionalKey(musicSchema()),
-  }),
-);
+const postSchema = z.object({
+  allowAudioComments: z.boolean(),
+  allowComments: z.boolean(),
+  allowDownload: z.boolean(),
+  allowImageComments: z.boolean(),
+  allowPip: z.boolean(),
+  caption: z.string(),
+  counts: countsSchema,
+  createdAt: isoDate,
+  id: z.string(),
+  location: optionalKey(locationSchema),
+  media: z.array(mediaSchema),
+  postType: z.string(),
+  private: optionalKey(real),
+  privateInfo: optionalKey(privateSchema),
+  published: z.boolean(),
+  ready: z.boolean(),
+  tags: whole,
+  userId: z.string(),
+  music: optionalKey(musicSchema),
+});
 
-const feedSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    post: optionalKey(postSchema()),
-    profile: optionalKey(profileSchema()),
-    reaction: optionalKey(reactionSchema()),
-    relationship: optionalKey(relationshipSchema()),
-  }),
-);
+const feedSchema = z.object({
+  id: z.string(),
+  post: optionalKey(postSchema),
+  profile: optionalKey(profileSchema),
+  reaction: optionalKey(reactionSchema),
+  relationship: optionalKey(relationshipSchema),
+});
 
 export class ThumbnailModel extends WireModel('ThumbnailModel', thumbnailSchema) {}
 export class MediaModel extends WireModel('MediaModel', mediaSchema) {}
@@ -262,12 +248,10 @@ export function toPostEntity(m: FieldsOf<typeof FeedModel>): PostEntity {
 
 // ---- one user's posts and the saved posts ----
 
-const userFeedSchema = lazySchema(() =>
-  z.object({
-    results: z.array(feedSchema()),
-    cursor: optionalKey(z.string()),
-  }),
-);
+const userFeedSchema = z.object({
+  results: z.array(feedSchema),
+  cursor: optionalKey(z.string()),
+});
 
 /** One page of a cursor-paged list of posts: one user's posts, or the saved posts. */
 export class UserFeedModel extends WireModel('UserFeedModel', userFeedSchema) {

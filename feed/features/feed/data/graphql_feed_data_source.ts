@@ -5,7 +5,7 @@
  * one user's posts and of the saved posts go to the server too ('network-only'): a refresh answered from the
  * cache would bring back what was deleted or un-saved since.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { registerTypePolicies } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -33,14 +33,14 @@ registerTypePolicies({
   Relationship: { keyFields: false },
 });
 
-const forYouAnswer = lazySchema(() => z.object({ getFeedForYou: z.array(FeedModel.schema()).nullish() }));
-const followingAnswer = lazySchema(() => z.object({ getFeedFollowing: z.array(FeedModel.schema()).nullish() }));
-const savedAnswer = lazySchema(() => z.object({ createPostSaved: z.boolean() }));
-const userFeedAnswer = lazySchema(() => z.object({ userPostsFeedV2: UserFeedModel.schema() }));
-const postsSavedAnswer = lazySchema(() => z.object({ getPostsSaved: UserFeedModel.schema() }));
+const forYouAnswer = z.object({ getFeedForYou: z.array(FeedModel.schema).nullish() });
+const followingAnswer = z.object({ getFeedFollowing: z.array(FeedModel.schema).nullish() });
+const savedAnswer = z.object({ createPostSaved: z.boolean() });
+const userFeedAnswer = z.object({ userPostsFeedV2: UserFeedModel.schema });
+const postsSavedAnswer = z.object({ getPostsSaved: UserFeedModel.schema });
 /** The account flags: both required flags ("otp": null fails the answer). */
-export const dataByUserSchema = lazySchema(() => z.object({ otp: z.boolean(), password: z.boolean() }));
-const dataByUserAnswer = lazySchema(() => z.object({ getDataByUserId: dataByUserSchema() }));
+export const dataByUserSchema = z.object({ otp: z.boolean(), password: z.boolean() });
+const dataByUserAnswer = z.object({ getDataByUserId: dataByUserSchema });
 export type DataByUserModel = z.output<typeof dataByUserSchema>;
 
 export class GraphQLFeedDataSource {

@@ -1,10 +1,10 @@
 /**
- * Reading and writing the feed's wire models. A model is the output of one zod object schema, built on first use
- * (`lazySchema`), whose keys are declared in the order the JSON form writes them. Optional keys may be missing or
- * null and read as absent; `writeJson` writes every key of the schema in its declared order, absent values as
- * null, dates as ISO-8601 text and nested models through their own schemas.
+ * Reading and writing the feed's wire models. A model is the output of one zod object schema whose keys are
+ * declared in the order the JSON form writes them. Optional keys may be missing or null and read as absent;
+ * `writeJson` writes every key of the schema in its declared order, absent values as null, dates as ISO-8601
+ * text and nested models through their own schemas.
  */
-import { builtSchema, type LazySchema, lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 
@@ -17,20 +17,18 @@ export function optionalKey<T extends z.ZodType>(schema: T) {
 const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** An ISO-8601 date-time text read as a `Date`; any other text fails the read. */
-export const isoDate = lazySchema(() =>
-  z
-    .string()
-    .regex(isoDateTime, 'not an ISO-8601 date-time')
-    // A date alone is midnight local time, like a date-time without a zone.
-    .transform((text) => new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T').replace(',', '.')))
-    .refine((date) => !Number.isNaN(date.getTime()), 'not an ISO-8601 date-time'),
-);
+export const isoDate = z
+  .string()
+  .regex(isoDateTime, 'not an ISO-8601 date-time')
+  // A date alone is midnight local time, like a date-time without a zone.
+  .transform((text) => new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T').replace(',', '.')))
+  .refine((date) => !Number.isNaN(date.getTime()), 'not an ISO-8601 date-time');
 
 /** A JSON number of any form, held as a real. JSON cannot tell 2.0 from 2, so an integer is a real too. */
-export const real = lazySchema(() => z.number());
+export const real = z.number();
 
 /** A whole JSON number: a fraction fails (2.0 cannot be told from 2 and passes). */
-export const whole = lazySchema(() => z.number().int());
+export const whole = z.number().int();
 
 interface SchemaDef {
   type: string;
@@ -78,31 +76,26 @@ function writeObject(shape: Record<string, SchemaNode>, value: Record<string, un
 }
 
 /** The JSON form of a model read by `schema`. */
-export function writeJson<S extends z.ZodObject>(
-  schema: S | LazySchema<S>,
-  value: z.output<S>,
-): Record<string, unknown> {
-  return writeObject((builtSchema(schema) as unknown as SchemaNode)._zod.def.shape!, value as Record<string, unknown>);
+export function writeJson<S extends z.ZodObject>(schema: S, value: z.output<S>): Record<string, unknown> {
+  return writeObject((schema as unknown as SchemaNode)._zod.def.shape!, value as Record<string, unknown>);
 }
 
 /** The fields a wire model class reads (its schema's output). */
-export type FieldsOf<M extends { schema: LazySchema<z.ZodObject> }> = z.output<M['schema']>;
+export type FieldsOf<M extends { schema: z.ZodObject }> = z.output<M['schema']>;
 
 export interface WireModelType<S extends z.ZodObject> {
   new (fields: z.output<S>): Readonly<z.output<S>> & { toJson(): Record<string, unknown> };
-  /** The model's schema, built on first use; nested in another schema's builder as `Model.schema()`. */
-  readonly schema: LazySchema<S>;
+  readonly schema: S;
   readonly modelName: string;
   /** Reads a model; fails with an `AnswerUnreadable` naming the model and the key at fault. */
   fromJson<T>(this: new (fields: z.output<S>) => T, json: unknown): T;
 }
 
 /**
- * A wire model class from its schema: `class FeedModel extends WireModel('FeedModel', feedSchema) {}`, with
- * `const feedSchema = lazySchema(() => z.object({ … }))`, gives `FeedModel.fromJson(json)`, `model.toJson()` and
- * read-only fields. Nested models are held as read values.
+ * A wire model class from its schema: `class FeedModel extends WireModel('FeedModel', feedSchema) {}` gives
+ * `FeedModel.fromJson(json)`, `model.toJson()` and read-only fields. Nested models are held as read values.
  */
-export function WireModel<S extends z.ZodObject>(name: string, schema: LazySchema<S>): WireModelType<S> {
+export function WireModel<S extends z.ZodObject>(name: string, schema: S): WireModelType<S> {
   class Model {
     static readonly schema = schema;
     static readonly modelName = name;

@@ -1,5 +1,5 @@
 /** The feed's older repository: the removal of one's own post and the sponsored posts with their reports. */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -24,8 +24,8 @@ export interface FeedRepositoryInterface {
 }
 
 // Anything but true reads as false: the server answers null for a post that is not one's own.
-const removedAnswer = lazySchema(() => z.object({ userPostsDelete: z.boolean().nullish() }));
-const adsAnswer = lazySchema(() => z.object({ getAds: z.array(adSchema()) }));
+const removedAnswer = z.object({ userPostsDelete: z.boolean().nullish() });
+const adsAnswer = z.object({ getAds: z.array(adSchema) });
 const reportAnswer = (field: string) => z.object({ [field]: z.boolean().nullish() });
 
 export class FeedRepository implements FeedRepositoryInterface {

@@ -4,7 +4,7 @@
  * nothing: a file that cannot be read, a missing configuration key, a failed send or request and an answer
  * that cannot be read all reach the caller as thrown errors.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -47,8 +47,8 @@ function localFile(path: string, type: string, name: string): LocalFile {
   return new LocalFile({ uri: fileAddressOf(path), name, type });
 }
 
-const statusAnswer = lazySchema(() => z.object({ userPostsStatus: z.unknown() }));
-const profilesAnswer = lazySchema(() => z.object({ getProfilesData: z.object({ profiles: z.array(z.unknown()) }) }));
+const statusAnswer = z.object({ userPostsStatus: z.unknown() });
+const profilesAnswer = z.object({ getProfilesData: z.object({ profiles: z.array(z.unknown()) }) });
 
 export interface UploadRepositoryOptions {
   /** Adds a file to a form (the platform's own by default). */

@@ -1,15 +1,13 @@
 /** The token pair of an exchange, and the exchange's input. The text forms mask the tokens. */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
 
 /** A token pair as the server sends it: both tokens, each a non-empty text. */
-export const tokenGeneratedSchema = lazySchema(() =>
-  z.object({
-    AccessToken: z.string().min(1),
-    RefreshToken: z.string().min(1),
-  }),
-);
+export const tokenGeneratedSchema = z.object({
+  AccessToken: z.string().min(1),
+  RefreshToken: z.string().min(1),
+});
 
 export class TokenGenerated extends DataClass(
   'TokenGenerated',
@@ -22,7 +20,7 @@ export class TokenGenerated extends DataClass(
 
   /** Reads {"AccessToken", "RefreshToken"}; anything else fails with an error that names no value. */
   static fromJson(json: unknown): TokenGenerated {
-    const parsed = tokenGeneratedSchema().safeParse(json);
+    const parsed = tokenGeneratedSchema.safeParse(json);
     if (!parsed.success) {
       throw new Error('The token answer lacks "AccessToken" or "RefreshToken"');
     }

@@ -5,7 +5,7 @@
  * The profile's fields are written once, in `userProfileSchema` (which also reads the server's answer); the
  * records take their fields from it, so a new profile field is one line there.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, optional, required, schemaFields } from '@core/app/core/utils/data_class';
 
@@ -22,48 +22,42 @@ export class UserDetail extends DataClass(
 }
 
 /** An absent or null text reads as absent. */
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
-);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
 /** An absent or null coordinate reads as 0. */
-const coordinate = lazySchema(() =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-);
+const coordinate = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? 0);
 
 /** The signed-in user's profile as the server gives it ("profileById"), and as the records hold it. */
-export const userProfileSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    username: z.string(),
-    names: z.string(),
-    photo: optionalText(),
-    photoHash: optionalText(),
-    verified: z.boolean(),
-    privacy: z.boolean(),
-    details: z
-      .object({ lat: coordinate(), lng: coordinate() })
-      .nullish()
-      .transform((d) => new UserDetail(d?.lat ?? 0, d?.lng ?? 0)),
-  }),
-);
+export const userProfileSchema = z.object({
+  id: z.string(),
+  username: z.string(),
+  names: z.string(),
+  photo: optionalText,
+  photoHash: optionalText,
+  verified: z.boolean(),
+  privacy: z.boolean(),
+  details: z
+    .object({ lat: coordinate, lng: coordinate })
+    .nullish()
+    .transform((d) => new UserDetail(d?.lat ?? 0, d?.lng ?? 0)),
+});
 
 export type UserProfile = z.output<typeof userProfileSchema>;
 
 export class SignedInUser extends DataClass(
   'User.signedIn',
-  () => ({
+  {
     ...schemaFields(userProfileSchema),
     accessToken: optional<string>(),
     refreshToken: optional<string>(),
     isNewAccount: false,
     getNotificationCount: 0,
-  }),
+  },
   // The tokens are hidden: neither JSON, a text form nor a generic object walk shows them.
   { secret: ['accessToken', 'refreshToken'], hideSecrets: true },
 ) {
@@ -78,7 +72,7 @@ export class SignedInUser extends DataClass(
   /** The token-free view handed to other features. */
   toUserData(): UserData {
     const profile: Partial<UserProfile> = {};
-    for (const key of Object.keys(userProfileSchema().shape) as (keyof UserProfile)[]) {
+    for (const key of Object.keys(userProfileSchema.shape) as (keyof UserProfile)[]) {
       (profile as Record<string, unknown>)[key] = this[key];
     }
     return new UserData(profile as UserProfile);
@@ -108,10 +102,7 @@ export const User = {
 };
 
 /** The signed-in user without tokens, as other features read it. */
-export class UserData extends DataClass('UserData', () => ({
-  ...schemaFields(userProfileSchema),
-  getNotificationCount: 0,
-})) {
+export class UserData extends DataClass('UserData', { ...schemaFields(userProfileSchema), getNotificationCount: 0 }) {
   /** A fresh placeholder for "nobody signed in". */
   static get defaultUser(): UserData {
     return new UserData({

@@ -1,5 +1,5 @@
 /** The session's data access: the signed-in user's profile and the token exchange. */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -14,9 +14,9 @@ export interface AuthRepositoryInterface {
   refresh(refreshInput: RefreshInput): Promise<TokenGenerated>;
 }
 
-const profileAnswer = lazySchema(() => z.object({ profileById: userProfileSchema() }));
+const profileAnswer = z.object({ profileById: userProfileSchema });
 
-const refreshAnswer = lazySchema(() => z.object({ refresh: tokenGeneratedSchema() }));
+const refreshAnswer = z.object({ refresh: tokenGeneratedSchema });
 
 /** Reads the "profileById" object of an answer into a signed-in user without tokens. */
 export function userFromProfileAnswer(data: Record<string, unknown> | undefined): SignedInUser {

@@ -2,22 +2,20 @@
  * The report groups and types that the server offers for reporting a user, in the user's language. Every key
  * is required with its type: a group or type that lacks one fails the whole answer.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
 
-const reportTypeSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    name: z.string(),
-    description: z.array(z.string()),
-    groupId: z.string(),
-  }),
-);
+const reportTypeSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  description: z.array(z.string()),
+  groupId: z.string(),
+});
 
-export class ReportTypeEntity extends DataClass('ReportTypeEntity', () => schemaFields(reportTypeSchema)) {
-  static readonly schema = lazySchema(() => reportTypeSchema().transform((v) => new ReportTypeEntity(v)));
+export class ReportTypeEntity extends DataClass('ReportTypeEntity', schemaFields(reportTypeSchema)) {
+  static readonly schema = reportTypeSchema.transform((v) => new ReportTypeEntity(v));
 
   static fromJson(json: unknown): ReportTypeEntity {
     return readAnswer(json, 'ReportTypeEntity', ReportTypeEntity.schema);
@@ -28,17 +26,15 @@ export class ReportTypeEntity extends DataClass('ReportTypeEntity', () => schema
   }
 }
 
-const reportGroupSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    name: z.string(),
-    description: z.array(z.string()),
-    reportTypes: z.array(ReportTypeEntity.schema()),
-  }),
-);
+const reportGroupSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  description: z.array(z.string()),
+  reportTypes: z.array(ReportTypeEntity.schema),
+});
 
-export class ReportGroupEntity extends DataClass('ReportGroupEntity', () => schemaFields(reportGroupSchema)) {
-  static readonly schema = lazySchema(() => reportGroupSchema().transform((v) => new ReportGroupEntity(v)));
+export class ReportGroupEntity extends DataClass('ReportGroupEntity', schemaFields(reportGroupSchema)) {
+  static readonly schema = reportGroupSchema.transform((v) => new ReportGroupEntity(v));
 
   static fromJson(json: unknown): ReportGroupEntity {
     return readAnswer(json, 'ReportGroupEntity', ReportGroupEntity.schema);

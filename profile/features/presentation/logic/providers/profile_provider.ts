@@ -3,7 +3,7 @@
  * user's own), kept for the session. Local changes publish a new profile at once; only the links and the two
  * photos reach the server from here, the other changes are sent by their callers.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { errorText, readAnswer } from '@core/app/core/errors';
 import { userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
@@ -28,11 +28,9 @@ export class ProfileNotLoaded extends Error {
   }
 }
 
-const uploadAnswer = lazySchema(() =>
-  z.object({
-    uploadedFiles: z.array(z.object({ cloudfrontUrl: z.string().nullish() }).passthrough().nullish()).nullish(),
-  }),
-);
+const uploadAnswer = z.object({
+  uploadedFiles: z.array(z.object({ cloudfrontUrl: z.string().nullish() }).passthrough().nullish()).nullish(),
+});
 
 export class ProfileProvider extends Notifier<ProfileState> {
   constructor(readonly userId: string | undefined) {

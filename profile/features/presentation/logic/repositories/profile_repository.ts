@@ -6,7 +6,7 @@
  * Its queries go to the server every time ('network-only'): a profile, a list or a notification page
  * answered from the cache would undo changes that the server already has.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -44,18 +44,16 @@ nuvexaLogger.addSink((level, message, error) => logger.log(level, `[profile] ${m
 /** Rows a list asks for per page. */
 export const friendshipPageSize = 25;
 
-const profileAnswer = lazySchema(() => z.object({ profileById: Profile.schema() }));
-const checkUserAnswer = lazySchema(() => z.object({ signupCheckUsername: z.boolean().nullish() }));
-const followersAnswer = lazySchema(() => z.object({ getFollowersByCursor: FriendshipCursor.schema() }));
-const followsAnswer = lazySchema(() => z.object({ getFollowsByCursor: FriendshipCursor.schema() }));
-const requestsAnswer = lazySchema(() => z.object({ getRequestsByCursor: FriendshipCursor.schema() }));
-const notificationsAnswer = lazySchema(() => z.object({ getAllNotifications: AllNotifications.schema() }));
-const countAnswer = lazySchema(() => z.object({ getNotificationCount: NotificationsCountEntity.schema() }));
-const deleteWalletAnswer = lazySchema(() => z.object({ deleteWalletCounts: z.boolean() }));
+const profileAnswer = z.object({ profileById: Profile.schema });
+const checkUserAnswer = z.object({ signupCheckUsername: z.boolean().nullish() });
+const followersAnswer = z.object({ getFollowersByCursor: FriendshipCursor.schema });
+const followsAnswer = z.object({ getFollowsByCursor: FriendshipCursor.schema });
+const requestsAnswer = z.object({ getRequestsByCursor: FriendshipCursor.schema });
+const notificationsAnswer = z.object({ getAllNotifications: AllNotifications.schema });
+const countAnswer = z.object({ getNotificationCount: NotificationsCountEntity.schema });
+const deleteWalletAnswer = z.object({ deleteWalletCounts: z.boolean() });
 // An absent list reads as no groups.
-const reportGroupsAnswer = lazySchema(() =>
-  z.object({ reportGroupsByContentType: z.array(ReportGroupEntity.schema()).nullish() }),
-);
+const reportGroupsAnswer = z.object({ reportGroupsByContentType: z.array(ReportGroupEntity.schema).nullish() });
 
 /** The root field of a document ("follow" of "mutation Follow(…) { follow(…) }"). */
 function rootFieldOf(document: string): string {

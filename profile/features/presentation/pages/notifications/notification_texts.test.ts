@@ -7,7 +7,7 @@ const en = lookupProfileLocalizations('en');
 const actor = (username: string) => ({ ...friendshipJson(`u-${username}`), id: `u-${username}`, username });
 
 function notification(contentType: string, count: number, second?: string, third?: string): Notifications {
-  return Notifications.schema().parse({
+  return Notifications.schema.parse({
     id: 'n',
     contentType,
     contentId: 'c',

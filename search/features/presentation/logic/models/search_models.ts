@@ -7,33 +7,29 @@
  * `AnswerUnreadable` (naming the key, never a value). The JSON forms write every key in the order read, absent
  * optional values as null.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import { AsyncValue } from '@core/app/core/state';
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
 
 /** Missing or null reads as absent. */
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
-);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
 
-export const profileModelSearchSchema = lazySchema(() =>
-  z.object({
-    names: z.string(),
-    photo: optionalText(),
-    photoHash: optionalText(),
-    privacy: z.boolean(),
-    userId: z.string(),
-    username: z.string(),
-    verified: z.boolean(),
-  }),
-);
+export const profileModelSearchSchema = z.object({
+  names: z.string(),
+  photo: optionalText,
+  photoHash: optionalText,
+  privacy: z.boolean(),
+  userId: z.string(),
+  username: z.string(),
+  verified: z.boolean(),
+});
 
-export class ProfileModelSearch extends DataClass('ProfileModelSearch', () => schemaFields(profileModelSearchSchema)) {
+export class ProfileModelSearch extends DataClass('ProfileModelSearch', { ...schemaFields(profileModelSearchSchema) }) {
   static fromJson(json: unknown): ProfileModelSearch {
     return new ProfileModelSearch(readAnswer(json, 'ProfileModelSearch', profileModelSearchSchema));
   }
@@ -51,44 +47,36 @@ export class ProfileModelSearch extends DataClass('ProfileModelSearch', () => sc
   }
 }
 
-export const paginationModelSchema = lazySchema(() => z.object({ limit: z.number().int(), offset: z.number().int() }));
+export const paginationModelSchema = z.object({ limit: z.number().int(), offset: z.number().int() });
 
-export class PaginationModel extends DataClass('PaginationModel', () => schemaFields(paginationModelSchema)) {
+export class PaginationModel extends DataClass('PaginationModel', { ...schemaFields(paginationModelSchema) }) {
   toJson(): Record<string, unknown> {
     return { limit: this.limit, offset: this.offset };
   }
 }
 
-export const optionsModelSchema = lazySchema(() =>
-  z.object({
-    pagination: paginationModelSchema()
-      .nullish()
-      .transform((v) => (v ? new PaginationModel(v) : undefined)),
-    total: z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  }),
-);
+export const optionsModelSchema = z.object({
+  pagination: paginationModelSchema.nullish().transform((v) => (v ? new PaginationModel(v) : undefined)),
+  total: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
 
-export class OptionsModel extends DataClass('OptionsModel', () => schemaFields(optionsModelSchema)) {
+export class OptionsModel extends DataClass('OptionsModel', { ...schemaFields(optionsModelSchema) }) {
   toJson(): Record<string, unknown> {
     return { pagination: this.pagination?.toJson() ?? null, total: this.total ?? null };
   }
 }
 
-export const dataModelSchema = lazySchema(() =>
-  z.object({
-    profiles: z.array(profileModelSearchSchema().transform((p) => new ProfileModelSearch(p))),
-    options: optionsModelSchema()
-      .nullish()
-      .transform((v) => (v ? new OptionsModel(v) : undefined)),
-  }),
-);
+export const dataModelSchema = z.object({
+  profiles: z.array(profileModelSearchSchema.transform((p) => new ProfileModelSearch(p))),
+  options: optionsModelSchema.nullish().transform((v) => (v ? new OptionsModel(v) : undefined)),
+});
 
 /** One answer of the people search. Its options are kept, but paging goes by the number of people alone. */
-export class DataModel extends DataClass('DataModel', () => schemaFields(dataModelSchema)) {
+export class DataModel extends DataClass('DataModel', { ...schemaFields(dataModelSchema) }) {
   static fromJson(json: unknown): DataModel {
     return new DataModel(readAnswer(json, 'DataModel', dataModelSchema));
   }
@@ -116,21 +104,17 @@ export class SearchPageState extends DataClass('SearchPageState', {
   shortList: Object.freeze([]) as readonly ProfileModelSearch[],
 }) {}
 
-export const historySearchEntitySchema = lazySchema(() =>
-  z.object({
-    description: z.string(),
-    id: z.string(),
-    userId: z.string(),
-    profile: profileModelSearchSchema()
-      .nullish()
-      .transform((v) => (v ? new ProfileModelSearch(v) : undefined)),
-  }),
-);
+export const historySearchEntitySchema = z.object({
+  description: z.string(),
+  id: z.string(),
+  userId: z.string(),
+  profile: profileModelSearchSchema.nullish().transform((v) => (v ? new ProfileModelSearch(v) : undefined)),
+});
 
 /** One search the server keeps for the signed-in user; `profile` is set only on entries that name a person. */
-export class HistorySearchEntity extends DataClass('HistorySearchEntity', () =>
-  schemaFields(historySearchEntitySchema),
-) {
+export class HistorySearchEntity extends DataClass('HistorySearchEntity', {
+  ...schemaFields(historySearchEntitySchema),
+}) {
   static fromJson(json: unknown): HistorySearchEntity {
     return new HistorySearchEntity(readAnswer(json, 'HistorySearchEntity', historySearchEntitySchema));
   }

@@ -3,7 +3,7 @@
  * Every search reaches the server (the same text again must show who matches now). A null "getProfilesData"
  * and a person without one of its required keys fail the whole answer with `AnswerUnreadable`.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -12,7 +12,7 @@ import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql
 import { profilesDocument } from '../data/search_documents';
 import { DataModel, dataModelSchema } from '../models/search_models';
 
-const profilesAnswer = lazySchema(() => z.object({ getProfilesData: dataModelSchema() }));
+const profilesAnswer = z.object({ getProfilesData: dataModelSchema });
 
 export interface ProfilesQuery {
   /** The user's location; either absent sends no ordering by distance. */

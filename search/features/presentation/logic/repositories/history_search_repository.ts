@@ -5,7 +5,7 @@
  * and one malformed entry fails the whole list. The two mutations' values are not read, but an answer without
  * data fails them.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
@@ -14,9 +14,7 @@ import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql
 import { createNewSearchDocument, deleteOneSearchDocument, getHistorySearchDocument } from '../data/search_documents';
 import { HistorySearchEntity, historySearchEntitySchema } from '../models/search_models';
 
-const historiesAnswer = lazySchema(() =>
-  z.object({ getHistorySearch: z.array(historySearchEntitySchema()).nullish() }),
-);
+const historiesAnswer = z.object({ getHistorySearch: z.array(historySearchEntitySchema).nullish() });
 
 export class HistorySearchRepository {
   constructor(private readonly client: INuvexaGqlClient) {}

@@ -2,7 +2,7 @@
  * The records of an upload: the post's data and its media paths as sent, the endpoint's answer and the
  * post's status. `uploadDataJson` writes the "data" field of the forms with its keys in the server's order.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
 
@@ -56,7 +56,7 @@ export function uploadDataJson(data: UploadDataEntity): string {
   });
 }
 
-const uploadResponseSchema = lazySchema(() => z.object({ post_id: z.string(), created_at: z.number().int() }));
+const uploadResponseSchema = z.object({ post_id: z.string(), created_at: z.number().int() });
 
 /** The upload endpoint's answer. */
 export class UploadResponseEntity {
@@ -76,7 +76,7 @@ export class UploadResponseEntity {
   }
 }
 
-export const postStatusSchema = lazySchema(() => z.object({ error: z.boolean(), published: z.boolean() }));
+export const postStatusSchema = z.object({ error: z.boolean(), published: z.boolean() });
 
 /** A post's publication status. */
 export class PostStatusEntity {

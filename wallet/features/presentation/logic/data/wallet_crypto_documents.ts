@@ -1,5 +1,5 @@
 /** The GraphQL documents of the swap chains, quotes, swaps and coupons, with the schemas of their answers. */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { couponSchema } from '../models/coupon_models';
 import { walletSwapChainSchema, walletSwapQuoteSchema } from '../models/swap_models';
@@ -29,9 +29,7 @@ export const walletSwapChainsDocument = /* GraphQL */ `
   }
 `;
 
-export const walletSwapChainsAnswer = lazySchema(() =>
-  z.object({ walletSwapChains: z.array(walletSwapChainSchema()) }),
-);
+export const walletSwapChainsAnswer = z.object({ walletSwapChains: z.array(walletSwapChainSchema) });
 
 /** The quotes arrive as a JSON list (the field has no selection); each element is read by the quote's schema. */
 export const walletSwapQuotesDocument = /* GraphQL */ `
@@ -40,9 +38,7 @@ export const walletSwapQuotesDocument = /* GraphQL */ `
   }
 `;
 
-export const walletSwapQuotesAnswer = lazySchema(() =>
-  z.object({ walletSwapQuotes: z.array(walletSwapQuoteSchema()) }),
-);
+export const walletSwapQuotesAnswer = z.object({ walletSwapQuotes: z.array(walletSwapQuoteSchema) });
 
 export const walletSwapDocument = /* GraphQL */ `
   mutation WalletSwap($data: WalletSwapInput!) {
@@ -79,14 +75,12 @@ export const walletCouponsDocument = /* GraphQL */ `
 `;
 
 /** A missing or null list is an empty one. */
-export const walletCouponsAnswer = lazySchema(() =>
-  z.object({
-    walletCoupons: z
-      .array(couponSchema())
-      .nullish()
-      .transform((list) => list ?? []),
-  }),
-);
+export const walletCouponsAnswer = z.object({
+  walletCoupons: z
+    .array(couponSchema)
+    .nullish()
+    .transform((list) => list ?? []),
+});
 
 export const walletCouponStatusDocument = /* GraphQL */ `
   query Query($couponId: UUID!) {
@@ -94,7 +88,7 @@ export const walletCouponStatusDocument = /* GraphQL */ `
   }
 `;
 
-export const walletCouponStatusAnswer = lazySchema(() => z.object({ walletCouponStatus: z.boolean() }));
+export const walletCouponStatusAnswer = z.object({ walletCouponStatus: z.boolean() });
 
 export const walletCouponBurningDocument = /* GraphQL */ `
   mutation WalletCouponBurning($data: WalletCouponBurningInput!) {
@@ -102,4 +96,4 @@ export const walletCouponBurningDocument = /* GraphQL */ `
   }
 `;
 
-export const walletCouponBurningAnswer = lazySchema(() => z.object({ walletCouponBurning: z.boolean() }));
+export const walletCouponBurningAnswer = z.object({ walletCouponBurning: z.boolean() });

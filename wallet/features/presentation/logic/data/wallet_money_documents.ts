@@ -1,5 +1,5 @@
 /** The GraphQL documents of balances, parameters, history, transfers, cash-outs, PRO, referral and people. */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 export const walletBalanceDocument = /* GraphQL */ `
   query WalletBalance {
@@ -12,21 +12,17 @@ export const walletBalanceDocument = /* GraphQL */ `
 `;
 
 /** A present balance must be a text; absent, null or a text that is no number reads as 0. */
-const balanceText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((text) => {
-      const value = text === null || text === undefined || text.trim() === '' ? 0 : Number(text);
-      return Number.isFinite(value) ? value : 0;
-    }),
-);
+const balanceText = z
+  .string()
+  .nullish()
+  .transform((text) => {
+    const value = text === null || text === undefined || text.trim() === '' ? 0 : Number(text);
+    return Number.isFinite(value) ? value : 0;
+  });
 
-export const walletBalanceAnswer = lazySchema(() =>
-  z.object({
-    walletBalance: z.object({ balance: balanceText(), premium: balanceText() }),
-  }),
-);
+export const walletBalanceAnswer = z.object({
+  walletBalance: z.object({ balance: balanceText, premium: balanceText }),
+});
 
 export const walletCashOutDataDocument = /* GraphQL */ `
   query WalletCashOutData($country: String!) {

@@ -4,11 +4,9 @@
  * whole answer; an optional object that is missing or null reads as none. Each converts back to a map with the
  * same keys.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-export const relationshipSchema = lazySchema(() =>
-  z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() }),
-);
+export const relationshipSchema = z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() });
 
 export class RelationshipModel {
   constructor(
@@ -22,18 +20,16 @@ export class RelationshipModel {
   }
 }
 
-export const simpleProfileSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    names: z.string(),
-    photo: z.string().nullish(),
-    photoHash: z.string().nullish(),
-    privacy: z.boolean(),
-    relationship: relationshipSchema().nullish(),
-    username: z.string(),
-    verified: z.boolean(),
-  }),
-);
+export const simpleProfileSchema = z.object({
+  id: z.string(),
+  names: z.string(),
+  photo: z.string().nullish(),
+  photoHash: z.string().nullish(),
+  privacy: z.boolean(),
+  relationship: relationshipSchema.nullish(),
+  username: z.string(),
+  verified: z.boolean(),
+});
 
 export class SimpleProfile {
   constructor(
@@ -77,18 +73,16 @@ export class SimpleProfile {
   }
 }
 
-export const couponSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    owner: simpleProfileSchema().nullish(),
-    couponType: z.string(),
-    currency: z.string().nullish(),
-    amount: z.string(),
-    description: z.string(),
-    validFrom: z.string(),
-    validUntil: z.string(),
-  }),
-);
+export const couponSchema = z.object({
+  id: z.string(),
+  owner: simpleProfileSchema.nullish(),
+  couponType: z.string(),
+  currency: z.string().nullish(),
+  amount: z.string(),
+  description: z.string(),
+  validFrom: z.string(),
+  validUntil: z.string(),
+});
 
 export class CouponEntity {
   constructor(
@@ -119,7 +113,7 @@ export class CouponEntity {
   }
 
   static fromJson(json: unknown): CouponEntity {
-    return CouponEntity.fromFields(couponSchema().parse(json));
+    return CouponEntity.fromFields(couponSchema.parse(json));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,9 +1,9 @@
 /** The security questions: those the server offers, the one the user chose, and the answer that carries it. */
 import { DataClass, required } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 /** A question offered by the server: "id" and "description", both required texts. */
-export const questionModelSchema = lazySchema(() => z.object({ id: z.string(), description: z.string() }));
+export const questionModelSchema = z.object({ id: z.string(), description: z.string() });
 
 export class QuestionModel extends DataClass('QuestionModel', {
   id: required<string>(),
@@ -23,7 +23,7 @@ export class QuestionModel extends DataClass('QuestionModel', {
 }
 
 /** The question the user chose: "description" and "id", both required texts. */
-export const authSecurityQuestionSchema = lazySchema(() => z.object({ description: z.string(), id: z.string() }));
+export const authSecurityQuestionSchema = z.object({ description: z.string(), id: z.string() });
 
 export class AuthSecurityQuestion extends DataClass('AuthSecurityQuestion', {
   description: required<string>(),

@@ -112,10 +112,10 @@ describe('coupon records', () => {
 
 describe('list answers', () => {
   it.each([null, undefined])('reads a coupon list of %j as empty', (walletCoupons) => {
-    expect(walletCouponsAnswer().parse({ walletCoupons }).walletCoupons).toEqual([]);
+    expect(walletCouponsAnswer.parse({ walletCoupons }).walletCoupons).toEqual([]);
   });
 
   it.each([null, {}, 'quotes'])('refuses quotes of %j', (walletSwapQuotes) => {
-    expect(walletSwapQuotesAnswer().safeParse({ walletSwapQuotes }).success).toBe(false);
+    expect(walletSwapQuotesAnswer.safeParse({ walletSwapQuotes }).success).toBe(false);
   });
 });

@@ -7,7 +7,7 @@
  *   `balance` and `usdBalance` are filled in place by the crypto token state.
  * - `WalletSwapQuote` and `Delta`: every key required; numbers read as floating values.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 /** A text whose missing or null value takes the default. */
 const text = (fallback: string) =>
@@ -16,36 +16,34 @@ const text = (fallback: string) =>
     .nullish()
     .transform((v) => v ?? fallback);
 
-export const walletSwapTokenSchema = lazySchema(() =>
-  z.object({
-    id: text(''),
-    name: text(''),
-    shortName: text(''),
-    logo: text(''),
-    minSwap: text('0'),
-    feeMultiplier: text(''),
-    chainId: text(''),
-    tokenAddress: text(''),
-    standard: z.string().nullish(),
-    decimals: z
-      .int()
-      .nullish()
-      .transform((v) => v ?? 0),
-    balance: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-    usdBalance: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-    isActive: z.boolean().nullish(),
-    availableForSwap: z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? true),
-  }),
-);
+export const walletSwapTokenSchema = z.object({
+  id: text(''),
+  name: text(''),
+  shortName: text(''),
+  logo: text(''),
+  minSwap: text('0'),
+  feeMultiplier: text(''),
+  chainId: text(''),
+  tokenAddress: text(''),
+  standard: z.string().nullish(),
+  decimals: z
+    .int()
+    .nullish()
+    .transform((v) => v ?? 0),
+  balance: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+  usdBalance: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+  isActive: z.boolean().nullish(),
+  availableForSwap: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
+});
 
 export type WalletSwapTokenFields = {
   id?: string;
@@ -99,7 +97,7 @@ export class WalletSwapToken {
   }
 
   static fromJson(json: unknown): WalletSwapToken {
-    return new WalletSwapToken(walletSwapTokenSchema().parse(json));
+    return new WalletSwapToken(walletSwapTokenSchema.parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -126,16 +124,14 @@ export class WalletSwapToken {
   }
 }
 
-export const walletSwapChainSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    description: z.string(),
-    shortName: z.string(),
-    logo: z.string(),
-    rpc: z.string(),
-    tokens: z.array(walletSwapTokenSchema()),
-  }),
-);
+export const walletSwapChainSchema = z.object({
+  id: z.string(),
+  description: z.string(),
+  shortName: z.string(),
+  logo: z.string(),
+  rpc: z.string(),
+  tokens: z.array(walletSwapTokenSchema),
+});
 
 export class WalletSwapChain {
   constructor(
@@ -156,7 +152,7 @@ export class WalletSwapChain {
   }
 
   static fromJson(json: unknown): WalletSwapChain {
-    const c = walletSwapChainSchema().parse(json);
+    const c = walletSwapChainSchema.parse(json);
     return new WalletSwapChain(
       c.id,
       c.description,
@@ -177,27 +173,23 @@ export class WalletSwapChain {
   }
 }
 
-export const deltaSchema = lazySchema(() =>
-  z.object({
-    day: z.number(),
-    hour: z.number(),
-    month: z.number(),
-    quarter: z.number(),
-    week: z.number(),
-    year: z.number(),
-  }),
-);
+export const deltaSchema = z.object({
+  day: z.number(),
+  hour: z.number(),
+  month: z.number(),
+  quarter: z.number(),
+  week: z.number(),
+  year: z.number(),
+});
 export type Delta = z.infer<typeof deltaSchema>;
 
-export const walletSwapQuoteSchema = lazySchema(() =>
-  z.object({
-    cap: z.int(),
-    code: z.string(),
-    delta: deltaSchema(),
-    rate: z.number(),
-    volume: z.int(),
-  }),
-);
+export const walletSwapQuoteSchema = z.object({
+  cap: z.int(),
+  code: z.string(),
+  delta: deltaSchema,
+  rate: z.number(),
+  volume: z.int(),
+});
 
 export class WalletSwapQuote {
   constructor(
@@ -211,7 +203,7 @@ export class WalletSwapQuote {
   ) {}
 
   static fromJson(json: unknown): WalletSwapQuote {
-    const q = walletSwapQuoteSchema().parse(json);
+    const q = walletSwapQuoteSchema.parse(json);
     return new WalletSwapQuote(q.cap, q.code, q.delta, q.rate, q.volume);
   }
 

@@ -3,41 +3,33 @@
  * identity document kinds. Every field is required with its type; `currencies.date` must be an ISO 8601 date.
  * The main page's wallet gate reads the platform's parameter among `walletParams.params`.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-export const paramSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    value: z.string(),
-    dataType: z.string(),
-    description: z.string(),
-  }),
-);
+export const paramSchema = z.object({
+  id: z.string(),
+  value: z.string(),
+  dataType: z.string(),
+  description: z.string(),
+});
 export type Param = z.infer<typeof paramSchema>;
 
 const isoDate = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** An ISO 8601 date text, kept as text. */
-export const isoDateTextSchema = lazySchema(() =>
-  z
-    .string()
-    .refine((text) => isoDate.test(text) && !Number.isNaN(Date.parse(text.replace(' ', 'T'))), 'not an ISO 8601 date'),
-);
+export const isoDateTextSchema = z
+  .string()
+  .refine((text) => isoDate.test(text) && !Number.isNaN(Date.parse(text.replace(' ', 'T'))), 'not an ISO 8601 date');
 
 /** An ISO 8601 date text, read as a date. */
-export const isoDateSchema = lazySchema(() =>
-  isoDateTextSchema().transform((text) => new Date(text.replace(' ', 'T'))),
-);
+export const isoDateSchema = isoDateTextSchema.transform((text) => new Date(text.replace(' ', 'T')));
 
-export const currenciesSchema = lazySchema(() =>
-  z.object({
-    base: z.string(),
-    date: isoDateSchema(),
-    rates: z.record(z.string(), z.number()),
-    success: z.boolean(),
-    timestamp: z.int(),
-  }),
-);
+export const currenciesSchema = z.object({
+  base: z.string(),
+  date: isoDateSchema,
+  rates: z.record(z.string(), z.number()),
+  success: z.boolean(),
+  timestamp: z.int(),
+});
 
 export interface Currencies {
   readonly base: string;
@@ -48,23 +40,19 @@ export interface Currencies {
   readonly timestamp: number;
 }
 
-export const cashOutMethodSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    description: z.string(),
-    logo: z.string(),
-    doc: z.boolean(),
-    blockchain: z.boolean(),
-    currency: z.string(),
-    minCashout: z.string(),
-  }),
-);
+export const cashOutMethodSchema = z.object({
+  id: z.string(),
+  description: z.string(),
+  logo: z.string(),
+  doc: z.boolean(),
+  blockchain: z.boolean(),
+  currency: z.string(),
+  minCashout: z.string(),
+});
 /** `doc` true: a bank method (document and account); false: a payout to a chain address. */
 export type WalletCashOutMethod = z.infer<typeof cashOutMethodSchema>;
 
-export const docTypeSchema = lazySchema(() =>
-  z.object({ id: z.string(), description: z.string(), country: z.string() }),
-);
+export const docTypeSchema = z.object({ id: z.string(), description: z.string(), country: z.string() });
 
 export class WalletCashOutDocType {
   constructor(
@@ -91,13 +79,11 @@ export interface WalletCashoutData {
   readonly walletCashOutDocTypes?: readonly WalletCashOutDocType[];
 }
 
-export const walletCashOutDataAnswer = lazySchema(() =>
-  z.object({
-    walletParams: z.object({ params: z.array(paramSchema()), currencies: currenciesSchema() }),
-    walletCashOutMethods: z.array(cashOutMethodSchema()),
-    walletCashOutDocTypes: z.array(docTypeSchema()),
-  }),
-);
+export const walletCashOutDataAnswer = z.object({
+  walletParams: z.object({ params: z.array(paramSchema), currencies: currenciesSchema }),
+  walletCashOutMethods: z.array(cashOutMethodSchema),
+  walletCashOutDocTypes: z.array(docTypeSchema),
+});
 
 export function walletCashOutDataFrom(answer: z.output<typeof walletCashOutDataAnswer>): WalletCashoutData {
   const { params, currencies } = answer.walletParams;

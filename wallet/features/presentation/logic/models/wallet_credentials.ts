@@ -1,4 +1,4 @@
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
 
@@ -13,23 +13,19 @@ export interface WalletCredentialsJson {
   [key: string]: unknown;
 }
 
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
-);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
 
-const schema = lazySchema(() =>
-  z.object({
-    pin: z.string(),
-    sentence: z.string(),
-    address: z.string(),
-    nearAddress: optionalText(),
-    nearPk: optionalText(),
-    recoveryPhrase: optionalText(),
-  }),
-);
+const schema = z.object({
+  pin: z.string(),
+  sentence: z.string(),
+  address: z.string(),
+  nearAddress: optionalText,
+  nearPk: optionalText,
+  recoveryPhrase: optionalText,
+});
 
 /** A stored or received credentials record did not have the expected form. Names keys only, never values. */
 export class WalletCredentialsFormatError extends Error {
@@ -67,7 +63,7 @@ export class WalletCredentials extends DataClass(
 
   /** Reads a record; "pin", "sentence" and "address" must be texts, the others text, null or missing. */
   static fromJson(json: unknown): WalletCredentials {
-    const parsed = schema().safeParse(json);
+    const parsed = schema.safeParse(json);
     if (!parsed.success) {
       const keys = [...new Set(parsed.error.issues.map((issue) => issue.path.join('.')).filter(Boolean))];
       throw new WalletCredentialsFormatError(keys);

@@ -2,42 +2,36 @@
  * `WalletTransaction`: one movement of the history, with the titles and descriptions of its details page and
  * the paging cursor made from its date.
  */
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
 import { isoDateTextSchema } from './wallet_cashout_data';
 
-export const userTransactionSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    username: z.string(),
-    names: z.string(),
-    photo: z.string().nullish(),
-    photoHash: z.string().nullish(),
-    verified: z.boolean(),
-    privacy: z.boolean(),
-  }),
-);
+export const userTransactionSchema = z.object({
+  id: z.string(),
+  username: z.string(),
+  names: z.string(),
+  photo: z.string().nullish(),
+  photoHash: z.string().nullish(),
+  verified: z.boolean(),
+  privacy: z.boolean(),
+});
 export type UserTransaction = z.infer<typeof userTransactionSchema>;
 
-export const walletTransactionSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    fromUser: userTransactionSchema().nullish(),
-    toUser: userTransactionSchema().nullish(),
-    amount: z.string(),
-    detail: z.string(),
-    createdAt: isoDateTextSchema(),
-    walletType: z.string(),
-  }),
-);
+export const walletTransactionSchema = z.object({
+  id: z.string(),
+  fromUser: userTransactionSchema.nullish(),
+  toUser: userTransactionSchema.nullish(),
+  amount: z.string(),
+  detail: z.string(),
+  createdAt: isoDateTextSchema,
+  walletType: z.string(),
+});
 
-export const walletTransactionsAnswer = lazySchema(() =>
-  z.object({
-    walletTransactions: z.array(walletTransactionSchema()),
-  }),
-);
+export const walletTransactionsAnswer = z.object({
+  walletTransactions: z.array(walletTransactionSchema),
+});
 
 /**
  * The date text as the next page's cursor: milliseconds, microseconds when the server sent them, and "Z" when

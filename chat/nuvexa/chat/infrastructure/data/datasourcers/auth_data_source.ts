@@ -35,7 +35,7 @@ async function pairOf(client: ChatGqlClient, document: string, field: 'login' | 
   const answer = await client.mutate(document, { token });
   if (answer.transportError !== undefined || (answer.errors?.length ?? 0) > 0) throw new BadRequestException();
   try {
-    const data = readAnswer(answer.data, field, z.object({ [field]: userDtoSchema() }));
+    const data = readAnswer(answer.data, field, z.object({ [field]: userDtoSchema }));
     return new UserDTO(data[field]);
   } catch {
     throw new BadRequestException();

@@ -3,7 +3,7 @@ import { BadRequestException } from '@chat/nuvexa/core/shared/global_exceptions'
 import type { ChatGqlClient, ChatUploadFile } from '@chat/nuvexa/core/shared/graphql/graphql_config';
 import { DataSourceResult } from '@chat/nuvexa/core/shared/utils/data_source_result';
 import { readAnswer } from '@core/app/core/errors';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { MessagesDTO, messagesDtoSchema } from '../models/chat_room/messages_dto';
 
@@ -51,9 +51,9 @@ export const uploadMediaDocument = /* GraphQL: chat */ `
   }
 `;
 
-const messagesAnswer = lazySchema(() => z.object({ messages: z.object({ edges: z.array(messagesDtoSchema()) }) }));
-const deleteAnswer = lazySchema(() => z.object({ deleteMessages: z.boolean() }));
-const uploadAnswer = lazySchema(() => z.object({ uploadMedia: z.object({ presignedUrl: z.string().min(1) }) }));
+const messagesAnswer = z.object({ messages: z.object({ edges: z.array(messagesDtoSchema) }) });
+const deleteAnswer = z.object({ deleteMessages: z.boolean() });
+const uploadAnswer = z.object({ uploadMedia: z.object({ presignedUrl: z.string().min(1) }) });
 
 export interface ChatMessageDataSource {
   chatHistory(receiverId: string, afterCursor: string, first: number): Promise<MessagesDTO[]>;

@@ -2,7 +2,7 @@
 import type { ChatGqlClient } from '@chat/nuvexa/core/shared/graphql/graphql_config';
 import { DataSourceResult } from '@chat/nuvexa/core/shared/utils/data_source_result';
 import { readAnswer } from '@core/app/core/errors';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { RoomDTO, roomDtoSchema } from '../models/chat_room/room_dto';
 
@@ -70,9 +70,9 @@ export const deleteRoomDocument = /* GraphQL: chat */ `
   }
 `;
 
-const roomsAnswer = lazySchema(() => z.object({ getRooms: z.array(roomDtoSchema()) }));
-const roomAnswer = lazySchema(() => z.object({ getRoom: roomDtoSchema().nullable() }));
-const deleteAnswer = lazySchema(() => z.object({ deleteRoom: z.boolean() }));
+const roomsAnswer = z.object({ getRooms: z.array(roomDtoSchema) });
+const roomAnswer = z.object({ getRoom: roomDtoSchema.nullable() });
+const deleteAnswer = z.object({ deleteRoom: z.boolean() });
 
 export interface ChatRoomsDataSource {
   getChatRooms(): Promise<RoomDTO[]>;

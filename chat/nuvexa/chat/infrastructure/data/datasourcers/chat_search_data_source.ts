@@ -2,7 +2,7 @@
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { readAnswer } from '@core/app/core/errors';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { ReceiverDTO } from '../models/chat_room/room_dto';
 
@@ -19,15 +19,13 @@ export const profilesDocument = /* GraphQL */ `
   }
 `;
 
-const profile = lazySchema(() =>
-  z.object({
-    userId: z.string().nullish(),
-    names: z.string().nullish(),
-    username: z.string().nullish(),
-    photo: z.string().nullish(),
-  }),
-);
-const profilesAnswer = lazySchema(() => z.object({ getProfilesData: z.object({ profiles: z.array(profile()) }) }));
+const profile = z.object({
+  userId: z.string().nullish(),
+  names: z.string().nullish(),
+  username: z.string().nullish(),
+  photo: z.string().nullish(),
+});
+const profilesAnswer = z.object({ getProfilesData: z.object({ profiles: z.array(profile) }) });
 
 export interface ChatSearchDataSource {
   searchApp(limit: number, offset: number, text: string): Promise<ReceiverDTO[]>;

@@ -1,5 +1,5 @@
 // The key worker is a script of its own in the browser, loaded by the wallet's first key work: it builds no schema,
-// so it must not carry zod (about 200 kB of the worker's script when a helper it uses imported zod's entry).
+// so it must not carry zod (it would double the worker's script: a helper it uses, the record helper, must take zod's types only).
 jest.mock('zod', () => {
   throw new Error('the key worker loaded zod');
 });

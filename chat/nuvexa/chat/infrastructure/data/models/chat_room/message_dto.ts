@@ -4,26 +4,24 @@
  */
 import { messageFields } from '@chat/nuvexa/chat/domain/entities/message';
 import { DataClass } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-const optionalText = lazySchema(() => z.string().nullish());
+const optionalText = z.string().nullish();
 
-export const messageDtoSchema = lazySchema(() =>
-  z.object({
-    id: z.string(),
-    forwardedId: optionalText(),
-    replyId: optionalText(),
-    storyUrl: optionalText(),
-    type: z.string(),
-    contentType: z.string(),
-    mediaUrl: optionalText(),
-    text: optionalText(),
-    senderId: z.string(),
-    receiverId: z.string(),
-    sentAt: z.string(),
-    status: z.number().int(),
-  }),
-);
+export const messageDtoSchema = z.object({
+  id: z.string(),
+  forwardedId: optionalText,
+  replyId: optionalText,
+  storyUrl: optionalText,
+  type: z.string(),
+  contentType: z.string(),
+  mediaUrl: optionalText,
+  text: optionalText,
+  senderId: z.string(),
+  receiverId: z.string(),
+  sentAt: z.string(),
+  status: z.number().int(),
+});
 
 export type MessageJson = z.output<typeof messageDtoSchema>;
 

@@ -1,10 +1,10 @@
 import { DataClass, required } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { MessageDTO, messageDtoSchema } from './message_dto';
 
 /** One edge of the history answer. */
-export const messagesDtoSchema = lazySchema(() => z.object({ cursor: z.string(), node: messageDtoSchema() }));
+export const messagesDtoSchema = z.object({ cursor: z.string(), node: messageDtoSchema });
 
 export class MessagesDTO extends DataClass('MessagesDTO', {
   cursor: required<string>(),

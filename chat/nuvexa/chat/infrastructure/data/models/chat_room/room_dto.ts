@@ -1,29 +1,25 @@
 /** A room and its partner as the chat service sends them ("receiver" and "lastMessage" may be absent). */
 import { DataClass, optional, required } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
 import { MessageDTO, messageDtoSchema } from './message_dto';
 
-const optionalText = lazySchema(() => z.string().nullish());
+const optionalText = z.string().nullish();
 
-export const receiverDtoSchema = lazySchema(() =>
-  z.object({
-    userId: optionalText(),
-    userActivity: optionalText(),
-    name: optionalText(),
-    profileUrl: optionalText(),
-    username: optionalText(),
-    status: z.boolean().nullish(),
-  }),
-);
+export const receiverDtoSchema = z.object({
+  userId: optionalText,
+  userActivity: optionalText,
+  name: optionalText,
+  profileUrl: optionalText,
+  username: optionalText,
+  status: z.boolean().nullish(),
+});
 
-export const roomDtoSchema = lazySchema(() =>
-  z.object({
-    receiverId: z.string(),
-    receiver: receiverDtoSchema().nullish(),
-    lastMessage: messageDtoSchema().nullish(),
-  }),
-);
+export const roomDtoSchema = z.object({
+  receiverId: z.string(),
+  receiver: receiverDtoSchema.nullish(),
+  lastMessage: messageDtoSchema.nullish(),
+});
 
 export class ReceiverDTO extends DataClass('ReceiverDTO', {
   userId: optional<string | null>(),

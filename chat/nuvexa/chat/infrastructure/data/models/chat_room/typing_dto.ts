@@ -1,7 +1,7 @@
 import { DataClass, required } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-export const typingDtoSchema = lazySchema(() => z.object({ senderId: z.string(), receiverId: z.string() }));
+export const typingDtoSchema = z.object({ senderId: z.string(), receiverId: z.string() });
 
 export class TypingDTO extends DataClass('TypingDTO', {
   senderId: required<string>(),

@@ -1,9 +1,7 @@
 import { DataClass, required } from '@core/app/core/utils/data_class';
-import { lazySchema, z } from '@core/app/core/utils/zod';
+import { z } from '@core/app/core/utils/zod';
 
-export const userDtoSchema = lazySchema(() =>
-  z.object({ token: z.string(), userId: z.string(), tokenRefresh: z.string() }),
-);
+export const userDtoSchema = z.object({ token: z.string(), userId: z.string(), tokenRefresh: z.string() });
 
 /** The chat user's JSON form; its text form shows the user id only. */
 export class UserDTO extends DataClass(
