@@ -12,13 +12,12 @@ import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/ima
 import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import type { HistorySearchEntity, ProfileModelSearch } from '../logic/models/search_models';
 import { SearchIcons, searchPackage } from './search_assets';
 
 const theme = LightTheme.data;
-/** The user name's grey: 0xFF969696 reads 2.95:1 on the page's white, this one passes WCAG AA. */
-export const searchGrey = '#707070';
 /** The avatar's size in design units. */
 export const avatarSize = 50;
 
@@ -177,7 +176,7 @@ const styles = StyleSheet.create({
   namesRow: { flexDirection: 'row', alignItems: 'center' },
   names: { fontWeight: '700', fontSize: 15, color: theme.colorScheme.onSurface, flexShrink: 1 },
   badge: { marginStart: 4 },
-  username: { color: searchGrey, fontSize: 13, marginTop: 2 },
+  username: { color: ReadableColors.grey, fontSize: 13, marginTop: 2 },
   bar: { marginVertical: 4 },
   headingBar: { marginBottom: 4 },
   notFound: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'center' },

@@ -19,6 +19,7 @@ import { RouterName } from '@core/app/core/routes/router_name';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { dialogBackgroundPath } from '@profile/shared/widgets/dialog_background';
@@ -62,8 +63,6 @@ const sheetBackground: LinearGradientSpec = {
   end: Alignments.bottomLeft,
 };
 
-// The design's 0xFF969696 reads too faintly on the light dialog (2.95:1); this grey meets 4.5:1.
-const greyText = '#707070';
 const dividerColor = 'rgba(150, 150, 150, 0.196)';
 
 interface OptionItemProps {
@@ -333,11 +332,11 @@ const styles = StyleSheet.create({
   dialogColumn: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   dialogDivider: { alignSelf: 'stretch', height: 1, backgroundColor: dividerColor },
   centred: { textAlign: 'center' },
-  closeLink: { color: greyText, textDecorationLine: 'underline' },
+  closeLink: { color: ReadableColors.grey, textDecorationLine: 'underline' },
   speedTitle: { fontWeight: '700', color: '#000000' },
   speedRows: { alignSelf: 'stretch' },
   speedRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: greyText },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: ReadableColors.grey },
   radioOn: { borderColor: '#1EBEB5', alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#1EBEB5' },
 });
