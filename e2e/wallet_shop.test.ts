@@ -37,6 +37,28 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
   return found!;
 }
 
+/**
+ * Waits for the kit page to report the store closed; when it does not, the error tells where each of the page's
+ * frames went, whether the stand-in took the purchase and what the app logged, so a rare failure can be read.
+ */
+async function storeClosed(page: Page, navigations: string[]): Promise<void> {
+  try {
+    await page.getByText('Store: closed').waitFor();
+  } catch (e) {
+    const frames = page.frames().map((f) => f.url());
+    const balance = walletData(e2e.standIn.store).balances.get('u-demo');
+    throw new Error(
+      [
+        (e as Error).message,
+        `frames now: ${frames.join(' | ')}`,
+        `frame navigations: ${navigations.join(' | ')}`,
+        `u-demo balance: ${balance}`,
+        `app log:\n${e2e.consoleLines.slice(-40).join('\n')}`,
+      ].join('\n'),
+    );
+  }
+}
+
 async function counts(): Promise<number[]> {
   return Promise.all(reloads.map(async (name) => (await e2e.operations(name)).length));
 }
@@ -45,6 +67,10 @@ describe('the wallet web view', () => {
   it('keeps the shop on a script link and a receipt link, and closes it once after a purchase', async () => {
     const page = await kitPage();
     const store = page.getByRole('heading', { name: 'Store' });
+    const navigations: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f !== page.mainFrame()) navigations.push(f.url());
+    });
 
     await page.getByRole('button', { name: 'Open the store' }).click();
     await store.waitFor();
@@ -69,7 +95,7 @@ describe('the wallet web view', () => {
     shop = await frameAt(page, '/shop/u-demo');
     const before = await counts();
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
-    await page.getByText('Store: closed').waitFor();
+    await storeClosed(page, navigations);
     expect(await store.count()).toBe(0);
     await eventually(async () => (await counts()).every((n, i) => n === before[i] + 1), 'one reload of each');
     await page.waitForTimeout(1000);
