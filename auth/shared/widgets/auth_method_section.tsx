@@ -117,7 +117,7 @@ function MethodTab({ index, selected, label }: { index: number; selected: number
         package={authPackage}
         width={s.r(16)}
         height={s.r(16)}
-        color={active ? theme.colorScheme.primary : theme.disabledColor}
+        color={active ? ReadableColors.primary : theme.disabledColor}
       />
       <View style={{ width: s.w(6) }} />
       <Text
@@ -166,7 +166,7 @@ export function EmailFieldWithSelector({ controller }: { controller: TextEditing
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={{ fontFamily: dmSans(500), fontSize: Math.min(14, s.sp(12.5)), color: primary }}
+              style={{ fontFamily: dmSans(500), fontSize: Math.min(14, s.sp(12.5)), color: ReadableColors.primary }}
             >
               {domain}
             </Text>

@@ -69,7 +69,7 @@ export function DescriptionText({ title, subtitle }: { title: string; subtitle: 
   const theme = LightTheme.data;
   return (
     <View style={{ paddingHorizontal: s.w(36), paddingTop: s.h(24) }}>
-      <Text accessibilityRole="header" style={[theme.textTheme.displayLarge, { color: theme.colorScheme.primary }]}>
+      <Text accessibilityRole="header" style={[theme.textTheme.displayLarge, { color: ReadableColors.primary }]}>
         {title}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, { marginTop: s.h(6) }]}>{subtitle}</Text>

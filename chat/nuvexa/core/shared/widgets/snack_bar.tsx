@@ -46,6 +46,7 @@ export interface SnackBarLook {
   text: string;
   /** The panel's colour (notices: white at 60 % over a blur). */
   background: string;
+  /** Drawn in the text's colour. */
   leadingIcon?: ChatIconName;
   trailingIcon?: ChatIconName;
   textColor: string;
@@ -204,7 +205,7 @@ export function ChatSnackBarHost() {
     >
       {look.leadingIcon ? (
         <View style={styles.leading}>
-          <ChatIcon name={look.leadingIcon} size={20} tint="#FFFFFF" />
+          <ChatIcon name={look.leadingIcon} size={20} tint={look.textColor} />
         </View>
       ) : null}
       <Text style={[styles.text, { color: look.textColor }]}>{look.text}</Text>
