@@ -89,6 +89,13 @@ describe('the chat home and a conversation', () => {
     const weight = await li.getByText('Li Wei', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight);
     expect(weight).toBe('700');
     expect(socketEvents('u-demo', 'focus').length).toBeGreaterThanOrEqual(1);
+    // The page's background picture covers the page, not only its own small size in a corner.
+    const picture = page.locator('img[src*="chat/images/background"]').last();
+    const viewport = page.viewportSize()!;
+    await eventually(async () => {
+      const box = await picture.boundingBox();
+      return box !== null && box.x === 0 && box.width === viewport.width && box.height > viewport.height / 2;
+    }, 'the background picture over the page');
 
     await openConversation(page, 'Ana López');
     await shown(page).getByText('On my way').waitFor();

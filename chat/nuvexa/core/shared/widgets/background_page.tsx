@@ -36,6 +36,7 @@ export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false 
       source={ChatImages.background}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.picture}
       accessibilityIgnoresInvertColors
     >
       {resizeToAvoidBottomInset ? (
@@ -91,6 +92,8 @@ export function appBarCustom(options: AppBarOptions = {}): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture is a small strip: without a size of its own the web build draws it at that size in a corner.
+  picture: { width: '100%', height: '100%' },
   body: { flex: 1 },
   bar: {
     height: 50,
