@@ -2,6 +2,7 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
@@ -13,7 +14,7 @@ export function TermsAndConditions() {
   const theme = LightTheme.data;
   return (
     <View style={[styles.box, { height: s.h(80) }]} testID="terms-and-conditions">
-      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: theme.hintColor }]}>
+      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: ReadableColors.grey }]}>
         {texts.byContinuingYouAgreeTo}
         <Text
           accessibilityRole="link"

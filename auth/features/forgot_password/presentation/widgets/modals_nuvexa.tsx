@@ -4,6 +4,7 @@ import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { Image } from 'expo-image';
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   dialog: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  close: { color: '#969696', textDecorationLine: 'underline' },
+  close: { color: ReadableColors.grey, textDecorationLine: 'underline' },
 });
