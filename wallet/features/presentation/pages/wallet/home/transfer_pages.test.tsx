@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
@@ -87,7 +87,7 @@ describe('SendPageWallet', () => {
       wallet: new FakeWalletProvider({ nuvoBalance: 200, userToSend: anaUser }),
     });
     await type('send-amount', '150');
-    t.wallet.publish({ nuvoBalance: 210 });
+    act(() => t.wallet.publish({ nuvoBalance: 210 }));
     await settle();
     await tap(continueButton());
     expect(screen.getByTestId('send-recipient-error')).toHaveTextContent('Field required');
@@ -97,7 +97,7 @@ describe('SendPageWallet', () => {
 
   it('fills the recipient from the pending one, rounds the amount to cents and continues', async () => {
     const t = show(<SendPageWallet />, at, { wallet: new FakeWalletProvider({ nuvoBalance: 1234.5 }) });
-    t.wallet.setUserToSend({ ...anaUser });
+    act(() => t.wallet.setUserToSend({ ...anaUser }));
     await settle();
     expect(screen.getByTestId('send-recipient').props.value).toBe('@ana.lopez');
     await type('send-amount', '1.0051234');
@@ -113,7 +113,7 @@ describe('SendPageWallet', () => {
     ['20.01', 'Insufficient balance'],
   ])('refuses %j with %s', async (amount, message) => {
     const t = show(<SendPageWallet />, at, { wallet: new FakeWalletProvider({ nuvoBalance: 20 }) });
-    t.wallet.setUserToSend({ ...anaUser });
+    act(() => t.wallet.setUserToSend({ ...anaUser }));
     if (amount) await type('send-amount', amount);
     await tap(continueButton());
     expect(screen.getByTestId('send-amount-error')).toHaveTextContent(message);
@@ -125,7 +125,7 @@ describe('SendPageWallet', () => {
     expect(screen.getByTestId('send-available')).toHaveTextContent('Nuvos available: 1.24');
     await tap(screen.getByRole('button', { name: 'MAX' }));
     expect(screen.getByTestId('send-amount').props.value).toBe('1.23');
-    t.wallet.setUserToSend({ ...anaUser });
+    act(() => t.wallet.setUserToSend({ ...anaUser }));
     await settle();
     await tap(continueButton());
     expect(t.state().nuvoToSend).toBe(1.23);
@@ -133,7 +133,7 @@ describe('SendPageWallet', () => {
 
   it('goes to the search by its link, and only the back arrow clears recipient and amount', async () => {
     const t = show(<SendPageWallet />, at, { wallet: new FakeWalletProvider({ nuvoBalance: 20, nuvoToSend: 5 }) });
-    t.wallet.setUserToSend({ ...anaUser });
+    act(() => t.wallet.setUserToSend({ ...anaUser }));
     await tap(screen.getByRole('link', { name: 'Search' }));
     expect(t.router.location).toBe('/home/wallet_page/send_page/share_contacts');
     expect(t.state().userToSend).toBeDefined();
