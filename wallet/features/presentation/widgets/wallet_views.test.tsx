@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -112,20 +112,25 @@ describe('PinWalletAuth', () => {
 describe('the wallet dialog layer', () => {
   it('a handle closes only its own dialog, and a go closes the dialogs of pages it removes', async () => {
     const { router } = renderScreen(<OverlayHost />, { at: '/home/welcome_wallet' });
-    const under = showWalletDialog(() => <Text>first</Text>, { dismissible: false, router });
+    const under = await act(async () => showWalletDialog(() => <Text>first</Text>, { dismissible: false, router }));
     await settle();
-    void router.push('/home/wallet_page');
-    const over = showWalletDialog(() => <Text>second</Text>, { dismissible: true, router });
+    const over = await act(async () => {
+      void router.push('/home/wallet_page');
+      return showWalletDialog(() => <Text>second</Text>, { dismissible: true, router });
+    });
     await settle();
-    over.close();
+    act(() => over.close());
     expect(await over.closed).toBeUndefined();
     expect(overlayStore.snapshot()).toHaveLength(1);
 
-    const again = showWalletDialog<string>(() => <Text>third</Text>, { dismissible: false, router });
-    again.close('done');
+    const again = await act(async () => {
+      const handle = showWalletDialog<string>(() => <Text>third</Text>, { dismissible: false, router });
+      handle.close('done');
+      return handle;
+    });
     expect(await again.closed).toBe('done');
 
-    router.go('/home');
+    act(() => router.go('/home'));
     await settle();
     expect(overlayStore.snapshot()).toHaveLength(0);
     expect(await under.closed).toBeUndefined();

@@ -75,7 +75,9 @@ describe('lazyPage', () => {
     render(<Greeting name="Ana" />);
     await act(async () => undefined);
     expect(screen.getByText('This page could not be loaded')).toBeTruthy();
-    await expect(Greeting.preload()).rejects.toThrow('The page Greeting could not be loaded');
+    await act(async () => {
+      await expect(Greeting.preload()).rejects.toThrow('The page Greeting could not be loaded');
+    });
   });
 
   it('preload loads once, and a page loaded before it is shown renders at once', async () => {

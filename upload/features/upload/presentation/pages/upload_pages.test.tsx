@@ -86,7 +86,7 @@ afterEach(() => jest.useRealTimers());
 describe('UploadPage', () => {
   it('private on turns duets and downloads off, off turns them on; the price keeps for the switch', async () => {
     const { container, form } = openForm();
-    container.notifier(uploadProvider).addImages([galleryItem('a')]);
+    act(() => container.notifier(uploadProvider).addImages([galleryItem('a')]));
     await settle();
     await flip('Private Post');
     expect([form().allowPrivate, form().allowPip, form().allowDownload]).toEqual([true, false, false]);
@@ -129,7 +129,7 @@ describe('UploadPage', () => {
   it('shows two photos and a badge for the others', async () => {
     const { container } = openForm();
     const people = ['a', 'b', 'c', 'd', 'e'].map((id) => new SearchProfileEntity({ ...ana.toFields(), userId: id }));
-    container.notifier(uploadProvider).setValue({ tags: people });
+    act(() => container.notifier(uploadProvider).setValue({ tags: people }));
     await settle();
     expect(screen.getAllByLabelText('Ana')).toHaveLength(2);
     expect(screen.getByTestId('upload-tags-badge')).toHaveTextContent('+3');
@@ -144,7 +144,7 @@ describe('UploadPage', () => {
     };
     const repository = new FakeRepository();
     const { container, router } = openForm(repository);
-    container.notifier(uploadProvider).addImages([galleryItem('a')]);
+    act(() => container.notifier(uploadProvider).addImages([galleryItem('a')]));
     await settle();
     await tap(screen.getByRole('button', { name: 'Share' }));
     await tap(screen.getByRole('button', { name: 'Share' }));
@@ -164,7 +164,7 @@ describe('UploadPage', () => {
     };
     const repository = new FakeRepository();
     const { container, router } = openForm(repository);
-    container.notifier(uploadProvider).addImages([galleryItem('a')]);
+    act(() => container.notifier(uploadProvider).addImages([galleryItem('a')]));
     await settle();
     await tap(screen.getByRole('button', { name: 'Share' }));
     await settle(1000);
@@ -202,9 +202,11 @@ describe('SearchTagPage', () => {
 
   it('toggles by user id, shows "Ok (n)" and writes the selection into the form on confirm', async () => {
     const { container, router } = openTags();
-    void router.push('/home/upload');
-    void router.push('/home/tags');
-    container.notifier(tagsProvider).set([li]);
+    act(() => {
+      void router.push('/home/upload');
+      void router.push('/home/tags');
+      container.notifier(tagsProvider).set([li]);
+    });
     await settle();
     expect(screen.getByTestId('tag-selected-u-li')).toBeTruthy();
     await type('tag-search', 'an');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen, settle } from '@core/testing/screen';
@@ -60,7 +60,7 @@ describe('StakingLoading', () => {
   it('never shows the result once left before 6 s', async () => {
     const { router } = renderScreen(<StakingLoading />, { at: loading, routed: true });
     await settle(5000);
-    router.go('/home/wallet_page');
+    act(() => router.go('/home/wallet_page'));
     await settle(2000);
     expect(router.location).toBe('/home/wallet_page');
   });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Notifier } from '@core/app/core/state';
@@ -44,11 +44,13 @@ describe('the welcome page below other wallet pages', () => {
   it('keeps the introduction while a wallet is created above it, and shows the login once it is on top', async () => {
     const { wallet, router } = await welcomeBelow('/home/welcome_wallet/enter_pin_page/pin_confirm', false);
     expect(showsIntroduction()).toBe(true);
-    wallet.state = wallet.state.copyWith({ hasWallet: true });
+    act(() => {
+      wallet.state = wallet.state.copyWith({ hasWallet: true });
+    });
     await settle();
     expect(showsIntroduction()).toBe(true);
     expect(showsLogin()).toBe(false);
-    router.go('/home/welcome_wallet');
+    act(() => router.go('/home/welcome_wallet'));
     await settle();
     expect(showsLogin()).toBe(true);
     expect(showsIntroduction()).toBe(false);
@@ -58,7 +60,7 @@ describe('the welcome page below other wallet pages', () => {
     const { router } = await welcomeBelow('/home/welcome_wallet/recovery_pin', true);
     expect(showsLogin()).toBe(true);
     expect(showsIntroduction()).toBe(false);
-    router.go('/home/welcome_wallet');
+    act(() => router.go('/home/welcome_wallet'));
     await settle();
     expect(showsLogin()).toBe(true);
   });

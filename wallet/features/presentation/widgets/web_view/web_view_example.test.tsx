@@ -73,7 +73,9 @@ describe('the wallet web view', () => {
   it('lets the first load pass, ends the shop once at the exact return address, keeps other addresses', async () => {
     const { wallet } = setUp();
     let closed = false;
-    void openWalletShop('u-demo', texts).then(() => void (closed = true));
+    act(() => {
+      void openWalletShop('u-demo', texts).then(() => void (closed = true));
+    });
     await settle();
     expect(screen.getByRole('header', { name: 'Store' })).toBeTruthy();
     expect(mockWebViewProps.current!.source).toEqual({ uri: `${shop}/u-demo` });
@@ -102,7 +104,9 @@ describe('the wallet web view', () => {
 
   it('follows the loading flag and closes on back without reloading', async () => {
     const { wallet } = setUp();
-    void openWalletShop('u-demo', texts);
+    act(() => {
+      void openWalletShop('u-demo', texts);
+    });
     await settle();
     const props = () => mockWebViewProps.current!;
     act(() => (props().onLoadEnd as (e: unknown) => void)({ nativeEvent: { url: `${shop}/u-demo?token=s3cret` } }));
@@ -117,7 +121,9 @@ describe('the wallet web view', () => {
 
   it('gives the page no bridge, no files and no new windows', async () => {
     setUp();
-    void openWalletTerms(texts);
+    act(() => {
+      void openWalletTerms(texts);
+    });
     await settle();
     const props = mockWebViewProps.current!;
     expect(props.source).toEqual({ uri: 'http://127.0.0.1:4000/terms/' });
@@ -148,7 +154,9 @@ describe('the wallet web view', () => {
     const shown = jest.spyOn(toastController, 'show');
     mockWebViewProps.current = null;
     setUp();
-    void openWalletShop('u-demo', texts);
+    act(() => {
+      void openWalletShop('u-demo', texts);
+    });
     await settle();
     expect(mockWebViewProps.current).toBeNull();
     if (outcome === 'toast') {
@@ -173,7 +181,9 @@ describe('the terms sheet', () => {
   it('opens the terms page above itself any number of times, then answers true once', async () => {
     setUp();
     const answers: unknown[] = [];
-    void showAcceptTermsModal().then((a) => answers.push(a));
+    act(() => {
+      void showAcceptTermsModal().then((a) => answers.push(a));
+    });
     await settle();
     for (let i = 0; i < 2; i++) {
       await tap(screen.getByRole('link', { name: ', click here to see the sections.' }));
@@ -194,7 +204,9 @@ describe('the terms sheet', () => {
   it('answers nothing when dismissed by a tap outside', async () => {
     setUp();
     const answers: unknown[] = [];
-    void showAcceptTermsModal().then((a) => answers.push(a));
+    act(() => {
+      void showAcceptTermsModal().then((a) => answers.push(a));
+    });
     await settle();
     await tap(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     await settle();

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
@@ -67,7 +67,7 @@ describe('ConfigurationWalletPage', () => {
   it('hides the security question once a recovery phrase is held, and each row goes to its page', async () => {
     const t = show(<ConfigurationWalletPage />, settings);
     expect(screen.getByText('Security question')).toBeTruthy();
-    t.wallet.publish({ walletCredentials: credentials({ recoveryPhrase: '' }) });
+    act(() => t.wallet.publish({ walletCredentials: credentials({ recoveryPhrase: '' }) }));
     await settle();
     expect(screen.queryByText('Security question')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(

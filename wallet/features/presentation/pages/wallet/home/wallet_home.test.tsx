@@ -197,12 +197,12 @@ describe('the PRO offer', () => {
     const { container, router } = openHome(server, ana);
     await settle(300);
     const { lookupWalletLocalizations } = await import('@wallet/l10n/wallet_texts');
-    makeProDialog({ container, router, texts: lookupWalletLocalizations('en') });
+    act(() => makeProDialog({ container, router, texts: lookupWalletLocalizations('en') }));
     await settle(0);
     expect(screen.getByText('100.0 NUVOS')).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'Accept' }));
     // The terms sheet is open: dismissing it keeps the offer.
-    overlayStore.closeTop();
+    act(() => overlayStore.closeTop());
     await settle(0);
     expect(screen.getByText('100.0 NUVOS')).toBeTruthy();
     expect(router.location).toBe('/home/wallet_page');
@@ -212,7 +212,9 @@ describe('the PRO offer', () => {
     const server = new FakeWalletServer();
     const { container, router } = openHome(server, ana);
     await settle(300);
-    container.notifier(walletProvider).state = container.read(walletProvider).copyWith({ walletCashOutData: null });
+    act(() => {
+      container.notifier(walletProvider).state = container.read(walletProvider).copyWith({ walletCashOutData: null });
+    });
     const { lookupWalletLocalizations } = await import('@wallet/l10n/wallet_texts');
     makeProDialog({ container, router, texts: lookupWalletLocalizations('en') });
     expect(toastController.current?.title).toBe('Something went wrong.');
@@ -300,9 +302,11 @@ describe('CryptoWalletHome', () => {
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     const wallet = view.container.notifier(walletProvider);
-    wallet.state = wallet.state.copyWith({
-      isLoadingTransactions: false,
-      walletTransactions: [movement(1, 'RECHARGE'), movement(2, 'GIFT'), movement(3, 'PRO'), movement(3, 'PRO')],
+    act(() => {
+      wallet.state = wallet.state.copyWith({
+        isLoadingTransactions: false,
+        walletTransactions: [movement(1, 'RECHARGE'), movement(2, 'GIFT'), movement(3, 'PRO'), movement(3, 'PRO')],
+      });
     });
     await settle(0);
     expect(screen.queryByTestId('history-loading')).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
@@ -50,7 +50,7 @@ async function openForm(s: FakeWalletServer) {
     </>,
     { at: '/home/wallet_page/withdraw_page', overrides: walletOverrides(s) },
   );
-  await view.container.notifier(walletProvider).getNuvoBalance();
+  await act(() => view.container.notifier(walletProvider).getNuvoBalance());
   await settle(300);
   return view;
 }
@@ -109,8 +109,8 @@ describe('WithdrawPage in the page stack', () => {
       overrides: walletOverrides(s),
       pages: { '/home/wallet_page/withdraw_page': () => <WithdrawPage /> },
     });
-    await view.container.notifier(walletProvider).getNuvoBalance();
-    void view.router.pushNamed('withdraw_page');
+    await act(() => view.container.notifier(walletProvider).getNuvoBalance());
+    act(() => void view.router.pushNamed('withdraw_page'));
     await settle(300);
     return view;
   }
@@ -123,7 +123,7 @@ describe('WithdrawPage in the page stack', () => {
     await type('withdraw-id', '1234567890');
     await tap(screen.getByRole('button', { name: 'Continue' }));
     expect(router.location).toBe('/home/wallet_page/withdraw_page/cashout_pin');
-    router.pop();
+    act(() => router.pop());
     await settle(300);
     expect(router.location).toBe('/home/wallet_page/withdraw_page');
     expect(
@@ -138,11 +138,13 @@ describe('WithdrawPage in the page stack', () => {
     const { router, container } = await pushed(server());
     const wallet = container.notifier(walletProvider);
     await tap(screen.getByRole('button', { name: 'Bank transfer' }));
-    wallet.setAmountToCashOut('25000');
-    wallet.setAccountNumber('0987654321');
+    act(() => {
+      wallet.setAmountToCashOut('25000');
+      wallet.setAccountNumber('0987654321');
+    });
     const setDefaultValue = jest.spyOn(wallet, 'setDefaultValue');
     if (how === 'arrow') await tap(screen.getByRole('button', { name: 'Back' }));
-    else router.handleBack();
+    else act(() => router.handleBack());
     await settle(300);
     expect(router.location).toBe('/home/wallet_page');
     const state = container.read(walletProvider);
@@ -167,10 +169,12 @@ describe('CashOutPin', () => {
       { at: '/home/wallet_page/withdraw_page/cashout_pin', overrides: walletOverrides(s) },
     );
     const wallet = view.container.notifier(walletProvider);
-    wallet.selectWithdrawMethod(bank);
-    wallet.setAmountToCashOut('25000');
-    wallet.setDocNumber('1234567890');
-    wallet.setAccountNumber('0987654321');
+    act(() => {
+      wallet.selectWithdrawMethod(bank);
+      wallet.setAmountToCashOut('25000');
+      wallet.setDocNumber('1234567890');
+      wallet.setAccountNumber('0987654321');
+    });
     expect(screen.getByText('Ingresa tu pin')).toBeTruthy();
     await type('wallet-pin-field', fakePin);
     await tap(screen.getByRole('button', { name: 'Next' }));
@@ -203,8 +207,10 @@ describe('CashOutPin', () => {
       { at: '/home/wallet_page/withdraw_page/cashout_pin', overrides: walletOverrides(s) },
     );
     const wallet = view.container.notifier(walletProvider);
-    wallet.selectWithdrawMethod(bank);
-    wallet.setAmountToCashOut('25000');
+    act(() => {
+      wallet.selectWithdrawMethod(bank);
+      wallet.setAmountToCashOut('25000');
+    });
     await type('wallet-pin-field', fakePin);
     await tap(screen.getByRole('button', { name: 'Next' }));
     await settle(0);
