@@ -7,6 +7,7 @@ import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, StyleSheet,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 
@@ -36,7 +37,7 @@ export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false 
       source={ChatImages.background}
       resizeMode="cover"
       style={styles.fill}
-      imageStyle={styles.picture}
+      imageStyle={pictureFill}
       accessibilityIgnoresInvertColors
     >
       {resizeToAvoidBottomInset ? (
@@ -92,8 +93,6 @@ export function appBarCustom(options: AppBarOptions = {}): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The picture is a small strip: without a size of its own the web build draws it at that size in a corner.
-  picture: { width: '100%', height: '100%' },
   body: { flex: 1 },
   bar: {
     height: 50,
