@@ -26,7 +26,7 @@ describe('the readable colours', () => {
     ['grey text on white', ReadableColors.grey, '#FFFFFF'],
     ['grey text on the light grey', ReadableColors.grey, '#F7F7F7'],
     ["grey text on the chat's background at its foot", ReadableColors.grey, '#EEEAFB'],
-    ['grey text in a search field', ReadableColors.greyOnField, '#F3F3F3'],
+    ['grey text in a search field', ReadableColors.grey, '#F3F3F3'],
     ['text on the pale green notice', ReadableColors.onPale, '#7DD9D4'],
     ['text on the pale blue notice', ReadableColors.onPale, '#9ACFEB'],
     ['text on the pale red notice', ReadableColors.onPale, '#FF9B9B'],

@@ -10,10 +10,8 @@ export const ReadableColors = {
   primary: '#12766F',
   /** The purple #8364E2 (4.3:1) for texts, and the chat's own bubbles (#957BE6) under white text: the design's #7859DE. */
   purple: '#7859DE',
-  /** The secondary grey #969696 (3.0:1) for texts on white, #F7F7F7 and the chat's background. */
+  /** The secondary grey #969696 (3.0:1) for texts on white, #F7F7F7, the search fields' #F3F3F3 and the chat's background. */
   grey: '#696969',
-  /** The same grey on the search fields' #F3F3F3. */
-  greyOnField: '#6B6B6B',
   /** The text of the chat's pale notices (#7DD9D4, #9ACFEB), where white reads 1.6:1: the chat's featured grey. */
   onPale: '#3E3E3E',
 } as const;

@@ -39,7 +39,7 @@ export function BtnSearch({ enabled = true, onTap, autofocus = false, value, onC
         <TextInput
           style={styles.searchField}
           placeholder={t.searchYourFriends}
-          placeholderTextColor={ReadableColors.greyOnField}
+          placeholderTextColor={ReadableColors.grey}
           selectionColor={AppColors.grayCursor}
           autoFocus={autofocus}
           value={value}
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     paddingVertical: 16,
-    ...AppTypography.stDMSans(13, 400, { color: ReadableColors.greyOnField }),
+    ...AppTypography.stDMSans(13, 400, { color: ReadableColors.grey }),
   },
   searchHint: { paddingVertical: 0 },
   button: {
