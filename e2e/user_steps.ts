@@ -2,11 +2,29 @@
  * Steps a user takes in many flows: signing in from the start page and unlocking the wallet through the bar's
  * wallet button and the PIN login. Test files use these instead of their own copies.
  */
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { eventually, type E2E } from './harness';
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/**
+ * Waits until the page that holds `frame` stands still in the window. A full-screen page slides in from below;
+ * a tap aimed at a button in its frame while it moves can land beside the frame, where the frame never sees it
+ * (and Playwright reports the click as done), so a user's tap waits for the page to be there.
+ */
+export async function frameInPlace(page: Page, frame: Frame): Promise<void> {
+  const element = await frame.frameElement();
+  await page.waitForFunction((el) => {
+    const box = (el as Element).getBoundingClientRect();
+    if (box.top < 0 || box.bottom > window.innerHeight + 1) return false;
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState !== 'running' || !(target instanceof Element) || !target.contains(el as Element);
+    });
+  }, element);
+  await element.dispose();
+}
 
 /** Gives a seeded account an interest, so no start-up prompt covers the main page after its sign-in. */
 export function withInterests(e2e: E2E, username: string): void {

@@ -8,7 +8,15 @@ import type { Frame, Page } from 'playwright-core';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { openWalletAs, pathOf, signIn, unlockWallet, walletChecksSoFar, withInterests } from './user_steps';
+import {
+  frameInPlace,
+  openWalletAs,
+  pathOf,
+  signIn,
+  unlockWallet,
+  walletChecksSoFar,
+  withInterests,
+} from './user_steps';
 
 const e2e = useE2E();
 const pin = DEFAULT_WALLET_DEMO_PIN;
@@ -156,6 +164,7 @@ describe('the wallet home', () => {
 
     await page.getByTestId('wallet-actions').getByRole('button', { name: 'Buy', exact: true }).click();
     const shop = await frameAt(page, '/shop/u-demo');
+    await frameInPlace(page, shop);
     const before = await Promise.all(['WalletBalance', 'WalletCashOutData', 'WalletTransactions'].map(count));
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
     await eventually(async () => (await page.getByTestId('wallet-web-view').count()) === 0, 'the shop closes');

@@ -2,6 +2,10 @@
  * The wallet's routes in the web build: the bar's wallet button opens the welcome page, and a wallet page
  * reached only by its address (a reload, a typed address) lands on the welcome page while the wallet has not
  * been unlocked in this run. No console line carries a token.
+ *
+ * A reload's address turns to the welcome page at once, while the splash still covers the session's restore;
+ * each next reload waits for the main page to be there, as a user would: the restore exchanges the stored token
+ * for a new one, and a reload that cut that exchange short would start again with a spent token.
  */
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
@@ -23,6 +27,7 @@ describe('wallet routes', () => {
     ]) {
       await page.goto(new URL(location, page.url()).toString());
       await eventually(() => pathOf(page) === '/home/welcome_wallet', `${location} lands on the welcome page`);
+      await page.getByTestId('main-page').waitFor({ state: 'attached' });
     }
     expect(e2e.consoleLines.join('\n')).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
   });

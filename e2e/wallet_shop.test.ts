@@ -9,7 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/store';
 import { walletData } from '../server/graphql/modules/wallet';
 import { eventually, useE2E } from './harness';
-import { signIn, withInterests } from './user_steps';
+import { frameInPlace, signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -76,6 +76,7 @@ describe('the wallet web view', () => {
     await store.waitFor();
     let shop = await frameAt(page, '/shop/u-demo');
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).waitFor();
+    await frameInPlace(page, shop);
 
     await shop.getByRole('link', { name: 'Run a script' }).click();
     await page.waitForTimeout(500);
@@ -93,6 +94,7 @@ describe('the wallet web view', () => {
     await page.getByRole('button', { name: 'Open the store' }).click();
     await store.waitFor();
     shop = await frameAt(page, '/shop/u-demo');
+    await frameInPlace(page, shop);
     const before = await counts();
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
     await storeClosed(page, navigations);
