@@ -1,12 +1,23 @@
 /**
  * Steps a user takes in many flows: signing in from the start page and unlocking the wallet through the bar's
- * wallet button and the PIN login. Test files use these instead of their own copies.
+ * wallet button and the PIN login, and finding a stand-in's page in a frame of the app (the wallet's web view)
+ * before tapping in it. Test files use these instead of their own copies.
  */
 import type { Frame, Page } from 'playwright-core';
 
 import { eventually, type E2E } from './harness';
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** The frame showing the stand-in's page at `path` (with its query, if any), once a frame has gone there. */
+export async function frameAt(e2e: E2E, page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await eventually(() => {
+    found = page.frames().find((f) => f.url() === `${e2e.standIn.url}${path}`);
+    return found !== undefined;
+  }, `a frame at ${path}`);
+  return found!;
+}
 
 /**
  * Waits until the page that holds `frame` stands still in the window. A full-screen page slides in from below;

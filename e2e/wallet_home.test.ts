@@ -3,12 +3,13 @@
  * balance and its currency, the referral card, the action strip with the shop, the history sheet with its cards
  * and details, the PRO upgrade (as Ana) and bad answers. No console line carries a PIN or a token.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
 import {
+  frameAt,
   frameInPlace,
   openWalletAs,
   pathOf,
@@ -47,16 +48,6 @@ async function finger(page: Page) {
 
 const balance = (page: Page) => page.getByTestId('wallet-balance');
 const converted = (page: Page) => page.getByTestId('wallet-converted');
-
-/** The stand-in's frame at `path`, once it is there. */
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await eventually(() => {
-    found = page.frames().find((f) => f.url() === `${e2e.standIn.url}${path}`);
-    return found !== undefined;
-  }, `a frame at ${path}`);
-  return found!;
-}
 
 const count = async (name: string) => (await e2e.operations(name)).length;
 
@@ -163,7 +154,7 @@ describe('the wallet home', () => {
     }
 
     await page.getByTestId('wallet-actions').getByRole('button', { name: 'Buy', exact: true }).click();
-    const shop = await frameAt(page, '/shop/u-demo');
+    const shop = await frameAt(e2e, page, '/shop/u-demo');
     await frameInPlace(page, shop);
     const before = await Promise.all(['WalletBalance', 'WalletCashOutData', 'WalletTransactions'].map(count));
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
@@ -242,7 +233,7 @@ describe('the PRO upgrade', () => {
     const page = await openAs('ana');
     await eventually(async () => (await balance(page).textContent()) === '150.00', 'the balance');
     await page.getByRole('button', { name: 'Switch to pro' }).click();
-    await frameAt(page, '/influenciadores/');
+    await frameAt(e2e, page, '/influenciadores/');
     await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
     await page.getByText('100.0 NUVOS').waitFor();
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
@@ -300,7 +291,7 @@ describe('the PRO upgrade', () => {
     await page.getByTestId('login-pin-field').last().fill(pin);
     await page.getByRole('button', { name: 'Next' }).last().click();
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
-    await frameAt(page, '/influenciadores/');
+    await frameAt(e2e, page, '/influenciadores/');
     await page.getByRole('button', { name: 'I want to upgrade to Pro' }).waitFor();
 
     await page.getByTestId('make-pro-webview').getByRole('button', { name: 'Back' }).click();
@@ -311,7 +302,7 @@ describe('the PRO upgrade', () => {
     expect(await page.getByRole('button', { name: 'Switch to pro' }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Switch to pro' }).click();
-    await frameAt(page, '/influenciadores/');
+    await frameAt(e2e, page, '/influenciadores/');
     await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
     await page.getByText('100.0 NUVOS').waitFor();
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
@@ -324,7 +315,7 @@ describe('the PRO upgrade', () => {
     await page.getByRole('button', { name: 'I want to upgrade to Pro' }).click();
     await page.getByText('You do not have enough nuvos to become a PRO.').waitFor();
     await page.getByRole('button', { name: 'Buy Nuvos' }).click();
-    await frameAt(page, '/shop/u-ana');
+    await frameAt(e2e, page, '/shop/u-ana');
   });
 });
 

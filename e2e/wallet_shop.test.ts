@@ -4,12 +4,12 @@
  * to the return address with a query loads in place, "Buy 100 Nuvos" closes the shop once and reloads the
  * wallet once; the terms link opens "Store" above the sheet, back returns to it, accepting answers true once.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { walletData } from '../server/graphql/modules/wallet';
 import { eventually, useE2E } from './harness';
-import { frameInPlace, signIn, withInterests } from './user_steps';
+import { frameAt, frameInPlace, signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -22,19 +22,6 @@ async function kitPage(): Promise<Page> {
   await page.goto(new URL('/__dev/wallet_kit', page.url()).toString());
   await page.getByRole('heading', { name: 'Wallet kit' }).waitFor();
   return page;
-}
-
-/** The frame showing the stand-in's page at `path` (and query), once it is there. */
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await eventually(() => {
-    found = page.frames().find((f) => {
-      const url = f.url();
-      return url.startsWith(e2e.standIn.url) && url.slice(e2e.standIn.url.length) === path;
-    });
-    return found !== undefined;
-  }, `a frame at ${path}`);
-  return found!;
 }
 
 /**
@@ -74,7 +61,7 @@ describe('the wallet web view', () => {
 
     await page.getByRole('button', { name: 'Open the store' }).click();
     await store.waitFor();
-    let shop = await frameAt(page, '/shop/u-demo');
+    let shop = await frameAt(e2e, page, '/shop/u-demo');
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).waitFor();
     await frameInPlace(page, shop);
 
@@ -84,7 +71,7 @@ describe('the wallet web view', () => {
     expect(shop.url()).toBe(`${e2e.standIn.url}/shop/u-demo`);
 
     await shop.getByRole('link', { name: 'See the receipt' }).click();
-    await frameAt(page, '/shop/response?x=1');
+    await frameAt(e2e, page, '/shop/response?x=1');
     await page.waitForTimeout(500);
     expect(await store.isVisible()).toBe(true);
     await page.getByTestId('wallet-web-view').getByRole('button', { name: 'Back' }).click();
@@ -93,7 +80,7 @@ describe('the wallet web view', () => {
 
     await page.getByRole('button', { name: 'Open the store' }).click();
     await store.waitFor();
-    shop = await frameAt(page, '/shop/u-demo');
+    shop = await frameAt(e2e, page, '/shop/u-demo');
     await frameInPlace(page, shop);
     const before = await counts();
     await shop.getByRole('button', { name: 'Buy 100 Nuvos' }).click();
@@ -118,7 +105,7 @@ describe('the wallet web view', () => {
     for (let i = 0; i < 2; i++) {
       await page.getByRole('link', { name: ', click here to see the sections.' }).click();
       await page.getByRole('heading', { name: 'Store' }).waitFor();
-      await frameAt(page, '/terminos-y-condiciones/');
+      await frameAt(e2e, page, '/terminos-y-condiciones/');
       await page.getByTestId('wallet-web-view').getByRole('button', { name: 'Back' }).click();
       await eventually(async () => (await page.getByRole('heading', { name: 'Store' }).count()) === 0, 'back');
       await title.waitFor();
