@@ -1,3 +1,5 @@
 export * from './async_value';
 export * from './container';
 export * from './react';
+export * from './optimistic';
+export * from './paged_list';

@@ -21,6 +21,7 @@ export {
 } from './input_formatters';
 export { CacheImageAsset } from './images/cache_image_asset';
 export { defaultAvatarPath, imageAssetModule, profilePackage, registerImageAsset } from './images/image_assets';
+export { LoadFailure, type LoadFailureProps } from './load_failure';
 export { NuvexaCircleAvatar } from './images/nuvexa_circle_avatar';
 export { NuvexaLogo, NuvexaLogoHorizontal } from './images/nuvexa_logo';
 export {

@@ -1,0 +1,117 @@
+import { isEmptyList, type Page, PagedList, type PagedListState } from './paged_list';
+
+/** A server whose pages the test answers by hand, in any order. */
+function pagedServer() {
+  const asked: { cursor: string | undefined; settle(page: Page<string, string> | Error): void }[] = [];
+  const fetch = (cursor: string | undefined) =>
+    new Promise<Page<string, string>>((resolve, reject) => {
+      asked.push({ cursor, settle: (p) => (p instanceof Error ? reject(p) : resolve(p)) });
+    });
+  return { asked, fetch };
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function listOver(server: ReturnType<typeof pagedServer>, live = () => true) {
+  const seen: PagedListState<string, string>[] = [];
+  const list = new PagedList<string, string>({ fetch: server.fetch, onChange: (s) => seen.push(s), isLive: live });
+  return { list, seen };
+}
+
+describe('PagedList', () => {
+  it('loads pages by cursor until a page comes without one, then asks nothing more', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    expect(list.state.phase).toBe('loadingFirst');
+    server.asked[0].settle({ items: ['a', 'b'], cursor: 'c2' });
+    await flush();
+    void list.next();
+    expect(list.state).toMatchObject({ phase: 'loadingNext', items: ['a', 'b'] });
+    server.asked[1].settle({ items: ['c'] });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: ['a', 'b', 'c'], complete: true });
+    await list.next();
+    expect(server.asked.map((a) => a.cursor)).toEqual([undefined, 'c2']);
+  });
+
+  it('asks once for a next page however often it is called while one is on its way', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    server.asked[0].settle({ items: ['a'], cursor: 'c2' });
+    await flush();
+    void list.next();
+    void list.next();
+    void list.next();
+    expect(server.asked).toHaveLength(2);
+  });
+
+  it('drops the answer of a request made before the newest refresh', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    void list.refresh();
+    server.asked[1].settle({ items: ['new'] });
+    server.asked[0].settle({ items: ['old'], cursor: 'x' });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: ['new'], complete: true });
+  });
+
+  it.each([
+    ['the first page', 0, 'failedFirst', []],
+    ['a later page', 1, 'failedNext', ['a']],
+  ])('keeps a failure of %s apart from an empty list, and retry() asks it again', async (_, failing, phase, items) => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    if (failing === 1) {
+      server.asked[0].settle({ items: ['a'], cursor: 'c2' });
+      await flush();
+      void list.next();
+    }
+    server.asked[failing].settle(new Error('offline'));
+    await flush();
+    expect(list.state).toMatchObject({ phase, items });
+    expect(isEmptyList(list.state)).toBe(false);
+    await list.next(); // after a failure, asking again is the retry's
+    void list.retry();
+    expect(server.asked[failing + 1].cursor).toBe(failing === 0 ? undefined : 'c2');
+    server.asked[failing + 1].settle({ items: ['b'] });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: [...items, 'b'], complete: true });
+  });
+
+  it('reads an empty first page as the empty list', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    server.asked[0].settle({ items: [] });
+    await flush();
+    expect(isEmptyList(list.state)).toBe(true);
+  });
+
+  it('publishes nothing once its owner is gone', async () => {
+    const server = pagedServer();
+    let live = true;
+    const { list, seen } = listOver(server, () => live);
+    void list.refresh();
+    live = false;
+    server.asked[0].settle({ items: ['a'] });
+    await flush();
+    expect(seen.map((s) => s.phase)).toEqual(['loadingFirst']);
+  });
+
+  it('keeps a change of the items made while a page is on its way, and leaves out items already held', async () => {
+    const server = pagedServer();
+    const list = new PagedList<string, string>({ fetch: server.fetch, keyOf: (s) => s });
+    void list.refresh();
+    server.asked[0].settle({ items: ['a', 'b'], cursor: 'c2' });
+    await flush();
+    void list.next();
+    list.update((items) => items.map((i) => (i === 'a' ? 'A' : i)));
+    server.asked[1].settle({ items: ['b', 'c'] });
+    await flush();
+    expect(list.items).toEqual(['A', 'b', 'c']);
+  });
+});
