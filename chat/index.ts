@@ -3,19 +3,14 @@
  * use), its own sign-in holder and token values, and the socket holder that the main page's bar connects.
  */
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';
-import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 import { ChatLocalizations } from './l10n/gen_l10n/chat_localizations';
 
 // The chat's texts join the app's localization scope as soon as the chat is part of the app.
 registerLocalizationsDelegate(ChatLocalizations.delegate);
 
-/**
- * The chat's sign-in, socket and values with socket.io behind them, loaded on first use (the main page's bar
- * loads it for the chat sign-in). Code on the start path takes them from here, never from the exports below,
- * which would put socket.io into the first screen's code.
- */
-export const chatEngine = lazyModule('chat engine', () => import('./engine'));
+export { chatEngine } from './chat_engine';
+export { chatSignedInWork } from './nuvexa/chat/application/auth/chat_signed_in_work';
 
 export { AuthNotifier } from './nuvexa/chat/application/auth/auth_notifier';
 export { authChatNotifierProvider } from './nuvexa/chat/application/auth/auth_providers';

@@ -30,6 +30,7 @@ export {
   NotificationCountState,
   NotificationCountWalletProvider,
   notificationCountWalletProvider,
+  notificationCountsSignedInWork,
 } from './notification_count';
 
 // ---- profile data ----

@@ -2,9 +2,11 @@
  * The notification counters of the main page's bar and the profile's bell: the general and wallet counts,
  * and the telling of the server that the wallet notifications were seen, both through the profile repository.
  */
+import type { SignedInWork } from '@core/app/core/shared/provider/signed_in_work';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
+import { logger } from '@core/app/core/utils/logger';
 
 import { profileRepositoryProvider } from './features/presentation/logic/repositories/profile_repository';
 
@@ -63,3 +65,16 @@ export class NotificationCountWalletProvider extends Notifier<AsyncValue<boolean
 export const notificationCountWalletProvider = userData(
   notifierProvider('notificationCountWalletProvider', () => new NotificationCountWalletProvider()),
 );
+
+/** The profile's part of a signed-in session: load the counters, after the chat sign-in has started. */
+export const notificationCountsSignedInWork: SignedInWork = {
+  name: 'notification counts',
+  start({ container }) {
+    queueMicrotask(() => {
+      container
+        .notifier(notificationCountProvider)
+        .getNotificationCount()
+        .catch((e) => logger.warning('The notification counts could not be loaded', e));
+    });
+  },
+};

@@ -5,7 +5,6 @@
  *
  * The wallet screens not built yet say so on screen; the route guard and the wallet session are here.
  */
-import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 // ---- routes and pages ----
 
@@ -22,12 +21,8 @@ export { parseBool } from './features/presentation/logic/helpers/parse_bool';
 
 // ---- the wallet holder ----
 
-/**
- * The wallet holder with the crypto behind it, loaded on first use: the main page's bar loads it when it starts
- * the session's work, and the wallet gate reads it once it has arrived. Code on the start path takes the holder
- * from here, never from the exports below, which would put the wallet's crypto into the first screen's code.
- */
-export const walletEngine = lazyModule('wallet engine', () => import('./engine'));
+export { walletEngine } from './wallet_engine';
+export { walletSignedInWork } from './features/presentation/logic/providers/wallet_signed_in_work';
 
 export type {
   Currencies,

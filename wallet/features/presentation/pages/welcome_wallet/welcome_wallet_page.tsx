@@ -23,7 +23,7 @@ import {
   WalletAppBar,
   walletPackage,
 } from '../../widgets/wallet_kit';
-import { walletEngine } from '../../../../index';
+import { walletEngine } from '../../../../wallet_engine';
 import { EnterPinWalletLogin } from '../onboarding/onboarding_lazy';
 import { DataItems, type WelcomeSlide } from './data_items';
 

@@ -30,7 +30,11 @@ import { env } from '@core/app/core/utils/env';
 import { demoUser } from '@core/testing/fixtures';
 import { renderScreen } from '@core/testing/screen';
 
-import { avatarIcon, initChat, MainBottomNavBar, onChatAuthState } from './main_bottom_nav_bar';
+import { initChat, onChatAuthState } from '@chat/nuvexa/chat/application/auth/chat_signed_in_work';
+import type { SignedInSession } from '@core/app/core/shared/provider/signed_in_work';
+
+import { avatarIcon, MainBottomNavBar } from './main_bottom_nav_bar';
+import { useSignedInWork } from './session_work';
 import { BarAssets } from './bar_assets';
 import {
   OneSignalNotificationServiceImpl,
@@ -98,14 +102,20 @@ class FakePush extends OneSignalNotificationServiceImpl {
   }
 }
 
+/** The bar as the main page shows it: with the session's work started beside it. */
+function BarOfTheMainPage() {
+  useSignedInWork();
+  return <MainBottomNavBar />;
+}
+
 function renderBar(options: { bottomInset?: number; locale?: string } = {}) {
   calls.length = 0;
   const bar =
     options.bottomInset === undefined ? (
-      <MainBottomNavBar />
+      <BarOfTheMainPage />
     ) : (
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: options.bottomInset }}>
-        <MainBottomNavBar />
+        <BarOfTheMainPage />
       </SafeAreaInsetsContext.Provider>
     );
   const { container, router } = renderScreen(bar, {
@@ -214,7 +224,17 @@ describe('the labels', () => {
   });
 });
 
-describe('work of a bar that is gone', () => {
+/** A session as the shell hands it to the work, ended when `live()` turns false. */
+function sessionOf(c: ProviderContainer, live: () => boolean): SignedInSession {
+  return {
+    container: c,
+    stillSignedIn: live,
+    onEnd: () => undefined,
+    deviceId: () => c.read(oneSignalNotificationServiceProvider).osUserID(),
+  };
+}
+
+describe('work of a session that is over', () => {
   function container() {
     calls.length = 0;
     return new ProviderContainer({
@@ -227,24 +247,30 @@ describe('work of a bar that is gone', () => {
     });
   }
 
-  it('a chat sign-in whose token arrives after the bar was dropped neither keeps the token nor signs in', async () => {
+  it('a chat sign-in whose token arrives after a sign-out neither keeps the token nor signs in', async () => {
     const c = container();
-    await initChat(c, () => false);
+    await initChat(sessionOf(c, () => false));
     expect(c.read(mainTokenProvider)).toBe('');
     expect(c.read(authTokenProvider)).toBe('');
     expect(calls).toEqual(['getTokenUser']);
   });
 
-  it('a chat sign-in state that settles after the bar was dropped connects no socket', async () => {
+  it('a chat sign-in state that settles after a sign-out connects no socket', async () => {
     const c = container();
     const user = new ChatUser('chat-token', 'chat-user', 'chat-refresh');
     let shown = true;
-    const pending = onChatAuthState(c, { kind: 'data', user, refresh: undefined }, () => shown);
+    const pending = onChatAuthState(
+      sessionOf(c, () => shown),
+      { kind: 'data', user, refresh: undefined },
+    );
     shown = false;
     await pending;
     expect(c.read(chatUserProvider)).toBeUndefined();
     expect(calls).toEqual([]);
-    await onChatAuthState(c, { kind: 'data', user, refresh: undefined }, () => true);
+    await onChatAuthState(
+      sessionOf(c, () => true),
+      { kind: 'data', user, refresh: undefined },
+    );
     expect(calls).toEqual(['connect:device-1:chat-token']);
   });
 });

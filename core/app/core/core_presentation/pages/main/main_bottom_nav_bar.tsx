@@ -1,21 +1,16 @@
 /**
  * The main page's bottom bar: home (a second tap refreshes the feed), search, a new post, the wallet card and
- * the user's avatar. When it is first shown it starts the background work of the signed-in session: the chat
- * sign-in, the wallet's cash-out data (which switches the wallet gate), the notification counts, and the push
- * set-up; each time the chat signs in it stores the chat user and connects the chat socket.
+ * the user's avatar. It only draws and turns taps into actions: the session's background work (the chat
+ * sign-in, the cash-out data, the counts, the push set-up) is the main page's (session_work.ts).
  */
-import { chatEngine, type ChatAuthState } from '@chat/index';
 import { feedGridManagerProvider } from '@feed/index';
 import { notificationCountProvider } from '@profile/index';
 import { NuvexaUpload, uploadProvider } from '@upload/index';
-import { walletEngine } from '@wallet/index';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { UserData } from '@core/app/core/auth/domain/user';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { GradientSvgIcon } from '@core/app/core/core_presentation/widgets/gradient_svg_icon';
 import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
@@ -23,15 +18,11 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
-import { tokenProvider as mainTokenProvider } from '@core/app/core/shared/provider/token_provider';
-import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { env } from '@core/app/core/utils/env';
-import { afterPaint } from '@core/app/core/utils/after_paint';
-import type { LazyModule } from '@core/app/core/utils/lazy_module';
-import { logger } from '@core/app/core/utils/logger';
 
 import { UploadPageRoute } from '../router/typed_routes';
 import { BarAssets } from './bar_assets';
@@ -39,114 +30,8 @@ import { BarBackground } from './bar_background';
 import { isLightBar, tapAvatar, tapHome, tapSearch, tapWallet } from './bar_actions';
 import { NewPostChoice, runNewPostChoice } from './new_post_flow';
 import { NewPostSheet } from './new_post_sheet';
-import { oneSignalNotificationServiceProvider } from './one_signal_notification_service';
+import { currentUser } from './session_work';
 import { walletGateProvider } from './wallet_gate';
-
-/** Whether the bar that started the work is still shown (a sign-out drops it). */
-export type StillShown = () => boolean;
-
-const alwaysShown: StillShown = () => true;
-
-/** The module at once when it is there already, else loaded once the bar's first frame has been drawn. */
-function loadAfterPaint<M>(engine: LazyModule<M>): Promise<M> {
-  const loaded = engine.current();
-  return loaded ? Promise.resolve(loaded) : afterPaint().then(() => engine.load());
-}
-
-/**
- * Signs the user in to the chat service with the stored refresh token. The chat's code is loaded meanwhile
- * (on the web it is a chunk of its own); when it cannot be loaded the chat sign-in ends there, logged.
- */
-export async function initChat(container: ProviderContainer, stillShown: StillShown = alwaysShown): Promise<void> {
-  const engine = loadAfterPaint(chatEngine);
-  // Its failure is logged where it is awaited below.
-  engine.catch(() => undefined);
-  let token: string;
-  try {
-    token = await container.notifier(authNotifierProvider).getTokenUser();
-  } catch (e) {
-    logger.warning('The chat sign-in did not start', e);
-    return;
-  }
-  // Signed out while the token was read: the token belongs to a session that is over.
-  if (!stillShown()) return;
-  container.set(mainTokenProvider, token);
-  let chat: Awaited<typeof engine>;
-  try {
-    chat = await engine;
-  } catch (e) {
-    logger.warning('The chat sign-in did not start', e);
-    return;
-  }
-  if (!stillShown()) return;
-  container.set(chat.authTokenProvider, container.read(mainTokenProvider));
-  void container.notifier(chat.authChatNotifierProvider).login(container.read(chat.authTokenProvider));
-}
-
-/**
- * The work of the bar's first show, in its order. The wallet's cash-out data is asked for as soon as the wallet
- * engine has arrived (at once where it is loaded already); the engines' code is fetched once the bar's first
- * frame has been drawn.
- */
-export function startSessionWork(container: ProviderContainer, stillShown: StillShown = alwaysShown): void {
-  queueMicrotask(() => void initChat(container, stillShown));
-  const loadCashOutData = (engine: NonNullable<ReturnType<typeof walletEngine.current>>) =>
-    container.notifier(engine.walletProvider).getWalletCashOutData();
-  const loaded = walletEngine.current();
-  (loaded
-    ? loadCashOutData(loaded)
-    : loadAfterPaint(walletEngine).then((engine) => (stillShown() ? loadCashOutData(engine) : undefined))
-  ).catch((e) => logger.warning('The wallet parameters could not be loaded', e));
-  queueMicrotask(() => {
-    container
-      .notifier(notificationCountProvider)
-      .getNotificationCount()
-      .catch((e) => logger.warning('The notification counts could not be loaded', e));
-  });
-}
-
-/** Each new chat sign-in state: once signed in, keep the chat user and connect its socket. */
-export async function onChatAuthState(
-  container: ProviderContainer,
-  state: ChatAuthState,
-  stillShown: StillShown = alwaysShown,
-): Promise<void> {
-  const deviceId = await container.read(oneSignalNotificationServiceProvider).osUserID();
-  // A bar dropped meanwhile (signed out) connects nothing.
-  if (state.kind !== 'data' || !stillShown()) return;
-  // Loaded already: the state comes from the chat's own sign-in holder.
-  const chat = await chatEngine.load();
-  if (!stillShown()) return;
-  container.set(chat.chatUserProvider, state.user);
-  container.notifier(chat.socketNotifierProvider).connectToServer(deviceId, state.user.token);
-}
-
-/** Hears the chat's sign-in states once the chat's code has arrived, for as long as the bar is shown. */
-function listenToChatSignIn(container: ProviderContainer, shown: { current: boolean }): () => void {
-  let subscription: { close(): void } | undefined;
-  let live = true;
-  loadAfterPaint(chatEngine)
-    .then((chat) => {
-      if (!live) return;
-      subscription = container.listen(chat.authChatNotifierProvider, (_previous, next) => {
-        void onChatAuthState(container, next, () => shown.current);
-      });
-    })
-    // The chat sign-in logs the failure to load.
-    .catch(() => undefined);
-  return () => {
-    live = false;
-    subscription?.close();
-  };
-}
-
-function currentUser(container: ProviderContainer): UserData {
-  try {
-    return container.notifier(authNotifierProvider).getCurrentUser();
-  } catch {
-    return UserData.defaultUser;
-  }
-}
 
 /** An address to draw as a network image (anything else names a vector asset). */
 export function isImageUrl(icon: string): boolean {
@@ -243,19 +128,7 @@ export function MainBottomNavBar() {
   // Edge to edge: the system navigation bar lies over the bottom inset, below the bar's own 56 units (no
   // inset outside a safe-area provider).
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const pushStarted = useRef(false);
-  const shown = useRef(true);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    startSessionWork(container, () => shown.current);
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
-
-  useEffect(() => listenToChatSignIn(container, shown), [container]);
 
   const walletOn = useWatch(walletGateProvider);
   const user = currentUser(container);
@@ -264,12 +137,7 @@ export function MainBottomNavBar() {
   const light = isLightBar(page);
 
   // The push set-up needs the application id: without it the bar cannot be built.
-  const appId = env.get('ONE_SIGNAL_APP_ID');
-  useEffect(() => {
-    if (pushStarted.current) return;
-    pushStarted.current = true;
-    void container.read(oneSignalNotificationServiceProvider).initialized(appId, user.id);
-  }, [container, appId, user.id]);
+  env.get('ONE_SIGNAL_APP_ID');
 
   const onHome = () => {
     setSystemBars({ statusBar: 'dark', navigationBar: 'dark' });

@@ -27,6 +27,7 @@ import { logger } from '@core/app/core/utils/logger';
 
 import { handleMainPageBack } from './bar_actions';
 import { MainBottomNavBar } from './main_bottom_nav_bar';
+import { useSignedInWork } from './session_work';
 import { walletGateProvider } from './wallet_gate';
 
 // A signed-in start shows this page with the feed tab first: the tab's code is fetched and evaluated in the
@@ -66,6 +67,7 @@ export function MainPage() {
   const walletOn = useWatch(walletGateProvider);
   // The pager's current page, known once it has been laid out.
   const pagerPage = useRef<number | null>(null);
+  useSignedInWork();
 
   setWalletAvailable(walletOn);
 
