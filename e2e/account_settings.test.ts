@@ -119,7 +119,7 @@ describe('account data', () => {
     await eventually(() => pathOf(page) === '/home/welcome_wallet_in_profile', 'the wallet welcome opens');
   });
 
-  it('a link of another network is emptied with its text; a right link is sent and gets its mark', async () => {
+  it('a refused link shows the saved one again; a right link is sent with the others as they are saved', async () => {
     const page = await signedIn();
     const account = await openSetting(page, 'Account', 'account-config-page');
     await account.getByRole('button', { name: 'Instagram' }).click();
@@ -128,23 +128,92 @@ describe('account data', () => {
     await account.getByRole('button', { name: 'Save' }).click();
     await page.getByText('The Instagram link entered is incorrect.').waitFor();
     expect(await received('ProfileEditSocial')).toEqual([]);
+    await account.getByRole('button', { name: 'Instagram' }).click();
+    expect(await account.getByRole('textbox', { name: 'Instagram' }).inputValue()).toBe(
+      'http://instagram.com/demo.nuvexa',
+    );
 
     expect(await account.getByTestId('social-whatsapp-saved').count()).toBe(0);
     await account.getByRole('button', { name: 'WhatsApp' }).click();
     await account.getByRole('textbox', { name: 'WhatsApp' }).fill('https://wa.me/57 3001234567');
     await account.getByRole('button', { name: 'Save' }).click();
     await account.getByTestId('social-whatsapp-saved').waitFor();
-    // All five fields go: the refused Instagram link left its field empty.
+    // All five go: the untouched ones (the refused Instagram link too) with their saved values.
     const [sent] = await received('ProfileEditSocial');
     expect(sent).toEqual({
       social: {
         facebook: 'https://facebook.com/demo.nuvexa',
-        instagram: '',
+        instagram: 'http://instagram.com/demo.nuvexa',
         linkedin: 'javascript:alert(document.cookie)',
         whatsapp: 'https://wa.me/573001234567',
         youtube: 'https://youtube.com/@demo.nuvexa',
       },
     });
+  });
+
+  it('after a reload the links are filled from the server, and saving one leaves the other four as saved', async () => {
+    const page = await signedIn();
+    await openSetting(page, 'Account', 'account-config-page');
+    const address = pathOf(page);
+    await page.reload();
+    const account = top(page, 'account-config-page');
+    await account.getByTestId('social-facebook-saved').waitFor();
+    expect(pathOf(page)).toBe(address);
+    await account.getByRole('button', { name: 'YouTube' }).click();
+    const youtube = account.getByRole('textbox', { name: 'YouTube' });
+    expect(await youtube.inputValue()).toBe('https://youtube.com/@demo.nuvexa');
+    await youtube.fill('https://youtu.be/demo');
+    await account.getByRole('button', { name: 'Save' }).click();
+    await eventually(async () => (await received('ProfileEditSocial')).length === 1, 'the links were sent');
+    const [sent] = await received('ProfileEditSocial');
+    expect(sent).toEqual({
+      social: {
+        facebook: 'https://facebook.com/demo.nuvexa',
+        instagram: 'http://instagram.com/demo.nuvexa',
+        linkedin: 'javascript:alert(document.cookie)',
+        whatsapp: '',
+        youtube: 'https://youtu.be/demo',
+      },
+    });
+  });
+
+  it('a link that could not be saved keeps its field open with what was typed, and the saved marks stay', async () => {
+    const page = await signedIn();
+    const account = await openSetting(page, 'Account', 'account-config-page');
+    await e2e.control('fail', { operation: 'ProfileEditSocial', status: 500, body: { errors: [{ message: 'no' }] } });
+    await account.getByRole('button', { name: 'WhatsApp' }).click();
+    await account.getByRole('textbox', { name: 'WhatsApp' }).fill('https://wa.me/573001234567');
+    await account.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('The link could not be saved, try again.').waitFor();
+    expect(await account.getByRole('textbox', { name: 'WhatsApp' }).inputValue()).toBe('https://wa.me/573001234567');
+    expect(await account.getByTestId('social-whatsapp-saved').count()).toBe(0);
+    expect(await account.getByTestId('social-facebook-saved').count()).toBe(1);
+  });
+
+  it('a stored link that is not a web address is not drawn as a link on the profile', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    const social = page.getByTestId('own-profile-page').getByTestId('network-social');
+    await social.getByRole('link', { name: 'facebook' }).waitFor();
+    expect(await social.getByRole('link', { name: 'linkedin' }).count()).toBe(0);
+  });
+
+  it('the editors opened by their address fill from the server: a reload and a save change only that field', async () => {
+    const page = await signedIn();
+    const account = await openSetting(page, 'Account', 'account-config-page');
+    await account.getByRole('button', { name: /^Name, / }).click();
+    const editor = top(page, 'edit-account-config-page');
+    await editor.waitFor();
+    await page.reload();
+    const field = top(page, 'edit-account-config-page').getByRole('textbox', { name: 'Name' });
+    await eventually(async () => (await field.inputValue()) !== '', 'the name field was filled from the server');
+    await field.fill('   ');
+    await top(page, 'edit-account-config-page').getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Field cannot be empty*').waitFor();
+    await field.fill('Demo Renamed');
+    await top(page, 'edit-account-config-page').getByRole('button', { name: 'Save' }).click();
+    await page.getByText('successfully', { exact: false }).waitFor();
+    expect(await received('ProfileEditNames')).toEqual([{ names: 'Demo Renamed' }]);
   });
 });
 

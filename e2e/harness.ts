@@ -99,6 +99,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
       },
     });
     state.appUrl = staticServer.url;
+    state.standIn.setAppUrl(staticServer.url);
     const fakeVideo = options.fakeMedia && options.fakeVideo ? await options.fakeVideo() : undefined;
     browser = await chromium.launch({
       executablePath: await findChromium(),

@@ -205,7 +205,27 @@ describe('post view', () => {
       'the share sheet was used',
     );
     const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-    expect(text).toBe(`http://127.0.0.1:8081/p/u-ana/${firstPost}`);
+    expect(text).toBe(`${e2e.standIn.url}/p/u-ana/${firstPost}`);
+
+    // The shared address is the maker's public page of the post, which leads to its author in the app.
+    const shared = await e2e.context().newPage();
+    await shared.goto(text);
+    await shared.getByRole('link', { name: /@ana\.lopez/ }).waitFor();
+    expect(await shared.locator('img, video').count()).toBe(1);
+    await shared.getByRole('link', { name: /@ana\.lopez/ }).click();
+    await shared.waitForURL((url) => url.pathname === '/home/profile_page_view');
+    expect(new URL(shared.url()).searchParams.get('profileByIdId')).toBe('u-ana');
+    await shared.getByText('@ana.lopez').first().waitFor();
+    await shared.close();
+  });
+
+  it.each([
+    ['an unknown post', 'u-ana/no-such-post'],
+    ['a post under another author', `u-demo/${firstPost}`],
+  ])('the public page of %s says it was not found', async (_, path) => {
+    const answer = await fetch(`${e2e.standIn.url}/p/${path}`);
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).toContain('Post not found');
   });
 
   it("in a browser without a share sheet, share copies the post's address and says so", async () => {
@@ -218,9 +238,7 @@ describe('post view', () => {
     await page.getByText('This browser cannot share: copied to the clipboard').waitFor();
     // Reading it back needs a permission the app's write did not.
     await page.context().grantPermissions(['clipboard-read']);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `http://127.0.0.1:8081/p/u-ana/${firstPost}`,
-    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${e2e.standIn.url}/p/u-ana/${firstPost}`);
   });
 
   it("a long press on demo's video opens its options: clear screen hides the overlays, delete removes the post", async () => {

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     port: Number(process.env.APP_PORT ?? 8081),
     rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
   });
+  standIn.setAppUrl(app.url);
   console.log(`Stand-in servers: ${standIn.url}`);
   console.log(`Nuvexa is running at ${app.url}`);
   console.log(

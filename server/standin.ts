@@ -50,6 +50,8 @@ export interface StandIn {
   close(): Promise<void>;
   /** Extra handlers mounted by path prefix (e.g. the NEAR node at "/near"). */
   mount(prefix: string, handler: MountHandler): void;
+  /** Where the web app is served, for the links of the public pages. */
+  setAppUrl(url: string): void;
 }
 
 /** The servers mounted beside the GraphQL endpoint and the routes. */
@@ -142,7 +144,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const store = new Store(baseUrl);
   const controls = new Controls();
   const chat = createChatStandIn({ server, store, controls, baseUrl });
-  context = { store, controls, baseUrl, uploads: new Map(), near, evm, chat };
+  context = { store, controls, baseUrl, appUrl: 'http://127.0.0.1:8081', uploads: new Map(), near, evm, chat };
 
   return {
     url: baseUrl,
@@ -154,6 +156,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     chat,
     server,
     mount: (prefix, handler) => mounts.push({ prefix, handler }),
+    setAppUrl: (url) => {
+      currentContext().appUrl = url.replace(/\/+$/, '');
+    },
     close: () =>
       new Promise<void>((resolve) => {
         near.dispose();

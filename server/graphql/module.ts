@@ -18,6 +18,8 @@ export interface RouteContext {
   controls: Controls;
   /** The stand-in's own base address, e.g. "http://127.0.0.1:4000". */
   baseUrl: string;
+  /** The web app's address, which public pages link to ("http://127.0.0.1:8081" unless told otherwise). */
+  appUrl: string;
   /** Files received by upload endpoints, served back under "/media/<name>". */
   uploads: Map<string, { type: string; bytes: Buffer }>;
   /** The NEAR node stand-in mounted at "/near". */

@@ -478,6 +478,10 @@ export abstract class ProfileLocalizations {
 
   /** Your data will only be used \nto validate your request. */
   abstract readonly dataValidateBecInfForm: string;
+
+  /** Toast when the social links could not be saved. */
+  /** The link could not be saved, try again. */
+  abstract readonly linkNotSaved: string;
 }
 
 export class ProfileLocalizationsAr extends ProfileLocalizations {
@@ -646,6 +650,7 @@ export class ProfileLocalizationsAr extends ProfileLocalizations {
   readonly conditionsBecInfForm3 = 'الشروط والأحكام و';
   readonly privacyBecInfForm4 = 'سياسة الخصوصية';
   readonly dataValidateBecInfForm = 'ستُستخدم بياناتك فقط \nللتحقق من طلبك.';
+  readonly linkNotSaved = 'تعذّر حفظ الرابط، حاول مرة أخرى.';
 }
 
 export class ProfileLocalizationsEn extends ProfileLocalizations {
@@ -816,6 +821,7 @@ export class ProfileLocalizationsEn extends ProfileLocalizations {
   readonly conditionsBecInfForm3 = 'Terms and Conditions and the';
   readonly privacyBecInfForm4 = 'Policy and Privacy';
   readonly dataValidateBecInfForm = 'Your data will only be used \nto validate your request.';
+  readonly linkNotSaved = 'The link could not be saved, try again.';
 }
 
 export class ProfileLocalizationsEs extends ProfileLocalizations {
@@ -986,6 +992,7 @@ export class ProfileLocalizationsEs extends ProfileLocalizations {
   readonly conditionsBecInfForm3 = 'Términos y Condiciones y la';
   readonly privacyBecInfForm4 = 'Política de Privacidad';
   readonly dataValidateBecInfForm = 'Tus datos solo se usarán \npara validar tu solicitud.';
+  readonly linkNotSaved = 'No se pudo guardar el enlace, inténtalo de nuevo.';
 }
 
 export class ProfileLocalizationsHi extends ProfileLocalizations {
@@ -1153,6 +1160,7 @@ export class ProfileLocalizationsHi extends ProfileLocalizations {
   readonly conditionsBecInfForm3 = 'नियम और शर्तें तथा';
   readonly privacyBecInfForm4 = 'गोपनीयता नीति';
   readonly dataValidateBecInfForm = 'आपका डेटा केवल आपके अनुरोध की \nपुष्टि के लिए उपयोग होगा।';
+  readonly linkNotSaved = 'लिंक सहेजा नहीं जा सका, फिर से कोशिश करें।';
 }
 
 export class ProfileLocalizationsRu extends ProfileLocalizations {
@@ -1323,6 +1331,7 @@ export class ProfileLocalizationsRu extends ProfileLocalizations {
   readonly conditionsBecInfForm3 = 'Условиями использования и';
   readonly privacyBecInfForm4 = 'Политикой конфиденциальности';
   readonly dataValidateBecInfForm = 'Ваши данные будут использованы \nтолько для проверки заявки.';
+  readonly linkNotSaved = 'Не удалось сохранить ссылку, попробуйте ещё раз.';
 }
 
 const instances = new Map<string, ProfileLocalizations>();

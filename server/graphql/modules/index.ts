@@ -7,6 +7,7 @@ import { feedModule } from './feed';
 import { onboardingModule } from './onboarding';
 import { profileModule } from './profile';
 import { profilesModule } from './profiles';
+import { publicPostModule } from './public_post';
 import { reportModule } from './report';
 import { searchModule } from './search';
 import { sessionModule } from './session';
@@ -36,4 +37,5 @@ export const modules: StandInModule[] = [
   uploadModule,
   onboardingModule,
   searchModule,
+  publicPostModule,
 ];

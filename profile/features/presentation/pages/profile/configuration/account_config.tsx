@@ -1,22 +1,24 @@
 /**
  * The "Account" page of the settings: the own cover and avatar (tap to change, long press to see large), the
  * name, user name and description rows that open the one-field editor, and the five social links edited in
- * place. It reads the cached own profile and never loads it; only the links are sent from here.
+ * place. It reads the cached own profile (loading it when the page was opened by its address); only the links
+ * are sent from here, the untouched ones with their saved values.
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/stored_fields';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useContainer } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
@@ -33,6 +35,8 @@ import { ProfileRoutes } from '../../../routes/profile_router';
 import { ProfileHeader } from '../widgets/profile_header';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
+import type { ProfileSocial } from '../../../logic/models/profile_models';
+import { useOwnProfileForSettings } from './utils/own_profile';
 import { checkSocial, networkById, type SocialKey, socialNetworks } from './utils/social_links';
 
 /** A white box with an icon; a tap runs `onTap`. */
@@ -50,39 +54,11 @@ export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => v
   );
 }
 
-function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
-}
+const socialKeys = socialNetworks.map((n) => n.key);
 
-/** The page's own state: the open network (0: none) and one controller per network, filled once. */
-class AccountConfigState {
-  readonly selected = new ValueNotifier(0);
-  readonly controllers: Record<SocialKey, TextEditingController>;
-
-  constructor(social: Partial<Record<SocialKey, string>> | undefined) {
-    this.controllers = Object.fromEntries(
-      socialNetworks.map((n) => [n.key, new TextEditingController(social?.[n.key] ?? '')]),
-    ) as Record<SocialKey, TextEditingController>;
-  }
-
-  select(id: number): void {
-    this.selected.value = id;
-  }
-
-  fields(): Record<SocialKey, string> {
-    return Object.fromEntries(socialNetworks.map((n) => [n.key, this.controllers[n.key].text])) as Record<
-      SocialKey,
-      string
-    >;
-  }
-
-  dispose(): void {
-    socialNetworks.forEach((n) => this.controllers[n.key].dispose());
-  }
+/** The saved links as the fields show them. */
+function savedLinks(social: ProfileSocial): Record<SocialKey, string> {
+  return Object.fromEntries(socialKeys.map((k) => [k, social[k]])) as Record<SocialKey, string>;
 }
 
 export function AccountConfig({ walletAvailable }: { walletAvailable: boolean }) {
@@ -92,12 +68,20 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
   const theme = LightTheme.data;
   const router = useRouter();
   const container = useContainer();
-  const { profile } = useWatch(profileProvider(undefined));
-  const [state] = useState(() => new AccountConfigState(container.read(profileProvider(undefined)).profile?.social));
-  useEffect(() => () => state.dispose(), [state]);
-  const selected = useNotifier(state.selected);
+  const { profile, failed, retry } = useOwnProfileForSettings();
+  const saved = useMemo(() => (profile ? savedLinks(profile.social) : undefined), [profile]);
+  const fields = useStoredFields(socialKeys, saved);
+  // The network whose link field is open (0: none).
+  const [selected, select] = useState(0);
 
-  if (!profile) return <CustomScaffold appBar={<NuvexaAppBar title={texts.accountConfig} />} body={null} />;
+  if (!profile) {
+    return (
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={texts.accountConfig} />}
+        body={failed ? <LoadFailure onRetry={retry} /> : <ActivityIndicator style={styles.fill} />}
+      />
+    );
+  }
 
   const photoTexts = (kind: PhotoKind) =>
     kind === 'photo'
@@ -142,17 +126,26 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
 
   const check = () => {
     const own = container.notifier(profileProvider(undefined));
-    const outcome = checkSocial(state.selected.value, state.fields(), own.state.profile?.social);
+    const stored = own.state.profile?.social;
+    const open = selected;
+    const outcome = checkSocial(open, fields.valuesToSend(savedLinks(stored ?? profile.social)), stored);
     if (outcome.kind === 'wrong') {
-      state.controllers[outcome.network.key].clear();
+      // A refused link leaves the saved one as it was: the field shows it again.
+      fields.restore(outcome.network.key, stored?.[outcome.network.key] ?? '');
       NuvexaSnackBar.showSnackbar(snackBarRed, texts[outcome.network.wrongLink]);
     } else if (outcome.kind === 'send') {
       const l = outcome.links;
       own
         .updateSocial(l.facebook, l.instagram, l.linkedin, l.whatsapp, l.youtube)
-        .catch((e: unknown) => nuvexaLogger.warning(`Links not saved: ${errorText(e, { forLog: true })}`));
+        .then(() => fields.saved(l))
+        .catch((e: unknown) => {
+          nuvexaLogger.warning(`Links not saved: ${errorText(e, { forLog: true })}`);
+          // The field opens again with what was typed; the saved links (and their marks) stay as they were.
+          select((now) => (now === 0 ? open : now));
+          AppError.showGraphqlError(texts.linkNotSaved);
+        });
     }
-    state.select(0);
+    select(0);
   };
 
   const label = (text: string) => (
@@ -214,7 +207,7 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
                     accessibilityRole="button"
                     accessibilityLabel={n.name}
                     accessibilityState={{ selected: selected === n.id }}
-                    onPress={() => state.select(n.id)}
+                    onPress={() => select(n.id)}
                     testID={`social-${n.key}`}
                   >
                     <SvgAsset asset={n.icon} package={profilePackage} width={s.r(30)} height={s.r(30)} />
@@ -236,7 +229,7 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
                 <View style={{ marginTop: s.h(12) }}>
                   <NuvexaTextField
                     key={network.id}
-                    controller={state.controllers[network.key]}
+                    controller={fields.controllers[network.key]}
                     height={s.h(55)}
                     width={s.sw(1) - s.w(32)}
                     frameColor="rgba(27,27,27,0.08)"
@@ -266,7 +259,7 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
                         key="clear"
                         icon="assets/svg/close.svg"
                         label={kit.kitClearText}
-                        onTap={() => state.controllers[network.key].clear()}
+                        onTap={() => fields.controllers[network.key].clear()}
                       />,
                     ]}
                     testID="social-link-field"

@@ -4,14 +4,15 @@
  * under it, and Save, which validates, sends the change (none when only the letter case differs) and ends in
  * the done dialog. A refusal keeps the page and the typed text and shows the toast.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/stored_fields';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -23,7 +24,9 @@ import { Debounce } from '@core/app/core/utils/debounce';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
 import { checkUsernameProvider, editProfileProvider } from '../../../logic/providers/edit_providers';
+import type { Profile } from '../../../logic/models/profile_models';
 import { profileProvider } from '../../../logic/providers/profile_provider';
+import { useOwnProfileForSettings } from './utils/own_profile';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { type EditedField, filterUsername, isUnchanged, validateField } from './utils/field_rules';
@@ -39,19 +42,19 @@ export interface EditAccountConfigProps {
   maxLength?: number;
 }
 
-/** The page's three controllers, filled once from the cached own profile. */
-function useControllers() {
-  const container = useContainer();
-  const [controllers] = useState(() => {
-    const profile = container.read(profileProvider(undefined)).profile;
-    return {
-      names: new TextEditingController(profile?.names ?? ''),
-      username: new TextEditingController(profile?.username ?? ''),
-      description: new TextEditingController(profile?.description ?? ''),
-    } satisfies Record<EditedField, TextEditingController>;
-  });
-  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
-  return controllers;
+const editedFields: readonly EditedField[] = ['names', 'username', 'description'];
+
+/**
+ * The page's three controllers, filled once from the cached own profile: at once when it is held, else when it
+ * arrives (the page opened by its address), so a field never starts empty over a stored value.
+ */
+function useControllers(profile: Profile | undefined) {
+  const stored = useMemo(
+    () =>
+      profile ? { names: profile.names, username: profile.username, description: profile.description } : undefined,
+    [profile],
+  );
+  return useStoredFields(editedFields, stored).controllers;
 }
 
 export function EditAccountConfig({ field, text, alert, maxLength }: EditAccountConfigProps) {
@@ -60,7 +63,8 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
   const theme = LightTheme.data;
   const router = useRouter();
   const container = useContainer();
-  const controllers = useControllers();
+  const own = useOwnProfileForSettings();
+  const controllers = useControllers(own.profile);
   const form = useRef<FormHandle>(null);
   const [debounce] = useState(() => new Debounce(300));
   useEffect(() => () => debounce.cancel(), [debounce]);
@@ -135,6 +139,14 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
 
   const loading = status.isLoading;
   const description = field === 'description';
+  if (!own.profile) {
+    return (
+      <CustomScaffold
+        appBar={<NuvexaAppBar title={text} centerTitle bottomLine />}
+        body={own.failed ? <LoadFailure onRetry={own.retry} /> : <ActivityIndicator style={styles.fill} />}
+      />
+    );
+  }
   return (
     <View style={styles.fill} testID="edit-account-config-page">
       <CustomScaffold

@@ -18,6 +18,7 @@ import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import type { Profile } from '../../../logic/models/profile_models';
 import { linkAddress, ProfileFunctions } from '../../../logic/profile_functions';
+import { isWebLink } from '../configuration/utils/social_links';
 import { ProfileRoutes } from '../../../routes/profile_router';
 
 /** Whether a profile's content (description, links, posts, tappable counts) shows. */
@@ -33,11 +34,14 @@ export function countText(count: number): string {
   return count > 9999 ? formatCompactNow(count) : String(count);
 }
 
-/** The social links in the row's order, the unset (empty) ones left out. */
+/**
+ * The social links in the row's order; the unset (empty) ones are left out, and so is a stored link with a scheme
+ * other than http or https ("javascript:", "data:"), which is never drawn or opened as a link.
+ */
 export function socialLinks(social: Profile['social']): { name: string; icon: string; link: string }[] {
   const order = ['facebook', 'instagram', 'youtube', 'linkedin', 'whatsapp'] as const;
   return order
-    .filter((name) => social[name].trim() !== '')
+    .filter((name) => social[name].trim() !== '' && isWebLink(social[name].trim()))
     .map((name) => ({ name, icon: `assets/icons/${name}_color.svg`, link: social[name] }));
 }
 

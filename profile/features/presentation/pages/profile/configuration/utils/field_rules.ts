@@ -35,7 +35,8 @@ export function validateField(input: FieldRuleInput, texts: FieldRuleTexts): str
     return `@${usernameText} ${texts.usernameExistsEdit}`;
   }
   if (field === 'username' && text.length < 4) return texts.errorCharactersUser;
-  if (field !== 'description' && text === '') return texts.errorEmpty;
+  // A name of blanks only is no name.
+  if (field !== 'description' && text.trim() === '') return texts.errorEmpty;
   return undefined;
 }
 

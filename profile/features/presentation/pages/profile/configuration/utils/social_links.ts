@@ -91,14 +91,19 @@ export function linkScheme(text: string): string | undefined {
   return match[1].toLowerCase();
 }
 
+/** Whether a link opens as a web page: no scheme (https is added) or http/https. */
+export function isWebLink(text: string): boolean {
+  const scheme = linkScheme(text);
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
+
 /**
  * Whether a link's compact form belongs to the network: it contains one of the network's forms, and it has no
  * scheme or the scheme is http or https (a "javascript:", "intent:", "data:" or "file:" address that merely
  * mentions the domain is refused).
  */
 export function isNetworkLink(network: SocialNetwork, compact: string): boolean {
-  const scheme = linkScheme(compact);
-  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return false;
+  if (!isWebLink(compact)) return false;
   return network.accepted.some((form) => compact.includes(form));
 }
 
