@@ -137,6 +137,21 @@ describe('post options', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  it('the photo pages reloaded go back to the feed they were opened from', async () => {
+    const page = await openHome();
+    await page.getByTestId('for-you-pager').evaluate((el) => {
+      el.scrollTop = el.clientHeight;
+    });
+    await page.getByTestId(`post-${fivePhotos}`).getByRole('button', { name: 'Photo 3 of 5' }).click();
+    await page.getByRole('heading', { name: '3/5' }).waitFor();
+    await page.reload();
+    await eventually(() => new URL(page.url()).pathname === '/home', 'back on the feed');
+    await page.getByTestId('for-you-pager').waitFor();
+    expect(await page.getByTestId('photo-view-page').count()).toBe(0);
+    expect(await page.getByText('Page Not Found').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('reports li\'s video from the sheet: the group, the type, the send, then "Finish" ends on the feed', async () => {
     const page = await openHome(videoOfLi);
     await longPress(page, videoOfLi);

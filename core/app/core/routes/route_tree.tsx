@@ -20,6 +20,7 @@ import {
   HomeRoute,
   LoginInitialRoute,
   PhotoViewPageRoute,
+  PhotoViewParameterError,
   RegisterOtpVerificationCodeRoute,
   RegisterPasswordRoute,
   RegisterPersonalDataRoute,
@@ -32,6 +33,7 @@ import {
 } from '../core_presentation/pages/router/typed_routes';
 import { SplashPage } from '../core_presentation/pages/splash/splash_page';
 import { RouterErrorPage } from './router/error_page';
+import { UnrestorablePage } from './router/unrestorable_page';
 import { type AppRoute, routeData, type RouteState } from './router/route';
 import { RouterName } from './router_name';
 
@@ -68,6 +70,8 @@ function photoViewPage(state: RouteState): React.ReactElement {
   try {
     route = PhotoViewPageRoute.fromState(state);
   } catch (e) {
+    // The photos come with the tap that opened the page, never in its address: after a reload it goes back.
+    if (e instanceof PhotoViewParameterError) return <UnrestorablePage fallback={HomeRoute.location} />;
     return <RouterErrorPage state={{ ...state, error: e as Error }} />;
   }
   return <PhotoViewPage media={route.media} index={route.index} />;

@@ -192,6 +192,17 @@ export class AppRouter {
     this.replace(this.namedLocation(name, options), options);
   }
 
+  /**
+   * Leaves a page that cannot be rebuilt from its address (what it shows came with the step before it): back to
+   * where the user came from when the history has an earlier entry, else to the page below it, else to
+   * `fallback`.
+   */
+  leaveUnrestorable(fallback: string): void {
+    if (this.history.back()) return;
+    if (this.pop()) return;
+    this.navigate(fallback, { kind: 'go', historyMode: 'replace' });
+  }
+
   /** Removes the top page; whoever pushed it gets `result`. Does nothing on the last page. */
   pop(result?: unknown): boolean {
     return this.popInternal(result, 'replace');

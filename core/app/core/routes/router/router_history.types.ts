@@ -10,6 +10,11 @@ export interface RouterHistory {
   replace(location: string): void;
   /** Calls `onPop` when the user moves through the history (browser back and forward). */
   listen(onPop: (location: string, direction: HistoryDirection) => void): () => void;
+  /**
+   * Goes one entry back, as the user's back would, when this app's history has an earlier entry; false when
+   * it has none (the page was the first one opened). The move arrives through `listen`.
+   */
+  back(): boolean;
 }
 
 /** A history that only remembers where it is (Android, tests). */
@@ -47,12 +52,13 @@ export class MemoryHistory implements RouterHistory {
     return () => this.listeners.delete(onPop);
   }
 
-  /** Tests: the user presses the browser's back button. */
-  back(): void {
-    if (this.index <= 0) return;
+  /** The user presses the browser's back button (tests), or the app goes back. */
+  back(): boolean {
+    if (this.index <= 0) return false;
     this.index--;
     const location = this.entries[this.index];
     this.listeners.forEach((l) => l(location, 'back'));
+    return true;
   }
 
   forward(): void {

@@ -43,6 +43,12 @@ export class BrowserHistory implements RouterHistory {
     window.history.replaceState({ nuvexaIndex: this.index } satisfies EntryState, '', location);
   }
 
+  back(): boolean {
+    if (this.index <= 0) return false;
+    window.history.back();
+    return true;
+  }
+
   listen(onPop: (location: string, direction: HistoryDirection) => void): () => void {
     const handler = (event: PopStateEvent) => {
       const next = indexOf(event.state);

@@ -5,17 +5,20 @@
  * A sent report shows `ReportDialog`; its finish returns to the page the report started from (a profile, or
  * the feed when it began at a post's options), whatever the stack holds above it.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useRouter } from '@core/app/core/routes/router/router_context';
+import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page';
+import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -94,6 +97,39 @@ function Centred() {
   );
 }
 
+/** The groups as a later step reads them: loaded here when nothing holds or loads them (the step was reloaded). */
+function useReportGroupsOfStep() {
+  const container = useContainer();
+  const state = useWatch(reportGroupsProvider);
+  const load = useCallback(
+    () => void container.notifier(reportGroupsProvider).getReportGroups(reportLocale()),
+    [container],
+  );
+  const missing = state.results.length === 0 && !state.pageState.isLoading && !state.pageState.hasError;
+  useEffect(() => {
+    if (missing) queueMicrotask(load);
+  }, [missing, load]);
+  return {
+    results: state.results,
+    failed: state.results.length === 0 && state.pageState.hasError,
+    loaded: state.results.length > 0 && !state.pageState.isLoading,
+    retry: load,
+  };
+}
+
+/**
+ * A step whose group or type is not held: the spinner while the groups load, the failure with a retry, and back to
+ * where the report started from when the loaded groups do not have it (an address of another report).
+ */
+function MissingStep({ groups, testID }: { groups: ReturnType<typeof useReportGroupsOfStep>; testID: string }) {
+  if (groups.loaded) return <UnrestorablePage fallback={HomeRoute.location} testID={testID} />;
+  return (
+    <ReportFrame title="" testID={testID}>
+      {groups.failed ? <LoadFailure onRetry={groups.retry} /> : <Centred />}
+    </ReportFrame>
+  );
+}
+
 export function ReportPage({ userId }: { userId: string }) {
   const texts = useProfileLocalizations();
   const container = useContainer();
@@ -122,17 +158,13 @@ export function ReportPage({ userId }: { userId: string }) {
 }
 
 export function ReportTypePage({ groupId, userId }: { groupId: string; userId: string }) {
-  const container = useContainer();
   const router = useRouter();
-  // Read once: the step does not follow later loads.
-  const [group] = useState(() => container.notifier(reportGroupsProvider).group(groupId));
-  if (!group) {
-    return (
-      <ReportFrame title="" testID="report-type-page">
-        <Centred />
-      </ReportFrame>
-    );
-  }
+  const groups = useReportGroupsOfStep();
+  // Read once when the groups are held (the step does not follow later loads); opened by its address, the step
+  // waits for the groups that the report's first step loads.
+  const [seen] = useState(() => groups.results.find((g) => g.id === groupId));
+  const group = seen ?? groups.results.find((g) => g.id === groupId);
+  if (!group) return <MissingStep groups={groups} testID="report-type-page" />;
   return (
     <ReportFrame title={group.name} testID="report-type-page">
       {group.reportTypes.length > 0 ? (
@@ -160,20 +192,12 @@ export function ReportTypeDescriptionPage({
   reportTypeId: string;
   userId: string;
 }) {
-  const groups = useWatch(reportGroupsProvider).results;
-  const type = groups.find((g) => g.id === groupId)?.reportTypes.find((t) => t.id === reportTypeId);
+  const groups = useReportGroupsOfStep();
+  const type = groups.results.find((g) => g.id === groupId)?.reportTypes.find((t) => t.id === reportTypeId);
+  if (!type) return <MissingStep groups={groups} testID="report-type-description-page" />;
   return (
-    <ReportFrame title={type?.name ?? ''} testID="report-type-description-page">
-      {type ? (
-        <ReportTypeDescription
-          description={type.description}
-          userId={userId}
-          groupId={groupId}
-          reportTypeId={type.id}
-        />
-      ) : (
-        <Centred />
-      )}
+    <ReportFrame title={type.name} testID="report-type-description-page">
+      <ReportTypeDescription description={type.description} userId={userId} groupId={groupId} reportTypeId={type.id} />
     </ReportFrame>
   );
 }
