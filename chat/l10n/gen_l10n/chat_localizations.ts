@@ -156,6 +156,62 @@ export abstract class ChatLocalizations {
 
   /** {day}, at {time} */
   abstract weekAt(args: { day: string; time: string }): string;
+
+  /** Screen-reader label. */
+  /** Picture to send */
+  abstract readonly labelPictureToSend: string;
+
+  /** Screen-reader label. */
+  /** Close */
+  abstract readonly labelClose: string;
+
+  /** Screen-reader label. */
+  /** Send picture */
+  abstract readonly labelSendPicture: string;
+
+  /** Screen-reader label. */
+  /** Options */
+  abstract readonly labelOptions: string;
+
+  /** Screen-reader label. */
+  /** Back */
+  abstract readonly labelBack: string;
+
+  /** Screen-reader label. */
+  /** Flash */
+  abstract readonly labelFlash: string;
+
+  /** Screen-reader label. */
+  /** Gallery */
+  abstract readonly labelGallery: string;
+
+  /** Screen-reader label. */
+  /** Take picture */
+  abstract readonly labelTakePicture: string;
+
+  /** Screen-reader label. */
+  /** Picture */
+  abstract readonly labelPicture: string;
+
+  /** Screen-reader label. */
+  /** Camera */
+  abstract readonly labelCamera: string;
+
+  /** Screen-reader label. */
+  /** Send */
+  abstract readonly labelSend: string;
+
+  /** Screen-reader label. */
+  /** Buzz */
+  abstract readonly labelBuzz: string;
+
+  /** Screen-reader label. */
+  /** Typing */
+  abstract readonly labelTyping: string;
+
+  /** Screen-reader hint of a message. */
+  /** Long press for options */
+  abstract readonly labelLongPressForOptions: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -219,6 +275,20 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', '{day}, at {time}', args);
   }
+  readonly labelPictureToSend = 'Picture to send';
+  readonly labelClose = 'Close';
+  readonly labelSendPicture = 'Send picture';
+  readonly labelOptions = 'Options';
+  readonly labelBack = 'Back';
+  readonly labelFlash = 'Flash';
+  readonly labelGallery = 'Gallery';
+  readonly labelTakePicture = 'Take picture';
+  readonly labelPicture = 'Picture';
+  readonly labelCamera = 'Camera';
+  readonly labelSend = 'Send';
+  readonly labelBuzz = 'Buzz';
+  readonly labelTyping = 'Typing';
+  readonly labelLongPressForOptions = 'Long press for options';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

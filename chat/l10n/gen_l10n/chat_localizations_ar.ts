@@ -68,6 +68,20 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly labelPictureToSend = 'الصورة المراد إرسالها';
+  readonly labelClose = 'إغلاق';
+  readonly labelSendPicture = 'إرسال الصورة';
+  readonly labelOptions = 'الخيارات';
+  readonly labelBack = 'رجوع';
+  readonly labelFlash = 'الفلاش';
+  readonly labelGallery = 'المعرض';
+  readonly labelTakePicture = 'التقاط صورة';
+  readonly labelPicture = 'صورة';
+  readonly labelCamera = 'الكاميرا';
+  readonly labelSend = 'إرسال';
+  readonly labelBuzz = 'Buzz';
+  readonly labelTyping = 'يكتب';
+  readonly labelLongPressForOptions = 'اضغط مطولًا لعرض الخيارات';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

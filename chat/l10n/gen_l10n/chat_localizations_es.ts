@@ -68,6 +68,20 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly labelPictureToSend = 'Foto para enviar';
+  readonly labelClose = 'Cerrar';
+  readonly labelSendPicture = 'Enviar foto';
+  readonly labelOptions = 'Opciones';
+  readonly labelBack = 'Atrás';
+  readonly labelFlash = 'Flash';
+  readonly labelGallery = 'Galería';
+  readonly labelTakePicture = 'Tomar foto';
+  readonly labelPicture = 'Foto';
+  readonly labelCamera = 'Cámara';
+  readonly labelSend = 'Enviar';
+  readonly labelBuzz = 'Buzz';
+  readonly labelTyping = 'Escribiendo';
+  readonly labelLongPressForOptions = 'Mantén pulsado para ver las opciones';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

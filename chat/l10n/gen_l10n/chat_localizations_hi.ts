@@ -68,6 +68,20 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly labelPictureToSend = 'भेजने के लिए तस्वीर';
+  readonly labelClose = 'बंद करें';
+  readonly labelSendPicture = 'तस्वीर भेजें';
+  readonly labelOptions = 'विकल्प';
+  readonly labelBack = 'वापस';
+  readonly labelFlash = 'फ़्लैश';
+  readonly labelGallery = 'गैलरी';
+  readonly labelTakePicture = 'तस्वीर लें';
+  readonly labelPicture = 'तस्वीर';
+  readonly labelCamera = 'कैमरा';
+  readonly labelSend = 'भेजें';
+  readonly labelBuzz = 'Buzz';
+  readonly labelTyping = 'लिख रहे हैं';
+  readonly labelLongPressForOptions = 'विकल्पों के लिए देर तक दबाएँ';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

@@ -68,6 +68,20 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly labelPictureToSend = 'Фото для отправки';
+  readonly labelClose = 'Закрыть';
+  readonly labelSendPicture = 'Отправить фото';
+  readonly labelOptions = 'Параметры';
+  readonly labelBack = 'Назад';
+  readonly labelFlash = 'Вспышка';
+  readonly labelGallery = 'Галерея';
+  readonly labelTakePicture = 'Сделать фото';
+  readonly labelPicture = 'Фото';
+  readonly labelCamera = 'Камера';
+  readonly labelSend = 'Отправить';
+  readonly labelBuzz = 'Buzz';
+  readonly labelTyping = 'Печатает';
+  readonly labelLongPressForOptions = 'Нажмите и удерживайте, чтобы открыть параметры';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

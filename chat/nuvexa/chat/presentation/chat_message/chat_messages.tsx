@@ -5,7 +5,15 @@
  * opens the message options.
  */
 import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
@@ -121,7 +129,7 @@ function Bubble({ message, mine }: { message: Message; mine: boolean }) {
     content = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Picture"
+        accessibilityLabel={t.labelPicture}
         onPress={() =>
           void router.pushNamed('preview-sent-image', { queryParameters: { imageUrl: message.mediaUrl ?? '' } })
         }
@@ -140,7 +148,7 @@ function Bubble({ message, mine }: { message: Message; mine: boolean }) {
     content = <Text style={styles.buzz}>{mine ? t.youSentABuzz : t.youGotABuzz}</Text>;
   } else {
     content = (
-      <Pressable onLongPress={options} accessibilityRole="text" accessibilityHint="Long press for options">
+      <Pressable onLongPress={options} accessibilityRole="text" accessibilityHint={t.labelLongPressForOptions}>
         <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
           <Text style={styles.bubbleText}>{message.text ?? ''}</Text>
         </View>
@@ -165,6 +173,9 @@ export function MessageReceiving({ message }: { message: Message }) {
   return <Bubble message={message} mine={false} />;
 }
 
+/** Breaks a word that does not fit its line (the browser keeps it whole otherwise; Android breaks it itself). */
+const wrapAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as object;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, flexGrow: 1 },
@@ -174,10 +185,11 @@ const styles = StyleSheet.create({
   item: { marginVertical: 10, maxWidth: '80%' },
   start: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   end: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  bubble: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 29 },
+  bubble: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 29, maxWidth: '100%' },
   mine: { backgroundColor: ReadableColors.purple, borderTopEndRadius: 0 },
   theirs: { backgroundColor: ReadableColors.primary, borderTopStartRadius: 0 },
-  bubbleText: AppTypography.stDMSans(14, 400, { color: '#FFFFFF' }),
+  // A long unbroken text (an address, a token) wraps inside the bubble instead of running off the screen.
+  bubbleText: { ...AppTypography.stDMSans(14, 400, { color: '#FFFFFF' }), ...wrapAnywhere },
   buzz: AppTypography.stDMSans(14, 700, { color: ReadableColors.primary }),
   age: { marginTop: 3, ...AppTypography.stDMSans(10, 400, { color: ReadableColors.grey }) },
   endText: { textAlign: 'right' },

@@ -113,7 +113,7 @@ export function SendMessage({ userId }: { userId: string }) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Camera"
+          accessibilityLabel={t.labelCamera}
           style={styles.button}
           onPress={() => {
             field.current?.blur();
@@ -123,7 +123,7 @@ export function SendMessage({ userId }: { userId: string }) {
           <ChatIcon name="camera" size={24} tint={AppColors.featuredText} />
         </Pressable>
         <BtnBuzz onTap={buzz} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" style={styles.button} onPress={send}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.labelSend} style={styles.button} onPress={send}>
           <ChatIcon name="send" size={24} tint={AppColors.purpleBold} />
         </Pressable>
       </View>
@@ -133,12 +133,13 @@ export function SendMessage({ userId }: { userId: string }) {
 
 /** The buzz button: grey, and doing nothing, for 300 s after a buzz, in every conversation. */
 export function BtnBuzz({ onTap }: { onTap: () => void }) {
+  const t = useChatLocalizations();
   const container = useContainer();
   const enabled = useWatch(enableBtnBuzzProvider);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buzz"
+      accessibilityLabel={t.labelBuzz}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       style={styles.button}

@@ -14,8 +14,10 @@ import { pictureFromUri } from '@chat/nuvexa/core/shared/utils/picture_file';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { logger } from '@core/app/core/utils/logger';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function CameraPage({ camera, userId }: { camera: CameraDescription; userId: string }) {
+  const t = useChatLocalizations();
   const router = useRouter();
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const [torch, setTorch] = useState(false);
@@ -59,12 +61,17 @@ export function CameraPage({ camera, userId }: { camera: CameraDescription; user
       {handle ? (
         <View style={styles.controls} pointerEvents="box-none">
           <View style={styles.top}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.pop()} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.labelClose}
+              onPress={() => router.pop()}
+              hitSlop={8}
+            >
               <ChatIcon name="close" size={28} tint="#FFFFFF" />
             </Pressable>
             <Pressable
               accessibilityRole="switch"
-              accessibilityLabel="Flash"
+              accessibilityLabel={t.labelFlash}
               accessibilityState={{ checked: torch }}
               onPress={() => setTorch((on) => !on)}
               hitSlop={8}
@@ -80,7 +87,7 @@ export function CameraPage({ camera, userId }: { camera: CameraDescription; user
           <View style={styles.bottom}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Gallery"
+              accessibilityLabel={t.labelGallery}
               onPress={() => void pickFromGallery()}
               style={styles.gallery}
             >
@@ -88,7 +95,7 @@ export function CameraPage({ camera, userId }: { camera: CameraDescription; user
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Take picture"
+              accessibilityLabel={t.labelTakePicture}
               onPress={() => void takePicture()}
               style={styles.shutter}
             />

@@ -88,7 +88,7 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
         right: (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Options"
+            accessibilityLabel={t.labelOptions}
             onPress={openMenu}
             hitSlop={8}
             style={styles.menu}

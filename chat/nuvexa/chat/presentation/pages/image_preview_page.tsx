@@ -20,8 +20,10 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; userId: string }) {
+  const t = useChatLocalizations();
   const router = useRouter();
   // The picture's bytes are released when the preview closes (and not before: a failed send keeps it).
   useEffect(() => () => picture.release(), [picture]);
@@ -32,11 +34,11 @@ export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; us
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         accessible
-        accessibilityLabel="Picture to send"
+        accessibilityLabel={t.labelPictureToSend}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.labelClose}
         onPress={() => router.pop()}
         style={styles.close}
         hitSlop={8}
@@ -50,6 +52,7 @@ export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; us
 }
 
 export function SendButton({ picture, userId }: { picture: ChatPicture; userId: string }) {
+  const t = useChatLocalizations();
   const container = useContainer();
   const router = useRouter();
   const [busy, setBusy] = useState(false);
@@ -84,7 +87,7 @@ export function SendButton({ picture, userId }: { picture: ChatPicture; userId: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Send picture"
+      accessibilityLabel={t.labelSendPicture}
       accessibilityState={{ busy, disabled: busy }}
       onPress={() => void send()}
       style={styles.send}

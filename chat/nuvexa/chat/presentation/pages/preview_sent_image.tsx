@@ -9,15 +9,17 @@ import { ImageNetwork } from '@chat/nuvexa/core/shared/widgets/kit';
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function PreviewSentImage({ imageUrl }: { imageUrl: string }) {
+  const t = useChatLocalizations();
   const router = useRouter();
   return (
     <SafeAreaView style={styles.page} testID="chat-sent-image">
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t.labelBack}
           onPress={() => router.pop()}
           style={styles.back}
           hitSlop={8}

@@ -37,6 +37,18 @@ export interface ShownBuzz {
   close(): void;
 }
 
+/** The alert over the page: a tap anywhere runs `onTap`. */
+function BuzzOverlay({ onTap }: { onTap: () => void }) {
+  const t = useChatLocalizations();
+  return (
+    <Pressable style={styles.fill} onPress={onTap} accessibilityRole="button" accessibilityLabel={t.labelBuzz}>
+      <Veil>
+        <BodyBuzz />
+      </Veil>
+    </Pressable>
+  );
+}
+
 export const Buzz = {
   /** Opens the alert; `onTap` runs on a tap anywhere on it. */
   show(onTap: () => void): ShownBuzz {
@@ -46,13 +58,7 @@ export const Buzz = {
       (c) => {
         close = c;
         if (closed) queueMicrotask(() => c());
-        return (
-          <Pressable style={styles.fill} onPress={onTap} accessibilityRole="button" accessibilityLabel="Buzz">
-            <Veil>
-              <BodyBuzz />
-            </Veil>
-          </Pressable>
-        );
+        return <BuzzOverlay onTap={onTap} />;
       },
       { kind: 'dialog', fullScreen: true, dismissible: true, label: 'Buzz' },
     ).then(() => {

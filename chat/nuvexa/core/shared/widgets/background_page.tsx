@@ -17,6 +17,7 @@ import { backgroundBlur } from '../constants/blur';
 import { ChatImages } from '../constants/chat_assets';
 import { ChatIcon } from '../constants/chat_icons';
 import { ChatSnackBarHost } from './snack_bar';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export interface BackGroundPageProps {
   body: React.ReactNode;
@@ -62,12 +63,13 @@ export interface AppBarOptions {
 
 /** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
 export function AppBarCustom({ right, center }: AppBarOptions) {
+  const t = useChatLocalizations();
   const router = useRouter();
   return (
     <View style={[styles.bar, backgroundBlur(20)]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t.labelBack}
         onPress={() => router.pop()}
         style={styles.back}
         hitSlop={8}

@@ -12,8 +12,10 @@ import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { AppColors } from '../constants/app_colors';
 import { dmSansBold } from '../constants/app_typography';
 import { WavyDots } from './wavy_dots';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function Writing({ userId }: { userId: string }) {
+  const t = useChatLocalizations();
   const container = useContainer();
   const watcher = useRef<TypingWatcher | null>(null);
   useEffect(() => {
@@ -31,7 +33,7 @@ export function Writing({ userId }: { userId: string }) {
   const shown = useWatch(writingNotifierProvider);
   if (!shown) return null;
   return (
-    <View style={styles.box} accessibilityLabel="Typing" accessibilityRole="text">
+    <View style={styles.box} accessibilityLabel={t.labelTyping} accessibilityRole="text">
       <WavyDots style={styles.dots} />
     </View>
   );
