@@ -6,6 +6,7 @@
  */
 import { IntlMessageFormat } from 'intl-messageformat';
 import { createContext, useContext } from 'react';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The languages of the app, in the order of the supported locales; the first is the fallback. */
 export const supportedLanguages = ['ar', 'en', 'es', 'hi', 'ru'] as const;
@@ -95,14 +96,15 @@ export function createDelegate<T>(
 }
 
 /** The error of a language whose texts could not be loaded. */
-export class LocaleLoadError extends Error {
+export class LocaleLoadError extends NuvexaError {
   constructor(
     readonly className: string,
     readonly language: string,
-    readonly cause: unknown,
+    cause: unknown,
   ) {
     super(
       `The ${className} texts for "${language}" could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
     );
     this.name = 'LocaleLoadError';
   }

@@ -10,15 +10,16 @@ import { base58, base64 } from '@scure/base';
 import { z } from '@core/app/core/utils/zod';
 
 import { encodeSignedTransaction, encodeTransaction, type NearTransaction } from './near_transaction';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export class NearKeyFormatError extends Error {
+export class NearKeyFormatError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearKeyFormatError';
   }
 }
 
-export class NearSigningError extends Error {
+export class NearSigningError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearSigningError';

@@ -160,3 +160,24 @@ export function redactBodyForLog(body: unknown): string {
     return '<a body that cannot be written as JSON>';
   }
 }
+
+/** A name and the value written after it: `pin=1234`, `token: abc`, `"password":"x"`, `'code': '12'`. */
+const namedValue = /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&)}\]]+)/g;
+/** A credential after its scheme ("Bearer …", "Basic …"). */
+const schemeCredential = /\b(Bearer|Basic)(\s+)[^\s,;"']+/gi;
+
+/**
+ * A free text (another library's error message) with the values written under a secret name masked, and the
+ * credential after an authorisation scheme: the texts of the app's own errors never hold a secret, but a foreign
+ * one may quote a request.
+ */
+export function redactNamedValues(text: string): string {
+  return text
+    .replace(namedValue, (whole, quote: string, name: string, between: string, value: string) => {
+      if (!isSecretName(name)) return whole;
+      const quoted =
+        value.startsWith('"') || value.startsWith("'") ? `${value[0]}${secretMask}${value[0]}` : secretMask;
+      return `${quote}${name}${quote}${between}${quoted}`;
+    })
+    .replace(schemeCredential, (_, scheme: string, space: string) => `${scheme}${space}${secretMask}`);
+}

@@ -14,6 +14,7 @@
  */
 import { provider, type ProviderBase } from '../state';
 import { logger } from './logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface LazyModule<M> {
   readonly name: string;
@@ -30,12 +31,12 @@ export interface LazyModule<M> {
   subscribe(onArrival: () => void): () => void;
 }
 
-export class ModuleLoadError extends Error {
+export class ModuleLoadError extends NuvexaError {
   constructor(
     readonly module: string,
-    readonly cause: unknown,
+    cause: unknown,
   ) {
-    super(`The ${module} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`The ${module} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
     this.name = 'ModuleLoadError';
   }
 }

@@ -10,6 +10,7 @@
  * or encode is a thrown error with the worker's message.
  */
 import { boundedSize } from './compress_image.types';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface WorkerJob {
   id: number;
@@ -22,7 +23,7 @@ export interface WorkerJob {
 export type WorkerAnswer = { id: number; jpeg: Blob } | { id: number; error: string };
 
 /** A failure of the worker itself (not of the picture): the work goes back to the page. */
-export class JpegWorkerUnavailable extends Error {
+export class JpegWorkerUnavailable extends NuvexaError {
   constructor(reason: string) {
     super(`The JPEG worker is not available: ${reason}`);
     this.name = 'JpegWorkerUnavailable';

@@ -22,6 +22,7 @@ import { fileAddressOf, photoContentType } from '../../repositories/upload_repos
 import { compressAndGetFile, maxCompressedBytes, minimumSize, temporaryPhotoName } from './compress_photo';
 import { type UploadProvider, type UploadState, UploadType } from './upload_provider';
 import type { UploadStatusProvider } from './upload_status_provider';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** How many status polls a run makes at most. */
 export const pollCount = 16;
@@ -30,7 +31,7 @@ export const pollCount = 16;
 export const pollDelayMs = (i: number) => (5 + i) * 1000;
 
 /** The server said the post failed. */
-export class UploadError extends Error {
+export class UploadError extends NuvexaError {
   constructor() {
     super('Upload Error');
     this.name = 'UploadError';
@@ -39,7 +40,7 @@ export class UploadError extends Error {
 }
 
 /** A post without what it needs to be sent (no video, no cover, no photos). */
-export class UploadMediaMissing extends Error {
+export class UploadMediaMissing extends NuvexaError {
   constructor(what: string) {
     super(`The post has no ${what}`);
     this.name = 'UploadMediaMissing';

@@ -15,6 +15,7 @@ import { singleFlight } from '@core/app/core/utils/single_flight';
 import type { CouponEntity } from '../models/coupon_models';
 import { WalletActionFailed } from '../models/wallet_failures';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The pause after the burn and between status requests. */
 export const couponStatusPause = 1000;
@@ -29,7 +30,7 @@ export class CouponState extends DataClass('CouponState', {
 }) {}
 
 /** The server did not confirm a redemption in time. */
-export class CouponNotConfirmed extends Error {
+export class CouponNotConfirmed extends NuvexaError {
   constructor() {
     super(`The coupon's redemption was not confirmed after ${couponStatusTries} status requests`);
     this.name = 'CouponNotConfirmed';
