@@ -145,7 +145,7 @@ export class NearBlockChainService implements BlockChainService {
   ): Promise<BlockchainResponse> {
     const info = await this.getTransactionInfo(sender, publicKeyHex);
     const gas = BlockchainGas.gas.NEAR;
-    if (!gas) throw new Error('Incorrect Blockchain Gas');
+    if (!gas) throw new NuvexaError('Incorrect Blockchain Gas');
     const actions: NearTransferAction[] = [{ type: 'transfer', data: { amount: amountYocto } }];
     const signed = await this.signNearActions(
       actions,

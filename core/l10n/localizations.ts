@@ -95,6 +95,25 @@ export function createDelegate<T>(
   };
 }
 
+/** A lookup for a language that a package has no texts for. */
+export class UnsupportedLocale extends NuvexaError {
+  constructor(
+    readonly className: string,
+    readonly locale: string,
+  ) {
+    super(unsupportedLocaleMessage(className, locale));
+    this.name = 'UnsupportedLocale';
+  }
+}
+
+/** A lookup of a package's texts made where no scope installs them. */
+export class LocalizationsOutsideScope extends NuvexaError {
+  constructor(readonly className: string) {
+    super(outsideScopeMessage(className));
+    this.name = 'LocalizationsOutsideScope';
+  }
+}
+
 /** The error of a language whose texts could not be loaded. */
 export class LocaleLoadError extends NuvexaError {
   constructor(
@@ -143,10 +162,10 @@ export function createLocaleLoader<T>(
       const pending = running.get(language);
       if (pending) return pending;
       const loader = Object.prototype.hasOwnProperty.call(loaders, language) ? loaders[language] : undefined;
-      if (!loader) return Promise.reject(new Error(unsupportedLocaleMessage(className, language)));
+      if (!loader) return Promise.reject(new UnsupportedLocale(className, language));
       const load = new Promise<T>((resolve) => resolve(loader()))
         .then((loadedInstance) => {
-          if (loadedInstance === undefined) throw new Error('the file gave no texts');
+          if (loadedInstance === undefined) throw new NuvexaError('the file gave no texts');
           instances.set(language, loadedInstance);
           return loadedInstance;
         })
@@ -207,7 +226,7 @@ export function outsideScopeMessage(className: string): string {
 export function useLocalizationsOf<T>(delegate: LocalizationsDelegate<T>): T {
   const value = useContext(LocalizationsContext);
   const instance = value?.lookup(delegate);
-  if (instance === undefined) throw new Error(outsideScopeMessage(delegate.name));
+  if (instance === undefined) throw new LocalizationsOutsideScope(delegate.name);
   return instance;
 }
 

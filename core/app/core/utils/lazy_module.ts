@@ -50,7 +50,7 @@ export function lazyModule<M extends object>(name: string, importModule: () => P
     if (loaded) return Promise.resolve(loaded);
     running ??= new Promise<M>((resolve) => resolve(importModule()))
       .then((module) => {
-        if (module === null || typeof module !== 'object') throw new Error('the chunk holds no module');
+        if (module === null || typeof module !== 'object') throw new NuvexaError('the chunk holds no module');
         loaded = module;
         for (const arrived of [...arrivals]) arrived();
         return module;

@@ -79,7 +79,7 @@ export function lazyPage<M, P extends object>(
       .then((module) => {
         const component = pick(module);
         if (typeof component !== 'function' && typeof component !== 'object') {
-          throw new Error(`the module has no page ${name}`);
+          throw new NuvexaError(`the module has no page ${name}`);
         }
         publish({ kind: 'ready', component });
       })

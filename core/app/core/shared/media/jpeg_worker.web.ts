@@ -44,11 +44,11 @@ self.onmessage = async (event) => {
     const size = boundedSize(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas context');
+    if (!context) throw new NuvexaError('No 2D canvas context');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    if (jpeg.type !== 'image/jpeg') throw new Error('The canvas could not encode a JPEG');
+    if (jpeg.type !== 'image/jpeg') throw new NuvexaError('The canvas could not encode a JPEG');
     self.postMessage({ id, jpeg });
   } catch (e) {
     self.postMessage({ id, error: String((e && e.message) || e) });
@@ -95,7 +95,7 @@ function startWorker(): Running | undefined {
     if (!job) return;
     running.pending.delete(answer.id);
     if ('jpeg' in answer && answer.jpeg instanceof Blob) job.resolve(answer.jpeg);
-    else job.reject(new Error('error' in answer ? answer.error : 'The worker answered no picture'));
+    else job.reject(new NuvexaError('error' in answer ? answer.error : 'The worker answered no picture'));
   };
   worker.onerror = (event: ErrorEvent) => {
     // A worker that fails as a whole (it could not start, or it died) takes no more work.

@@ -126,7 +126,7 @@ export class CryptoProvider extends Notifier<CryptoState> {
     const list: WalletSwapToken[] = [];
     const ownerAddress = () => {
       const address = wallet.addressResponse?.address;
-      if (!address) throw new Error('The wallet address is not derived yet');
+      if (!address) throw new NuvexaError('The wallet address is not derived yet');
       return address;
     };
     for (const chain of chains) {
