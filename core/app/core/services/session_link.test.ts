@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve } from 'path';
 import ts from 'typescript';
 
 import { AuthNotifier } from '@core/app/core/auth/auth_notifier';
+import type { SignedInUser } from '@core/app/core/auth/domain/user';
 import { ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
 
