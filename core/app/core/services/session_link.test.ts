@@ -131,11 +131,9 @@ describe('the session and the clients', () => {
         i === 0 ? authErrorAnswer : { body: { data: { me: { __typename: 'User', id: 'u1' } } } },
       );
       const container = new ProviderContainer({ overrides: [graphqlFetchProvider.overrideWithValue(transport.fetch)] });
-      const renew = jest.spyOn(AuthNotifier.prototype, 'renewAfterRejection').mockImplementation(async function (
-        this: AuthNotifier,
-      ) {
+      const renew = jest.spyOn(AuthNotifier.prototype, 'renewAfterRejection').mockImplementation(async () => {
         container.set(tokenProvider, 'at_new');
-        return { accessToken: 'at_new' };
+        return { accessToken: 'at_new' } as SignedInUser;
       });
       container.set(tokenProvider, 'at_old');
       expect(typeof container.read(sessionRenewalProvider).renewAfterRejection).toBe('function');
