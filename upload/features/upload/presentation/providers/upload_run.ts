@@ -11,6 +11,7 @@ import { AsyncValue, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
+import { NotYet, type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import type { PhotoPath, UploadDataEntity } from '../../domain/entities/upload_entities';
 import {
@@ -174,9 +175,15 @@ export async function runUpload(
   }
 }
 
+/** After status request n, the wait before the next one (5 s, 6 s, … 20 s); only an unpublished post asks again. */
+export const postStatusPolicy: RetryPolicy = {
+  attempts: pollCount,
+  delay: (n) => pollDelayMs(n),
+  shouldRetry: (e) => e instanceof NotYet,
+};
+
 async function poll(holder: UploadStatusProvider, ref: Ref, postId: string, onPublished: () => void): Promise<void> {
-  for (let i = 0; i < pollCount; i++) {
-    await clock.delay(pollDelayMs(i));
+  const ask = async (): Promise<void> => {
     if (!holder.mounted) return;
     const status = await ref.read(checkPostStatusUseCaseProvider).call({ postId });
     if (status.error) {
@@ -184,11 +191,16 @@ async function poll(holder: UploadStatusProvider, ref: Ref, postId: string, onPu
       void holder.hideUploading();
       return;
     }
-    if (status.published) {
-      holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(true) });
-      if (holder.mounted) onPublished();
-      void holder.hideUploading();
-      return;
-    }
+    if (!status.published) throw new NotYet("the post's publication");
+    holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(true) });
+    if (holder.mounted) onPublished();
+    void holder.hideUploading();
+  };
+  await clock.delay(pollDelayMs(0));
+  try {
+    await withRetry(ask, postStatusPolicy);
+  } catch (e) {
+    // A post still unpublished after the last request leaves the card as it is.
+    if (!(e instanceof NotYet)) throw e;
   }
 }
