@@ -5,15 +5,16 @@
 import { base64 } from '@scure/base';
 
 import { NEAR_NOMINATION, YOCTO_PER_NEAR } from '../constants/near_endpoints';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export class NearAmountFormatError extends Error {
+export class NearAmountFormatError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearAmountFormatError';
   }
 }
 
-export class NearResultDecodeError extends Error {
+export class NearResultDecodeError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearResultDecodeError';

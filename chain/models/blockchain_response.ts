@@ -1,6 +1,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { jsonEquals } from './json_equality';
+import { readAnswer } from '@core/app/core/errors';
 
 export type BlockchainStatus = 'success' | 'error';
 
@@ -19,7 +20,7 @@ export class BlockchainResponse {
   ) {}
 
   static fromJson(json: unknown): BlockchainResponse {
-    const parsed = schema.parse(json);
+    const parsed = readAnswer(json, 'BlockchainResponse', schema);
     return new BlockchainResponse(parsed.status, parsed.data);
   }
 

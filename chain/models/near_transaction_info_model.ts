@@ -1,4 +1,5 @@
 import { z } from '@core/app/core/utils/zod';
+import { readAnswer } from '@core/app/core/errors';
 
 const schema = z.object({
   nonce: z.union([z.number().int(), z.bigint(), z.string().regex(/^-?\d+$/)]),
@@ -15,7 +16,7 @@ export class NearTransactionInfoModel {
   ) {}
 
   static fromJson(json: unknown): NearTransactionInfoModel {
-    const parsed = schema.parse(json);
+    const parsed = readAnswer(json, 'NearTransactionInfoModel', schema);
     return new NearTransactionInfoModel(BigInt(parsed.nonce), parsed.blockHash);
   }
 

@@ -1,5 +1,6 @@
 /** A failure of the HTTP client: the developer's message and the HTTP status code of the answer. */
-export class AppExceptions extends Error {
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+export class AppExceptions extends NuvexaError {
   constructor(
     readonly messageForDev: string,
     readonly statusCode: number,

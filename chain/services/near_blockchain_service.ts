@@ -13,6 +13,7 @@ import { getJsVM, type JsVMService } from './js_vm/js_vm_service';
 import { NearSigningError, type SignedNearTransactionJson } from './js_vm/near_blockchain';
 import { NearRpcClient } from './near_rpc_client';
 import { NearBroadcastRefused, NearRpcError } from './near_rpc_errors';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface NearTransferAction {
   type: 'transfer';
@@ -24,7 +25,7 @@ export const STATUS_LOOKUP_ATTEMPTS = 3;
 export const STATUS_LOOKUP_SPACING_MS = 2000;
 
 /** The broadcast got no final answer and the node has no record of the transaction either. */
-export class NearTransactionUnconfirmed extends Error {
+export class NearTransactionUnconfirmed extends NuvexaError {
   constructor(
     readonly txHash: string,
     reason: string,
@@ -144,7 +145,7 @@ export class NearBlockChainService implements BlockChainService {
   ): Promise<BlockchainResponse> {
     const info = await this.getTransactionInfo(sender, publicKeyHex);
     const gas = BlockchainGas.gas.NEAR;
-    if (!gas) throw new Error('Incorrect Blockchain Gas');
+    if (!gas) throw new NuvexaError('Incorrect Blockchain Gas');
     const actions: NearTransferAction[] = [{ type: 'transfer', data: { amount: amountYocto } }];
     const signed = await this.signNearActions(
       actions,

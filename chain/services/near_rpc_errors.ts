@@ -2,9 +2,10 @@ import { z } from '@core/app/core/utils/zod';
 
 import { AnswerUnreadable, readAnswer } from '@core/app/core/errors';
 import { redactJson } from '@core/app/core/services/redaction';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** A JSON-RPC "error" answer of the NEAR node, e.g. HANDLER_ERROR / UNKNOWN_ACCOUNT. */
-export class NearRpcError extends Error {
+export class NearRpcError extends NuvexaError {
   constructor(
     readonly errorName: string | undefined,
     readonly causeName: string | undefined,
@@ -28,7 +29,7 @@ function infoText(info: unknown): string {
 }
 
 /** A broadcast the node's HTTP layer turned down (an answer with a "detail" text). */
-export class NearBroadcastRefused extends Error {
+export class NearBroadcastRefused extends NuvexaError {
   constructor(
     readonly statusCode: number | undefined,
     detail: string,

@@ -7,7 +7,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -335,7 +335,7 @@ const fallbackInstance = new AppLocalizationsEn();
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('AppLocalizations', locale));
+    throw new UnsupportedLocale('AppLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

@@ -6,6 +6,7 @@
  */
 import { IntlMessageFormat } from 'intl-messageformat';
 import { createContext, useContext } from 'react';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The languages of the app, in the order of the supported locales; the first is the fallback. */
 export const supportedLanguages = ['ar', 'en', 'es', 'hi', 'ru'] as const;
@@ -94,15 +95,35 @@ export function createDelegate<T>(
   };
 }
 
+/** A lookup for a language that a package has no texts for. */
+export class UnsupportedLocale extends NuvexaError {
+  constructor(
+    readonly className: string,
+    readonly locale: string,
+  ) {
+    super(unsupportedLocaleMessage(className, locale));
+    this.name = 'UnsupportedLocale';
+  }
+}
+
+/** A lookup of a package's texts made where no scope installs them. */
+export class LocalizationsOutsideScope extends NuvexaError {
+  constructor(readonly className: string) {
+    super(outsideScopeMessage(className));
+    this.name = 'LocalizationsOutsideScope';
+  }
+}
+
 /** The error of a language whose texts could not be loaded. */
-export class LocaleLoadError extends Error {
+export class LocaleLoadError extends NuvexaError {
   constructor(
     readonly className: string,
     readonly language: string,
-    readonly cause: unknown,
+    cause: unknown,
   ) {
     super(
       `The ${className} texts for "${language}" could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
     );
     this.name = 'LocaleLoadError';
   }
@@ -141,10 +162,10 @@ export function createLocaleLoader<T>(
       const pending = running.get(language);
       if (pending) return pending;
       const loader = Object.prototype.hasOwnProperty.call(loaders, language) ? loaders[language] : undefined;
-      if (!loader) return Promise.reject(new Error(unsupportedLocaleMessage(className, language)));
+      if (!loader) return Promise.reject(new UnsupportedLocale(className, language));
       const load = new Promise<T>((resolve) => resolve(loader()))
         .then((loadedInstance) => {
-          if (loadedInstance === undefined) throw new Error('the file gave no texts');
+          if (loadedInstance === undefined) throw new NuvexaError('the file gave no texts');
           instances.set(language, loadedInstance);
           return loadedInstance;
         })
@@ -205,7 +226,7 @@ export function outsideScopeMessage(className: string): string {
 export function useLocalizationsOf<T>(delegate: LocalizationsDelegate<T>): T {
   const value = useContext(LocalizationsContext);
   const instance = value?.lookup(delegate);
-  if (instance === undefined) throw new Error(outsideScopeMessage(delegate.name));
+  if (instance === undefined) throw new LocalizationsOutsideScope(delegate.name);
   return instance;
 }
 

@@ -40,7 +40,7 @@ describe('the localization generator', () => {
     expect(file.contents).toContain('abstract count(args: { n: number }): string;');
     expect(file.contents).toContain('export class DemoLocalizationsEs extends DemoLocalizations {');
     expect(file.contents).toContain("readonly title = '¡Hola!';");
-    expect(file.contents).toContain("throw new Error(unsupportedLocaleMessage('DemoLocalizations', locale));");
+    expect(file.contents).toContain("throw new UnsupportedLocale('DemoLocalizations', locale);");
   });
 
   it('puts each language but the template’s in a file of its own, loaded on demand, for such a package', () => {

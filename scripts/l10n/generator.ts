@@ -241,7 +241,7 @@ export function renderPackage(config: L10nConfig, pkg: PackageConfig, messages: 
     '  languageCodeOf,',
     ...(onDemand ? ['  type LocaleLoader,'] : []),
     '  type LocalizationsDelegate,',
-    '  unsupportedLocaleMessage,',
+    '  UnsupportedLocale,',
     '  useLocalizationsOf,',
     "} from '@core/l10n/localizations';",
     '',
@@ -316,7 +316,7 @@ export function renderPackage(config: L10nConfig, pkg: PackageConfig, messages: 
       `export function lookup${cls}(locale: string): ${cls} {`,
       '  const language = languageCodeOf(locale);',
       `  if (!(languages as readonly string[]).includes(language)) {`,
-      `    throw new Error(unsupportedLocaleMessage('${cls}', locale));`,
+      `    throw new UnsupportedLocale('${cls}', locale);`,
       '  }',
       `  if (language === '${fallback}') return fallbackInstance;`,
       '  return loadLanguage.loaded(language) ?? fallbackInstance;',
@@ -366,7 +366,7 @@ export function renderPackage(config: L10nConfig, pkg: PackageConfig, messages: 
   }
   lines.push(
     '    default:',
-    `      throw new Error(unsupportedLocaleMessage('${cls}', locale));`,
+    `      throw new UnsupportedLocale('${cls}', locale);`,
     '  }',
     '  instances.set(language, instance);',
     '  return instance;',

@@ -11,6 +11,7 @@ import {
   type NearBlockchainFunctionName,
   type NearBlockchainFunctions,
 } from './near_blockchain';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export type NearBlockchainArgs<F extends NearBlockchainFunctionName> = Parameters<NearBlockchainFunctions[F]>;
 
@@ -21,7 +22,7 @@ export interface JsVMService {
   callJS<F extends NearBlockchainFunctionName>(fn: F, ...args: NearBlockchainArgs<F>): Promise<string>;
 }
 
-export class NearSignerUnavailable extends Error {
+export class NearSignerUnavailable extends NuvexaError {
   constructor() {
     super('The NEAR signer is not available: it failed its self-test');
     this.name = 'NearSignerUnavailable';

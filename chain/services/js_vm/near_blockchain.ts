@@ -10,15 +10,16 @@ import { base58, base64 } from '@scure/base';
 import { z } from '@core/app/core/utils/zod';
 
 import { encodeSignedTransaction, encodeTransaction, type NearTransaction } from './near_transaction';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export class NearKeyFormatError extends Error {
+export class NearKeyFormatError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearKeyFormatError';
   }
 }
 
-export class NearSigningError extends Error {
+export class NearSigningError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'NearSigningError';
@@ -194,14 +195,15 @@ export type NearBlockchainFunctionName = keyof NearBlockchainFunctions;
 export function selfTestNearSigner(): void {
   const digest = bytesToHex(sha256(new TextEncoder().encode('abc')));
   if (digest !== 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad') {
-    throw new Error('SHA-256 gives a wrong digest');
+    throw new NearSigningError('SHA-256 gives a wrong digest');
   }
   const rfcSeed = hexToBytes('9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60');
   const rfcPublic = 'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a';
   const rfcSignature =
     'e5564300c360ac729086e2cc806e828a84877f1eb8e5d974d873e065224901555fb8821590a33bacc61e39701cf9b46bd25bf5f0595bbe24655141438e7a100b';
-  if (bytesToHex(ed25519.getPublicKey(rfcSeed)) !== rfcPublic) throw new Error('ed25519 derives a wrong public key');
+  if (bytesToHex(ed25519.getPublicKey(rfcSeed)) !== rfcPublic)
+    throw new NearSigningError('ed25519 derives a wrong public key');
   if (bytesToHex(ed25519.sign(new Uint8Array(0), rfcSeed)) !== rfcSignature) {
-    throw new Error('ed25519 makes a wrong signature');
+    throw new NearSigningError('ed25519 makes a wrong signature');
   }
 }

@@ -11,6 +11,7 @@ import { z } from '@core/app/core/utils/zod';
 import { env } from '@core/app/core/utils/env';
 
 import { GifRecord } from '../models/gif_record';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 const localSearch = 'http://127.0.0.1:4000/gif/v1/gifs';
 
@@ -38,7 +39,7 @@ export const GifSettings = {
 
 export const gifSearchOptions = { rating: 'g', lang: 'en', limit: 24 } as const;
 
-export class GifSearchFailed extends Error {
+export class GifSearchFailed extends NuvexaError {
   constructor(readonly status: number | undefined) {
     super(status === undefined ? 'The GIF search cannot be reached' : `The GIF search answered ${status}`);
     this.name = 'GifSearchFailed';

@@ -10,6 +10,7 @@ import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { DataClass, optional, schemaFields } from '@core/app/core/utils/data_class';
 
 import { GifRecord } from './gif_record';
+import { readAnswer } from '@core/app/core/errors';
 
 const whole = z.number().int();
 const text = z.string();
@@ -143,7 +144,7 @@ function gifOf(gif: string | undefined): GifRecord | undefined {
 
 export class CommentModel extends DataClass('CommentModel', { ...schemaFields(commentSchema), ...local }) {
   static fromJson(json: unknown): CommentModel {
-    return new CommentModel(commentSchema.parse(json));
+    return new CommentModel(readAnswer(json, 'CommentModel', commentSchema));
   }
 
   /** A reply shown like a comment: every field but `commentId` (the local ones included). */
@@ -166,7 +167,7 @@ export class CommentReplyModel extends DataClass('CommentReplyModel', {
   ...local,
 }) {
   static fromJson(json: unknown): CommentReplyModel {
-    return new CommentReplyModel(commentReplySchema.parse(json));
+    return new CommentReplyModel(readAnswer(json, 'CommentReplyModel', commentReplySchema));
   }
 
   toJson(): Record<string, unknown> {

@@ -5,6 +5,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
+import { readAnswer } from '@core/app/core/errors';
 
 const gifImageSchema = z.object({
   url: z.string().min(1),
@@ -24,7 +25,7 @@ export const gifRecordSchema = z.object({
 export class GifRecord extends DataClass('GifRecord', { ...schemaFields(gifRecordSchema) }) {
   /** The record read from its JSON map; throws on a map that is not one. */
   static fromJson(json: unknown): GifRecord {
-    return new GifRecord(gifRecordSchema.parse(json));
+    return new GifRecord(readAnswer(json, 'GifRecord', gifRecordSchema));
   }
 
   /** The JSON map, keys in declaration order. */

@@ -5,7 +5,7 @@ import {
   createDelegate,
   languageCodeOf,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -101,7 +101,7 @@ export function lookupCommentLocalizations(locale: string): CommentLocalizations
       instance = new CommentLocalizationsRu();
       break;
     default:
-      throw new Error(unsupportedLocaleMessage('CommentLocalizations', locale));
+      throw new UnsupportedLocale('CommentLocalizations', locale);
   }
   instances.set(language, instance);
   return instance;

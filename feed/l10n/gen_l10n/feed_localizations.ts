@@ -8,7 +8,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -167,7 +167,7 @@ const fallbackInstance = new FeedLocalizationsEn();
 export function lookupFeedLocalizations(locale: string): FeedLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('FeedLocalizations', locale));
+    throw new UnsupportedLocale('FeedLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

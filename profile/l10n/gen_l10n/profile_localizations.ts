@@ -6,7 +6,7 @@ import {
   formatMessage,
   languageCodeOf,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -1359,7 +1359,7 @@ export function lookupProfileLocalizations(locale: string): ProfileLocalizations
       instance = new ProfileLocalizationsRu();
       break;
     default:
-      throw new Error(unsupportedLocaleMessage('ProfileLocalizations', locale));
+      throw new UnsupportedLocale('ProfileLocalizations', locale);
   }
   instances.set(language, instance);
   return instance;

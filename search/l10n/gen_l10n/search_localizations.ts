@@ -7,7 +7,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -69,7 +69,7 @@ const fallbackInstance = new SearchLocalizationsEn();
 export function lookupSearchLocalizations(locale: string): SearchLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('SearchLocalizations', locale));
+    throw new UnsupportedLocale('SearchLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

@@ -6,7 +6,7 @@ import {
   formatMessage,
   languageCodeOf,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -2102,7 +2102,7 @@ export function lookupWalletLocalizations(locale: string): WalletLocalizations {
       instance = new WalletLocalizationsRu();
       break;
     default:
-      throw new Error(unsupportedLocaleMessage('WalletLocalizations', locale));
+      throw new UnsupportedLocale('WalletLocalizations', locale);
   }
   instances.set(language, instance);
   return instance;

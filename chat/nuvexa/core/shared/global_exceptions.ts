@@ -1,7 +1,8 @@
 /** What the chat's data sources throw; the request wrapper turns each into a failure value. */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The chat service answered without data. */
-export class DataNotFoundException extends Error {
+export class DataNotFoundException extends NuvexaError {
   constructor() {
     super('The chat service answered without data');
     this.name = 'DataNotFoundException';
@@ -9,7 +10,7 @@ export class DataNotFoundException extends Error {
 }
 
 /** The chat service refused the chat token (error code "FORBIDDEN"). */
-export class UnauthorisedException extends Error {
+export class UnauthorisedException extends NuvexaError {
   constructor() {
     super('The chat service refused the chat token');
     this.name = 'UnauthorisedException';
@@ -17,7 +18,7 @@ export class UnauthorisedException extends Error {
 }
 
 /** Any other failed chat request. */
-export class BadRequestException extends Error {
+export class BadRequestException extends NuvexaError {
   constructor() {
     super('The chat request failed');
     this.name = 'BadRequestException';

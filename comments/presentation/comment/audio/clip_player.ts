@@ -5,6 +5,7 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
 import { type ClipPlayer, type PlayerState, playerTickMs, type Progress } from './voice_audio.types';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export class ExpoClipPlayer implements ClipPlayer {
   private player: AudioPlayer | undefined;
@@ -34,13 +35,13 @@ export class ExpoClipPlayer implements ClipPlayer {
           listeners.onEnd?.();
         }
         const failed = (status as AudioStatus & { error?: unknown }).error;
-        if (!started && failed) reject(new Error('The clip cannot be played'));
+        if (!started && failed) reject(new NuvexaError('The clip cannot be played'));
       });
       try {
         player.play();
         this.current = 'playing';
       } catch (e) {
-        reject(e instanceof Error ? e : new Error('The clip cannot be played'));
+        reject(e instanceof Error ? e : new NuvexaError('The clip cannot be played', { cause: e }));
       }
     });
   }

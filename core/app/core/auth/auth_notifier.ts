@@ -16,6 +16,7 @@
 import { errorText } from '@core/app/core/errors';
 import { secureKeyValueStoreProvider } from '@core/app/core/services/secure_storage/secure_storage';
 import type { KeyValueStore } from '@core/app/core/services/secure_storage/key_value_backend';
+import { fillSessionRenewal } from '@core/app/core/services/session_link';
 import type { SessionRenewal } from '@core/app/core/services/session_renewal';
 import { AsyncValue, Notifier, notifierProvider, type ProviderContainer, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
@@ -342,3 +343,6 @@ export class AuthNotifier extends Notifier<AsyncValue<User>> implements SessionR
 }
 
 export const authNotifierProvider = notifierProvider('authNotifierProvider', () => new AuthNotifier());
+
+// The clients renew a refused token through this holder, which they reach without importing it.
+fillSessionRenewal((container) => container.notifier(authNotifierProvider));

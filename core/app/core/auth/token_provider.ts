@@ -1,12 +1,6 @@
 /**
  * The current access token, in memory only (never stored). Kept for the app's life. Every sign-in and every
- * token exchange sets it, a sign-out clears it; the authenticated clients are rebuilt whenever it changes.
+ * token exchange sets it, a sign-out clears it; the authenticated clients are rebuilt whenever it changes. It is
+ * declared beside the clients (`session_link.ts`), which must not import the session.
  */
-import { stateProvider, type StateProvider } from '@core/app/core/state';
-
-export type TokenProvider = StateProvider<string | undefined>;
-
-export const tokenProvider: TokenProvider = stateProvider<string | undefined>('tokenProvider', () => undefined, {
-  keepAlive: true,
-  secret: true,
-});
+export { tokenProvider, type TokenProvider } from '@core/app/core/services/session_link';

@@ -6,15 +6,18 @@
  */
 import type { z } from '@core/app/core/utils/zod';
 
+import { NuvexaError } from './nuvexa_error';
+
 /** An answer that lacks what the app reads from it, or has it in another form. */
-export class AnswerUnreadable extends Error {
+export class AnswerUnreadable extends NuvexaError {
   constructor(
     /** The operation whose answer it is: a GraphQL root field ("login"), an RPC method ("tx"), an upload. */
     readonly operation: string,
     /** What was wrong, without any value of the answer ("no data", "absent or malformed login.AccessToken"). */
     readonly problem: string,
   ) {
-    super(`The answer to "${operation}" is not readable: ${problem}`);
+    // The server answered, but what it did cannot be read from it: the work may have been done.
+    super(`The answer to "${operation}" is not readable: ${problem}`, { failureKind: 'noAnswer' });
     this.name = 'AnswerUnreadable';
   }
 }

@@ -2,7 +2,18 @@ import { z } from 'zod';
 
 import { UnauthorizedException } from '../auth/domain/unauthorized_exception';
 import { NuvexaGraphqlError } from '../services/graphql/nuvexa_graphql_error';
-import { AnswerUnreadable, errorMessageFor, errorText, readAnswer, type ErrorTable } from './index';
+import { GraphqlNetworkFailure, GraphqlServerFailure } from '../services/graphql/graphql_transport';
+import { MultipartUploadError } from '../services/multipart/multipart_client';
+import {
+  AnswerUnreadable,
+  causesOf,
+  errorMessageFor,
+  errorText,
+  failureKindOf,
+  NuvexaError,
+  readAnswer,
+  type ErrorTable,
+} from './index';
 
 const tokenPair = z.object({ login: z.object({ AccessToken: z.string().min(1), RefreshToken: z.string().min(1) }) });
 
@@ -164,5 +175,110 @@ describe('errorText', () => {
     ['null', null, 'null'],
   ])('writes %s in a log line', (_, error, text) => {
     expect(errorText(error, { forLog: true })).toBe(text);
+  });
+});
+
+describe('NuvexaError', () => {
+  class StepFailed extends NuvexaError {
+    constructor(
+      readonly step: string,
+      cause?: unknown,
+    ) {
+      super(`The step ${step} failed`, cause === undefined ? {} : { cause });
+      this.name = 'StepFailed';
+    }
+  }
+
+  it('keeps its name, fields and message, and is an Error of its own class', () => {
+    const error = new StepFailed('upload');
+    expect(error).toBeInstanceOf(StepFailed);
+    expect(error).toBeInstanceOf(NuvexaError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'StepFailed', step: 'upload', message: 'The step upload failed' });
+    expect(String(error)).toBe('StepFailed: The step upload failed');
+  });
+
+  it('keeps the cause chain in `cause`, walks it, and stops at a loop', () => {
+    const root = new TypeError('Network request failed');
+    const middle = new StepFailed('post', root);
+    const top = new StepFailed('share', middle);
+    expect(top.cause).toBe(middle);
+    expect(causesOf(top)).toEqual([middle, root]);
+    expect(top.walk()).toBe(root);
+    expect(top.walk((e) => e instanceof StepFailed && e.step === 'post')).toBe(middle);
+    expect(top.walk((e) => e instanceof RangeError)).toBeUndefined();
+
+    const a = new StepFailed('a');
+    const b = new StepFailed('b', a);
+    (a as { cause?: unknown }).cause = b;
+    expect(causesOf(b)).toEqual([a]);
+  });
+});
+
+describe('failureKindOf', () => {
+  const offline = new GraphqlNetworkFailure(new TypeError('Network request failed'), { offlineBeforeSending: true });
+  const lost = new GraphqlNetworkFailure(new TypeError('Network request failed'));
+  it.each([
+    ['a GraphQL error of the server', new NuvexaGraphqlError('Incorrect pin', 'NO_VALID_PIN', 'CANCEL'), 'refused'],
+    ['an HTTP error with GraphQL errors', new GraphqlServerFailure(401, {}, [{ message: 'no' }]), 'refused'],
+    ['a client error without GraphQL errors', new GraphqlServerFailure(400, {}, []), 'refused'],
+    ['a gateway error', new GraphqlServerFailure(504, '<html>', []), 'noAnswer'],
+    ['a transport failure', lost, 'noAnswer'],
+    ['a transport failure while known offline', offline, 'notSent'],
+    ['the fallback after a lost answer', NuvexaGraphqlError.somethingWentWrong(lost), 'noAnswer'],
+    ['the fallback after an offline try', NuvexaGraphqlError.somethingWentWrong(offline), 'notSent'],
+    ['an unreadable answer', new AnswerUnreadable('transfer', 'no data'), 'noAnswer'],
+    ['a refused upload', new MultipartUploadError('refused', 'refused', 403, { error: 'Too big' }), 'refused'],
+    ['an upload refused by a gateway', new MultipartUploadError('refused', 'refused', 502, '<html>'), 'noAnswer'],
+    ['an upload that timed out', new MultipartUploadError('The upload timed out', 'timeout'), 'noAnswer'],
+    [
+      'a feature error over a refusal',
+      new NuvexaError('Transfer failed', { cause: new GraphqlServerFailure(400, {}, []) }),
+      'refused',
+    ],
+    ['a feature error over an offline try', new NuvexaError('Transfer failed', { cause: offline }), 'notSent'],
+    [
+      'a feature error that says its own kind',
+      new NuvexaError('No PIN', { cause: lost, failureKind: 'notSent' }),
+      'notSent',
+    ],
+    ['a plain error', new TypeError('Network request failed'), 'noAnswer'],
+    ['a plain error over an offline try', new Error('wrapped', { cause: offline }), 'notSent'],
+    ['something that is not an error', 'timeout', 'noAnswer'],
+  ])('%s', (_, error, kind) => {
+    expect(failureKindOf(error)).toBe(kind);
+  });
+});
+
+describe('errorText for a log line with causes', () => {
+  it('writes every link of the chain, with details, after the error itself', () => {
+    const root = new TypeError('Network request failed');
+    const transport = new GraphqlNetworkFailure(root);
+    const top = new NuvexaError('The transfer could not be confirmed', { cause: transport, details: 'to user u2' });
+    expect(errorText(top, { forLog: true })).toBe(
+      'NuvexaError: The transfer could not be confirmed (to user u2)' +
+        '; caused by GraphqlNetworkFailure: The server could not be reached (TypeError)' +
+        '; caused by TypeError: Network request failed',
+    );
+  });
+
+  it.each([
+    ['a token in a key-value text', new Error('refresh failed: refreshToken=rt_secret_123'), 'rt_secret_123'],
+    ['a PIN in a JSON text', new Error('{"pin":"482913","to":"u2"} was refused'), '482913'],
+    ['a bearer credential', new Error('sent with Authorization: Bearer at_secret_456'), 'at_secret_456'],
+    ['a phrase member of plain data', { phrase: 'abandon ability able', ok: false }, 'abandon ability'],
+  ])("masks %s in another library's cause", (_, cause, secret) => {
+    const top = new NuvexaError('The request failed', { cause });
+    const text = errorText(top, { forLog: true });
+    expect(text).not.toContain(secret);
+    expect(text).toContain('••••••');
+    expect(text).toMatch(/^NuvexaError: The request failed; caused by /);
+  });
+
+  it("keeps the app's own texts as they are (a GraphQL error's code is not a secret)", () => {
+    const top = new NuvexaError('Sign-in failed', { cause: new NuvexaGraphqlError('expired', 'AUTH_ERROR', 'NONE') });
+    expect(errorText(top, { forLog: true })).toBe(
+      'NuvexaError: Sign-in failed; caused by Reason: expired, Code: AUTH_ERROR, Level: NONE',
+    );
   });
 });

@@ -36,8 +36,9 @@ import { RouterErrorPage } from './router/error_page';
 import { UnrestorablePage } from './router/unrestorable_page';
 import { type AppRoute, routeData, type RouteState } from './router/route';
 import { RouterName } from './router_name';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export class MissingQueryParameterError extends Error {
+export class MissingQueryParameterError extends NuvexaError {
   constructor(name: string) {
     super(`The query parameter "${name}" is missing`);
     this.name = 'MissingQueryParameterError';

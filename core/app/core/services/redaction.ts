@@ -160,3 +160,36 @@ export function redactBodyForLog(body: unknown): string {
     return '<a body that cannot be written as JSON>';
   }
 }
+
+/** A name and what stands between it and its value: `pin=`, `token: `, `"password":`, `'code': `. */
+const nameBeforeValue = /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)/g;
+/** The value after such a name: a quoted text, or everything up to a space or a separator. */
+const valueAfterName = /^(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&)}\]]+)/;
+/** A credential after its scheme ("Bearer …", "Basic …"). */
+const schemeCredential = /\b(Bearer|Basic)(\s+)[^\s,;"']+/gi;
+
+/**
+ * A free text (another library's error message) with the values written under a secret name masked, and the
+ * credential after an authorisation scheme: the texts of the app's own errors never hold a secret, but a foreign
+ * one may quote a request.
+ */
+export function redactNamedValues(original: string): string {
+  const text = original.replace(
+    schemeCredential,
+    (_, scheme: string, space: string) => `${scheme}${space}${secretMask}`,
+  );
+  let out = '';
+  let from = 0;
+  nameBeforeValue.lastIndex = 0;
+  for (let m = nameBeforeValue.exec(text); m; m = nameBeforeValue.exec(text)) {
+    if (!isSecretName(m[2])) continue;
+    const valueStart = m.index + m[0].length;
+    const value = valueAfterName.exec(text.slice(valueStart))?.[0];
+    if (!value) continue;
+    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+    out += `${text.slice(from, valueStart)}${quote}${secretMask}${quote}`;
+    from = valueStart + value.length;
+    nameBeforeValue.lastIndex = from;
+  }
+  return out + text.slice(from);
+}

@@ -6,8 +6,10 @@
  */
 import { forwardRef } from 'react';
 
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+
 const AnimatedListLeftOut = forwardRef<unknown, object>(function AnimatedListLeftOut() {
-  throw new Error(
+  throw new NuvexaError(
     "Animated.FlatList and Animated.SectionList are not part of the app's web build: " +
       'animate a FlatList with Animated.createAnimatedComponent',
   );

@@ -2,6 +2,7 @@
  * The one clock behind every wait and timer of the app. It looks the timer functions up at call time, so
  * Jest's fake timers (installed after import) drive every wait; tests may also install a clock of their own.
  */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 export interface TimerHandle {
   cancel(): void;
 }
@@ -47,7 +48,7 @@ export class SystemClock implements Clock {
   }
 }
 
-export class DelayCancelled extends Error {
+export class DelayCancelled extends NuvexaError {
   constructor() {
     super('The wait was cancelled');
     this.name = 'DelayCancelled';

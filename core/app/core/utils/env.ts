@@ -2,21 +2,22 @@
  * The configuration packaged with the app (".env.production"), read once at start-up. A missing or empty file
  * fails start-up; a missing key fails only where it is read.
  */
-export class ConfigFileNotFound extends Error {
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+export class ConfigFileNotFound extends NuvexaError {
   constructor(name: string) {
     super(`Configuration file not found: ${name}`);
     this.name = 'FileNotFoundError';
   }
 }
 
-export class ConfigFileEmpty extends Error {
+export class ConfigFileEmpty extends NuvexaError {
   constructor(name: string) {
     super(`Configuration file is empty: ${name}`);
     this.name = 'EmptyEnvFileError';
   }
 }
 
-export class MissingConfigKey extends Error {
+export class MissingConfigKey extends NuvexaError {
   constructor(readonly key: string) {
     super(`Configuration key "${key}" is missing`);
     this.name = 'MissingConfigKey';

@@ -14,6 +14,7 @@
  */
 import { provider, type ProviderBase } from '../state';
 import { logger } from './logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface LazyModule<M> {
   readonly name: string;
@@ -30,12 +31,12 @@ export interface LazyModule<M> {
   subscribe(onArrival: () => void): () => void;
 }
 
-export class ModuleLoadError extends Error {
+export class ModuleLoadError extends NuvexaError {
   constructor(
     readonly module: string,
-    readonly cause: unknown,
+    cause: unknown,
   ) {
-    super(`The ${module} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`The ${module} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
     this.name = 'ModuleLoadError';
   }
 }
@@ -49,7 +50,7 @@ export function lazyModule<M extends object>(name: string, importModule: () => P
     if (loaded) return Promise.resolve(loaded);
     running ??= new Promise<M>((resolve) => resolve(importModule()))
       .then((module) => {
-        if (module === null || typeof module !== 'object') throw new Error('the chunk holds no module');
+        if (module === null || typeof module !== 'object') throw new NuvexaError('the chunk holds no module');
         loaded = module;
         for (const arrived of [...arrivals]) arrived();
         return module;

@@ -8,6 +8,7 @@ import { deviceLanguageTags } from '@core/l10n/device_languages';
 
 import { clock } from './clock';
 import { logger } from './logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 let defaultLocale = 'en_US';
 
@@ -65,15 +66,23 @@ export interface NumberFormatter {
 // Year, month, day, "T", hour, minute, second; whatever follows (fraction, zone letter, offset) is not read.
 const serverTimestamp = /^\s*(\d{1,6})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
+/** A text that is not a server timestamp ("yyyy-MM-dd HH:mm"); the message shows its first 40 characters. */
+export class NotAServerTimestamp extends NuvexaError {
+  constructor(text: string) {
+    super(`Not a server timestamp: ${JSON.stringify(text.slice(0, 40))}`);
+    this.name = 'NotAServerTimestamp';
+  }
+}
+
 function parseServerTimestamp(text: string): Date {
   const m = serverTimestamp.exec(text);
-  if (!m) throw new Error(`Not a server timestamp: ${JSON.stringify(text.slice(0, 40))}`);
+  if (!m) throw new NotAServerTimestamp(text);
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
   const date = new Date(0);
   // setUTCFullYear keeps years below 100 as they are (Date.UTC would read 24 as 1924).
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, 0);
-  if (!isValid(date)) throw new Error(`Not a server timestamp: ${JSON.stringify(text.slice(0, 40))}`);
+  if (!isValid(date)) throw new NotAServerTimestamp(text);
   return date;
 }
 
@@ -239,7 +248,7 @@ function messagesFor(language: string): TimeAgoMessages {
 export function timeAgo(moment: Date, language: string, now: number = clock.now()): string {
   const m = messagesFor(language);
   const seconds = (now - moment.getTime()) / 1000;
-  if (!Number.isFinite(seconds)) throw new Error('Invalid moment');
+  if (!Number.isFinite(seconds)) throw new NuvexaError('Invalid moment');
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
@@ -316,7 +325,7 @@ export class NuvexaFormat {
   /** "yyyy-MM-dd HH:mm" of the date as it is; the current time when the date cannot be formatted. */
   static formatToDateServer(date: Date): string {
     try {
-      if (!(date instanceof Date) || !isValid(date)) throw new Error('Invalid date');
+      if (!(date instanceof Date) || !isValid(date)) throw new NuvexaError('Invalid date');
       return formatLocalDate(date, 'yyyy-MM-dd HH:mm');
     } catch {
       return formatLocalDate(new Date(clock.now()), 'yyyy-MM-dd HH:mm');

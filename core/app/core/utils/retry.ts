@@ -3,7 +3,25 @@
  * worth another one and how long to wait first, and waits through the app's clock (so fake timers drive every
  * wait). Each client states its own policy (its counts and waits) and keeps what a failure means to itself.
  */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+
 import { clock } from './clock';
+
+/**
+ * A poll's answer that is not yet the one it waits for (a post not yet published, a redemption not yet
+ * confirmed, an empty batch): the poll's policy retries it, and it is what `withRetry` throws once the policy's
+ * tries are spent.
+ */
+export class NotYet extends NuvexaError {
+  constructor(
+    /** What the poll waits for ("the post's publication"). */
+    readonly awaited: string,
+    options: { cause?: unknown } = {},
+  ) {
+    super(`Not yet: ${awaited}`, options);
+    this.name = 'NotYet';
+  }
+}
 
 export interface RetryPolicy {
   /** Tries in all, the first included (`Infinity`: until an attempt succeeds or a failure is final). */

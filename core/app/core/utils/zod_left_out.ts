@@ -3,9 +3,19 @@
  * from JSON Schema and the schema compiler (see metro.config.js). Parsing does not reach them; the tools they
  * offer fail with a clear error instead of being shipped to every first visit.
  */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+
+/** A tool of zod that the web build leaves out was called. */
+export class LeftOutOfWebBuild extends NuvexaError {
+  constructor(readonly what: string) {
+    super(`${what} is not part of the app's web build`);
+    this.name = 'LeftOutOfWebBuild';
+  }
+}
+
 function leftOut(what: string): () => never {
   return () => {
-    throw new Error(`${what} is not part of the app's web build`);
+    throw new LeftOutOfWebBuild(what);
   };
 }
 
@@ -25,8 +35,18 @@ export class JSONSchemaGenerator {
 
 // The compiler (zod/v4/core/compile).
 export const INVALID = Symbol.for('zod.compile.invalid');
-export class ZodCompileAsyncError extends Error {}
-export class ZodCompileUnsupportedError extends Error {}
+export class ZodCompileAsyncError extends NuvexaError {
+  constructor(message = '') {
+    super(message);
+    this.name = 'ZodCompileAsyncError';
+  }
+}
+export class ZodCompileUnsupportedError extends NuvexaError {
+  constructor(message = '') {
+    super(message);
+    this.name = 'ZodCompileUnsupportedError';
+  }
+}
 export const compile = leftOut('The schema compiler');
 export const withParser = leftOut('The schema compiler');
 export const compileFn = leftOut('The schema compiler');

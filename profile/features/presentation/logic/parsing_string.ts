@@ -1,5 +1,6 @@
 /** Reading optional route texts: absent stays absent; a malformed number fails. */
-export class MalformedRouteText extends Error {
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+export class MalformedRouteText extends NuvexaError {
   constructor(readonly kind: 'decimal' | 'whole number') {
     super(`A route text is not a ${kind}`);
     this.name = 'MalformedRouteText';

@@ -40,6 +40,7 @@ import {
   SupportConfig,
   ValidationCodeSecurity,
 } from './lazy_pages';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The profile's route names. */
 export const ProfileRoutes = {
@@ -72,7 +73,7 @@ export const ProfileRoutes = {
 } as const satisfies Record<string, RouteData>;
 
 /** A route parameter that the page needs is missing. */
-export class MissingRouteParameter extends Error {
+export class MissingRouteParameter extends NuvexaError {
   constructor(readonly parameter: string) {
     super(`The route parameter "${parameter}" is missing`);
     this.name = 'MissingRouteParameter';

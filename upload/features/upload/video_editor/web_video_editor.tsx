@@ -10,6 +10,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface EditorAnswer {
   exportedVideoFilePath: string;
@@ -23,7 +24,7 @@ export function firstFrame(uri: string): Promise<string> {
     video.muted = true;
     video.playsInline = true;
     video.preload = 'auto';
-    const fail = () => reject(new Error('The video cannot be read'));
+    const fail = () => reject(new NuvexaError('The video cannot be read'));
     video.onerror = fail;
     video.onloadeddata = () => {
       const canvas = document.createElement('canvas');

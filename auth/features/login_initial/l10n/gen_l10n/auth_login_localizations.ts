@@ -7,7 +7,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -132,7 +132,7 @@ const fallbackInstance = new AuthLoginLocalizationsEn();
 export function lookupAuthLoginLocalizations(locale: string): AuthLoginLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('AuthLoginLocalizations', locale));
+    throw new UnsupportedLocale('AuthLoginLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

@@ -7,7 +7,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -209,7 +209,7 @@ const fallbackInstance = new AuthRegisterLocalizationsEn();
 export function lookupAuthRegisterLocalizations(locale: string): AuthRegisterLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('AuthRegisterLocalizations', locale));
+    throw new UnsupportedLocale('AuthRegisterLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

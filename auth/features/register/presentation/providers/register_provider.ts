@@ -25,9 +25,10 @@ import { personalDataProvider } from './personal_data_provider';
 import { profileProvider } from './profile_provider';
 import { dialCodeDigits, sendCodeProvider } from './send_code_provider';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** A step's value that the registration needs is not there (nothing is sent). */
-export class RegistrationIncomplete extends Error {
+export class RegistrationIncomplete extends NuvexaError {
   constructor(readonly missing: 'birthday' | 'username') {
     super(`The registration has no ${missing}`);
     this.name = 'RegistrationIncomplete';

@@ -9,6 +9,7 @@ import React from 'react';
 import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { type AppRoute, routeData, type RouteState } from '@core/app/core/routes/router/route';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export const ChatRoutes = {
   home: routeData('home'),
@@ -29,7 +30,7 @@ export const CameraPage = lazyPage('CameraPage', chatPages, (m) => m.CameraPage)
 export const ImagePreviewPage = lazyPage('ImagePreviewPage', chatPages, (m) => m.ImagePreviewPage);
 export const PreviewSentImage = lazyPage('PreviewSentImage', chatPages, (m) => m.PreviewSentImage);
 
-export class ChatRouteError extends Error {
+export class ChatRouteError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'ChatRouteError';

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ChatPicture } from './picture';
 import { pictureFromUri } from './picture_file';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** One camera of the device. */
 export interface CameraDescription {
@@ -68,7 +69,7 @@ export function CameraPreview({ camera, torch, onReady }: CameraPreviewProps) {
         onReady({
           takePicture: async () => {
             const shot = await ref.current?.takePictureAsync({ quality: 1 });
-            if (!shot?.uri) throw new Error('The camera gave no picture');
+            if (!shot?.uri) throw new NuvexaError('The camera gave no picture');
             return pictureFromUri(shot.uri);
           },
           setTorch: async () => undefined,

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatPicture } from './picture';
 import { pictureFromBlob } from './picture_file.web';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface CameraDescription {
   readonly id: string;
@@ -124,7 +125,7 @@ async function applyTorch(track: MediaStreamTrack | null, on: boolean): Promise<
 function snapshot(el: HTMLVideoElement | null): Promise<ChatPicture> {
   return new Promise((resolve, reject) => {
     if (!el || !el.videoWidth || !el.videoHeight) {
-      reject(new Error('The camera shows no picture yet'));
+      reject(new NuvexaError('The camera shows no picture yet'));
       return;
     }
     const canvas = document.createElement('canvas');
@@ -132,12 +133,12 @@ function snapshot(el: HTMLVideoElement | null): Promise<ChatPicture> {
     canvas.height = el.videoHeight;
     const context = canvas.getContext('2d');
     if (!context) {
-      reject(new Error('No canvas to draw the picture'));
+      reject(new NuvexaError('No canvas to draw the picture'));
       return;
     }
     context.drawImage(el, 0, 0);
     canvas.toBlob(
-      (blob) => (blob ? resolve(pictureFromBlob(blob)) : reject(new Error('No picture'))),
+      (blob) => (blob ? resolve(pictureFromBlob(blob)) : reject(new NuvexaError('No picture'))),
       'image/jpeg',
       0.9,
     );

@@ -3,6 +3,7 @@
  * address. `uri` shows it (a file on Android, an object URL of `blob` on the web); `release` frees what it
  * holds once the preview closes.
  */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 export interface ChatPicture {
   readonly uri: string;
   /** Its media type as known ("image/png", …). */
@@ -63,7 +64,7 @@ export function isWebAddress(text: string): boolean {
 export const pastedPictureMaxBytes = 10 * 1024 * 1024;
 
 /** Why a pasted address gave no picture. */
-export class PictureRefused extends Error {
+export class PictureRefused extends NuvexaError {
   constructor(reason: string) {
     super(`The address gave no picture: ${reason}`);
     this.name = 'PictureRefused';

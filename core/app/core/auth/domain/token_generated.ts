@@ -2,6 +2,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
+import { readAnswer } from '@core/app/core/errors/answer_reader';
 
 /** A token pair as the server sends it: both tokens, each a non-empty text. */
 export const tokenGeneratedSchema = z.object({
@@ -18,13 +19,10 @@ export class TokenGenerated extends DataClass(
     super({ accessToken, refreshToken });
   }
 
-  /** Reads {"AccessToken", "RefreshToken"}; anything else fails with an error that names no value. */
-  static fromJson(json: unknown): TokenGenerated {
-    const parsed = tokenGeneratedSchema.safeParse(json);
-    if (!parsed.success) {
-      throw new Error('The token answer lacks "AccessToken" or "RefreshToken"');
-    }
-    return new TokenGenerated(parsed.data.AccessToken, parsed.data.RefreshToken);
+  /** Reads {"AccessToken", "RefreshToken"}; anything else fails with an `AnswerUnreadable` that names no value. */
+  static fromJson(json: unknown, operation = 'TokenGenerated'): TokenGenerated {
+    const { AccessToken, RefreshToken } = readAnswer(json, operation, tokenGeneratedSchema);
+    return new TokenGenerated(AccessToken, RefreshToken);
   }
 
   toJson(): { AccessToken: string; RefreshToken: string } {

@@ -17,6 +17,7 @@ import type { AppRoute, PageTransition, RouteState } from './route';
 import type { HistoryDirection, RouterHistory } from './router_history.types';
 import { MemoryHistory } from './router_history.types';
 import { NoRouteError, type RouteMatch, RouteTable } from './route_table';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface RedirectState {
   /** The full location: path and query. */
@@ -52,7 +53,7 @@ export interface PageEntry {
   readonly pushed: boolean;
 }
 
-export class RedirectLoopError extends Error {
+export class RedirectLoopError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'RedirectLoopError';

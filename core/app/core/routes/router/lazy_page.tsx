@@ -14,6 +14,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { logger } from '../../utils/logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 type LoadState<P> =
   | { readonly kind: 'idle' }
@@ -44,12 +45,14 @@ export function isPendingLazyPage(element: React.ReactElement | null): boolean {
   return typeof type === 'function' && (type as { pending?: unknown }).pending === true;
 }
 
-export class PageLoadError extends Error {
+export class PageLoadError extends NuvexaError {
   constructor(
     readonly page: string,
-    readonly cause: unknown,
+    cause: unknown,
   ) {
-    super(`The page ${page} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`The page ${page} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
     this.name = 'PageLoadError';
   }
 }
@@ -76,7 +79,7 @@ export function lazyPage<M, P extends object>(
       .then((module) => {
         const component = pick(module);
         if (typeof component !== 'function' && typeof component !== 'object') {
-          throw new Error(`the module has no page ${name}`);
+          throw new NuvexaError(`the module has no page ${name}`);
         }
         publish({ kind: 'ready', component });
       })

@@ -4,6 +4,7 @@
  */
 import { buildLocation, normalizePath, type QueryInput } from './location';
 import type { AppRoute } from './route';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface RouteMatch {
   readonly route: AppRoute;
@@ -13,14 +14,14 @@ export interface RouteMatch {
   readonly pathParameters: Readonly<Record<string, string>>;
 }
 
-export class RouteConfigError extends Error {
+export class RouteConfigError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'RouteConfigError';
   }
 }
 
-export class NoRouteError extends Error {
+export class NoRouteError extends NuvexaError {
   constructor(readonly location: string) {
     super(`no routes for location: ${location}`);
     this.name = 'NoRouteError';

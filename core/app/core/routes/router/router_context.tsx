@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSy
 
 import type { AppRouter, PageEntry } from './app_router';
 import type { RouteState } from './route';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 const RouterContext = createContext<AppRouter | null>(null);
 const PageContext = createContext<PageEntry | null>(null);
@@ -17,7 +18,7 @@ export function PageScope({ entry, children }: { entry: PageEntry; children: Rea
 
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
-  if (!router) throw new Error('No router above this view');
+  if (!router) throw new NuvexaError('No router above this view');
   return router;
 }
 
@@ -47,7 +48,7 @@ export function usePageOnTop(): boolean {
 /** The route state of the page this view belongs to. */
 export function useRouteState(): RouteState {
   const entry = useContext(PageContext);
-  if (!entry) throw new Error('This view is not inside a routed page');
+  if (!entry) throw new NuvexaError('This view is not inside a routed page');
   return entry.state;
 }
 

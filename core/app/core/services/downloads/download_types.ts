@@ -1,4 +1,5 @@
 /** What a media download needs and reports, the same on Android and on the web. */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export type DownloadKind = 'video' | 'photo' | 'audio';
 
@@ -33,7 +34,7 @@ export interface MediaDownload {
   onProgress?: (percent: number) => void;
 }
 
-export class DownloadFailed extends Error {
+export class DownloadFailed extends NuvexaError {
   constructor(
     readonly reason: 'network' | 'status' | 'permission' | 'storage',
     detail?: string,

@@ -11,8 +11,9 @@ import * as Clipboard from 'expo-clipboard';
 import { lookupAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { toastController } from '../../core_presentation/widgets/toast/toast_controller';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export class ShareUnavailable extends Error {
+export class ShareUnavailable extends NuvexaError {
   constructor() {
     super('This browser cannot share');
     this.name = 'ShareUnavailable';

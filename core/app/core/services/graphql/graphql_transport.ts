@@ -9,6 +9,8 @@
  * apollo_links.ts, which comes with the client's engine.
  */
 import type { GraphQLFormattedError } from 'graphql';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { knownOffline } from '@core/app/core/utils/offline';
 
 export interface FetchAnswer {
   status: number;
@@ -20,7 +22,7 @@ export type FetchLike = (
   init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<FetchAnswer>;
 
-export class GraphqlServerFailure extends Error {
+export class GraphqlServerFailure extends NuvexaError {
   constructor(
     readonly statusCode: number,
     /** The parsed answer (JSON). */
@@ -28,21 +30,28 @@ export class GraphqlServerFailure extends Error {
     /** The answer's GraphQL errors, when it has a list of them. */
     readonly graphQLErrors: readonly GraphQLFormattedError[],
   ) {
-    super(`The server refused the request (HTTP ${statusCode})`);
+    // GraphQL errors or a client error say no; a bare 5xx may come from a gateway after the work was done.
+    super(`The server refused the request (HTTP ${statusCode})`, {
+      failureKind: graphQLErrors.length > 0 || statusCode < 500 ? 'refused' : 'noAnswer',
+    });
     this.name = 'GraphqlServerFailure';
   }
 }
 
-export class GraphqlNetworkFailure extends Error {
-  constructor(cause: unknown) {
-    super(`The server could not be reached${cause instanceof Error ? ` (${cause.name})` : ''}`);
+export class GraphqlNetworkFailure extends NuvexaError {
+  /** `offlineBeforeSending`: the device was known to be offline when the request was to leave. */
+  constructor(cause: unknown, { offlineBeforeSending = false }: { offlineBeforeSending?: boolean } = {}) {
+    super(`The server could not be reached${cause instanceof Error ? ` (${cause.name})` : ''}`, {
+      cause,
+      failureKind: offlineBeforeSending ? 'notSent' : 'noAnswer',
+    });
     this.name = 'GraphqlNetworkFailure';
   }
 }
 
-export class GraphqlParseFailure extends Error {
+export class GraphqlParseFailure extends NuvexaError {
   constructor(readonly statusCode: number) {
-    super(`The server's answer is not JSON (HTTP ${statusCode})`);
+    super(`The server's answer is not JSON (HTTP ${statusCode})`, { failureKind: 'noAnswer' });
     this.name = 'GraphqlParseFailure';
   }
 }
@@ -91,11 +100,12 @@ export async function postGraphql(
 ): Promise<GraphqlAnswer> {
   let answer: FetchAnswer;
   let raw: string;
+  const offlineBeforeSending = knownOffline();
   try {
     answer = await fetchImpl(url, { method: 'POST', headers, body: JSON.stringify(body), signal });
     raw = await answer.text();
   } catch (e) {
-    throw new GraphqlNetworkFailure(e);
+    throw new GraphqlNetworkFailure(e, { offlineBeforeSending });
   }
   let parsed: unknown;
   try {

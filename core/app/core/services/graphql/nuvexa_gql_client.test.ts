@@ -1,9 +1,18 @@
 import { parse, visit } from 'graphql';
 
+import { failureKindOf } from '@core/app/core/errors';
+
 import { captureLog } from '@core/testing/log';
 
 import type { SessionRenewal } from '../session_renewal';
-import { authErrorAnswer, errorsAnswer, FakeGraphqlTransport, type Responder } from '../testing/fake_graphql_transport';
+import {
+  authErrorAnswer,
+  errorsAnswer,
+  type FakeAnswer,
+  FakeGraphqlTransport,
+  type Responder,
+} from '../testing/fake_graphql_transport';
+import { setOnline } from '../testing/offline';
 import { settle } from '../testing/settle';
 import { NuvexaGqlClient, registerTypePolicies } from './nuvexa_gql_client';
 import { GraphQlOperation, graphQlOperationText, NuvexaGraphqlError } from './nuvexa_graphql_error';
@@ -88,6 +97,34 @@ describe('retries and waits', () => {
     const call = settle(client.makeOperation(profileQuery, GraphQlOperation.query));
     await jest.advanceTimersByTimeAsync(1000);
     expect((call.value as any).profileById.username).toBe('demo');
+  });
+});
+
+describe('the kind of a failure', () => {
+  const cancel = errorsAnswer([{ message: 'Incorrect pin', extensions: { code: 'NO_VALID_PIN', level: 'CANCEL' } }]);
+  const retry = errorsAnswer([{ message: 'Busy', extensions: { code: 'BUSY', level: 'RETRY' } }]);
+  const gateway: FakeAnswer = { status: 502, text: '<html>Bad gateway</html>' };
+  afterEach(() => setOnline(undefined));
+
+  it.each<[string, FakeAnswer[], boolean[], string]>([
+    ['a final GraphQL error', [cancel], [true], 'refused'],
+    ['GraphQL errors on every try', [retry, retry], [true, true], 'refused'],
+    ['an HTTP refusal of the token on the last try', [authErrorAnswer, authErrorAnswer], [true, true], 'refused'],
+    ['no answer on either try', ['down', 'down'], [true, true], 'noAnswer'],
+    ['a gateway page on either try', [gateway, gateway], [true, true], 'noAnswer'],
+    ['offline before both tries', ['down', 'down'], [false, false], 'notSent'],
+    ['offline, then a try that left and got no answer', ['down', 'down'], [false, true], 'noAnswer'],
+    ['a try that left, then offline', ['down', 'down'], [true, false], 'noAnswer'],
+  ])('%s', async (_, answers, online, kind) => {
+    setOnline(online[0]);
+    const { client } = makeClient((_r, i) => {
+      setOnline(online[i + 1] ?? true);
+      return answers[Math.min(i, answers.length - 1)];
+    });
+    const call = settle(client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' } }));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(call.error).toBeInstanceOf(NuvexaGraphqlError);
+    expect(failureKindOf(call.error)).toBe(kind);
   });
 });
 

@@ -20,6 +20,7 @@ import { redact, secretsOf } from '../redaction';
 import { renewRefusedToken, type SessionRenewal } from '../session_renewal';
 import { type FetchLike, type GraphqlAnswer, GraphqlServerFailure, type TransportContext } from './graphql_transport';
 import { ErrorCode, getExtensionError, GraphQlOperation, NuvexaGraphqlError } from './nuvexa_graphql_error';
+import { type FailureKind, failureKindOf, NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** Apollo, its links and graphql's parser, loaded with the first operation. */
 export const graphqlEngine = lazyModule('GraphQL engine', () => import('./apollo_engine'));
@@ -112,18 +113,25 @@ interface Attempt {
   fetchPolicy: QueryFetchPolicy;
 }
 
-/** A try that failed in a way worth another one; `renewed` when the session has just renewed the token. */
-class AttemptFailed extends Error {
+/**
+ * A try that failed in a way worth another one; `renewed` when the session has just renewed the token,
+ * `notSent` when the try ended before its request could leave (the engine did not load).
+ */
+class AttemptFailed extends NuvexaError {
   readonly renewed: boolean;
+  readonly notSent: boolean;
 
-  constructor(
-    readonly cause: unknown,
-    { renewed }: { renewed: boolean },
-  ) {
-    super('The GraphQL request failed');
+  constructor(cause: unknown, { renewed, notSent = false }: { renewed: boolean; notSent?: boolean }) {
+    super('The GraphQL request failed', { cause });
     this.name = 'AttemptFailed';
     this.renewed = renewed;
+    this.notSent = notSent;
   }
+}
+
+/** How a try failed: "not sent" when it ended before its request left, else as its failure says. */
+function attemptKind(e: AttemptFailed): FailureKind {
+  return e.notSent ? 'notSent' : failureKindOf(e.cause);
 }
 
 /**
@@ -185,11 +193,20 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     operation: GraphQlOperation,
     { ignoreErrors = false, retries = 1, variables = {}, fetchPolicy = 'cache-first' }: MakeOperationOptions = {},
   ): Promise<OperationData | undefined> {
+    // Whether a failed try may have reached the server: then the call as a whole was not "not sent".
+    let sentBefore = false;
+    let sentNow = false;
+    const tryOnce = async () => {
+      sentBefore ||= sentNow;
+      try {
+        return await this.attempt({ document, operation, variables, ignoreErrors, fetchPolicy });
+      } catch (e) {
+        sentNow = !(e instanceof AttemptFailed && attemptKind(e) === 'notSent');
+        throw e;
+      }
+    };
     try {
-      return await withRetry(
-        () => this.attempt({ document, operation, variables, ignoreErrors, fetchPolicy }),
-        operationPolicy(retries),
-      );
+      return await withRetry(tryOnce, operationPolicy(retries));
     } catch (e) {
       if (!(e instanceof AttemptFailed)) throw e;
       const last = e.cause;
@@ -197,7 +214,8 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
       if (graphqlErrors?.is(last) && last.errors.length > 0) {
         throw redacted(getExtensionError(last.errors[0]), secretsOf(variables, this.token));
       }
-      throw NuvexaGraphqlError.somethingWentWrong();
+      const kind = attemptKind(e);
+      throw NuvexaGraphqlError.somethingWentWrong(last, kind === 'notSent' && sentBefore ? 'noAnswer' : kind);
     }
   }
 
@@ -218,7 +236,7 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
     try {
       connection = await this.connection();
     } catch (e) {
-      throw new AttemptFailed(e, { renewed: false });
+      throw new AttemptFailed(e, { renewed: false, notSent: true });
     }
     const { engine } = connection;
     const query = engine.parseDocument(document);

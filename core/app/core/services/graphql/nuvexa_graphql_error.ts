@@ -1,5 +1,6 @@
 /** The one failure of every GraphQL call, and the conversion of a server's GraphQL error into it. */
 import type { GraphQLFormattedError } from 'graphql';
+import { type FailureKind, NuvexaError, type NuvexaErrorOptions } from '@core/app/core/errors/nuvexa_error';
 
 export enum GraphQlOperation {
   query = 'query',
@@ -14,19 +15,33 @@ export function graphQlOperationText(operation: GraphQlOperation): string {
 export const ErrorCode = { authError: 'AUTH_ERROR', none: 'NONE' } as const;
 export const ErrorLevel = { cancel: 'CANCEL', none: 'NONE', retry: 'RETRY', waitAndRetry: 'WAIT_AND_RETRY' } as const;
 
-export class NuvexaGraphqlError extends Error {
+/**
+ * A failure of a GraphQL call. One made from the server's GraphQL error is a refusal; the fallback after the
+ * last attempt keeps that attempt's failure as its cause, and its kind is the cause's.
+ */
+export class NuvexaGraphqlError extends NuvexaError {
   constructor(
     readonly reason: string,
     readonly code: string,
     readonly level: string,
+    options: Pick<NuvexaErrorOptions, 'cause' | 'failureKind'> = {},
   ) {
-    super(`Reason: ${reason}, Code: ${code}, Level: ${level}`);
+    super(
+      `Reason: ${reason}, Code: ${code}, Level: ${level}`,
+      'cause' in options || options.failureKind ? options : { failureKind: 'refused' },
+    );
     this.name = 'NuvexaGraphqlError';
   }
 
-  /** The fallback after the last attempt. */
-  static somethingWentWrong(): NuvexaGraphqlError {
-    return new NuvexaGraphqlError('Something went wrong', ErrorCode.none, ErrorLevel.waitAndRetry);
+  /**
+   * The fallback after the last attempt, whose failure (a transport failure, a refusal) is `cause`; its kind is
+   * the cause's unless `failureKind` says.
+   */
+  static somethingWentWrong(cause?: unknown, failureKind?: FailureKind): NuvexaGraphqlError {
+    return new NuvexaGraphqlError('Something went wrong', ErrorCode.none, ErrorLevel.waitAndRetry, {
+      ...(cause === undefined ? {} : { cause }),
+      ...(failureKind ? { failureKind } : {}),
+    });
   }
 
   /** The level ends the call at once, without another attempt. */

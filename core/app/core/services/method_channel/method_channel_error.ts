@@ -1,5 +1,6 @@
 /** The one failure of a method channel: the platform reported an error for a call (or has no handler). */
-export class PlatformChannelError extends Error {
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+export class PlatformChannelError extends NuvexaError {
   constructor(
     readonly code: string,
     message: string,

@@ -1,8 +1,10 @@
 import { tokenProvider } from '@core/app/core/auth/token_provider';
+import { failureKindOf } from '@core/app/core/errors';
 import { ProviderContainer } from '@core/app/core/state';
 import { captureLog } from '@core/testing/log';
 
 import { FakeMultipartAdapter, type MultipartAnswer } from '../testing/fake_multipart_adapter';
+import { setOnline } from '../testing/offline';
 import { settle } from '../testing/settle';
 import { describeForm, MultipartClient, MultipartUploadError } from './multipart_client';
 import {
@@ -158,6 +160,31 @@ describe('sendMultipart', () => {
     for (const line of lines) {
       expect(line).not.toMatch(/secret caption|tok_secret/);
     }
+  });
+});
+
+describe('the kind of a failure', () => {
+  const page: MultipartAnswer = { status: 502, text: '<html>Bad gateway</html>' };
+  afterEach(() => setOnline(undefined));
+
+  it.each<[string, MultipartAnswer[], boolean[], string]>([
+    ["a refusal with the server's text", [{ status: 413, body: { error: 'File too large' } }], [true], 'refused'],
+    ['gateway pages on both posts', [page, page], [true, true], 'noAnswer'],
+    ['a time-out, then a lost connection', [{ fail: 'timeout' }, { fail: 'network' }], [true, true], 'noAnswer'],
+    ['offline before both posts', [{ fail: 'network' }, { fail: 'network' }], [false, false], 'notSent'],
+    ['a post that left, then offline', [{ fail: 'timeout' }, { fail: 'network' }], [true, false], 'noAnswer'],
+    ['offline, then a post that left', [{ fail: 'network' }, { fail: 'network' }], [false, true], 'noAnswer'],
+  ])('%s', async (_, answers, online, kind) => {
+    setOnline(online[0]);
+    const fake = new FakeMultipartAdapter((_p, i) => {
+      setOnline(online[i + 1] ?? true);
+      return answers[Math.min(i, answers.length - 1)];
+    });
+    const client = new MultipartClient(undefined, undefined, { adapter: fake.adapter });
+    const call = settle(client.sendMultipart(url, form()));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(call.error).toBeInstanceOf(MultipartUploadError);
+    expect(failureKindOf(call.error)).toBe(kind);
   });
 });
 

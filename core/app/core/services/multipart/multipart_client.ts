@@ -12,11 +12,13 @@ import { logger } from '@core/app/core/utils/logger';
 import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import { renewRefusedToken, type SessionRenewal } from '../session_renewal';
+import { type FailureKind, NuvexaError, type NuvexaErrorOptions } from '@core/app/core/errors/nuvexa_error';
+import { knownOffline } from '@core/app/core/utils/offline';
 
 type TransportFailureKind = 'refused' | 'timeout' | 'connection' | 'cancelled' | 'other';
 export type MultipartFailureKind = TransportFailureKind | 'answer';
 
-export class MultipartUploadError extends Error {
+export class MultipartUploadError extends NuvexaError {
   constructor(
     message: string,
     readonly kind: MultipartFailureKind | 'exhausted',
@@ -24,18 +26,42 @@ export class MultipartUploadError extends Error {
     readonly status?: number,
     /** The parsed body of a refused answer. */
     readonly body?: unknown,
+    /** Whether the upload reached the server (default: as `kind` and `status` tell) and what led to it. */
+    options: Pick<NuvexaErrorOptions, 'cause' | 'failureKind'> = {},
   ) {
-    super(message);
+    super(message, { ...options, failureKind: options.failureKind ?? defaultKind(kind, status, body) });
     this.name = 'MultipartUploadError';
   }
 
-  static somethingWentWrong(): MultipartUploadError {
-    return new MultipartUploadError('Something went wrong', 'exhausted');
+  /** The end after two refused posts: the last refusal is its cause and says what kind it is. */
+  static somethingWentWrong(lastRefusal?: MultipartUploadError): MultipartUploadError {
+    return new MultipartUploadError('Something went wrong', 'exhausted', undefined, undefined, {
+      ...(lastRefusal ? { cause: lastRefusal, failureKind: lastRefusal.failureKind } : {}),
+    });
+  }
+
+  /** The same failure, counted as one whose upload may have arrived (an earlier post may have). */
+  mayHaveArrived(): MultipartUploadError {
+    if (this.failureKind !== 'notSent') return this;
+    return new MultipartUploadError(this.message, this.kind, this.status, this.body, {
+      cause: this,
+      failureKind: 'noAnswer',
+    });
   }
 
   toString(): string {
     return this.message;
   }
+}
+
+/**
+ * A refused answer with the server's own "error" text, or a client error, says no; a bare 5xx may come from a
+ * gateway after the work was done; a transport failure is "no answer" unless its post never left.
+ */
+function defaultKind(kind: MultipartFailureKind | 'exhausted', status: number | undefined, body: unknown): FailureKind {
+  if (kind !== 'refused') return 'noAnswer';
+  const saysNo = isJsonObject(body) && typeof body.error === 'string';
+  return saysNo || (status !== undefined && status < 500) ? 'refused' : 'noAnswer';
 }
 
 export type SendProgress = (sent: number, total: number) => void;
@@ -114,7 +140,7 @@ function kindOf(axios: Axios, error: AxiosError): TransportFailureKind {
   return 'other';
 }
 
-function failureOf(axios: Axios, error: AxiosError): MultipartUploadError {
+function failureOf(axios: Axios, error: AxiosError, offlineBeforeSending: boolean): MultipartUploadError {
   const kind = kindOf(axios, error);
   if (kind === 'refused') {
     const status = error.response!.status;
@@ -131,13 +157,20 @@ function failureOf(axios: Axios, error: AxiosError): MultipartUploadError {
     cancelled: 'The upload was cancelled',
     other: 'The upload failed',
   };
-  return new MultipartUploadError(`${texts[kind]}${error.code ? ` (${error.code})` : ''}`, kind);
+  const notSent = kind === 'connection' && offlineBeforeSending;
+  return new MultipartUploadError(
+    `${texts[kind]}${error.code ? ` (${error.code})` : ''}`,
+    kind,
+    undefined,
+    undefined,
+    notSent ? { failureKind: 'notSent' } : {},
+  );
 }
 
 /** A post that failed in a way worth another one (a transport failure, or a refusal to renew or look past). */
-class PostFailed extends Error {
+class PostFailed extends NuvexaError {
   constructor(readonly failure: MultipartUploadError) {
-    super(failure.message);
+    super(failure.message, { cause: failure });
     this.name = 'PostFailed';
   }
 }
@@ -195,6 +228,9 @@ export class MultipartClient {
     logger.debug(`Multipart data ${describeForm(formData)}`);
     // The failure an exhausted upload reports: the last one that was not a refusal.
     let lastFailure: MultipartUploadError | undefined;
+    // The last refused post (what "Something went wrong" comes from), and whether any post may have arrived.
+    let lastRefusal: MultipartUploadError | undefined;
+    let anyArrived = false;
     const post = async (): Promise<Record<string, unknown>> => {
       let axios: Axios;
       try {
@@ -202,10 +238,19 @@ export class MultipartClient {
       } catch {
         // The HTTP code could not be loaded (the web build's chunk did not arrive): like a connection failure.
         logger.debug(`Multipart failure: the HTTP client could not be loaded (POST ${url})`);
-        lastFailure = new MultipartUploadError('The upload server could not be reached', 'connection');
+        lastFailure = new MultipartUploadError(
+          'The upload server could not be reached',
+          'connection',
+          undefined,
+          undefined,
+          {
+            failureKind: 'notSent',
+          },
+        );
         throw new PostFailed(lastFailure);
       }
       const sentWith = this.token;
+      const offlineBeforeSending = knownOffline();
       let answer: unknown;
       try {
         const response = await this.client(axios).post(url, formData, {
@@ -214,7 +259,7 @@ export class MultipartClient {
         answer = parseBody(response.data);
       } catch (e) {
         if (!axios.isAxiosError(e)) throw e;
-        const failure = failureOf(axios, e);
+        const failure = failureOf(axios, e, offlineBeforeSending);
         logger.debug(`Multipart failure: ${failure.kind} ${failure.message} (POST ${url})`);
         if (failure.kind !== 'refused') {
           lastFailure = failure;
@@ -235,11 +280,23 @@ export class MultipartClient {
       logger.debug(`Multipart answer with the keys [${Object.keys(answer).join(', ')}]`);
       return answer;
     };
+    const tracked = async (): Promise<Record<string, unknown>> => {
+      try {
+        return await post();
+      } catch (e) {
+        if (e instanceof PostFailed) {
+          if (e.failure.kind === 'refused') lastRefusal = e.failure;
+          anyArrived ||= e.failure.failureKind !== 'notSent';
+        }
+        throw e;
+      }
+    };
     try {
-      return await withRetry(post, uploadPolicy);
+      return await withRetry(tracked, uploadPolicy);
     } catch (e) {
-      if (e instanceof PostFailed) throw lastFailure ?? MultipartUploadError.somethingWentWrong();
-      throw e;
+      if (!(e instanceof PostFailed)) throw e;
+      const failure = lastFailure ?? MultipartUploadError.somethingWentWrong(lastRefusal);
+      throw anyArrived ? failure.mayHaveArrived() : failure;
     }
   }
 

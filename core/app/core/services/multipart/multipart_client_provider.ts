@@ -5,10 +5,9 @@
  */
 import type { AxiosAdapter } from 'axios';
 
-import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { provider } from '@core/app/core/state';
 
-import { sessionOf } from '../graphql/gql_client_provider';
+import { sessionOf, tokenProvider } from '../session_link';
 import { MultipartClient } from './multipart_client';
 
 /** The HTTP adapter under both clients; undefined is axios's own (tests give a container a fake one). */

@@ -1,4 +1,5 @@
 /** The interface of the device's secure key-value store, shared by the native and the web build. */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 export interface KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   read(key: string): Promise<string | null>;
@@ -7,10 +8,9 @@ export interface KeyValueStore {
 }
 
 /** A failure of the secure store; its text never contains a stored value. */
-export class SecureStoreError extends Error {
+export class SecureStoreError extends NuvexaError {
   constructor(message: string, options?: { cause?: unknown }) {
-    super(message);
+    super(message, options?.cause !== undefined ? { cause: options.cause } : {});
     this.name = 'SecureStoreError';
-    if (options?.cause !== undefined) (this as { cause?: unknown }).cause = options.cause;
   }
 }

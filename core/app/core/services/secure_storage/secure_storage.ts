@@ -7,6 +7,7 @@ import { provider } from '@core/app/core/state';
 import type { KeyValueStore } from './key_value_backend';
 import { createPlatformKeyValueStore } from './key_value_store';
 import { OrderedKeyValueStore } from './ordered_key_value_store';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 let shared: OrderedKeyValueStore | undefined;
 
@@ -33,7 +34,7 @@ export const secureKeyValueStoreProvider = provider<KeyValueStore>(
 
 export const walletCredentialsKey = 'walletCredentials';
 
-export class SecureStorageFormatError extends Error {
+export class SecureStorageFormatError extends NuvexaError {
   constructor() {
     super('The stored wallet credentials are not a JSON object');
     this.name = 'SecureStorageFormatError';

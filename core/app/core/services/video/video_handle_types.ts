@@ -1,4 +1,5 @@
 /** One network video player of the app, the same on Android (expo-video) and on the web (a video element). */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface VideoHandleOptions {
   /** The video's address. */
@@ -33,7 +34,7 @@ export interface VideoHandle {
 /** How the surface fits the video into the view. */
 export type VideoFit = 'contain' | 'cover';
 
-export class VideoFailed extends Error {
+export class VideoFailed extends NuvexaError {
   constructor(reason: string) {
     super(`The video cannot be played: ${reason}`);
     this.name = 'VideoFailed';

@@ -12,6 +12,7 @@ import { logger } from '@core/app/core/utils/logger';
 import { boundedSize, type CompressImage, type JpegCompression } from './compress_image.types';
 import { jpegInWorker, JpegWorkerUnavailable } from './jpeg_worker.web';
 import { namedAddress } from './local_file';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 type Canvas2D = OffscreenCanvas | HTMLCanvasElement;
 
@@ -27,7 +28,7 @@ function jpegOf(canvas: Canvas2D, quality: number): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas could not encode a JPEG'))),
+      (blob) => (blob ? resolve(blob) : reject(new NuvexaError('The canvas could not encode a JPEG'))),
       'image/jpeg',
       quality,
     ),
@@ -59,11 +60,11 @@ async function onPageCanvas(source: Blob, { quality, maxWidth, maxHeight, name }
     const size = boundedSize(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = canvasOf(size.width, size.height);
     const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (!context) throw new Error('No 2D canvas context');
+    if (!context) throw new NuvexaError('No 2D canvas context');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const jpeg = await jpegOf(canvas, quality / 100);
-    if (jpeg.type !== 'image/jpeg') throw new Error('The canvas could not encode a JPEG');
+    if (jpeg.type !== 'image/jpeg') throw new NuvexaError('The canvas could not encode a JPEG');
     return namedAddress(URL.createObjectURL(jpeg), name);
   } finally {
     bitmap.close();

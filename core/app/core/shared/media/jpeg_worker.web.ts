@@ -10,6 +10,7 @@
  * or encode is a thrown error with the worker's message.
  */
 import { boundedSize } from './compress_image.types';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export interface WorkerJob {
   id: number;
@@ -22,7 +23,7 @@ export interface WorkerJob {
 export type WorkerAnswer = { id: number; jpeg: Blob } | { id: number; error: string };
 
 /** A failure of the worker itself (not of the picture): the work goes back to the page. */
-export class JpegWorkerUnavailable extends Error {
+export class JpegWorkerUnavailable extends NuvexaError {
   constructor(reason: string) {
     super(`The JPEG worker is not available: ${reason}`);
     this.name = 'JpegWorkerUnavailable';
@@ -43,11 +44,11 @@ self.onmessage = async (event) => {
     const size = boundedSize(bitmap.width, bitmap.height, maxWidth, maxHeight);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas context');
+    if (!context) throw new NuvexaError('No 2D canvas context');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    if (jpeg.type !== 'image/jpeg') throw new Error('The canvas could not encode a JPEG');
+    if (jpeg.type !== 'image/jpeg') throw new NuvexaError('The canvas could not encode a JPEG');
     self.postMessage({ id, jpeg });
   } catch (e) {
     self.postMessage({ id, error: String((e && e.message) || e) });
@@ -94,7 +95,7 @@ function startWorker(): Running | undefined {
     if (!job) return;
     running.pending.delete(answer.id);
     if ('jpeg' in answer && answer.jpeg instanceof Blob) job.resolve(answer.jpeg);
-    else job.reject(new Error('error' in answer ? answer.error : 'The worker answered no picture'));
+    else job.reject(new NuvexaError('error' in answer ? answer.error : 'The worker answered no picture'));
   };
   worker.onerror = (event: ErrorEvent) => {
     // A worker that fails as a whole (it could not start, or it died) takes no more work.

@@ -5,6 +5,7 @@
  * the browser reads it into a blob first.
  */
 import { DataClass, required } from '@core/app/core/utils/data_class';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export class LocalFile extends DataClass('LocalFile', {
   /** Where the file is: a path, "file://", "content://", "blob:" or "data:" address. */
@@ -53,7 +54,7 @@ function decodeSafely(segment: string): string {
 }
 
 /** A file that cannot be read to be sent (gone, or refused by the browser). */
-export class LocalFileUnreadable extends Error {
+export class LocalFileUnreadable extends NuvexaError {
   constructor(name: string) {
     super(`The file ${name} could not be read`);
     this.name = 'LocalFileUnreadable';

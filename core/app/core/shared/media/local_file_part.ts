@@ -2,6 +2,7 @@
 import { File } from 'expo-file-system';
 
 import { type AppendLocalFile, type LocalFileSize, LocalFileUnreadable } from './local_file';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export const appendLocalFile: AppendLocalFile = async (form, field, file) => {
   // Android's networking refuses a file part without a content type, so every part carries one.
@@ -11,7 +12,7 @@ export const appendLocalFile: AppendLocalFile = async (form, field, file) => {
 export const localFileSize: LocalFileSize = async (file) => {
   try {
     const size = new File(file.uri).size;
-    if (typeof size !== 'number') throw new Error('no size');
+    if (typeof size !== 'number') throw new NuvexaError('no size');
     return size;
   } catch {
     throw new LocalFileUnreadable(file.name);

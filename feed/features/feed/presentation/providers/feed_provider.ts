@@ -7,9 +7,9 @@
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
+import { NotYet, type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import type { Ad } from '../../data/ad_model';
 import { PostEntity } from '../../domain/entities/post_entity';
@@ -22,6 +22,17 @@ export type FeedItem = PostEntity | Ad;
 
 /** The most requests one load makes. */
 export const forYouRequests = 5;
+
+/**
+ * After empty answer or failed request k (1 to 5), a wait of k s before the next one, and after the fifth too
+ * before the load goes on with nothing; a holder that is gone asks no more.
+ */
+export const forYouBatchPolicy = (mounted: () => boolean): RetryPolicy => ({
+  attempts: forYouRequests,
+  delay: (k) => k * 1000,
+  shouldRetry: (e) => e instanceof NotYet && mounted(),
+  waitAfterLast: true,
+});
 
 export class FeedState extends DataClass(
   'FeedState',
@@ -83,20 +94,29 @@ export class FeedProvider extends Notifier<FeedState> {
     }
   }
 
+  /** A batch of posts, asked again by `forYouBatchPolicy` after an empty answer or a failure; else none. */
   private async fetchBatch(): Promise<PostEntity[]> {
-    for (let k = 1; k <= forYouRequests; k++) {
+    const ask = async (k: number): Promise<PostEntity[]> => {
+      if (!this.mounted) return [];
+      let posts: PostEntity[];
       try {
-        const posts = await this.ref.read(feedUseCaseProvider).getForYou();
-        if (posts.length > 0) return posts;
-        logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
+        posts = await this.ref.read(feedUseCaseProvider).getForYou();
       } catch (e) {
         logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
+        throw new NotYet('a For-You batch', { cause: e });
       }
-      if (!this.mounted) return [];
-      await clock.delay(k * 1000);
-      if (!this.mounted) return [];
+      if (posts.length > 0) return posts;
+      logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
+      throw new NotYet('a For-You batch');
+    };
+    try {
+      return await withRetry(
+        ask,
+        forYouBatchPolicy(() => this.mounted),
+      );
+    } catch {
+      return [];
     }
-    return [];
   }
 }
 

@@ -20,6 +20,7 @@ import type { FriendshipCursor, ProfileFriendship } from '../models/profile_mode
 import { nuvexaLogger, type ProfileRepository, profileRepositoryProvider } from '../repositories/profile_repository';
 import { followRollbackMs } from './follow_providers';
 import { profileProvider } from './profile_provider';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 type Status = AsyncValue<undefined>;
 const status = {
@@ -41,7 +42,7 @@ export class RequestPageState extends DataClass('RequestPageState', listFields) 
 type ListState = FollowersPageState | FollowsPageState | RequestPageState;
 
 /** A list answer without "profiles": not an empty page, a failure. */
-export class FriendshipPageUnreadable extends Error {
+export class FriendshipPageUnreadable extends NuvexaError {
   constructor(readonly list: string) {
     super(`The ${list} page came without its profiles`);
     this.name = 'FriendshipPageUnreadable';

@@ -14,6 +14,7 @@ import type { ProfileImageFile } from '../data/profile_photo_form.types';
 import { profilePhotoHash } from '../data/profile_photo_form.types';
 import { type Profile, ProfileSocial, type RelationshipValue } from '../models/profile_models';
 import { nuvexaLogger, profileRepositoryProvider } from '../repositories/profile_repository';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export class ProfileState extends DataClass('ProfileState', {
   profile: optional<Profile>(),
@@ -21,7 +22,7 @@ export class ProfileState extends DataClass('ProfileState', {
 }) {}
 
 /** A change that needs the profile loaded first. */
-export class ProfileNotLoaded extends Error {
+export class ProfileNotLoaded extends NuvexaError {
   constructor(readonly userId: string | undefined) {
     super(`The profile of ${userId ?? 'the signed-in user'} is not loaded`);
     this.name = 'ProfileNotLoaded';

@@ -7,7 +7,7 @@ import {
   languageCodeOf,
   type LocaleLoader,
   type LocalizationsDelegate,
-  unsupportedLocaleMessage,
+  UnsupportedLocale,
   useLocalizationsOf,
 } from '@core/l10n/localizations';
 
@@ -141,7 +141,7 @@ const fallbackInstance = new UploadLocalizationsEn();
 export function lookupUploadLocalizations(locale: string): UploadLocalizations {
   const language = languageCodeOf(locale);
   if (!(languages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('UploadLocalizations', locale));
+    throw new UnsupportedLocale('UploadLocalizations', locale);
   }
   if (language === 'en') return fallbackInstance;
   return loadLanguage.loaded(language) ?? fallbackInstance;

@@ -10,6 +10,7 @@ import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { localUniqueSuffix } from '@core/app/core/utils/local_id';
 import { logger } from '@core/app/core/utils/logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** Photos up to this many bytes are compressed; larger ones are sent as they are. */
 export const maxCompressedBytes = 5_500_000;
@@ -41,7 +42,7 @@ export function temporaryPhotoName(now: Date = new Date()): string {
   return `${format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS")}-${localUniqueSuffix()}.jpg`;
 }
 
-export class NoCompressedFile extends Error {
+export class NoCompressedFile extends NuvexaError {
   constructor() {
     super('No compressed File');
     this.name = 'NoCompressedFile';

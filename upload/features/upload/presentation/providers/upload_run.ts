@@ -11,6 +11,7 @@ import { AsyncValue, type Ref } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
+import { NotYet, type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import type { PhotoPath, UploadDataEntity } from '../../domain/entities/upload_entities';
 import {
@@ -22,6 +23,7 @@ import { fileAddressOf, photoContentType } from '../../repositories/upload_repos
 import { compressAndGetFile, maxCompressedBytes, minimumSize, temporaryPhotoName } from './compress_photo';
 import { type UploadProvider, type UploadState, UploadType } from './upload_provider';
 import type { UploadStatusProvider } from './upload_status_provider';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** How many status polls a run makes at most. */
 export const pollCount = 16;
@@ -30,7 +32,7 @@ export const pollCount = 16;
 export const pollDelayMs = (i: number) => (5 + i) * 1000;
 
 /** The server said the post failed. */
-export class UploadError extends Error {
+export class UploadError extends NuvexaError {
   constructor() {
     super('Upload Error');
     this.name = 'UploadError';
@@ -39,7 +41,7 @@ export class UploadError extends Error {
 }
 
 /** A post without what it needs to be sent (no video, no cover, no photos). */
-export class UploadMediaMissing extends Error {
+export class UploadMediaMissing extends NuvexaError {
   constructor(what: string) {
     super(`The post has no ${what}`);
     this.name = 'UploadMediaMissing';
@@ -173,9 +175,15 @@ export async function runUpload(
   }
 }
 
+/** After status request n, the wait before the next one (5 s, 6 s, … 20 s); only an unpublished post asks again. */
+export const postStatusPolicy: RetryPolicy = {
+  attempts: pollCount,
+  delay: (n) => pollDelayMs(n),
+  shouldRetry: (e) => e instanceof NotYet,
+};
+
 async function poll(holder: UploadStatusProvider, ref: Ref, postId: string, onPublished: () => void): Promise<void> {
-  for (let i = 0; i < pollCount; i++) {
-    await clock.delay(pollDelayMs(i));
+  const ask = async (): Promise<void> => {
     if (!holder.mounted) return;
     const status = await ref.read(checkPostStatusUseCaseProvider).call({ postId });
     if (status.error) {
@@ -183,11 +191,16 @@ async function poll(holder: UploadStatusProvider, ref: Ref, postId: string, onPu
       void holder.hideUploading();
       return;
     }
-    if (status.published) {
-      holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(true) });
-      if (holder.mounted) onPublished();
-      void holder.hideUploading();
-      return;
-    }
+    if (!status.published) throw new NotYet("the post's publication");
+    holder.publish({ uploadState: AsyncValue.data<boolean | undefined>(true) });
+    if (holder.mounted) onPublished();
+    void holder.hideUploading();
+  };
+  await clock.delay(pollDelayMs(0));
+  try {
+    await withRetry(ask, postStatusPolicy);
+  } catch (e) {
+    // A post still unpublished after the last request leaves the card as it is.
+    if (!(e instanceof NotYet)) throw e;
   }
 }

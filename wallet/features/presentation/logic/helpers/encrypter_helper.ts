@@ -4,6 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
 import { isValidSentence } from './mnemonic';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /**
  * The wallet's sentence rests and travels only encrypted, under the PIN or under the security answer. The
@@ -23,7 +24,7 @@ const blockSize = 16;
 export type PhraseDecryptionFailure = 'base64' | 'length' | 'padding' | 'utf8' | 'sentence';
 
 /** The cipher text did not decrypt under the given secret (a wrong secret or damaged data). */
-export class PhraseDecryptionError extends Error {
+export class PhraseDecryptionError extends NuvexaError {
   constructor(readonly reason: PhraseDecryptionFailure) {
     super(PhraseDecryptionError.describe(reason));
     this.name = 'PhraseDecryptionError';
@@ -46,7 +47,7 @@ export class PhraseDecryptionError extends Error {
 }
 
 /** A sentence that is not a valid BIP-39 mnemonic was about to be encrypted. */
-export class InvalidSentenceError extends Error {
+export class InvalidSentenceError extends NuvexaError {
   constructor() {
     super('The sentence is not a valid BIP-39 mnemonic; it was not encrypted');
     this.name = 'InvalidSentenceError';

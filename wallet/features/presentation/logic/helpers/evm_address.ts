@@ -1,6 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { getAddress, isAddress } from 'viem';
 import { privateKeyToAddress } from 'viem/accounts';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export { addressOfPublicKey } from './key_address';
 
@@ -34,6 +35,6 @@ export function isValidAddress(text: string): boolean {
 
 /** The EIP-55 checksummed form of an address; fails for text that is not an address. */
 export function toChecksumAddress(text: string): `0x${string}` {
-  if (!isAddress(text, { strict: false })) throw new Error('Not an EVM address');
+  if (!isAddress(text, { strict: false })) throw new NuvexaError('Not an EVM address');
   return getAddress(text);
 }

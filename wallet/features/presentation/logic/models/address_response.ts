@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { DataClass, required } from '@core/app/core/utils/data_class';
 
 import { inspectSymbol, maskedSecret } from '../helpers/secret_text';
+import { KeyDerivationError } from '../services/key_derivation';
 
 /** The plain-data form of an `ExtendedPrivateKey`, as it crosses a worker boundary (hex texts, no prefix). */
 export interface ExtendedPrivateKeyData {
@@ -42,7 +43,7 @@ export class ExtendedPrivateKey {
 
   static fromHDKey(node: HDKey): ExtendedPrivateKey {
     const { privateKey, publicKey, chainCode } = node;
-    if (!privateKey || !publicKey || !chainCode) throw new Error('The key node has no private key');
+    if (!privateKey || !publicKey || !chainCode) throw new KeyDerivationError('The key node has no private key');
     return new ExtendedPrivateKey(privateKey, publicKey, chainCode, node.depth, node.index, node.parentFingerprint);
   }
 

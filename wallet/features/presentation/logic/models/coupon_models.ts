@@ -5,6 +5,7 @@
  * same keys.
  */
 import { z } from '@core/app/core/utils/zod';
+import { readAnswer } from '@core/app/core/errors';
 
 export const relationshipSchema = z.object({ fromUser: z.string(), id: z.string(), toUser: z.string() });
 
@@ -113,7 +114,7 @@ export class CouponEntity {
   }
 
   static fromJson(json: unknown): CouponEntity {
-    return CouponEntity.fromFields(couponSchema.parse(json));
+    return CouponEntity.fromFields(readAnswer(json, 'CouponEntity', couponSchema));
   }
 
   toJson(): Record<string, unknown> {

@@ -8,6 +8,7 @@
  * - `WalletSwapQuote` and `Delta`: every key required; numbers read as floating values.
  */
 import { z } from '@core/app/core/utils/zod';
+import { readAnswer } from '@core/app/core/errors';
 
 /** A text whose missing or null value takes the default. */
 const text = (fallback: string) =>
@@ -97,7 +98,7 @@ export class WalletSwapToken {
   }
 
   static fromJson(json: unknown): WalletSwapToken {
-    return new WalletSwapToken(walletSwapTokenSchema.parse(json));
+    return new WalletSwapToken(readAnswer(json, 'WalletSwapToken', walletSwapTokenSchema));
   }
 
   toJson(): Record<string, unknown> {
@@ -152,7 +153,7 @@ export class WalletSwapChain {
   }
 
   static fromJson(json: unknown): WalletSwapChain {
-    const c = walletSwapChainSchema.parse(json);
+    const c = readAnswer(json, 'WalletSwapChain', walletSwapChainSchema);
     return new WalletSwapChain(
       c.id,
       c.description,
@@ -203,7 +204,7 @@ export class WalletSwapQuote {
   ) {}
 
   static fromJson(json: unknown): WalletSwapQuote {
-    const q = walletSwapQuoteSchema.parse(json);
+    const q = readAnswer(json, 'WalletSwapQuote', walletSwapQuoteSchema);
     return new WalletSwapQuote(q.cap, q.code, q.delta, q.rate, q.volume);
   }
 

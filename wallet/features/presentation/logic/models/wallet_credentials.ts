@@ -1,6 +1,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { DataClass, required } from '@core/app/core/utils/data_class';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The JSON object of a credentials record: all six keys in this order, an absent optional field as null. */
 export interface WalletCredentialsJson {
@@ -28,7 +29,7 @@ const schema = z.object({
 });
 
 /** A stored or received credentials record did not have the expected form. Names keys only, never values. */
-export class WalletCredentialsFormatError extends Error {
+export class WalletCredentialsFormatError extends NuvexaError {
   constructor(readonly keys: string[]) {
     super(`The wallet credentials are malformed (${keys.length ? keys.join(', ') : 'not an object'})`);
     this.name = 'WalletCredentialsFormatError';

@@ -1,7 +1,8 @@
 /** The wallet engine's own failures. Their texts name the operation or the cause, never a PIN, answer or phrase. */
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The server answered a wallet operation with false (or refused it where the refusal is not passed on). */
-export class WalletActionFailed extends Error {
+export class WalletActionFailed extends NuvexaError {
   constructor(readonly operation: string) {
     super(`The wallet operation "${operation}" was not accepted`);
     this.name = 'WalletActionFailed';
@@ -9,7 +10,7 @@ export class WalletActionFailed extends Error {
 }
 
 /** The device holds no wallet credentials (no PIN login on this device yet, or they were deleted). */
-export class NoWalletCredentials extends Error {
+export class NoWalletCredentials extends NuvexaError {
   constructor() {
     super('There are no wallet credentials on this device');
     this.name = 'NoWalletCredentials';
@@ -17,7 +18,7 @@ export class NoWalletCredentials extends Error {
 }
 
 /** A recovery phrase that does not decrypt under the new PIN to a valid sentence: nothing was sent. */
-export class RecoveryPhraseRefused extends Error {
+export class RecoveryPhraseRefused extends NuvexaError {
   constructor() {
     super('The recovery phrase is not a valid sentence encrypted under the new PIN; nothing was sent');
     this.name = 'RecoveryPhraseRefused';
@@ -25,7 +26,7 @@ export class RecoveryPhraseRefused extends Error {
 }
 
 /** The cash-out data lacks a wallet parameter or rate that a conversion needs, or its value is no number. */
-export class WalletParamMissing extends Error {
+export class WalletParamMissing extends NuvexaError {
   constructor(readonly param: string) {
     super(`The wallet parameter "${param}" is missing or not a number`);
     this.name = 'WalletParamMissing';

@@ -10,16 +10,25 @@ import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
+import { NotYet, type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 import { singleFlight } from '@core/app/core/utils/single_flight';
 
 import type { CouponEntity } from '../models/coupon_models';
 import { WalletActionFailed } from '../models/wallet_failures';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** The pause after the burn and between status requests. */
 export const couponStatusPause = 1000;
 /** Status requests before a redemption the server never confirms is given up. */
 export const couponStatusTries = 30;
+
+/** A status answer that does not confirm the redemption is asked again a second later; a failed request is not. */
+export const couponStatusPolicy: RetryPolicy = {
+  attempts: couponStatusTries,
+  delay: () => couponStatusPause,
+  shouldRetry: (e) => e instanceof NotYet,
+};
 
 export class CouponState extends DataClass('CouponState', {
   pageState: AsyncValue.data<void>(undefined),
@@ -29,9 +38,9 @@ export class CouponState extends DataClass('CouponState', {
 }) {}
 
 /** The server did not confirm a redemption in time. */
-export class CouponNotConfirmed extends Error {
-  constructor() {
-    super(`The coupon's redemption was not confirmed after ${couponStatusTries} status requests`);
+export class CouponNotConfirmed extends NuvexaError {
+  constructor(options: { cause?: unknown } = {}) {
+    super(`The coupon's redemption was not confirmed after ${couponStatusTries} status requests`, options);
     this.name = 'CouponNotConfirmed';
   }
 }
@@ -80,11 +89,11 @@ export class CouponProvider extends Notifier<CouponState> {
       if (!(await repository.burnACoupon(couponId))) throw new WalletActionFailed('walletCouponBurning');
       await clock.delay(couponStatusPause);
       this.publish({ successful: true });
-      for (let asked = 1; ; asked++) {
-        if (await repository.getCouponStatus(couponId)) break;
-        if (asked >= couponStatusTries) throw new CouponNotConfirmed();
-        await clock.delay(couponStatusPause);
-      }
+      await withRetry(async () => {
+        if (!(await repository.getCouponStatus(couponId))) throw new NotYet("the coupon's redemption");
+      }, couponStatusPolicy).catch((e: unknown) => {
+        throw e instanceof NotYet ? new CouponNotConfirmed({ cause: e }) : e;
+      });
       this.publish({ couponState: AsyncValue.data(true) });
     } catch (e) {
       this.publish({ successful: false, couponState: AsyncValue.error<boolean>(e, stackOf(e)) });

@@ -29,6 +29,7 @@ import { walletLocalRepositoryProvider } from '../repositories/wallet_local_repo
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletProvider } from './wallet_provider';
 import type { WalletState } from './wallet_state';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 const none = <T>(): readonly T[] => Object.freeze([]) as readonly T[];
 
@@ -53,14 +54,14 @@ export const NOTHING_TO_SEND = 'false';
 export const NO_NEAR_ACCOUNT = 'No Near account';
 
 /** A token listed without a quote of its code. */
-export class QuoteMissing extends Error {
+export class QuoteMissing extends NuvexaError {
   constructor(readonly code: string) {
     super(`No quote for ${code}`);
     this.name = 'QuoteMissing';
   }
 }
 
-export class ChainMissing extends Error {
+export class ChainMissing extends NuvexaError {
   constructor(readonly chainId: string) {
     super(`No chain ${chainId}`);
     this.name = 'ChainMissing';
@@ -125,7 +126,7 @@ export class CryptoProvider extends Notifier<CryptoState> {
     const list: WalletSwapToken[] = [];
     const ownerAddress = () => {
       const address = wallet.addressResponse?.address;
-      if (!address) throw new Error('The wallet address is not derived yet');
+      if (!address) throw new NuvexaError('The wallet address is not derived yet');
       return address;
     };
     for (const chain of chains) {

@@ -25,6 +25,7 @@ import type { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../model
 import { WalletParamMissing } from '../models/wallet_failures';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletProvider } from './wallet_provider';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 const none = <T>(): readonly T[] => Object.freeze([]) as readonly T[];
 const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
@@ -51,14 +52,14 @@ const figuresKey = (side: SwapSide, amount: number, tokenId: string) => `${side}
 
 const droppedChains = new Set(['TRON', 'NEAR', 'TESTNET BSC']);
 
-export class NoSwapChain extends Error {
+export class NoSwapChain extends NuvexaError {
   constructor() {
     super('No chain is offered for swapping');
     this.name = 'NoSwapChain';
   }
 }
 
-export class NoSwapToken extends Error {
+export class NoSwapToken extends NuvexaError {
   constructor(readonly what: string) {
     super(`No swap token: ${what}`);
     this.name = 'NoSwapToken';

@@ -37,6 +37,8 @@ import { type WalletRepository, walletRepositoryProvider } from '../repositories
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
 import { WalletState } from './wallet_state';
 import { walletSessionProvider } from './wallet_session';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { KeyDerivationError } from '../services/key_derivation';
 
 /** How long `createWallet` waits after publishing the new wallet before it reports success. */
 export const createdWalletPause = 300;
@@ -379,7 +381,7 @@ export class WalletProvider extends Notifier<WalletState> {
 
   private readonly sharedCashOut = singleFlight(async () => {
     const method = this.state.cashOutMethodSelected;
-    if (!method) throw new Error('No cash-out method is chosen');
+    if (!method) throw new NuvexaError('No cash-out method is chosen');
     return method.doc ? this.cashOutWithQuorval() : this.cashOutWithEthereum();
   });
 
@@ -543,7 +545,8 @@ export class WalletProvider extends Notifier<WalletState> {
 
   /** The stored credentials once the server accepted the wallet; null when it did not. */
   private async registerWallet(pin: string, sentence: string, address: string): Promise<WalletCredentials | null> {
-    if (!evmAddress.test(address)) throw new Error('The derived address is not "0x" and 40 lower-case hex digits');
+    if (!evmAddress.test(address))
+      throw new KeyDerivationError('The derived address is not "0x" and 40 lower-case hex digits');
     const cipherText = await encrypter().encryptSentence(sentence, pin);
     const accepted = await this.repository.savePin(pin, cipherText, address);
     if (accepted !== true || !this.mounted) return null;

@@ -35,12 +35,13 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { cutDecimalText } from '../helpers/exact_amount';
 import type { WalletSwapChain, WalletSwapToken } from '../models/swap_models';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** Every EVM chain's own coin has 18 decimals. */
 export const NATIVE_DECIMALS = 18;
 
 /** A destination that is not a whole EVM address: nothing is signed or sent. */
-export class InvalidEvmAddress extends Error {
+export class InvalidEvmAddress extends NuvexaError {
   constructor() {
     super('The destination is not an EVM address');
     this.name = 'InvalidEvmAddress';
@@ -48,7 +49,7 @@ export class InvalidEvmAddress extends Error {
 }
 
 /** A key text that is not the wallet's 32-byte key. The message never repeats the text. */
-export class InvalidEvmKey extends Error {
+export class InvalidEvmKey extends NuvexaError {
   constructor() {
     super('The wallet key is not a 32-byte hexadecimal text');
     this.name = 'InvalidEvmKey';

@@ -1,4 +1,5 @@
 import { bip39English } from '../helpers/mnemonic';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /**
  * The mnemonic word list packaged with the app ("assets/dicts/dict.txt", one word a line). Key generation
@@ -6,7 +7,7 @@ import { bip39English } from '../helpers/mnemonic';
  * sentence is checked against that list when its seed is derived.
  */
 
-export class WordListError extends Error {
+export class WordListError extends NuvexaError {
   constructor(message: string) {
     super(message);
     this.name = 'WordListError';

@@ -6,6 +6,7 @@ import { FeedType, type MediaEntity } from '@feed/index';
 
 import { buildLocation } from '@core/app/core/routes/router/location';
 import type { RouteState } from '@core/app/core/routes/router/route';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** What a typed route needs of the router. */
 export interface RouteNavigator {
@@ -86,7 +87,7 @@ export class ChangeEmailPageRoute extends pushRoute('change_email_page', HomeRou
 export class ChangePasswordPageRoute extends pushRoute('change_password_page', HomeRoute) {}
 
 /** The media list handed to the photo pages is missing or not a list of photos. */
-export class PhotoViewParameterError extends Error {
+export class PhotoViewParameterError extends NuvexaError {
   constructor(detail: string) {
     super(`The photo pages cannot open: ${detail}`);
     this.name = 'PhotoViewParameterError';
@@ -139,7 +140,7 @@ export class PhotoViewPageRoute extends typedRoute('photo_view', HomeRoute) {
   }
 }
 
-export class UserFeedParameterError extends Error {
+export class UserFeedParameterError extends NuvexaError {
   constructor(name: string, value: string) {
     super(`Bad value for "${name}": "${value}"`);
     this.name = 'UserFeedParameterError';

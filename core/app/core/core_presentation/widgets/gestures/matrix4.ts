@@ -1,4 +1,5 @@
 import { Offset } from './offset';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** A 4 by 4 transformation matrix, stored column by column (the layout of CSS `matrix3d` and RN `matrix`). */
 export class Matrix4 {
@@ -9,7 +10,7 @@ export class Matrix4 {
   }
 
   static fromList(values: readonly number[]): Matrix4 {
-    if (values.length !== 16) throw new Error('A 4 by 4 matrix needs 16 values');
+    if (values.length !== 16) throw new NuvexaError('A 4 by 4 matrix needs 16 values');
     return new Matrix4([...values]);
   }
 

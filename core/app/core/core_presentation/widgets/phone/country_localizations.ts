@@ -3,7 +3,7 @@
  * (all five languages in one table) are loaded on first use: the picker asks for them when it is shown, and
  * until they have arrived a country reads the list's own name.
  */
-import { createDelegate, languageCodeOf, supportedLanguages, unsupportedLocaleMessage } from '@core/l10n/localizations';
+import { createDelegate, languageCodeOf, supportedLanguages, UnsupportedLocale } from '@core/l10n/localizations';
 import { lazyModule } from '@core/app/core/utils/lazy_module';
 
 export const countryNameTables = lazyModule('country names', () => import('./country_names'));
@@ -29,7 +29,7 @@ const instances = new Map<string, CountryLocalizations>();
 export function lookupCountryLocalizations(locale: string): CountryLocalizations {
   const language = languageCodeOf(locale);
   if (!(supportedLanguages as readonly string[]).includes(language)) {
-    throw new Error(unsupportedLocaleMessage('CountryLocalizations', locale));
+    throw new UnsupportedLocale('CountryLocalizations', locale);
   }
   let instance = instances.get(language);
   if (!instance) {

@@ -8,6 +8,7 @@ import { base64 } from '@scure/base';
 import { loadPngDecoder } from './load_png_decoder';
 import { boundedPictureSize, qrPictureMaxSide, rgbaFromSamples } from './qr_pixels';
 import type { ReadPicturePixels } from './qr_picture_pixels.types';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 export const readPicturePixels: ReadPicturePixels = async (uri) => {
   const source = await ImageManipulator.manipulate(uri).renderAsync();
@@ -17,7 +18,7 @@ export const readPicturePixels: ReadPicturePixels = async (uri) => {
       ? source
       : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
-  if (!saved.base64) throw new Error('The picture gave no pixels');
+  if (!saved.base64) throw new NuvexaError('The picture gave no pixels');
   const decode = await loadPngDecoder();
   const png = decode(base64.decode(saved.base64.replace(/\s/g, '')));
   return rgbaFromSamples({
