@@ -180,7 +180,10 @@ describe('account data', () => {
   it('a link that could not be saved keeps its field open with what was typed, and the saved marks stay', async () => {
     const page = await signedIn();
     const account = await openSetting(page, 'Account', 'account-config-page');
-    await e2e.control('fail', { operation: 'ProfileEditSocial', status: 500, body: { errors: [{ message: 'no' }] } });
+    await e2e.control('fail', {
+      operation: 'ProfileEditSocial',
+      error: { reason: 'The links could not be saved', code: 'INTERNAL', level: 'ERROR' },
+    });
     await account.getByRole('button', { name: 'WhatsApp' }).click();
     await account.getByRole('textbox', { name: 'WhatsApp' }).fill('https://wa.me/573001234567');
     await account.getByRole('button', { name: 'Save' }).click();

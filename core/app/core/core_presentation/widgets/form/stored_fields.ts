@@ -5,7 +5,7 @@
  * kept. A save sends the typed text of each field the user changed and the stored value of every other field,
  * so a field the user never touched is never sent empty.
  */
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { TextEditingController } from '../text_editing_controller';
 
@@ -63,21 +63,16 @@ export class StoredFields<K extends string> {
 }
 
 /**
- * The page's fields over `stored` (undefined until the stored data has arrived): filled at the first render
- * where the data is held, else as soon as it arrives.
+ * The page's fields over `stored` (undefined until the stored data has arrived): filled in the first render where
+ * the data is held, before the inputs under it are drawn, so they start with the stored text. The page draws its
+ * inputs only once the data is there (a spinner before).
  */
 export function useStoredFields<K extends string>(
   keys: readonly K[],
   stored: Readonly<Record<K, string>> | undefined,
 ): StoredFields<K> {
-  const [fields] = useState(() => {
-    const made = new StoredFields(keys);
-    if (stored) made.fillOnce(stored);
-    return made;
-  });
-  useLayoutEffect(() => {
-    if (stored) fields.fillOnce(stored);
-  }, [fields, stored]);
+  const [fields] = useState(() => new StoredFields(keys));
+  if (stored && !fields.filled) fields.fillOnce(stored);
   useEffect(() => () => fields.dispose(), [fields]);
   return fields;
 }
