@@ -26,6 +26,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import { useShimmer } from '../../../../shared/widgets/shimmer';
 import { pastPagingThreshold } from '../profile/profile_page';
 
 /** The signed-in user's id ("" while none is known). */
@@ -96,27 +97,16 @@ function PagedScrollView({ onNextPage, fillsUp, children, testID }: Omit<PagedSc
 /** The skeleton row: a circle of 50 and two bars, a third for a notification's time. */
 export function ShimmerListFriendship({ withTime = false }: { withTime?: boolean }) {
   const s = useScreenUtil();
-  const [shine] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(shine, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(shine, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shine]);
-  const backgroundColor = shine.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.2)'],
-  });
+  const opacity = useShimmer();
+  const backgroundColor = '#000000';
   const bar = (width: number, first = false) => (
-    <Animated.View style={[styles.bar, { width: s.w(width), height: 15, marginTop: first ? 0 : 6, backgroundColor }]} />
+    <Animated.View
+      style={[styles.bar, { width: s.w(width), height: 15, marginTop: first ? 0 : 6, backgroundColor, opacity }]}
+    />
   );
   return (
     <View style={styles.shimmerRow} accessible={false} testID="shimmer-list-friendship">
-      <Animated.View style={[styles.circle, { backgroundColor }]} />
+      <Animated.View style={[styles.circle, { backgroundColor, opacity }]} />
       <View style={{ marginStart: 15 }}>
         {bar(150, true)}
         {bar(80)}
