@@ -83,7 +83,10 @@ describe('double taps', () => {
     await page.getByText('You have blocked Ana').waitFor();
     await settle(page);
     expect([await sent('Lock'), await sent('Unlock')]).toEqual([1, 0]);
-    await ana.getByTestId('profile-menu').click();
+    // The second tap went to what lay under the closed menu; opened again, the profile is blocked.
+    const again = await openProfile(page, 'u-ana');
+    await again.getByText('@ana.lopez').waitFor();
+    await again.getByTestId('profile-menu').click();
     await page.getByRole('button', { name: 'Unlock' }).waitFor();
     expectNoPageErrors();
   });
