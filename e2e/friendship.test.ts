@@ -130,12 +130,15 @@ describe('the follows and followers lists', () => {
       .waitFor();
   });
 
-  it('a page without "profiles" fails quietly: the empty text', async () => {
+  it('a page without "profiles" is a failure with a retry, not the empty text; the retry loads it', async () => {
     const page = await signedIn();
     const profile = await ownProfile(page);
     await e2e.control('fail', { operation: 'GetFollowersByCursor', answer: 'getFollowersByCursor without profiles' });
     await profile.getByRole('button', { name: '30 Followers' }).click();
-    await page.getByTestId('followers-list').getByText("They haven't started following you yet").waitFor();
+    const list = page.getByTestId('followers-list');
+    await list.getByRole('button', { name: 'Something went wrong, tap to try again' }).click();
+    await eventually(async () => (await list.getByTestId(/^friendship-row-/).count()) === 25, '25 rows');
+    expect(await list.getByText("They haven't started following you yet").count()).toBe(0);
     expectNoSecrets();
   });
 });
@@ -225,12 +228,14 @@ describe('notifications', () => {
     expectNoSecrets();
   });
 
-  it('a malformed page becomes the empty text, no crash', async () => {
+  it('a malformed page is a failure with a retry, not the empty text, and no crash', async () => {
     const page = await signedIn();
     const profile = await ownProfile(page);
     await e2e.control('fail', { operation: 'GetAllNotifications', answer: 'getAllNotifications malformed' });
     await profile.getByTestId('profile-bell').click();
-    await page.getByTestId('notifications-list').getByText('No notifications available yet').waitFor();
+    const list = page.getByTestId('notifications-list');
+    await list.getByRole('button', { name: 'Something went wrong, tap to try again' }).waitFor();
+    expect(await list.getByText('No notifications available yet').count()).toBe(0);
     expectNoSecrets();
   });
 });

@@ -1,37 +1,25 @@
 /**
- * Following, unfollowing and withdrawing a friend request. Each changes the person's profile at once and then
- * sends its mutation. The own counts follow from what the person's relationship was: following a public
- * account adds one, unfollowing a followed person takes one, a request or a cancel changes nothing, and for a
- * person whose profile was never loaded nothing is changed at all. A refused follow or unfollow puts back,
- * 100 ms later, what that call saw: the person's relationship and followers count and the own count; nothing
- * is put back once the holders are gone (a sign-out). No message is shown.
+ * Following, unfollowing and withdrawing a friend request. Each shows the person's new relationship at once
+ * (on every screen that shows the person) and then sends its mutation; a change of a person while another is
+ * on its way is dropped, so a double tap sends one request. The own counts follow from what the relationship
+ * was: following a public account adds one, unfollowing a followed person takes one, a request or a cancel
+ * changes nothing. A refused follow or unfollow puts back, 100 ms later, what that call saw: the person's
+ * relationship and followers count and the own count; a refused cancel keeps "". No message is shown.
  */
-import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 
-import type { RelationshipValue } from '../models/profile_models';
-import { nuvexaLogger, profileRepositoryProvider } from '../repositories/profile_repository';
-import { type ProfileProvider, profileProvider } from './profile_provider';
+import { profileRepositoryProvider } from '../repositories/profile_repository';
+import { changeRelation, relationChangesProvider } from './person_relation';
+import { profileProvider } from './profile_provider';
+
+export { followRollbackMs } from './person_relation';
 
 /** "FOLLOW" follows; any other value asks a private account for friendship. */
 export type FollowRelationship = 'FOLLOW' | 'FRIENDREQUEST';
 
-/** How long after a refusal the earlier relationship comes back. */
-export const followRollbackMs = 100;
-
 type Status = AsyncValue<undefined>;
 const done = (): Status => AsyncValue.data<undefined>(undefined);
-
-/** What one call saw before it changed anything. */
-interface Seen {
-  person: ProfileProvider;
-  own: ProfileProvider;
-  relationship: string;
-  followers: number;
-  ownDelta: number;
-}
 
 abstract class RelationshipAction extends Notifier<Status> {
   build(): Status {
@@ -42,86 +30,68 @@ abstract class RelationshipAction extends Notifier<Status> {
     return this.ref.read(profileRepositoryProvider);
   }
 
-  /** Changes the person's profile (when loaded) and the own count, remembering what was there. */
-  protected change(userId: string, next: RelationshipValue, ownDelta: (previous: string) => number): Seen | undefined {
-    const person = this.ref.notifier(profileProvider(userId));
-    const profile = person.state.profile;
-    if (!profile) return undefined;
-    const own = this.ref.notifier(profileProvider(undefined));
-    const seen: Seen = {
-      person,
-      own,
-      relationship: profile.relationship.fromUser,
-      followers: profile.counts.followers,
-      ownDelta: ownDelta(profile.relationship.fromUser),
-    };
-    person.updateRelationship(next);
-    own.adjustCounts({ following: seen.ownDelta });
-    return seen;
-  }
-
-  /** 100 ms later, unless the holders are gone, puts back what `seen` holds. */
-  protected rollBackLater(seen: Seen | undefined): void {
-    if (!seen) return;
-    clock.setTimeout(() => {
-      if (!this.mounted || !seen.person.mounted) return;
-      seen.person.restoreRelationship(seen.relationship, seen.followers);
-      if (seen.own.mounted) seen.own.adjustCounts({ following: -seen.ownDelta });
-    }, followRollbackMs);
-  }
-
-  protected async send(what: string, userId: string, request: () => Promise<void>, seen: Seen | undefined) {
-    this.state = AsyncValue.loading<undefined>();
-    try {
-      await request();
-    } catch (e) {
-      nuvexaLogger.warning(`${what} of ${userId} failed: ${errorText(e, { forLog: true })}`);
-      if (this.mounted) this.state = AsyncValue.error<undefined>(e);
-      this.rollBackLater(seen);
-    }
-    if (this.mounted) this.state = done();
+  /** Whether a change of the person is on its way (a second tap, dropped). */
+  protected busy(userId: string): boolean {
+    return this.ref.read(relationChangesProvider).isInFlight(userId);
   }
 }
 
 export class FollowProvider extends RelationshipAction {
   /** Follows (or asks); completes when the request has finished and never fails. */
   async follow(userId: string, relationship: FollowRelationship): Promise<void> {
+    if (this.busy(userId)) return;
     const follows = relationship === 'FOLLOW';
-    const privateAccount = this.ref.read(profileProvider(userId)).profile?.privacy ?? false;
-    const seen = this.change(userId, follows ? 'FOLLOW' : 'FRIENDREQUEST', (previous) =>
-      follows && !privateAccount && previous !== 'FOLLOW' ? 1 : 0,
-    );
+    // The own count moves only for a person whose account is known to be public.
+    const profile = this.ref.read(profileProvider(userId)).profile;
+    const publicAccount = profile !== undefined && !profile.privacy;
     const repository = this.repository;
-    await this.send(
-      follows ? 'Follow' : 'Friend request',
-      userId,
-      () => (follows ? repository.follow(userId) : repository.friendRequest(userId)),
-      seen,
-    );
+    this.state = AsyncValue.loading<undefined>();
+    const outcome = await changeRelation(this.ref.container, userId, {
+      to: follows ? 'FOLLOW' : 'FRIENDREQUEST',
+      // Only a person shown without a relationship is offered a follow.
+      shown: '',
+      ownFollowing: (previous) => (follows && publicAccount && previous !== 'FOLLOW' ? 1 : 0),
+      send: () => (follows ? repository.follow(userId) : repository.friendRequest(userId)),
+    });
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') this.state = AsyncValue.error<undefined>(outcome.error);
+    this.state = done();
   }
 }
 
 export class UnFollowProvider extends RelationshipAction {
   /** Stops following (a pending request too); completes when the request has finished and never fails. */
   async unFollow(userId: string): Promise<void> {
-    const seen = this.change(userId, '', (previous) => (previous === 'FOLLOW' ? -1 : 0));
+    if (this.busy(userId)) return;
     const repository = this.repository;
-    await this.send('Unfollow', userId, () => repository.unFollow(userId), seen);
+    this.state = AsyncValue.loading<undefined>();
+    const outcome = await changeRelation(this.ref.container, userId, {
+      to: '',
+      ownFollowing: (previous) => (previous === 'FOLLOW' ? -1 : 0),
+      send: () => repository.unFollow(userId),
+    });
+    if (!this.mounted) return;
+    if (outcome.kind === 'failed') this.state = AsyncValue.error<undefined>(outcome.error);
+    this.state = done();
   }
 }
 
 export class CancelRequestProvider extends RelationshipAction {
   /** Withdraws a pending request; a refusal keeps the relationship at "" and fails the call. */
   async cancelFriendRequest(userId: string): Promise<void> {
+    if (this.busy(userId)) return;
+    const repository = this.repository;
     this.state = AsyncValue.loading<undefined>();
-    this.change(userId, '', () => 0);
-    try {
-      await this.repository.cancelFriendRequest(userId);
-      if (this.mounted) this.state = done();
-    } catch (e) {
-      if (this.mounted) this.state = AsyncValue.error<undefined>(e);
-      throw e;
+    const outcome = await changeRelation(this.ref.container, userId, {
+      to: '',
+      keep: true,
+      send: () => repository.cancelFriendRequest(userId),
+    });
+    if (outcome.kind === 'failed') {
+      if (this.mounted) this.state = AsyncValue.error<undefined>(outcome.error);
+      throw outcome.error;
     }
+    if (this.mounted) this.state = done();
   }
 }
 

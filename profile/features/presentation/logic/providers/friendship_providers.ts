@@ -1,38 +1,45 @@
 /**
- * The followers, follows and friend-request lists: 25 people a page by the server's cursor. A call while a
- * page loads returns at once, and so does one after the last page; a refresh empties the list and asks the
- * first page again, and an answer to a request from before the latest refresh is dropped (each request takes
- * a number). A failed page keeps the rows and the cursor and publishes the error; nothing is thrown.
+ * The followers, follows and friend-request lists: 25 people a page by the server's cursor, each a `PagedList`.
+ * A call while a page loads returns at once, and so does one after the last page; a list that holds nothing
+ * asks its first page again. A refresh empties the list and asks the first page again, and a page asked before
+ * it is dropped. A failed page keeps the rows and the cursor and publishes the error (a failed first page is
+ * told apart from an empty list by `phase`); nothing is thrown.
  *
- * A row's follow, unfollow or request changes the row at once and moves the own counts as the profile page
- * does (a public person followed +1 following, a followed one unfollowed −1, a request or its withdrawal 0);
- * refused, the row and the count go back 100 ms later, with no message. An accepted request leaves the list
- * at once and adds one to the own followers; a rejected one only leaves; refused, the row comes back to its
- * place and the count is undone.
+ * A row shows the viewer's relation to its person through the person's shared state, which each page's answer
+ * updates. A row's follow, unfollow or request changes that state at once and moves the own counts as the
+ * profile page does (a public person followed +1 following, a followed one unfollowed −1, a request or its
+ * withdrawal 0); refused, the relation and the count go back 100 ms later, with no message; a second tap while
+ * the first is on its way is dropped. An accepted request leaves the list at once and adds one to the own
+ * followers; a rejected one only leaves; refused, the row comes back to its place and the count is undone.
  */
 import { errorText } from '@core/app/core/errors';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { userData, userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
+import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  OptimisticChanges,
+  PagedList,
+  type PagedListState,
+  type PagedPhase,
+} from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 import type { FriendshipCursor, ProfileFriendship } from '../models/profile_models';
 import { nuvexaLogger, type ProfileRepository, profileRepositoryProvider } from '../repositories/profile_repository';
-import { followRollbackMs } from './follow_providers';
+import { changeRelation, learnRelation } from './person_relation';
 import { profileProvider } from './profile_provider';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 type Status = AsyncValue<undefined>;
-const status = {
-  data: (): Status => AsyncValue.data<undefined>(undefined),
-  loading: (): Status => AsyncValue.loading<undefined>(),
-  error: (e: unknown): Status => AsyncValue.error<undefined>(e),
-};
 
 const listFields = {
-  pageState: status.data(),
+  pageState: AsyncValue.data<undefined>(undefined) as Status,
   cursor: optional<number>(),
   results: [] as readonly ProfileFriendship[],
+  /** Where the list is: tells a failed first page ('failedFirst') from an empty list ('ready'). */
+  phase: 'idle' as PagedPhase,
 };
 
 export class FollowersPageState extends DataClass('FollowersPageState', listFields) {}
@@ -40,6 +47,20 @@ export class FollowsPageState extends DataClass('FollowsPageState', listFields) 
 export class RequestPageState extends DataClass('RequestPageState', listFields) {}
 
 type ListState = FollowersPageState | FollowsPageState | RequestPageState;
+
+/** A list's phase as the prescribed request status: loading, error or data. */
+export function pageStateOf(phase: PagedPhase, error: unknown): Status {
+  if (phase === 'loadingFirst' || phase === 'loadingNext') return AsyncValue.loading<undefined>();
+  if (phase === 'failedFirst' || phase === 'failedNext') return AsyncValue.error<undefined>(error);
+  return AsyncValue.data<undefined>(undefined);
+}
+
+/** The next page of `list`; a list that holds nothing (never loaded, empty, or failed) asks its first page. */
+export function nextOrFirst(list: PagedList<unknown, unknown>): Promise<void> {
+  const s = list.state;
+  if (s.items.length === 0 && s.phase !== 'loadingFirst' && s.phase !== 'loadingNext') return list.refresh();
+  return list.next();
+}
 
 /** A list answer without "profiles": not an empty page, a failure. */
 export class FriendshipPageUnreadable extends NuvexaError {
@@ -49,17 +70,11 @@ export class FriendshipPageUnreadable extends NuvexaError {
   }
 }
 
-/** A row's change: the new relationship (which names the mutation) and the own following count's move. */
-interface RowChange {
-  relationship: '' | 'FOLLOW' | 'FRIENDREQUEST';
-  ownFollowing: number;
-}
-
 /**
  * What a row's button asks for: a followed person or a pending request is withdrawn (""), anyone else is
  * asked for friendship when private and followed otherwise ("BLOCK" included).
  */
-export function rowButtonRelationship(row: Pick<ProfileFriendship, 'privacy' | 'relationship'>): string {
+export function rowButtonRelationship(row: { privacy: boolean; relationship: { fromUser: string } }): string {
   const current = row.relationship.fromUser;
   if (current === 'FOLLOW' || current === 'FRIENDREQUEST') return '';
   return row.privacy ? 'FRIENDREQUEST' : 'FOLLOW';
@@ -72,12 +87,25 @@ export function rowButtonLabel(fromUser: string): 'follow' | 'followed' | 'stand
 }
 
 abstract class FriendshipList<S extends ListState> extends Notifier<S> {
-  /** Numbers each request; a refresh makes every earlier one stale. */
-  private generation = 0;
-
   protected abstract readonly listName: string;
   protected abstract empty(): S;
   protected abstract page(repository: ProfileRepository, cursor: number | undefined): Promise<FriendshipCursor>;
+
+  protected readonly list = new PagedList<ProfileFriendship, number>({
+    fetch: async (cursor) => {
+      const answer = await this.page(this.repository, cursor);
+      if (!answer.profiles) throw new FriendshipPageUnreadable(this.listName);
+      // What the server says of each person's relation shows wherever the person is shown.
+      for (const row of answer.profiles) {
+        learnRelation(this.ref.container, row.userId, { fromUser: row.relationship.fromUser });
+      }
+      return { items: answer.profiles, cursor: answer.cursor };
+    },
+    onChange: (s) => this.show(s),
+    isLive: () => this.mounted,
+    keyOf: (row) => row.userId,
+    onError: (e) => nuvexaLogger.warning(`The ${this.listName} page failed: ${errorText(e, { forLog: true })}`),
+  });
 
   build(): S {
     return this.empty();
@@ -87,96 +115,61 @@ abstract class FriendshipList<S extends ListState> extends Notifier<S> {
     return this.ref.read(profileRepositoryProvider);
   }
 
-  private publish(change: Partial<Pick<ListState, 'pageState' | 'cursor' | 'results'>>): void {
-    if (this.mounted) this.state = this.state.copyWith(change) as S;
+  private show(s: PagedListState<ProfileFriendship, number>): void {
+    this.state = this.state.copyWith({
+      pageState: pageStateOf(s.phase, s.error),
+      cursor: s.cursor,
+      results: s.items,
+      phase: s.phase,
+    }) as S;
   }
 
-  /** Loads the next page (the first when none is held). */
-  protected async loadPage(): Promise<void> {
-    const held = this.state;
-    if (held.pageState.isLoading) return;
-    if (held.results.length > 0 && held.cursor === undefined) return;
-    const generation = this.generation;
-    this.publish({ pageState: status.loading() });
-    try {
-      const answer = await this.page(this.repository, held.cursor);
-      if (!answer.profiles) throw new FriendshipPageUnreadable(this.listName);
-      if (!this.mounted || generation !== this.generation) return;
-      // Rows changed while the page was on its way keep their change.
-      this.publish({
-        results: [...this.state.results, ...answer.profiles],
-        cursor: answer.cursor,
-        pageState: status.data(),
-      });
-    } catch (e) {
-      if (!this.mounted || generation !== this.generation) return;
-      nuvexaLogger.warning(`The ${this.listName} page failed: ${errorText(e, { forLog: true })}`);
-      this.publish({ pageState: status.error(e) });
-    }
+  /** Loads the next page; a list that holds nothing (never loaded, empty, or failed) asks its first page. */
+  protected loadPage(): Promise<void> {
+    return nextOrFirst(this.list);
   }
 
-  async refresh(): Promise<void> {
-    this.generation++;
-    if (this.mounted) this.state = this.empty();
-    await this.loadPage();
+  refresh(): Promise<void> {
+    return this.list.refresh();
   }
 
-  /** Sets a row's relationship only (by its index in the held list). */
+  /** Asks again what failed: the first page, or the next one with the rows kept. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
+  /** Sets the relation of the person of the row at `index` only. */
   protected setRow(index: number, relationship: string): void {
     const row = this.state.results[index];
-    if (!row) return;
-    const results = [...this.state.results];
-    results[index] = row.copyWith({ relationship: row.relationship.copyWith({ fromUser: relationship }) });
-    this.publish({ results });
+    if (row) this.ref.container.notifier(personRelationState.provider(row.userId)).merge({ fromUser: relationship });
   }
 
   /**
-   * Changes the row at `index` to `relationship` and sends the matching mutation, moving the own following
-   * count by `ownFollowing`. A refusal puts the row and the count back 100 ms later (while the same list is
-   * held) and is passed on.
+   * Changes the relation to the person of the row at `index` and sends the matching mutation; a refusal puts
+   * it back 100 ms later and is passed on.
    */
-  protected async changeRow(index: number, userId: string, change: RowChange): Promise<void> {
+  protected async changeRow(index: number, userId: string, relationship: string): Promise<void> {
     const row = this.state.results[index];
     if (!row || row.userId !== userId) return;
-    const previous = row.relationship.fromUser;
-    const generation = this.generation;
-    const own = this.ref.notifier(profileProvider(undefined));
-    this.setRow(index, change.relationship);
-    own.adjustCounts({ following: change.ownFollowing });
+    if (relationship !== '' && relationship !== 'FOLLOW' && relationship !== 'FRIENDREQUEST') return;
     const repository = this.repository;
-    try {
-      if (change.relationship === 'FOLLOW') await repository.follow(userId);
-      else if (change.relationship === 'FRIENDREQUEST') await repository.friendRequest(userId);
-      else await repository.unFollow(userId);
-    } catch (e) {
-      nuvexaLogger.warning(`The ${this.listName} row change of ${userId} failed: ${errorText(e, { forLog: true })}`);
-      clock.setTimeout(() => {
-        if (!this.mounted || generation !== this.generation) return;
-        const at = this.state.results.findIndex((r) => r.userId === userId);
-        if (at >= 0) this.setRow(at, previous);
-        if (own.mounted) own.adjustCounts({ following: -change.ownFollowing });
-      }, followRollbackMs);
-      throw e;
-    }
-  }
-
-  /** Removes the row at `index` (for the friend requests). */
-  protected removeRow(index: number): ProfileFriendship | undefined {
-    const row = this.state.results[index];
-    if (!row) return undefined;
-    this.publish({ results: this.state.results.filter((_, i) => i !== index) });
-    return row;
-  }
-
-  /** Puts a removed row back at `index` (or at the end when the list has become shorter). */
-  protected putBack(index: number, row: ProfileFriendship): void {
-    const results = [...this.state.results];
-    results.splice(Math.min(index, results.length), 0, row);
-    this.publish({ results });
-  }
-
-  protected get listGeneration(): number {
-    return this.generation;
+    const outcome = await changeRelation(this.ref.container, userId, {
+      to: relationship,
+      shown: row.relationship.fromUser,
+      ownFollowing: (previous) =>
+        relationship === 'FOLLOW' && !row.privacy && previous !== 'FOLLOW'
+          ? 1
+          : relationship === '' && previous === 'FOLLOW'
+            ? -1
+            : 0,
+      send: () =>
+        relationship === 'FOLLOW'
+          ? repository.follow(userId)
+          : relationship === 'FRIENDREQUEST'
+            ? repository.friendRequest(userId)
+            : repository.unFollow(userId),
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
   }
 }
 
@@ -199,11 +192,9 @@ export class FollowersProvider extends FriendshipList<FollowersPageState> {
     return this.loadPage();
   }
 
-  /** Changes the row and sends the mutation; a refusal is logged (the row goes back 100 ms later). */
+  /** Changes the relation and sends the mutation; a refusal is logged (it goes back 100 ms later). */
   async updateRelationShipFollowers(relationship: string, index: number, userId: string): Promise<void> {
-    const change = changeFor(relationship, this.state.results[index]);
-    if (!change) return;
-    await this.changeRow(index, userId, change).catch(() => undefined);
+    await this.changeRow(index, userId, relationship).catch(() => undefined);
   }
 
   updateRelationshipFollowersState(relationship: string, index: number): void {
@@ -230,11 +221,9 @@ export class FollowsProvider extends FriendshipList<FollowsPageState> {
     return this.loadPage();
   }
 
-  /** Changes the row and sends the mutation; a refusal fails the call (the row goes back 100 ms later). */
+  /** Changes the relation and sends the mutation; a refusal fails the call (it goes back 100 ms later). */
   async updateRelationShipFollows(relationship: string, index: number, userId: string): Promise<void> {
-    const change = changeFor(relationship, this.state.results[index]);
-    if (!change) return;
-    await this.changeRow(index, userId, change);
+    await this.changeRow(index, userId, relationship);
   }
 
   updateRelationshipFollowsState(relationship: string, index: number): void {
@@ -242,22 +231,17 @@ export class FollowsProvider extends FriendshipList<FollowsPageState> {
   }
 }
 
-/** The change for a new relationship asked for a row: the own count moves as the row's button rule says. */
-function changeFor(relationship: string, row: ProfileFriendship | undefined): RowChange | undefined {
-  if (!row) return undefined;
-  if (relationship !== '' && relationship !== 'FOLLOW' && relationship !== 'FRIENDREQUEST') return undefined;
-  const previous = row.relationship.fromUser;
-  const ownFollowing =
-    relationship === 'FOLLOW' && !row.privacy && previous !== 'FOLLOW'
-      ? 1
-      : relationship === '' && previous === 'FOLLOW'
-        ? -1
-        : 0;
-  return { relationship, ownFollowing };
+interface Answered {
+  index: number;
+  row: ProfileFriendship;
+  followers: number;
 }
 
 export class FriendRequestsProvider extends FriendshipList<RequestPageState> {
   protected readonly listName = 'friend requests';
+
+  /** One answer per requester on its way; a refusal puts the row back at once. */
+  private readonly answers = new OptimisticChanges<string>({ isLive: () => this.mounted });
 
   protected empty() {
     return new RequestPageState();
@@ -272,7 +256,8 @@ export class FriendRequestsProvider extends FriendshipList<RequestPageState> {
   }
 
   updateRelationshipRequestState(index: number): void {
-    this.removeRow(index);
+    const row = this.state.results[index];
+    if (row) this.list.update((rows) => rows.filter((r) => r !== row));
   }
 
   /** Removes the row, then accepts; the requester now follows: one more own follower. */
@@ -285,25 +270,37 @@ export class FriendRequestsProvider extends FriendshipList<RequestPageState> {
     return this.answer(index, userId, 0, (r) => r.rejectFriendRequest(userId));
   }
 
-  /** A refusal puts the row back in its place (while the same list is held), undoes the count and fails. */
+  /** A refusal puts the row back in its place (unless the list has it again), undoes the count and fails. */
   private async answer(
     index: number,
     userId: string,
     followers: number,
     send: (repository: ProfileRepository) => Promise<void>,
   ): Promise<void> {
-    if (this.state.results[index]?.userId !== userId) return;
-    const generation = this.listGeneration;
-    const row = this.removeRow(index)!;
+    const row = this.state.results[index];
+    if (row?.userId !== userId) return;
+    const repository = this.repository;
     const own = this.ref.notifier(profileProvider(undefined));
-    own.adjustCounts({ followers });
-    try {
-      await send(this.repository);
-    } catch (e) {
-      nuvexaLogger.warning(`Answering the request of ${userId} failed: ${errorText(e, { forLog: true })}`);
-      if (this.mounted && generation === this.listGeneration) this.putBack(index, row);
-      if (own.mounted) own.adjustCounts({ followers: -followers });
-      throw e;
+    const outcome = await this.answers.run<Answered, void>(userId, {
+      apply: () => {
+        this.updateRelationshipRequestState(index);
+        own.adjustCounts({ followers });
+        return { index, row, followers };
+      },
+      send: () => send(repository),
+      restore: (seen) => {
+        this.list.update((rows) => {
+          if (rows.some((r) => r.userId === seen.row.userId)) return rows;
+          const back = [...rows];
+          back.splice(Math.min(seen.index, back.length), 0, seen.row);
+          return back;
+        });
+        if (own.mounted) own.adjustCounts({ followers: -seen.followers });
+      },
+    });
+    if (outcome.kind === 'failed') {
+      nuvexaLogger.warning(`Answering the request of ${userId} failed: ${errorText(outcome.error, { forLog: true })}`);
+      throw outcome.error;
     }
   }
 }

@@ -13,6 +13,7 @@ import {
   rowButtonRelationship,
 } from './friendship_providers';
 import { notificationsProvider } from './notifications_provider';
+import { currentRelation } from './person_relation';
 import { profileProvider } from './profile_provider';
 import { createReportProvider, isAlreadyReported, reportGroupsProvider } from './report_providers';
 
@@ -57,6 +58,9 @@ function setUp(answers: Record<string, Answer[]>) {
 
 const refused = () => new Error('Reason: refused, Code: FORBIDDEN, Level: CANCEL');
 const rows = (ids: string[], changes: Record<string, unknown> = {}) => ids.map((id) => friendshipJson(id, changes));
+/** The relation a row shows: the person's shared state over the row's copy. */
+const shown = (c: ProviderContainer, row: { userId: string; relationship: { fromUser: string } }) =>
+  currentRelation(c, row.userId, row.relationship.fromUser).fromUser;
 const ids = (c: ProviderContainer, list: 'followers' | 'follows' | 'requests') =>
   state(c, list).results.map((r) => r.userId);
 const state = (c: ProviderContainer, list: 'followers' | 'follows' | 'requests') =>
@@ -131,6 +135,34 @@ describe.each(lists)('the $list loader', ({ list, root }) => {
     expect(state(t.container, list).cursor).toBe(25);
   });
 
+  it('a failed first page is a failure, not an empty list; the retry loads it; an empty list asks again', async () => {
+    const t = setUp({
+      [root]: [
+        new Error('Network request failed'),
+        { cursor: null, profiles: [] },
+        { cursor: null, profiles: rows(['a']) },
+      ],
+    });
+    const l = loader(t.container, list);
+    const retry = () =>
+      list === 'followers'
+        ? t.container.notifier(followersProvider('u-ana')).retry()
+        : list === 'follows'
+          ? t.container.notifier(followsProvider('u-ana')).retry()
+          : t.container.notifier(friendRequestsProvider).retry();
+    await l.load();
+    expect([state(t.container, list).phase, state(t.container, list).pageState.hasError]).toEqual([
+      'failedFirst',
+      true,
+    ]);
+    await retry();
+    expect([state(t.container, list).phase, ids(t.container, list)]).toEqual(['ready', []]);
+    // Opened again, a list that came back empty asks its first page once more.
+    await l.load();
+    expect(ids(t.container, list)).toEqual(['a']);
+    expect(t.sent.map((s) => s.variables.cursor)).toEqual([null, null, null]);
+  });
+
   if (list !== 'requests') {
     it('a page arriving after a row change keeps the change', async () => {
       const second = later();
@@ -141,7 +173,7 @@ describe.each(lists)('the $list loader', ({ list, root }) => {
       l.setRow!(0, 'FOLLOW');
       second.resolve({ cursor: null, profiles: rows(['b']) });
       await next;
-      expect(state(t.container, list).results.map((r) => [r.userId, r.relationship.fromUser])).toEqual([
+      expect(state(t.container, list).results.map((r) => [r.userId, shown(t.container, r)])).toEqual([
         ['a', 'FOLLOW'],
         ['b', ''],
       ]);
@@ -202,19 +234,45 @@ describe('the row button', () => {
       });
       const follows = t.container.notifier(followsProvider('u-ana'));
       await follows.getFollows();
-      const before = follows.state.results[0].relationship.fromUser;
-      const sent = follows.updateRelationShipFollows(rowButtonRelationship(follows.state.results[0]), 0, 'p');
-      expect(follows.state.results[0].relationship.fromUser).toBe(next);
+      const row = follows.state.results[0];
+      const before = shown(t.container, row);
+      const sent = follows.updateRelationShipFollows(rowButtonRelationship(row), 0, 'p');
+      expect(shown(t.container, row)).toBe(next);
       expect(own(t.container).following).toBe(following);
       await expect(sent).rejects.toThrow('refused');
       expect(t.sent.at(-1)).toEqual({ root: mutation, variables: { userId: 'p' } });
       await jest.advanceTimersByTimeAsync(99);
-      expect(follows.state.results[0].relationship.fromUser).toBe(next);
+      expect(shown(t.container, row)).toBe(next);
       await jest.advanceTimersByTimeAsync(1);
-      expect(follows.state.results[0].relationship.fromUser).toBe(before);
+      expect(shown(t.container, row)).toBe(before);
       expect(own(t.container).following).toBe(1);
     },
   );
+
+  it('a double tap on a row sends one request and ends in the state of one tap', async () => {
+    const answer = later();
+    const t = await withOwnProfile({
+      getFollowersByCursor: [{ cursor: null, profiles: rows(['p'], { privacy: true }) }],
+      friendRequest: [answer.answer],
+    });
+    const followers = t.container.notifier(followersProvider('u-ana'));
+    await followers.getFollowers();
+    const row = followers.state.results[0];
+    const tap = () =>
+      followers.updateRelationShipFollowers(
+        rowButtonRelationship({ privacy: row.privacy, relationship: { fromUser: shown(t.container, row)! } }),
+        0,
+        'p',
+      );
+    const first = tap();
+    await tap();
+    answer.resolve(true);
+    await first;
+    expect(
+      t.sent.filter((s) => s.root !== 'profileById' && s.root !== 'getFollowersByCursor').map((s) => s.root),
+    ).toEqual(['friendRequest']);
+    expect(shown(t.container, row)).toBe('FRIENDREQUEST');
+  });
 
   it('the followers list keeps a confirmed change and logs a refusal instead of failing', async () => {
     const t = await withOwnProfile({
@@ -226,7 +284,7 @@ describe('the row button', () => {
     await followers.updateRelationShipFollowers('FOLLOW', 0, 'p');
     await expect(followers.updateRelationShipFollowers('FOLLOW', 1, 'q')).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(100);
-    expect(followers.state.results.map((r) => r.relationship.fromUser)).toEqual(['FOLLOW', '']);
+    expect(followers.state.results.map((r) => shown(t.container, r))).toEqual(['FOLLOW', '']);
     expect(own(t.container).following).toBe(2);
   });
 });
@@ -292,8 +350,11 @@ describe('the notifications holder', () => {
     await holder.getNotifications();
     await holder.getNotifications();
     expect(holder.state.pageState.hasError).toBe(true);
+    expect(holder.state.phase).toBe('failedNext');
     expect(holder.state.results.map((n) => n.id)).toEqual(['n1']);
+    // A failed page is asked again by its retry, not by the next scroll.
     await holder.getNotifications();
+    await holder.retry();
     await holder.getNotifications();
     expect(t.sent.map((s) => s.variables.nextPage)).toEqual([null, '5', '5']);
     expect(holder.state.results.map((n) => n.id)).toEqual(['n1', 'n2']);

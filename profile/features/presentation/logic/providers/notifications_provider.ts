@@ -1,58 +1,65 @@
 /**
- * The signed-in user's notifications, a page at a time by the server's cursor, kept for the session: reopening
- * the page shows the kept rows and asks only for the page after the last one received. A call while a page
- * loads returns at once, and so does one after the last page; a refresh empties the list and asks the first
- * page again, and an answer to a request from before the latest refresh is dropped. A failed or malformed page
- * keeps the rows and the cursor and publishes the error; nothing is thrown.
+ * The signed-in user's notifications, a page at a time by the server's cursor (a `PagedList`), kept for the
+ * session: reopening the page shows the kept rows and asks only for the page after the last one received. A
+ * call while a page loads returns at once, and so does one after the last page; a list that holds nothing asks
+ * its first page again. A refresh empties the list and asks the first page again, and a page asked before it
+ * is dropped. A failed or malformed page keeps the rows and the cursor and publishes the error (a failed first
+ * page is told apart from an empty list by `phase`); nothing is thrown.
  */
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, PagedList, type PagedPhase } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 
 import type { Notifications } from '../models/profile_models';
 import { nuvexaLogger, profileRepositoryProvider } from '../repositories/profile_repository';
+import { nextOrFirst, pageStateOf } from './friendship_providers';
 
 export class NotificationsPageState extends DataClass('NotificationsPageState', {
   pageState: AsyncValue.data<undefined>(undefined),
   nextPage: optional<string>(),
   hasMoreResults: true,
   results: [] as readonly Notifications[],
+  /** Where the list is: tells a failed first page ('failedFirst') from an empty list ('ready'). */
+  phase: 'idle' as PagedPhase,
 }) {}
 
 export class NotificationsProvider extends Notifier<NotificationsPageState> {
-  private generation = 0;
+  private readonly list = new PagedList<Notifications, string>({
+    fetch: async (nextPage) => {
+      const answer = await this.ref.read(profileRepositoryProvider).getNotifications(nextPage);
+      nuvexaLogger.debug(`Notifications received: ${answer.notifications.length}`);
+      return { items: answer.notifications, cursor: answer.nextPage };
+    },
+    onChange: (s) => {
+      this.state = this.state.copyWith({
+        pageState: pageStateOf(s.phase, s.error),
+        nextPage: s.cursor,
+        results: s.items,
+        phase: s.phase,
+      });
+    },
+    isLive: () => this.mounted,
+    keyOf: (n) => n.id,
+    onError: (e) => nuvexaLogger.warning(`The notifications page failed: ${errorText(e, { forLog: true })}`),
+  });
 
   build(): NotificationsPageState {
     return new NotificationsPageState();
   }
 
-  async getNotifications(): Promise<void> {
-    const held = this.state;
-    if (held.pageState.isLoading) return;
-    if (held.results.length > 0 && held.nextPage === undefined) return;
-    const generation = this.generation;
-    this.state = held.copyWith({ pageState: AsyncValue.loading<undefined>() });
-    try {
-      const answer = await this.ref.read(profileRepositoryProvider).getNotifications(held.nextPage);
-      if (!this.mounted || generation !== this.generation) return;
-      nuvexaLogger.debug(`Notifications received: ${answer.notifications.length}`);
-      this.state = this.state.copyWith({
-        results: [...this.state.results, ...answer.notifications],
-        nextPage: answer.nextPage,
-        pageState: AsyncValue.data<undefined>(undefined),
-      });
-    } catch (e) {
-      if (!this.mounted || generation !== this.generation) return;
-      nuvexaLogger.warning(`The notifications page failed: ${errorText(e, { forLog: true })}`);
-      this.state = this.state.copyWith({ pageState: AsyncValue.error<undefined>(e) });
-    }
+  /** Loads the next page; a list that holds nothing (never loaded, empty, or failed) asks its first page. */
+  getNotifications(): Promise<void> {
+    return nextOrFirst(this.list);
   }
 
-  async refresh(): Promise<void> {
-    this.generation++;
-    if (this.mounted) this.state = new NotificationsPageState();
-    await this.getNotifications();
+  refresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Asks again what failed: the first page, or the next one with the rows kept. */
+  retry(): Promise<void> {
+    return this.list.retry();
   }
 }
 

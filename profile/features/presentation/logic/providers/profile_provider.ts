@@ -6,6 +6,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { errorText, readAnswer } from '@core/app/core/errors';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
@@ -15,6 +16,7 @@ import { profilePhotoHash } from '../data/profile_photo_form.types';
 import { type Profile, ProfileSocial, type RelationshipValue } from '../models/profile_models';
 import { nuvexaLogger, profileRepositoryProvider } from '../repositories/profile_repository';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { currentRelation, followersAfter, learnRelation } from './person_relation';
 
 export class ProfileState extends DataClass('ProfileState', {
   profile: optional<Profile>(),
@@ -61,7 +63,15 @@ export class ProfileProvider extends Notifier<ProfileState> {
     this.state = this.state.copyWith({ pageState: AsyncValue.loading<undefined>() });
     try {
       const profile = await this.repository.getProfile(this.userId);
-      if (this.mounted) this.state = new ProfileState({ profile, pageState: AsyncValue.data<undefined>(undefined) });
+      if (!this.mounted) return profile;
+      // What the server said of the relation now shows on every screen that shows the person.
+      if (this.userId !== undefined) {
+        learnRelation(this.ref.container, this.userId, {
+          fromUser: profile.relationship.fromUser,
+          followers: profile.counts.followers,
+        });
+      }
+      this.state = new ProfileState({ profile, pageState: AsyncValue.data<undefined>(undefined) });
       return profile;
     } catch (e) {
       nuvexaLogger.warning(`Profile not loaded: ${errorText(e, { forLog: true })}`);
@@ -78,28 +88,24 @@ export class ProfileProvider extends Notifier<ProfileState> {
 
   /**
    * Sets the relationship and moves the count (`following` on the own holder, `followers` on another's): one
-   * less when "FOLLOW" gives way to "" or "BLOCK", one more whenever the new value is "FOLLOW". Nothing
-   * without a loaded profile.
+   * less when "FOLLOW" gives way to "" or "BLOCK", one more whenever the new value is "FOLLOW". Another
+   * person's relationship is shown by every screen through the person's shared state, so it is changed there.
+   * Nothing without a loaded profile.
    */
   updateRelationship(value: RelationshipValue): void {
     const profile = this.state.profile;
     if (!profile) return;
-    let delta = 0;
-    if (profile.relationship.fromUser === 'FOLLOW' && (value === 'BLOCK' || value === '')) delta -= 1;
-    if (value === 'FOLLOW') delta += 1;
-    const counts = this.isOwn
-      ? profile.counts.copyWith({ following: profile.counts.following + delta })
-      : profile.counts.copyWith({ followers: profile.counts.followers + delta });
-    this.publish(profile.copyWith({ counts, relationship: profile.relationship.copyWith({ fromUser: value }) }));
-  }
-
-  /** Puts back a relationship and followers count that a refused request had changed. */
-  restoreRelationship(value: string, followers: number): void {
-    const profile = this.state.profile;
-    if (!profile) return;
+    if (this.userId !== undefined) {
+      const seen = currentRelation(this.ref.container, this.userId);
+      this.ref.container
+        .notifier(personRelationState.provider(this.userId))
+        .merge({ fromUser: value, followers: followersAfter(seen.fromUser, seen.followers, value) });
+      return;
+    }
+    const following = followersAfter(profile.relationship.fromUser, profile.counts.following, value)!;
     this.publish(
       profile.copyWith({
-        counts: profile.counts.copyWith({ followers }),
+        counts: profile.counts.copyWith({ following }),
         relationship: profile.relationship.copyWith({ fromUser: value }),
       }),
     );

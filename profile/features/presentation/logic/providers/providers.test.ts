@@ -1,5 +1,6 @@
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import type { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { type AsyncValue, ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
@@ -20,6 +21,7 @@ import {
 import { blockUnlockProvider } from './block_provider';
 import { checkUsernameProvider, editProfileProvider } from './edit_providers';
 import { cancelRequestProvider, followProvider, unFollowProvider } from './follow_providers';
+import { currentRelation } from './person_relation';
 import { profileProvider } from './profile_provider';
 import { referInfoProvider } from './refer_info_provider';
 
@@ -59,8 +61,10 @@ function setUp(answers: Record<string, Answer | Answer[]> = {}) {
 
 const refused = () => new Error('Reason: refused, Code: FORBIDDEN, Level: CANCEL');
 const profileOf = (c: ProviderContainer, id?: string) => c.read(profileProvider(id)).profile;
-const rel = (c: ProviderContainer, id?: string) => profileOf(c, id)?.relationship.fromUser;
-const followers = (c: ProviderContainer, id: string) => profileOf(c, id)?.counts.followers;
+/** The relation every screen shows: the own profile's copy, or the person's shared state over the loaded one. */
+const rel = (c: ProviderContainer, id?: string) =>
+  id === undefined ? profileOf(c)?.relationship.fromUser : currentRelation(c, id).fromUser;
+const followers = (c: ProviderContainer, id: string) => currentRelation(c, id).followers;
 const following = (c: ProviderContainer) => profileOf(c)?.counts.following;
 const status = (v: AsyncValue<unknown>) => (v.isLoading ? 'loading' : v.hasError ? 'error' : 'data');
 
@@ -213,23 +217,26 @@ describe('follow actions', () => {
     expect(profileOf(container, 'u-ana')).toBeUndefined();
   });
 
-  it('two overlapping refused follows each put back what they saw', async () => {
+  it('a second tap while the first follow is on its way is dropped: one request, the state of one tap', async () => {
     let fail: (e: Error) => void = () => undefined;
-    const { container } = await loaded({
-      follow: [() => new Promise((_r, reject) => (fail = reject)), refused()],
-    });
-    const first = container.notifier(followProvider).follow('u-ana', 'FOLLOW');
-    const failFirst = fail;
-    const second = container.notifier(followProvider).follow('u-ana', 'FOLLOW');
-    expect(followers(container, 'u-ana')).toBe(32);
-    await second;
-    await jest.advanceTimersByTimeAsync(100);
-    // The second saw FOLLOW with 31 followers.
-    expect([rel(container, 'u-ana'), followers(container, 'u-ana')]).toEqual(['FOLLOW', 31]);
-    failFirst(refused());
+    const { container, sent } = await loaded({ friendRequest: [() => new Promise((_r, reject) => (fail = reject))] });
+    const first = container.notifier(followProvider).follow('u-li', 'FRIENDREQUEST');
+    // The second tap lands on "Standby", which now stands where "Follow" was.
+    await container.notifier(cancelRequestProvider).cancelFriendRequest('u-li');
+    await container.notifier(followProvider).follow('u-li', 'FRIENDREQUEST');
+    expect(rel(container, 'u-li')).toBe('FRIENDREQUEST');
+    expect(sent.map((s) => s.root)).toEqual(['friendRequest']);
+    fail(refused());
     await first;
     await jest.advanceTimersByTimeAsync(100);
-    expect([rel(container, 'u-ana'), followers(container, 'u-ana'), following(container)]).toEqual(['', 30, 1]);
+    expect([rel(container, 'u-li'), followers(container, 'u-li')]).toEqual(['', 30]);
+  });
+
+  it('a follow shows on every copy of the person: a list row and the profile page read one state', async () => {
+    const { container } = await loaded();
+    await container.notifier(followProvider).follow('u-ana', 'FOLLOW');
+    expect(currentRelation(container, 'u-ana', '')).toEqual({ fromUser: 'FOLLOW', followers: 31 });
+    expect(personRelationState.read(container, 'u-ana')).toEqual({ fromUser: 'FOLLOW', followers: 31 });
   });
 
   it('follow A, follow B, unfollow A, unfollow B ends where it began, and no relationship lands on the own profile', async () => {
@@ -262,7 +269,7 @@ describe('follow actions', () => {
 });
 
 describe('blocking and privacy', () => {
-  it('blocking a followed person takes a follower at once and sends one "Lock"; a refusal puts it back and fails', async () => {
+  it('blocking a followed person takes a follower at once and sends one "Lock"; a refusal puts it back 100 ms later and fails', async () => {
     const { container, sent } = await loaded({ lock: [true, refused()] }, { ana: 'FOLLOW', li: '' });
     await container.notifier(blockUnlockProvider).block('u-ana');
     expect([rel(container, 'u-ana'), followers(container, 'u-ana'), following(container)]).toEqual(['BLOCK', 29, 0]);
@@ -272,13 +279,15 @@ describe('blocking and privacy', () => {
     expect([rel(container, 'u-ana'), followers(container, 'u-ana')]).toEqual(['', 29]);
     await container.notifier(profileProvider('u-ana')).updateRelationship('FOLLOW');
     await expect(container.notifier(blockUnlockProvider).block('u-ana')).rejects.toThrow('refused');
+    await jest.advanceTimersByTimeAsync(100);
     expect([rel(container, 'u-ana'), followers(container, 'u-ana')]).toEqual(['FOLLOW', 30]);
     expect(status(container.read(blockUnlockProvider))).toBe('error');
   });
 
-  it('a refused unblock is put back, kept as error, and returns normally', async () => {
+  it('a refused unblock is put back 100 ms later, kept as error, and returns normally', async () => {
     const { container } = await loaded({ unlock: refused() }, { ana: 'BLOCK', li: '' });
     await expect(container.notifier(blockUnlockProvider).unlock('u-ana')).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
     expect(rel(container, 'u-ana')).toBe('BLOCK');
     expect(status(container.read(blockUnlockProvider))).toBe('error');
   });

@@ -19,14 +19,7 @@ import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import type { ProfileFriendship } from '../../logic/models/profile_models';
 import { friendRequestsProvider } from '../../logic/providers/friendship_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
-import {
-  EmptyList,
-  listStyles,
-  LoadingRow,
-  PagedScroll,
-  PersonNames,
-  ShimmerListFriendship,
-} from '../friendship/list_parts';
+import { listStyles, PagedBody, PagedScroll, PersonNames, ShimmerListFriendship } from '../friendship/list_parts';
 
 export function FriendRequestsConfig() {
   const texts = useProfileLocalizations();
@@ -41,7 +34,6 @@ export function FriendRequestsConfig() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loading = state.pageState.isLoading;
   const answer = (row: ProfileFriendship, index: number, accept: boolean) => {
     const h = holder();
     const sent = accept ? h.acceptFriendRequest(index, row.userId) : h.rejectFriendRequest(index, row.userId);
@@ -62,27 +54,32 @@ export function FriendRequestsConfig() {
         <PagedScroll
           onRefresh={() => holder().refresh()}
           onNextPage={() => void holder().getRequestsFriends()}
-          fillsUp={state.cursor !== undefined && !state.pageState.hasError && !loading}
+          fillsUp={state.cursor !== undefined && state.phase === 'ready'}
           testID="friend-requests-list"
         >
-          {state.results.length === 0 && loading ? (
-            <View style={styles.skeleton}>
-              {Array.from({ length: 20 }, (_, i) => (
-                <ShimmerListFriendship key={i} />
-              ))}
-            </View>
-          ) : null}
-          {state.results.length === 0 && !loading ? <EmptyList text={texts.noFrRe} /> : null}
-          {state.results.map((row, index) => (
-            <RequestRow
-              key={row.userId}
-              row={row}
-              onOpen={() => open(row)}
-              onAccept={() => answer(row, index, true)}
-              onReject={() => answer(row, index, false)}
-            />
-          ))}
-          {loading && state.results.length > 0 ? <LoadingRow /> : null}
+          <PagedBody
+            phase={state.phase}
+            count={state.results.length}
+            skeleton={
+              <View style={styles.skeleton}>
+                {Array.from({ length: 20 }, (_, i) => (
+                  <ShimmerListFriendship key={i} />
+                ))}
+              </View>
+            }
+            emptyText={texts.noFrRe}
+            onRetry={() => void holder().retry()}
+          >
+            {state.results.map((row, index) => (
+              <RequestRow
+                key={row.userId}
+                row={row}
+                onOpen={() => open(row)}
+                onAccept={() => answer(row, index, true)}
+                onReject={() => answer(row, index, false)}
+              />
+            ))}
+          </PagedBody>
         </PagedScroll>
       }
     />

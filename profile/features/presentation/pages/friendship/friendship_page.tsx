@@ -13,6 +13,7 @@ import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { useRouter } from '@core/app/core/routes/router/router_context';
+import { personRelationState, useItemState } from '@core/app/core/shared/provider/item_state';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -30,9 +31,8 @@ import {
 } from '../../logic/providers/friendship_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
 import {
-  EmptyList,
   listStyles,
-  LoadingRow,
+  PagedBody,
   PagedScroll,
   PersonNames,
   ShimmerListFriendship,
@@ -149,9 +149,8 @@ function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loading = state.pageState.isLoading;
-  const onButton = (row: ProfileFriendship, index: number) => {
-    const relationship = rowButtonRelationship(row);
+  const onButton = (row: ProfileFriendship, fromUser: string, index: number) => {
+    const relationship = rowButtonRelationship({ privacy: row.privacy, relationship: { fromUser } });
     const h = holder();
     const sent =
       'updateRelationShipFollows' in h
@@ -170,26 +169,28 @@ function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
     <PagedScroll
       onRefresh={() => holder().refresh()}
       onNextPage={load}
-      fillsUp={state.cursor !== undefined && !state.pageState.hasError && !loading}
+      fillsUp={state.cursor !== undefined && state.phase === 'ready'}
       testID={`${kind}-list`}
     >
-      {state.results.length === 0 && loading
-        ? Array.from({ length: 20 }, (_, i) => <ShimmerListFriendship key={i} />)
-        : null}
-      {state.results.length === 0 && !loading ? (
-        <EmptyList text={kind === 'follows' ? texts.notFollowedPerson : texts.notFollowingYou} />
-      ) : null}
-      {state.results.map((row, index) => (
-        <FriendshipRow
-          key={row.userId}
-          row={row}
-          own={row.userId === me}
-          label={texts[rowButtonLabel(row.relationship.fromUser)]}
-          onOpen={() => open(row)}
-          onButton={() => onButton(row, index)}
-        />
-      ))}
-      {loading && state.results.length > 0 ? <LoadingRow /> : null}
+      <PagedBody
+        phase={state.phase}
+        count={state.results.length}
+        skeleton={Array.from({ length: 20 }, (_, i) => (
+          <ShimmerListFriendship key={i} />
+        ))}
+        emptyText={kind === 'follows' ? texts.notFollowedPerson : texts.notFollowingYou}
+        onRetry={() => void holder().retry()}
+      >
+        {state.results.map((row, index) => (
+          <FriendshipRow
+            key={row.userId}
+            row={row}
+            own={row.userId === me}
+            onOpen={() => open(row)}
+            onButton={(fromUser) => onButton(row, fromUser, index)}
+          />
+        ))}
+      </PagedBody>
     </PagedScroll>
   );
 }
@@ -197,19 +198,24 @@ function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
 function FriendshipRow({
   row,
   own,
-  label,
   onOpen,
   onButton,
 }: {
   row: ProfileFriendship;
   own: boolean;
-  label: string;
   onOpen: () => void;
-  onButton: () => void;
+  onButton: (fromUser: string) => void;
 }) {
   const s = useScreenUtil();
   const theme = LightTheme.data;
-  const none = row.relationship.fromUser === '';
+  const texts = useProfileLocalizations();
+  // The relation as every screen shows it: the person's shared state over the row's copy.
+  const { fromUser } = useItemState(personRelationState, row.userId, {
+    fromUser: row.relationship.fromUser,
+    followers: 0,
+  });
+  const none = fromUser === '';
+  const label = texts[rowButtonLabel(fromUser)];
   const person = (
     <>
       <NuvexaCircleAvatar size={50} photo={row.photo} photoHash={row.photoHash} accessibilityLabel={row.names} />
@@ -230,7 +236,7 @@ function FriendshipRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          onPress={onButton}
+          onPress={() => onButton(fromUser)}
           style={[
             styles.button,
             { width: s.w(84), height: s.h(31) },

@@ -14,17 +14,19 @@ import {
 } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useNotifier } from '@core/app/core/state';
+import { type PagedPhase, useNotifier } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import { useShimmer } from '../../../../shared/widgets/shimmer';
 import { pastPagingThreshold } from '../profile/profile_page';
 
 /** The signed-in user's id ("" while none is known). */
@@ -95,27 +97,16 @@ function PagedScrollView({ onNextPage, fillsUp, children, testID }: Omit<PagedSc
 /** The skeleton row: a circle of 50 and two bars, a third for a notification's time. */
 export function ShimmerListFriendship({ withTime = false }: { withTime?: boolean }) {
   const s = useScreenUtil();
-  const [shine] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(shine, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(shine, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shine]);
-  const backgroundColor = shine.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.2)'],
-  });
+  const opacity = useShimmer();
+  const backgroundColor = '#000000';
   const bar = (width: number, first = false) => (
-    <Animated.View style={[styles.bar, { width: s.w(width), height: 15, marginTop: first ? 0 : 6, backgroundColor }]} />
+    <Animated.View
+      style={[styles.bar, { width: s.w(width), height: 15, marginTop: first ? 0 : 6, backgroundColor, opacity }]}
+    />
   );
   return (
     <View style={styles.shimmerRow} accessible={false} testID="shimmer-list-friendship">
-      <Animated.View style={[styles.circle, { backgroundColor }]} />
+      <Animated.View style={[styles.circle, { backgroundColor, opacity }]} />
       <View style={{ marginStart: 15 }}>
         {bar(150, true)}
         {bar(80)}
@@ -134,6 +125,48 @@ export function EmptyList({ text, testID }: { text: string; testID?: string }) {
       <NuvexaLogo width={s.w(45)} height={s.h(40)} />
       <Text style={[theme.textTheme.bodyLarge, styles.emptyText]}>{text}</Text>
     </View>
+  );
+}
+
+/**
+ * What a paged list draws around its rows, by its phase: the skeleton while the first page loads, the failure
+ * with its retry when the first page failed (never the empty text: a list that could not be loaded is not a
+ * list without entries), the empty text once a load came back with nothing, then the rows, and under them the
+ * loading row or the failed next page's retry row.
+ */
+export function PagedBody({
+  phase,
+  count,
+  skeleton,
+  emptyText,
+  onRetry,
+  loadingRow = phase === 'loadingNext',
+  children,
+}: {
+  phase: PagedPhase;
+  count: number;
+  skeleton: React.ReactNode;
+  emptyText: string;
+  onRetry: () => void;
+  /** Whether the loading row ends the list (by default while a later page loads). */
+  loadingRow?: boolean;
+  children: React.ReactNode;
+}) {
+  const s = useScreenUtil();
+  const nothing = count === 0;
+  return (
+    <>
+      {nothing && (phase === 'idle' || phase === 'loadingFirst') ? skeleton : null}
+      {nothing && phase === 'failedFirst' ? (
+        <View style={{ marginTop: s.h(200) }}>
+          <LoadFailure onRetry={onRetry} />
+        </View>
+      ) : null}
+      {nothing && phase === 'ready' ? <EmptyList text={emptyText} /> : null}
+      {children}
+      {loadingRow && !nothing ? <LoadingRow /> : null}
+      {phase === 'failedNext' || (phase === 'failedFirst' && !nothing) ? <LoadFailure row onRetry={onRetry} /> : null}
+    </>
   );
 }
 

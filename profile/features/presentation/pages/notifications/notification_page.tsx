@@ -24,14 +24,7 @@ import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import type { Notifications, ProfileActor } from '../../logic/models/profile_models';
 import { notificationsProvider } from '../../logic/providers/notifications_provider';
 import { ProfileRoutes } from '../../routes/profile_router';
-import {
-  EmptyList,
-  listStyles,
-  LoadingRow,
-  PagedScroll,
-  ShimmerListFriendship,
-  useSignedInUserId,
-} from '../friendship/list_parts';
+import { listStyles, PagedBody, PagedScroll, ShimmerListFriendship, useSignedInUserId } from '../friendship/list_parts';
 import { convertNotificationsType, notificationTap } from './notification_texts';
 
 export function NotificationPage() {
@@ -61,7 +54,6 @@ export function NotificationPage() {
     else if (tap === 'friendRequests') void router.pushNamed(ProfileRoutes.friendRequestConfig.name);
   };
 
-  const loading = state.pageState.isLoading;
   return (
     <CustomScaffold
       testID="notification-page"
@@ -70,30 +62,36 @@ export function NotificationPage() {
         <PagedScroll
           onRefresh={() => holder().refresh()}
           onNextPage={() => void holder().getNotifications()}
-          fillsUp={state.nextPage !== undefined && !state.pageState.hasError && !loading}
+          fillsUp={state.nextPage !== undefined && state.phase === 'ready'}
           testID="notifications-list"
         >
-          {state.results.length === 0 && loading ? (
-            <View style={styles.skeleton}>
-              {Array.from({ length: 10 }, (_, i) => (
-                <View key={i} style={styles.skeletonRow}>
-                  <ShimmerListFriendship withTime />
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {state.results.length === 0 && !loading ? <EmptyList text={texts.notHaveNotifications} /> : null}
-          {state.results.length > 0 ? <View style={styles.gap} /> : null}
-          {state.results.map((n) => (
-            <NotificationRow
-              key={n.id}
-              notification={n}
-              text={convertNotificationsType(n, texts)}
-              onRow={() => onRow(n)}
-              onAvatar={() => openActor(n.profileActor)}
-            />
-          ))}
-          {loading && state.nextPage !== undefined ? <LoadingRow /> : null}
+          <PagedBody
+            phase={state.phase}
+            count={state.results.length}
+            skeleton={
+              <View style={styles.skeleton}>
+                {Array.from({ length: 10 }, (_, i) => (
+                  <View key={i} style={styles.skeletonRow}>
+                    <ShimmerListFriendship withTime />
+                  </View>
+                ))}
+              </View>
+            }
+            emptyText={texts.notHaveNotifications}
+            onRetry={() => void holder().retry()}
+            loadingRow={state.phase === 'loadingNext' && state.nextPage !== undefined}
+          >
+            {state.results.length > 0 ? <View style={styles.gap} /> : null}
+            {state.results.map((n) => (
+              <NotificationRow
+                key={n.id}
+                notification={n}
+                text={convertNotificationsType(n, texts)}
+                onRow={() => onRow(n)}
+                onAvatar={() => openActor(n.profileActor)}
+              />
+            ))}
+          </PagedBody>
         </PagedScroll>
       }
     />

@@ -17,10 +17,11 @@ import {
   View,
 } from 'react-native';
 
-import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { DraggableSheet } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -28,9 +29,10 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { type PersonRelation, personRelationState } from '@core/app/core/shared/provider/item_state';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { isWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
-import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { errorText } from '@core/app/core/errors';
@@ -51,7 +53,7 @@ import { profileProvider } from '../../logic/providers/profile_provider';
 import { referInfoProvider } from '../../logic/providers/refer_info_provider';
 import { ProfileRoutes } from '../../routes/profile_router';
 import { contentVisible, ProfileDescription } from './widgets/profile_description';
-import { ProfileHeader, ShimmerProfile } from './widgets/profile_header';
+import { ProfileHeader, ProfileLoadFailure, ShimmerProfile } from './widgets/profile_header';
 import { ConfigWidget, ViewConfig } from './widgets/profile_menus';
 import { ProfileTab } from './widgets/profile_tab';
 
@@ -84,9 +86,40 @@ export interface ProfilePageProps {
   userId?: string;
 }
 
-/** A page state per user: the same route opened for another person starts afresh. */
+/**
+ * A page state per user: the same route opened for another person starts afresh. A page opened with the
+ * signed-in user's own id shows the own profile (following oneself can only fail).
+ */
 export function ProfilePage({ userId }: ProfilePageProps) {
-  return <ProfilePageState key={userId ?? ''} userId={userId} />;
+  const session = useNotifier(authNotifierProvider);
+  const own = userId !== undefined && userId === signedInId(session);
+  const id = own ? undefined : userId;
+  return <ProfilePageState key={id ?? ''} userId={id} />;
+}
+
+function signedInId(session: AuthNotifier): string | undefined {
+  try {
+    return session.getCurrentUser().id || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A profile as every screen shows it: the viewer's relation and the followers count from the person's shared state. */
+function useShownProfile(profile: Profile | undefined, userId: string | undefined): Profile | undefined {
+  const held = useWatch(personRelationState.provider(userId ?? ''));
+  if (!profile || userId === undefined) return profile;
+  return withRelation(profile, held);
+}
+
+function withRelation(profile: Profile, held: Partial<PersonRelation>): Profile {
+  const fromUser = held.fromUser ?? profile.relationship.fromUser;
+  const followers = held.followers ?? profile.counts.followers;
+  if (fromUser === profile.relationship.fromUser && followers === profile.counts.followers) return profile;
+  return profile.copyWith({
+    relationship: profile.relationship.copyWith({ fromUser }),
+    counts: profile.counts.copyWith({ followers }),
+  });
 }
 
 function ProfilePageState({ userId }: ProfilePageProps) {
@@ -98,6 +131,7 @@ function ProfilePageState({ userId }: ProfilePageProps) {
   const own = profileType === 'own';
   const [tab, setTab] = useState(0);
   const held = useWatch(profileProvider(userId));
+  const shown = useShownProfile(held.profile, userId);
   const counts = useWatch(notificationCountProvider);
   // The saved posts live while the own profile shows them.
   useWatch(own ? postsSavedProvider : userFeedV2Provider(userId));
@@ -132,8 +166,18 @@ function ProfilePageState({ userId }: ProfilePageProps) {
         : container.notifier(userFeedV2Provider(userId)).getFeed({ refresh: true }),
     ]);
 
-  const profile = held.profile;
+  const profile = shown;
   if (!profile) {
+    // Offline or an unknown id: the failure with its retry, not a skeleton for ever.
+    if (held.pageState.hasError) {
+      return (
+        <ProfileLoadFailure
+          isView={!own}
+          onBack={() => router.pop()}
+          onRetry={() => void quietly('Profile load', () => container.notifier(profileProvider(userId)).getData())}
+        />
+      );
+    }
     return <ShimmerProfile isView={!own} onBack={() => router.pop()} />;
   }
 
@@ -320,7 +364,7 @@ function AppBarProfile({
       <View style={styles.barTitle}>
         {own ? (
           <>
-            <Text style={[theme.textTheme.titleMedium, styles.bold]} numberOfLines={1}>
+            <Text style={[theme.textTheme.titleMedium, styles.bold, styles.shrink]} numberOfLines={1}>
               {profile.names}
             </Text>
             {profile.verified ? (
@@ -373,6 +417,7 @@ function TabBar({ own, selected, onSelect }: { own: boolean; selected: number; o
 function PrivateNotice({ profile, onCancel }: { profile: Profile; onCancel: () => void }) {
   const texts = useProfileLocalizations();
   const theme = LightTheme.data;
+  const s = useScreenUtil();
   return (
     <View style={styles.private} testID="private-account">
       <SvgAsset
@@ -385,14 +430,15 @@ function PrivateNotice({ profile, onCancel }: { profile: Profile; onCancel: () =
       <Text style={[theme.textTheme.titleSmall, styles.bold]}>{texts.accountPrivate}</Text>
       <Text style={[theme.textTheme.bodyLarge, styles.centreText]}>{texts.sendRequestAwaitPrivate}</Text>
       {profile.relationship.fromUser === 'FRIENDREQUEST' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.requestSent}
-          onPress={onCancel}
-          style={styles.sent}
-        >
-          <Text style={{ color: theme.colorScheme.primary }}>{texts.requestSent}</Text>
-        </Pressable>
+        <PrimaryButton
+          text={texts.requestSent}
+          height={s.h(29)}
+          width={s.w(180)}
+          textStyle={styles.sentText}
+          margin={{ marginTop: 8 }}
+          onTap={onCancel}
+          testID="request-sent"
+        />
       ) : null}
     </View>
   );
@@ -467,7 +513,7 @@ function ViewMenu({
   const texts = useProfileLocalizations();
   const held = useWatch(profileProvider(userId));
   const blocking = useWatch(blockUnlockProvider).isLoading;
-  const profile = held.profile;
+  const profile = useShownProfile(held.profile, userId);
   if (!profile) return null;
   const onBlock = () => {
     const names = profile.names;
@@ -515,6 +561,7 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
   mark: { marginStart: 4 },
   badge: {
     position: 'absolute',
@@ -534,13 +581,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomWidth: 2, borderBottomColor: '#969696' },
   private: { alignItems: 'center', padding: 24, gap: 8 },
   centreText: { textAlign: 'center' },
-  sent: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#1EBEB5',
-  },
+  sentText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });

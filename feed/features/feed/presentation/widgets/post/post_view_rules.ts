@@ -110,9 +110,13 @@ export function hasSound(post: PostEntity): boolean {
 
 export const isOwnPost = (post: PostEntity, userId: string) => userId !== '' && post.userId === userId;
 
-/** The follow pill: the viewer does not follow the author yet, and the post is not the viewer's own. */
-export function showsFollowPill(post: PostEntity, userId: string): boolean {
-  return post.relationship !== undefined && post.relationship.fromUser === '' && !isOwnPost(post, userId);
+/** The follow pill: the viewer does not follow the author yet (`fromUser`: the relation shown), and the post is not the viewer's own. */
+export function showsFollowPill(
+  post: PostEntity,
+  userId: string,
+  fromUser: string | undefined = post.relationship?.fromUser,
+): boolean {
+  return post.relationship !== undefined && fromUser === '' && !isOwnPost(post, userId);
 }
 
 export const isPrivatePost = (post: PostEntity) => (post.privateInfo?.price ?? 0) > 0;

@@ -48,6 +48,7 @@ import {
 } from '../../providers/post_action_providers';
 import { PostCommentParameter, PostReactionParameter, SavedPostParameter } from '../../providers/post_keys';
 import { updateFollowProvider } from '../../providers/update_follow_provider';
+import { personRelationState, useItemState } from '@core/app/core/shared/provider/item_state';
 import { animationProvider } from '../../providers/animation_provider';
 import { AnimatedIconLike } from '../animated_icon_like';
 import { ImagePostWidget } from '../image_post_widget';
@@ -337,16 +338,21 @@ function AuthorBlock({ post, user, onProfile }: { post: PostEntity; user: UserDa
         onPress={onProfile}
         testID="post-author"
       />
-      {showsFollowPill(post, user.id) ? <FollowPill authorId={post.userId} text={`+ ${app.follow}`} /> : null}
+      <FollowPill post={post} userId={user.id} text={`+ ${app.follow}`} />
     </View>
   );
 }
 
-function FollowPill({ authorId, text }: { authorId: string; text: string }) {
+function FollowPill({ post, userId, text }: { post: PostEntity; userId: string; text: string }) {
   const container = useContainer();
-  const holder = updateFollowProvider(authorId);
+  const holder = updateFollowProvider(post.userId);
   const followed = useWatch(holder).followState.value === true;
-  if (followed) return null;
+  // The viewer's relation to the author as every screen shows it: a follow made elsewhere hides the pill too.
+  const { fromUser } = useItemState(personRelationState, post.userId, {
+    fromUser: post.relationship?.fromUser ?? '',
+    followers: 0,
+  });
+  if (followed || !showsFollowPill(post, userId, fromUser)) return null;
   return (
     <Pressable
       style={styles.pill}

@@ -94,8 +94,22 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
   };
   return (
     <View style={styles.block} testID="profile-description">
-      <Text style={[theme.textTheme.titleLarge, styles.bold]}>{profile.names}</Text>
-      <Text style={[theme.textTheme.titleSmall, { color: theme.colorScheme.secondary }]}>{`@${profile.username}`}</Text>
+      {/* A name or user name too long for the screen is cut with an ellipsis, never drawn past its edges. */}
+      <Text
+        style={[theme.textTheme.titleLarge, styles.bold, styles.line, { marginHorizontal: s.w(16) }]}
+        numberOfLines={1}
+        testID="profile-names"
+      >
+        {profile.names}
+      </Text>
+      <Text
+        style={[
+          theme.textTheme.titleSmall,
+          styles.line,
+          { color: theme.colorScheme.secondary, marginHorizontal: s.w(16) },
+        ]}
+        numberOfLines={1}
+      >{`@${profile.username}`}</Text>
       {profileType === 'view' && profile.relationship.fromUser === 'FOLLOW' ? (
         <Text style={[theme.textTheme.bodyLarge, styles.bold, { color: theme.colorScheme.primary }]}>
           {texts.followingProfileDescription}
@@ -127,6 +141,7 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   bold: { fontWeight: '700' },
+  line: { alignSelf: 'stretch', textAlign: 'center' },
   description: { textAlign: 'center' },
   links: { flexDirection: 'row', justifyContent: 'center' },
   counts: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },

@@ -4,13 +4,14 @@
  * page's loading skeleton.
  */
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { ClipPath, Defs, Image as SvgImage, Path, Rect } from 'react-native-svg';
 
 import {
   NuvexaCircleAvatar,
   placeholderBackground,
 } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
@@ -21,6 +22,7 @@ import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ButtonGradientSecondary } from '../../../../../shared/widgets/button_gradient_secondary';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
+import { useShimmer } from '../../../../../shared/widgets/shimmer';
 
 /** The cover's notch radius, in design units. */
 export const coverClipRadius = 46;
@@ -216,25 +218,24 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   );
 }
 
-/** The page's loading skeleton; another user's has a back button. */
+/** The page's loading skeleton, shimmering; another user's has a back button. */
 export function ShimmerProfile({ isView, onBack }: { isView: boolean; onBack: () => void }) {
   const s = useScreenUtil();
   const { width } = useWindowDimensions();
+  const opacity = useShimmer();
   const bar = (w: number, h: number, extra: object = {}) => (
-    <View style={[styles.shimmer, { width: w, height: h }, extra]} />
+    <Animated.View style={[styles.shimmer, { width: w, height: h, opacity }, extra]} />
   );
   return (
     <View style={styles.skeleton} testID="shimmer-profile" accessibilityLabel="" accessible={false}>
       <View style={{ height: s.h(48), justifyContent: 'center' }}>
-        {isView ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={{ padding: 12 }}>
-            <SvgAsset asset="assets/svg/back.svg" package={profilePackage} width={24} height={24} color="#000000" />
-          </Pressable>
-        ) : null}
+        {isView ? <BackButton onBack={onBack} /> : null}
       </View>
-      <CustomClip width={width} height={s.h(coverHeight)} radius={s.w(coverClipRadius)}>
-        <Rect x={0} y={0} width={width} height={s.h(coverHeight)} fill="rgba(0,0,0,0.35)" />
-      </CustomClip>
+      <Animated.View style={{ opacity }} testID="shimmer-profile-cover">
+        <CustomClip width={width} height={s.h(coverHeight)} radius={s.w(coverClipRadius)}>
+          <Rect x={0} y={0} width={width} height={s.h(coverHeight)} fill="#000000" />
+        </CustomClip>
+      </Animated.View>
       <View style={styles.centre}>
         {bar(s.w(94), s.w(94), { borderRadius: s.w(47), marginTop: -s.w(47) })}
         {bar(s.w(160), 16, { marginTop: 12 })}
@@ -249,13 +250,43 @@ export function ShimmerProfile({ isView, onBack }: { isView: boolean; onBack: ()
       {[0, 1, 2].map((r) => (
         <View key={r} style={[styles.row, { paddingHorizontal: s.w(16), marginTop: 8 }]}>
           {[0, 1, 2].map((c) => (
-            <View
+            <Animated.View
               key={c}
-              style={[styles.shimmer, { flex: 1, height: s.h(111), marginHorizontal: 2.5, borderRadius: 6 }]}
+              style={[styles.shimmer, { flex: 1, height: s.h(111), marginHorizontal: 2.5, borderRadius: 6, opacity }]}
             />
           ))}
         </View>
       ))}
+    </View>
+  );
+}
+
+/** The back arrow of another user's skeleton and failure. */
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={{ padding: 12 }}>
+      <SvgAsset asset="assets/svg/back.svg" package={profilePackage} width={24} height={24} color="#000000" />
+    </Pressable>
+  );
+}
+
+/** A profile that could not be loaded (offline, an unknown id): the failure with its retry. */
+export function ProfileLoadFailure({
+  isView,
+  onBack,
+  onRetry,
+}: {
+  isView: boolean;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  const s = useScreenUtil();
+  return (
+    <View style={styles.skeleton} testID="profile-load-failure">
+      <View style={{ height: s.h(48), justifyContent: 'center' }}>
+        {isView ? <BackButton onBack={onBack} /> : null}
+      </View>
+      <LoadFailure onRetry={onRetry} />
     </View>
   );
 }
@@ -275,7 +306,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', end: 2, bottom: 2 },
   buttons: { position: 'absolute', start: 0, end: 0, flexDirection: 'row', justifyContent: 'space-between' },
   skeleton: { flex: 1, backgroundColor: '#FFFFFF' },
-  shimmer: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 4 },
+  shimmer: { backgroundColor: '#000000', borderRadius: 4 },
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
 });
