@@ -7,9 +7,9 @@
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import type { Ad } from '../../data/ad_model';
 import { PostEntity } from '../../domain/entities/post_entity';
@@ -83,20 +83,49 @@ export class FeedProvider extends Notifier<FeedState> {
     }
   }
 
+  /** A batch: the first non-empty answer of at most five, or an empty one when none came (or on a sign-out). */
   private async fetchBatch(): Promise<PostEntity[]> {
-    for (let k = 1; k <= forYouRequests; k++) {
-      try {
-        const posts = await this.ref.read(feedUseCaseProvider).getForYou();
+    try {
+      return await withRetry(async (k) => {
+        if (k > 1 && !this.mounted) throw new SignedOut();
+        let posts: PostEntity[];
+        try {
+          posts = await this.ref.read(feedUseCaseProvider).getForYou();
+        } catch (e) {
+          logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
+          throw e;
+        }
         if (posts.length > 0) return posts;
         logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
-      } catch (e) {
-        logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
-      }
-      if (!this.mounted) return [];
-      await clock.delay(k * 1000);
-      if (!this.mounted) return [];
+        throw new NoPostsYet();
+      }, this.batchPolicy);
+    } catch {
+      return [];
     }
-    return [];
+  }
+
+  /** An empty answer or a failure is asked again k seconds after the k-th, the fifth's wait included. */
+  private readonly batchPolicy: RetryPolicy = {
+    attempts: forYouRequests,
+    waitAfterLast: true,
+    shouldRetry: (error) => !(error instanceof SignedOut) && this.mounted,
+    delay: (k) => k * 1000,
+  };
+}
+
+/** The server had no posts for the batch yet: asked again. */
+class NoPostsYet extends Error {
+  constructor() {
+    super('No posts yet');
+    this.name = 'NoPostsYet';
+  }
+}
+
+/** The holder went with the session while a batch was being asked for. */
+class SignedOut extends Error {
+  constructor() {
+    super('Signed out');
+    this.name = 'SignedOut';
   }
 }
 
