@@ -64,6 +64,8 @@ export interface PostViewServices {
   react(value: number | undefined): void;
   /** Plays the like heart at `point`. */
   playHeart(point: ViewPoint): void;
+  /** Whether the tap being handled only gave the page its sound (the browser held it back until then). */
+  tapTurnedSoundOn?(): boolean;
 }
 
 /** Retries after a failed video start (so at most five attempts). */
@@ -217,7 +219,10 @@ export class PostViewState {
     else this.stopTimer();
   }
 
-  /** A tap on the video: plays a stopped one, pauses a playing one (not within 500 ms of a double tap). */
+  /**
+   * A tap on the video: plays a stopped one, pauses a playing one (not within 500 ms of a double tap, nor when
+   * the tap only gave the page its sound).
+   */
   tapVideo(): void {
     const video = this.video.value;
     if (!video || !this.videoReady.value) return;
@@ -225,6 +230,8 @@ export class PostViewState {
       this.play(video);
       this.pausedByUser.value = false;
       this.startTimer();
+    } else if (this.services.tapTurnedSoundOn?.()) {
+      logger.debug(`Post ${this.post.id}: the tap turned the sound on`);
     } else if (this.singleTapEnabled) {
       video.pause();
       this.pausedByUser.value = true;
