@@ -96,6 +96,8 @@ class PagerMotion {
   private pendingOffset: number | undefined;
   /** The scroll node's own snapping while a new viewport size is being laid out (web), to put back after. */
   private heldSnap: string | undefined;
+  /** The page size that the pages and snap marks in the page were last drawn at (web). */
+  private drawnExtent = 0;
 
   constructor(
     readonly controller: PreloadPageController,
@@ -170,9 +172,10 @@ class PagerMotion {
    * The web build has drawn the pages and snap marks at the current page size, with content of `size`: a
    * scroll waiting for them goes now.
    */
-  relaid(size: number): void {
-    if (!isWeb || this.extent <= 0) return;
-    this.contentExtent = Math.max(this.contentExtent, size);
+  relaid(size: number, extent: number): void {
+    if (!isWeb || extent <= 0) return;
+    this.drawnExtent = extent;
+    if (extent === this.extent) this.contentExtent = size;
     this.scrollWhenLong();
   }
 
@@ -212,6 +215,8 @@ class PagerMotion {
   private scrollWhenLong(): void {
     const to = this.pendingOffset;
     if (to === undefined || (to > 0 && this.contentExtent < to + this.extent)) return;
+    // On the web the marks must stand at the new size first, or the browser snaps back to an old one.
+    if (isWeb && this.drawnExtent !== this.extent) return;
     this.pendingOffset = undefined;
     this.scrollTo(to, false);
     this.releaseSnap();
@@ -327,8 +332,8 @@ export function PreloadPageView({
   );
   // On the web the content and the snap marks have their new size once this render is in the page.
   useLayoutEffect(() => {
-    motion.relaid(total);
-  }, [motion, total]);
+    motion.relaid(total, extent);
+  }, [motion, total, extent]);
 
   const scroller = (
     <ScrollView
