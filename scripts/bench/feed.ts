@@ -207,6 +207,7 @@ async function main(): Promise<void> {
     let heapAt200 = Number.NaN;
     const swipeLatencies: number[] = [];
     const overAtRest: string[] = [];
+    let stopped: string | undefined;
     for (let target = 1; target <= pages; target++) {
       // A video post whose player exists before the swipe: built ahead.
       const preloaded = await page.getByTestId('for-you-pager').getByTestId(`page-${target}`).locator('video').count();
@@ -216,7 +217,13 @@ async function main(): Promise<void> {
         bench.settled = [];
         bench.playing = [];
       });
-      await swipeTo(page, target);
+      try {
+        await swipeTo(page, target);
+      } catch (e) {
+        // The figures so far are still printed, with where and why the swipes stopped.
+        stopped = `the swipes stopped before page ${target} on "${new URL(page.url()).pathname}": ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+        break;
+      }
       if (target <= 50 && preloaded > 0) {
         const { settled, playing } = await probe(page);
         const settledAt = settled.filter((e) => e.page === target).pop()?.at;
@@ -244,6 +251,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       [
         `Feed swipes: ${pages} pages of a pool of 250 posts`,
+        ...(stopped ? [`  ${stopped}`] : []),
         `  longest long task over the first 50 swipes: ${longest.toFixed(0)} ms (${inWindow.length} long tasks, ${over100} over 100 ms; target none over 100 ms)`,
         `  live players after each swipe settled, most: ${settledPeak} (target at most 3)`,
         ...(overAtRest.length > 0 ? [`    more than 3 at rest: ${overAtRest.slice(0, 10).join(', ')}`] : []),
