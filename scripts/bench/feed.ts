@@ -1,23 +1,64 @@
 /**
- * The feed's swipe benchmark. In one run it builds the app (as the end-to-end tests do), serves it against a
+ * The feed's playback benchmark. In one run it builds the app (as the end-to-end tests do), serves it against a
  * fresh stand-in whose For-You pool holds 250 posts, restores demo's session on "/home" in headless Chromium
- * and swipes once per page down the For-You feed. It prints:
+ * and swipes once per page down the For-You feed; then it serves its floor, a plain page with one
+ * `<video autoplay muted playsinline>` of the first post's media from the same stand-in, by the same static
+ * server, in a fresh context. It prints, each beside its target:
+ *   - the time from the first frame to the first post playing: the app's (from "nuvexa:screen:/home"), the
+ *     floor's (from its first frame), their ratio, and the server round trips the feed must make before its
+ *     first post can load (the batch, then the sponsored posts), measured in the page (target: app at most
+ *     2 × floor + those round trips), with the app's timeline on the way;
+ *   - a swipe to a video post whose player was built ahead: from the pager settling (its "scrollend") to that
+ *     post playing, 0 when it played before, median and 95th percentile over the first 50 swipes (target 100 ms);
  *   - the longest long task (the browser's "longtask" entries) over the first 50 swipes (target: none over 100 ms);
  *   - the most video players alive once each swipe has settled (target: at most 3, the current one and its
- *     built neighbours) and the most alive while moving (the band may build one page more);
- *   - the JavaScript heap after a forced collection at page 200 against page 20 (target: within 1.2 times);
- *   - the time from the main page's first frame ("nuvexa:screen:/home") to the first post playing.
+ *     built neighbours) and the most alive while moving (target: at most 4);
+ *   - the JavaScript heap after a forced collection at page 200 against page 20 (target: within 1.2 times).
  *
  *   npx tsx scripts/bench/feed.ts [--pages 200]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
  */
-import type { CDPSession, Page } from 'playwright-core';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { startStaticServer } from '../../e2e/static_server';
 import { setPoolSize } from '../../server/graphql/modules/feed';
-import { newBenchContext, option, screenMarkPrefix, startBenchEnv, storeSession } from './web_bench';
+import { median, newBenchContext, option, screenMarkPrefix, startBenchEnv, storeSession } from './web_bench';
 
-/** Collects long tasks and samples the live player count, from before the app starts. */
+/**
+ * Collects long tasks, samples the live player count, notes each GraphQL operation's start and end, when each
+ * scroll of the pager ends and when each page's video starts playing, from before the app starts.
+ */
 const pageProbe = `
-  window.__bench = { longTasks: [], movingPeak: 0 };
+  window.__bench = { longTasks: [], movingPeak: 0, operations: [], settled: [], playing: [] };
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    let name = null;
+    try {
+      const body = init && typeof init.body === 'string' ? JSON.parse(init.body) : null;
+      name = body && (body.operationName || null);
+    } catch (e) {}
+    const entry = { name, start: performance.now(), end: null };
+    if (name) window.__bench.operations.push(entry);
+    return nativeFetch(input, init).then(
+      (r) => { entry.end = performance.now(); return r; },
+      (e) => { entry.end = performance.now(); throw e; },
+    );
+  };
+  const pageOf = (el) => {
+    const host = el.closest && el.closest('[data-testid^="page-"]');
+    return host ? Number(host.getAttribute('data-testid').slice(5)) : -1;
+  };
+  document.addEventListener('scrollend', (e) => {
+    const el = e.target;
+    if (!el || !el.getAttribute || el.getAttribute('data-testid') !== 'for-you-pager') return;
+    window.__bench.settled.push({ page: Math.round(el.scrollTop / el.clientHeight), at: performance.now() });
+  }, true);
+  document.addEventListener('playing', (e) => {
+    window.__bench.playing.push({ page: pageOf(e.target), at: performance.now() });
+  }, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -30,6 +71,54 @@ const pageProbe = `
 interface Probe {
   longTasks: { start: number; duration: number }[];
   movingPeak: number;
+  operations: { name: string; start: number; end: number | null }[];
+  settled: { page: number; at: number }[];
+  playing: { page: number; at: number }[];
+}
+
+/** The value at share `q` (0…1) of the sorted values. */
+function quantile(values: number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+/** The round trips between the feed's first frame and its first post: the batch, then the sponsored posts. */
+const feedRoundTrips = ['GetFeedForYou', 'GetAds'];
+
+/**
+ * The floor: one muted autoplaying video of `media` on a plain page, served by the same static server in a
+ * fresh context (its own cache), timed from the page's first frame to the video playing.
+ */
+async function floorTime(browser: Browser, media: string): Promise<number> {
+  const root = mkdtempSync(join(tmpdir(), 'nuvexa-feed-floor-'));
+  const html = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title><style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:cover;display:block}</style>
+</head><body><video autoplay muted playsinline loop src=${JSON.stringify(media)}></video>
+<script>
+requestAnimationFrame(() => performance.mark('floor:frame'));
+document.querySelector('video').addEventListener('playing', () => performance.mark('floor:playing'), { once: true });
+</script></body></html>`;
+  writeFileSync(join(root, 'index.html'), html);
+  const server = await startStaticServer({ root });
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('floor:playing').length > 0, null, {
+      timeout: 60000,
+    });
+    return await page.evaluate(
+      () =>
+        performance.getEntriesByName('floor:playing')[0].startTime -
+        performance.getEntriesByName('floor:frame')[0].startTime,
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 }
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
@@ -86,8 +175,28 @@ async function main(): Promise<void> {
       const screen = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
       const playing = (window as unknown as { __nuvexaPlayers: { firstPlayingAt: number } }).__nuvexaPlayers
         .firstPlayingAt;
-      return { screen, playing };
+      const video = document.querySelector('[data-testid="page-0"] video') as HTMLVideoElement | null;
+      const media = video?.currentSrc ?? '';
+      const mediaEntry = performance.getEntriesByType('resource').find((e) => media !== '' && e.name === media) as
+        PerformanceResourceTiming | undefined;
+      return {
+        screen,
+        playing,
+        media,
+        mediaStart: mediaEntry?.startTime ?? Number.NaN,
+        mediaEnd: mediaEntry?.responseEnd ?? Number.NaN,
+      };
     }, `${screenMarkPrefix}/home`);
+    const early = await probe(page);
+    const tripOf = (name: string) => early.operations.find((o) => o.name === name && o.end !== null);
+    const trips = feedRoundTrips.map((name) => ({ name, op: tripOf(name) }));
+    const tripsMs = trips.reduce((sum, t) => sum + (t.op ? t.op.end! - t.op.start : 0), 0);
+    const at = (t: number) => `${(t - firstPlay.screen).toFixed(0)} ms`;
+    const timeline = [
+      ...trips.map((t) => (t.op ? `${t.name} ${at(t.op.start)} → ${at(t.op.end!)}` : `${t.name} not sent`)),
+      `first post's media ${at(firstPlay.mediaStart)} → ${at(firstPlay.mediaEnd)}`,
+      `playing ${at(firstPlay.playing)}`,
+    ];
     await page.waitForTimeout(1000);
 
     const startAt = await now(page);
@@ -96,13 +205,35 @@ async function main(): Promise<void> {
     let movingPeak = 0;
     let heapAt20 = Number.NaN;
     let heapAt200 = Number.NaN;
+    const swipeLatencies: number[] = [];
+    const overAtRest: string[] = [];
+    let stopped: string | undefined;
     for (let target = 1; target <= pages; target++) {
+      // A video post whose player exists before the swipe: built ahead.
+      const preloaded = await page.getByTestId('for-you-pager').getByTestId(`page-${target}`).locator('video').count();
       await page.evaluate(() => {
-        (window as unknown as { __bench: Probe }).__bench.movingPeak = 0;
+        const bench = (window as unknown as { __bench: Probe }).__bench;
+        bench.movingPeak = 0;
+        bench.settled = [];
+        bench.playing = [];
       });
-      await swipeTo(page, target);
+      try {
+        await swipeTo(page, target);
+      } catch (e) {
+        // The figures so far are still printed, with where and why the swipes stopped.
+        stopped = `the swipes stopped before page ${target} on "${new URL(page.url()).pathname}": ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+        break;
+      }
+      if (target <= 50 && preloaded > 0) {
+        const { settled, playing } = await probe(page);
+        const settledAt = settled.filter((e) => e.page === target).pop()?.at;
+        const playedAt = playing.find((e) => e.page === target)?.at;
+        if (settledAt !== undefined && playedAt !== undefined) swipeLatencies.push(Math.max(0, playedAt - settledAt));
+      }
       movingPeak = Math.max(movingPeak, (await probe(page)).movingPeak);
-      settledPeak = Math.max(settledPeak, await livePlayers(page));
+      const liveNow = await livePlayers(page);
+      if (liveNow > 3) overAtRest.push(`page ${target}: ${liveNow}`);
+      settledPeak = Math.max(settledPeak, liveNow);
       if (target === 50) longTaskWindowEnd = await now(page);
       if (target === 20) heapAt20 = await heapAfterCollection(cdp);
       if (target === 200) heapAt200 = await heapAfterCollection(cdp);
@@ -113,15 +244,23 @@ async function main(): Promise<void> {
     const longest = inWindow.reduce((max, t) => Math.max(max, t.duration), 0);
     const over100 = inWindow.filter((t) => t.duration > 100).length;
 
+    const floor = firstPlay.media ? await floorTime(env.browser, firstPlay.media) : Number.NaN;
+    const appFirst = firstPlay.playing - firstPlay.screen;
+    const firstTarget = 2 * floor + tripsMs;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     process.stdout.write(
       [
         `Feed swipes: ${pages} pages of a pool of 250 posts`,
+        ...(stopped ? [`  ${stopped}`] : []),
         `  longest long task over the first 50 swipes: ${longest.toFixed(0)} ms (${inWindow.length} long tasks, ${over100} over 100 ms; target none over 100 ms)`,
         `  live players after each swipe settled, most: ${settledPeak} (target at most 3)`,
-        `  live players while moving, most: ${movingPeak}`,
+        ...(overAtRest.length > 0 ? [`    more than 3 at rest: ${overAtRest.slice(0, 10).join(', ')}`] : []),
+        `  live players while moving, most: ${movingPeak} (target at most 4)`,
         `  JS heap after collection: page 20 ${mb(heapAt20)}, page 200 ${mb(heapAt200)}, ratio ${(heapAt200 / heapAt20).toFixed(2)} (target within 1.2)`,
-        `  first frame of "/home" to the first post playing: ${(firstPlay.playing - firstPlay.screen).toFixed(0)} ms`,
+        `  first frame to the first post playing: app ${appFirst.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(appFirst / floor).toFixed(2)}`,
+        `    round trips before the first post can load (${feedRoundTrips.join(', then ')}): ${tripsMs.toFixed(0)} ms; target app at most 2 × floor + those = ${firstTarget.toFixed(0)} ms (${appFirst <= firstTarget ? 'met' : 'not met'})`,
+        `    the app's way there: ${timeline.join('; ')}`,
+        `  swipe to a post built ahead, pager settled to playing (${swipeLatencies.length} swipes): median ${median(swipeLatencies).toFixed(0)} ms, 95th percentile ${quantile(swipeLatencies, 0.95).toFixed(0)} ms (target within 100 ms)`,
         '',
       ].join('\n'),
     );

@@ -2,7 +2,10 @@
  * Lighthouse on the web build as it is deployed: built (production, no development pages), served by the one
  * static server (compressed, cached), against a fresh stand-in, in the Chromium the end-to-end tests use. The
  * mobile form factor with simulated throttling, as Lighthouse runs by default; each page N times, printing the
- * median of each figure and what kept a category below 100.
+ * median of each figure and what kept a category below 100, and for "/register" the three biggest items it
+ * still runs before it is interactive (the scripts' main-thread time). "/home" is measured signed in: the
+ * session is left in the browser by a sign-in through the start page, as a returning user has it stored, and
+ * the run (cache emptied, storage kept) restores it. The last lines put each page's performance beside "/".
  *
  *   npm run bench:lighthouse [-- --runs 3] [-- --path /register] [-- --reports DIR]
  *
@@ -14,7 +17,10 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium as playwright } from 'playwright-core';
+
 import { findChromium } from '../../e2e/chromium';
+import { signIn } from '../../e2e/user_steps';
 import { precompressBuild, startStaticServer } from '../../e2e/static_server';
 import { startStandIn } from '../../server/standin';
 import { exportWebApp } from '../web_export';
@@ -102,7 +108,7 @@ function describeFigure(value: number, unit: 'ms' | 'bytes'): string {
 
 async function main(): Promise<void> {
   const runs = Math.max(1, Number.parseInt(options('runs')[0] ?? '3', 10) || 3);
-  const paths = options('path').length > 0 ? options('path') : ['/', '/register'];
+  const paths = options('path').length > 0 ? options('path') : ['/', '/register', '/home'];
   const root = join(__dirname, '..', '..');
   const out = join(root, 'dist');
   if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(out, 'index.html'))) {
@@ -117,13 +123,14 @@ async function main(): Promise<void> {
     root: out,
     rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
   });
+  const performanceOf: Record<string, number> = {};
   try {
     for (const path of paths) {
       const reports: Report[] = [];
       for (let run = 0; run < runs; run++) {
         standIn.store.reset();
         standIn.controls.reset();
-        const report = await measure(`${server.url}${path}`, lighthouse);
+        const report = await measure(`${server.url}${path}`, lighthouse, path === '/home' ? server.url : undefined);
         reports.push(report);
         const dir = options('reports')[0];
         if (dir) {
@@ -133,6 +140,14 @@ async function main(): Promise<void> {
         }
       }
       print(path, reports);
+      performanceOf[path] = median(reports.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100)));
+    }
+    if (paths.length > 1) {
+      console.log('\nPerformance, medians:');
+      for (const path of paths)
+        console.log(
+          `  "${path}" ${performanceOf[path]}${path === '/' ? '' : ` (beside "/" ${performanceOf['/'] ?? 'not run'})`}`,
+        );
     }
   } finally {
     await server.close();
@@ -140,11 +155,39 @@ async function main(): Promise<void> {
   }
 }
 
-/** One Lighthouse run in a Chromium of its own with an empty profile, as a first visit. */
-async function measure(url: string, lighthouse: RunLighthouse): Promise<Report> {
+/**
+ * Signs demo in through the start page at `origin` in the Chromium on `port`, so that its storage holds the
+ * session; then empties the browser's cache, so the measured start is still a first load of the code.
+ */
+async function leaveSession(port: number, origin: string): Promise<void> {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${origin}/`);
+    await signIn(page, 'demo@nuvexa.test', 'Demo1234!');
+    // The session writes its refresh token once it has settled.
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto('about:blank');
+    await page.close();
+  } finally {
+    // Leaves the browser running: only the automation's connection ends.
+    await browser.close();
+  }
+}
+
+/**
+ * One Lighthouse run in a Chromium of its own with an empty profile, as a first visit; with `signInAt`, a
+ * returning user's visit: signed in there first, storage kept, cache emptied.
+ */
+async function measure(url: string, lighthouse: RunLighthouse, signInAt?: string): Promise<Report> {
   const profile = mkdtempSync(join(tmpdir(), 'nuvexa-lighthouse-'));
   const chromium = await startChromium(profile);
   try {
+    if (signInAt) await leaveSession(chromium.port, signInAt);
     const result = await lighthouse(url, {
       port: chromium.port,
       output: 'json',
@@ -152,6 +195,7 @@ async function measure(url: string, lighthouse: RunLighthouse): Promise<Report> 
       formFactor: 'mobile',
       throttlingMethod: 'simulate',
       onlyCategories: [...categories],
+      ...(signInAt ? { disableStorageReset: true } : {}),
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const error = result.lhr.runtimeError;
@@ -196,6 +240,19 @@ function print(path: string, reports: Report[]): void {
     for (const audit of failing) {
       console.log(`  ${category}: ${audit.id} (${audit.title})`);
       for (const item of (audit.details?.items ?? []).slice(0, 5)) console.log(`    ${itemText(item)}`);
+    }
+  }
+  if (path.startsWith('/register')) {
+    // What the page still runs before it is interactive: the scripts by main-thread time.
+    const items = (last.audits['bootup-time']?.details?.items ?? []) as {
+      url?: string;
+      total?: number;
+      scripting?: number;
+    }[];
+    const biggest = [...items].sort((a, b) => (b.total ?? 0) - (a.total ?? 0)).slice(0, 3);
+    console.log('  biggest items run before interactive (main-thread time, of which script):');
+    for (const item of biggest) {
+      console.log(`    ${(item.total ?? 0).toFixed(0)} ms (${(item.scripting ?? 0).toFixed(0)} ms)  ${item.url ?? ''}`);
     }
   }
   const opportunities = Object.values(last.audits)

@@ -2,7 +2,10 @@
  * The web's video player: a video element of its own, so that loading does not wait for a view and a
  * refused `play()` (the browser's autoplay rule) reaches the caller. Browsers forbid a script to set a
  * "Cookie" header, so the signature is not sent here; the media server does not require it on the web.
+ * A browser that refuses to start a video with its sound before the person has touched the page gets it
+ * muted instead, and the first gesture on the page gives it its sound (held_sound.ts).
  */
+import { holdSound, soundRefused } from './held_sound';
 import { playerCreated, playerReleased, playerStartedPlaying } from './live_players';
 import { clampSeek, type VideoFit, type VideoHandle, type VideoHandleOptions, VideoFailed } from './video_handle_types';
 
@@ -15,12 +18,30 @@ const mediaErrors: Record<number, string> = {
   4: 'the address or format is not supported',
 };
 
+function errorName(e: unknown): string {
+  const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
+  return typeof name === 'string' ? name : 'refused';
+}
+
+/** The browser's autoplay rule said no. */
+function isRefusal(e: unknown): boolean {
+  return errorName(e) === 'NotAllowedError';
+}
+
+function playFailure(e: unknown): VideoFailed {
+  return new VideoFailed(isRefusal(e) ? 'the browser refused to play' : errorName(e));
+}
+
 class WebVideoHandle implements VideoHandle {
   readonly uri: string;
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<(seconds: number) => void>();
   private dead = false;
   private loaded: Promise<void> | undefined;
+  /** The volume asked for is above 0. */
+  private wantsSound = true;
+  /** Set while the player plays muted until the first gesture; takes it off the waiting list. */
+  private soundHeld: (() => void) | undefined;
 
   constructor({ uri, loop = true }: VideoHandleOptions) {
     this.uri = uri;
@@ -72,13 +93,36 @@ class WebVideoHandle implements VideoHandle {
 
   async play(): Promise<void> {
     if (this.dead) throw new VideoFailed('released');
+    const video = this.element;
+    // Refused once already: asking with sound again before a gesture would only be refused again.
+    if (soundRefused() && !video.muted) this.holdSound();
     try {
-      await this.element.play();
+      await video.play();
     } catch (e) {
-      const name = e instanceof Error ? e.name : 'refused';
-      throw new VideoFailed(name === 'NotAllowedError' ? 'the browser refused to play' : name);
+      if (!isRefusal(e) || video.muted || this.dead) throw playFailure(e);
+      this.holdSound();
+      try {
+        await video.play();
+      } catch (again) {
+        throw playFailure(again);
+      }
     }
     playerStartedPlaying();
+  }
+
+  /** Plays muted until the first gesture on the page, which gives back the sound asked for. */
+  private holdSound(): void {
+    if (this.soundHeld) return;
+    this.element.muted = true;
+    this.soundHeld = holdSound(() => {
+      this.soundHeld = undefined;
+      if (!this.dead) this.element.muted = !this.wantsSound;
+    });
+  }
+
+  /** True while the sound waits for the first gesture on the page. */
+  get soundWaiting(): boolean {
+    return this.soundHeld !== undefined;
   }
 
   pause(): void {
@@ -99,8 +143,10 @@ class WebVideoHandle implements VideoHandle {
   setVolume(volume: number): void {
     if (this.dead || !Number.isFinite(volume)) return;
     const v = Math.max(0, Math.min(1, volume));
+    this.wantsSound = v > 0;
     this.element.volume = v;
-    this.element.muted = v === 0;
+    // Unmuted before a gesture, the browser would stop it.
+    this.element.muted = !this.wantsSound || this.soundHeld !== undefined;
   }
 
   get duration(): number {
@@ -135,6 +181,8 @@ class WebVideoHandle implements VideoHandle {
     if (this.dead) return;
     this.dead = true;
     this.listeners.clear();
+    this.soundHeld?.();
+    this.soundHeld = undefined;
     const video = this.element;
     video.pause();
     // Dropping the source and loading nothing frees the decoder and the buffered media at once.

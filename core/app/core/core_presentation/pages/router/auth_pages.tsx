@@ -5,8 +5,10 @@
 import { LoginInitialPage } from '@auth/features/login_initial/presentation/pages/login_initial_page';
 import type { RegisterStepName } from '@auth/features/register';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { lazyPage } from '../../../routes/router/lazy_page';
+import { ForgotPasswordRoute, RegisterRoute } from './typed_routes';
 
 /** The password recovery's steps. */
 export type ForgotPasswordStep = 'ChooseRecoveryMethodContent' | 'ResetPasswordContent';
@@ -37,6 +39,23 @@ const ForgotPasswordStepPage = lazyPage(
       return step === 'ResetPasswordContent' ? <m.ForgotPasswordPasswordPage /> : <m.ForgotPasswordPage />;
     },
 );
+
+/** The lazy page behind `pathname` when it is a page of the sign-up or of the password recovery. */
+export function authFlowPageAt(pathname: string): { preload(): Promise<void> } | undefined {
+  const under = (p: string) => pathname === p || pathname.startsWith(`${p}/`);
+  if (under(RegisterRoute.path)) return RegisterStepPage;
+  if (under(ForgotPasswordRoute.path)) return ForgotPasswordStepPage;
+  return undefined;
+}
+
+// Opened by its address, a sign-up or recovery page fetches its code beside the app's start instead of after
+// it (the session and the router's first redirect come first otherwise). A failed fetch shows the page's
+// retry, as a failure of its own load would.
+if (Platform.OS === 'web' && typeof location !== 'undefined') {
+  authFlowPageAt(location.pathname)
+    ?.preload()
+    .catch(() => undefined);
+}
 
 export const authPages: AuthPages = {
   loginInitialPage: () => <LoginInitialPage />,

@@ -94,6 +94,10 @@ class PagerMotion {
    * waits for it, and scroll events meanwhile (clamped to the shorter content) are not the pager's position.
    */
   private pendingOffset: number | undefined;
+  /** The scroll node's own snapping while a new viewport size is being laid out (web), to put back after. */
+  private heldSnap: string | undefined;
+  /** The page size that the pages and snap marks in the page were last drawn at (web). */
+  private drawnExtent = 0;
 
   constructor(
     readonly controller: PreloadPageController,
@@ -146,7 +150,11 @@ class PagerMotion {
   /** A new viewport size: the first starts on the start page, a later one keeps the page it stood on. */
   resize(size: number): void {
     if (size === this.extent) return;
-    const page = this.extent > 0 ? Math.round(this.controller.page) : this.startPage;
+    const resized = this.extent > 0;
+    const page = resized ? Math.round(this.controller.page) : this.startPage;
+    // Until the snap marks stand at the new page size, the browser would snap to a mark of the old one
+    // (a page or more back): the web pager does not snap until it is on its page again.
+    if (resized) this.holdSnap();
     this.extent = size;
     const to = offsetOfPage(page, size);
     this.pendingOffset = to;
@@ -160,10 +168,46 @@ class PagerMotion {
     this.scrollWhenLong();
   }
 
-  /** A scroll event: the pager's position, unless a scroll still waits for the content to be long enough. */
-  scrolled(offset: number): void {
+  /**
+   * The web build has drawn the pages and snap marks at the current page size, with content of `size`: a
+   * scroll waiting for them goes now.
+   */
+  relaid(size: number, extent: number): void {
+    if (!isWeb || extent <= 0) return;
+    this.drawnExtent = extent;
+    if (extent === this.extent) this.contentExtent = size;
+    this.scrollWhenLong();
+  }
+
+  /**
+   * A scroll event: the pager's position, unless a scroll still waits for the content to be long enough, or
+   * the viewport (`viewport`, its size along the pages, when the event gives it) has a size the pager has not
+   * laid out yet: that is the browser moving the content of a resized view, and the new layout follows.
+   */
+  scrolled(offset: number, viewport?: number): void {
     if (this.pendingOffset !== undefined) return;
+    if (viewport !== undefined && viewport > 0 && this.extent > 0 && Math.abs(viewport - this.extent) >= 1) return;
     this.applyOffset(offset);
+  }
+
+  private scrollNode(): HTMLElement | undefined {
+    const view = this.scrollView as unknown as { getScrollableNode?: () => unknown } | null;
+    const node = view?.getScrollableNode?.();
+    return isWeb && node && typeof (node as HTMLElement).style === 'object' ? (node as HTMLElement) : undefined;
+  }
+
+  private holdSnap(): void {
+    const node = this.scrollNode();
+    if (!node || this.heldSnap !== undefined) return;
+    this.heldSnap = node.style.scrollSnapType;
+    node.style.scrollSnapType = 'none';
+  }
+
+  private releaseSnap(): void {
+    const node = this.scrollNode();
+    if (this.heldSnap === undefined) return;
+    if (node) node.style.scrollSnapType = this.heldSnap;
+    this.heldSnap = undefined;
   }
 
   // The content takes its new size in a later render than the viewport's, and a scroll before it has that
@@ -171,8 +215,11 @@ class PagerMotion {
   private scrollWhenLong(): void {
     const to = this.pendingOffset;
     if (to === undefined || (to > 0 && this.contentExtent < to + this.extent)) return;
+    // On the web the marks must stand at the new size first, or the browser snaps back to an old one.
+    if (isWeb && this.drawnExtent !== this.extent) return;
     this.pendingOffset = undefined;
     this.scrollTo(to, false);
+    this.releaseSnap();
   }
 
   /** The share of page `index` on screen, one source per page so its subscribers stay put. */
@@ -241,8 +288,9 @@ export function PreloadPageView({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset } = e.nativeEvent;
-      motion.scrolled(horizontal ? contentOffset.x : contentOffset.y);
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      const viewport = horizontal ? layoutMeasurement?.width : layoutMeasurement?.height;
+      motion.scrolled(horizontal ? contentOffset.x : contentOffset.y, isWeb ? viewport : undefined);
     },
     [horizontal, motion],
   );
@@ -282,6 +330,10 @@ export function PreloadPageView({
     () => (horizontal ? { width: total, height: '100%' } : { height: total, width: '100%' }),
     [horizontal, total],
   );
+  // On the web the content and the snap marks have their new size once this render is in the page.
+  useLayoutEffect(() => {
+    motion.relaid(total, extent);
+  }, [motion, total, extent]);
 
   const scroller = (
     <ScrollView

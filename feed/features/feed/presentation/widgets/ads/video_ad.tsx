@@ -13,6 +13,7 @@ import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pag
 import { VideoSurface } from '@core/app/core/core_presentation/widgets/video/video_surface';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { createVideoHandle, type VideoHandle } from '@core/app/core/services/video/video_handle';
+import { tapTurnedSoundOn } from '@core/app/core/services/video/held_sound';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -101,7 +102,8 @@ export function VideoAd({ ad }: { ad: Ad }) {
   }, [video, ready, fraction]);
 
   const toggleMute = () => {
-    if (!video) return;
+    // The tap that gave the page its sound does not take it away again.
+    if (!video || tapTurnedSoundOn()) return;
     const muted = container.read(feedGridManagerProvider).silence;
     container.notifier(feedGridManagerProvider).silence(!muted);
   };

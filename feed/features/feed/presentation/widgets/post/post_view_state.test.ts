@@ -60,7 +60,14 @@ function setup({
   failures = 0,
   duration = 3,
   reaction = undefined as number | undefined,
-}: Partial<PostViewInputs> & { failures?: number; duration?: number; reaction?: number } = {}): Setup {
+  soundTaps = [] as boolean[],
+}: Partial<PostViewInputs> & {
+  failures?: number;
+  duration?: number;
+  reaction?: number;
+  /** What `tapTurnedSoundOn` answers, tap by tap (false once they are spent). */
+  soundTaps?: boolean[];
+} = {}): Setup {
   const s: Setup = { state: undefined as never, videos: [], made: [], metrics: [], hearts: [], reactions: [] };
   let current = reaction;
   s.state = new PostViewState(
@@ -79,6 +86,7 @@ function setup({
         s.reactions.push(value);
       },
       playHeart: (point) => s.hearts.push(point),
+      tapTurnedSoundOn: () => soundTaps.shift() ?? false,
     },
   );
   return s;
@@ -238,8 +246,8 @@ describe('view ticker', () => {
 });
 
 describe('taps', () => {
-  async function playingVideo(reaction?: number) {
-    const s = setup({ memoryClass: 0, reaction });
+  async function playingVideo(reaction?: number, soundTaps?: boolean[]) {
+    const s = setup({ memoryClass: 0, reaction, soundTaps });
     await s.state.initVideo();
     s.state.onVideoVisibility(1);
     return s;
@@ -254,6 +262,14 @@ describe('taps', () => {
     expect(s.videos[0]!.playing).toBe(false);
     s.state.tapVideo();
     expect([s.videos[0]!.playing, s.state.pausedByUser.value, s.state.timerRunning]).toEqual([true, false, true]);
+  });
+
+  it('the tap that only gave the page its sound leaves the video playing; the next one pauses it', async () => {
+    const s = await playingVideo(undefined, [true]);
+    s.state.tapVideo();
+    expect([s.videos[0]!.playing, s.state.pausedByUser.value]).toEqual([true, false]);
+    s.state.tapVideo();
+    expect([s.videos[0]!.playing, s.state.pausedByUser.value]).toEqual([false, true]);
   });
 
   it('a double tap likes at the touch, and for 500 ms a tap does not pause', async () => {

@@ -9,6 +9,7 @@ import { errorText } from '@core/app/core/errors';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { randomInt } from '@core/app/core/utils/random';
+import { type RetryPolicy, withRetry } from '@core/app/core/utils/retry';
 
 import { MetricEntity } from '../../../domain/entities/metric_entity';
 import type { PostEntity } from '../../../domain/entities/post_entity';
@@ -63,6 +64,8 @@ export interface PostViewServices {
   react(value: number | undefined): void;
   /** Plays the like heart at `point`. */
   playHeart(point: ViewPoint): void;
+  /** Whether the tap being handled only gave the page its sound (the browser held it back until then). */
+  tapTurnedSoundOn?(): boolean;
 }
 
 /** Retries after a failed video start (so at most five attempts). */
@@ -71,6 +74,14 @@ export const videoRetryWaitMs = 200;
 /** A video without its own sound starts here (seconds). */
 export const silentVideoStart = 0.3;
 export const doubleTapLockMs = 500;
+
+/** The view closed while its video was starting: nothing more to do. */
+class ViewClosed extends Error {
+  constructor() {
+    super('The post view closed');
+    this.name = 'ViewClosed';
+  }
+}
 export const viewTickMs = 1000;
 
 export class PostViewState {
@@ -208,7 +219,10 @@ export class PostViewState {
     else this.stopTimer();
   }
 
-  /** A tap on the video: plays a stopped one, pauses a playing one (not within 500 ms of a double tap). */
+  /**
+   * A tap on the video: plays a stopped one, pauses a playing one (not within 500 ms of a double tap, nor when
+   * the tap only gave the page its sound).
+   */
   tapVideo(): void {
     const video = this.video.value;
     if (!video || !this.videoReady.value) return;
@@ -216,6 +230,8 @@ export class PostViewState {
       this.play(video);
       this.pausedByUser.value = false;
       this.startTimer();
+    } else if (this.services.tapTurnedSoundOn?.()) {
+      logger.debug(`Post ${this.post.id}: the tap turned the sound on`);
     } else if (this.singleTapEnabled) {
       video.pause();
       this.pausedByUser.value = true;
@@ -254,41 +270,57 @@ export class PostViewState {
 
   // ---- the video's start ----
 
-  /** Starts the video of a video post; retries a failure up to four times, 200 ms apart. Never rejects. */
+  /**
+   * Starts the video of a video post; a failed start (the wait, making or loading the player) is tried again
+   * up to four times, 200 ms later, after its player is freed, while the view is shown. Never rejects.
+   */
   async initVideo(): Promise<void> {
     const media = this.post.media[0];
     if (!media || !isVideoPost(this.post)) return;
-    logger.debug(`Post ${this.post.id}: video of ${media.width} x ${media.height}`);
     try {
-      const wait = videoStartDelay(this.inputs.index, this.inputs.memoryClass, randomInt);
-      if (wait !== undefined) await clock.delay(wait);
-      if (!this.shown) return;
-      const address = videoAddress(this.post, this.inputs);
-      if (address === '') {
-        logger.warning(`Post ${this.post.id} has no video address`);
-        return;
-      }
-      const handle = this.services.createVideo({ uri: address, signature: media.signature, loop: true });
-      this.video.value = handle;
-      await handle.init();
-      if (!this.shown || this.video.value !== handle) return;
-      this.progress.value = new VideoProgressNotifier({ position: handle.duration, isDragging: false });
-      if (!media.audio) handle.seekTo(silentVideoStart);
-      this.videoReady.value = true;
+      await withRetry((attempt) => this.startAttempt(attempt), this.startPolicy);
     } catch (e) {
-      if (!this.shown) return;
-      if (this.retriesLeft <= 0) {
-        logger.error(`Post ${this.post.id}: the video cannot be started: ${errorText(e, { forLog: true })}`);
-        return;
-      }
-      this.retriesLeft -= 1;
-      logger.warning(`Post ${this.post.id}: video start failed, trying again: ${errorText(e, { forLog: true })}`);
-      await clock.delay(videoRetryWaitMs);
-      this.video.value?.release();
-      if (!this.shown) return;
-      this.video.value = undefined;
-      void this.initVideo();
+      if (!this.shown || e instanceof ViewClosed) return;
+      logger.error(`Post ${this.post.id}: the video cannot be started: ${errorText(e, { forLog: true })}`);
     }
+  }
+
+  /** How a failed start is tried again: while retries are left and the view is shown, 200 ms later. */
+  private readonly startPolicy: RetryPolicy = {
+    attempts: Number.POSITIVE_INFINITY,
+    shouldRetry: (error) => {
+      if (!this.shown || error instanceof ViewClosed || this.retriesLeft <= 0) return false;
+      this.retriesLeft -= 1;
+      logger.warning(`Post ${this.post.id}: video start failed, trying again: ${errorText(error, { forLog: true })}`);
+      return true;
+    },
+    delay: () => videoRetryWaitMs,
+  };
+
+  /** One try of the start; a later one first frees the player the last one left. */
+  private async startAttempt(attempt: number): Promise<void> {
+    const media = this.post.media[0]!;
+    if (attempt > 1) {
+      this.video.value?.release();
+      if (!this.shown) throw new ViewClosed();
+      this.video.value = undefined;
+    }
+    logger.debug(`Post ${this.post.id}: video of ${media.width} x ${media.height}`);
+    const wait = videoStartDelay(this.inputs.index, this.inputs.memoryClass, randomInt);
+    if (wait !== undefined) await clock.delay(wait);
+    if (!this.shown) throw new ViewClosed();
+    const address = videoAddress(this.post, this.inputs);
+    if (address === '') {
+      logger.warning(`Post ${this.post.id} has no video address`);
+      return;
+    }
+    const handle = this.services.createVideo({ uri: address, signature: media.signature, loop: true });
+    this.video.value = handle;
+    await handle.init();
+    if (!this.shown || this.video.value !== handle) throw new ViewClosed();
+    this.progress.value = new VideoProgressNotifier({ position: handle.duration, isDragging: false });
+    if (!media.audio) handle.seekTo(silentVideoStart);
+    this.videoReady.value = true;
   }
 
   // ---- the progress bar ----

@@ -29,6 +29,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { VideoSurface } from '@core/app/core/core_presentation/widgets/video/video_surface';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { useRouter } from '@core/app/core/routes/router/router_context';
+import { tapTurnedSoundOn } from '@core/app/core/services/video/held_sound';
 import { createVideoHandle } from '@core/app/core/services/video/video_handle';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -133,6 +134,7 @@ export function PostWidget(props: PostWidgetProps) {
           currentReaction: () => container.read(reactionProvider(reactionKey(post))).reactionState.value,
           react: (value) => void container.notifier(reactionProvider(reactionKey(post))).reaction(value),
           playHeart: (point) => container.set(animationProvider(post.id), new Offset(point.x, point.y)),
+          tapTurnedSoundOn,
         },
       ),
   );
