@@ -108,11 +108,13 @@ export function contentSecurityPolicy({ config, settings, inlineScripts = [] }: 
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** Powerful features the app never uses are off; the camera, microphone, clipboard and full screen stay its own. */
+/**
+ * Powerful features the app never uses are off; those it uses (the camera, the microphone, the clipboard, full
+ * screen, the screen's wake lock while a video plays) stay its own.
+ */
 export const permissionsPolicy = [
   'accelerometer=()',
   'autoplay=(self)',
-  'bluetooth=()',
   'camera=(self)',
   'clipboard-read=(self)',
   'clipboard-write=(self)',
@@ -126,7 +128,7 @@ export const permissionsPolicy = [
   'midi=()',
   'payment=()',
   'publickey-credentials-get=()',
-  'screen-wake-lock=()',
+  'screen-wake-lock=(self)',
   'serial=()',
   'usb=()',
   'xr-spatial-tracking=()',
