@@ -156,6 +156,10 @@ export abstract class ChatLocalizations {
 
   /** {day}, at {time} */
   abstract weekAt(args: { day: string; time: string }): string;
+
+  /** Shown on the picture preview when the picture could not be sent (too large even after compression, refused or failed). */
+  /** The picture could not be sent. Try again or choose another one. */
+  abstract readonly pictureNotSent: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -219,6 +223,7 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', '{day}, at {time}', args);
   }
+  readonly pictureNotSent = 'The picture could not be sent. Try again or choose another one.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -68,6 +68,7 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly pictureNotSent = 'تعذّر إرسال الصورة. حاول مرة أخرى أو اختر صورة أخرى.';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

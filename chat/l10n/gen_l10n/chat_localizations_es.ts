@@ -68,6 +68,7 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly pictureNotSent = 'No se pudo enviar la imagen. Inténtalo de nuevo o elige otra.';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

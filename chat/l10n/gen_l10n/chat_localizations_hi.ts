@@ -68,6 +68,7 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly pictureNotSent = 'तस्वीर भेजी नहीं जा सकी। फिर से कोशिश करें या कोई दूसरी चुनें।';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

@@ -68,6 +68,7 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   weekAt(args: { day: string; time: string }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.weekAt', 'el {day}, a las {time}', args);
   }
+  readonly pictureNotSent = 'Не удалось отправить изображение. Попробуйте ещё раз или выберите другое.';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

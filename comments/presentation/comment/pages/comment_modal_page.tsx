@@ -21,6 +21,7 @@ import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_te
 import { authNotifierProvider } from '@core/app/core/auth';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -171,6 +172,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
       setSelectedImage(first);
       hideKeyboard();
     } catch (e) {
+      if (AppError.showFileRefused(e, texts)) return;
       logger.warning('The gallery picker failed', e);
     }
   };

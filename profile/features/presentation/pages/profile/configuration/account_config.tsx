@@ -20,6 +20,7 @@ import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { DialogNuvexa, type PhotoKind } from '../../../../../shared/widgets/dialog_nuvexa';
@@ -108,7 +109,11 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
       kind === 'photo'
         ? ProfileFunctions.uploadPhoto(container, photoTexts(kind))
         : ProfileFunctions.uploadPortrait(container, photoTexts(kind));
-    run.catch((e: unknown) => nuvexaLogger.warning(`The ${kind} was not changed: ${errorText(e, { forLog: true })}`));
+    run.catch((e: unknown) => {
+      // A file that is no picture is refused at the pick, with the reason; nothing is shown of it.
+      if (AppError.showFileRefused(e, kit)) return;
+      nuvexaLogger.warning(`The ${kind} was not changed: ${errorText(e, { forLog: true })}`);
+    });
   };
   const showLarge = (kind: PhotoKind) => {
     const url = kind === 'photo' ? profile.photo : profile.portrait;
