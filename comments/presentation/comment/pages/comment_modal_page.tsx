@@ -30,6 +30,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import { limitGraphemes } from '@core/app/core/utils/text_limit';
 import { commentCountProvider, PostCommentParameter } from '@feed/index';
 
 import { CommentKinds, type CommentKind, type CommentModel } from '../../../data/models/comment_models';
@@ -261,7 +262,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
         <TextInput
           ref={field}
           value={text}
-          onChangeText={(t) => setText(t.slice(0, maxCommentLength))}
+          onChangeText={(t) => setText(limitGraphemes(t, maxCommentLength))}
           placeholder={texts.addComment}
           accessibilityLabel={texts.addComment}
           placeholderTextColor={theme.hintColor}
