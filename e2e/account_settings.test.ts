@@ -182,7 +182,7 @@ describe('account data', () => {
     const account = await openSetting(page, 'Account', 'account-config-page');
     await e2e.control('fail', {
       operation: 'ProfileEditSocial',
-      error: { reason: 'The links could not be saved', code: 'INTERNAL', level: 'ERROR' },
+      error: { reason: 'The links could not be saved', code: 'INTERNAL', level: 'NONE' },
     });
     await account.getByRole('button', { name: 'WhatsApp' }).click();
     await account.getByRole('textbox', { name: 'WhatsApp' }).fill('https://wa.me/573001234567');

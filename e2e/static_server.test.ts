@@ -13,6 +13,7 @@ import {
   type StaticServer,
   startStaticServer,
 } from './static_server';
+import { contentSecurityPolicy, inlineScriptsOf } from './served_policy';
 
 const hash = '0123456789abcdef0123456789abcdef';
 const files = {
@@ -51,10 +52,12 @@ interface Answer {
   body: Buffer;
 }
 
-/** A request with exactly these headers (fetch would add its own Accept-Encoding and decode the body). */
+/** A request with exactly this path and these headers (fetch would add its own Accept-Encoding and decode the body). */
 function get(server: StaticServer, path: string, headers: Record<string, string> = {}, method = 'GET') {
   return new Promise<Answer>((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+    // The path goes out as written (a URL would resolve its dot-segments first).
+    const { hostname, port } = new URL(server.url);
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -142,9 +145,13 @@ describe('static server', () => {
     '/robots.txt',
     `${files.script}.br`,
     '/..%2fsecret.txt',
-    '/%2e%2e/secret.txt',
-    '/../web2.txt',
-  ])('a missing asset %s is a plain 404', async (path) => {
+    '/..%2f..%2f..%2fetc%2fpasswd',
+    '/%5c..%5csecret.txt',
+    '/etc/passwd',
+    '/wp-admin/',
+    '/homes',
+    '/__dev/kit',
+  ])('a path that is no file of the build nor a page of the app, %s, is a plain 404', async (path) => {
     const answer = await get(server, path);
     expect(answer.status).toBe(404);
     expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
@@ -221,6 +228,73 @@ describe('static server', () => {
     expect(post.headers.allow).toBe('GET, HEAD');
   });
 
+  it.each([
+    '/../web2.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/%2e%2E/secret.txt',
+    '/../../../../etc/passwd',
+    '/home/../../secret.txt',
+    '/home/%2e%2e/%2e%2e/secret.txt',
+    '/home/./upload',
+    '/home/%2e',
+    '/assets/%00.png',
+    '/home%00',
+    'http://127.0.0.1/../secret.txt',
+  ])('a path with a dot-segment or a NUL, %s, is a 400', async (path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.body.toString()).not.toContain('not for the web');
+  });
+
+  it.each([
+    '/home/search_page/explorer_page/zz%20top%2F%3Fx%20y',
+    '/home/search_page/explorer_page/a%5Cb',
+    '/home/search_page/explorer_page/..%2f..',
+    '/home/search_page/explorer_page/a..b',
+  ])('inside a route an encoded slash, backslash or dots stay its text: %s gets the page', async (path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(200);
+    expect(decoded(answer).equals(index)).toBe(true);
+  });
+
+  describe("the page's protections", () => {
+    const policyOf = (answer: Answer) =>
+      new Map(
+        String(answer.headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values] as const),
+      );
+
+    it.each(['/', '/home', '/home/upload', files.script, '/missing-page'])('%s carries every header', async (path) => {
+      const answer = await get(server, path, {}, 'HEAD');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      const permissions = String(answer.headers['permissions-policy']);
+      for (const off of ['geolocation=()', 'payment=()', 'usb=()']) expect(permissions).toContain(off);
+      for (const own of ['camera', 'microphone', 'clipboard-read', 'clipboard-write', 'fullscreen']) {
+        expect(permissions).toContain(`${own}=(self)`);
+      }
+      const policy = policyOf(answer);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('base-uri')).toEqual(["'none'"]);
+    });
+
+    it('names the servers of the configuration as served, not as packaged, and allows no eval or inline script', async () => {
+      const policy = policyOf(await get(server, '/'));
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(String([...policy.values()].flat())).not.toMatch(/unsafe-eval|\*/);
+      for (const directive of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
+        expect(policy.get(directive)).toContain('http://127.0.0.1:5555');
+      }
+      for (const directive of ['img-src', 'media-src']) expect(policy.get(directive)).toContain('blob:');
+      expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
+    });
+  });
+
   it('a malformed path is a 400, not a crash', async () => {
     expect((await get(server, '/%E0%A4%A')).status).toBe(400);
     expect((await get(server, '/')).status).toBe(200);
@@ -295,5 +369,61 @@ describe('negotiation and ranges, as parsed', () => {
     ['bytes=-5000', { start: 0, end: 999 }],
   ] as const)('Range "%s" of 1000 bytes is %j', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe('the policy, as made from a configuration', () => {
+  const config = [
+    '# a deployment',
+    'BASE_URL=https://api.example.test/graphql',
+    'CHAT_BASE_URL=https://chat.example.test/graphql',
+    'CHAT_SOCKET_URL=https://socket.example.test',
+    'SHOP_URL="https://shop.example.test/shop"',
+    'ONE_SIGNAL_APP_ID=00000000-0000-4000-8000-000000000000',
+    'BUILD_NUMBER=1',
+    'TERMS_URL=javascript:alert(1)',
+  ].join('\n');
+  const directives = (policy: string) =>
+    new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+
+  it('names each server once, the socket also as wss:, and the build settings beside them', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        config,
+        settings: { nearRpcUrls: ['https://rpc.near.example.test/'], gifSearchUrl: undefined },
+      }),
+    );
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.example.test',
+      'https://chat.example.test',
+      'https://socket.example.test',
+      'https://shop.example.test',
+      'https://rpc.near.example.test',
+      'wss://socket.example.test',
+    ]);
+    expect(policy.get('frame-src')).toContain('https://shop.example.test');
+    // Not an http(s) address: never a source.
+    expect(String([...policy.values()].flat())).not.toContain('javascript');
+  });
+
+  it('falls back to the NEAR node the build falls back to, and allows an inline script by its hash only', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        config: null,
+        settings: { nearRpcUrls: [undefined, ' '], gifSearchUrl: 'https://gif.example.test/v1/gifs' },
+        inlineScripts: inlineScriptsOf('<script>boot()</script><script src="/a.js"></script>'),
+      }),
+    );
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://127.0.0.1:4000',
+      'https://gif.example.test',
+    ]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'sha256-MeZS89WlF0u+o0hCvHTBt4q1WHU+U+sJKgbdRUc36mY='"]);
   });
 });

@@ -8,9 +8,12 @@
  *   compressed in memory at start instead. Nothing is compressed per request.
  * - Content-hashed files and fonts are cached for a year (`immutable`); index.html, the configuration file and
  *   every other file are `no-cache` and revalidate by ETag.
- * - Every answer carries its content type and `X-Content-Type-Options: nosniff`.
+ * - Every answer carries its content type, `X-Content-Type-Options: nosniff` and the page's protections
+ *   (served_policy.ts): a content security policy made from the served configuration, no framing, a referrer
+ *   and a permissions policy.
  * - Byte ranges (206) for any file sent uncompressed, which is how media is asked for.
- * - A missing asset is a plain 404; any other path is one of the app's routes and gets index.html.
+ * - A path with a dot-segment or a NUL is a 400; a file of the build is sent; a path under one of the app's
+ *   routes gets index.html; anything else is a plain 404.
  * - The packaged configuration can be rewritten for the stand-in the app should talk to.
  * - A test can have it refuse paths (503), e.g. a chunk of the app, to see how the app copes.
  */
@@ -22,6 +25,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import {
+  type BuildSettings,
+  buildSettingsFromEnv,
+  contentSecurityPolicy,
+  inlineScriptsOf,
+  judgePath,
+  securityHeaders,
+} from './served_policy';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -84,8 +96,8 @@ const minCompressBytes = 1024;
 const hashedName = /[.-][0-9a-f]{16,}\.[^/]+$/i;
 /** The packaged configuration file. */
 const configName = /(^|\/)\.env(\.[^/]*)?\.production$/;
-/** Where the build keeps its assets: a missing file there is a 404, never a route. */
-const assetPrefixes = ['/_expo/', '/assets/'];
+/** The development pages' chunk, which only builds with those pages have. */
+const devPagesChunk = /^\/_expo\/static\/js\/web\/dev_pages_chunk-[0-9a-f]+\.js$/;
 
 export const longCache = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
@@ -110,6 +122,10 @@ export interface StaticServerOptions {
   port?: number;
   /** Rewrites the packaged configuration (e.g. to point at another stand-in); null answers 404. */
   rewriteConfig?: (text: string) => string | null;
+  /** Whether "/__dev/…" is a route (default: when the build holds the development pages' chunk). */
+  devRoutes?: boolean;
+  /** The build settings the policy names beside the configuration (default: this process's environment). */
+  buildSettings?: BuildSettings;
 }
 
 export interface StaticServer {
@@ -273,21 +289,27 @@ export function parseRange(
   return { start, end };
 }
 
-function isAssetPath(path: string): boolean {
-  if (assetPrefixes.some((p) => path.startsWith(p))) return true;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  const ext = extname(last).toLowerCase();
-  return ext !== '' && (ext in types || ext === '.gz' || ext === '.br');
+/** The headers that every answer of one server carries (its page's protections). */
+type Protections = Record<string, string>;
+
+function baseHeaders(protections: Protections, type: string, cacheControl: string): Record<string, string> {
+  return { ...protections, 'content-type': type, 'cache-control': cacheControl };
 }
 
-function baseHeaders(type: string, cacheControl: string): Record<string, string> {
-  return { 'content-type': type, 'cache-control': cacheControl, 'x-content-type-options': 'nosniff' };
-}
-
-function plain(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}): void {
+function plain(
+  res: ServerResponse,
+  protections: Protections,
+  status: number,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
   const body = Buffer.from(`${text}\n`);
   res
-    .writeHead(status, { ...baseHeaders(types['.txt'], 'no-store'), 'content-length': String(body.length), ...extra })
+    .writeHead(status, {
+      ...baseHeaders(protections, types['.txt'], 'no-store'),
+      'content-length': String(body.length),
+      ...extra,
+    })
     .end(body);
 }
 
@@ -300,9 +322,9 @@ function notModified(req: IncomingMessage, etag: string): boolean {
     .some((t) => t === etag || t === '*');
 }
 
-function send(req: IncomingMessage, res: ServerResponse, entry: Entry, head: boolean): void {
+function send(req: IncomingMessage, res: ServerResponse, entry: Entry, head: boolean, protections: Protections): void {
   const headers: Record<string, string> = {
-    ...baseHeaders(entry.type, entry.cacheControl),
+    ...baseHeaders(protections, entry.type, entry.cacheControl),
     etag: entry.etag,
     'accept-ranges': 'bytes',
   };
@@ -315,7 +337,7 @@ function send(req: IncomingMessage, res: ServerResponse, entry: Entry, head: boo
   const ifRange = req.headers['if-range'];
   const range = ifRange && ifRange !== entry.etag ? null : parseRange(req.headers.range, entry.size);
   if (range === 'unsatisfiable') {
-    plain(res, 416, 'Range not satisfiable', { 'content-range': `bytes */${entry.size}` });
+    plain(res, protections, 416, 'Range not satisfiable', { 'content-range': `bytes */${entry.size}` });
     return;
   }
   if (range) {
@@ -368,41 +390,55 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     return rewritten;
   };
 
+  const devRoutes = options.devRoutes ?? [...entries.keys()].some((p) => devPagesChunk.test(p));
+  const configPath = [...entries.keys()].find((p) => configName.test(p));
+  const servedConfig = (() => {
+    const packaged = configPath ? entries.get(configPath) : undefined;
+    if (!packaged) return null;
+    if (!options.rewriteConfig) return packaged.body!.toString('utf8');
+    return configEntry(packaged)?.body!.toString('utf8') ?? null;
+  })();
+  const protections: Protections = securityHeaders(
+    contentSecurityPolicy({
+      config: servedConfig,
+      settings: options.buildSettings ?? buildSettingsFromEnv(),
+      inlineScripts: inlineScriptsOf(index.body!.toString('utf8')),
+    }),
+  );
+  const fail = (res: ServerResponse, status: number, text: string, extra?: Record<string, string>) =>
+    plain(res, protections, status, text, extra);
+
   const server: Server = createServer((req, res) => {
     const head = req.method === 'HEAD';
     if (req.method !== 'GET' && !head) {
-      plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      fail(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
       return;
     }
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      plain(res, 400, 'Bad request path');
+    const verdict = judgePath(req.url ?? '/', { isFile: (p) => entries.has(p), devRoutes });
+    if (verdict.kind === 'refused') {
+      fail(res, 400, verdict.reason);
       return;
     }
+    const { path } = verdict;
     if (refuse?.(path)) {
-      plain(res, 503, 'Refused for this test');
+      fail(res, 503, 'Refused for this test');
       return;
     }
-    let entry = entries.get(path);
-    if (entry && options.rewriteConfig && configName.test(path)) {
+    if (verdict.kind === 'unknown') {
+      fail(res, 404, `Not found: ${JSON.stringify(path)} is no file of this build nor a page of the app`);
+      return;
+    }
+    // One of the app's routes: the app itself tells where it is.
+    let entry = verdict.kind === 'file' ? entries.get(path)! : index;
+    if (verdict.kind === 'file' && options.rewriteConfig && configName.test(path)) {
       const rewritten = configEntry(entry);
       if (!rewritten) {
-        plain(res, 404, 'Not found: this deployment has no configuration file');
+        fail(res, 404, 'Not found: this deployment has no configuration file');
         return;
       }
       entry = rewritten;
     }
-    if (!entry) {
-      if (isAssetPath(path)) {
-        plain(res, 404, `Not found: ${JSON.stringify(path)} is no file of this build`);
-        return;
-      }
-      // One of the app's routes: the app itself tells where it is.
-      entry = index;
-    }
-    send(req, res, entry, head);
+    send(req, res, entry, head, protections);
   });
   await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => r()));
   const { port } = server.address() as AddressInfo;

@@ -240,6 +240,18 @@ export abstract class AppLocalizations {
   /** Accessibility label of the bottom bar's avatar item (the own profile). */
   /** Profile */
   abstract readonly barProfile: string;
+
+  /** Shown when a picked or shared file that should be a picture is something else (judged by its content). */
+  /** This file is not a picture. Choose a JPEG, PNG, WebP, HEIC or GIF picture. */
+  abstract readonly fileNotAPicture: string;
+
+  /** Shown when a picked file that should be a video is something else (judged by its content). */
+  /** This file is not a video. Choose an MP4 or MOV video. */
+  abstract readonly fileNotAVideo: string;
+
+  /** Shown when a recorded voice clip is not in a sound format the app sends (judged by its content). */
+  /** This recording could not be used. Record it again. */
+  abstract readonly fileNotASoundClip: string;
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -316,6 +328,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly barNewPost = 'New post';
   readonly barWallet = 'Wallet';
   readonly barProfile = 'Profile';
+  readonly fileNotAPicture = 'This file is not a picture. Choose a JPEG, PNG, WebP, HEIC or GIF picture.';
+  readonly fileNotAVideo = 'This file is not a video. Choose an MP4 or MOV video.';
+  readonly fileNotASoundClip = 'This recording could not be used. Record it again.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

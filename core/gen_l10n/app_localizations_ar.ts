@@ -77,6 +77,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly barNewPost = 'منشور جديد';
   readonly barWallet = 'المحفظة';
   readonly barProfile = 'الملف الشخصي';
+  readonly fileNotAPicture = 'هذا الملف ليس صورة. اختر صورة بصيغة JPEG أو PNG أو WebP أو HEIC أو GIF.';
+  readonly fileNotAVideo = 'هذا الملف ليس فيديو. اختر فيديو بصيغة MP4 أو MOV.';
+  readonly fileNotASoundClip = 'تعذّر استخدام هذا التسجيل. سجّله مرة أخرى.';
 }
 
 provideLocale('AppLocalizations', 'ar', new AppLocalizationsAr());

@@ -80,6 +80,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly barNewPost = 'Nueva publicación';
   readonly barWallet = 'Billetera';
   readonly barProfile = 'Perfil';
+  readonly fileNotAPicture = 'Este archivo no es una imagen. Elige una imagen JPEG, PNG, WebP, HEIC o GIF.';
+  readonly fileNotAVideo = 'Este archivo no es un video. Elige un video MP4 o MOV.';
+  readonly fileNotASoundClip = 'No se pudo usar esta grabación. Grábala de nuevo.';
 }
 
 provideLocale('AppLocalizations', 'es', new AppLocalizationsEs());

@@ -76,6 +76,9 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly barNewPost = 'नई पोस्ट';
   readonly barWallet = 'वॉलेट';
   readonly barProfile = 'प्रोफ़ाइल';
+  readonly fileNotAPicture = 'यह फ़ाइल कोई तस्वीर नहीं है। JPEG, PNG, WebP, HEIC या GIF तस्वीर चुनें।';
+  readonly fileNotAVideo = 'यह फ़ाइल कोई वीडियो नहीं है। MP4 या MOV वीडियो चुनें।';
+  readonly fileNotASoundClip = 'इस रिकॉर्डिंग का उपयोग नहीं किया जा सका। इसे फिर से रिकॉर्ड करें।';
 }
 
 provideLocale('AppLocalizations', 'hi', new AppLocalizationsHi());

@@ -80,6 +80,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly barNewPost = 'Новая публикация';
   readonly barWallet = 'Кошелёк';
   readonly barProfile = 'Профиль';
+  readonly fileNotAPicture = 'Этот файл не является изображением. Выберите изображение JPEG, PNG, WebP, HEIC или GIF.';
+  readonly fileNotAVideo = 'Этот файл не является видео. Выберите видео MP4 или MOV.';
+  readonly fileNotASoundClip = 'Эту запись нельзя использовать. Запишите её ещё раз.';
 }
 
 provideLocale('AppLocalizations', 'ru', new AppLocalizationsRu());

@@ -12,6 +12,7 @@ import { Server as SocketServer, type Socket } from 'socket.io';
 import type { Controls } from '../controls';
 import { json, send, toRequest } from '../http';
 import { answerLogged } from '../operation_log';
+import { mediaKindIn } from '../media_kind';
 import type { Store } from '../store';
 import { ChatData, type NewMessageInput } from './chat_data';
 import { buildChatSchema, type ChatContext, messageOut } from './chat_schema';
@@ -334,25 +335,27 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
       await refuse('No file in the form');
       return;
     }
-    if (!/^image\//i.test(part.type)) {
-      await refuse('Only pictures are taken', 415);
-      return;
-    }
     if (part.size === 0 || part.size > chatMediaMaxBytes) {
       await refuse(`A picture must have 1 to ${chatMediaMaxBytes} bytes`, 413);
       return;
     }
+    // Judged by its bytes, whatever type the form declares, and kept as what it is.
+    const bytes = Buffer.from(await part.arrayBuffer());
+    const kind = mediaKindIn(bytes, 'picture');
+    if (!kind) {
+      await refuse('Only pictures are taken', 415);
+      return;
+    }
     const variables = isRecord(operations.variables) ? { ...operations.variables } : {};
     // The file travels in the form, not in the variables: the resolver gets its stored address instead.
-    const name = `chat-${Date.now()}-${++mediaCounter}.${part.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'img'}`;
+    const name = `chat-${Date.now()}-${++mediaCounter}.${kind.extension}`;
     for (const paths of Object.values(map)) {
       if (!Array.isArray(paths)) continue;
       for (const p of paths) {
         if (typeof p === 'string' && p.startsWith('variables.')) variables[p.slice('variables.'.length)] = name;
       }
     }
-    const bytes = Buffer.from(await part.arrayBuffer());
-    data().media.set(name, { type: part.type, bytes });
+    data().media.set(name, { type: kind.type, bytes });
     await answer(res, {
       endpoint: '/chat/media',
       query: isText(operations.query) ? operations.query : '',

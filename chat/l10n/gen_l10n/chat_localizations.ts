@@ -212,6 +212,10 @@ export abstract class ChatLocalizations {
   /** Screen-reader hint of a message. */
   /** Long press for options */
   abstract readonly labelLongPressForOptions: string;
+
+  /** Shown on the picture preview when the picture could not be sent (too large even after compression, refused or failed). */
+  /** The picture could not be sent. Try again or choose another one. */
+  abstract readonly pictureNotSent: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -289,6 +293,7 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Typing';
   readonly labelLongPressForOptions = 'Long press for options';
+  readonly pictureNotSent = 'The picture could not be sent. Try again or choose another one.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -82,6 +82,7 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'يكتب';
   readonly labelLongPressForOptions = 'اضغط مطولًا لعرض الخيارات';
+  readonly pictureNotSent = 'تعذّر إرسال الصورة. حاول مرة أخرى أو اختر صورة أخرى.';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

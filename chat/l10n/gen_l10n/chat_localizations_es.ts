@@ -82,6 +82,7 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Escribiendo';
   readonly labelLongPressForOptions = 'Mantén pulsado para ver las opciones';
+  readonly pictureNotSent = 'No se pudo enviar la imagen. Inténtalo de nuevo o elige otra.';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

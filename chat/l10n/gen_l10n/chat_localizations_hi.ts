@@ -82,6 +82,7 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'लिख रहे हैं';
   readonly labelLongPressForOptions = 'विकल्पों के लिए देर तक दबाएँ';
+  readonly pictureNotSent = 'तस्वीर भेजी नहीं जा सकी। फिर से कोशिश करें या कोई दूसरी चुनें।';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

@@ -82,6 +82,7 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Печатает';
   readonly labelLongPressForOptions = 'Нажмите и удерживайте, чтобы открыть параметры';
+  readonly pictureNotSent = 'Не удалось отправить изображение. Попробуйте ещё раз или выберите другое.';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -32,6 +32,12 @@ jest.mock('@core/app/core/shared/media/compress_image', () => ({
   compressImage: jest.fn(async (_uri: string, o: { name: string }) => `file:///cache/${o.name}`),
 }));
 const compress = compressImage as jest.Mock;
+// The recordings' first bytes: an MPEG-4 sound clip unless a test names a file otherwise.
+const mockHeads = new Map<string, Uint8Array>();
+const mockM4aHead = new Uint8Array([0, 0, 0, 16, ...new TextEncoder().encode('ftypM4A '), 0, 0, 2, 0]);
+jest.mock('@core/app/core/shared/media/file_head', () => ({
+  readFileHead: jest.fn(async (uri: string) => mockHeads.get(uri) ?? mockM4aHead),
+}));
 
 class SignedIn extends AuthNotifier {
   build(): AsyncValue<User> {
@@ -258,6 +264,14 @@ describe('creating', () => {
     expect(t.container.read(key).results.map((r) => [r.id, r.commentId, r.audio])).toEqual([
       ['r-new', 'c1', 'blob:x#1701.mp4'],
     ]);
+  });
+
+  it('sends neither the comment nor the file of a voice clip that is no sound clip, and marks it failed', async () => {
+    mockHeads.set('file:///cache/fake.mp4', new TextEncoder().encode('<html>no sound</html>'));
+    const t = setUp();
+    await t.container.notifier(t.comments).createComment('AUDIO', undefined, 'p1', { audio: 'file:///cache/fake.mp4' });
+    expect(t.calls).toEqual([]);
+    expect(t.container.read(t.comments).results.map((c) => c.publishStatus)).toEqual(['ERROR']);
   });
 
   it('gives two creates of the same moment different placeholder ids', async () => {

@@ -11,6 +11,7 @@
 import { authNotifierProvider } from '@core/app/core/auth';
 import { errorText } from '@core/app/core/errors';
 import { compressImage } from '@core/app/core/shared/media/compress_image';
+import { checkFileContent } from '@core/app/core/shared/media/content_check';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
@@ -150,6 +151,8 @@ async function runCreate<T extends Item>(
     versions.add(next);
   };
   try {
+    // A voice clip that is no sound clip is not sent at all (nor the comment that would carry it).
+    if (options.audio !== undefined) await checkFileContent(options.audio, 'audio', 'voice');
     const answer = await send();
     const refused = answer.status === 'ERROR';
     become(

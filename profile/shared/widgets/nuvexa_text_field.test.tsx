@@ -63,6 +63,39 @@ describe('NuvexaTextField', () => {
     expect(changes.at(-1)).toHaveLength(100);
   });
 
+  it.each([
+    ['an emoji with a skin tone', '👍🏽', 1],
+    ['a ZWJ family', '👨‍👩‍👧‍👦', 1],
+    ['a flag', '🇨🇴', 1],
+    ['a letter with its accent', 'e\u0301', 1],
+    ['an Arabic word with its marks', 'مَرْحَبًا', 5],
+  ])('counts %s as the user sees it and cuts a description of 150 before it, never inside', (_, text, count) => {
+    const changes: string[] = [];
+    render(
+      <NuvexaTextField
+        height={48}
+        width={300}
+        bottomPadding={0}
+        hint="Description"
+        maxLength={150}
+        showCounter
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Description'), text);
+    screen.getByText(`${count}/150`);
+    fireEvent.changeText(screen.getByPlaceholderText('Description'), 'a'.repeat(150 - count + 1) + text);
+    // The last character no longer fits whole: it is left out, no half of it stays.
+    expect(changes.at(-1)).toBe(
+      'a'.repeat(150 - count + 1) +
+        [...new Intl.Segmenter().segment(text)]
+          .slice(0, count - 1)
+          .map((g) => g.segment)
+          .join(''),
+    );
+    screen.getByText('150/150');
+  });
+
   it('shows a change of its controller made elsewhere (a clear button, a chip) and keeps typing in it', () => {
     const controller = new TextEditingController('ana@outlook.com');
     render(<NuvexaTextField height={48} width={300} bottomPadding={0} hint="Mail" controller={controller} />);

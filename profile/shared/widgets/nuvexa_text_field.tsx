@@ -22,6 +22,7 @@ import {
 } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { graphemeCount, limitGraphemes } from '@core/app/core/utils/text_limit';
 
 export interface InRowInputBorderProps {
   height: number;
@@ -116,7 +117,8 @@ export function NuvexaTextField(props: NuvexaTextFieldProps) {
   const change = (typed: string) => {
     // Filter first, then cut: a paste is filtered before the limit applies.
     let next = (props.inputFormatters ?? []).reduce((t, f) => f(t), typed);
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    // Whole characters only, counted as the user sees them (an emoji with its skin tone is one).
+    if (maxLength !== undefined) next = limitGraphemes(next, maxLength);
     latest.current.text = next;
     setText(next);
     controller?.setText(next);
@@ -164,7 +166,7 @@ export function NuvexaTextField(props: NuvexaTextFieldProps) {
         </Text>
         {showCounter && maxLength !== undefined ? (
           <Text style={[theme.textTheme.bodySmall, { color: theme.colorScheme.onSurface }]}>
-            {`${text.length}/${maxLength}`}
+            {`${graphemeCount(text)}/${maxLength}`}
           </Text>
         ) : null}
       </View>

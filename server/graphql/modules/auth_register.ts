@@ -9,6 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { mediaKindIn } from '../../media_kind';
 import type { Store, StoredUser } from '../../store';
 import { hashPassword } from '../../store';
 import type { StandInContext } from '../context';
@@ -210,29 +211,14 @@ let photoCounter = 0;
 /** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
 export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
 
-const imageKinds: { type: string; extension: string; matches(b: Uint8Array): boolean }[] = [
-  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    extension: 'png',
-    matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
-  },
-  {
-    type: 'image/webp',
-    extension: 'webp',
-    matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
-  },
-];
-
-function ascii(bytes: Uint8Array, from: number, to: number): string {
-  return String.fromCharCode(...bytes.subarray(from, to));
-}
-
 /** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
 export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
-  const kind = imageKinds.find((k) => k.matches(bytes));
+  const kind = mediaKindIn(bytes, 'picture');
   return kind && { type: kind.type, extension: kind.extension };
 }
+
+/** The refusal of a file that is no picture. */
+export const notAPicture = 'The file is not a JPEG, PNG, WebP, HEIC or GIF picture';
 
 /** The sign-up address that a photo's "meta" names: {"email"} or {"code", "phone"}. */
 function metaAddress(meta: unknown): string | undefined {
@@ -290,7 +276,7 @@ const signupPhotoRoute: StandInRoute = {
     if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
     // Only pictures: judged by their bytes, never by the declared type, and served as what they are.
     const kind = imageKindOf(bytes);
-    if (!kind) return refuse('The file is not a JPEG, PNG or WebP picture', 415);
+    if (!kind) return refuse(notAPicture, 415);
     let parsed: unknown;
     try {
       parsed = JSON.parse(meta);

@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { seedPostId, seedPosts, type PostSeed } from '../../fixtures/feed/posts';
 import { json } from '../../http';
+import { mediaKindIn } from '../../media_kind';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
@@ -427,17 +428,12 @@ function failedByControl(ctx: RouteContext, routePath: string): Response | undef
 
 /** The media type that a file's first bytes show; undefined when it is no picture or sound we take. */
 export function sniffMedia(bytes: Buffer): { type: string; extension: string } | undefined {
-  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', extension: 'jpg' };
-  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return { type: 'image/png', extension: 'png' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { type: 'image/webp', extension: 'webp' };
-  if (ascii(4, 8) === 'ftyp') return { type: 'audio/mp4', extension: 'm4a' };
-  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
-    return { type: 'audio/webm', extension: 'webm' };
-  }
-  if (ascii(0, 4) === 'OggS') return { type: 'audio/ogg', extension: 'ogg' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return { type: 'audio/wav', extension: 'wav' };
-  return undefined;
+  const kind = mediaKindIn(bytes, 'picture') ?? mediaKindIn(bytes, 'audio');
+  if (!kind) return undefined;
+  // A sound clip in an MPEG-4 file is kept as one.
+  return kind.families.includes('picture')
+    ? kind
+    : { type: kind.type.replace(/^video\//, 'audio/'), extension: kind.extension === 'mp4' ? 'm4a' : kind.extension };
 }
 
 export const maxCommentFileBytes = 10 * 1024 * 1024;

@@ -16,7 +16,7 @@ import type { StandInModule, StandInRoute } from '../module';
 import { seedRelationships } from '../../fixtures/feed/posts';
 import { json } from '../../http';
 import { phoneAddress } from './auth_login';
-import { imageKindOf, isAdmissibleUsername, MAX_SIGNUP_PHOTO_BYTES } from './auth_register';
+import { imageKindOf, isAdmissibleUsername, MAX_SIGNUP_PHOTO_BYTES, notAPicture } from './auth_register';
 import { mainPageData } from './main_page';
 
 export type RelationshipKind = 'FOLLOW' | 'FRIENDREQUEST' | 'BLOCK';
@@ -512,7 +512,7 @@ const profilePhotoRoute: StandInRoute = {
     if (bytes.length === 0) return refuse('The file is empty');
     if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
     const kind = imageKindOf(bytes);
-    if (!kind) return refuse('The file is not a JPEG, PNG or WebP picture', 415);
+    if (!kind) return refuse(notAPicture, 415);
     let parsed: { photo_type?: unknown; photo_hash?: unknown };
     try {
       parsed = JSON.parse(meta) as typeof parsed;

@@ -13,7 +13,7 @@ beforeEach(async () => {
   demo = standIn.store.openSession('u-demo').accessToken;
 });
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function imagesForm(data: string | null = '{"caption":"hi"}', photos = 2): FormData {
   const form = new FormData();
@@ -47,6 +47,20 @@ const control = (body: unknown) =>
   fetch(`${standIn.url}/__standin/upload/next`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('the upload stand-in', () => {
+  it.each([
+    ['a page as a photo', 'post_images', 'images', new TextEncoder().encode('<!doctype html><p>hi</p>'), 'picture'],
+    ['a picture as the video', 'post_videos', 'video', png, 'video'],
+  ])('refuses %s by its bytes and keeps nothing of it', async (_name, path, field, file, family) => {
+    const form = new FormData();
+    form.append(field, new Blob([file], { type: path === 'post_images' ? 'image/jpeg' : 'video/mp4' }), 'f');
+    if (field === 'video') form.append('preview', new Blob([png], { type: 'image/png' }), 'preview.png');
+    form.append('data', '{}');
+    const { status: code, body } = await post(path, form);
+    expect(code).toBe(415);
+    expect(body).toEqual({ error: `The file "${field}" is not a ${family}` });
+    expect(uploadData(standIn.store).posts.size).toBe(0);
+  });
+
   it('records the images form in order, serves its files and answers the new post', async () => {
     const { status: code, body } = await post('post_images', imagesForm());
     expect(code).toBe(200);

@@ -10,6 +10,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { type MediaFamily, mediaKindIn } from '../../media_kind';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
@@ -90,6 +91,11 @@ function bearerUser(request: Request, store: Store): StoredUser | undefined {
 
 let received = 0;
 
+/** What a form's file field takes: the video itself, or a picture (the photos, the video's preview). */
+function fieldFamily(field: string): MediaFamily {
+  return field === 'video' ? 'video' : 'picture';
+}
+
 function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
   const fileFields = endpoint === 'post_images' ? ['images'] : ['video', 'preview'];
   return {
@@ -138,10 +144,14 @@ function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
         if (!files.some((f) => f.field === field)) return refuse(`The file "${field}" is missing`);
       }
       if (files.some((f) => f.bytes.length === 0)) return refuse('A file is empty');
+      // Every file is judged by its bytes and stored as what it is; a file that is not what its field takes is refused.
+      const kinds = files.map((f) => mediaKindIn(f.bytes, fieldFamily(f.field)));
+      const impostor = files.find((_, i) => !kinds[i]);
+      if (impostor) return refuse(`The file "${impostor.field}" is not a ${fieldFamily(impostor.field)}`, 415);
       const id = randomUUID();
       const media = files.map((f, i) => {
         const name = `post-${id}-${i}-${++received}`;
-        ctx.uploads.set(name, { type: f.file.type || 'application/octet-stream', bytes: f.bytes });
+        ctx.uploads.set(name, { type: kinds[i]!.type, bytes: f.bytes });
         return `${ctx.store.publicBase}/media/${encodeURIComponent(name)}`;
       });
       const post: PendingPost = {

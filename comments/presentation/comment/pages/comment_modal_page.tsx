@@ -21,6 +21,7 @@ import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_te
 import { authNotifierProvider } from '@core/app/core/auth';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -29,6 +30,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import { limitGraphemes } from '@core/app/core/utils/text_limit';
 import { commentCountProvider, PostCommentParameter } from '@feed/index';
 
 import { CommentKinds, type CommentKind, type CommentModel } from '../../../data/models/comment_models';
@@ -171,6 +173,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
       setSelectedImage(first);
       hideKeyboard();
     } catch (e) {
+      if (AppError.showFileRefused(e, texts)) return;
       logger.warning('The gallery picker failed', e);
     }
   };
@@ -259,7 +262,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
         <TextInput
           ref={field}
           value={text}
-          onChangeText={(t) => setText(t.slice(0, maxCommentLength))}
+          onChangeText={(t) => setText(limitGraphemes(t, maxCommentLength))}
           placeholder={texts.addComment}
           accessibilityLabel={texts.addComment}
           placeholderTextColor={theme.hintColor}

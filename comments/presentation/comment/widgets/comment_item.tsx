@@ -24,6 +24,7 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
 import { type AppLocalizations, useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { CommentModel, type CommentReplyModel, PublishStatuses } from '../../../data/models/comment_models';
@@ -176,7 +177,7 @@ export function CommentItem(props: CommentItemProps) {
             <Text style={{ color: ReadableColors.purple }}>{texts.publishingComment}</Text>
           ) : null}
           <Pressable onPress={openAuthor} style={styles.author} accessibilityRole="link">
-            <Text style={styles.names}>{comment.profile.names}</Text>
+            <OthersText style={styles.names}>{comment.profile.names}</OthersText>
             {comment.profile.verified ? (
               <SvgAsset
                 asset={commentIcons.verified}
@@ -187,7 +188,9 @@ export function CommentItem(props: CommentItemProps) {
               />
             ) : null}
           </Pressable>
-          {comment.description !== undefined ? <Text style={styles.description}>{comment.description}</Text> : null}
+          {comment.description !== undefined ? (
+            <OthersText style={styles.description}>{comment.description}</OthersText>
+          ) : null}
           {comment.audio !== undefined ? <AudioComment comment={comment} /> : null}
           {comment.image !== undefined ? <ImageComment comment={comment} /> : null}
           {gif ? (

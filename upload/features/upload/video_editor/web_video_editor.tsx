@@ -1,14 +1,18 @@
 /**
  * The browser's stand-in of the video editor: a page over the app with a file chooser for one video. The
  * cover is the video's first frame, drawn as a PNG; both are blob addresses. "Export" answers them under the
- * editor's answer keys; leaving the page answers nothing.
+ * editor's answer keys; leaving the page answers nothing. A chosen file that is no MP4 or MOV video is refused
+ * with the core's text, before anything of it is read.
  */
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { fileRefusedText } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { checkFileContent, FileContentRefused } from '@core/app/core/shared/media/content_check';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
@@ -44,6 +48,7 @@ type Step =
 
 function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void }) {
   const [step, setStep] = useState<Step>({ kind: 'empty' });
+  const texts = useKitTexts();
 
   const choose = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({
@@ -54,6 +59,7 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
     const asset = picked.assets[0];
     setStep({ kind: 'reading' });
     try {
+      await checkFileContent(asset.uri, 'video', asset.fileName ?? 'video');
       const cover = await firstFrame(asset.uri);
       setStep({
         kind: 'ready',
@@ -63,7 +69,9 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
         },
       });
     } catch (e) {
-      setStep({ kind: 'failed', text: e instanceof Error ? e.message : String(e) });
+      const text =
+        e instanceof FileContentRefused ? fileRefusedText(e, texts) : e instanceof Error ? e.message : String(e);
+      setStep({ kind: 'failed', text });
     }
   };
 

@@ -20,6 +20,7 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { graphemeCount } from '@core/app/core/utils/text_limit';
 
 import { WalletFieldError } from './wallet_field_error';
 
@@ -99,7 +100,7 @@ export function CostumTextField({
           style={[styles.counter, { color: `${scheme.onPrimary}B3` }]}
           testID={testID ? `${testID}-counter` : undefined}
         >
-          {`${[...text].length}/${maxLength}`}
+          {`${graphemeCount(text)}/${maxLength}`}
         </Text>
       ) : null}
       <WalletFieldError error={validation.shownError} testID={testID ? `${testID}-error` : undefined} />

@@ -14,6 +14,7 @@ import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuve
 import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { referRegisterProvider } from '@core/app/core/shared/provider/refer_register_provider';
 import {
@@ -90,6 +91,7 @@ export function ProfilePhotoSection() {
   const s = useScreenUtil();
   const theme = LightTheme.data;
   const texts = useRegisterTexts();
+  const kit = useKitTexts();
   const state = useWatch(profileProvider);
   const profile = useNotifier(profileProvider);
   const registration = useWatch(registerProvider);
@@ -154,7 +156,8 @@ export function ProfilePhotoSection() {
       }
       await profile.uploadPhoto({ uri: picked.uri, name: picked.name });
     } catch (e) {
-      // Nothing is shown: the photo stays as it was.
+      // A file that is no picture is refused with the reason; otherwise nothing is shown: the photo stays as it was.
+      if (AppError.showFileRefused(e, kit)) return;
       logger.debug(`The photo was not taken: ${e instanceof Error ? e.name : 'failure'}`);
     }
   };

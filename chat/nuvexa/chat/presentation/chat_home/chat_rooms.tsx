@@ -25,6 +25,7 @@ import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_op
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 
 import { roomActions } from './room_actions';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
@@ -143,17 +144,17 @@ export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
     >
       <CircularProfileImage url={room.receiver.profileUrl} online={room.receiver.isOnline} />
       <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={AppTypography.stDMSans(15, weight, { color: AppColors.featuredText })}>
+        <OthersText numberOfLines={1} style={AppTypography.stDMSans(15, weight, { color: AppColors.featuredText })}>
           {name}
-        </Text>
+        </OthersText>
         <View style={styles.previewLine}>
           {preview !== undefined ? (
-            <Text
+            <OthersText
               numberOfLines={1}
               style={[styles.preview, AppTypography.stDMSans(13, weight, { color: ReadableColors.grey })]}
             >
               {preview}
-            </Text>
+            </OthersText>
           ) : (
             <View style={styles.flex} />
           )}

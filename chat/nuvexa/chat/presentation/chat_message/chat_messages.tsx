@@ -36,6 +36,7 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { askHistory } from './ask_history';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
 
 export function ChatMessages({ userId }: { userId: string }) {
@@ -150,7 +151,7 @@ function Bubble({ message, mine }: { message: Message; mine: boolean }) {
     content = (
       <Pressable onLongPress={options} accessibilityRole="text" accessibilityHint={t.labelLongPressForOptions}>
         <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-          <Text style={styles.bubbleText}>{message.text ?? ''}</Text>
+          <OthersText style={styles.bubbleText}>{message.text ?? ''}</OthersText>
         </View>
       </Pressable>
     );

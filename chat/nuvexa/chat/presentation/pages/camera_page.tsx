@@ -1,8 +1,9 @@
 /**
  * The chat's camera (route "camera"): the live preview with close, flash (the torch), gallery and shutter.
- * Until the camera runs, and for good when it cannot start, the page stays empty.
+ * Until the camera runs, and for good when it cannot start, the page stays empty. A gallery picture takes the
+ * app's one way for picked pictures: the content check, then the JPEG compression of the other pictures; one that
+ * is refused or still cannot be sent says so instead of opening the preview.
  */
-import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,15 +11,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
 import { CameraPreview, type CameraDescription, type CameraHandle } from '@chat/nuvexa/core/shared/utils/camera_layer';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
+import { chatPictureCompression, chatPictureMaxBytes } from '@chat/nuvexa/core/shared/utils/picture';
 import { pictureFromUri } from '@chat/nuvexa/core/shared/utils/picture_file';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
+import { compressImage } from '@core/app/core/shared/media/compress_image';
+import { LocalFile } from '@core/app/core/shared/media/local_file';
+import { localFileSize } from '@core/app/core/shared/media/local_file_part';
+import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
+import { localUniqueSuffix } from '@core/app/core/utils/local_id';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { logger } from '@core/app/core/utils/logger';
-import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function CameraPage({ camera, userId }: { camera: CameraDescription; userId: string }) {
   const t = useChatLocalizations();
   const router = useRouter();
+  const kit = useKitTexts();
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const [torch, setTorch] = useState(false);
   const mounted = useRef(true);
@@ -44,14 +54,25 @@ export function CameraPage({ camera, userId }: { camera: CameraDescription; user
 
   const pickFromGallery = async () => {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.5 });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset || !mounted.current) return;
-      const picture = await pictureFromUri(asset.uri, asset.file ?? undefined);
+      const [item] = await pickGalleryItems({ mediaTypes: ['image'], limit: 1 });
+      const file = await item?.file();
+      if (!item || !file || !mounted.current) return;
+      const compressed = await compressImage(file.uri, {
+        ...chatPictureCompression,
+        name: `chat_${localUniqueSuffix()}.jpg`,
+        sourceSize: { width: item.width, height: item.height },
+      });
+      if (!compressed) throw new Error('The picture could not be compressed');
+      if ((await localFileSize(LocalFile.at(compressed, 'image/jpeg'))) > chatPictureMaxBytes) {
+        throw new Error('The compressed picture is still too large');
+      }
+      const picture = await pictureFromUri(compressed);
       if (mounted.current) preview(picture);
       else picture.release();
     } catch (e) {
-      logger.warning(`[CHAT] The gallery gave no picture: ${String(e)}`);
+      if (AppError.showFileRefused(e, kit)) return;
+      logger.warning(`[CHAT] The gallery picture cannot be sent: ${String(e)}`);
+      if (mounted.current) AppError.showText(t.pictureNotSent);
     }
   };
 

@@ -1,7 +1,7 @@
 /**
  * The picture about to be sent (route "image-preview"), full screen, with close and send. Sending uploads it
  * ("UploadMedia"), posts the picture message and goes back to the conversation; the send button is busy while
- * its upload runs, so a double tap sends one picture. A failed upload leaves the preview open.
+ * its upload runs, so a double tap sends one picture. A failed upload leaves the preview open and says so.
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
@@ -15,12 +15,13 @@ import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
 import { type ChatPicture, uploadFileName } from '@chat/nuvexa/core/shared/utils/picture';
 import { uploadImage } from '@chat/nuvexa/core/shared/utils/picture_file';
+import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
-import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; userId: string }) {
   const t = useChatLocalizations();
@@ -78,6 +79,7 @@ export function SendButton({ picture, userId }: { picture: ChatPicture; userId: 
       if (mounted.current) router.popUntil('chat-message');
     } catch (e) {
       logger.warning(`[CHAT] The picture was not sent: ${String(e)}`);
+      if (mounted.current) AppError.showText(t.pictureNotSent);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -63,6 +63,12 @@ export function isWebAddress(text: string): boolean {
 /** The largest picture a pasted address may bring. */
 export const pastedPictureMaxBytes = 10 * 1024 * 1024;
 
+/** The largest picture the chat's media service takes. */
+export const chatPictureMaxBytes = 5 * 1024 * 1024;
+
+/** How a gallery picture is made smaller before it is sent (as the app's other pictures are). */
+export const chatPictureCompression = { quality: 70, maxWidth: 1920, maxHeight: 1080 } as const;
+
 /** Why a pasted address gave no picture. */
 export class PictureRefused extends NuvexaError {
   constructor(reason: string) {

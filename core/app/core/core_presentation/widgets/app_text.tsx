@@ -41,6 +41,11 @@ export function withAppFont(style: StyleProp<TextStyle>, nested = false): StyleP
 
 const InsideText = createContext(false);
 
+/** Whether the caller is drawn inside another text (the same paragraph as what surrounds it). */
+export function useInsideText(): boolean {
+  return useContext(InsideText);
+}
+
 export const Text = forwardRef<React.ComponentRef<typeof PlatformText>, TextProps>(function Text(props, ref) {
   const nested = useContext(InsideText);
   const text = <PlatformText {...props} ref={ref} style={withAppFont(props.style, nested)} />;

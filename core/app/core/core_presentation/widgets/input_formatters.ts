@@ -1,4 +1,6 @@
 /** Input formatters: each takes the text before and after an edit and gives the text that the input keeps. */
+import { limitGraphemes } from '@core/app/core/utils/text_limit';
+
 export type TextInputFormatter = (oldValue: string, newValue: string) => string;
 
 export const FilteringTextInputFormatter = {
@@ -15,12 +17,9 @@ export const FilteringTextInputFormatter = {
   },
 };
 
-/** Cuts the text to at most `maxLength` characters. */
+/** Cuts the text to at most `maxLength` characters as the user sees them (text_limit.ts), never inside one. */
 export function lengthLimitingTextInputFormatter(maxLength: number): TextInputFormatter {
-  return (_old, next) => {
-    const chars = Array.from(next);
-    return chars.length <= maxLength ? next : chars.slice(0, maxLength).join('');
-  };
+  return (_old, next) => limitGraphemes(next, maxLength);
 }
 
 /** Runs the formatters in order and then the length limit, so that a paste is filtered before it is cut. */

@@ -1,9 +1,12 @@
 /**
  * The gallery picker: Android's system picker, the browser's file chooser (both through expo-image-picker).
- * Answers the picked items in the order picked, or an empty list when the user cancelled.
+ * Answers the picked items in the order picked, or an empty list when the user cancelled. Every picked file goes
+ * through the content check first: one that is not the picture or video it was picked as throws
+ * `FileContentRefused` (nothing of it is shown or sent).
  */
 import * as ImagePicker from 'expo-image-picker';
 
+import { checkFileContent } from './content_check';
 import { GalleryItem, type GalleryMediaType } from './gallery_item';
 
 export interface GalleryPickOptions {
@@ -26,5 +29,14 @@ export async function pickGalleryItems(options: GalleryPickOptions = {}): Promis
     exif: false,
   });
   if (result.canceled) return [];
-  return result.assets.slice(0, limit).map((a) => GalleryItem.fromPickerAsset(a));
+  const items = result.assets.slice(0, limit).map((a) => GalleryItem.fromPickerAsset(a));
+  for (const item of items) await checkGalleryItem(item);
+  return items;
+}
+
+/** Throws `FileContentRefused` when the item's file is not what its media type says (a picture, a video). */
+export async function checkGalleryItem(item: GalleryItem): Promise<void> {
+  const file = await item.file();
+  if (!file) return;
+  await checkFileContent(file.uri, item.mediaType === 'video' ? 'video' : 'picture', file.name);
 }

@@ -2,8 +2,13 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { FileContentRefused } from './content_check';
+import { readFileHead } from './file_head';
 import { pickerOptionsFor, pickImage } from './pick_image';
 import { ImageSource } from './picked_image';
+
+jest.mock('./file_head', () => ({ readFileHead: jest.fn() }));
+const jpegHead = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -32,7 +37,10 @@ function manipulated() {
   return { resize, saveAsync };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(readFileHead).mockResolvedValue(jpegHead);
+});
 
 describe('pickImage on Android', () => {
   it('asks the cropper for a circular guide with a free aspect ratio', async () => {
@@ -54,6 +62,18 @@ describe('pickImage on Android', () => {
     expect(resize).toHaveBeenCalledWith(size);
     expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg' }));
     expect(picked).toMatchObject({ uri: 'file:///cache/out.jpeg', mimeType: 'image/jpeg', name: 'profile_photo.jpg' });
+  });
+
+  it('refuses a file that is no picture before anything is made of it', async () => {
+    jest.mocked(readFileHead).mockResolvedValue(new TextEncoder().encode('just text, named .jpg'));
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/notes.jpg', fileName: 'notes.jpg', width: 1, height: 1, mimeType: 'image/jpeg' }],
+    });
+    const { saveAsync } = manipulated();
+    await expect(pickImage(ImageSource.gallery)).rejects.toEqual(new FileContentRefused('notes.jpg', 'picture'));
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(saveAsync).not.toHaveBeenCalled();
   });
 
   it('opens no camera without the permission', async () => {

@@ -8,6 +8,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { CropAspect } from './crop_page';
+import { checkFileContent } from './content_check';
 import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 
 /** What the pickers are asked for: one picture, cropped under a circular guide with a free aspect ratio. */
@@ -41,6 +42,8 @@ export async function pickImage(
   }
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
+  // A file that is no picture is refused here, before any crop or preview shows it.
+  await checkFileContent(asset.uri, 'picture', asset.fileName ?? 'photo');
   // A picture in PNG stays PNG through the cropper: it is written again as a JPEG, held within the bounds.
   const size = fitWithin(asset.width, asset.height);
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();

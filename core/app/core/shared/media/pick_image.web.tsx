@@ -8,6 +8,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { type CropAspect, CropPage, type CropRect } from './crop_page';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { checkFileContent } from './content_check';
 import { fitWithin, ImageSource, type PickedImage } from './picked_image';
 import React from 'react';
 
@@ -22,6 +23,8 @@ export async function pickImage(
       : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
+  // A file that is no picture is refused here, before any crop or preview shows it.
+  await checkFileContent(asset.uri, 'picture', asset.fileName ?? 'photo');
   const crop = await showOverlay<CropRect>(
     (close) => (
       <CropPage

@@ -28,6 +28,7 @@ import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { logger } from '@core/app/core/utils/logger';
 import { useLocale } from '@core/l10n/localizations';
+import { limitGraphemes } from '@core/app/core/utils/text_limit';
 
 import type { UploadLocalizations } from '../../l10n/gen_l10n/upload_localizations';
 import { tagsProvider } from '../providers/tags_provider';
@@ -293,12 +294,11 @@ export function UploadPage() {
         <View style={{ height: 16 }} />
         <TextInput
           value={form.caption}
-          onChangeText={(caption) => holder().setValue({ caption: caption.slice(0, captionMaxLength) })}
+          onChangeText={(caption) => holder().setValue({ caption: limitGraphemes(caption, captionMaxLength) })}
           placeholder={texts.writeDescription}
           accessibilityLabel={texts.writeDescription}
           multiline
           numberOfLines={4}
-          maxLength={captionMaxLength}
           style={styles.caption}
           placeholderTextColor="#757575"
           testID="upload-caption"

@@ -15,6 +15,7 @@ import { useSignedImageSource } from '@core/app/core/functions/signed_image_sour
 import { GradientSvgIcon } from '@core/app/core/core_presentation/widgets/gradient_svg_icon';
 import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
+import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
@@ -152,6 +153,7 @@ export function MainBottomNavBar() {
       addVideoData: (video, preview) => container.notifier(uploadProvider).addVideoData(video, preview),
       addImages: (images) => container.notifier(uploadProvider).addImages(images),
       pushUploadPage: () => new UploadPageRoute().push(router),
+      refused: (e) => AppError.showFileRefused(e, texts),
     });
   };
 

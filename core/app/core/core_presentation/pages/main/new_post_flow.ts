@@ -2,7 +2,8 @@
  * The new-post choice of the bar's plus button: 1 opens the video editor, 2 the image picker; what they
  * return (the editor's video and cover, or the picked photos as gallery items) fills the post form, which is then
  * pushed. The feed is muted while the editor or picker is open.
- * Failures are swallowed: nothing is shown.
+ * A picked file that is not what it was picked as is refused with its reason (`refused`); other failures are
+ * swallowed: nothing is shown.
  */
 import type { NuvexaUploadEntryPoints } from '@upload/index';
 
@@ -23,6 +24,8 @@ export interface NewPostDeps {
   pushUploadPage(): Promise<unknown>;
   /** What the image picker is opened over. */
   context?: unknown;
+  /** Shows why a picked file was refused when `error` is the content check's refusal; answers whether it was. */
+  refused?(error: unknown): boolean;
 }
 
 export async function runNewPostChoice(choice: NewPostChoice | undefined, deps: NewPostDeps): Promise<void> {
@@ -50,6 +53,7 @@ export async function runNewPostChoice(choice: NewPostChoice | undefined, deps: 
     }
     await deps.pushUploadPage();
   } catch (e) {
+    if (deps.refused?.(e)) return;
     logger.warning('The new post could not be started', e);
   }
 }

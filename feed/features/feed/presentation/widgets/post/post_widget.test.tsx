@@ -5,6 +5,7 @@ import { VisibleFractionOverride } from '@core/app/core/core_presentation/widget
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { ProviderContainer } from '@core/app/core/state';
 import { renderScreen, settle, tap } from '@core/testing/screen';
+import { isolated } from '@core/app/core/core_presentation/widgets/bidi_isolate';
 
 import { feedRepositoryProvider, feedUseCaseProvider, reactionRepositoryProvider } from '../../../injector';
 import { FakeFeed, FakeFeedRepository, FakeReactionRepository } from '../../../testing/fake_feed';
@@ -92,17 +93,21 @@ describe('PostWidget', () => {
   it('shows a caption of 50 characters whole, without " See more"', async () => {
     show(post('a'.repeat(50)));
     await settle();
-    expect(screen.getByTestId('post-caption')).toHaveTextContent('a'.repeat(50), { exact: true });
+    expect(screen.getByTestId('post-caption')).toHaveTextContent(isolated('a'.repeat(50)), { exact: true });
     expect(screen.queryByText(' See more')).toBeNull();
   });
 
   it('shows 50 of 51 characters with " See more", and all 51 with " See less" once expanded', async () => {
     show(post(`${'a'.repeat(50)}b`));
     await settle();
-    expect(screen.getByTestId('post-caption')).toHaveTextContent(`${'a'.repeat(50)} See more`, { exact: true });
+    expect(screen.getByTestId('post-caption')).toHaveTextContent(`${isolated('a'.repeat(50))} See more`, {
+      exact: true,
+    });
     await tap(screen.getByText(' See more'));
     await settle(150);
-    expect(screen.getByTestId('post-caption')).toHaveTextContent(`${'a'.repeat(50)}b See less`, { exact: true });
+    expect(screen.getByTestId('post-caption')).toHaveTextContent(`${isolated(`${'a'.repeat(50)}b`)} See less`, {
+      exact: true,
+    });
     // The dimmer collapses it again.
     await tap(screen.getByTestId('post-dimmer'));
     expect(screen.getByText(' See more')).toBeOnTheScreen();

@@ -73,6 +73,7 @@ import {
 } from './post_view_rules';
 import { PostViewState } from './post_view_state';
 import { randomInt } from '@core/app/core/utils/random';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 
 export interface PostWidgetProps {
   post: PostEntity;
@@ -391,7 +392,7 @@ function Caption({ state }: { state: PostViewState }) {
   const flip = () => state.toggleCaption();
   const text = (
     <Text style={styles.caption} onPress={flip} testID="post-caption">
-      {expanded && more ? `${state.firstHalf}${state.secondHalf}` : state.firstHalf}
+      <OthersText>{expanded && more ? `${state.firstHalf}${state.secondHalf}` : state.firstHalf}</OthersText>
       {more ? (
         <Text style={styles.seeMore} onPress={flip} accessibilityRole="button">
           {expanded ? app.seeLess : app.seeMore}

@@ -92,7 +92,11 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
       kind === 'photo'
         ? ProfileFunctions.uploadPhoto(container, photoTexts(kind))
         : ProfileFunctions.uploadPortrait(container, photoTexts(kind));
-    run.catch((e: unknown) => nuvexaLogger.warning(`The ${kind} was not changed: ${errorText(e, { forLog: true })}`));
+    run.catch((e: unknown) => {
+      // A file that is no picture is refused at the pick, with the reason; nothing is shown of it.
+      if (AppError.showFileRefused(e, kit)) return;
+      nuvexaLogger.warning(`The ${kind} was not changed: ${errorText(e, { forLog: true })}`);
+    });
   };
   const showLarge = (kind: PhotoKind) => {
     const url = kind === 'photo' ? profile.photo : profile.portrait;
