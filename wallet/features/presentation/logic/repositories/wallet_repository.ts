@@ -4,8 +4,9 @@
  *
  * Queries ask the server every time ('network-only'); the PIN check and the answer check keep nothing
  * ('no-cache': their answers carry the phrase and the NEAR key, and a cached check would accept an old PIN).
- * Mutations go once (`retries: 0`): a repeat after a lost answer would be refused although the change went
- * through.
+ * Mutations keep nothing either ('no-cache': the PIN change answers with the credentials, and the others carry
+ * PINs, phrases and answers in their variables, which a cache would keep as the keys of their answers). They go
+ * once (`retries: 0`): a repeat after a lost answer would be refused although the change went through.
  */
 import { errorText, readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
@@ -94,7 +95,7 @@ export class WalletRepository {
   }
 
   private mutate(document: string, variables: Record<string, unknown>) {
-    return this.send(document, GraphQlOperation.mutation, { variables, retries: 0 });
+    return this.send(document, GraphQlOperation.mutation, { variables, retries: 0, fetchPolicy: 'no-cache' });
   }
 
   /** True while the user has no wallet and may create one; false also for a missing or null answer. */
