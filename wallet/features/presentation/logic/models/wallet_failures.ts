@@ -31,3 +31,11 @@ export class WalletParamMissing extends Error {
     this.name = 'WalletParamMissing';
   }
 }
+
+/** The server refused the current PIN of a PIN change. */
+export class WalletPinRefused extends Error {
+  constructor() {
+    super('The server refused the current wallet PIN');
+    this.name = 'WalletPinRefused';
+  }
+}
