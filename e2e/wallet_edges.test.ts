@@ -71,7 +71,11 @@ describe('the PRO PIN page', () => {
   it('sends a user who is PRO already back to the wallet home, and buys nothing', async () => {
     const page = await openWalletAs(e2e, { login: 'demo', password: DEMO_ACCOUNT.password, pin });
     const errors = collectPageErrors(page);
-    await openWalletLocation(page, '/home/wallet_page/make_pro_pin', pin).catch(() => undefined);
+    // The address typed into the bar: the app starts again there and asks for the PIN first.
+    await page.goto(new URL('/home/wallet_page/make_pro_pin', page.url()).toString());
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    await page.getByTestId('login-pin-field').last().fill(pin);
+    await page.getByRole('button', { name: 'Next' }).last().click();
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
     await page.getByTestId('wallet-page').waitFor();
     expect(await e2e.operations('walletPro')).toEqual([]);
