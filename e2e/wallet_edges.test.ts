@@ -8,15 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import {
-  createWallet,
-  openBarWallet,
-  openWalletAs,
-  openWalletLocation,
-  pathOf,
-  signIn,
-  withInterests,
-} from './user_steps';
+import { createWallet, openBarWallet, openWalletAs, pathOf, signIn, withInterests } from './user_steps';
 
 const e2e = useE2E();
 const pin = DEFAULT_WALLET_DEMO_PIN;
