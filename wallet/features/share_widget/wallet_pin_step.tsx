@@ -15,7 +15,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { errorText } from '@core/app/core/errors';
@@ -29,6 +28,7 @@ import { pinRule } from '../presentation/logic/helpers/pin_rule';
 import { walletProvider } from '../presentation/logic/providers/wallet_provider';
 import { CostumButton } from '../presentation/widgets/costum_button';
 import { CustomAlertDialogWallet } from '../presentation/widgets/custom_alert_dialog_wallet';
+import { PinTextFormField } from '../presentation/widgets/pin_text_form_field';
 import { showWalletDialog } from '../presentation/widgets/wallet_dialogs';
 
 export interface WalletPinStepProps {
@@ -125,9 +125,8 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
   return (
     <View style={styles.step}>
       <FormScope ref={form}>
-        <CustomTextFormField
+        <PinTextFormField
           hintText={texts.password}
-          isPassword
           controller={pin}
           validator={(value) => pinRule(value, texts)}
           testID={`${testID}-field`}

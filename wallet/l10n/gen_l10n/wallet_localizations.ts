@@ -756,6 +756,12 @@ export abstract class WalletLocalizations {
   /** Spoken name of a spinner while a page waits for its data. */
   /** Loading */
   abstract readonly loadingLabel: string;
+
+  /** Use a point (.) for decimals */
+  abstract readonly amountDecimalPoint: string;
+
+  /** You cannot send Nuvos to yourself */
+  abstract readonly ownAccountRecipient: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -1012,6 +1018,8 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly couponNotBuilt = 'بطاقة القسيمة غير جاهزة بعد';
   readonly storeNotConfigured = 'المتجر غير متاح الآن.';
   readonly loadingLabel = 'جارٍ التحميل';
+  readonly amountDecimalPoint = 'استخدم النقطة (.) للكسور العشرية';
+  readonly ownAccountRecipient = 'لا يمكنك إرسال Nuvos إلى نفسك';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1278,6 +1286,8 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly couponNotBuilt = 'The coupon card is not built yet';
   readonly storeNotConfigured = 'The store is not available right now.';
   readonly loadingLabel = 'Loading';
+  readonly amountDecimalPoint = 'Use a point (.) for decimals';
+  readonly ownAccountRecipient = 'You cannot send Nuvos to yourself';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1548,6 +1558,8 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly couponNotBuilt = 'La tarjeta del cupón aún no está hecha';
   readonly storeNotConfigured = 'La tienda no está disponible en este momento.';
   readonly loadingLabel = 'Cargando';
+  readonly amountDecimalPoint = 'Usa un punto (.) o una coma (,) para los decimales';
+  readonly ownAccountRecipient = 'No puedes enviarte Nuvos a ti mismo';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1810,6 +1822,8 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly couponNotBuilt = 'कूपन कार्ड अभी तैयार नहीं है';
   readonly storeNotConfigured = 'स्टोर अभी उपलब्ध नहीं है।';
   readonly loadingLabel = 'लोड हो रहा है';
+  readonly amountDecimalPoint = 'दशमलव के लिए बिंदु (.) का उपयोग करें';
+  readonly ownAccountRecipient = 'आप स्वयं को Nuvos नहीं भेज सकते';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2075,6 +2089,8 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly couponNotBuilt = 'Карточка купона ещё не готова';
   readonly storeNotConfigured = 'Магазин сейчас недоступен.';
   readonly loadingLabel = 'Загрузка';
+  readonly amountDecimalPoint = 'Используйте точку (.) или запятую (,) для дробной части';
+  readonly ownAccountRecipient = 'Нельзя отправить Nuvos самому себе';
 }
 
 const instances = new Map<string, WalletLocalizations>();

@@ -5,6 +5,9 @@
  *   refused location that needs no extra object is held for the PIN login, which goes there on success;
  * - "secret_phrase_page" needs a pass from the private-key PIN page for this visit, else "private_key_pin";
  * - "recovery_pin" needs this recovery's decrypted phrase, else "welcome_wallet" (its placeholder children do not);
+ * - the creation's steps ("enter_pin_page", "pin_confirm") are over once the wallet is unlocked in this run (a
+ *   wallet created, or one that exists and was opened): they go to "wallet_page", so the browser's back never
+ *   reaches them again;
  * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page".
  *
  * In-app navigation of an unlocked wallet passes untouched. Without the app's container nothing is proved,
@@ -84,6 +87,13 @@ export const recoveryPhraseGuard: RouteRedirect = (state) => {
   const last = state.path.split('/').filter(Boolean).pop() ?? '';
   if (last !== WalletRoutes.recoveryPin.path) return null;
   return sessionOf(state)?.state.recoveryPhraseReady ? null : walletLocations.welcomeWallet;
+};
+
+/** On "enter_pin_page": its own page and "pin_confirm" only while no wallet is unlocked in this run. */
+export const creationStepsGuard: RouteRedirect = (state) => {
+  const last = state.path.split('/').filter(Boolean).pop() ?? '';
+  if (last !== WalletRoutes.enterPinPage.path && last !== WalletRoutes.pinConfirm.path) return null;
+  return sessionOf(state)?.state.unlocked ? walletLocations.walletPage : null;
 };
 
 /** On the transaction details routes: the transaction as extra and "userId" in the query. */

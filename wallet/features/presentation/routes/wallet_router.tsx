@@ -27,6 +27,7 @@ import * as withdraw from '../pages/wallet/withdraw/withdraw_lazy';
 import { WelcomeWalletPage } from '../pages/welcome_wallet/welcome_wallet_lazy';
 import {
   couponGuard,
+  creationStepsGuard,
   keyPassGuard,
   recoveryPhraseGuard,
   transactionDetailsGuard,
@@ -81,6 +82,7 @@ function page(component: React.ComponentType): AppRoute['builder'] {
 function welcomeWalletChildren(): AppRoute[] {
   return [
     route(R.enterPinPage, page(onboarding.EnterPinWallet), {
+      redirect: creationStepsGuard,
       routes: [
         route(R.pinConfirm, page(onboarding.ConfirmPinWallet), {
           routes: [route(R.creatingWallet, page(onboarding.CreatingWallet))],

@@ -3,6 +3,8 @@
  * dialog's background picture: one animation (`animation` names one of the wallet's own: "done",
  * "wallet_created", "error_wallet"), the message and a `ButtonGradientPrimary`. It never closes itself; the
  * button's `onPressed` does what follows, and the page that shows it decides whether a tap outside closes it.
+ * Under the picture lies a panel of its own colours and shape, so the dialog stays opaque and readable while
+ * the picture is loading or could not be loaded (offline).
  */
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -29,8 +31,18 @@ export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed
   const scheme = LightTheme.data.colorScheme;
   const background = imageAssetModule(WalletImages.backgroundAlertDialog, walletPackage);
   const width = s.sw(1);
+  const height = s.h(280);
+  // Where the contained picture lies: its own proportions, as wide as the dialog allows.
+  const panelWidth = Math.min(width, height * pictureAspect);
   return (
-    <View style={[styles.box, { height: s.h(280), width }]} testID={`wallet-dialog-${animation}`}>
+    <View style={[styles.box, { height, width }]} testID={`wallet-dialog-${animation}`}>
+      <View
+        testID="wallet-dialog-panel"
+        style={[
+          styles.panel,
+          { width: panelWidth, left: (width - panelWidth) / 2, borderRadius: height * pictureCornerRadius },
+        ]}
+      />
       {background !== undefined ? (
         <Image source={background} resizeMode="contain" style={pictureFill} accessible={false} accessibilityLabel="" />
       ) : null}
@@ -43,8 +55,20 @@ export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed
   );
 }
 
+/** The picture's proportions (340 by 280), its corner radius as a share of its height, and its colours. */
+const pictureAspect = 340 / 280;
+const pictureCornerRadius = 32 / 280;
+
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#1F1A4A',
+    borderWidth: 2,
+    borderColor: '#8364E2',
+  },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontWeight: '600', textAlign: 'center' },
 });

@@ -148,4 +148,13 @@ describe('rows and tiles', () => {
     await tap(screen.getByRole('button', { name: 'Finish' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it('the result dialog lies on an opaque panel of the picture\'s size, whether the picture loads or not', () => {
+    renderScreen(<CustomAlertDialogWallet text="Offline" buttonText="Finish" animation="error_wallet" onPressed={() => {}} />);
+    const panel = StyleSheet.flatten(screen.getByTestId('wallet-dialog-panel').props.style);
+    expect(panel.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
+    const box = StyleSheet.flatten(screen.getByTestId('wallet-dialog-error_wallet').props.style);
+    expect(panel.width).toBeCloseTo(Math.min(box.width, box.height * (340 / 280)));
+    expect(panel.left + panel.width / 2).toBeCloseTo(box.width / 2);
+  });
 });

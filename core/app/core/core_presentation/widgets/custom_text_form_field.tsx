@@ -74,6 +74,12 @@ export function keyboardTypeOf(
   return hidden && keyboardType === 'visible-password' ? 'default' : keyboardType;
 }
 
+/** The keyboard's and the browser's helpers a field may turn off (a PIN field turns them all off). */
+export type FieldInputTraits = Pick<
+  React.ComponentProps<typeof TextInput>,
+  'autoCorrect' | 'autoComplete' | 'spellCheck' | 'autoCapitalize' | 'textContentType' | 'importantForAutofill'
+>;
+
 export interface CustomTextFormFieldProps {
   hintText: string;
   /** The asset package of the icons (the caller's feature package). */
@@ -98,6 +104,8 @@ export interface CustomTextFormFieldProps {
   /** Only shows its text: no typing and no focus of its own (for a field that a press around it fills). */
   readOnly?: boolean;
   onSubmitted?: (text: string) => void;
+  /** Helpers of the keyboard and the browser set apart from the defaults (they win over `autofillHints`). */
+  inputTraits?: FieldInputTraits;
   testID?: string;
 }
 
@@ -122,6 +130,7 @@ export function CustomTextFormField({
   suffixLabel,
   readOnly = false,
   onSubmitted,
+  inputTraits,
   testID,
 }: CustomTextFormFieldProps) {
   const s = useScreenUtil();
@@ -180,6 +189,7 @@ export function CustomTextFormField({
           cursorColor={theme.toggleActiveColor}
           selectionColor={theme.colorScheme.primary}
           underlineColorAndroid="transparent"
+          {...inputTraits}
           style={[
             styles.input,
             theme.inputHintStyle,

@@ -55,14 +55,19 @@ function newApolloClient(engine: Engine, url: string, fetch: FetchLike | undefin
 /**
  * Where a query may be answered from: 'cache-first' (the default) answers a repeated query from the cache;
  * 'network-only' always asks the server and keeps the answer in the cache; 'no-cache' always asks the server
- * and keeps nothing (queries without variables that hand out a new answer each time, such as a feed batch).
+ * and keeps nothing (queries without variables that hand out a new answer each time, such as a feed batch, and
+ * every operation whose answer or variables hold a secret). A mutation always goes to the server: 'no-cache'
+ * keeps its answer out of the cache, any other policy lets the cache keep it.
  */
 export type QueryFetchPolicy = 'cache-first' | 'network-only' | 'no-cache';
 
 export interface MakeOperationOptions {
   /** A query returns the data that comes with GraphQL errors (and no data instead of failing). */
   ignoreErrors?: boolean;
-  /** Queries only: where the answer may come from (default 'cache-first'). Mutations always go to the server. */
+  /**
+   * Where a query's answer may come from (default 'cache-first'); for a mutation, which always goes to the
+   * server, 'no-cache' keeps its answer out of the cache.
+   */
   fetchPolicy?: QueryFetchPolicy;
   /** Further attempts after the first (default 1). */
   retries?: number;
@@ -298,7 +303,13 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
         }
         return { data: dataOf(result.data) };
       }
-      const result = await client.mutate<OperationData>({ mutation: query, variables, context, errorPolicy: 'none' });
+      const result = await client.mutate<OperationData>({
+        mutation: query,
+        variables,
+        context,
+        errorPolicy: 'none',
+        fetchPolicy: fetchPolicy === 'no-cache' ? 'no-cache' : 'network-only',
+      });
       if (result.error) return { error: result.error };
       return { data: dataOf(result.data) };
     } catch (e) {

@@ -1,12 +1,5 @@
 import { WalletCashoutData } from '../models/wallet_cashout_data';
-import {
-  addressError,
-  checkSendAmount,
-  compareDecimalTexts,
-  filterTypedAmount,
-  maxAmountText,
-  type SendNetwork,
-} from './crypto_send_rules';
+import { addressError, checkSendAmount, filterTypedAmount, maxAmountText, type SendNetwork } from './crypto_send_rules';
 import { nearAccountOf, nearDestinationSuffix } from './near_account';
 import { asignarColor, withAlpha } from './token_tint';
 
@@ -73,14 +66,16 @@ describe('the NEAR account', () => {
 });
 
 describe('the amount', () => {
-  const usdt = { decimals: 6, balance: 1000 };
-  const nearCoin = { decimals: 2, balance: 3.5 };
+  const usdt = { decimals: 6, balance: 1000, localeName: 'en' };
+  const nearCoin = { decimals: 2, balance: 3.5, localeName: 'en' };
   it.each([
     ['1.15 on 6 decimals stays', '1.15', usdt, { amount: '1.15' }],
     ['1.005 on NEAR is cut to two', '1.005', nearCoin, { amount: '1.00' }],
     ['0.001 on NEAR is 0 after the cut', '0.001', nearCoin, { error: 'incorrectAmount' }],
     ['an exponent is no amount', '1e3', usdt, { error: 'incorrectAmount' }],
-    ['a decimal comma is no amount', '1,5', usdt, { error: 'incorrectAmount' }],
+    ['a decimal comma in English asks for a point', '1,5', usdt, { error: 'amountDecimalPoint' }],
+    ['a decimal comma in Spanish', '1,5', { ...usdt, localeName: 'es' }, { amount: '1.5' }],
+    ['a second mark', '1.5.0', usdt, { error: 'incorrectAmount' }],
     ['letters', 'abc', usdt, { error: 'incorrectAmount' }],
     ['empty', '', usdt, { error: 'incorrectAmount' }],
     ['0', '0', usdt, { error: 'incorrectAmount' }],
@@ -91,22 +86,18 @@ describe('the amount', () => {
     ['more decimals than the token has are cut', '999.9999999', usdt, { amount: '999.999999' }],
     ['a leading point', '.5', usdt, { amount: '0.5' }],
     ['blanks around a pasted amount', ' 2 ', usdt, { amount: '2' }],
-    ['no balance', '1', { decimals: 6, balance: 0 }, { error: 'insufficientBalance' }],
+    ['no balance', '1', { decimals: 6, balance: 0, localeName: 'en' }, { error: 'insufficientBalance' }],
   ])('%s', (_name, text, token, expected) => {
     expect(checkSendAmount(text, token)).toEqual(expected);
   });
 
   it('compares with a balance of many decimals exactly', () => {
-    const eth = { decimals: 18, balance: 0.1 + 0.2 }; // 0.30000000000000004
+    const eth = { decimals: 18, balance: 0.1 + 0.2, localeName: 'en' }; // 0.30000000000000004
     expect(checkSendAmount('0.30000000000000004', eth)).toEqual({ amount: '0.30000000000000004' });
     expect(checkSendAmount('0.30000000000000005', eth)).toEqual({ error: 'insufficientBalance' });
-    expect(checkSendAmount('0.0000001', { decimals: 18, balance: 1e-7 })).toEqual({ amount: '0.0000001' });
-  });
-
-  it('compares decimal texts by value', () => {
-    expect(compareDecimalTexts('1.10', '1.1')).toBe(0);
-    expect(compareDecimalTexts('1.000001', '1')).toBe(1);
-    expect(compareDecimalTexts('0.99', '1')).toBe(-1);
+    expect(checkSendAmount('0.0000001', { decimals: 18, balance: 1e-7, localeName: 'en' })).toEqual({
+      amount: '0.0000001',
+    });
   });
 
   it.each([
@@ -124,7 +115,8 @@ describe('the amount', () => {
     ['abc', ''],
     ['12a3', '12'],
     ['1.', '1.'],
-    ['.5', ''],
+    ['.5', '.5'],
+    ['1.5.', '1.5'],
   ])('the typing filter keeps %p as %p', (typed, kept) => {
     expect(filterTypedAmount(typed)).toBe(kept);
   });

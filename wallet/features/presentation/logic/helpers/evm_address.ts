@@ -3,6 +3,8 @@ import { getAddress, isAddress } from 'viem';
 import { privateKeyToAddress } from 'viem/accounts';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
+import { evmAddressOf } from './parsing_string';
+
 export { addressOfPublicKey } from './key_address';
 
 /**
@@ -28,9 +30,7 @@ export function isLowerCaseAddress(text: string): boolean {
  * a valid EIP-55 checksum.
  */
 export function isValidAddress(text: string): boolean {
-  if (!isAddress(text, { strict: false })) return false;
-  const digits = text.slice(2);
-  return digits === digits.toLowerCase() || digits === digits.toUpperCase() || isAddress(text, { strict: true });
+  return evmAddressOf(text) !== undefined;
 }
 
 /** The EIP-55 checksummed form of an address; fails for text that is not an address. */

@@ -48,3 +48,13 @@ export function cutDecimalText(amount: number | string, decimals: number): strin
   if (negative && /[1-9]/.test(digits + cut)) throw new RangeError('The amount is below zero');
   return decimals === 0 ? digits : `${digits}.${cut}`;
 }
+
+/**
+ * The plain decimal text of an amount, without exponent or trailing zeros: 1e-7 → "0.0000001", 0.1 + 0.2 →
+ * "0.30000000000000004", 20 → "20". Fails for what is not a finite number of zero or more.
+ */
+export function decimalTextOf(amount: number | string): string {
+  const { fraction } = digitsOf(String(amount));
+  const text = cutDecimalText(amount, fraction.length);
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+}

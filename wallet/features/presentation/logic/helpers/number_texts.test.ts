@@ -1,4 +1,5 @@
 import {
+  detailAmountText,
   amountText,
   maskedId,
   realNumberText,
@@ -76,5 +77,18 @@ describe('the history’s texts', () => {
     ['', ''],
   ])('the id %p shows as %p', (id, expected) => {
     expect(maskedId(id)).toBe(expected);
+  });
+});
+
+describe('detailAmountText', () => {
+  it.each([
+    ['150.25', 'en_US', '150.25'],
+    ['150', 'en_US', '150'],
+    ['150.00', 'en_US', '150'],
+    ['150.5', 'en_US', '150.50'],
+    ['1500.25', 'es', '1.500,25'],
+    ['abc', 'en_US', '—'],
+  ])('%j in %s shows %j', (amount, locale, text) => {
+    expect(detailAmountText(amount, locale)).toBe(text);
   });
 });

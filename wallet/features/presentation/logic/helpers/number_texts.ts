@@ -6,6 +6,8 @@
  * - `realNumberText`: the plain text of a real number, whole values with ".0" (100 → "100.0");
  * - `serverAmountText`: the exactly-two-decimals text that transfers, cash-outs and swaps send;
  * - `amountText`: a server amount (a decimal text) in that format, or "—" when the text is no number;
+ * - `detailAmountText`: a server amount as the details pages show it: whole amounts without decimals, any
+ *   other with its cents ("150.25" → "150.25", "150" → "150");
  * - `walletDateText`: the "yMEd" date of a server date text, as written in its own offset (never the device's
  *   zone): "2026-03-02T23:30:00-05:00" → "Mon, 3/2/2026";
  * - `maskedId`: the first four characters, "****" and the last four; an id under 8 characters shows whole.
@@ -59,6 +61,13 @@ export function amountText(amount: string, decimals: number, locale: string = ge
   const value = trimmed === '' ? Number.NaN : Number(trimmed);
   if (!Number.isFinite(value)) return notANumberText;
   return walletCurrencyText(value, decimals, locale);
+}
+
+/** A server amount with its cents when it has any below the unit, whole otherwise; "—" for no number. */
+export function detailAmountText(amount: string, locale: string = getDefaultFormattingLocale()): string {
+  const match = /^\s*[+-]?\d*(?:\.(\d*))?\s*$/.exec(amount);
+  const whole = match !== null && /^0*$/.test(match[1] ?? '');
+  return amountText(amount, whole ? 0 : 2, locale);
 }
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();

@@ -32,3 +32,11 @@ export class WalletParamMissing extends NuvexaError {
     this.name = 'WalletParamMissing';
   }
 }
+
+/** The server refused the current PIN of a PIN change. */
+export class WalletPinRefused extends Error {
+  constructor() {
+    super('The server refused the current wallet PIN');
+    this.name = 'WalletPinRefused';
+  }
+}

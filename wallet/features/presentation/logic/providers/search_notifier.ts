@@ -1,11 +1,14 @@
 /**
  * `SearchNotifier`: the recipient search of a transfer, one page of people whose names match the typed text.
  * Only the answer for the latest text counts: an answer that arrives after a newer search or after `clearData`
- * is dropped. Dropped when no screen watches it, so each visit starts empty.
+ * is dropped. The signed-in user is left out of the results (nobody sends Nuvos to themselves). Dropped when no
+ * screen watches it, so each visit starts empty.
  */
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 
+import { othersThan } from '../helpers/recipient_rules';
 import type { UserModel } from '../models/wallet_user';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
 
@@ -32,7 +35,7 @@ export class SearchNotifier extends Notifier<SearchPageState> {
       const answer = await this.ref.read(walletRepositoryProvider).getProfilesByUsername(this.state.limit, text);
       if (!this.mounted || search !== this.latest) return;
       this.state = this.state.copyWith({
-        results: Object.freeze([...answer.profiles]),
+        results: Object.freeze(othersThan(answer.profiles, this.ownId())),
         hasMoreResults: answer.profiles.length >= 10,
         limit: 10,
         offset: 1,
@@ -41,6 +44,15 @@ export class SearchNotifier extends Notifier<SearchPageState> {
     } catch (e) {
       if (!this.mounted || search !== this.latest) return;
       this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(e) });
+    }
+  }
+
+  /** The signed-in user's id, none while the session has nobody. */
+  private ownId(): string | undefined {
+    try {
+      return this.ref.notifier(authNotifierProvider).getCurrentUser().id || undefined;
+    } catch {
+      return undefined;
     }
   }
 

@@ -1,6 +1,7 @@
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { graphqlFetchProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import {
   MemoryKeyValueStore,
@@ -24,7 +25,12 @@ import { bip39English } from '../helpers/mnemonic';
 import type { AddressResponse } from '../models/address_response';
 import { EntryPoint } from '../models/entry_point';
 import { WalletCredentials } from '../models/wallet_credentials';
-import { NoWalletCredentials, RecoveryPhraseRefused, WalletActionFailed } from '../models/wallet_failures';
+import {
+  NoWalletCredentials,
+  RecoveryPhraseRefused,
+  WalletActionFailed,
+  WalletPinRefused,
+} from '../models/wallet_failures';
 import { EthereumRepository, ethereumRepositoryProvider } from '../repositories/ethereum_repository';
 import { recoverAddress } from '../services/key_derivation';
 import type { WalletKeyWorker } from '../services/key_worker/wallet_key_worker_types';
@@ -155,6 +161,8 @@ function setUp(options: { stored?: WalletCredentials | string; backend?: MemoryK
       walletKeyWorkerProvider.overrideWithValue(worker),
     ],
   });
+  // A signed-in user: the session's access token is there.
+  container.set(tokenProvider, 'access-token');
   container.listen(walletProvider, () => undefined);
   return {
     container,
@@ -246,6 +254,8 @@ describe('WalletProvider start-up', () => {
     const repository = s.container.read(ethereumRepositoryProvider);
     expect(repository.wordList).toHaveLength(2048);
 
+    // As the session signs out: the access token goes, then the user's data.
+    s.container.set(tokenProvider, undefined);
     userDataRegistry.reset(s.container);
     await settled();
     expect(old.mounted).toBe(false);
@@ -253,7 +263,12 @@ describe('WalletProvider start-up', () => {
     expect(s.state().walletCredentials).toBeUndefined();
     expect(s.backend.values.has('walletCredentials')).toBe(false);
     expect(repository.wordList).toHaveLength(2048);
+    // Nothing is asked for the signed-out user; the next sign-in asks again.
+    expect(s.sent('walletCanCreatePin')).toHaveLength(1);
+    s.container.set(tokenProvider, 'next-access-token');
+    await settled();
     expect(s.sent('walletCanCreatePin')).toHaveLength(2);
+    expect(s.sent('walletCanCreatePin')[1].headers.Authorization).toBe('Bearer next-access-token');
   });
 });
 
@@ -415,13 +430,29 @@ describe('PIN change', () => {
     expect(s.state().pageState.kind).toBe('data');
   });
 
-  it('a refusal ends in error and keeps the old record', async () => {
+  it('a refused current PIN fails as such, ends in error and keeps the old record', async () => {
     const s = setUp({ stored: storedRecord() });
     await settled();
-    expect(await s.wallet().changePin(NEW_PIN, '00000000')).toBe(false);
-    expect(s.state().pageState.error).toBeInstanceOf(WalletActionFailed);
+    const failure = await s
+      .wallet()
+      .changePin(NEW_PIN, '00000000')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(WalletPinRefused);
+    expect(String(failure)).not.toMatch(/00000000|87654321/);
+    expect(s.state().pageState.error).toBe(failure);
     expect(s.stored()?.equals(storedRecord())).toBe(true);
     expect(s.state().walletCredentials).toBeUndefined();
+  });
+
+  it('another refusal ends in error naming the operation and keeps the old record', async () => {
+    const s = setUp({ stored: storedRecord() });
+    s.server.scripted.set('walletAuthChangePin', () =>
+      errorsAnswer([{ message: 'no', extensions: { reason: 'The user has no wallet', level: 'NONE' } }]),
+    );
+    await settled();
+    expect(await s.wallet().changePin(NEW_PIN, PIN)).toBe(false);
+    expect(s.state().pageState.error).toBeInstanceOf(WalletActionFailed);
+    expect(s.stored()?.equals(storedRecord())).toBe(true);
   });
 
   it('without a record it ends in error and sends nothing', async () => {
@@ -556,7 +587,6 @@ describe('ChangePinProvider', () => {
   });
 
   it.each([
-    ['a refused PIN change', (h: ChangePinProvider) => h.changePin(NEW_PIN, '00000000'), 'walletAuthChangePin'],
     [
       'an answer saved without a record',
       (h: ChangePinProvider) => h.createAnswer(ANSWER, 'q-pet'),
@@ -565,8 +595,6 @@ describe('ChangePinProvider', () => {
   ])('%s ends in error naming the operation only', async (_name, run, operation) => {
     const s = setUp();
     await settled();
-    if (operation === 'walletAuthChangePin')
-      s.backend.values.set('walletCredentials', JSON.stringify(storedRecord().toJson()));
     const status = statuses(s);
     const failure = await run(status.holder()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(WalletActionFailed);

@@ -10,6 +10,7 @@
  *
  * Nothing here logs or reports a PIN, an answer, a sentence or a key.
  */
+import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
@@ -80,11 +81,15 @@ export class WalletProvider extends Notifier<WalletState> {
     this.ethereum = this.ref.watch(ethereumRepositoryProvider);
     this.local = this.ref.watch(walletLocalRepositoryProvider);
     this.repository = this.ref.watch(walletRepositoryProvider);
-    // Started once the initial state is published.
+    // Started once the initial state is published. The has-wallet check needs a signed-in user: a holder
+    // rebuilt at a sign-out asks nothing until someone signs in.
     void Promise.resolve().then(() => {
       if (!this.mounted) return;
       this.initWeb3Repository().catch((e) => logFailure('The mnemonic word list could not be loaded', e));
-      this.checkWalletSession();
+      if (this.ref.read(tokenProvider) !== undefined) this.checkWalletSession();
+    });
+    this.ref.listen(tokenProvider, (previous, next) => {
+      if (previous === undefined && next !== undefined && this.mounted) this.checkWalletSession();
     });
     return new WalletState();
   }

@@ -25,7 +25,6 @@ import {
   type Hex,
   hexToBigInt,
   http,
-  isAddress,
   parseUnits,
   type PublicClient,
   RpcRequestError,
@@ -34,6 +33,7 @@ import {
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { cutDecimalText } from '../helpers/exact_amount';
+import { evmAddressOf } from '../helpers/parsing_string';
 import type { WalletSwapChain, WalletSwapToken } from '../models/swap_models';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
@@ -78,9 +78,11 @@ export function signingKey(text: string): Hex {
   return `0x${digits.toLowerCase()}`;
 }
 
+/** The destination in the wallet's lower-case form; one-case digits or a right checksum, else refused. */
 function recipientOf(text: string): Address {
-  if (!isAddress(text, { strict: true })) throw new InvalidEvmAddress();
-  return text;
+  const address = evmAddressOf(text);
+  if (address === undefined) throw new InvalidEvmAddress();
+  return address;
 }
 
 /** The node's JSON-RPC error message of a failure, "" when no node answered. Never viem's own text. */

@@ -4,13 +4,14 @@
  *
  * Queries ask the server every time ('network-only'); the PIN check and the answer check keep nothing
  * ('no-cache': their answers carry the phrase and the NEAR key, and a cached check would accept an old PIN).
- * Mutations go once (`retries: 0`): a repeat after a lost answer would be refused although the change went
- * through.
+ * Mutations keep nothing either ('no-cache': the PIN change answers with the credentials, and the others carry
+ * PINs, phrases and answers in their variables, which a cache would keep as the keys of their answers). They go
+ * once (`retries: 0`): a repeat after a lost answer would be refused although the change went through.
  */
 import { errorText, readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import type { MakeOperationOptions, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';
-import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { GraphQlOperation, NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { provider, type Ref } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 import { z } from '@core/app/core/utils/zod';
@@ -62,6 +63,7 @@ import { CouponEntity } from '../models/coupon_models';
 import { AuthSecurityQuestion, DataAuthSecurityQuestion, QuestionModel } from '../models/security_question';
 import { WalletSwapChain, WalletSwapQuote } from '../models/swap_models';
 import { WalletCredentials } from '../models/wallet_credentials';
+import { WalletPinRefused } from '../models/wallet_failures';
 import { type WalletCashoutData, walletCashOutDataAnswer, walletCashOutDataFrom } from '../models/wallet_cashout_data';
 import { WalletTransaction, walletTransactionsAnswer } from '../models/wallet_transaction';
 import {
@@ -72,6 +74,11 @@ import {
   referrerInfoAnswer,
   type UserModel,
 } from '../models/wallet_user';
+
+/** The server's refusal of a wallet PIN ("Invalid pin"). */
+function refusesPin(error: unknown): boolean {
+  return error instanceof NuvexaGraphqlError && /^invalid pin$/i.test(error.reason.trim());
+}
 
 function credentialsOf(pin: string, answer: z.output<typeof credentialsAnswerSchema>): WalletCredentials {
   const { phrase, address, nearAddress, nearPk, recoveryPhrase } = answer;
@@ -94,7 +101,7 @@ export class WalletRepository {
   }
 
   private mutate(document: string, variables: Record<string, unknown>) {
-    return this.send(document, GraphQlOperation.mutation, { variables, retries: 0 });
+    return this.send(document, GraphQlOperation.mutation, { variables, retries: 0, fetchPolicy: 'no-cache' });
   }
 
   /** True while the user has no wallet and may create one; false also for a missing or null answer. */
@@ -120,13 +127,17 @@ export class WalletRepository {
     }
   }
 
-  /** The new credentials (under the new PIN) when the server accepts the change; null on any failure. */
+  /**
+   * The new credentials (under the new PIN) when the server accepts the change; `WalletPinRefused` when it
+   * refuses the current PIN; null on any other failure.
+   */
   async walletChangePin(newPin: string, phrase: string, pin: string): Promise<WalletCredentials | null> {
     try {
       const data = await this.mutate(changePinDocument, { data: { newPin, phrase, pin } });
       return credentialsOf(newPin, readAnswer(data, 'walletAuthChangePin', changePinAnswer).walletAuthChangePin);
     } catch (e) {
       logger.debug(`The wallet PIN change did not pass: ${errorText(e, { forLog: true })}`);
+      if (refusesPin(e)) throw new WalletPinRefused();
       return null;
     }
   }

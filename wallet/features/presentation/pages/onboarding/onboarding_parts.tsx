@@ -8,7 +8,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -19,6 +18,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
 import { pinRule } from '../../logic/helpers/pin_rule';
+import { PinTextFormField } from '../../widgets/pin_text_form_field';
 import {
   CustomAlertDialogWallet,
   registerWalletSvg,
@@ -96,11 +96,9 @@ export function PinForm({
   return (
     <View style={styles.field}>
       <FormScope ref={formRef}>
-        <CustomTextFormField
+        <PinTextFormField
           hintText={hint}
           controller={controller}
-          isPassword
-          autofillHints={['off']}
           textInputAction="done"
           validator={(v) => pinRule(v, texts)}
           testID={testID}

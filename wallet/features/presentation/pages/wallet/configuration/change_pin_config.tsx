@@ -1,9 +1,11 @@
 /**
- * `ChangePinConfig` ("change_pin_config"): the current PIN, the new PIN and the new PIN again, each judged
- * against the stored PIN S: the state's credentials' PIN or, after a reload (no credentials in the state), the
- * device's stored credentials read when the page opens; without either every current PIN is wrong. A tap with
- * an empty field does nothing. Done: the non-dismissible dialog whose "End" goes to the settings; failed: the
- * toast. The busy state ends in every outcome, also when the page is left while the change runs.
+ * `ChangePinConfig` ("change_pin_config"): the current PIN, the new PIN and the new PIN again. The server judges
+ * the current PIN (another device may have changed it since this one stored its copy), so the page checks the
+ * lengths, that the new PIN is another than the current one and that both new ones agree, and sends the change.
+ * A tap with an empty field does nothing. Done: the non-dismissible dialog whose "End" goes to the settings, with
+ * the fields' messages put away behind it; the current PIN refused: the toast "Incorrect pin"; any other
+ * failure: "Something went wrong.". The busy state ends in every outcome, also when the page is left while the
+ * change runs.
  */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,15 +17,15 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state/react';
+import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import { WalletPinRefused } from '../../../logic/models/wallet_failures';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
-import { walletLocalRepositoryProvider } from '../../../logic/repositories/wallet_local_repository';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
   CostumButton,
@@ -36,27 +38,6 @@ import {
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
 
-/** The stored PIN S: the state's, else the device's record read once when the page opens. */
-function useStoredPin(): string | undefined {
-  const container = useContainer();
-  const statePin = useWatch(walletProvider).walletCredentials?.pin;
-  const [devicePin, setDevicePin] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    container
-      .read(walletLocalRepositoryProvider)
-      .getWalletCredentials()
-      .then((record) => {
-        if (live && record) setDevicePin(record.pin);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [container]);
-  return statePin ?? devicePin;
-}
-
 export function ChangePinConfig() {
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
@@ -65,7 +46,7 @@ export function ChangePinConfig() {
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
   const { isSending } = useWatch(walletProvider);
-  const stored = useStoredPin();
+  const [changed, setChanged] = useState(false);
   const current = useTextEditingController();
   const next = useTextEditingController();
   const again = useTextEditingController();
@@ -88,10 +69,11 @@ export function ChangePinConfig() {
     if (!running.current || state.isLoading) return;
     running.current = false;
     if (state.hasError) {
-      AppError.showGraphqlError(texts.somethingWentWrong);
+      AppError.showGraphqlError(state.error instanceof WalletPinRefused ? texts.pinIncorrect2 : texts.somethingWentWrong);
       wallet.setIsloadingFalse();
       return;
     }
+    setChanged(true);
     showWalletDialog(
       () => (
         <CustomAlertDialogWallet
@@ -108,7 +90,8 @@ export function ChangePinConfig() {
     );
   });
 
-  const validators = changePinValidators(stored, texts);
+  // Once the PIN has changed, the fields' messages no longer apply: nothing shows behind the dialog.
+  const validators = changed ? undefined : changePinValidators(texts);
   const save = () => {
     if (wallet.state.isSending || running.current) return;
     if (current.text === '' || next.text === '' || again.text === '') return;
@@ -123,7 +106,7 @@ export function ChangePinConfig() {
     i: number,
     label: string,
     controller: typeof current,
-    validator: (v: string) => string | undefined,
+    validator: ((v: string) => string | undefined) | undefined,
   ) => (
     <>
       <Text style={[styles.label, { marginTop: s.h(i === 0 ? 0 : 16) }]}>{label}</Text>
@@ -140,7 +123,7 @@ export function ChangePinConfig() {
     </>
   );
 
-  const ready = changePinLooksReady(stored, current.text, next.text, again.text);
+  const ready = changePinLooksReady(current.text, next.text, again.text);
   return (
     <CustomScaffoldWallet
       testID="change-pin-config"
@@ -148,9 +131,9 @@ export function ChangePinConfig() {
       body={
         <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
           <FormScope ref={form}>
-            {field(0, texts.textCurrentPassword, current, validators.current)}
-            {field(1, texts.textNewKey, next, validators.next)}
-            {field(2, texts.textNewKey, again, (v) => validators.confirmation(v, next.text))}
+            {field(0, texts.textCurrentPassword, current, validators?.current)}
+            {field(1, texts.textNewKey, next, validators && ((v) => validators.next(v, current.text)))}
+            {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
           </FormScope>
           <View style={{ height: s.h(18) }} />
           <CostumButton

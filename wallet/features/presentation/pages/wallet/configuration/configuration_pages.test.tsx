@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
 import { env } from '@core/app/core/utils/env';
@@ -9,6 +10,7 @@ import { captureLog } from '@core/testing/log';
 import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testing/screen';
 import { QuestionModel } from '@wallet/features/presentation/logic/models/security_question';
 import { WalletCredentials } from '@wallet/features/presentation/logic/models/wallet_credentials';
+import { WalletPinRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
 import { walletSessionProvider } from '@wallet/features/presentation/logic/providers/wallet_session';
 import { walletLocalRepositoryProvider } from '@wallet/features/presentation/logic/repositories/wallet_local_repository';
@@ -98,22 +100,39 @@ describe('ChangePinConfig', () => {
 
   it('shows each validator and sends nothing', async () => {
     const t = show(<ChangePinConfig />, at, { wallet: new FakeWalletProvider({ walletCredentials: credentials() }) });
-    await fill('abcdefgi', 'abcdefgh', 'abcdefgz');
+    await fill('abcdefg', 'abcdefgh', 'abcdefgz');
     await tap(save());
-    expect(screen.getByText('Incorrect pin')).toBeTruthy();
+    expect(screen.getByText('Invalid length')).toBeTruthy();
+    expect(t.wallet.changePin).not.toHaveBeenCalled();
+    await fill('abcdefgh', 'abcdefgh', 'abcdefgz');
+    await tap(save());
     expect(screen.getByText('It cannot be the same pin as the previous one')).toBeTruthy();
     expect(screen.getByText('The pins are not the same')).toBeTruthy();
     expect(t.wallet.changePin).not.toHaveBeenCalled();
   });
 
-  it('changes the PIN against the device record after a reload; "End" goes to the settings', async () => {
-    const t = show(<ChangePinConfig />, at, { stored: credentials({ pin: 'storedpn' }) });
+  it.each([
+    ['the PIN this device holds', credentials({ pin: 'storedpn' })],
+    ['a PIN another device has changed since', credentials({ pin: 'oldpin12' })],
+    ['no PIN on this device', undefined],
+  ])('sends the change to the server with %s; "End" goes to the settings', async (_case, held) => {
+    const wallet = new FakeWalletProvider({ walletCredentials: held });
+    // As the engine does: the new PIN's credentials are published before the dialog's button is pressed.
+    wallet.changePin.mockImplementationOnce(async (newPin) => {
+      wallet.publish({ walletCredentials: credentials({ pin: newPin }) });
+      return true;
+    });
+    const t = show(<ChangePinConfig />, at, { wallet });
     await settle();
     await fill('storedpn', 'newpin12', 'newpin12');
     await tap(save());
     await settle();
     expect(t.wallet.changePin).toHaveBeenCalledWith('newpin12', 'storedpn');
     expect(screen.getByText('Your PIN has been \nsuccessfully updated.')).toBeTruthy();
+    // Nothing of the fields' messages behind the dialog.
+    for (const message of ['Incorrect pin', 'It cannot be the same pin as the previous one', 'Invalid length']) {
+      expect(screen.queryByText(message)).toBeNull();
+    }
     expect(t.state().isSending).toBe(true);
     await tap(screen.getByRole('button', { name: 'End' }));
     expect(t.router.location).toBe(settings);
@@ -121,13 +140,16 @@ describe('ChangePinConfig', () => {
     expect(log.text()).not.toMatch(/newpin12|storedpn/);
   });
 
-  it('without any stored PIN every current PIN is wrong', async () => {
-    const t = show(<ChangePinConfig />, at);
-    await settle();
-    await fill('abcdefgh', 'newpin12', 'newpin12');
+  it('shows "Incorrect pin" when the server refuses the current PIN', async () => {
+    const wallet = new FakeWalletProvider({ walletCredentials: credentials() });
+    wallet.changePin.mockRejectedValueOnce(new WalletPinRefused());
+    const t = show(<ChangePinConfig />, at, { wallet });
+    await fill('abcdefgz', 'newpin12', 'newpin12');
     await tap(save());
-    expect(screen.getByText('Incorrect pin')).toBeTruthy();
-    expect(t.wallet.changePin).not.toHaveBeenCalled();
+    await settle();
+    expect(toasts()).toEqual(['Incorrect pin']);
+    expect(t.state().isSending).toBe(false);
+    expect(t.router.location).toBe(at);
   });
 
   it('shows "Something went wrong." for a refusal and ends the busy state', async () => {
@@ -298,6 +320,9 @@ describe('the chain connection pages', () => {
     if (site) expect(screen.getByText(site)).toBeTruthy();
     else expect(screen.queryByText(/^https?:/)).toBeNull();
     const before = t.state();
+    // "Connect" keeps the page's side insets.
+    const connectBox = StyleSheet.flatten(screen.getByTestId('connect-button').props.style);
+    expect(connectBox.width).toBeLessThanOrEqual(Dimensions.get('window').width - 2 * 16 * 0.9);
     await tap(screen.getByRole('button', { name: 'Connect' }));
     await settle();
     expect(t.router.location).toBe(at);

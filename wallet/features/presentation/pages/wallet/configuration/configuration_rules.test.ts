@@ -35,18 +35,19 @@ describe('the settings rows', () => {
 });
 
 describe('the PIN change', () => {
-  const v = changePinValidators('abcdefgh', texts);
+  const v = changePinValidators(texts);
 
   it.each([
-    ['current', 'abcdefgi', 'Incorrect pin'],
-    ['current', 'abcdefgh', undefined],
-    ['current', 'abcdefg', 'Invalid length'],
-    ['current', '', 'Invalid length'],
-    ['next', 'abcdefgh', 'It cannot be the same pin as the previous one'],
-    ['next', 'zyxwvuts', undefined],
-    ['next', 'zyxwvut', 'Invalid length'],
-  ] as const)('field %s %j → %s', (field, value, message) => {
-    expect(v[field](value)).toBe(message);
+    // The current PIN is the server's to judge: any PIN of full length goes.
+    ['current', 'abcdefgi', 'abcdefgh', undefined],
+    ['current', 'abcdefgh', '', undefined],
+    ['current', 'abcdefg', '', 'Invalid length'],
+    ['current', '', '', 'Invalid length'],
+    ['next', 'abcdefgh', 'abcdefgh', 'It cannot be the same pin as the previous one'],
+    ['next', 'zyxwvuts', 'abcdefgh', undefined],
+    ['next', 'zyxwvut', 'abcdefgh', 'Invalid length'],
+  ] as const)('field %s %j (current %j) → %s', (field, value, current, message) => {
+    expect(field === 'current' ? v.current(value) : v.next(value, current)).toBe(message);
   });
 
   it.each([
@@ -57,18 +58,13 @@ describe('the PIN change', () => {
     expect(v.confirmation(again, next)).toBe(message);
   });
 
-  it('judges every current PIN wrong without a stored PIN', () => {
-    expect(changePinValidators(undefined, texts).current('abcdefgh')).toBe('Incorrect pin');
-  });
-
   it.each([
-    ['abcdefgh', 'abcdefgh', 'newpin12', 'newpin12', true],
-    [undefined, 'abcdefgh', 'newpin12', 'newpin12', false],
-    ['abcdefgh', 'abcdefgi', 'newpin12', 'newpin12', false],
-    ['abcdefgh', 'abcdefgh', '', '', false],
-    ['abcdefgh', 'abcdefgh', 'newpin12', 'newpin13', false],
-  ])('the button looks ready with S %j and %j, %j, %j: %s', (stored, current, next, again, ready) => {
-    expect(changePinLooksReady(stored, current, next, again)).toBe(ready);
+    ['abcdefgh', 'newpin12', 'newpin12', true],
+    ['abcdefg', 'newpin12', 'newpin12', false],
+    ['abcdefgh', '', '', false],
+    ['abcdefgh', 'newpin12', 'newpin13', false],
+  ])('the button looks ready with %j, %j, %j: %s', (current, next, again, ready) => {
+    expect(changePinLooksReady(current, next, again)).toBe(ready);
   });
 });
 

@@ -28,32 +28,28 @@ export function recoveryPhraseOf(credentials: WalletCredentials | null | undefin
   return typeof phrase === 'string' ? phrase : undefined;
 }
 
-type PinTexts = Pick<
-  WalletLocalizations,
-  'changePinValidator1' | 'pinIncorrect2' | 'changePinValidator3' | 'changePinValidator4'
->;
+type PinTexts = Pick<WalletLocalizations, 'changePinValidator1' | 'changePinValidator3' | 'changePinValidator4'>;
 
 const tooShort = (pin: string) => [...pin].length < 8;
 
-/** The PIN change's three validators against the stored PIN `stored` (none: every current PIN is wrong). */
-export function changePinValidators(stored: string | undefined, texts: PinTexts) {
+/**
+ * The PIN change's three validators. The current PIN is the server's to judge (it knows the PIN, which another
+ * device may have changed since this one stored its copy): here it needs its length only. The new PIN must be
+ * another than the current one typed, and the confirmation the same as the new one.
+ */
+export function changePinValidators(texts: PinTexts) {
   return {
-    current: (value: string) =>
-      tooShort(value)
-        ? texts.changePinValidator1
-        : stored !== undefined && value === stored
-          ? undefined
-          : texts.pinIncorrect2,
-    next: (value: string) =>
-      tooShort(value) ? texts.changePinValidator1 : value === stored ? texts.changePinValidator3 : undefined,
+    current: (value: string) => (tooShort(value) ? texts.changePinValidator1 : undefined),
+    next: (value: string, current: string) =>
+      tooShort(value) ? texts.changePinValidator1 : value === current ? texts.changePinValidator3 : undefined,
     confirmation: (value: string, next: string) =>
       tooShort(value) ? texts.changePinValidator1 : value === next ? undefined : texts.changePinValidator4,
   };
 }
 
-/** The button's colour hint: the current PIN right and the two new ones equal and not empty. */
-export function changePinLooksReady(stored: string | undefined, current: string, next: string, again: string): boolean {
-  return stored !== undefined && current === stored && next !== '' && again !== '' && next === again;
+/** The button's colour hint: a current PIN of full length and the two new ones equal and not empty. */
+export function changePinLooksReady(current: string, next: string, again: string): boolean {
+  return !tooShort(current) && next !== '' && again !== '' && next === again;
 }
 
 /** The language code of the questions: the first two characters of the lower-cased locale name. */

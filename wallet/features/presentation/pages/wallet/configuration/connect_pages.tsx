@@ -39,6 +39,7 @@ export function ConnectPage() {
               <ButtonGradientPrimary
                 text={texts.buttonNewConnection}
                 onTap={() => router.goNamed(WalletRoutes.qrConnection.name)}
+                width={s.sw(1) - 2 * s.w(15)}
               />
             </View>
           </ScrollView>
@@ -110,7 +111,13 @@ export function ConnectBlockchainPage() {
           </View>
           <View style={{ height: s.h(25) }} />
           <View style={{ alignItems: 'center' }}>
-            <ButtonGradientPrimary text={texts.buttonConnect} onTap={() => undefined} />
+            {/* Inside the page's side insets, as the text above it. */}
+            <ButtonGradientPrimary
+              text={texts.buttonConnect}
+              onTap={() => undefined}
+              width={s.sw(1) - 2 * s.w(16)}
+              testID="connect-button"
+            />
           </View>
         </ScrollView>
       }

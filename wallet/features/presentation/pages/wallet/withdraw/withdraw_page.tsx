@@ -48,6 +48,7 @@ import {
   addressError,
   amountError,
   amountNumber,
+  cashOutAmountText,
   digitsOnly,
   numberError,
   numberLength,
@@ -78,7 +79,7 @@ export function WithdrawPage() {
 
   const estimate = (text: string) => {
     try {
-      holder().calcApproxFiat(amountNumber(text));
+      holder().calcApproxFiat(amountNumber(text, texts.localeName));
       setEstimateBroken(false);
     } catch (e) {
       // No "RATE" parameter: the estimate cannot be worked out and reads 0.00.
@@ -136,9 +137,11 @@ export function WithdrawPage() {
       return;
     }
     const amountValid = amountForm.current?.validate() ?? false;
+    // What is sent: the checked amount's two-decimal text with ".", whatever mark was typed.
+    const sent = () => cashOutAmountText(amount.text, state.nuvoBalance, chosen, texts.localeName) ?? '';
     if (chosen.doc) {
       if (!amountValid) return;
-      holder().setAmountToCashOut(amount.text);
+      holder().setAmountToCashOut(sent());
       const accountValid = accountForm.current?.validate() ?? false;
       const idValid = idForm.current?.validate() ?? false;
       if (!accountValid || !idValid) return;
@@ -149,7 +152,7 @@ export function WithdrawPage() {
     } else {
       const addressValid = addressForm.current?.validate() ?? false;
       if (!addressValid || !amountValid) return;
-      holder().setAmountToCashOut(amount.text);
+      holder().setAmountToCashOut(sent());
       holder().setAddressToCashOut(address.text);
     }
     // Pushed above this page, so that coming back after a refusal finds the form as it was typed (the page was

@@ -3,9 +3,8 @@ import { lookupWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import {
   addressError,
   amountError,
-  centsOf,
+  cashOutAmountText,
   digitsOnly,
-  minimumCents,
   numberError,
   pictureAddress,
   sixDecimals,
@@ -40,12 +39,12 @@ describe('the cash-out amount', () => {
     ]);
   });
 
-  it('counts in the cents that are sent', () => {
-    expect(centsOf('0.1')).toBe(10n);
-    expect(centsOf(0.1 + 0.2)).toBe(30n);
-    expect(centsOf('x')).toBe(0n);
-    expect(minimumCents({ minCashout: '10' })).toBe(1000n);
-    expect(minimumCents({ minCashout: '' })).toBeUndefined();
+  it('sends the cents that were checked, with "."', () => {
+    expect(cashOutAmountText('0.1', 0.3, undefined, 'en')).toBe('0.10');
+    expect(cashOutAmountText('0,3', 0.1 + 0.2, undefined, 'ru')).toBe('0.30');
+    expect(cashOutAmountText('x', 30, undefined, 'en')).toBeUndefined();
+    expect(cashOutAmountText('9.99', 30, { minCashout: '10' }, 'en')).toBeUndefined();
+    expect(cashOutAmountText('10', 30, { minCashout: '' }, 'en')).toBe('10.00');
   });
 });
 

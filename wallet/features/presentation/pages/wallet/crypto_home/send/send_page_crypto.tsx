@@ -23,6 +23,7 @@ import {
   filterTypedAmount,
   maxAmountText,
 } from '../../../../logic/helpers/crypto_send_rules';
+import { evmAddressOf } from '../../../../logic/helpers/parsing_string';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
@@ -67,6 +68,7 @@ export function SendPageCrypto() {
     const checked = checkSendAmount(amount, {
       decimals: token ? sendDecimals(token, near) : 0,
       balance: token?.balance ?? 0,
+      localeName: texts.localeName,
     });
     setErrors({
       address: badAddress ? texts[badAddress] : undefined,
@@ -74,7 +76,9 @@ export function SendPageCrypto() {
     });
     if (badAddress || checked.amount === undefined) return;
     crypto.setAmountToSend(checked.amount);
-    crypto.setCryptoAddressToSend(address.trim());
+    // An EVM destination is kept in the wallet's lower-case form, whatever case it was typed in.
+    const destination = address.trim();
+    crypto.setCryptoAddressToSend(near ? destination : (evmAddressOf(destination) ?? destination));
     router.goNamed(WalletRoutes.sendConfirmCrypto.name);
   };
 

@@ -29,7 +29,7 @@ import {
 } from '../../../../widgets/wallet_kit';
 import { TokenLogo } from '../widgets/token_logo';
 import { SwapChainDialogSelector, SwapTokenBottomSheetSelector } from './swap_selectors';
-import { filterSwapAmount, numberOr0, swapAmountError, swapFeeText, swapRateText } from './swap_rules';
+import { filterSwapAmount, swapAmountError, swapFeeText, swapRateText, swapTypedValue } from './swap_rules';
 
 /** Loads the networks (then the first one's tokens) and, at the same time, the quotes; failures are logged. */
 function useSwapLoad(): void {
@@ -103,16 +103,17 @@ export function SwapPage() {
     if (side === 'nuvos') setNuvosText(text);
     else setTokenText(text);
     setTypedSide(side);
-    swap.type(side, numberOr0(text));
+    swap.type(side, swapTypedValue(text, texts.localeName));
   };
 
-  const amountError = typedSide !== undefined ? swapAmountError(nuvosText, nuvoBalance, token?.minSwap) : undefined;
+  const amountError =
+    typedSide !== undefined ? swapAmountError(nuvosText, nuvoBalance, token?.minSwap, texts.localeName) : undefined;
   const errorText =
     amountError === undefined
       ? null
-      : amountError.key === 'insufficientBalance'
-        ? texts.insufficientBalance
-        : `${texts.incorrectAmount} min. ${amountError.minimum}`;
+      : amountError.key === 'incorrectAmount'
+        ? `${texts.incorrectAmount} min. ${amountError.minimum}`
+        : texts[amountError.key];
 
   const openChains = () =>
     void showOverlay((close) => <SwapChainDialogSelector onClose={() => close()} />, {

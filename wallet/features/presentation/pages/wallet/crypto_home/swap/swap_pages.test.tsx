@@ -90,7 +90,7 @@ describe('the swap texts', () => {
     ['', { key: 'insufficientBalance' }],
     ['5', { key: 'incorrectAmount', minimum: '10.00' }],
   ])('the amount check of %p with a balance of 500 and a minimum of "10"', (text, expected) => {
-    expect(swapAmountError(text, 500, '10')).toEqual(expected);
+    expect(swapAmountError(text, 500, '10', 'en')).toEqual(expected);
   });
 
   it('writes the rate unrounded and the fees with 2 decimals', () => {

@@ -1,32 +1,41 @@
-/** The swap page's texts and checks, from the figures the swap holder publishes. */
+/** The swap page's texts and checks, from the figures the swap holder publishes and the wallet's amount rules. */
 import { realNumberText, walletCurrencyText } from '../../../../logic/helpers/number_texts';
+import { amountTypingFilter, amountValue, checkSwapAmount } from '../../../../logic/helpers/wallet_amount';
 
-/** A text read as a number; 0 when it does not read as one. */
-export function numberOr0(text: string | undefined): number {
+/** A server text read as a number; 0 when it does not read as one. */
+function numberOr0(text: string | undefined): number {
   const value = text === undefined || text.trim() === '' ? Number.NaN : Number(text);
   return Number.isFinite(value) ? value : 0;
 }
 
-const typedSwapAmount = /^\d+\.?\d{0,2}/;
+const typedSwapAmount = amountTypingFilter(2);
 
-/** The swap fields' typing filter: the leading digits, one "." and at most 2 decimals ("12.345" → "12.34"). */
+/** The swap fields' typing filter: the leading digits, one decimal mark and at most 2 decimals ("12.345" → "12.34"). */
 export function filterSwapAmount(text: string): string {
-  return typedSwapAmount.exec(text)?.[0] ?? '';
+  return typedSwapAmount('', text);
 }
 
-export type SwapAmountError = { key: 'insufficientBalance' } | { key: 'incorrectAmount'; minimum: string };
+/** A swap field's typed amount as the number the figures are worked out from; 0 when it does not read. */
+export function swapTypedValue(text: string, localeName: string): number {
+  return amountValue(text, localeName);
+}
 
-/** The Nuvos field's check: 0 or above the balance, then below the token's smallest swap. */
+export type SwapAmountError =
+  { key: 'insufficientBalance' | 'amountDecimalPoint' } | { key: 'incorrectAmount'; minimum: string };
+
+/** The Nuvos field's check: 0 or above the balance, then below the token's smallest swap, compared exactly. */
 export function swapAmountError(
   text: string,
   balance: number,
   minSwap: string | undefined,
+  localeName: string,
 ): SwapAmountError | undefined {
-  const amount = numberOr0(text);
-  if (amount > balance || amount === 0) return { key: 'insufficientBalance' };
-  const minimum = numberOr0(minSwap);
-  if (amount < minimum) return { key: 'incorrectAmount', minimum: walletCurrencyText(minimum, 2) };
-  return undefined;
+  const { problem } = checkSwapAmount(text, { balance, minimum: minSwap, localeName });
+  if (!problem) return undefined;
+  if (problem.minimum !== undefined) {
+    return { key: 'incorrectAmount', minimum: walletCurrencyText(Number(problem.minimum), 2) };
+  }
+  return { key: problem.key === 'amountDecimalPoint' ? 'amountDecimalPoint' : 'insufficientBalance' };
 }
 
 /** "1 NUVO ~ 0.005 USDT": one Nuvo in the token, unrounded. */

@@ -1,7 +1,8 @@
 /**
  * `QRViewExample`: the wallet's QR scanner. It reads a code with the back camera or from a gallery picture,
  * checks it and closes with the code. User-id mode (`isUserId`): the code must be the id of a user the server
- * has a profile for, who then becomes the pending recipient of a transfer. Address mode: the code must be
+ * has a profile for, who then becomes the pending recipient of a transfer; the own id is refused with its own
+ * text, before any lookup. Address mode: the code must be
  * exactly an EVM address (`ParsingString.isEthereumAddress`). While one code is checked the others are
  * ignored; the scanning and invalid-code dialogs cannot be dismissed.
  *
@@ -16,12 +17,15 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import type { ProviderContainer } from '@core/app/core/state';
 import { useContainer } from '@core/app/core/state/react';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { ParsingString } from '@wallet/features/presentation/logic/helpers/parsing_string';
+import { isOwnAccount } from '@wallet/features/presentation/logic/helpers/recipient_rules';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
 import { CustomAlertDialogWallet } from '@wallet/features/presentation/widgets/custom_alert_dialog_wallet';
 import { showWalletDialog } from '@wallet/features/presentation/widgets/wallet_dialogs';
@@ -43,6 +47,15 @@ export interface QRViewExampleProps {
 /** How long the permission snack bar shows. */
 export const qrSnackBarMs = 4000;
 
+
+/** The signed-in user's id, none while the session has nobody. */
+function ownIdOf(container: ProviderContainer): string | undefined {
+  try {
+    return container.notifier(authNotifierProvider).getCurrentUser().id || undefined;
+  } catch {
+    return undefined;
+  }
+}
 export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPicture }: QRViewExampleProps) {
   const texts = useWalletLocalizations();
   const container = useContainer();
@@ -95,14 +108,16 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
     [texts],
   );
 
-  const isValid = useCallback(
-    async (text: string): Promise<boolean> => {
-      if (!isUserId) return ParsingString.isEthereumAddress(text);
+  /** What the code is: a good one, one to refuse, or (user-id mode) the own account's id. */
+  const verdictOf = useCallback(
+    async (text: string): Promise<'valid' | 'invalid' | 'own'> => {
+      if (!isUserId) return ParsingString.isEthereumAddress(text) ? 'valid' : 'invalid';
+      if (isOwnAccount(text, ownIdOf(container))) return 'own';
       try {
-        return await container.notifier(walletProvider).getProfileById(text);
+        return (await container.notifier(walletProvider).getProfileById(text)) ? 'valid' : 'invalid';
       } catch (e) {
         logger.warning(`The scanned user could not be looked up: ${errorText(e, { forLog: true })}`);
-        return false;
+        return 'invalid';
       }
     },
     [container, isUserId],
@@ -117,9 +132,9 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
         dismissible: false,
         label: texts.scanningQr,
       });
-      const valid = await isValid(text);
+      const verdict = await verdictOf(text);
       scanning.close();
-      if (valid) {
+      if (verdict === 'valid') {
         close(text);
         return;
       }
@@ -128,7 +143,7 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
       const invalid = showWalletDialog(
         (closeDialog) => (
           <CustomAlertDialogWallet
-            text={isUserId ? texts.invalidUser : texts.invalidAddress}
+            text={verdict === 'own' ? texts.ownAccountRecipient : isUserId ? texts.invalidUser : texts.invalidAddress}
             buttonText={texts.finishButton}
             animation="error_wallet"
             onPressed={() => closeDialog()}
@@ -140,7 +155,7 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
       checking.current = false;
       if (mounted.current && !done.current) controllerRef.current?.resume();
     },
-    [close, isUserId, isValid, texts],
+    [close, isUserId, verdictOf, texts],
   );
 
   const onGallery = async () => {

@@ -31,7 +31,7 @@ import {
 } from '../../../../widgets/wallet_kit';
 import { showQrScanner } from '../qr_scanner/qr_view_example';
 import { TransferIcons } from '../transfer_assets';
-import { amountInputFormatter, amountProblem, centsOf, maxAmountText } from './transfer_amount';
+import { amountInputFormatter, amountProblem, maxAmountText, transferAmount } from './transfer_amount';
 
 export function SendPageWallet() {
   const s = useScreenUtil();
@@ -61,7 +61,7 @@ export function SendPageWallet() {
 
   const next = () => {
     if (!form.current?.validate()) return;
-    wallet.setNuvoToSend(centsOf(amount.text));
+    wallet.setNuvoToSend(transferAmount(amount.text, wallet.state.nuvoBalance, texts.localeName));
     router.goNamed(WalletRoutes.sendPageConfirm.name);
   };
 

@@ -1,7 +1,7 @@
 import { applyInputFormatters } from '@core/app/core/core_presentation/widgets/input_formatters';
 import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
-import { amountInputFormatter, amountProblem, centsOf, maxAmountText } from './transfer_amount';
+import { amountInputFormatter, amountProblem, maxAmountText, transferAmount } from './transfer_amount';
 
 const texts = lookupWalletLocalizations('en');
 const typed = (text: string) => applyInputFormatters('', text, [amountInputFormatter]);
@@ -11,7 +11,9 @@ describe('the typed amount', () => {
     ['12.3456789', '12.345678'],
     ['a1', ''],
     ['5.', '5.'],
-    ['1,5', '1'],
+    ['1,5', '1,5'],
+    ['.5', '.5'],
+    ['1,5,', '1,5'],
     ['007.50', '007.50'],
     ['-3', ''],
     ['1.2.3', '1.2'],
@@ -41,7 +43,7 @@ describe('the typed amount', () => {
     ['5.', 5],
     ['0.001', 0],
   ])('rounds %j to %d cents', (text, value) => {
-    expect(centsOf(text)).toBe(value);
+    expect(transferAmount(text, 1000, 'en')).toBe(value);
   });
 
   it.each([

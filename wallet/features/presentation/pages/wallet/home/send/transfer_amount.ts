@@ -1,47 +1,32 @@
 /**
- * The amount of a transfer of Nuvos, exact from the typed text: the field keeps the leading part matching
- * "^\d+\.?\d{0,6}" (checked before any length cut); the amount is that text rounded to cents in decimal
- * arithmetic (half up: "1.005" → 1.01), and that value is what the validator checks, what the confirmation
- * shows and what the transfer sends, so the text sent is the amount confirmed. MAX fills the balance rounded
- * down to cents, which never exceeds the balance.
+ * The amount field of a transfer of Nuvos, on the wallet's amount rules (`wallet_amount`): the field keeps
+ * digits, one decimal mark and at most six decimals; the amount is the typed text rounded to cents (half up:
+ * "1.005" → 1.01), and that value is what the check compares, what the confirmation shows and what the transfer
+ * sends. MAX fills the balance rounded down to cents, which never exceeds the balance.
  */
 import type { TextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
-import { cutDecimalText, twoDecimalText } from '../../../../logic/helpers/exact_amount';
+import { amountTypingFilter, checkTransferAmount } from '../../../../logic/helpers/wallet_amount';
 
-const typedAmount = /^\d+\.?\d{0,6}/;
+export { maxAmountText } from '../../../../logic/helpers/wallet_amount';
 
-/** Keeps the leading part of the text that is digits, an optional point and at most six decimals. */
-export const amountInputFormatter: TextInputFormatter = (_old, next) => typedAmount.exec(next)?.[0] ?? '';
+/** Keeps the leading digits, one decimal mark and at most six decimals. */
+export const amountInputFormatter: TextInputFormatter = amountTypingFilter(6);
 
-/** The typed amount rounded to cents (0 for a text that is not a number). */
-export function centsOf(text: string): number {
-  try {
-    return Number(twoDecimalText(text.trim()));
-  } catch {
-    return 0;
-  }
-}
+type Texts = Pick<
+  WalletLocalizations,
+  'localeName' | 'fieldRequired' | 'incorrectAmount' | 'insufficientBalance' | 'amountDecimalPoint'
+>;
 
 /** The amount field's message, undefined when the amount can be sent. */
-export function amountProblem(
-  text: string,
-  balance: number,
-  texts: Pick<WalletLocalizations, 'fieldRequired' | 'incorrectAmount' | 'insufficientBalance'>,
-): string | undefined {
-  if (text === '') return texts.fieldRequired;
-  const amount = centsOf(text);
-  if (!(amount > 0)) return texts.incorrectAmount;
-  if (amount > balance) return texts.insufficientBalance;
-  return undefined;
+export function amountProblem(text: string, balance: number, texts: Texts): string | undefined {
+  const { problem } = checkTransferAmount(text, balance, texts.localeName);
+  return problem ? texts[problem.key] : undefined;
 }
 
-/** The MAX text: the balance with two decimals, rounded down ("1.239" → "1.23", 20 → "20.00"). */
-export function maxAmountText(balance: number): string {
-  try {
-    return cutDecimalText(Math.max(0, balance), 2);
-  } catch {
-    return '0.00';
-  }
+/** The amount the transfer sends, in cents as a number (0 for a text that is refused). */
+export function transferAmount(text: string, balance: number, localeName: string): number {
+  const { amount } = checkTransferAmount(text, balance, localeName);
+  return amount === undefined ? 0 : Number(amount);
 }

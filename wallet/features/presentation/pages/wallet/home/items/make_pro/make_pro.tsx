@@ -21,6 +21,7 @@ import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizat
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { realNumberText } from '../../../../../logic/helpers/number_texts';
+import { atLeast } from '../../../../../logic/helpers/wallet_amount';
 import type { WalletCashoutData } from '../../../../../logic/models/wallet_cashout_data';
 import { walletProvider } from '../../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
@@ -46,7 +47,7 @@ export function proPrice(data: WalletCashoutData | undefined): number | undefine
 export type ProOffer = { kind: 'confirm'; priceText: string } | { kind: 'short' };
 
 export function proOffer(balance: number, price: number): ProOffer {
-  return balance >= price ? { kind: 'confirm', priceText: `${realNumberText(price)} NUVOS` } : { kind: 'short' };
+  return atLeast(balance, price) ? { kind: 'confirm', priceText: `${realNumberText(price)} NUVOS` } : { kind: 'short' };
 }
 
 export interface ProContext {

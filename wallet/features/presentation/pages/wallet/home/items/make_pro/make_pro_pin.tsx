@@ -2,7 +2,8 @@
  * `MakeProPin` ("make_pro_pin"): the PIN step of the PRO purchase. A right PIN starts
  * `ChangePinProvider.makePro()`; its outcome shows while the page is shown: the non-dismissible
  * "Pro Account \npurchase successful!" whose End goes to "wallet_page", or the error toast (a refused purchase
- * `somethingWentWrong`, a failed request the server's text) with the button usable again.
+ * `somethingWentWrong`, a failed request the server's text) with the button usable again. A user who is PRO
+ * already (opening it by its address) goes back to the wallet home: there is nothing to buy.
  */
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -23,6 +24,7 @@ import {
   showWalletDialog,
   WalletAppBar,
 } from '../../../../../widgets/wallet_kit';
+import { currentUser } from '../wallet_components/current_user';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
 
 export function MakeProPin() {
@@ -37,6 +39,12 @@ export function MakeProPin() {
     return () => {
       mounted.current = false;
     };
+  }, []);
+  const alreadyPro = currentUser(container)?.verified === true;
+  useEffect(() => {
+    if (alreadyPro) router.goNamed(WalletRoutes.walletPage.name);
+    // Judged when the page opens: a purchase made here ends on its own dialog.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const purchase = async () => {
@@ -72,7 +80,7 @@ export function MakeProPin() {
       body={
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{texts.pinConfirm}</Text>
-          <WalletPinStep onAccepted={purchase} />
+          {alreadyPro ? null : <WalletPinStep onAccepted={purchase} />}
         </ScrollView>
       }
     />

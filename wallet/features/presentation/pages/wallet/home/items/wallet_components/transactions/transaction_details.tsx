@@ -17,7 +17,12 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import { amountText, maskedId, notANumberText, walletDateText } from '../../../../../../logic/helpers/number_texts';
+import {
+  detailAmountText,
+  maskedId,
+  notANumberText,
+  walletDateText,
+} from '../../../../../../logic/helpers/number_texts';
 import type { UserTransaction, WalletTransaction } from '../../../../../../logic/models/wallet_transaction';
 import { CustomScaffoldWallet, WalletAppBar } from '../../../../../../widgets/wallet_kit';
 import { DirectionArrow, NuvosCoin, StarIcon } from './movement_icons';
@@ -31,7 +36,7 @@ export interface TransactionDetailsProps {
 }
 
 function chipText(t: WalletTransaction, word = ` ${t.detailToken}`): string {
-  const n = amountText(t.amount, 0);
+  const n = detailAmountText(t.amount);
   return n === notANumberText ? n : `${n}${word}`;
 }
 
