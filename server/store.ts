@@ -23,7 +23,6 @@ export interface StoredUser {
   lng: number;
   isPro: boolean;
   interests: string[];
-  notificationCount: number;
   createdAt: string;
   extra: Record<string, unknown>;
 }
@@ -76,7 +75,6 @@ function seedUsers(publicBase: string): StoredUser[] {
     lat: 4.711,
     lng: -74.0721,
     isPro: false,
-    notificationCount: 0,
     createdAt: '2026-01-15 10:00',
     extra: {},
   };
@@ -95,7 +93,6 @@ function seedUsers(publicBase: string): StoredUser[] {
       verified: true,
       birthday: '1995-05-20',
       interests: ['music', 'travel'],
-      notificationCount: 2,
     },
     {
       ...base,

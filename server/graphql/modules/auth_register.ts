@@ -194,7 +194,6 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
     lng: data.geo?.lng ?? 0,
     isPro: false,
     interests: [],
-    notificationCount: 0,
     createdAt: new Date().toISOString().slice(0, 16).replace('T', ' '),
     extra: {},
   };

@@ -205,8 +205,62 @@ describe('notifications, counters and the referrer', () => {
     );
   });
 
+  const counts = 'query GetNotificationCount { getNotificationCount { notifications wallet } }';
+  const newCount = async (token: string) => (await gql(counts, {}, token)).data?.getNotificationCount.notifications;
+  const firstPage = async (token: string) =>
+    (
+      await gql(
+        `query GetAllNotifications($nextPage: String) { getAllNotifications(nextPage: $nextPage) {
+          notifications { contentType contentId isNew count profileActor { id } } nextPage } }`,
+        { nextPage: null },
+        token,
+      )
+    ).data?.getAllNotifications.notifications;
+
+  it.each([
+    ['a follow of a public account', 'follow', 'u-li', 'u-ana', 'FOLLOW'],
+    ['a follow of a private account', 'follow', 'u-ana', 'u-li', 'FOLLOW_REQUEST'],
+    ['a friend request', 'friendRequest', 'u-li', 'u-ana', 'FOLLOW_REQUEST'],
+  ])('%s notifies the person acted on, once, as new', async (_, name, from, to, kind) => {
+    const fromToken = standIn.store.openSession(from).accessToken;
+    const toToken = standIn.store.openSession(to).accessToken;
+    expect(await newCount(toToken)).toBe(0);
+    expect((await mutate(name, to, fromToken)).errors).toBeUndefined();
+    // The same again changes nothing and tells nobody twice.
+    expect((await mutate(name, to, fromToken)).errors).toBeUndefined();
+    expect(await newCount(toToken)).toBe(1);
+    expect(await newCount(fromToken)).toBe(0);
+    expect(await firstPage(toToken)).toEqual([
+      { contentType: kind, contentId: from, isNew: true, count: 1, profileActor: { id: from } },
+    ]);
+  });
+
+  it('an accepted request notifies the requester; a listed notification is no longer new', async () => {
+    const ana = standIn.store.openSession('u-ana').accessToken;
+    const li = standIn.store.openSession('u-li').accessToken;
+    await mutate('friendRequest', 'u-li', ana);
+    expect(await newCount(li)).toBe(1);
+    expect((await firstPage(li))[0]).toMatchObject({ contentType: 'FOLLOW_REQUEST', isNew: true });
+    expect(await newCount(li)).toBe(0);
+    expect((await firstPage(li))[0].isNew).toBe(false);
+
+    expect((await mutate('acceptFriendRequest', 'u-ana', li)).errors).toBeUndefined();
+    expect(await newCount(ana)).toBe(1);
+    expect(await firstPage(ana)).toEqual([
+      { contentType: 'FOLLOW_ACCEPT', contentId: 'u-li', isNew: true, count: 1, profileActor: { id: 'u-li' } },
+    ]);
+    expect(await newCount(ana)).toBe(0);
+  });
+
+  it("counts demo's seeded notifications only while they are new: only the listed page stops being new", async () => {
+    expect(await newCount(demo)).toBe(2);
+    await gql(notificationsQuery, { nextPage: String(notificationPageSize) });
+    expect(await newCount(demo)).toBe(2);
+    await gql(notificationsQuery, { nextPage: null });
+    expect(await newCount(demo)).toBe(0);
+  });
+
   it('answers the counters, clears the wallet one, and the referrer with the whole reward 10', async () => {
-    const counts = 'query GetNotificationCount { getNotificationCount { notifications wallet } }';
     expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 1 });
     expect((await gql('mutation Mutation { deleteWalletCounts }')).data?.deleteWalletCounts).toBe(true);
     expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 0 });

@@ -8,6 +8,10 @@
  * The graph is seeded for the profile pages: demo has 30 followers (ana and 29 fans who cannot sign in),
  * follows ana, has 3 pending requests, does not follow the private li, and has links, a description and a
  * cover. Every mutation is kept in `profileData(store).received` for tests.
+ *
+ * A follow, a friend request (or a follow of a private account) and an accepted request notify the person acted
+ * on ("FOLLOW", "FOLLOW_REQUEST"; "FOLLOW_ACCEPT" for the requester). The count of notifications is the number
+ * still new; a notification stops being new once "getAllNotifications" has answered it.
  */
 import { checkPassword, hashPassword, type Store, type StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
@@ -112,7 +116,6 @@ function seedPeople(): StoredUser[] {
     lng: -74.08,
     isPro: false,
     interests: [],
-    notificationCount: 0,
     createdAt: '2026-02-01 10:00',
     extra: {},
   }));
@@ -139,7 +142,7 @@ function seedNotifications(): StoredNotification[] {
     contentType,
     contentId: contentType.startsWith('FOLLOW') ? actors[0] : `content-${i + 1}`,
     createdAt: at(i),
-    isNew: i < 3,
+    isNew: i < 2,
     count,
     actors,
   }));
@@ -235,6 +238,34 @@ function countOf(store: Store, pick: (from: string, to: string) => boolean): num
   return n;
 }
 
+let notificationCounter = 0;
+
+/** Tells `userId` what `actorId` did: a new notification, first in the list and still new. */
+function notify(
+  store: Store,
+  userId: string,
+  contentType: 'FOLLOW' | 'FOLLOW_REQUEST' | 'FOLLOW_ACCEPT',
+  actorId: string,
+) {
+  const all = profileData(store).notifications;
+  const list = all.get(userId) ?? [];
+  all.set(userId, list);
+  list.unshift({
+    id: `n-${++notificationCounter}-${Date.now().toString(36)}`,
+    contentType,
+    contentId: actorId,
+    createdAt: new Date().toISOString(),
+    isNew: true,
+    count: 1,
+    actors: [actorId],
+  });
+}
+
+/** How many of the user's notifications have not been listed yet. */
+export function newNotificationCount(store: Store, userId: string): number {
+  return (profileData(store).notifications.get(userId) ?? []).filter((n) => n.isNew).length;
+}
+
 function record(ctx: StandInContext, me: StoredUser, operation: string, args: Record<string, unknown>) {
   profileData(ctx.store).received.push({ operation, userId: me.id, args });
 }
@@ -275,7 +306,10 @@ export function changeRelationship(
       if (map.get(theirs) === 'BLOCK') throw domainError('This user has blocked you', 'BLOCKED');
       // A private account is asked; a public one followed at once.
       const kind: RelationshipKind = operation === 'follow' && !other.privacy ? 'FOLLOW' : 'FRIENDREQUEST';
-      if (map.get(mine) !== 'FOLLOW') map.set(mine, kind);
+      const before = map.get(mine);
+      if (before === 'FOLLOW' || before === kind) return true;
+      map.set(mine, kind);
+      notify(ctx.store, other.id, kind === 'FOLLOW' ? 'FOLLOW' : 'FOLLOW_REQUEST', me.id);
       return true;
     }
     case 'unfollow':
@@ -289,6 +323,7 @@ export function changeRelationship(
     case 'acceptFriendRequest':
       if (map.get(theirs) !== 'FRIENDREQUEST') throw domainError('There is no request to accept', 'REQUEST_NOT_FOUND');
       map.set(theirs, 'FOLLOW');
+      notify(ctx.store, other.id, 'FOLLOW_ACCEPT', me.id);
       return true;
     case 'rejectFriendRequest':
       if (map.get(theirs) !== 'FRIENDREQUEST') throw domainError('There is no request to reject', 'REQUEST_NOT_FOUND');
@@ -340,7 +375,7 @@ function notificationsPage(ctx: StandInContext, nextPage: string | null | undefi
   if (!Number.isInteger(from) || from < 0) throw domainError('The page is not valid', 'BAD_PAGE');
   const rows = all.slice(from, from + notificationPageSize);
   const actor = (id: string | undefined) => (id ? (personById(ctx.store, id) ?? null) : null);
-  return {
+  const answer = {
     notifications: rows.map((n) => ({
       id: n.id,
       contentType: n.contentType,
@@ -354,6 +389,9 @@ function notificationsPage(ctx: StandInContext, nextPage: string | null | undefi
     })),
     nextPage: from + notificationPageSize < all.length ? String(from + notificationPageSize) : null,
   };
+  // What the list has shown is no longer new (the app tells the server nothing else).
+  for (const n of rows) n.isNew = false;
+  return answer;
 }
 
 // ---- edits ----
@@ -736,7 +774,10 @@ export const profileModule: StandInModule = {
         notificationsPage(ctx, nextPage),
       getNotificationCount: (_p: unknown, _a: unknown, ctx: StandInContext) => {
         const me = requireUser(ctx);
-        return { notifications: me.notificationCount, wallet: mainPageData(ctx.store).walletCounts.get(me.id) ?? 0 };
+        return {
+          notifications: newNotificationCount(ctx.store, me.id),
+          wallet: mainPageData(ctx.store).walletCounts.get(me.id) ?? 0,
+        };
       },
       referrerInfo: (_p: unknown, _a: unknown, ctx: StandInContext) =>
         profileData(ctx.store).referrers.get(requireUser(ctx).id) ?? null,

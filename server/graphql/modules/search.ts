@@ -69,7 +69,6 @@ export function addSearchablePeople(
       lng: -74.08 + ((n * 53) % 13) / 100,
       isPro: false,
       interests: [],
-      notificationCount: 0,
       createdAt: '2026-03-01 10:00',
       extra: {},
     };
