@@ -391,6 +391,50 @@ describe('account security', () => {
   });
 });
 
+describe('the account prompts', () => {
+  const flagsQuery = 'query GetDataByUserId { getDataByUserId { otp password } }';
+  const flagsOf = async (token: string) => (await gql(flagsQuery, {}, token)).data?.getDataByUserId;
+
+  it('a password change clears the password prompt; a refused one keeps it', async () => {
+    const pia = standIn.store.openSession('u-pw').accessToken;
+    const change = (currentPassword: string) =>
+      gql(
+        'mutation ChangePassword($c: String!, $n: String!) { changePassword(currentPassword: $c, newPassword: $n) }',
+        { c: currentPassword, n: 'Fresh1234!' },
+        pia,
+      );
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: true });
+    expect((await change('wrong')).errors).toBeDefined();
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: true });
+    expect((await change('Pia12345!')).errors).toBeUndefined();
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: false });
+  });
+
+  it('an e-mail change clears the e-mail prompt once the code is taken, and leaves the password prompt', async () => {
+    const otto = standIn.store.openSession('u-otp').accessToken;
+    await gql(
+      'mutation C($email: String!, $locale: String!) { authChangeEmail(email: $email, locale: $locale) }',
+      { email: 'otto.new@nuvexa.test', locale: 'en' },
+      otto,
+    );
+    expect(await flagsOf(otto)).toEqual({ otp: true, password: true });
+    const code = standIn.store.codes.get('u-otp otto.new@nuvexa.test', 'change') as string;
+    const set = (otp: string) =>
+      gql(
+        'mutation S($email: String!, $otp: String!) { authSetEmail(email: $email, otp: $otp) }',
+        {
+          email: 'otto.new@nuvexa.test',
+          otp,
+        },
+        otto,
+      );
+    expect((await set(code === '000000' ? '111111' : '000000')).errors).toBeDefined();
+    expect(await flagsOf(otto)).toEqual({ otp: true, password: true });
+    expect((await set(code)).errors).toBeUndefined();
+    expect(await flagsOf(otto)).toEqual({ otp: false, password: true });
+  });
+});
+
 describe('the profile photo', () => {
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

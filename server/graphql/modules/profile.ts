@@ -22,6 +22,7 @@ import { json } from '../../http';
 import { phoneAddress } from './auth_login';
 import { imageKindOf, isAdmissibleUsername, MAX_SIGNUP_PHOTO_BYTES } from './auth_register';
 import { mainPageData } from './main_page';
+import { clearAccountFlag } from './onboarding';
 
 export type RelationshipKind = 'FOLLOW' | 'FRIENDREQUEST' | 'BLOCK';
 
@@ -462,6 +463,7 @@ function setEmail(ctx: StandInContext, email: string, otp: string): boolean {
   if (!ctx.store.codes.check('change', key, otp)) throw domainError('SECRET-CODE NOT FOUND', 'NOT_FOUND', 'NONE');
   ctx.store.codes.consume('change', key);
   me.email = email.trim().toLowerCase();
+  clearAccountFlag(ctx.store, me.id, 'otp');
   return true;
 }
 
@@ -500,6 +502,7 @@ function changePassword(ctx: StandInContext, currentPassword: string, newPasswor
   }
   if (newPassword.length < 8) throw domainError('PASSWORD TOO SHORT', 'BAD_PASSWORD', 'CANCEL');
   me.passwordHash = hashPassword(newPassword);
+  clearAccountFlag(ctx.store, me.id, 'password');
   return true;
 }
 
