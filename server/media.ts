@@ -1,6 +1,7 @@
 /**
- * Small media files: solid-colour PNG pictures made in memory for avatars and posts, and the committed pictures of
- * server/fixtures/wallet/media (the cash-out methods', chains' and tokens' logos, scripts/media/make_wallet_logos.sh).
+ * Small media files: solid-colour PNG pictures made in memory for avatars and posts, the committed pictures of
+ * server/fixtures/wallet/media (the cash-out methods', chains' and tokens' logos, scripts/media/make_wallet_logos.sh),
+ * and what received pictures are: their kind by their first bytes.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -96,4 +97,31 @@ export function mediaFile(
     cache.set(name, bytes);
   }
   return { type: 'image/png', bytes };
+}
+
+/** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
+export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const imageKinds: { type: string; extension: string; matches(b: Uint8Array): boolean }[] = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+  },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
+export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
+  const kind = imageKinds.find((k) => k.matches(bytes));
+  return kind && { type: kind.type, extension: kind.extension };
 }

@@ -15,6 +15,8 @@ import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { phoneAddress } from './auth_login';
+import { usernameTaken } from './profile';
+import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 import { json } from '../../http';
 
 export interface RegistrationRecord {
@@ -68,11 +70,6 @@ export function isAdmissibleUsername(name: string): boolean {
 
 function emailKey(email: string): string {
   return email.trim().toLowerCase();
-}
-
-function usernameTaken(store: Store, name: string): boolean {
-  const lower = name.toLowerCase();
-  return store.users.some((u) => u.username.toLowerCase() === lower);
 }
 
 function emailTaken(store: Store, email: string): boolean {
@@ -140,8 +137,12 @@ function validationCheckEmail(_: unknown, { data }: { data: { email: string; sec
   return true;
 }
 
+/**
+ * The availability check of the sign-up and of the settings editor: true unless an account has the name. Each
+ * asker applies its own rules of form (the sign-up 4 to 20 characters, the editor 4 to 30).
+ */
 function signupCheckUsername(_: unknown, { username }: { username: string }, ctx: StandInContext) {
-  return isAdmissibleUsername(username) && !usernameTaken(ctx.store, username);
+  return !usernameTaken(ctx.store, username);
 }
 
 let accountCounter = 0;
@@ -206,32 +207,7 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
 
 let photoCounter = 0;
 
-/** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
-export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
-
-const imageKinds: { type: string; extension: string; matches(b: Uint8Array): boolean }[] = [
-  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    extension: 'png',
-    matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
-  },
-  {
-    type: 'image/webp',
-    extension: 'webp',
-    matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
-  },
-];
-
-function ascii(bytes: Uint8Array, from: number, to: number): string {
-  return String.fromCharCode(...bytes.subarray(from, to));
-}
-
-/** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
-export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
-  const kind = imageKinds.find((k) => k.matches(bytes));
-  return kind && { type: kind.type, extension: kind.extension };
-}
+export { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 
 /** The sign-up address that a photo's "meta" names: {"email"} or {"code", "phone"}. */
 function metaAddress(meta: unknown): string | undefined {

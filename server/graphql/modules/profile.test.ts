@@ -302,6 +302,29 @@ describe('edits', () => {
     expect((await profile(null))[field]).toBe(Object.values(variables)[0]);
   });
 
+  const editUsername = (username: string) =>
+    gql('mutation ProfileEditUsername($username: String!) { profileEditUsername(username: $username) }', {
+      username,
+    });
+  const check = async (username: string) =>
+    (await gql('query Query($username: String!) { signupCheckUsername(username: $username) }', { username })).data
+      ?.signupCheckUsername;
+
+  it.each([
+    ['a name of 30 characters', 'a'.repeat(30), undefined],
+    ['a name that starts and ends with a dot', '.demo.', undefined],
+    ['a name of 3 characters', 'abc', 'BAD_USERNAME'],
+    ['a name of 31 characters', 'a'.repeat(31), 'BAD_USERNAME'],
+    ['a name with a hyphen', 'demo-two', 'BAD_USERNAME'],
+    ["an account's name in another case", 'ANA.LOPEZ', 'USERNAME_TAKEN'],
+    ["a person's name of the graph", 'fan.1', 'USERNAME_TAKEN'],
+  ])('the user name save takes or refuses %s', async (_, username, code) => {
+    // The availability check says "taken" exactly where the save does.
+    expect(await check(username)).toBe(code !== 'USERNAME_TAKEN');
+    const answer = await editUsername(username);
+    expect(answer.errors?.[0].extensions?.code).toBe(code);
+  });
+
   it('keeps the description, the links and the privacy', async () => {
     const social = { facebook: 'https://f', instagram: '', linkedin: '', whatsapp: '', youtube: '' };
     await gql('mutation D($description: String!) { profileEditDescription(description: $description) }', {

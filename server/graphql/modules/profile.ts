@@ -20,7 +20,7 @@ import type { StandInModule, StandInRoute } from '../module';
 import { seedRelationships } from '../../fixtures/feed/posts';
 import { json } from '../../http';
 import { phoneAddress } from './auth_login';
-import { imageKindOf, isAdmissibleUsername, MAX_SIGNUP_PHOTO_BYTES } from './auth_register';
+import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 import { mainPageData } from './main_page';
 import { clearAccountFlag } from './onboarding';
 
@@ -425,6 +425,20 @@ function editNames(ctx: StandInContext, names: string): boolean {
   return true;
 }
 
+/** A user name the settings editor may save: 4 to 30 letters, digits, points and underscores. */
+export const editableUsername = /^[a-zA-Z0-9._]{4,30}$/;
+
+/**
+ * Whether an account (one that signs in, or a person of the graph) other than `exceptId` has this user name,
+ * letter case aside: the one list of the availability check, the sign-up and the editor's save.
+ */
+export function usernameTaken(store: Store, name: string, exceptId?: string): boolean {
+  const lower = name.toLowerCase();
+  return [...store.users, ...profileData(store).people].some(
+    (u) => u.id !== exceptId && u.username.toLowerCase() === lower,
+  );
+}
+
 function editUsername(ctx: StandInContext, username: string): boolean {
   const me = requireUser(ctx);
   record(ctx, me, 'profileEditUsername', { username });
@@ -432,11 +446,8 @@ function editUsername(ctx: StandInContext, username: string): boolean {
   if (extra.usernameChangedAt !== undefined && Date.now() - extra.usernameChangedAt < NAME_CHANGE_DAYS * dayMs) {
     throw domainError(cantUpdateUsernameReason, 'CANT_UPDATE_USERNAME_YET', 'NONE');
   }
-  if (!isAdmissibleUsername(username)) throw domainError('The user name is not valid', 'BAD_USERNAME');
-  const taken = [...ctx.store.users, ...profileData(ctx.store).people].some(
-    (u) => u.id !== me.id && u.username.toLowerCase() === username.toLowerCase(),
-  );
-  if (taken) throw domainError('The user name is taken', 'USERNAME_TAKEN');
+  if (!editableUsername.test(username)) throw domainError('The user name is not valid', 'BAD_USERNAME');
+  if (usernameTaken(ctx.store, username, me.id)) throw domainError('The user name is taken', 'USERNAME_TAKEN');
   me.username = username;
   extra.usernameChangedAt = Date.now();
   return true;
