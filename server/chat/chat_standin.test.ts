@@ -138,7 +138,7 @@ describe('rooms and history', () => {
     expect(rooms.map((r: { receiverId: string }) => r.receiverId)).toEqual(['u-li', 'u-ana']);
     expect(rooms[0]).toMatchObject({
       ownerId: 'u-demo',
-      receiver: { userId: 'u-li', name: 'Li Wei' },
+      receiver: { userId: 'u-li', name: 'Li' },
       lastMessage: { senderId: 'u-li', status: 1 },
     });
     expect(typeof rooms[1].receiver.userActivity).toBe('string');

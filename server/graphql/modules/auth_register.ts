@@ -181,7 +181,6 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
     id: `u-new-${Date.now().toString(36)}-${++accountCounter}-${randomBytes(3).toString('hex')}`,
     username: data.username,
     names: data.names,
-    lastNames: '',
     email: data.email ? emailKey(data.email.email) : '',
     dialCode: data.phone ? `+${data.phone.code.replace(/\+/g, '')}` : '',
     phone: data.phone ? data.phone.phone : '',

@@ -25,6 +25,7 @@ import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule } from '../module';
+import { commentCountOf } from './comments';
 import { relationshipKind, relationshipOf } from './profile';
 import { feedMediaRoute, type MediaControls, mediaCookie, mediaVariants, signedMediaUrl } from './feed_media';
 
@@ -201,11 +202,17 @@ function wireMedia(baseUrl: string, post: PostSeed, m: MediaSeed) {
   };
 }
 
-export function wirePost(data: FeedData, baseUrl: string, post: PostSeed) {
+/** A post as the answers carry it; its comment count is the comments it holds (see the comments module). */
+export function wirePost(data: FeedData, store: Store, post: PostSeed) {
   return {
     ...post,
-    media: post.media.map((m) => wireMedia(baseUrl, post, m)),
-    counts: { userId: post.userId, postId: post.id, ...countsOf(data, post) },
+    media: post.media.map((m) => wireMedia(store.publicBase, post, m)),
+    counts: {
+      userId: post.userId,
+      postId: post.id,
+      ...countsOf(data, post),
+      comments: commentCountOf(store, post.id),
+    },
   };
 }
 
@@ -215,7 +222,7 @@ export function feedItem(data: FeedData, store: Store, viewer: StoredUser, post:
   const saved = data.saves.get(viewer.id)?.has(post.id);
   return {
     id: `item-${post.id}`,
-    post: wirePost(data, store.publicBase, post),
+    post: wirePost(data, store, post),
     profile: store.userById(post.userId) ?? null,
     reaction: { id: viewer.id, hasReaction: reactionId ?? null, saved: saved ? true : null },
     relationship: post.userId === viewer.id ? null : relationshipOf(store, viewer.id, post.userId),

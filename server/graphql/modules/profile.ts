@@ -102,7 +102,6 @@ function seedPeople(): StoredUser[] {
     id: fanId(i + 1),
     username: `fan.${i + 1}`,
     names: `Fan ${i + 1}`,
-    lastNames: 'Nuvexa',
     email: '',
     dialCode: '',
     phone: '',

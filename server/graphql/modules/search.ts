@@ -54,7 +54,6 @@ export function addSearchablePeople(
       id: `u-search-${tag}`,
       username: `${username}.${tag}`,
       names: `${names} ${tag}`,
-      lastNames: 'Search',
       email: '',
       dialCode: '',
       phone: '',

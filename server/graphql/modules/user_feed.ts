@@ -66,7 +66,7 @@ interface SearchArgs {
 /** A found post as the search selects it: the post with its author and the viewer's reaction. */
 function foundPost(store: Store, viewer: StoredUser, post: PostSeed) {
   const data = feedData(store);
-  const wire = wirePost(data, store.publicBase, post);
+  const wire = wirePost(data, store, post);
   return {
     ...wire,
     hasReaction: data.reactions.get(viewer.id)?.get(post.id) ?? null,
