@@ -63,9 +63,7 @@ export const profilesModule: StandInModule = {
         const limit = Math.min(Math.max(filters?.limit ?? 20, 1), 100);
         const offset = Math.max(filters?.offset ?? 1, 1);
         const text = (filters?.search ?? '').trim().toLowerCase();
-        const found = ctx.store.users.filter((u) =>
-          [u.names, u.username].some((v) => v.toLowerCase().includes(text)),
-        );
+        const found = ctx.store.users.filter((u) => [u.names, u.username].some((v) => v.toLowerCase().includes(text)));
         const { lat, lng } = filters?.sort ?? {};
         if (typeof lat === 'number' && typeof lng === 'number') {
           // Array.prototype.sort is stable: equally near people keep the store's order.
