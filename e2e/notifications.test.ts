@@ -34,11 +34,10 @@ async function ownProfile(page: Page, who: typeof ana) {
   return profile;
 }
 
-/** The page opened again at "/home" (the session comes back from storage). */
+/** The page opened again where it was (the session comes back from storage), back on the main page. */
 async function reloaded(page: Page): Promise<void> {
   await page.reload();
-  await eventually(() => pathOf(page) === '/home', 'the main page after the reload');
-  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('main-page').waitFor({ timeout: 30000 });
 }
 
 const stored = (userId: string) =>

@@ -97,15 +97,18 @@ async function ownFirstTile(page: Page, label: string) {
 
 /** Whether an element of `kind` inside `root` shows a received file of the post (its address names the post). */
 async function showsFile(root: ReturnType<Page['locator']>, kind: 'img' | 'video', postId: string): Promise<boolean> {
+  // Plain code only: the function runs in the page as it is written.
   return root.evaluate(
-    (el, [k, id]) =>
-      [...el.querySelectorAll(k)].some((m) => {
+    (el, args) => {
+      const k = args.kind;
+      return Array.from(el.querySelectorAll(k)).some((m) => {
         const media = m as HTMLImageElement & HTMLVideoElement;
         const src = media.currentSrc || media.src || '';
         const loaded = k === 'img' ? media.complete && media.naturalWidth > 0 : media.readyState >= 1;
-        return src.includes(`post-${id}`) && loaded;
-      }),
-    [kind, postId] as const,
+        return src.indexOf('post-' + args.postId) >= 0 && loaded;
+      });
+    },
+    { kind, postId },
   );
 }
 
