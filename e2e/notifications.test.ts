@@ -34,9 +34,10 @@ async function ownProfile(page: Page, who: typeof ana) {
   return profile;
 }
 
-/** The page opened again where it was (the session comes back from storage), back on the main page. */
+/** The app opened again at "/home" in the same browser (the session comes back from storage). */
 async function reloaded(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto(`${e2e.appUrl}/home`);
+  await eventually(() => pathOf(page) === '/home', 'the main page after the reload', 30000);
   await page.getByTestId('main-page').waitFor({ timeout: 30000 });
 }
 
