@@ -86,7 +86,7 @@ describe('the chat home and a conversation', () => {
     await li.waitFor();
     await page.getByTestId('chat-room-u-ana').waitFor();
     await li.getByTestId('chat-room-mark-purple-circle').waitFor();
-    const weight = await li.getByText('Li Wei', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight);
+    const weight = await li.getByText('Li', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight);
     expect(weight).toBe('700');
     expect(socketEvents('u-demo', 'focus').length).toBeGreaterThanOrEqual(1);
     // The page's background picture covers the page, not only its own small size in a corner.
@@ -97,7 +97,7 @@ describe('the chat home and a conversation', () => {
       return box !== null && box.x === 0 && box.width === viewport.width && box.height > viewport.height / 2;
     }, 'the background picture over the page');
 
-    await openConversation(page, 'Ana López');
+    await openConversation(page, 'Ana');
     await shown(page).getByText('On my way').waitFor();
     const [first] = await e2e.operations('Messages', chatEndpoint);
     expect(first.variables).toMatchObject({ receiverId: 'u-ana', afterCursor: '', first: 10 });
@@ -120,8 +120,8 @@ describe('the chat home and a conversation', () => {
   it('shows the partner’s typing, and a sent message on both sides only once the service echoes it', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await openConversation(demo, 'Ana López');
-    await openConversation(anaPage, 'Demo Nuvexa');
+    await openConversation(demo, 'Ana');
+    await openConversation(anaPage, 'Demo');
     await shown(demo).getByText('On my way').waitFor();
     await shown(anaPage).getByText('On my way').waitFor();
 
@@ -158,8 +158,8 @@ describe('a cut, a renewal and the buzz', () => {
   it('shows every message sent during a cut exactly once on both sides, in the service’s order', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await openConversation(demo, 'Ana López');
-    await openConversation(anaPage, 'Demo Nuvexa');
+    await openConversation(demo, 'Ana');
+    await openConversation(anaPage, 'Demo');
     await shown(demo).getByText('On my way').waitFor();
     await shown(anaPage).getByText('On my way').waitFor();
 
@@ -187,8 +187,8 @@ describe('a cut, a renewal and the buzz', () => {
   it('renews an expired chat token once mid-conversation and re-runs the older page asked meanwhile', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await openConversation(anaPage, 'Demo Nuvexa');
-    await openConversation(demo, 'Ana López');
+    await openConversation(anaPage, 'Demo');
+    await openConversation(demo, 'Ana');
     await shown(demo).getByText('On my way').waitFor();
     await eventually(async () => (await e2e.operations('Messages', chatEndpoint)).length >= 3, 'the first pages');
     const before = (await e2e.operations('Messages', chatEndpoint)).length;
@@ -235,7 +235,7 @@ describe('a cut, a renewal and the buzz', () => {
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-ana'), 'the socket of Ana');
     await openChat(anaPage);
 
-    await openConversation(demo, 'Ana López');
+    await openConversation(demo, 'Ana');
     const buzz = demo.getByRole('button', { name: 'Buzz' });
     await buzz.click();
     await anaPage.getByText('You got a Buzz!').waitFor();
@@ -283,8 +283,8 @@ describe('pictures', () => {
   it('takes a picture with the camera and sends it once for two quick taps; both sides show it', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await openConversation(anaPage, 'Demo Nuvexa');
-    await openConversation(demo, 'Ana López');
+    await openConversation(anaPage, 'Demo');
+    await openConversation(demo, 'Ana');
     await demo.getByRole('button', { name: 'Camera' }).click();
     await eventually(() => pathOf(demo) === '/home/home/camera', 'the camera page');
     await demo.getByRole('button', { name: 'Take picture' }).click();
@@ -307,7 +307,7 @@ describe('pictures', () => {
 
   it('opens the preview for a pasted picture address, and does nothing for a script or a page', async () => {
     const demo = await chatOf('demo');
-    await openConversation(demo, 'Ana López');
+    await openConversation(demo, 'Ana');
     const field = demo.getByPlaceholder('Write here…');
     await field.fill('javascript:alert(1)//a.png');
     await field.fill(`${e2e.appUrl}/not-a-picture.png`);
@@ -334,7 +334,7 @@ describe('pictures', () => {
 describe('the room options', () => {
   it('empties the conversation, copies a message, and deletes the chat from the conversation', async () => {
     const page = await chatOf('demo');
-    await openConversation(page, 'Li Wei');
+    await openConversation(page, 'Li');
     await shown(page).getByText('Hi! Do you have a minute?').click({ delay: 900 });
     await page.getByRole('button', { name: 'Copy' }).click();
     await page.getByText('Copied to clipboard').waitFor();
@@ -346,7 +346,7 @@ describe('the room options', () => {
     await page.getByText('This chat is empty.\nTalk to your friends!').waitFor();
 
     await openChat(page);
-    await openConversation(page, 'Ana López');
+    await openConversation(page, 'Ana');
     await page.getByRole('button', { name: 'Options' }).click();
     await page.getByRole('button', { name: 'Delete chat' }).click();
     // Cancelling the confirmation leaves the options open.
@@ -402,7 +402,7 @@ describe('connectivity, languages and bad input', () => {
 
   it('survives malformed messages and shows the next one; a failed "GetRooms" is retried on reopening', async () => {
     const page = await chatOf('demo');
-    await openConversation(page, 'Ana López');
+    await openConversation(page, 'Ana');
     for (const malformed of ['no id', 'not an object', 'status is text']) {
       await e2e.control('chat/send', { to: 'u-demo', malformed });
     }

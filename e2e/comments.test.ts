@@ -230,7 +230,7 @@ describe('comments', () => {
 
   it("opens another author's profile from the avatar", async () => {
     const page = await open();
-    await page.getByTestId('comment-c-01').getByRole('button', { name: 'Ana López' }).first().click();
+    await page.getByTestId('comment-c-01').getByRole('button', { name: 'Ana' }).first().click();
     await eventually(() => page.url().includes('/home/profile_page_view?profileByIdId=u-ana'), 'the profile opened');
   });
 

@@ -58,6 +58,22 @@ export interface E2E {
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   /** Has the app's static server refuse (503) the paths that `refuse` accepts; null serves everything again. */
   refuseAppPaths(refuse: ((pathname: string) => boolean) | null): void;
+  /**
+   * The stand-in does the work of the next call(s) of `operation` (an operation name or root field, or a plain
+   * route's path such as "/upload/post_images") and then drops the answer: "cut" ends the connection (the app
+   * sees a network failure), "hang" keeps it open without an answer until the test's reset (a time-out).
+   */
+  dropAnswer(operation: string, options?: DropOptions): Promise<void>;
+  /** Kills the chat sockets of `userId` without closing them: a silently dead connection. */
+  killChatSocket(userId: string): Promise<number>;
+}
+
+export interface DropOptions {
+  /** Only at "/graphql", "/chat/graphql", "/chat/media" or a route's path. */
+  endpoint?: string;
+  count?: number;
+  passFirst?: number;
+  how?: 'cut' | 'hang';
 }
 
 export interface HarnessOptions {
@@ -193,6 +209,15 @@ export function useE2E(options: HarnessOptions = {}): E2E {
     },
     refuseAppPaths(refuse) {
       staticServer.refuse = refuse;
+    },
+    async dropAnswer(operation, dropOptions = {}) {
+      const answer = (await e2e.control('drop', { operation, ...dropOptions })) as { ok?: boolean; error?: string };
+      if (!answer.ok) throw new Error(`The drop control refused: ${answer.error ?? 'no reason'}`);
+    },
+    async killChatSocket(userId) {
+      const answer = (await e2e.control('chat/kill', { userId })) as { killed?: number; error?: string };
+      if (answer.killed === undefined) throw new Error(`The kill control refused: ${answer.error ?? 'no reason'}`);
+      return answer.killed;
     },
   };
   return e2e;

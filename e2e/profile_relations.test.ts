@@ -218,7 +218,6 @@ describe('the profile header', () => {
   it('a very long unbroken name is cut inside the screen', async () => {
     const user = e2e.standIn.store.userById('u-otp')!;
     user.names = 'W'.repeat(140);
-    user.lastNames = '';
     const page = await signedIn();
     const otto = await openProfile(page, 'u-otp');
     const names = otto.getByTestId('profile-names');

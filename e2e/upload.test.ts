@@ -3,13 +3,14 @@
  * file chooser, the post form with tags and a price, the images form the stand-in receives and the status card
  * through sending, processing and publication (the page's clock moves the 16 polls along); the video through
  * the in-app editor; a failed post; a refused access token on the first post; a post started while an earlier
- * one still polls.
+ * one still polls; a published photo post and a video post then lead the own profile's posts and open there.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { feedData } from '../server/graphql/modules/feed';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
 import { pathOf, signIn } from './user_steps';
@@ -73,6 +74,43 @@ async function polls(count: number): Promise<void> {
 }
 
 const card = (page: Page) => page.getByTestId('upload-status-card');
+
+/** The stand-in's own record of a post: whether it was published, and the author's posts as it lists them. */
+async function serverPost(postId: string) {
+  const { posts } = (await e2e.control('upload/received', undefined, 'GET')) as {
+    posts: { id: string; published: boolean }[];
+  };
+  const listed = feedData(e2e.standIn.store).uploaded.filter((p) => p.userId === 'u-demo');
+  return { published: posts.find((p) => p.id === postId)?.published, firstListed: listed[0]?.id };
+}
+
+/** The bar's avatar: the own profile, whose first tile is the newest post, once its label starts with `label`. */
+async function ownFirstTile(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  const tile = page.getByTestId('own-profile-page').getByTestId('profile-tile-user-0');
+  await eventually(
+    async () => ((await tile.getAttribute('aria-label').catch(() => null)) ?? '').startsWith(label),
+    `the own profile's first post is "${label}"`,
+  );
+  return tile;
+}
+
+/** Whether an element of `kind` inside `root` shows a received file of the post (its address names the post). */
+async function showsFile(root: ReturnType<Page['locator']>, kind: 'img' | 'video', postId: string): Promise<boolean> {
+  // Plain code only: the function runs in the page as it is written.
+  return root.evaluate(
+    (el, args) => {
+      const k = args.kind;
+      return Array.from(el.querySelectorAll(k)).some((m) => {
+        const media = m as HTMLImageElement & HTMLVideoElement;
+        const src = media.currentSrc || media.src || '';
+        const loaded = k === 'img' ? media.complete && media.naturalWidth > 0 : media.readyState >= 1;
+        return src.indexOf('post-' + args.postId) >= 0 && loaded;
+      });
+    },
+    { kind, postId },
+  );
+}
 
 /** Collects every percentage the card shows from now on (window.seen). */
 async function recordPercentages(page: Page): Promise<void> {
@@ -164,6 +202,15 @@ describe('post upload', () => {
     await page.clock.fastForward(5000);
     await card(page).waitFor({ state: 'detached' });
 
+    // The published post leads the own profile's posts, with its photo; the stand-in lists it first.
+    const postId = form.postId as string;
+    expect(await serverPost(postId)).toEqual({ published: true, firstListed: postId });
+    const tile = await ownFirstTile(page, 'Sunset at the lake');
+    await eventually(() => showsFile(tile, 'img', postId), "the post's photo on its tile");
+    await tile.click();
+    await eventually(() => pathOf(page) === '/home/user_feed_v2', 'the post opens in the full-screen feed');
+    await eventually(() => showsFile(page.locator('body'), 'img', postId), 'the photo in the post view');
+
     expect(e2e.consoleLines.filter((l) => /Bearer|at_[0-9a-f]{8}|rt_[0-9a-f]{8}/.test(l))).toEqual([]);
   });
 
@@ -184,6 +231,15 @@ describe('post upload', () => {
     expect(JSON.parse(form.parts[2].text ?? '')).toMatchObject({ audio: null, private: null, tags: [] });
     await page.clock.fastForward(5000);
     await card(page).getByText('Your post have been published').waitFor();
+
+    // The video leads the own profile's posts with its cover, and plays from the file the stand-in received.
+    const postId = form.postId as string;
+    expect(await serverPost(postId)).toEqual({ published: true, firstListed: postId });
+    const tile = await ownFirstTile(page, postId);
+    await eventually(() => showsFile(tile, 'img', postId), "the video's cover on its tile");
+    await tile.click();
+    await eventually(() => pathOf(page) === '/home/user_feed_v2', 'the post opens in the full-screen feed');
+    await eventually(() => showsFile(page.locator('body'), 'video', postId), 'the video in the post view');
   });
 
   it('an "error" poll shows the failure for 5 s', async () => {

@@ -1,17 +1,17 @@
 /**
- * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail and delay rules,
- * (each may let a count of calls through first, "passFirst"), expiring a user's access tokens, the last one-time code sent to an address ("codes?address=…", optionally
- * with "&purpose=" one of the code purposes), the reachability switch, and the chat's controls (cut and
- * restore its sockets, expire a user's chat tokens, send a message, the socket log), the feed's controls (empty
- * answers, the pool size, a media file without Content-Length, what the feed received), the comments' controls
- * (the next creates answer "ERROR", the upload forms and GIF searches received), the post upload's (the next
- * upload's outcome, refusal or answer without "post_id"; the forms received), the profile's (when a user's
- * names or user name last changed, a user's referrer), the wallet home's (a user's balance and verified flag; one
- * more movement of any kind), the chain nodes' (the EVM node's decoded raw transactions, a refusal of its sends
- * with a node message and a chain id answered as given; the NEAR node's committed transfers), the feed's next
- * ads, and the onboarding's (account flags, the interests chosen and referrals received). A new control is one
- * more entry here.
- * with a node message and a chain id answered as given; the NEAR node's committed transfers), the search's
+ * The test controls of the stand-in under "/__standin/…": reset, the operation log, fail, delay and drop rules
+ * (each may let a count of calls through first, "passFirst"; a drop does the work and then keeps its answer from
+ * the client, cutting or holding the connection), expiring a user's access tokens, the last one-time code sent
+ * to an address ("codes?address=…", optionally with "&purpose=" one of the code purposes), the reachability
+ * switch, and the chat's controls (cut and restore its sockets, kill a user's sockets without closing them,
+ * expire a user's chat tokens, send a message, the socket log), the feed's controls (empty answers, the pool
+ * size, a media file without Content-Length, what the feed received, the posts put first, the next ads), the
+ * comments' controls (the next creates answer "ERROR", the upload forms and GIF searches received), the post
+ * upload's (the next upload's outcome, refusal or answer without "post_id"; the forms received), the profile's
+ * (when a user's names or user name last changed, a user's referrer), the wallet home's (a user's balance and
+ * verified flag; one more movement of any kind), the chain nodes' (the EVM node's decoded raw transactions, a
+ * refusal of its sends with a node message and a chain id answered as given; the NEAR node's committed
+ * transfers), the onboarding's (account flags, the interests chosen and referrals received) and the search's
  * (people added for paging). A new control is one more entry here.
  */
 import { malformedPayloads, type MalformedPayload } from './chat/chat_standin';
@@ -129,6 +129,45 @@ export const controlRoutes: StandInRoute[] = [
     },
   },
   {
+    // Does the work of the next matching call(s), then drops the answer: "cut" ends the connection (a transport
+    // failure), "hang" holds it open without an answer (a time-out). "operation" is an operation name or root
+    // field, or a plain route's path ("/upload/post_images"); "endpoint" limits it to "/graphql",
+    // "/chat/graphql", "/chat/media" or a route's path.
+    method: 'POST',
+    path: '/__standin/drop',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+      const count = b?.count ?? 1;
+      const passFirst = b?.passFirst ?? 0;
+      const how = b?.how ?? 'cut';
+      const whole = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
+      if (
+        typeof b?.operation !== 'string' ||
+        b.operation === '' ||
+        (b.endpoint !== undefined && typeof b.endpoint !== 'string') ||
+        !whole(count, 1) ||
+        !whole(passFirst, 0) ||
+        (how !== 'cut' && how !== 'hang')
+      ) {
+        return json(
+          {
+            error:
+              'the body is {"operation": name, root field or route path, "endpoint"?: path, "count"?: N >= 1, "passFirst"?: N >= 0, "how"?: "cut" | "hang"}',
+          },
+          400,
+        );
+      }
+      ctx.controls.dropRules.push({
+        operation: b.operation,
+        ...(typeof b.endpoint === 'string' ? { endpoint: b.endpoint } : {}),
+        remaining: count as number,
+        passFirst: passFirst as number,
+        how,
+      });
+      return json({ ok: true });
+    },
+  },
+  {
     method: 'POST',
     path: '/__standin/delay',
     handle: async (request, ctx) => {
@@ -188,6 +227,17 @@ export const controlRoutes: StandInRoute[] = [
     },
   },
   {
+    // Kills the chat sockets of a user without closing them: the service stops answering and sending on them and
+    // sends no close frame, so the client notices only by the heartbeat.
+    method: 'POST',
+    path: '/__standin/chat/kill',
+    handle: async (request, ctx) => {
+      const b = (await request.json().catch(() => ({}))) as { userId?: unknown };
+      if (typeof b.userId !== 'string' || !ctx.store.userById(b.userId)) return json({ error: 'unknown user' }, 404);
+      return json({ killed: ctx.chat.kill(b.userId) });
+    },
+  },
+  {
     method: 'POST',
     path: '/__standin/chat/restore',
     handle: (_request, ctx) => {
@@ -241,6 +291,8 @@ export const controlRoutes: StandInRoute[] = [
         contentType: 'TEXT',
         receiverId: b.to,
       });
+      // Between two people of whom one blocked the other, nothing is stored or sent.
+      if (!message) return json({ dropped: 'blocked' });
       return json({ id: message.id, sentAt: message.sentAt });
     },
   },

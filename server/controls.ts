@@ -1,4 +1,9 @@
-/** Test controls of the stand-in: the log of received operations and the rules that fail or slow them. */
+/**
+ * Test controls of the stand-in: the log of received operations and the rules that fail, slow or drop them. A
+ * dropped operation is done in full and then its answer never reaches the client: the connection is cut
+ * (a transport failure) or held open without an answer (a time-out).
+ */
+import type { ServerResponse } from 'node:http';
 
 export interface LoggedOperation {
   /** Where it was received: "/graphql" (the main server), "/chat/graphql" or "/chat/media". */
@@ -14,6 +19,8 @@ export interface LoggedOperation {
   /** Time the stand-in spent answering, in ms (filled when the answer is sent). */
   serverMs?: number;
   status?: number;
+  /** The work was done but its answer was dropped ("cut" or "hang"). */
+  dropped?: DropRule['how'];
 }
 
 export interface FailRule {
@@ -35,10 +42,25 @@ export interface DelayRule {
   ms: number;
 }
 
+export interface DropRule {
+  /** An operation name or root field, or a plain route's path ("/upload/post_images"). */
+  operation: string;
+  /** Only at this endpoint ("/graphql", "/chat/graphql", "/chat/media", a route's path); any when absent. */
+  endpoint?: string;
+  remaining: number;
+  /** Calls of the operation let through before the rule applies. */
+  passFirst?: number;
+  /** "cut": the connection ends without an answer; "hang": it stays open and silent until a reset. */
+  how: 'cut' | 'hang';
+}
+
 export class Controls {
   log: LoggedOperation[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
+  dropRules: DropRule[] = [];
+  /** Answers held open by "hang" drops; a reset ends their connections. */
+  private held = new Set<ServerResponse>();
   /** When false, the reachability address drops every connection without an answer (a network failure). */
   reachable = true;
   /** The status the reachability address answers with while reachable. */
@@ -48,6 +70,9 @@ export class Controls {
     this.log = [];
     this.failRules = [];
     this.delayRules = [];
+    this.dropRules = [];
+    for (const res of this.held) res.socket?.destroy();
+    this.held.clear();
     this.reachable = true;
     this.reachableStatus = 204;
   }
@@ -78,5 +103,24 @@ export class Controls {
 
   takeDelay(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>): number {
     return this.take(this.delayRules, op)?.ms ?? 0;
+  }
+
+  /** The drop rule for this call at `endpoint`, counting it down. */
+  takeDrop(op: Pick<LoggedOperation, 'operationName' | 'rootFields'>, endpoint: string): DropRule | undefined {
+    const here = this.dropRules.filter((r) => r.endpoint === undefined || r.endpoint === endpoint);
+    return this.take(here, op);
+  }
+
+  /**
+   * Drops the answer of a call whose work is done: the connection is destroyed (the client sees a network
+   * failure), or held open without an answer until the next reset (the client times out).
+   */
+  dropAnswer(res: ServerResponse, how: DropRule['how']): void {
+    if (how === 'cut') {
+      res.socket?.destroy();
+      return;
+    }
+    this.held.add(res);
+    res.once('close', () => this.held.delete(res));
   }
 }

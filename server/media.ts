@@ -1,10 +1,13 @@
 /**
- * Small media files: solid-colour PNG pictures made in memory for avatars and posts, and the committed pictures of
- * server/fixtures/wallet/media (the cash-out methods', chains' and tokens' logos, scripts/media/make_wallet_logos.sh).
+ * Small media files: solid-colour PNG pictures made in memory for avatars and posts, the committed pictures of
+ * server/fixtures/wallet/media (the cash-out methods', chains' and tokens' logos, scripts/media/make_wallet_logos.sh),
+ * and what received pictures are: their kind by their first bytes.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+import { mediaKindIn } from './media_kind';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -96,4 +99,85 @@ export function mediaFile(
     cache.set(name, bytes);
   }
   return { type: 'image/png', bytes };
+}
+
+/** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
+export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
+export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
+  const kind = mediaKindIn(bytes, 'picture');
+  return kind && { type: kind.type, extension: kind.extension };
+}
+
+/** A picture's width and height in pixels, read from a JPEG's frame header or a PNG's header; else undefined. */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const kind = imageKindOf(bytes);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (kind?.type === 'image/png' && bytes.length >= 24) {
+    return positive(view.getUint32(16), view.getUint32(20));
+  }
+  if (kind?.type !== 'image/jpeg') return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1];
+    const length = view.getUint16(at + 2);
+    // The start-of-frame markers, leaving out the Huffman, arithmetic-coding and JPEG-extension ones.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return positive(view.getUint16(at + 7), view.getUint16(at + 5));
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+/** An MP4 file's length in whole seconds and its video track's size, from its "moov" boxes; else undefined. */
+export function videoInfo(bytes: Uint8Array): { duration: number; width?: number; height?: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const boxes = (from: number, to: number): { type: string; start: number; end: number }[] => {
+    const found: { type: string; start: number; end: number }[] = [];
+    let at = from;
+    while (at + 8 <= to) {
+      let size = view.getUint32(at);
+      const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+      let header = 8;
+      if (size === 1 && at + 16 <= to) {
+        size = Number(view.getBigUint64(at + 8));
+        header = 16;
+      } else if (size === 0) size = to - at;
+      if (size < header || at + size > to) break;
+      found.push({ type, start: at + header, end: at + size });
+      at += size;
+    }
+    return found;
+  };
+  const moov = boxes(0, bytes.length).find((b) => b.type === 'moov');
+  if (!moov) return undefined;
+  const inMoov = boxes(moov.start, moov.end);
+  const mvhd = inMoov.find((b) => b.type === 'mvhd');
+  if (!mvhd || mvhd.end - mvhd.start < 20) return undefined;
+  const version = bytes[mvhd.start];
+  const scale = view.getUint32(mvhd.start + (version === 1 ? 20 : 12));
+  const length = version === 1 ? Number(view.getBigUint64(mvhd.start + 24)) : view.getUint32(mvhd.start + 16);
+  const info: { duration: number; width?: number; height?: number } = {
+    duration: scale > 0 ? Math.round(length / scale) : 0,
+  };
+  for (const trak of inMoov.filter((b) => b.type === 'trak')) {
+    const tkhd = boxes(trak.start, trak.end).find((b) => b.type === 'tkhd');
+    if (!tkhd) continue;
+    // Width and height are 16.16 fixed-point numbers at the end of the track header.
+    const width = view.getUint32(tkhd.end - 8) >>> 16;
+    const height = view.getUint32(tkhd.end - 4) >>> 16;
+    if (width > 0 && height > 0) {
+      info.width = width;
+      info.height = height;
+      break;
+    }
+  }
+  return info;
+}
+
+function positive(width: number, height: number): { width: number; height: number } | undefined {
+  return width > 0 && height > 0 ? { width, height } : undefined;
 }

@@ -1,7 +1,8 @@
 /**
  * How a GraphQL endpoint of the stand-in takes one operation: it goes into the operation log, a delay rule
- * holds it, a fail rule answers in its place, and otherwise `answer` does. The logged entry then gets the
- * status and the time the stand-in spent on it (the rule's delay left out).
+ * holds it, a fail rule answers in its place, and otherwise `answer` does; a drop rule then keeps the done
+ * operation's answer from the client. The logged entry gets the status and the time the stand-in spent on it
+ * (the rule's delay left out), or the kind of drop in place of the status.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -30,6 +31,13 @@ export async function answerLogged(
     response = json(failure.body ?? { errors: [{ message: 'Internal Server Error' }] }, failure.status);
   } else {
     response = await answer();
+    const drop = controls.takeDrop(entry, received.endpoint ?? '/graphql');
+    if (drop) {
+      entry.dropped = drop.how;
+      entry.serverMs = Date.now() - started - delay;
+      controls.dropAnswer(res, drop.how);
+      return;
+    }
   }
   entry.status = response.status;
   entry.serverMs = Date.now() - started - delay;

@@ -47,7 +47,8 @@ describe('ProfileRepository against the stand-in', () => {
     const page = await r.getNotifications(undefined);
     expect(page.nextPage).toBeDefined();
     expect((await r.getNotifications(page.nextPage)).notifications.length).toBeGreaterThan(0);
-    expect(await r.getCountNotification()).toMatchObject({ notifications: 2, wallet: 1 });
+    // The two new ones were on the first page listed above: none is new any more.
+    expect(await r.getCountNotification()).toMatchObject({ notifications: 0, wallet: 1 });
     expect(await r.deleteCountNotificationWallet()).toBe(true);
     const refer = await r.getReferInfo();
     expect([refer.referrerInfo?.reward, refer.referrerInfo?.rewardText]).toEqual([10, '10.0']);

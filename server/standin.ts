@@ -10,7 +10,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type ChatStandIn, createChatStandIn } from './chat/chat_standin';
+import { type ChatHeartbeat, type ChatStandIn, createChatStandIn } from './chat/chat_standin';
 import { controlRoutes } from './control_routes';
 import { createEvmStandIn, type EvmStandIn } from './evm/evm_node';
 import { Controls } from './controls';
@@ -25,6 +25,8 @@ import { Store } from './store';
 export interface StandInOptions {
   host?: string;
   port?: number;
+  /** The chat socket's heartbeat; a few seconds unless given (see `defaultChatHeartbeat`). */
+  chatHeartbeat?: ChatHeartbeat;
 }
 
 export type MountHandler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void | Promise<void>;
@@ -122,7 +124,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const ctx = currentContext();
-    await send(res, await route.handle(toRequest(req, body, ctx.baseUrl), ctx));
+    const response = await route.handle(toRequest(req, body, ctx.baseUrl), ctx);
+    // A plain route (an upload) may have its answer dropped once its work is done; the controls never are.
+    const drop = path.startsWith('/__standin/')
+      ? undefined
+      : ctx.controls.takeDrop({ operationName: null, rootFields: [path] }, path);
+    if (drop) {
+      ctx.controls.dropAnswer(res, drop.how);
+      return;
+    }
+    await send(res, response);
   }
 
   const server = createServer(async (req, res) => {
@@ -143,7 +154,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const baseUrl = `http://${host}:${port}`;
   const store = new Store(baseUrl);
   const controls = new Controls();
-  const chat = createChatStandIn({ server, store, controls, baseUrl });
+  const chat = createChatStandIn({ server, store, controls, baseUrl, heartbeat: options.chatHeartbeat });
   context = { store, controls, baseUrl, appUrl: 'http://127.0.0.1:8081', uploads: new Map(), near, evm, chat };
 
   return {

@@ -6,8 +6,8 @@ import { OneTimeCodes } from './one_time_codes';
 export interface StoredUser {
   id: string;
   username: string;
+  /** The person's full name as one text, as every answer shows it. */
   names: string;
-  lastNames: string;
   email: string;
   /** Dial code with "+", e.g. "+57". */
   dialCode: string;
@@ -23,7 +23,6 @@ export interface StoredUser {
   lng: number;
   isPro: boolean;
   interests: string[];
-  notificationCount: number;
   createdAt: string;
   extra: Record<string, unknown>;
 }
@@ -76,7 +75,6 @@ function seedUsers(publicBase: string): StoredUser[] {
     lat: 4.711,
     lng: -74.0721,
     isPro: false,
-    notificationCount: 0,
     createdAt: '2026-01-15 10:00',
     extra: {},
   };
@@ -86,7 +84,6 @@ function seedUsers(publicBase: string): StoredUser[] {
       id: 'u-demo',
       username: DEMO_ACCOUNT.username,
       names: 'Demo',
-      lastNames: 'Nuvexa',
       email: DEMO_ACCOUNT.email,
       dialCode: DEMO_ACCOUNT.dialCode,
       phone: DEMO_ACCOUNT.phone,
@@ -95,14 +92,12 @@ function seedUsers(publicBase: string): StoredUser[] {
       verified: true,
       birthday: '1995-05-20',
       interests: ['music', 'travel'],
-      notificationCount: 2,
     },
     {
       ...base,
       id: 'u-ana',
       username: 'ana.lopez',
       names: 'Ana',
-      lastNames: 'López',
       email: 'ana@nuvexa.test',
       dialCode: '+57',
       phone: '3009876543',
@@ -116,7 +111,6 @@ function seedUsers(publicBase: string): StoredUser[] {
       id: 'u-li',
       username: 'li.wei',
       names: 'Li',
-      lastNames: 'Wei',
       email: 'li@nuvexa.test',
       dialCode: '+1',
       phone: '2025550143',
@@ -132,7 +126,6 @@ function seedUsers(publicBase: string): StoredUser[] {
       id: 'u-otp',
       username: 'otto.prompt',
       names: 'Otto',
-      lastNames: 'Prompt',
       email: 'otto@nuvexa.test',
       dialCode: '+57',
       phone: '3005550111',
@@ -146,7 +139,6 @@ function seedUsers(publicBase: string): StoredUser[] {
       id: 'u-pw',
       username: 'pia.reset',
       names: 'Pia',
-      lastNames: 'Reset',
       email: 'pia@nuvexa.test',
       dialCode: '+57',
       phone: '3005550122',

@@ -57,8 +57,8 @@ async function main(): Promise<void> {
   const messages = Number(option('--messages', '30'));
   const env = await startBenchEnv();
   try {
-    const demo = await signedInChat(env, 'u-demo', 'Ana López');
-    const ana = await signedInChat(env, 'u-ana', 'Demo Nuvexa');
+    const demo = await signedInChat(env, 'u-demo', 'Ana');
+    const ana = await signedInChat(env, 'u-ana', 'Demo');
     const field = demo.getByPlaceholder('Write here…');
     const send = demo.getByRole('button', { name: 'Send' });
     const app: number[] = [];

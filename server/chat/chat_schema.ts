@@ -125,7 +125,7 @@ function receiverOf(ctx: ChatContext, user: StoredUser | undefined) {
   if (!user) return null;
   return {
     userId: user.id,
-    name: `${user.names} ${user.lastNames}`.trim(),
+    name: user.names,
     profileUrl: user.photo || null,
     username: user.username,
     userActivity: ctx.data.activity.get(user.id) ?? null,

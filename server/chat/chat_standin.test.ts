@@ -33,6 +33,17 @@ async function chat(query: string, variables: Record<string, unknown> = {}, toke
   return (await res.json()) as Answer;
 }
 
+/** One relationship mutation on the main server, as `session`'s user; its Boolean answer. */
+async function main(query: string, userId: string, session: { accessToken: string }): Promise<unknown> {
+  const res = await fetch(`${standIn.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
+    body: JSON.stringify({ query, variables: { userId } }),
+  });
+  const body = (await res.json()) as Answer;
+  return Object.values(body.data ?? {})[0];
+}
+
 const loginDoc = 'mutation Login($token: String!) { login(token: $token) { token tokenRefresh userId } }';
 const refreshDoc =
   'mutation RefreshToken($token: String!) { refreshToken(token: $token) { token tokenRefresh userId } }';
@@ -127,7 +138,7 @@ describe('rooms and history', () => {
     expect(rooms.map((r: { receiverId: string }) => r.receiverId)).toEqual(['u-li', 'u-ana']);
     expect(rooms[0]).toMatchObject({
       ownerId: 'u-demo',
-      receiver: { userId: 'u-li', name: 'Li Wei' },
+      receiver: { userId: 'u-li', name: 'Li' },
       lastMessage: { senderId: 'u-li', status: 1 },
     });
     expect(typeof rooms[1].receiver.userActivity).toBe('string');
@@ -314,7 +325,7 @@ describe('the socket', () => {
       type: 'BASIC',
       contentType: 'TEXT',
       receiverId: 'u-ana',
-    });
+    })!;
     sd.emit('messageRead', { id: sent.id, receiverId: 'u-ana' });
     await pause(50);
     expect(sent.status).toBe(1);
@@ -363,5 +374,88 @@ describe('the socket', () => {
     });
     expect(res.status).toBe(200);
     expect(await got).toMatchObject({ senderId: 'u-li', receiverId: 'u-ana', type: 'BUZZ', text: null });
+  });
+
+  it('a killed socket hears and says nothing, sends no close frame, and the heartbeat ends it on both sides', async () => {
+    const demo = await chatUser('u-demo');
+    const ana = await chatUser('u-ana');
+    const sd = socketFor(demo.token);
+    const sa = socketFor(ana.token);
+    await Promise.all([connected(sd), connected(sa)]);
+    const atDemo: unknown[] = [];
+    sd.on('newMessage', (m) => atDemo.push(m));
+    const reasons: string[] = [];
+    sd.on('disconnect', (reason) => reasons.push(reason));
+
+    const res = await fetch(`${standIn.url}/__standin/chat/kill`, { method: 'POST', body: '{"userId":"u-demo"}' });
+    expect(await res.json()).toEqual({ killed: 1 });
+    expect(standIn.chat.connectedUsers()).toEqual(['u-ana']);
+    // Nothing reaches the dead socket, and what it sends is never read.
+    const atAna = once<Record<string, unknown>>(sa, 'newMessage');
+    standIn.chat.send('u-ana', {
+      text: 'still there?',
+      mediaUrl: null,
+      type: 'BASIC',
+      contentType: 'TEXT',
+      receiverId: 'u-demo',
+    });
+    await atAna;
+    sd.emit('newMessage', { text: 'lost', receiverId: 'u-ana', type: 'BASIC', contentType: 'TEXT' });
+    await pause(300);
+    expect(atDemo).toEqual([]);
+    expect(sd.connected).toBe(true);
+    expect(standIn.chat.data.conversation('u-ana', 'u-demo').some((m) => m.text === 'lost')).toBe(false);
+
+    // The client gives up only when the heartbeat runs out (a close frame would read "transport close").
+    const started = Date.now();
+    await once(sd, 'disconnect');
+    expect(reasons).toEqual(['ping timeout']);
+    expect(Date.now() - started).toBeGreaterThan(1000);
+    await once(sd, 'connect');
+    expect(standIn.chat.connectedUsers().sort()).toEqual(['u-ana', 'u-demo']);
+  }, 20000);
+
+  it('answers the kill control for an unknown user with 404', async () => {
+    const res = await fetch(`${standIn.url}/__standin/chat/kill`, { method: 'POST', body: '{"userId":"u-nobody"}' });
+    expect(res.status).toBe(404);
+  });
+
+  it.each([
+    ['demo blocked ana', 'u-demo', 'u-ana'],
+    ['ana blocked demo', 'u-ana', 'u-demo'],
+  ])('between two people where %s: no delivery and no echo, either way', async (_case, blocker, blocked) => {
+    const blockerSession = standIn.store.openSession(blocker);
+    expect(await main('mutation Lock($userId: String!) { lock(userId: $userId) }', blocked, blockerSession)).toBe(true);
+    const demo = await chatUser('u-demo');
+    const ana = await chatUser('u-ana');
+    const sd = socketFor(demo.token);
+    const sa = socketFor(ana.token);
+    await Promise.all([connected(sd), connected(sa)]);
+    const seen: unknown[] = [];
+    for (const s of [sd, sa]) s.on('newMessage', (m) => seen.push(m));
+    const message = (receiverId: string, text: string) => ({ text, receiverId, type: 'BASIC', contentType: 'TEXT' });
+    sd.emit('newMessage', message('u-ana', 'from demo'));
+    sa.emit('newMessage', message('u-demo', 'from ana'));
+    const control = await fetch(`${standIn.url}/__standin/chat/send`, {
+      method: 'POST',
+      body: JSON.stringify({ from: 'u-ana', to: 'u-demo', text: 'by control' }),
+    });
+    expect(await control.json()).toEqual({ dropped: 'blocked' });
+    await pause(300);
+    expect(seen).toEqual([]);
+    expect(standIn.chat.data.conversation('u-ana', 'u-demo').map((m) => m.text)).not.toEqual(
+      expect.arrayContaining(['from demo']),
+    );
+    expect(
+      standIn.chat.socketLog.filter((e) => e.kind === 'dropped' && e.reason === 'blocked').map((e) => e.userId),
+    ).toEqual(['u-demo', 'u-ana', 'u-ana']);
+
+    // Once unblocked, messages flow again.
+    expect(await main('mutation Unlock($userId: String!) { unlock(userId: $userId) }', blocked, blockerSession)).toBe(
+      true,
+    );
+    const got = once<Record<string, unknown>>(sa, 'newMessage');
+    sd.emit('newMessage', message('u-ana', 'again'));
+    expect(await got).toMatchObject({ text: 'again', senderId: 'u-demo' });
   });
 });

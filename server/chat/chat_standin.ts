@@ -3,13 +3,21 @@
  * "/chat/media" (the GraphQL multipart request convention) served back under "/chat/media/<name>", and a
  * Socket.IO server whose handshake checks the chat token. The sender of every message and typing notice is the
  * token's user, never a payload field. Nothing it logs carries a token.
+ *
+ * It learns the main stand-in's blocks: a message between two people of whom one has blocked the other is
+ * neither stored, delivered nor echoed, in either direction (the sender is told nothing). The socket's heartbeat
+ * (ping interval and time-out) is short by default, so that a client notices a silently dead connection in
+ * seconds; `kill` makes such a connection.
  */
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 
 import { graphql, parse, type OperationDefinitionNode } from 'graphql';
 import { Server as SocketServer, type Socket } from 'socket.io';
 
+import type { Socket as NetSocket } from 'node:net';
+
 import type { Controls } from '../controls';
+import { relationshipKind } from '../graphql/modules/profile';
 import { json, send, toRequest } from '../http';
 import { answerLogged } from '../operation_log';
 import { mediaKindIn } from '../media_kind';
@@ -24,7 +32,7 @@ export const tokenMask = '••••••';
 export const chatMediaMaxBytes = 5 * 1024 * 1024;
 
 export interface SocketLogEntry {
-  kind: 'handshake' | 'event' | 'dropped' | 'sent';
+  kind: 'handshake' | 'event' | 'dropped' | 'sent' | 'killed';
   at: number;
   /** The user the token resolved to, or null. */
   userId?: string | null;
@@ -44,10 +52,18 @@ export interface ChatStandIn {
   /** Closes the transports of `userId` (or everyone) and refuses new ones until `restore`. */
   cut(userId?: string): void;
   restore(): void;
+  /**
+   * Kills the open sockets of `userId` without closing them: nothing more is sent or read on them and no close
+   * frame goes out, so the client notices only when its heartbeat runs out. Returns how many were killed.
+   */
+  kill(userId: string): number;
   /** Expires the chat tokens of `userId` and closes its transports; returns how many tokens expired. */
   expire(userId: string): number;
-  /** A message from `from` to `to`, stored and sent as if `from` had sent it. */
-  send(from: string, input: NewMessageInput): ReturnType<ChatData['addMessage']>;
+  /**
+   * A message from `from` to `to`, stored and sent as if `from` had sent it; null (nothing stored or sent) when
+   * one of the two has blocked the other.
+   */
+  send(from: string, input: NewMessageInput): ReturnType<ChatData['addMessage']> | null;
   /** A named malformed "newMessage" payload, sent to `to` as it stands (nothing is stored). */
   sendMalformed(to: string, kind: MalformedPayload): void;
   /** Users with an open socket. */
@@ -73,11 +89,33 @@ export const malformedPayloads = {
 } as const;
 export type MalformedPayload = keyof typeof malformedPayloads;
 
+/** The socket's heartbeat: how often the server pings, and how long it (and the client) wait for the next. */
+export interface ChatHeartbeat {
+  pingInterval: number;
+  pingTimeout: number;
+}
+
+/** A few seconds, so that a dead connection is noticed within a test's patience (the library's is 45 s). */
+export const defaultChatHeartbeat: ChatHeartbeat = { pingInterval: 2500, pingTimeout: 2500 };
+
 interface ChatStandInOptions {
   server: HttpServer;
   store: Store;
   controls: Controls;
   baseUrl: string;
+  heartbeat?: ChatHeartbeat;
+}
+
+/** Whether one of the two people has blocked the other on the main server. */
+export function blockedBetween(store: Store, a: string, b: string): boolean {
+  return relationshipKind(store, a, b) === 'BLOCK' || relationshipKind(store, b, a) === 'BLOCK';
+}
+
+/** The engine's websocket transport beneath a socket (its fields are the library's, not typed). */
+interface RawTransport {
+  send(packets: unknown[]): void;
+  doClose(fn?: () => void): void;
+  socket?: { _socket?: NetSocket };
 }
 
 function bearerOf(req: IncomingMessage): string | null {
@@ -139,18 +177,28 @@ function readReceipt(payload: unknown): { id: string; receiverId: string } | und
   return { id: payload.id, receiverId: payload.receiverId };
 }
 
-export function createChatStandIn({ server, store, controls, baseUrl }: ChatStandInOptions): ChatStandIn {
+export function createChatStandIn({
+  server,
+  store,
+  controls,
+  baseUrl,
+  heartbeat = defaultChatHeartbeat,
+}: ChatStandInOptions): ChatStandIn {
   const schema = buildChatSchema();
   const data = (): ChatData => store.module('chat', () => new ChatData((id) => !!store.userById(id), baseUrl));
   let cutAll = false;
   const cutUsers = new Set<string>();
   const socketLog: SocketLogEntry[] = [];
   let mediaCounter = 0;
+  /** The network connections of killed sockets, ended for good at a reset or the close. */
+  const deadConnections = new Set<NetSocket>();
 
   const io = new SocketServer(server, {
     path: '/socket.io',
     transports: ['websocket'],
     cors: { origin: '*' },
+    pingInterval: heartbeat.pingInterval,
+    pingTimeout: heartbeat.pingTimeout,
     // A cut refuses the transport itself, so the clients keep trying until it is restored.
     allowRequest: (_req, callback) => callback(null, !cutAll),
   });
@@ -164,6 +212,27 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
 
   const deliver = (message: ReturnType<ChatData['addMessage']>) => {
     io.to(room(message.receiverId)).to(room(message.senderId)).emit('newMessage', messageOut(message));
+  };
+
+  /** Silences a socket: out of its rooms, nothing written or read on its connection, no close frame at the end. */
+  const killSocket = (socket: Socket) => {
+    socket.data.dead = true;
+    socket.rooms.forEach((r) => {
+      if (r !== socket.id) void socket.leave(r);
+    });
+    const transport = socket.conn.transport as unknown as RawTransport;
+    transport.send = () => undefined;
+    // When the engine gives up on the heartbeat it closes the transport: no close frame goes out either.
+    transport.doClose = (fn) => fn?.();
+    const connection = transport.socket?._socket;
+    if (connection) {
+      connection.pause();
+      deadConnections.add(connection);
+    }
+  };
+  const endDeadConnections = () => {
+    for (const c of deadConnections) c.destroy();
+    deadConnections.clear();
   };
 
   io.use((socket, next) => {
@@ -211,6 +280,10 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
       const input = readNewMessage(payload, (id) => data().isUser(id));
       if (typeof input === 'string') {
         log('dropped', 'newMessage', input);
+        return;
+      }
+      if (blockedBetween(store, userId, input.receiverId)) {
+        log('dropped', 'newMessage', 'blocked');
         return;
       }
       log('event', 'newMessage');
@@ -392,6 +465,12 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
       cutAll = false;
       cutUsers.clear();
     },
+    kill(userId) {
+      const alive = socketsOf(userId).filter((s) => !s.data.dead);
+      for (const s of alive) killSocket(s);
+      if (alive.length > 0) socketLog.push({ kind: 'killed', at: Date.now(), userId });
+      return alive.length;
+    },
     expire(userId) {
       const n = data().expire(userId);
       closeTransports(userId);
@@ -402,19 +481,31 @@ export function createChatStandIn({ server, store, controls, baseUrl }: ChatStan
       io.to(room(to)).emit('newMessage', malformedPayloads[kind]);
     },
     send(from, input) {
+      if (blockedBetween(store, from, input.receiverId)) {
+        socketLog.push({ kind: 'dropped', at: Date.now(), userId: from, event: 'newMessage', reason: 'blocked' });
+        return null;
+      }
       const message = data().addMessage(from, input);
       socketLog.push({ kind: 'sent', at: Date.now(), userId: from, event: 'newMessage' });
       deliver(message);
       return message;
     },
-    connectedUsers: () => [...new Set(socketsOf().map((s) => s.data.userId as string))],
+    connectedUsers: () => [
+      ...new Set(
+        socketsOf()
+          .filter((s) => !s.data.dead)
+          .map((s) => s.data.userId as string),
+      ),
+    ],
     reset() {
       cutAll = false;
       cutUsers.clear();
       socketLog.length = 0;
       closeTransports();
+      endDeadConnections();
     },
     close: async () => {
+      endDeadConnections();
       // The HTTP server is the main stand-in's: only the sockets and the engine end here.
       io.disconnectSockets(true);
       io.engine.close();

@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '../../standin';
 import { DEMO_ACCOUNT } from '../../store';
 import { MAX_CODE_ATTEMPTS } from '../../one_time_codes';
 import { phoneAddress } from './auth_login';
+import { onboardingData } from './onboarding';
 
 let standIn: StandIn;
 
@@ -81,6 +82,22 @@ describe('password recovery', () => {
     expect(codeOf(await gql(LOGIN, { input: 'demo', password: DEMO_ACCOUNT.password }))).toBe('INCORRECT_CREDENTIALS');
     expect((await gql(LOGIN, { input: 'demo', password: 'Fresh123!' })).data!.login).toBeTruthy();
     expect(codeOf(await gql(FORGOT, { input: { ...input, newPassword: 'Again123!' } }))).toBe('NO_VALID_CODE');
+  });
+
+  it("a recovered password answers the server's password prompt", async () => {
+    await gql(BY_EMAIL, { email: 'pia@nuvexa.test', locale: 'en_US' });
+    const otp = standIn.store.codes.get('pia@nuvexa.test')!;
+    const input = {
+      email: 'pia@nuvexa.test',
+      phone: null,
+      newPassword: 'Fresh123!',
+      countryCode: null,
+      method: 'email',
+      otp,
+    };
+    expect(onboardingData(standIn.store).flags.get('u-pw')).toEqual({ otp: false, password: true });
+    expect((await gql(FORGOT, { input })).data!.forgotPassword).toBe(true);
+    expect(onboardingData(standIn.store).flags.get('u-pw')).toEqual({ otp: false, password: false });
   });
 
   it('by phone: the code is kept under "+dial number" and the dial code arrives without "+"', async () => {

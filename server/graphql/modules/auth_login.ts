@@ -9,6 +9,7 @@ import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule } from '../module';
 import { postAddressScript } from './wallet_shop';
+import { clearAccountFlag } from './onboarding';
 
 /** The address under which a code for a phone number is kept: "+<dial> <number>". */
 export function phoneAddress(countryCode: string, phone: string): string {
@@ -116,6 +117,8 @@ function forgotPassword(_: unknown, { input }: ForgotPasswordArgs, ctx: StandInC
   if (input.newPassword.length < 8) throw domainError('The new password is too short', 'INVALID_PASSWORD');
 
   user.passwordHash = hashPassword(input.newPassword);
+  // A new password answers the server's request for one.
+  clearAccountFlag(store, user.id, 'password');
   // A code works once.
   store.codes.consume('recovery', address);
   return true;

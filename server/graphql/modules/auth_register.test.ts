@@ -81,7 +81,9 @@ describe('sign-up operations', () => {
   it.each([
     ['a free name', 'new.user', true],
     ['a taken name in another case', 'DEMO', false],
-    ['a name breaking the rules', 'ab', false],
+    ['a name of a person of the graph', 'fan.1', false],
+    ['a name too short for any form: not taken', 'ab', true],
+    ['a name of 25 characters', 'a.name.of.twenty.five.xyz', true],
   ])('answers the user-name check for %s', async (_, username, free) => {
     expect(await gql(CHECK_USERNAME, { username })).toEqual({ data: { signupCheckUsername: free } });
   });

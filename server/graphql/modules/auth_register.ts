@@ -9,13 +9,14 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { mediaKindIn } from '../../media_kind';
 import type { Store, StoredUser } from '../../store';
 import { hashPassword } from '../../store';
 import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { phoneAddress } from './auth_login';
+import { usernameTaken } from './profile';
+import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 import { json } from '../../http';
 
 export interface RegistrationRecord {
@@ -69,11 +70,6 @@ export function isAdmissibleUsername(name: string): boolean {
 
 function emailKey(email: string): string {
   return email.trim().toLowerCase();
-}
-
-function usernameTaken(store: Store, name: string): boolean {
-  const lower = name.toLowerCase();
-  return store.users.some((u) => u.username.toLowerCase() === lower);
 }
 
 function emailTaken(store: Store, email: string): boolean {
@@ -141,8 +137,12 @@ function validationCheckEmail(_: unknown, { data }: { data: { email: string; sec
   return true;
 }
 
+/**
+ * The availability check of the sign-up and of the settings editor: true unless an account has the name. Each
+ * asker applies its own rules of form (the sign-up 4 to 20 characters, the editor 4 to 30).
+ */
 function signupCheckUsername(_: unknown, { username }: { username: string }, ctx: StandInContext) {
-  return isAdmissibleUsername(username) && !usernameTaken(ctx.store, username);
+  return !usernameTaken(ctx.store, username);
 }
 
 let accountCounter = 0;
@@ -181,7 +181,6 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
     id: `u-new-${Date.now().toString(36)}-${++accountCounter}-${randomBytes(3).toString('hex')}`,
     username: data.username,
     names: data.names,
-    lastNames: '',
     email: data.email ? emailKey(data.email.email) : '',
     dialCode: data.phone ? `+${data.phone.code.replace(/\+/g, '')}` : '',
     phone: data.phone ? data.phone.phone : '',
@@ -195,7 +194,6 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
     lng: data.geo?.lng ?? 0,
     isPro: false,
     interests: [],
-    notificationCount: 0,
     createdAt: new Date().toISOString().slice(0, 16).replace('T', ' '),
     extra: {},
   };
@@ -208,14 +206,7 @@ function signupRegister(_: unknown, { data }: { data: SignUpRegisterInput }, ctx
 
 let photoCounter = 0;
 
-/** The largest sign-up photo taken (the app sends a JPEG within 1080 by 1080 pixels, far smaller). */
-export const MAX_SIGNUP_PHOTO_BYTES = 5 * 1024 * 1024;
-
-/** The kind of picture the bytes themselves are (whatever type the uploader declared), or undefined. */
-export function imageKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
-  const kind = mediaKindIn(bytes, 'picture');
-  return kind && { type: kind.type, extension: kind.extension };
-}
+export { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 
 /** The refusal of a file that is no picture. */
 export const notAPicture = 'The file is not a JPEG, PNG, WebP, HEIC or GIF picture';

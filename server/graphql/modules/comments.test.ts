@@ -2,7 +2,7 @@
 import { type StandIn, startStandIn } from '../../standin';
 import { seedPostId } from '../../fixtures/feed/posts';
 import { commentsData } from './comments';
-import { feedData } from './feed';
+import { allPosts, feedData, postById, wirePost } from './feed';
 
 interface Answer {
   status: number;
@@ -43,7 +43,9 @@ const commentPage = async (postId = post, nextPage: string | null = null, token 
 const createComment = async (comment: Record<string, unknown>, token = demo) =>
   (await gql(createMutation, { comment: { description: null, gif: null, postId: post, ...comment } }, token)).data
     ?.createComment;
-const feedCount = (postId = post) => feedData(standIn.store).counts.get(postId)?.comments;
+/** The comment count that the feed's answers carry for a post. */
+const feedCount = (postId = post) =>
+  wirePost(feedData(standIn.store), standIn.store, postById(feedData(standIn.store), postId)!).counts.comments;
 
 describe('pages', () => {
   it('answers pages of 10 newest first, with the next cursor until the last page', async () => {
@@ -66,6 +68,37 @@ describe('pages', () => {
   it('refuses a made-up cursor and an unknown post', async () => {
     expect((await gql(pageQuery, { postId: post, nextPage: 'x' })).errors?.[0].extensions?.code).toBe('BAD_CURSOR');
     expect((await gql(pageQuery, { postId: 'nope' })).errors?.[0].extensions?.code).toBe('NOT_FOUND');
+  });
+});
+
+describe("the feed's comment counts", () => {
+  /** Every comment and reply a post's sheet can list, page after page. */
+  async function listed(postId: string): Promise<number> {
+    let count = 0;
+    let nextPage: string | null = null;
+    do {
+      const page: any = await commentPage(postId, nextPage);
+      count += page.comments.length;
+      for (const c of page.comments) count += c.counts.repliesCount;
+      nextPage = page.nextPage;
+    } while (nextPage);
+    return count;
+  }
+
+  it('agree with the sheet for every post of the feed and the profiles', async () => {
+    const posts = allPosts(feedData(standIn.store));
+    const counts = await Promise.all(posts.map(async (p) => [p.id, feedCount(p.id), await listed(p.id)]));
+    expect(counts.filter(([, card, sheet]) => card !== sheet)).toEqual([]);
+    // "Siete momentos" listed 5 comments on its card and none in its sheet.
+    expect(feedCount(seedPostId(11))).toBe(0);
+  });
+
+  it('as the For-You answer carries them', async () => {
+    const forYou = await gql('query GetFeedForYou { getFeedForYou { post { id counts { comments } } } }');
+    const cards = forYou.data?.getFeedForYou as { post: { id: string; counts: { comments: number } } }[];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards)
+      expect([card.post.id, card.post.counts.comments]).toEqual([card.post.id, await listed(card.post.id)]);
   });
 });
 

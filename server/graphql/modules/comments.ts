@@ -13,14 +13,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { seedPostId, seedPosts, type PostSeed } from '../../fixtures/feed/posts';
+import { seedPostId, type PostSeed } from '../../fixtures/feed/posts';
 import { json } from '../../http';
 import { mediaKindIn } from '../../media_kind';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule, StandInRoute } from '../module';
-import { feedData } from './feed';
+import { feedData, postById } from './feed';
 import { parseRange } from './feed_media';
 
 export const commentsMediaDir = path.resolve(__dirname, '../../fixtures/comments/media');
@@ -221,21 +221,15 @@ export function failNextCreates(store: Store, count: number): void {
   commentsData(store).createErrors = count;
 }
 
-/** How many comments each seed post has at the start (the feed's counts follow the seed). */
-export function seededCommentCount(store: Store, postId: string): number {
-  return commentsData(store).comments.filter((c) => c.postId === postId).length;
-}
-
-function postOf(postId: string): PostSeed | undefined {
-  return seedPosts.find((p) => p.id === postId);
-}
-
-/** Moves the post's comment count in the feed's answers by `delta`. */
-function moveCommentCount(store: Store, post: PostSeed, delta: number): void {
-  const data = feedData(store);
-  const counts = data.counts.get(post.id) ?? { ...post.counts };
-  counts.comments = Math.max(0, counts.comments + delta);
-  data.counts.set(post.id, counts);
+/**
+ * How many comments and replies a post has: what the feed answers as its comment count, so that a card's count
+ * and its sheet's list always agree.
+ */
+export function commentCountOf(store: Store, postId: string): number {
+  const data = commentsData(store);
+  return (
+    data.comments.filter((c) => c.postId === postId).length + data.replies.filter((r) => r.postId === postId).length
+  );
 }
 
 // ---- answers ----
@@ -245,7 +239,7 @@ function authorOf(store: Store, userId: string): Record<string, unknown> {
   return {
     id: userId,
     username: user?.username ?? 'unknown',
-    names: user ? `${user.names} ${user.lastNames}`.trim() : 'Unknown',
+    names: user?.names ?? 'Unknown',
     photo: user?.photo || null,
     photoHash: user?.photoHash || null,
     verified: user?.verified ?? false,
@@ -304,9 +298,10 @@ function page(
   return { comments: items.map((c) => answerOf(store, data, c, viewer)), nextPage: next };
 }
 
-function requirePost(postId: string): PostSeed {
-  const post = postOf(postId);
-  if (!post || postId === undefined) throw domainError('Post not found', 'NOT_FOUND');
+/** A post that exists and is not deleted (a seed, a copy of the pool, a published upload). */
+function requirePost(store: Store, postId: string): PostSeed {
+  const post = postById(feedData(store), postId);
+  if (!post) throw domainError('Post not found', 'NOT_FOUND');
   return post;
 }
 
@@ -342,7 +337,7 @@ function refusal(input: CreateInput, post: PostSeed): string | null {
 function create(ctx: StandInContext, input: CreateInput, isReply: boolean) {
   const user = requireUser(ctx);
   const data = commentsData(ctx.store);
-  const post = requirePost(input.postId ?? '');
+  const post = requirePost(ctx.store, input.postId ?? '');
   if (data.createErrors > 0) {
     data.createErrors--;
     return { status: 'ERROR', message: 'The comment could not be created' };
@@ -369,14 +364,13 @@ function create(ctx: StandInContext, input: CreateInput, isReply: boolean) {
   };
   if (isReply) data.replies.push(stored);
   else data.comments.unshift(stored);
-  moveCommentCount(ctx.store, post, 1);
   return { status: 'OK', message: stored.id };
 }
 
 /** Deletes a comment or reply: its author or the post's owner may; anyone else gets FORBIDDEN. */
 function remove(ctx: StandInContext, list: StoredComment[], id: string, postId: string): boolean {
   const user = requireUser(ctx);
-  const post = requirePost(postId);
+  const post = requirePost(ctx.store, postId);
   const index = list.findIndex((c) => c.id === id && c.postId === postId);
   if (index < 0) throw domainError('Comment not found', 'NOT_FOUND');
   const found = list[index];
@@ -384,14 +378,9 @@ function remove(ctx: StandInContext, list: StoredComment[], id: string, postId: 
     throw domainError('You cannot delete this comment', 'FORBIDDEN');
   }
   list.splice(index, 1);
+  // A comment takes its replies with it.
   const data = commentsData(ctx.store);
-  let removed = 1;
-  if (!found.commentId) {
-    const before = data.replies.length;
-    data.replies = data.replies.filter((r) => r.commentId !== found.id);
-    removed += before - data.replies.length;
-  }
-  moveCommentCount(ctx.store, post, -removed);
+  if (!found.commentId) data.replies = data.replies.filter((r) => r.commentId !== found.id);
   return true;
 }
 
@@ -676,7 +665,7 @@ export const commentsModule: StandInModule = {
     Query: {
       getPostComments: (_p: unknown, a: { postId: string; nextPage?: string | null }, ctx: StandInContext) => {
         const user = requireUser(ctx);
-        requirePost(a.postId);
+        requirePost(ctx.store, a.postId);
         const data = commentsData(ctx.store);
         const list = data.comments.filter((c) => c.postId === a.postId);
         return page(ctx.store, data, list, a.nextPage, user.id);
@@ -687,7 +676,7 @@ export const commentsModule: StandInModule = {
         ctx: StandInContext,
       ) => {
         const user = requireUser(ctx);
-        requirePost(a.postId);
+        requirePost(ctx.store, a.postId);
         const data = commentsData(ctx.store);
         const list = data.replies.filter((r) => r.postId === a.postId && r.commentId === a.commentId);
         return page(ctx.store, data, list, a.nextPage, user.id);

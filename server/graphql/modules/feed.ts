@@ -6,8 +6,9 @@
  *
  * For-You answers successive batches of 10 from a pool of posts (the seeds of server/fixtures/feed/posts.ts,
  * repeated under new ids when the pool is larger); the pool's first post comes once more in the second batch.
- * When the pool is used up the answers are empty. Following answers the pool's posts of followed authors that
- * the viewer has not had yet, 10 at a time. Tests change this through the controls (see control_routes.ts):
+ * When the pool is used up the answers are empty. A published upload leads the next batch of each user who has not
+ * had it yet. Following answers the published uploads and the pool's posts of followed authors that the viewer
+ * has not had yet, 10 at a time. Uploads join the posts here (`addUploadedPost`), first. Tests change this through the controls (see control_routes.ts):
  * the next N answers empty, the pool size (up to 250), a media file served without Content-Length.
  */
 import { GraphQLScalarType, Kind } from 'graphql';
@@ -25,6 +26,7 @@ import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule } from '../module';
+import { commentCountOf } from './comments';
 import { relationshipKind, relationshipOf } from './profile';
 import { feedMediaRoute, type MediaControls, mediaCookie, mediaVariants, signedMediaUrl } from './feed_media';
 
@@ -52,6 +54,13 @@ export interface FeedReceived {
 
 export interface FeedData {
   poolSize: number;
+  /**
+   * The posts users have uploaded, newest first: shown to their authors from the start (not `ready` while they
+   * are processed) and to everyone once `published`.
+   */
+  uploaded: PostSeed[];
+  /** Per user: the published uploads For-You has handed out already. */
+  forYouUploadsSeen: Map<string, Set<string>>;
   /** Posts deleted by their authors: gone from every answer. */
   deleted: Set<string>;
   /**
@@ -94,6 +103,8 @@ function seedData(): FeedData {
   }
   return {
     poolSize: seedPosts.length,
+    uploaded: [],
+    forYouUploadsSeen: new Map(),
     deleted: new Set(),
     forYouCursor: new Map(),
     followingSeen: new Map(),
@@ -145,9 +156,22 @@ export function forYouSequence(data: FeedData): PostSeed[] {
   return [...pool.slice(0, at), pool[0], ...pool.slice(at)];
 }
 
-/** Every post there is, deleted ones included: the pool and the posts that only profiles show. */
+/**
+ * Every post there is, deleted ones included: the uploads (newest first), the pool and the posts that only
+ * profiles show.
+ */
 export function allPosts(data: FeedData): PostSeed[] {
-  return [...poolPosts(data), ...profileOnlyPosts];
+  return [...data.uploaded, ...poolPosts(data), ...profileOnlyPosts];
+}
+
+/** Whether `viewerId` may see the post: an upload still processed is its author's only. */
+export function visibleTo(post: PostSeed, viewerId: string): boolean {
+  return post.published || post.userId === viewerId;
+}
+
+/** A new upload joins its author's posts at once, first; everyone else's once it is published. */
+export function addUploadedPost(store: Store, post: PostSeed): void {
+  feedData(store).uploaded.unshift(post);
 }
 
 export function postById(data: FeedData, postId: string): PostSeed | undefined {
@@ -179,7 +203,32 @@ function variantsOf(baseUrl: string, m: { file: string; kind: 'video' | 'image' 
   return { abr: variant('abr'), led: variant('led'), preview: variant('preview') };
 }
 
+/** A received file of an upload, served as it came (the browser plays every variant from the one MP4). */
+function wireUploadedMedia(post: PostSeed, m: MediaSeed & { url: string }) {
+  const picture = m.thumbnailUrl ?? m.url;
+  const video = m.kind === 'video';
+  return {
+    userId: post.userId,
+    postId: post.id,
+    source: m.url,
+    blurHash: m.blurHash,
+    abr: video ? m.url : null,
+    led: video ? m.url : null,
+    preview: video ? m.url : null,
+    portrait: video ? picture : null,
+    width: m.width,
+    height: m.height,
+    duration: m.duration,
+    thumbnail: { large: picture, medium: picture, small: picture },
+    mediaType: video ? 'VIDEO' : 'IMAGE',
+    signature: mediaCookie(new URL(m.url).pathname),
+    audio: null,
+    video: video ? m.url : null,
+  };
+}
+
 function wireMedia(baseUrl: string, post: PostSeed, m: MediaSeed) {
+  if (m.url !== undefined) return wireUploadedMedia(post, { ...m, url: m.url });
   const source = signedMediaUrl(baseUrl, `/media/feed/${fileOf(m)}`);
   const thumbnail = thumbnailOf(baseUrl, m.file);
   const video = m.kind === 'video';
@@ -201,11 +250,17 @@ function wireMedia(baseUrl: string, post: PostSeed, m: MediaSeed) {
   };
 }
 
-export function wirePost(data: FeedData, baseUrl: string, post: PostSeed) {
+/** A post as the answers carry it; its comment count is the comments it holds (see the comments module). */
+export function wirePost(data: FeedData, store: Store, post: PostSeed) {
   return {
     ...post,
-    media: post.media.map((m) => wireMedia(baseUrl, post, m)),
-    counts: { userId: post.userId, postId: post.id, ...countsOf(data, post) },
+    media: post.media.map((m) => wireMedia(store.publicBase, post, m)),
+    counts: {
+      userId: post.userId,
+      postId: post.id,
+      ...countsOf(data, post),
+      comments: commentCountOf(store, post.id),
+    },
   };
 }
 
@@ -215,7 +270,7 @@ export function feedItem(data: FeedData, store: Store, viewer: StoredUser, post:
   const saved = data.saves.get(viewer.id)?.has(post.id);
   return {
     id: `item-${post.id}`,
-    post: wirePost(data, store.publicBase, post),
+    post: wirePost(data, store, post),
     profile: store.userById(post.userId) ?? null,
     reaction: { id: viewer.id, hasReaction: reactionId ?? null, saved: saved ? true : null },
     relationship: post.userId === viewer.id ? null : relationshipOf(store, viewer.id, post.userId),
@@ -253,12 +308,27 @@ function takeEmpty(data: FeedData, query: FeedQuery): boolean {
   return true;
 }
 
+/** The published uploads For-You has not handed to the viewer yet (newest first), now marked as handed out. */
+function freshUploads(data: FeedData, viewer: StoredUser, most: number): PostSeed[] {
+  let seen = data.forYouUploadsSeen.get(viewer.id);
+  if (!seen) {
+    seen = new Set();
+    data.forYouUploadsSeen.set(viewer.id, seen);
+  }
+  const fresh = data.uploaded.filter((p) => p.published && !data.deleted.has(p.id) && !seen.has(p.id)).slice(0, most);
+  for (const p of fresh) seen.add(p.id);
+  return fresh;
+}
+
+/** The next batch: new published uploads lead it, then the For-You sequence goes on. */
 function forYou(data: FeedData, store: Store, viewer: StoredUser) {
   if (takeEmpty(data, 'getFeedForYou')) return [];
+  const fresh = freshUploads(data, viewer, batchSize);
   const at = data.forYouCursor.get(viewer.id) ?? 0;
-  const batch = forYouSequence(data).slice(at, at + batchSize);
-  data.forYouCursor.set(viewer.id, batch.length === 0 ? 0 : at + batch.length);
-  return batch.filter((p) => !data.deleted.has(p.id)).map((p) => feedItem(data, store, viewer, p));
+  const fromPool = forYouSequence(data).slice(at, at + batchSize - fresh.length);
+  const ended = fresh.length === 0 && fromPool.length === 0;
+  data.forYouCursor.set(viewer.id, ended ? 0 : at + fromPool.length);
+  return [...fresh, ...fromPool].filter((p) => !data.deleted.has(p.id)).map((p) => feedItem(data, store, viewer, p));
 }
 
 function following(data: FeedData, store: Store, viewer: StoredUser) {
@@ -268,7 +338,8 @@ function following(data: FeedData, store: Store, viewer: StoredUser) {
     seen = new Set();
     data.followingSeen.set(viewer.id, seen);
   }
-  const batch = poolPosts(data)
+  const published = data.uploaded.filter((p) => p.published);
+  const batch = [...published, ...poolPosts(data)]
     .filter((p) => !data.deleted.has(p.id) && !seen.has(p.id))
     .filter((p) => relationshipKind(store, viewer.id, p.userId) === 'FOLLOW')
     .slice(0, batchSize);

@@ -33,6 +33,12 @@ export function onboardingData(store: Store): OnboardingData {
   }));
 }
 
+/** The account did what a flag asked (`otp`: changed its e-mail; `password`: its password): the flag is cleared. */
+export function clearAccountFlag(store: Store, userId: string, flag: 'otp' | 'password'): void {
+  const flags = onboardingData(store).flags.get(userId);
+  if (flags) flags[flag] = false;
+}
+
 const descriptionOf = (p: PreferenceSeed, locale: string) => (locale === 'es' ? p.es : p.en);
 
 export const onboardingBadAnswers: Record<string, () => unknown> = {

@@ -205,8 +205,62 @@ describe('notifications, counters and the referrer', () => {
     );
   });
 
+  const counts = 'query GetNotificationCount { getNotificationCount { notifications wallet } }';
+  const newCount = async (token: string) => (await gql(counts, {}, token)).data?.getNotificationCount.notifications;
+  const firstPage = async (token: string) =>
+    (
+      await gql(
+        `query GetAllNotifications($nextPage: String) { getAllNotifications(nextPage: $nextPage) {
+          notifications { contentType contentId isNew count profileActor { id } } nextPage } }`,
+        { nextPage: null },
+        token,
+      )
+    ).data?.getAllNotifications.notifications;
+
+  it.each([
+    ['a follow of a public account', 'follow', 'u-li', 'u-ana', 'FOLLOW'],
+    ['a follow of a private account', 'follow', 'u-ana', 'u-li', 'FOLLOW_REQUEST'],
+    ['a friend request', 'friendRequest', 'u-li', 'u-ana', 'FOLLOW_REQUEST'],
+  ])('%s notifies the person acted on, once, as new', async (_, name, from, to, kind) => {
+    const fromToken = standIn.store.openSession(from).accessToken;
+    const toToken = standIn.store.openSession(to).accessToken;
+    expect(await newCount(toToken)).toBe(0);
+    expect((await mutate(name, to, fromToken)).errors).toBeUndefined();
+    // The same again changes nothing and tells nobody twice.
+    expect((await mutate(name, to, fromToken)).errors).toBeUndefined();
+    expect(await newCount(toToken)).toBe(1);
+    expect(await newCount(fromToken)).toBe(0);
+    expect(await firstPage(toToken)).toEqual([
+      { contentType: kind, contentId: from, isNew: true, count: 1, profileActor: { id: from } },
+    ]);
+  });
+
+  it('an accepted request notifies the requester; a listed notification is no longer new', async () => {
+    const ana = standIn.store.openSession('u-ana').accessToken;
+    const li = standIn.store.openSession('u-li').accessToken;
+    await mutate('friendRequest', 'u-li', ana);
+    expect(await newCount(li)).toBe(1);
+    expect((await firstPage(li))[0]).toMatchObject({ contentType: 'FOLLOW_REQUEST', isNew: true });
+    expect(await newCount(li)).toBe(0);
+    expect((await firstPage(li))[0].isNew).toBe(false);
+
+    expect((await mutate('acceptFriendRequest', 'u-ana', li)).errors).toBeUndefined();
+    expect(await newCount(ana)).toBe(1);
+    expect(await firstPage(ana)).toEqual([
+      { contentType: 'FOLLOW_ACCEPT', contentId: 'u-li', isNew: true, count: 1, profileActor: { id: 'u-li' } },
+    ]);
+    expect(await newCount(ana)).toBe(0);
+  });
+
+  it("counts demo's seeded notifications only while they are new: only the listed page stops being new", async () => {
+    expect(await newCount(demo)).toBe(2);
+    await gql(notificationsQuery, { nextPage: String(notificationPageSize) });
+    expect(await newCount(demo)).toBe(2);
+    await gql(notificationsQuery, { nextPage: null });
+    expect(await newCount(demo)).toBe(0);
+  });
+
   it('answers the counters, clears the wallet one, and the referrer with the whole reward 10', async () => {
-    const counts = 'query GetNotificationCount { getNotificationCount { notifications wallet } }';
     expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 1 });
     expect((await gql('mutation Mutation { deleteWalletCounts }')).data?.deleteWalletCounts).toBe(true);
     expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 0 });
@@ -246,6 +300,29 @@ describe('edits', () => {
           },
     );
     expect((await profile(null))[field]).toBe(Object.values(variables)[0]);
+  });
+
+  const editUsername = (username: string) =>
+    gql('mutation ProfileEditUsername($username: String!) { profileEditUsername(username: $username) }', {
+      username,
+    });
+  const check = async (username: string) =>
+    (await gql('query Query($username: String!) { signupCheckUsername(username: $username) }', { username })).data
+      ?.signupCheckUsername;
+
+  it.each([
+    ['a name of 30 characters', 'a'.repeat(30), undefined],
+    ['a name that starts and ends with a dot', '.demo.', undefined],
+    ['a name of 3 characters', 'abc', 'BAD_USERNAME'],
+    ['a name of 31 characters', 'a'.repeat(31), 'BAD_USERNAME'],
+    ['a name with a hyphen', 'demo-two', 'BAD_USERNAME'],
+    ["an account's name in another case", 'ANA.LOPEZ', 'USERNAME_TAKEN'],
+    ["a person's name of the graph", 'fan.1', 'USERNAME_TAKEN'],
+  ])('the user name save takes or refuses %s', async (_, username, code) => {
+    // The availability check says "taken" exactly where the save does.
+    expect(await check(username)).toBe(code !== 'USERNAME_TAKEN');
+    const answer = await editUsername(username);
+    expect(answer.errors?.[0].extensions?.code).toBe(code);
   });
 
   it('keeps the description, the links and the privacy', async () => {
@@ -334,6 +411,50 @@ describe('account security', () => {
     expect((await gql(login, { input: 'demo', password: 'Fresh1234!' }, null)).data?.login.AccessToken).toBeTruthy();
     expect((await gql(login, { input: 'demo', password: 'Demo1234!' }, null)).errors).toBeDefined();
     expect(JSON.stringify(profileData(standIn.store).received)).not.toContain('Fresh1234!');
+  });
+});
+
+describe('the account prompts', () => {
+  const flagsQuery = 'query GetDataByUserId { getDataByUserId { otp password } }';
+  const flagsOf = async (token: string) => (await gql(flagsQuery, {}, token)).data?.getDataByUserId;
+
+  it('a password change clears the password prompt; a refused one keeps it', async () => {
+    const pia = standIn.store.openSession('u-pw').accessToken;
+    const change = (currentPassword: string) =>
+      gql(
+        'mutation ChangePassword($c: String!, $n: String!) { changePassword(currentPassword: $c, newPassword: $n) }',
+        { c: currentPassword, n: 'Fresh1234!' },
+        pia,
+      );
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: true });
+    expect((await change('wrong')).errors).toBeDefined();
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: true });
+    expect((await change('Pia12345!')).errors).toBeUndefined();
+    expect(await flagsOf(pia)).toEqual({ otp: false, password: false });
+  });
+
+  it('an e-mail change clears the e-mail prompt once the code is taken, and leaves the password prompt', async () => {
+    const otto = standIn.store.openSession('u-otp').accessToken;
+    await gql(
+      'mutation C($email: String!, $locale: String!) { authChangeEmail(email: $email, locale: $locale) }',
+      { email: 'otto.new@nuvexa.test', locale: 'en' },
+      otto,
+    );
+    expect(await flagsOf(otto)).toEqual({ otp: true, password: true });
+    const code = standIn.store.codes.get('u-otp otto.new@nuvexa.test', 'change') as string;
+    const set = (otp: string) =>
+      gql(
+        'mutation S($email: String!, $otp: String!) { authSetEmail(email: $email, otp: $otp) }',
+        {
+          email: 'otto.new@nuvexa.test',
+          otp,
+        },
+        otto,
+      );
+    expect((await set(code === '000000' ? '111111' : '000000')).errors).toBeDefined();
+    expect(await flagsOf(otto)).toEqual({ otp: true, password: true });
+    expect((await set(code)).errors).toBeUndefined();
+    expect(await flagsOf(otto)).toEqual({ otp: false, password: true });
   });
 });
 

@@ -8,6 +8,10 @@
  * The graph is seeded for the profile pages: demo has 30 followers (ana and 29 fans who cannot sign in),
  * follows ana, has 3 pending requests, does not follow the private li, and has links, a description and a
  * cover. Every mutation is kept in `profileData(store).received` for tests.
+ *
+ * A follow, a friend request (or a follow of a private account) and an accepted request notify the person acted
+ * on ("FOLLOW", "FOLLOW_REQUEST"; "FOLLOW_ACCEPT" for the requester). The count of notifications is the number
+ * still new; a notification stops being new once "getAllNotifications" has answered it.
  */
 import { checkPassword, hashPassword, type Store, type StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
@@ -16,8 +20,10 @@ import type { StandInModule, StandInRoute } from '../module';
 import { seedRelationships } from '../../fixtures/feed/posts';
 import { json } from '../../http';
 import { phoneAddress } from './auth_login';
-import { imageKindOf, isAdmissibleUsername, MAX_SIGNUP_PHOTO_BYTES, notAPicture } from './auth_register';
+import { notAPicture } from './auth_register';
+import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 import { mainPageData } from './main_page';
+import { clearAccountFlag } from './onboarding';
 
 export type RelationshipKind = 'FOLLOW' | 'FRIENDREQUEST' | 'BLOCK';
 
@@ -97,7 +103,6 @@ function seedPeople(): StoredUser[] {
     id: fanId(i + 1),
     username: `fan.${i + 1}`,
     names: `Fan ${i + 1}`,
-    lastNames: 'Nuvexa',
     email: '',
     dialCode: '',
     phone: '',
@@ -112,7 +117,6 @@ function seedPeople(): StoredUser[] {
     lng: -74.08,
     isPro: false,
     interests: [],
-    notificationCount: 0,
     createdAt: '2026-02-01 10:00',
     extra: {},
   }));
@@ -139,7 +143,7 @@ function seedNotifications(): StoredNotification[] {
     contentType,
     contentId: contentType.startsWith('FOLLOW') ? actors[0] : `content-${i + 1}`,
     createdAt: at(i),
-    isNew: i < 3,
+    isNew: i < 2,
     count,
     actors,
   }));
@@ -235,6 +239,34 @@ function countOf(store: Store, pick: (from: string, to: string) => boolean): num
   return n;
 }
 
+let notificationCounter = 0;
+
+/** Tells `userId` what `actorId` did: a new notification, first in the list and still new. */
+function notify(
+  store: Store,
+  userId: string,
+  contentType: 'FOLLOW' | 'FOLLOW_REQUEST' | 'FOLLOW_ACCEPT',
+  actorId: string,
+) {
+  const all = profileData(store).notifications;
+  const list = all.get(userId) ?? [];
+  all.set(userId, list);
+  list.unshift({
+    id: `n-${++notificationCounter}-${Date.now().toString(36)}`,
+    contentType,
+    contentId: actorId,
+    createdAt: new Date().toISOString(),
+    isNew: true,
+    count: 1,
+    actors: [actorId],
+  });
+}
+
+/** How many of the user's notifications have not been listed yet. */
+export function newNotificationCount(store: Store, userId: string): number {
+  return (profileData(store).notifications.get(userId) ?? []).filter((n) => n.isNew).length;
+}
+
 function record(ctx: StandInContext, me: StoredUser, operation: string, args: Record<string, unknown>) {
   profileData(ctx.store).received.push({ operation, userId: me.id, args });
 }
@@ -275,7 +307,10 @@ export function changeRelationship(
       if (map.get(theirs) === 'BLOCK') throw domainError('This user has blocked you', 'BLOCKED');
       // A private account is asked; a public one followed at once.
       const kind: RelationshipKind = operation === 'follow' && !other.privacy ? 'FOLLOW' : 'FRIENDREQUEST';
-      if (map.get(mine) !== 'FOLLOW') map.set(mine, kind);
+      const before = map.get(mine);
+      if (before === 'FOLLOW' || before === kind) return true;
+      map.set(mine, kind);
+      notify(ctx.store, other.id, kind === 'FOLLOW' ? 'FOLLOW' : 'FOLLOW_REQUEST', me.id);
       return true;
     }
     case 'unfollow':
@@ -289,6 +324,7 @@ export function changeRelationship(
     case 'acceptFriendRequest':
       if (map.get(theirs) !== 'FRIENDREQUEST') throw domainError('There is no request to accept', 'REQUEST_NOT_FOUND');
       map.set(theirs, 'FOLLOW');
+      notify(ctx.store, other.id, 'FOLLOW_ACCEPT', me.id);
       return true;
     case 'rejectFriendRequest':
       if (map.get(theirs) !== 'FRIENDREQUEST') throw domainError('There is no request to reject', 'REQUEST_NOT_FOUND');
@@ -340,7 +376,7 @@ function notificationsPage(ctx: StandInContext, nextPage: string | null | undefi
   if (!Number.isInteger(from) || from < 0) throw domainError('The page is not valid', 'BAD_PAGE');
   const rows = all.slice(from, from + notificationPageSize);
   const actor = (id: string | undefined) => (id ? (personById(ctx.store, id) ?? null) : null);
-  return {
+  const answer = {
     notifications: rows.map((n) => ({
       id: n.id,
       contentType: n.contentType,
@@ -354,6 +390,9 @@ function notificationsPage(ctx: StandInContext, nextPage: string | null | undefi
     })),
     nextPage: from + notificationPageSize < all.length ? String(from + notificationPageSize) : null,
   };
+  // What the list has shown is no longer new (the app tells the server nothing else).
+  for (const n of rows) n.isNew = false;
+  return answer;
 }
 
 // ---- edits ----
@@ -386,6 +425,20 @@ function editNames(ctx: StandInContext, names: string): boolean {
   return true;
 }
 
+/** A user name the settings editor may save: 4 to 30 letters, digits, points and underscores. */
+export const editableUsername = /^[a-zA-Z0-9._]{4,30}$/;
+
+/**
+ * Whether an account (one that signs in, or a person of the graph) other than `exceptId` has this user name,
+ * letter case aside: the one list of the availability check, the sign-up and the editor's save.
+ */
+export function usernameTaken(store: Store, name: string, exceptId?: string): boolean {
+  const lower = name.toLowerCase();
+  return [...store.users, ...profileData(store).people].some(
+    (u) => u.id !== exceptId && u.username.toLowerCase() === lower,
+  );
+}
+
 function editUsername(ctx: StandInContext, username: string): boolean {
   const me = requireUser(ctx);
   record(ctx, me, 'profileEditUsername', { username });
@@ -393,11 +446,8 @@ function editUsername(ctx: StandInContext, username: string): boolean {
   if (extra.usernameChangedAt !== undefined && Date.now() - extra.usernameChangedAt < NAME_CHANGE_DAYS * dayMs) {
     throw domainError(cantUpdateUsernameReason, 'CANT_UPDATE_USERNAME_YET', 'NONE');
   }
-  if (!isAdmissibleUsername(username)) throw domainError('The user name is not valid', 'BAD_USERNAME');
-  const taken = [...ctx.store.users, ...profileData(ctx.store).people].some(
-    (u) => u.id !== me.id && u.username.toLowerCase() === username.toLowerCase(),
-  );
-  if (taken) throw domainError('The user name is taken', 'USERNAME_TAKEN');
+  if (!editableUsername.test(username)) throw domainError('The user name is not valid', 'BAD_USERNAME');
+  if (usernameTaken(ctx.store, username, me.id)) throw domainError('The user name is taken', 'USERNAME_TAKEN');
   me.username = username;
   extra.usernameChangedAt = Date.now();
   return true;
@@ -424,6 +474,7 @@ function setEmail(ctx: StandInContext, email: string, otp: string): boolean {
   if (!ctx.store.codes.check('change', key, otp)) throw domainError('SECRET-CODE NOT FOUND', 'NOT_FOUND', 'NONE');
   ctx.store.codes.consume('change', key);
   me.email = email.trim().toLowerCase();
+  clearAccountFlag(ctx.store, me.id, 'otp');
   return true;
 }
 
@@ -462,6 +513,7 @@ function changePassword(ctx: StandInContext, currentPassword: string, newPasswor
   }
   if (newPassword.length < 8) throw domainError('PASSWORD TOO SHORT', 'BAD_PASSWORD', 'CANCEL');
   me.passwordHash = hashPassword(newPassword);
+  clearAccountFlag(ctx.store, me.id, 'password');
   return true;
 }
 
@@ -736,7 +788,10 @@ export const profileModule: StandInModule = {
         notificationsPage(ctx, nextPage),
       getNotificationCount: (_p: unknown, _a: unknown, ctx: StandInContext) => {
         const me = requireUser(ctx);
-        return { notifications: me.notificationCount, wallet: mainPageData(ctx.store).walletCounts.get(me.id) ?? 0 };
+        return {
+          notifications: newNotificationCount(ctx.store, me.id),
+          wallet: mainPageData(ctx.store).walletCounts.get(me.id) ?? 0,
+        };
       },
       referrerInfo: (_p: unknown, _a: unknown, ctx: StandInContext) =>
         profileData(ctx.store).referrers.get(requireUser(ctx).id) ?? null,

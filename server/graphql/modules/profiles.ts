@@ -1,5 +1,5 @@
 /**
- * People search "Profiles": `getProfilesData(filters)` finds users whose name, last name or user name contains
+ * People search "Profiles": `getProfilesData(filters)` finds users whose name or user name contains
  * the search text (case-insensitive, the text trimmed; an empty text finds everyone). "offset" is the 1-based
  * position of the first person answered and "limit" the most answered; with "sort" {lat, lng} the people come
  * nearest first (ties in the store's order). Needs a signed-in user.
@@ -63,9 +63,7 @@ export const profilesModule: StandInModule = {
         const limit = Math.min(Math.max(filters?.limit ?? 20, 1), 100);
         const offset = Math.max(filters?.offset ?? 1, 1);
         const text = (filters?.search ?? '').trim().toLowerCase();
-        const found = ctx.store.users.filter((u) =>
-          [u.names, u.lastNames, u.username].some((v) => v.toLowerCase().includes(text)),
-        );
+        const found = ctx.store.users.filter((u) => [u.names, u.username].some((v) => v.toLowerCase().includes(text)));
         const { lat, lng } = filters?.sort ?? {};
         if (typeof lat === 'number' && typeof lng === 'number') {
           // Array.prototype.sort is stable: equally near people keep the store's order.

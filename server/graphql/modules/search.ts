@@ -54,7 +54,6 @@ export function addSearchablePeople(
       id: `u-search-${tag}`,
       username: `${username}.${tag}`,
       names: `${names} ${tag}`,
-      lastNames: 'Search',
       email: '',
       dialCode: '',
       phone: '',
@@ -69,7 +68,6 @@ export function addSearchablePeople(
       lng: -74.08 + ((n * 53) % 13) / 100,
       isPro: false,
       interests: [],
-      notificationCount: 0,
       createdAt: '2026-03-01 10:00',
       extra: {},
     };

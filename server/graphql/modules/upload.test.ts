@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type StandIn, startStandIn } from '../../standin';
-import { publishedPostsOf, uploadData } from './upload';
+import { uploadData } from './upload';
 
 let standIn: StandIn;
 let demo: string;
@@ -13,6 +16,7 @@ beforeEach(async () => {
   demo = standIn.store.openSession('u-demo').accessToken;
 });
 
+const media = join(__dirname, '..', '..', 'fixtures', 'feed', 'media');
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function imagesForm(data: string | null = '{"caption":"hi"}', photos = 2): FormData {
@@ -87,12 +91,88 @@ describe('the upload stand-in', () => {
     expect(uploadData(standIn.store).received[0].refusedWith).toBe(error);
   });
 
-  it("publishes at the poll a control sets, then counts the post among its author's", async () => {
+  const gql = async (query: string, variables: object, token = demo) => {
+    const res = await fetch(`${standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query, variables }),
+    });
+    return ((await res.json()) as { data: Record<string, any> }).data;
+  };
+  const postsOf = async (id: string | null, token = demo) =>
+    (
+      await gql(
+        `query Results($id: ID, $cursor: String) { userPostsFeedV2(id: $id, cursor: $cursor) {
+          results { post { id caption ready postType private tags media { source mediaType width height thumbnail { large } } } } } }`,
+        { id, cursor: null },
+        token,
+      )
+    ).userPostsFeedV2.results.map((r: { post: Record<string, unknown> }) => r.post);
+  const forYouIds = async (token: string) =>
+    (await gql('query GetFeedForYou { getFeedForYou { post { id } } }', {}, token)).getFeedForYou.map(
+      (i: { post: { id: string } }) => i.post.id,
+    );
+  const followingIds = async (token: string) =>
+    (await gql('query GetFeedFollowing { getFeedFollowing { post { id } } }', {}, token)).getFeedFollowing.map(
+      (i: { post: { id: string } }) => i.post.id,
+    );
+
+  it("joins its author's posts first at once, and everyone's lists and feeds once published", async () => {
     await control({ outcome: { publishedAt: 2 } });
-    const { body } = await post('post_images', imagesForm());
+    const jpeg = readFileSync(join(media, 'photo_1280x720.jpg'));
+    const form = new FormData();
+    form.append('images', new Blob([jpeg], { type: 'image/jpeg' }), 'a.jpg');
+    form.append(
+      'data',
+      JSON.stringify({ caption: 'Lake', private: { price: 10 }, tags: ['u-li', 'u-ana'], allow_pip: false }),
+    );
+    const { body } = await post('post_images', form);
+    const ana = standIn.store.openSession('u-ana').accessToken;
+    const [mine] = await postsOf(null);
+    expect(mine).toMatchObject({ id: body.post_id, caption: 'Lake', ready: false, postType: 'Photos', tags: 2 });
+    expect(mine.private).toBe(1);
+    expect(mine.media).toEqual([
+      expect.objectContaining({
+        mediaType: 'IMAGE',
+        width: 1280,
+        height: 720,
+        source: expect.stringContaining('/media/'),
+      }),
+    ]);
+    expect((await postsOf('u-demo', ana)).map((p: { id: string }) => p.id)).not.toContain(body.post_id);
+
     expect((await status(body.post_id)).data?.userPostsStatus).toEqual({ published: false, error: false });
     expect((await status(body.post_id)).data?.userPostsStatus).toEqual({ published: true, error: false });
-    expect(publishedPostsOf(standIn.store, 'u-demo').map((p) => p.id)).toEqual([body.post_id]);
+    expect((await postsOf(null))[0]).toMatchObject({ id: body.post_id, ready: true });
+    expect((await postsOf('u-demo', ana))[0].id).toBe(body.post_id);
+    const served = await fetch(mine.media[0].source);
+    expect(Buffer.from(await served.arrayBuffer()).equals(jpeg)).toBe(true);
+    // For-You hands it out once, first; ana follows demo, so her Following has it too.
+    expect((await forYouIds(ana))[0]).toBe(body.post_id);
+    expect(await forYouIds(ana)).not.toContain(body.post_id);
+    expect(await followingIds(ana)).toContain(body.post_id);
+  });
+
+  it('a video post: the video with its cover, its length and size read from the file', async () => {
+    const form = new FormData();
+    form.append('video', new Blob([readFileSync(join(media, 'clip_portrait.mp4'))], { type: 'video/mp4' }), 'v.mp4');
+    form.append('preview', new Blob([readFileSync(join(media, 'photo_720x1280.jpg'))], { type: 'image/png' }), 'c.png');
+    form.append('data', JSON.stringify({ caption: 'Clip', audio: null }));
+    const { body } = await post('post_videos', form);
+    await status(body.post_id);
+    const [video] = await postsOf(null);
+    expect(video).toMatchObject({ id: body.post_id, postType: 'Video', ready: true });
+    const [m] = video.media;
+    expect(m).toMatchObject({ mediaType: 'VIDEO', width: 288, height: 512 });
+    expect(m.thumbnail.large).not.toBe(m.source);
+  });
+
+  it("a failed post leaves its author's list", async () => {
+    await control({ outcome: { error: true } });
+    const { body } = await post('post_images', imagesForm());
+    expect((await postsOf(null))[0].id).toBe(body.post_id);
+    await status(body.post_id);
+    expect((await postsOf(null)).map((p: { id: string }) => p.id)).not.toContain(body.post_id);
   });
 
   it('answers an error, or nothing ever, or an answer without "post_id", or a refusal, as the controls say', async () => {

@@ -5,17 +5,21 @@
  * "error" text, records every form (its parts in order, with file names, content types, sizes and the "data"
  * text), serves the received files under "/media" and makes a pending post; the answer is {post_id,
  * created_at}. A post's status follows the outcome set for it or for the next upload (control
- * "upload/next"): published at poll N (1 by default), an error, or never; a published post joins its
- * author's posts.
+ * "upload/next"): published at poll N (1 by default), an error, or never. A new post joins its author's posts at
+ * once, first, as not ready while it is processed; once published it is ready and joins everyone's lists and
+ * feeds (see the feed module); a failed one leaves every list.
  */
 import { randomUUID } from 'node:crypto';
 
 import { type MediaFamily, mediaKindIn } from '../../media_kind';
+import { blurHashes, type MediaSeed, type PostSeed } from '../../fixtures/feed/posts';
+import { pictureSize, videoInfo } from '../../media';
 import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule, StandInRoute } from '../module';
 import { json } from '../../http';
+import { addUploadedPost, feedData } from './feed';
 
 /** What happens to a post: published at its Nth poll, failed at its first, or never decided. */
 export type UploadOutcome = { publishedAt: number } | { error: true } | { never: true };
@@ -50,6 +54,8 @@ export interface PendingPost {
   outcome: UploadOutcome;
   polls: number;
   published: boolean;
+  /** The post as the lists and feeds answer it. */
+  listed: PostSeed;
 }
 
 interface UploadData {
@@ -73,11 +79,6 @@ export function uploadData(store: Store): UploadData {
   }));
 }
 
-/** The published posts of one author, newest first. */
-export function publishedPostsOf(store: Store, userId: string): PendingPost[] {
-  return [...uploadData(store).posts.values()].filter((p) => p.authorId === userId && p.published).reverse();
-}
-
 /** The largest form taken (ten photos of 12 megapixels fit). */
 const maxFormBytes = 150 * 1024 * 1024;
 
@@ -94,6 +95,80 @@ let received = 0;
 /** What a form's file field takes: the video itself, or a picture (the photos, the video's preview). */
 function fieldFamily(field: string): MediaFamily {
   return field === 'video' ? 'video' : 'picture';
+}
+
+/** The media of a new post as the feed answers them: each photo, or the video with its cover. */
+function mediaSeeds(kind: PendingPost['kind'], files: { field: string; bytes: Buffer }[], urls: string[]): MediaSeed[] {
+  const seed = (i: number, m: Pick<MediaSeed, 'kind' | 'width' | 'height' | 'duration'>, thumbnailUrl?: string) => ({
+    ...m,
+    file: `upload-${i}`,
+    blurHash: blurHashes[i % blurHashes.length],
+    url: urls[i],
+    thumbnailUrl: thumbnailUrl ?? urls[i],
+  });
+  // A picture whose size cannot be read is laid out as a portrait one.
+  const portrait = { width: 1080, height: 1920 };
+  if (kind === 'images') {
+    return files.map((f, i) => seed(i, { kind: 'image', duration: 0, ...(pictureSize(f.bytes) ?? portrait) }));
+  }
+  const videoAt = files.findIndex((f) => f.field === 'video');
+  const coverAt = files.findIndex((f) => f.field === 'preview');
+  const info = videoInfo(files[videoAt].bytes);
+  const size =
+    info?.width && info.height
+      ? { width: info.width, height: info.height }
+      : (pictureSize(files[coverAt].bytes) ?? portrait);
+  return [seed(videoAt, { kind: 'video', duration: info?.duration ?? 0, ...size }, urls[coverAt])];
+}
+
+/** The post's own settings from its "data" (the app's JSON), each defaulting as a form would start. */
+function listedPost(
+  id: string,
+  userId: string,
+  kind: PendingPost['kind'],
+  data: unknown,
+  createdAt: number,
+  media: MediaSeed[],
+): PostSeed {
+  const d = (data !== null && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  const flag = (key: string) => (typeof d[key] === 'boolean' ? (d[key] as boolean) : true);
+  const price = (d.private as { price?: unknown } | null | undefined)?.price;
+  const priced = typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
+  return {
+    id,
+    userId,
+    caption: typeof d.caption === 'string' ? d.caption : '',
+    location: null,
+    allowComments: flag('allow_comments'),
+    allowImageComments: flag('allow_image_comments'),
+    allowAudioComments: flag('allow_audio_comments'),
+    allowPip: flag('allow_pip'),
+    allowDownload: flag('allow_download'),
+    private: priced === null ? null : 1,
+    privateInfo: priced === null ? null : { price: priced },
+    postType: kind === 'video' ? 'Video' : 'Photos',
+    media,
+    tags: Array.isArray(d.tags) ? d.tags.filter((t) => typeof t === 'string').length : 0,
+    published: false,
+    ready: false,
+    createdAt: new Date(createdAt * 1000).toISOString(),
+    counts: {
+      comments: 0,
+      downloads: 0,
+      pip: 0,
+      reaction1: 0,
+      reaction2: 0,
+      reaction3: 0,
+      reaction4: 0,
+      reaction5: 0,
+      reaction6: 0,
+      shares: 0,
+      shops: 0,
+      views: 0,
+      saves: 0,
+    },
+    music: typeof d.audio === 'string' && d.audio !== '' ? { id: d.audio } : null,
+  };
 }
 
 function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
@@ -154,18 +229,22 @@ function uploadRoute(endpoint: ReceivedForm['endpoint']): StandInRoute {
         ctx.uploads.set(name, { type: kinds[i]!.type, bytes: f.bytes });
         return `${ctx.store.publicBase}/media/${encodeURIComponent(name)}`;
       });
+      const kind = endpoint === 'post_images' ? 'images' : 'video';
+      const createdAt = Math.floor(Date.now() / 1000);
       const post: PendingPost = {
         id,
         authorId: user.id,
-        kind: endpoint === 'post_images' ? 'images' : 'video',
+        kind,
         data: parsed,
         media,
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt,
         outcome: data.nextOutcomes.shift() ?? { publishedAt: 1 },
         polls: 0,
         published: false,
+        listed: listedPost(id, user.id, kind, parsed, createdAt, mediaSeeds(kind, files, media)),
       };
       data.posts.set(id, post);
+      addUploadedPost(ctx.store, post.listed);
       form.postId = id;
       if (data.withoutPostId > 0) {
         data.withoutPostId--;
@@ -181,8 +260,16 @@ function postStatus(ctx: StandInContext, postId: string) {
   const post = uploadData(ctx.store).posts.get(postId);
   if (!post || post.authorId !== me.id) throw domainError('POST NOT FOUND', 'NOT_FOUND', 'CANCEL');
   post.polls++;
-  if ('error' in post.outcome) return { published: false, error: true };
-  if ('publishedAt' in post.outcome && post.polls >= post.outcome.publishedAt) post.published = true;
+  if ('error' in post.outcome) {
+    // A failed post leaves every list.
+    feedData(ctx.store).deleted.add(post.id);
+    return { published: false, error: true };
+  }
+  if ('publishedAt' in post.outcome && post.polls >= post.outcome.publishedAt && !post.published) {
+    post.published = true;
+    post.listed.published = true;
+    post.listed.ready = true;
+  }
   return { published: post.published, error: false };
 }
 

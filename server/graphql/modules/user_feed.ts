@@ -16,7 +16,7 @@ import type { Store, StoredUser } from '../../store';
 import { requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule } from '../module';
-import { allPosts, feedData, feedItem, wirePost } from './feed';
+import { allPosts, feedData, feedItem, visibleTo, wirePost } from './feed';
 import { personById, relationshipKind } from './profile';
 
 export const userFeedPageSize = 10;
@@ -38,10 +38,13 @@ function pageOf(store: Store, viewer: StoredUser, posts: PostSeed[], cursor: str
   };
 }
 
-/** The posts of `userId` that are not deleted, in the profile's order. */
-export function postsOf(store: Store, userId: string): PostSeed[] {
+/**
+ * The posts of `userId` that are not deleted, in the profile's order (the uploads first, newest first), as
+ * `viewerId` may see them: an upload still processed shows to its author only.
+ */
+export function postsOf(store: Store, userId: string, viewerId: string): PostSeed[] {
   const data = feedData(store);
-  return allPosts(data).filter((p) => p.userId === userId && !data.deleted.has(p.id));
+  return allPosts(data).filter((p) => p.userId === userId && !data.deleted.has(p.id) && visibleTo(p, viewerId));
 }
 
 /** The saved posts of `userId` that are not deleted, the newest save first. */
@@ -52,7 +55,7 @@ export function savedPostsOf(store: Store, userId: string): PostSeed[] {
     .reverse()
     .filter((id) => !data.deleted.has(id))
     .map((id) => posts.find((p) => p.id === id))
-    .filter((p): p is PostSeed => p !== undefined);
+    .filter((p): p is PostSeed => p !== undefined && visibleTo(p, userId));
 }
 
 interface SearchArgs {
@@ -66,7 +69,7 @@ interface SearchArgs {
 /** A found post as the search selects it: the post with its author and the viewer's reaction. */
 function foundPost(store: Store, viewer: StoredUser, post: PostSeed) {
   const data = feedData(store);
-  const wire = wirePost(data, store.publicBase, post);
+  const wire = wirePost(data, store, post);
   return {
     ...wire,
     hasReaction: data.reactions.get(viewer.id)?.get(post.id) ?? null,
@@ -77,7 +80,9 @@ function foundPost(store: Store, viewer: StoredUser, post: PostSeed) {
 function search(store: Store, viewer: StoredUser, { description, offset, limit }: SearchArgs) {
   const data = feedData(store);
   const text = description.trim().toLowerCase();
-  const matches = allPosts(data).filter((p) => !data.deleted.has(p.id) && p.caption.toLowerCase().includes(text));
+  const matches = allPosts(data).filter(
+    (p) => !data.deleted.has(p.id) && p.published && p.caption.toLowerCase().includes(text),
+  );
   const from = Math.max(1, offset ?? 1) - 1;
   const to = Math.max(from, limit ?? from + 20);
   return matches.slice(from, to).map((p) => foundPost(store, viewer, p));
@@ -88,7 +93,7 @@ export const userFeedBadAnswers: Record<string, (ctx: RouteContext) => unknown> 
   /** Ana's first page whose second element has a fraction where a whole number belongs. */
   'Results malformed element': (ctx) => {
     const viewer = ctx.store.userById('u-demo') as StoredUser;
-    const page = pageOf(ctx.store, viewer, postsOf(ctx.store, 'u-ana'), null);
+    const page = pageOf(ctx.store, viewer, postsOf(ctx.store, 'u-ana', viewer.id), null);
     const results = page.results.map((item, i) => (i === 1 ? { ...item, post: { ...item.post, tags: 2.5 } } : item));
     return { data: { userPostsFeedV2: { ...page, results } } };
   },
@@ -154,7 +159,7 @@ export const userFeedModule: StandInModule = {
         // A private account shows its posts to its followers only.
         const person = personById(ctx.store, whose);
         const hidden = whose !== me.id && person?.privacy && relationshipKind(ctx.store, me.id, whose) !== 'FOLLOW';
-        return pageOf(ctx.store, me, hidden ? [] : postsOf(ctx.store, whose), cursor);
+        return pageOf(ctx.store, me, hidden ? [] : postsOf(ctx.store, whose, me.id), cursor);
       },
       getPostsSaved: (_p: unknown, { cursor }: { cursor?: string | null }, ctx: StandInContext) => {
         const me = requireUser(ctx);

@@ -29,7 +29,14 @@ import { profileProvider } from '../../../logic/providers/profile_provider';
 import { useOwnProfileForSettings } from './utils/own_profile';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
-import { type EditedField, filterUsername, isUnchanged, validateField } from './utils/field_rules';
+import {
+  type EditedField,
+  filterUsername,
+  isCheckableUsername,
+  isUnchanged,
+  isUsernameTakenRefusal,
+  validateField,
+} from './utils/field_rules';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 
@@ -100,7 +107,7 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
     touched.current = true;
     if (field !== 'username') return;
     debounce.run(() => {
-      if (value === '') return;
+      if (!isCheckableUsername(value)) return;
       container
         .notifier(checkUsernameProvider)
         .getUsernameCheck(value)
@@ -125,6 +132,10 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
     try {
       await send;
     } catch (e) {
+      if (field === 'username' && isUsernameTakenRefusal(e)) {
+        AppError.showGraphqlError(`@${value} ${texts.usernameExistsEdit}`);
+        return;
+      }
       const known = alert
         ? ([
             [SettingsRefusals.namesTooSoon, alert],

@@ -2,7 +2,7 @@ import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graph
 
 import { ProfileSocial } from '../../../../logic/models/profile_models';
 import { SettingsRefusals, settingsErrorText } from '../../../../utils/settings_errors';
-import { filterUsername, isUnchanged, validateField } from './field_rules';
+import { filterUsername, isCheckableUsername, isUnchanged, isUsernameTakenRefusal, validateField } from './field_rules';
 import { isMailAddress, mailDomains, setEmail } from './mail_address';
 import { validatePassword, validatePasswordMatch } from './password_rules';
 import { rewardAmountText } from './reward_text';
@@ -103,12 +103,48 @@ describe('the field editor', () => {
     ],
     ['a case-only change', { field: 'username', text: 'DEMO', usernameText: 'DEMO' }, undefined],
     ['"abc" checked free', { field: 'username', text: 'abc', usernameText: 'abc', checkUsername: true }, 'Minimum 4*'],
+    [
+      '"abc" not checked free: too short, never taken',
+      { field: 'username', text: 'abc', usernameText: 'abc' },
+      'Minimum 4*',
+    ],
+    [
+      'a name of 30 checked free',
+      { field: 'username', text: 'a'.repeat(30), usernameText: 'a'.repeat(30), checkUsername: true },
+      undefined,
+    ],
+    [
+      'a name that starts with a dot, checked free',
+      { field: 'username', text: '.fan1', usernameText: '.fan1', checkUsername: true },
+      undefined,
+    ],
     ['an empty user name', { field: 'username', text: '', usernameText: '', checkUsername: true }, 'Minimum 4*'],
     ['an empty name', { field: 'names', text: '' }, 'Empty*'],
     ['an empty description', { field: 'description', text: '' }, undefined],
     ['a name of three letters', { field: 'names', text: 'Ana' }, undefined],
   ] as const)('%s', (_, input, message) => {
     expect(validateField({ ...base, ...input }, texts)).toBe(message);
+  });
+
+  it.each([
+    ['abc', false],
+    ['abcd', true],
+    ['a'.repeat(30), true],
+    ['a'.repeat(31), false],
+    ['.fan.1.', true],
+    ['ana lopez', false],
+  ])('asks about %j: %s', (name, asked) => {
+    expect(isCheckableUsername(name)).toBe(asked);
+  });
+
+  it("tells the server's refusal of a taken name from other refusals", () => {
+    expect(isUsernameTakenRefusal(new NuvexaGraphqlError('The user name is taken', 'USERNAME_TAKEN', 'CANCEL'))).toBe(
+      true,
+    );
+    expect(isUsernameTakenRefusal(new NuvexaGraphqlError('The user name is not valid', 'BAD_USERNAME', 'CANCEL'))).toBe(
+      false,
+    );
+    expect(isUsernameTakenRefusal(new Error('USERNAME_TAKEN'))).toBe(false);
   });
 
   it('sees a case-only change as no change', () => {
