@@ -121,9 +121,9 @@ describe('paging', () => {
     });
     const holder = t.container.notifier(t.comments);
     const loading = holder.getComments();
-    await holder.getComments(); // returns at once while the first runs
+    const again = holder.getComments(); // joins the load under way: no second request
     first.open(page(['c1', 'c2'], 'p10'));
-    await loading;
+    await Promise.all([loading, again]);
     await holder.getComments();
     await holder.getComments(); // last page: nothing more
     expect(t.calls).toEqual(['getComments(-)', 'getComments(p10)']);
