@@ -461,8 +461,7 @@ export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
     super();
     this.list = new CommentList<CommentReplyModel>(
       'Replies',
-      async (cursor) =>
-        this.datasource.getCommentsReply(await this.commentId(), cursor, this.key.postId),
+      async (cursor) => this.datasource.getCommentsReply(await this.commentId(), cursor, this.key.postId),
       ({ results, nextPage, status }) => {
         this.state = this.state.copyWith({ results, nextPage, repliesState: status });
       },

@@ -1,15 +1,15 @@
 /**
  * The For-You feed. A load asks the server for a batch up to five times: after the k-th empty or failed
  * answer it waits k seconds (so a failing server is not hammered), and after the fifth it goes on with an
- * empty batch. Then it asks for two sponsored posts and puts one after the 6th, 11th, 16th … post of the
+ * empty batch, or fails when no request was answered at all. Then it asks for two sponsored posts and puts one after the 6th, 11th, 16th … post of the
  * batch while they last. A load never fails to its caller; a load that ends after a sign-out publishes nothing.
  */
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { Notifier, notifierProvider } from '@core/app/core/state';
-import { clock } from '@core/app/core/utils/clock';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
+import { withRetry } from '@core/app/core/utils/retry';
 
 import type { Ad } from '../../data/ad_model';
 import { PostEntity } from '../../domain/entities/post_entity';
@@ -83,20 +83,49 @@ export class FeedProvider extends Notifier<FeedState> {
     }
   }
 
+  /**
+   * One batch, asked up to five times while the answers are empty or fail, the k-th retry after k seconds (and
+   * the same wait after the fifth). Empty answers end in an empty batch; when no request was answered at all,
+   * the load fails with the last failure, so the page tells a failure from a feed with nothing new.
+   */
   private async fetchBatch(): Promise<PostEntity[]> {
-    for (let k = 1; k <= forYouRequests; k++) {
-      try {
-        const posts = await this.ref.read(feedUseCaseProvider).getForYou();
-        if (posts.length > 0) return posts;
-        logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
-      } catch (e) {
-        logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
-      }
-      if (!this.mounted) return [];
-      await clock.delay(k * 1000);
-      if (!this.mounted) return [];
+    let answered = false;
+    try {
+      return await withRetry(
+        async (k) => {
+          // Signed out during the wait: nothing more is asked.
+          if (!this.mounted) return [];
+          let posts: PostEntity[];
+          try {
+            posts = await this.ref.read(feedUseCaseProvider).getForYou();
+          } catch (e) {
+            logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
+            throw e;
+          }
+          answered = true;
+          if (posts.length > 0) return posts;
+          logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
+          throw new EmptyBatch();
+        },
+        {
+          attempts: forYouRequests,
+          delay: (k) => (this.mounted ? k * 1000 : 0),
+          waitAfterLast: true,
+          shouldRetry: () => this.mounted,
+        },
+      );
+    } catch (e) {
+      if (answered || !this.mounted) return [];
+      throw e;
     }
-    return [];
+  }
+}
+
+/** An empty For-You answer: asked again like a failure, and the batch's end when it is the last. */
+class EmptyBatch extends Error {
+  constructor() {
+    super('The For-You answer was empty');
+    this.name = 'EmptyBatch';
   }
 }
 
