@@ -266,21 +266,26 @@ describe('comments', () => {
   });
 
   it('offline, the sheet shows the failure with a retry instead of the invitation; back online it loads', async () => {
-    await e2e.control('delay', { operation: 'getPostComments', ms: 1500 });
     const page = await open();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    await page.getByTestId('comments-sheet').getByRole('button', { name: 'Comments' }).click();
+    await page.getByTestId('comments-sheet').waitFor({ state: 'detached' });
     await e2e.context().setOffline(true);
     const failure = page.getByTestId('comments-load-failure');
+    const retry = failure.getByRole('button', { name: 'Something went wrong, tap to try again' });
     try {
-      await failure
-        .getByRole('button', { name: 'Something went wrong, tap to try again' })
-        .waitFor({ timeout: 30_000 });
+      await page.getByTestId('page-0').getByRole('button', { name: 'Comments' }).click();
+      await retry.waitFor({ timeout: 30_000 });
       expect(await page.getByText('Be the first to comment').count()).toBe(0);
+      await retry.click();
+      await retry.waitFor({ timeout: 30_000 });
     } finally {
       await e2e.context().setOffline(false);
     }
-    await failure.getByRole('button', { name: 'Something went wrong, tap to try again' }).click();
+    await retry.click();
     await page.getByText('¡Qué atardecer tan bonito!').waitFor();
     expect(await page.getByText('Be the first to comment').count()).toBe(0);
+    expect((await e2e.operations('getPostComments')).map((o) => o.variables.nextPage)).toEqual([null, null]);
   });
 
   it('deletes an own comment after the server answers; a refused deletion keeps the row and the count', async () => {

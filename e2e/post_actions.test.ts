@@ -121,26 +121,37 @@ describe('post actions', () => {
     expect(await post.getByTestId('post-liked').count()).toBe(0);
   });
 
-  it('offline, the home feed shows the failure with a retry; back online the retry loads the posts', async () => {
-    // The first batch is held until the connection is gone.
-    await e2e.control('delay', { operation: 'GetFeedForYou', ms: 1500 });
-    const page = await openHome();
-    await e2e.context().setOffline(true);
-    const failure = page.getByTestId('for-you-load-failure');
-    try {
-      await failure
-        .getByRole('button', { name: 'Something went wrong, tap to try again' })
-        .waitFor({ timeout: 75_000 });
-      expect(
-        await pageOf(page, 0)
-          .getByTestId(/^post-/)
-          .count(),
-      ).toBe(0);
-    } finally {
-      await e2e.context().setOffline(false);
-    }
-    await failure.getByRole('button', { name: 'Something went wrong, tap to try again' }).click();
+  it('without a connection the home feed shows the failure with a retry; back online the retry loads the posts', async () => {
+    const page = await e2e.open('/');
+    // The feed's batches find no network until the connection is back; the rest of the app is online.
+    let offline = true;
+    await page.route('**/graphql', async (route) => {
+      if (offline && /GetFeedForYou/.test(route.request().postData() ?? '')) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    await page.getByTestId('login-initial-page').waitFor();
+    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+        ).__nuvexaDev.storeSessionToken(token),
+      refreshToken,
+    );
+    await page.goto(`${e2e.appUrl}/home`);
+    const retry = page
+      .getByTestId('for-you-load-failure')
+      .getByRole('button', { name: 'Something went wrong, tap to try again' });
+    await retry.waitFor({ timeout: 80_000 });
+    expect(
+      await pageOf(page, 0)
+        .getByTestId(/^post-/)
+        .count(),
+    ).toBe(0);
+    expect(await e2e.operations('GetFeedForYou')).toEqual([]);
+    offline = false;
+    await retry.click();
     await pageOf(page, 0).getByRole('button', { name: 'Like' }).waitFor({ timeout: 30_000 });
-    await failure.waitFor({ state: 'detached' });
+    await retry.waitFor({ state: 'detached' });
   }, 150_000);
 });
