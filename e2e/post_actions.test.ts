@@ -1,8 +1,7 @@
 /**
  * The post view's like and save against the stand-in, as demo from "/home": taps while a request is on its way
  * count as the last tap and reach the server in order (no undo the user did not ask for), a refused like goes
- * back, and a home feed that cannot be loaded offline shows the failure with a retry that loads it once the
- * connection is back.
+ * back, and a home feed whose loads failed shows the failure with a retry that loads it.
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -121,37 +120,27 @@ describe('post actions', () => {
     expect(await post.getByTestId('post-liked').count()).toBe(0);
   });
 
-  it('without a connection the home feed shows the failure with a retry; back online the retry loads the posts', async () => {
-    const page = await e2e.open('/');
-    // The feed's batches find no network until the connection is back; the rest of the app is online.
-    let offline = true;
-    await page.route('**/graphql', async (route) => {
-      if (offline && /GetFeedForYou/.test(route.request().postData() ?? '')) await route.abort('internetdisconnected');
-      else await route.fallback();
+  it('after failed loads the home feed shows the failure with a retry, and the retry loads the posts', async () => {
+    // The first load's five requests fail; the sixth, the retry's, is answered.
+    await e2e.control('fail', {
+      operation: 'GetFeedForYou',
+      count: 5,
+      error: { reason: 'Service unavailable', code: 'UNAVAILABLE', level: 'CANCEL' },
     });
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
-    await page.goto(`${e2e.appUrl}/home`);
+    const page = await openHome();
     const retry = page
       .getByTestId('for-you-load-failure')
       .getByRole('button', { name: 'Something went wrong, tap to try again' });
-    await retry.waitFor({ timeout: 80_000 });
+    await retry.waitFor({ timeout: 60_000 });
     expect(
       await pageOf(page, 0)
         .getByTestId(/^post-/)
         .count(),
     ).toBe(0);
-    expect(await e2e.operations('GetFeedForYou')).toEqual([]);
-    offline = false;
+    expect(await e2e.operations('GetFeedForYou')).toHaveLength(5);
     await retry.click();
     await pageOf(page, 0).getByRole('button', { name: 'Like' }).waitFor({ timeout: 30_000 });
     await retry.waitFor({ state: 'detached' });
+    expect(await e2e.operations('GetFeedForYou')).toHaveLength(6);
   }, 150_000);
 });
