@@ -1,7 +1,7 @@
 /**
  * The post view's like and save against the stand-in, as demo from "/home": taps while a request is on its way
  * count as the last tap and reach the server in order (no undo the user did not ask for), a refused like goes
- * back, and a home feed whose loads failed shows the failure with a retry that loads it.
+ * back, and a home feed whose loads failed (or found no network) shows the failure with a retry that loads it.
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -142,5 +142,33 @@ describe('post actions', () => {
     await pageOf(page, 0).getByRole('button', { name: 'Like' }).waitFor({ timeout: 30_000 });
     await retry.waitFor({ state: 'detached' });
     expect(await e2e.operations('GetFeedForYou')).toHaveLength(6);
+  }, 150_000);
+
+  it('with no network for the feed it shows the failure; back online the retry loads the posts', async () => {
+    const page = await e2e.open('/');
+    let offline = true;
+    await page.route('**/graphql', async (route) => {
+      if (offline && /GetFeedForYou/.test(route.request().postData() ?? '')) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    await page.getByTestId('login-initial-page').waitFor();
+    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
+    await page.evaluate(
+      (token) =>
+        (
+          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+        ).__nuvexaDev.storeSessionToken(token),
+      refreshToken,
+    );
+    await page.goto(`${e2e.appUrl}/home`);
+    const retry = page
+      .getByTestId('for-you-load-failure')
+      .getByRole('button', { name: 'Something went wrong, tap to try again' });
+    await retry.waitFor({ timeout: 80_000 });
+    expect(await e2e.operations('GetFeedForYou')).toEqual([]);
+    offline = false;
+    await retry.click();
+    await pageOf(page, 0).getByRole('button', { name: 'Like' }).waitFor({ timeout: 30_000 });
+    await retry.waitFor({ state: 'detached' });
   }, 150_000);
 });
