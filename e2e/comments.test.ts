@@ -197,6 +197,97 @@ describe('comments', () => {
     await other.getByRole('button', { name: 'Like', exact: true }).waitFor();
   });
 
+  it("two quick taps on a comment's Like end unliked, the undo sent only once the like was answered", async () => {
+    await e2e.control('delay', { operation: 'createCommentReaction', ms: 800 });
+    const page = await open();
+    const row = page.getByTestId('comment-c-02');
+    await row.getByRole('button', { name: 'Like', exact: true }).click();
+    await row.getByRole('button', { name: '(1) Like' }).click();
+    await row.getByRole('button', { name: 'Like', exact: true }).waitFor();
+    const likes = async () =>
+      (await e2e.operations()).filter((o) =>
+        /^(CreateCommentReaction|DeleteCommentReaction)$/.test(o.operationName ?? ''),
+      );
+    await eventually(async () => (await likes()).length === 2, 'both taps reached the server');
+    const log = await likes();
+    expect(log.map((o) => o.operationName)).toEqual(['CreateCommentReaction', 'DeleteCommentReaction']);
+    expect(log[0].status).toBe(200);
+    await page.waitForTimeout(300);
+    await row.getByRole('button', { name: 'Like', exact: true }).waitFor();
+  });
+
+  it('a reply started while the new comment shows "Publishing..." goes to the comment\'s server id', async () => {
+    await e2e.control('delay', { operation: 'createComment', ms: 1500 });
+    const page = await open();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    await composer(page).fill('Mi comentario nuevo');
+    await send(page);
+    await page.getByText('Publishing...').waitFor();
+    // The reply link of the new comment, at the top, while it still publishes.
+    await page.getByRole('button', { name: 'Reply' }).first().click();
+    expect(await composer(page).inputValue()).toMatch(/^@\S+ $/);
+    await composer(page).pressSequentially('respuesta');
+    await send(page);
+    await eventually(async () => (await e2e.operations('createCommentReply')).length === 1, 'the reply was sent');
+    expect(await lastCreate('createCommentReply')).toMatchObject({
+      commentReply: { commentId: 'c-new-1', description: 'respuesta' },
+    });
+    await page.getByText('respuesta', { exact: true }).waitFor();
+    await eventually(async () => (await page.getByText('Publishing...').count()) === 0, 'both are published');
+    expect(await page.getByText('Something went wrong...').count()).toBe(0);
+    await eventually(async () => (await count(page)) === '18', 'the comment and the reply counted');
+  });
+
+  it('sends nothing for blanks alone, and the count stays', async () => {
+    const page = await open();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    await composer(page).fill('    ');
+    await send(page);
+    await composer(page).press('Enter');
+    await page.waitForTimeout(500);
+    expect(await e2e.operations('createComment')).toEqual([]);
+    expect(await page.getByText('Publishing...').count()).toBe(0);
+    expect(await count(page)).toBe('16');
+  });
+
+  it('sends with Enter; Shift+Enter adds a line', async () => {
+    const page = await open();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    await composer(page).click();
+    await composer(page).pressSequentially('una');
+    await composer(page).press('Shift+Enter');
+    await composer(page).pressSequentially('dos');
+    expect(await composer(page).inputValue()).toBe('una\ndos');
+    await composer(page).press('Enter');
+    await eventually(async () => (await e2e.operations('createComment')).length === 1, 'Enter sent the comment');
+    expect(await lastCreate()).toMatchObject({ comment: { commentType: 'TEXT', description: 'una\ndos' } });
+    expect(await composer(page).inputValue()).toBe('');
+    await eventually(async () => (await count(page)) === '17', 'the count rose');
+  });
+
+  it('offline, the sheet shows the failure with a retry instead of the invitation; back online it loads', async () => {
+    const page = await open();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    await page.getByTestId('comments-sheet').getByRole('button', { name: 'Comments' }).click();
+    await page.getByTestId('comments-sheet').waitFor({ state: 'detached' });
+    await e2e.context().setOffline(true);
+    const failure = page.getByTestId('comments-load-failure');
+    const retry = failure.getByRole('button', { name: 'Something went wrong, tap to try again' });
+    try {
+      await page.getByTestId('page-0').getByRole('button', { name: 'Comments' }).click();
+      await retry.waitFor({ timeout: 30_000 });
+      expect(await page.getByText('Be the first to comment').count()).toBe(0);
+      await retry.click();
+      await retry.waitFor({ timeout: 30_000 });
+    } finally {
+      await e2e.context().setOffline(false);
+    }
+    await retry.click();
+    await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+    expect(await page.getByText('Be the first to comment').count()).toBe(0);
+    expect((await e2e.operations('getPostComments')).map((o) => o.variables.nextPage)).toEqual([null, null]);
+  });
+
   it('deletes an own comment after the server answers; a refused deletion keeps the row and the count', async () => {
     const page = await open();
     await page.getByText('Mi lugar favorito').waitFor();
@@ -241,11 +332,13 @@ describe('comments', () => {
   });
 
   describe('bad input', () => {
-    it('shows the invitation for a page with a malformed comment', async () => {
+    it('shows the failure with a retry, not the invitation, for a page with a malformed comment', async () => {
       await e2e.control('fail', { operation: 'getPostComments', answer: 'getPostComments malformed' });
       const page = await open();
-      await page.getByText('Be the first to comment').waitFor();
-      await page.getByTestId('no-comments-picture').waitFor();
+      await page.getByTestId('comments-load-failure').waitFor();
+      expect(await page.getByText('Be the first to comment').count()).toBe(0);
+      await page.getByRole('button', { name: 'Something went wrong, tap to try again' }).click();
+      await page.getByText('¡Qué atardecer tan bonito!').waitFor();
     });
 
     it('marks a comment whose upload is refused "Something went wrong..."', async () => {

@@ -162,12 +162,13 @@ describe('post actions against the stand-in', () => {
     ]);
   });
 
-  it('"createPostSaved": "yes" fails the save silently; the mark stays', async () => {
+  it('"createPostSaved": "yes" fails the save without a message; the mark and count go back', async () => {
     const { container } = await signedIn('u-demo');
     await app.control('fail', { operation: 'CreatePostSaved', answer: 'createPostSaved yes' });
     const key = new SavedPostParameter({ postId: 'any', count: 2 });
     await expect(container.notifier(savedProvider(key)).reaction(true)).resolves.toBeUndefined();
-    expect(container.read(savedProvider(key)).savedCount).toBe(3);
+    expect(container.read(savedProvider(key)).savedCount).toBe(2);
+    expect(container.read(savedProvider(key)).savedState.value).toBeUndefined();
     expect(app.lines.some((l) => l.includes('createPostSaved'))).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import type { User } from '@core/app/core/auth/domain/user';
 import { compressImage } from '@core/app/core/shared/media/compress_image';
 import { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { LocalFile } from '@core/app/core/shared/media/local_file';
+import { postItemState } from '@core/app/core/shared/provider/item_state';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
 import { demoUser } from '@core/testing/fixtures';
 
@@ -127,9 +128,9 @@ describe('paging', () => {
     });
     const holder = t.container.notifier(t.comments);
     const loading = holder.getComments();
-    await holder.getComments(); // returns at once while the first runs
+    const again = holder.getComments(); // joins the load under way: no second request
     first.open(page(['c1', 'c2'], 'p10'));
-    await loading;
+    await Promise.all([loading, again]);
     await holder.getComments();
     await holder.getComments(); // last page: nothing more
     expect(t.calls).toEqual(['getComments(-)', 'getComments(p10)']);
@@ -150,6 +151,23 @@ describe('paging', () => {
     await holder.createComment('TEXT', 'hola', 'p1');
     await holder.getComments();
     expect(t.calls.filter((c) => c.startsWith('getComments'))).toEqual(['getComments']);
+  });
+
+  it('tells a failed first page from an empty list, and a retry loads it', async () => {
+    let down = true;
+    const t = setUp((s) => {
+      s.getComments = async () => {
+        if (down) throw new Error('offline');
+        return page(['c1']);
+      };
+    });
+    const holder = t.container.notifier(t.comments);
+    await holder.getComments();
+    expect(t.container.read(t.comments).commentState.hasError).toBe(true);
+    down = false;
+    await holder.retry();
+    const state = t.container.read(t.comments);
+    expect([state.commentState.hasError, state.results.map((c) => c.id)]).toEqual([false, ['c1']]);
   });
 
   it('hides replies keeping the cursor, then loads the page after it', async () => {
@@ -286,6 +304,105 @@ describe('creating', () => {
   });
 });
 
+describe("the post's comment count", () => {
+  const shared = (t: { container: ProviderContainer }) => postItemState.read(t.container, 'p1').comments;
+
+  it.each([
+    ['a created comment', {}, 6],
+    ['a create that fails', { createFails: true }, 5],
+    ['a create answered ERROR', { status: 'ERROR' }, 5],
+  ])('rises at once for %s and stays only when the server created it', async (_name, o, after) => {
+    const answer = gate<CreateCommentModel>();
+    const t = setUp((s) => {
+      s.postComment = () => answer.promise;
+    });
+    const holder = t.container.notifier(t.comments);
+    holder.setPostCount(5);
+    const sending = holder.createComment('TEXT', 'hola', 'p1');
+    expect(shared(t)).toBe(6);
+    if ('createFails' in o) answer.fail(new Error('offline'));
+    else answer.open(created('c-new', 'status' in o ? o.status : 'OK'));
+    await sending;
+    expect(shared(t)).toBe(after);
+  });
+
+  it('drops at once for a deletion and rises again when the server refuses it', async () => {
+    const answer = gate<undefined>();
+    const t = setUp((s) => {
+      s.getComments = async () => page(['c1']);
+      s.deleteComment = () => answer.promise;
+    });
+    const holder = t.container.notifier(t.comments);
+    holder.setPostCount(5);
+    await holder.getComments();
+    const deleting = holder.deleteComment('c1', 0, 'p1');
+    expect(shared(t)).toBe(4);
+    answer.fail(new Error('FORBIDDEN'));
+    await expect(deleting).rejects.toThrow('FORBIDDEN');
+    expect(shared(t)).toBe(5);
+  });
+
+  it("starts from the count another screen moved, not from the sheet's copy", async () => {
+    const t = setUp();
+    postItemState.learn(t.container, 'p1', { comments: 9 });
+    const holder = t.container.notifier(t.comments);
+    holder.setPostCount(5);
+    await holder.createComment('TEXT', 'hola', 'p1');
+    await t.container
+      .notifier(repliesCommentProvider(new RepliesCommentParams({ postId: 'p1', commentId: 'c1' })))
+      .createReply('TEXT', 'sí', 'p1');
+    expect(shared(t)).toBe(11);
+  });
+});
+
+describe('replying to a comment that is still publishing', () => {
+  it.each([
+    ['sent while the comment publishes: waits for its server id', false],
+    ['sent after it was published, from the record seen at the tap', true],
+  ])('%s', async (_name, publishedFirst) => {
+    const answer = gate<CreateCommentModel>();
+    const t = setUp((s) => {
+      s.postComment = () => answer.promise;
+    });
+    const comments = t.container.notifier(t.comments);
+    const creating = comments.createComment('TEXT', 'nuevo', 'p1');
+    const [seen] = t.container.read(t.comments).results;
+    if (publishedFirst) {
+      answer.open(created('c-9'));
+      await creating;
+    }
+    const replies = t.container.notifier(
+      repliesCommentProvider(new RepliesCommentParams({ postId: 'p1', commentId: seen.id })),
+    );
+    const replying = replies.createReply('TEXT', 'respuesta', 'p1');
+    answer.open(created('c-9'));
+    await Promise.all([creating, replying]);
+    expect(t.calls.filter((c) => c.startsWith('postCommentReply'))).toEqual([
+      'postCommentReply(c-9, TEXT, respuesta, -, p1)',
+    ]);
+    // The published comment's row finds the reply under its server id.
+    const key = repliesCommentProvider(new RepliesCommentParams({ postId: 'p1', commentId: 'c-9' }));
+    expect(t.container.read(key).results.map((r) => [r.id, r.commentId, r.publishStatus])).toEqual([
+      ['r-new', 'c-9', ''],
+    ]);
+  });
+
+  it('marks the reply ERROR and sends nothing when the comment is not created', async () => {
+    const t = setUp((s) => {
+      s.postComment = async () => {
+        throw new Error('offline');
+      };
+    });
+    const comments = t.container.notifier(t.comments);
+    const creating = comments.createComment('TEXT', 'nuevo', 'p1');
+    const [seen] = t.container.read(t.comments).results;
+    const key = repliesCommentProvider(new RepliesCommentParams({ postId: 'p1', commentId: seen.id }));
+    await Promise.all([creating, t.container.notifier(key).createReply('TEXT', 'respuesta', 'p1')]);
+    expect(t.calls.filter((c) => c.startsWith('postCommentReply'))).toEqual([]);
+    expect(t.container.read(key).results.map((r) => r.publishStatus)).toEqual(['ERROR']);
+  });
+});
+
 describe('deleting', () => {
   it('removes the comment by its id from the list current when the server answers', async () => {
     const answer = gate<undefined>();
@@ -346,6 +463,35 @@ describe('likes', () => {
     const s = t.container.read(k);
     expect([s.reactionState.value, s.reactionCount]).toEqual(after);
     expect(t.calls).toEqual([`${sent}(c1, p1)`]);
+  });
+
+  it.each([
+    [
+      'two taps: the second takes the like back once the first has settled',
+      2,
+      [undefined, 0],
+      ['createCommentReaction(c1, p1)', 'removeCommentReaction(c1, p1)'],
+    ],
+    ['three taps: the server already holds the last, nothing more goes', 3, [1, 1], ['createCommentReaction(c1, p1)']],
+  ])('%s', async (_name, taps, shown, sent) => {
+    const answer = gate<undefined>();
+    const t = setUp((s) => {
+      const create = s.createCommentReaction;
+      s.createCommentReaction = async (...a) => {
+        await create(...a);
+        await answer.promise;
+      };
+    });
+    const k = key(undefined, 0);
+    const holder = t.container.notifier(k);
+    const first = holder.reaction(1);
+    for (let i = 1; i < taps; i++) {
+      void holder.reaction(t.container.read(k).reactionState.value === undefined ? 1 : undefined);
+    }
+    answer.open(undefined);
+    await first;
+    expect([t.container.read(k).reactionState.value, t.container.read(k).reactionCount]).toEqual(shown);
+    expect(t.calls).toEqual(sent);
   });
 
   it('puts back the mark and count when the request fails', async () => {

@@ -13,8 +13,16 @@ import { errorText } from '@core/app/core/errors';
 import { compressImage } from '@core/app/core/shared/media/compress_image';
 import { checkFileContent } from '@core/app/core/shared/media/content_check';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
-import { userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { postItemState } from '@core/app/core/shared/provider/item_state';
+import { userDataFamily, userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
+import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  OptimisticChanges,
+  PagedList,
+  type ProviderContainer,
+} from '@core/app/core/state';
 import { DataClass, optional, required } from '@core/app/core/utils/data_class';
 import { localUniqueSuffix } from '@core/app/core/utils/local_id';
 import { logger } from '@core/app/core/utils/logger';
@@ -88,33 +96,78 @@ interface Page<T> {
   nextPage?: string;
 }
 
-/** The pieces of a holder that the shared paging and creating steps use. */
-interface ListAccess<T extends Item> {
-  readonly name: string;
-  results(): readonly T[];
-  nextPage(): string | undefined;
-  status(): RequestStatus;
-  publish(changes: { results?: readonly T[]; nextPage?: string | undefined; status?: RequestStatus }): void;
-  mounted(): boolean;
+interface ListView<T> {
+  results: readonly T[];
+  nextPage: string | undefined;
+  status: RequestStatus;
 }
 
-/** One page load: one at a time, none after the last page; a failure leaves the list and cursor as they were. */
-async function loadPage<T extends Item>(
-  list: ListAccess<T>,
-  fetchPage: (cursor: string | undefined) => Promise<Page<T>>,
-) {
-  if (list.status().isLoading) return;
-  if (list.results().length > 0 && list.nextPage() === undefined) return;
-  const cursor = list.nextPage();
-  list.publish({ status: AsyncValue.loading() });
-  try {
-    const page = await fetchPage(cursor);
-    if (!list.mounted()) return;
-    list.publish({ results: [...list.results(), ...page.comments], nextPage: page.nextPage, status: done });
-    logger.info(`${list.name}: ${page.comments.length} received`);
-  } catch (e) {
-    logger.info(`${list.name}: page not loaded: ${errorText(e, { forLog: true })}`);
-    if (list.mounted()) list.publish({ nextPage: cursor, status: AsyncValue.error(e) });
+/**
+ * The list of one holder: the server's pages (a `PagedList`: one load at a time, none after the last page, a
+ * failure kept apart from an empty list) under the user's new items, newest first. A new item keeps its place
+ * at the top while it publishes and after; a later page that brings it again leaves it out.
+ */
+class CommentList<T extends Item> {
+  private created: readonly T[] = [];
+  readonly pages: PagedList<T, string>;
+
+  constructor(
+    readonly name: string,
+    fetch: (cursor: string | undefined) => Promise<Page<T>>,
+    private readonly publish: (view: ListView<T>) => void,
+    isLive: () => boolean,
+  ) {
+    this.pages = new PagedList<T, string>({
+      fetch: async (cursor) => {
+        const page = await fetch(cursor);
+        logger.info(`${name}: ${page.comments.length} received`);
+        return { items: page.comments, cursor: page.nextPage };
+      },
+      onChange: () => this.emit(),
+      isLive,
+      keyOf: (c) => c.id,
+      onError: (e) => logger.info(`${name}: page not loaded: ${errorText(e, { forLog: true })}`),
+    });
+  }
+
+  get items(): readonly T[] {
+    return this.created;
+  }
+
+  /** A new item at the top. */
+  add(item: T): void {
+    this.created = [item, ...this.created];
+    this.emit();
+  }
+
+  /** Puts `current` in place of any of its earlier `versions`. */
+  replace(versions: ReadonlySet<T>, current: T): void {
+    this.created = this.created.map((c) => (versions.has(c) ? current : c));
+    this.emit();
+  }
+
+  /** Takes the item out by its id, wherever it is. */
+  remove(id: string): void {
+    this.created = this.created.filter((c) => c.id !== id);
+    this.pages.update((items) => items.filter((c) => c.id !== id));
+    this.emit();
+  }
+
+  /** Empties what is shown at once, keeping the cursor. */
+  hide(): void {
+    this.created = [];
+    this.pages.update(() => []);
+    this.emit();
+  }
+
+  private emit(): void {
+    const s = this.pages.state;
+    const own = new Set(this.created.map((c) => c.id));
+    const results = [...this.created, ...s.items.filter((c) => !own.has(c.id))];
+    let status: RequestStatus = done;
+    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') status = AsyncValue.loading();
+    else if (s.phase === 'failedFirst' || s.phase === 'failedNext') status = AsyncValue.error(s.error);
+    this.publish({ results, nextPage: s.cursor, status });
   }
 }
 
@@ -128,52 +181,131 @@ export function compressedImageName(): string {
   return `{${uniqueStamp()}.jpg`;
 }
 
-interface CreateSteps<T extends Item> {
-  list: ListAccess<T>;
-  placeholder: T;
-  send: () => Promise<{ status: string; message: string }>;
-  upload: (id: string, path: string) => Promise<unknown>;
-  /** Whether a failure is published only while the holder is in use. */
-  failureNeedsMounted: boolean;
+/** A create that the server answered with the status "ERROR": it holds nothing of the new item. */
+class CreateRefused extends Error {
+  constructor(readonly answer: { status: string; message: string }) {
+    super('The server refused the new comment');
+    this.name = 'CreateRefused';
+  }
 }
 
-/** The steps after the placeholder is on screen: create, then the medium under the new id, then the mark. */
-async function runCreate<T extends Item>(
-  { list, placeholder, send, upload, failureNeedsMounted }: CreateSteps<T>,
-  options: CreateOptions,
-): Promise<void> {
+/**
+ * The server ids of the user's new comments, by their temporary ids. A reply to a comment that is still
+ * publishing waits here for the comment's id, so that it reaches the comment whenever it is sent; the replies
+ * of such a comment stay in one holder under both ids.
+ */
+class PublishedIds {
+  private readonly pending = new Map<string, Promise<string>>();
+  /** The temporary id of each published comment, by its server id. */
+  private readonly temporaryOf = new Map<string, string>();
+
+  /** Starts waiting for the server id of `temporary`; the returned functions settle it. */
+  expect(temporary: string): { published(id: string): void; failed(error: unknown): void } {
+    let settle!: { published(id: string): void; failed(error: unknown): void };
+    const promise = new Promise<string>((resolve, reject) => {
+      settle = {
+        published: (id) => {
+          this.temporaryOf.set(id, temporary);
+          resolve(id);
+        },
+        failed: reject,
+      };
+    });
+    // Nobody may be waiting: a refusal is told to the replies that wait, never left unhandled.
+    promise.catch(() => undefined);
+    this.pending.set(temporary, promise);
+    return settle;
+  }
+
+  /** The server id of `id`: itself, unless it is the temporary id of a new comment (then once it has one). */
+  serverId(id: string): Promise<string> {
+    return this.pending.get(id) ?? Promise.resolve(id);
+  }
+
+  /** The id that a comment's replies are kept under: its temporary id when it was new here, else its id. */
+  holderId(id: string): string {
+    return this.temporaryOf.get(id) ?? id;
+  }
+
+  forget(): void {
+    this.pending.clear();
+    this.temporaryOf.clear();
+  }
+}
+
+export const publishedIds = new PublishedIds();
+userDataRegistry.onReset(() => publishedIds.forget());
+
+/** Moves the post's comment count, where every copy of the post reads it. */
+function moveCommentCount(container: ProviderContainer, postId: string, delta: number): void {
+  const held = postItemState.read(container, postId).comments;
+  postItemState.learn(container, postId, { comments: (held ?? 0) + delta });
+}
+
+interface CreateSteps<T extends Item> {
+  list: CommentList<T>;
+  placeholder: T;
+  /** Sends the create; answers the server's id and status. */
+  send: () => Promise<{ status: string; message: string }>;
+  upload: (item: T, path: string) => Promise<unknown>;
+  /** The record as it stands once the server gave its id. */
+  created: (placeholder: T, answer: { message: string }) => T;
+  container: ProviderContainer;
+  changes: OptimisticChanges<string>;
+  isLive: () => boolean;
+  /** Told the server id, or that there is none. */
+  settle?: { published(id: string): void; failed(error: unknown): void };
+}
+
+/**
+ * The steps after the placeholder is on screen: the post's count rises at once (and is put back when the
+ * server does not create the item), then the create, then the medium under the new id, then the mark.
+ */
+async function runCreate<T extends Item>(steps: CreateSteps<T>, options: CreateOptions): Promise<void> {
+  const { list, placeholder, container } = steps;
   let current = placeholder;
   const versions = new Set<T>([placeholder]);
-  // This create's record, as it stands now, in place of its earlier versions in the list current at that moment.
-  const withCurrent = () => list.results().map((c) => (versions.has(c) ? current : c));
   const become = (next: T) => {
     current = next;
     versions.add(next);
   };
+  const postId = placeholder.postId;
+  const outcome = await steps.changes.run(placeholder.id, {
+    apply: () => moveCommentCount(container, postId, 1),
+    send: async () => {
+      // A voice clip that is no sound clip is not sent at all (nor the comment that would carry it).
+      if (options.audio !== undefined) await checkFileContent(options.audio, 'audio', 'voice');
+      const answer = await steps.send();
+      if (answer.status === 'ERROR') throw new CreateRefused(answer);
+      return answer;
+    },
+    restore: () => moveCommentCount(container, postId, -1),
+  });
   try {
-    // A voice clip that is no sound clip is not sent at all (nor the comment that would carry it).
-    if (options.audio !== undefined) await checkFileContent(options.audio, 'audio', 'voice');
-    const answer = await send();
-    const refused = answer.status === 'ERROR';
-    become(
-      current.copyWith({
-        id: answer.message,
-        publishStatus: refused ? PublishStatuses.error : PublishStatuses.done,
-      }) as T,
-    );
-    if (!refused && options.assetEntity) {
+    if (outcome.kind !== 'done') {
+      const error = outcome.kind === 'failed' ? outcome.error : undefined;
+      steps.settle?.failed(error);
+      // A refused create still names an id: the row keeps it, as the server wrote it.
+      if (error instanceof CreateRefused) become(current.copyWith({ id: error.answer.message }) as T);
+      throw error;
+    }
+    become(steps.created(current, outcome.result) as T);
+    steps.settle?.published(current.id);
+    if (options.assetEntity) {
       const file = await options.assetEntity.file();
       if (file) {
         const compressed = await compressImage(file.uri, { ...commentImageCompression, name: compressedImageName() });
-        if (compressed) await upload(current.id, compressed);
+        if (compressed) await steps.upload(current, compressed);
       }
     }
-    if (!refused && options.audio !== undefined) await upload(current.id, options.audio);
-    if (list.mounted()) list.publish({ results: withCurrent() });
+    if (options.audio !== undefined) await steps.upload(current, options.audio);
+    if (steps.isLive()) list.replace(versions, current);
   } catch (e) {
-    logger.error(`${list.name}: the new comment was not published: ${errorText(e, { forLog: true })}`);
+    if (!(e instanceof CreateRefused)) {
+      logger.error(`${list.name}: the new comment was not published: ${errorText(e, { forLog: true })}`);
+    }
     become(current.copyWith({ publishStatus: PublishStatuses.error }) as T);
-    if (!failureNeedsMounted || list.mounted()) list.publish({ results: withCurrent() });
+    list.replace(versions, current);
   }
 }
 
@@ -217,8 +349,20 @@ function placeholderFields(user: Author, description: string | undefined, postId
 // ---- the comments of a post ----
 
 export class CommentProvider extends Notifier<CommentState> {
+  private readonly list: CommentList<CommentModel>;
+  /** One create per placeholder; the deletion of one comment at a time. */
+  private readonly changes = new OptimisticChanges<string>({ isLive: () => this.mounted });
+
   constructor(private readonly postId: string) {
     super();
+    this.list = new CommentList<CommentModel>(
+      'Comments',
+      (cursor) => this.datasource.getComments(this.postId, cursor),
+      ({ results, nextPage, status }) => {
+        this.state = this.state.copyWith({ results, nextPage, commentState: status });
+      },
+      () => this.mounted,
+    );
   }
 
   build(): CommentState {
@@ -229,27 +373,31 @@ export class CommentProvider extends Notifier<CommentState> {
     return this.ref.read(commentRepositoryProvider);
   }
 
-  private readonly access: ListAccess<CommentModel> = {
-    name: 'Comments',
-    results: () => this.state.results,
-    nextPage: () => this.state.nextPage,
-    status: () => this.state.commentState,
-    publish: ({ results, status, ...rest }) => {
-      this.state = this.state.copyWith({
-        ...(results ? { results } : {}),
-        ...('nextPage' in rest ? { nextPage: rest.nextPage } : {}),
-        ...(status ? { commentState: status } : {}),
-      });
-    },
-    mounted: () => this.mounted,
-  };
-
-  /** Loads the next page; never fails. */
-  getComments(): Promise<void> {
-    return loadPage(this.access, (cursor) => this.datasource.getComments(this.postId, cursor));
+  /**
+   * The post's comment count as the sheet's copy of the post shows it: where the count moves from while no
+   * screen knows a newer one.
+   */
+  setPostCount(comments: number): void {
+    const container = this.ref.container;
+    if (postItemState.read(container, this.postId).comments === undefined) {
+      postItemState.learn(container, this.postId, { comments });
+    }
   }
 
-  /** Sends a new comment; resolves when its create and upload are over; never fails. */
+  /** Loads the next page; never fails. Nothing after the last page, nor after a failure (that is `retry`'s). */
+  getComments(): Promise<void> {
+    return this.list.pages.next();
+  }
+
+  /** Asks again what failed: the first page, or the next one with the comments kept. */
+  retry(): Promise<void> {
+    return this.list.pages.retry();
+  }
+
+  /**
+   * Sends a new comment; resolves when its create and upload are over; never fails. The post's count rises by
+   * 1 at once, and goes back when the server does not create the comment.
+   */
   async createComment(
     kind: CommentKind,
     description: string | undefined,
@@ -264,29 +412,41 @@ export class CommentProvider extends Notifier<CommentState> {
       logger.error(`Comments: no comment without a signed-in user: ${errorText(e, { forLog: true })}`);
       return;
     }
-    this.state = this.state.copyWith({ results: [placeholder, ...this.state.results] });
+    this.list.add(placeholder);
     const datasource = this.datasource;
     await runCreate(
       {
-        list: this.access,
+        list: this.list,
         placeholder,
         send: () => datasource.postComment(kind, description, options.gif, postId),
-        upload: (id, path) => datasource.uploadCommentFile(id, path, postId),
-        failureNeedsMounted: true,
+        upload: (item, path) => datasource.uploadCommentFile(item.id, path, postId),
+        created: (c, answer) => c.copyWith({ id: answer.message, publishStatus: PublishStatuses.done }),
+        container: this.ref.container,
+        changes: this.changes,
+        isLive: () => this.mounted,
+        settle: publishedIds.expect(placeholder.id),
       },
       options,
     );
   }
 
   /**
-   * Deletes a comment; resolves once the server confirmed, then it leaves the list current at that moment (by
-   * its id: `index` is only where it was). Fails with the server's error, leaving the list as it is.
+   * Deletes a comment; the post's count drops by 1 at once (and rises again when the server refuses). Resolves
+   * once the server confirmed, then the comment leaves the list current at that moment (by its id: `index` is
+   * only where it was). Fails with the server's error, leaving the list as it is. A second deletion of the same
+   * comment while one is on its way does nothing.
    */
   async deleteComment(commentId: string, index: number, postId: string): Promise<void> {
     void index;
-    await this.datasource.deleteComment(commentId, postId);
-    if (!this.mounted) return;
-    this.state = this.state.copyWith({ results: this.state.results.filter((c) => c.id !== commentId) });
+    const container = this.ref.container;
+    const datasource = this.datasource;
+    const outcome = await this.changes.run(`delete ${commentId}`, {
+      apply: () => moveCommentCount(container, this.postId, -1),
+      send: () => datasource.deleteComment(commentId, postId),
+      restore: () => moveCommentCount(container, this.postId, 1),
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind === 'done' && this.mounted) this.list.remove(commentId);
   }
 }
 
@@ -297,8 +457,19 @@ export const commentProvider = userDataFamily('commentProvider', (postId: string
 // ---- the replies of a comment ----
 
 export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
+  private readonly list: CommentList<CommentReplyModel>;
+  private readonly changes = new OptimisticChanges<string>({ isLive: () => this.mounted });
+
   constructor(private readonly key: RepliesCommentParams) {
     super();
+    this.list = new CommentList<CommentReplyModel>(
+      'Replies',
+      async (cursor) => this.datasource.getCommentsReply(await this.commentId(), cursor, this.key.postId),
+      ({ results, nextPage, status }) => {
+        this.state = this.state.copyWith({ results, nextPage, repliesState: status });
+      },
+      () => this.mounted,
+    );
   }
 
   build(): RepliesCommentState {
@@ -309,53 +480,61 @@ export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
     return this.ref.read(commentRepositoryProvider);
   }
 
-  private readonly access: ListAccess<CommentReplyModel> = {
-    name: 'Replies',
-    results: () => this.state.results,
-    nextPage: () => this.state.nextPage,
-    status: () => this.state.repliesState,
-    publish: ({ results, status, ...rest }) => {
-      this.state = this.state.copyWith({
-        ...(results ? { results } : {}),
-        ...('nextPage' in rest ? { nextPage: rest.nextPage } : {}),
-        ...(status ? { repliesState: status } : {}),
-      });
-    },
-    mounted: () => this.mounted,
-  };
-
-  getRepliesComments(): Promise<void> {
-    const { postId, commentId } = this.key;
-    return loadPage(this.access, (cursor) => this.datasource.getCommentsReply(commentId, cursor, postId));
+  /** The server id of the comment replied to (a new comment's, once the server has given it). */
+  private commentId(): Promise<string> {
+    return publishedIds.serverId(this.key.commentId);
   }
 
+  /**
+   * Loads the next page of replies; never fails. After a failure it asks again; once every page was shown
+   * and hidden, it asks for the first page again.
+   */
+  getRepliesComments(): Promise<void> {
+    const pages = this.list.pages;
+    const { phase, complete, items } = pages.state;
+    if (phase === 'failedFirst' || phase === 'failedNext') return pages.retry();
+    if (phase === 'ready' && complete && items.length === 0) return pages.refresh();
+    return pages.next();
+  }
+
+  /**
+   * Sends a new reply to the family's comment: to the comment's server id, waiting for it while the comment
+   * is still publishing. The post's count rises by 1 at once and goes back when the reply is not created.
+   */
   async createReply(
     kind: CommentKind,
     description: string | undefined,
     postId: string,
     options: CreateOptions = {},
   ): Promise<void> {
-    const commentId = this.key.commentId;
     let placeholder: CommentReplyModel;
     try {
       const user = this.ref.notifier(authNotifierProvider).getCurrentUser();
       placeholder = new CommentReplyModel({
         ...placeholderFields(user, description, postId, options),
-        commentId,
+        commentId: this.key.commentId,
       });
     } catch (e) {
       logger.error(`Replies: no reply without a signed-in user: ${errorText(e, { forLog: true })}`);
       return;
     }
-    this.state = this.state.copyWith({ results: [placeholder, ...this.state.results] });
+    this.list.add(placeholder);
     const datasource = this.datasource;
+    let parentId = this.key.commentId;
     await runCreate(
       {
-        list: this.access,
+        list: this.list,
         placeholder,
-        send: () => datasource.postCommentReply(commentId, kind, description, options.gif, postId),
-        upload: (id, path) => datasource.uploadReplyFile(commentId, path, postId, id),
-        failureNeedsMounted: false,
+        send: async () => {
+          parentId = await this.commentId();
+          return datasource.postCommentReply(parentId, kind, description, options.gif, postId);
+        },
+        upload: (item, path) => datasource.uploadReplyFile(item.commentId, path, postId, item.id),
+        created: (r, answer) =>
+          r.copyWith({ id: answer.message, commentId: parentId, publishStatus: PublishStatuses.done }),
+        container: this.ref.container,
+        changes: this.changes,
+        isLive: () => true,
       },
       options,
     );
@@ -363,14 +542,14 @@ export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
 
   /** Empties the list at once, keeping the cursor: the next load goes on after it. */
   hideReplies(): void {
-    this.state = this.state.copyWith({ results: [] });
+    this.list.hide();
   }
 
   async deleteCommentReply(commentId: string, index: number, postId: string, replyId: string): Promise<void> {
     void index;
     await this.datasource.deleteCommentReply(commentId, postId, replyId);
     if (!this.mounted) return;
-    this.state = this.state.copyWith({ results: this.state.results.filter((r) => r.id !== replyId) });
+    this.list.remove(replyId);
   }
 }
 
@@ -378,12 +557,20 @@ export const repliesCommentProvider = userDataFamily(
   'repliesCommentProvider',
   (key: RepliesCommentParams, name) =>
     notifierProvider(name, () => new RepliesCommentProvider(key), { keepAlive: true }),
-  (key) => `${key.postId}/${key.commentId}`,
+  // A new comment's replies are one holder under its temporary id and its server id.
+  (key) => `${key.postId}/${publishedIds.holderId(key.commentId)}`,
 );
 
 // ---- the like of a comment or reply ----
 
 export class CommentReactionProvider extends Notifier<CommentReactionState> {
+  /** A like toggles: the last tap counts, sent once the one on its way has settled. */
+  private readonly changes = new OptimisticChanges<string>({
+    whileInFlight: 'last',
+    isLive: () => this.mounted,
+    onError: (e) => logger.warning(`Like of comment ${this.key.commentId} not sent: ${errorText(e, { forLog: true })}`),
+  });
+
   constructor(private readonly key: CommentReactionParameter) {
     super();
   }
@@ -397,23 +584,29 @@ export class CommentReactionProvider extends Notifier<CommentReactionState> {
 
   /** 1 likes, none takes the like back; the change shows at once and is put back when the request fails. */
   async reaction(reactionId: number | undefined): Promise<void> {
-    const before = this.state;
-    const current = before.reactionState.value;
-    const change = reactionId === undefined ? -1 : current === undefined ? 1 : 0;
-    this.state = new CommentReactionState({
-      reactionState: AsyncValue.data(reactionId),
-      reactionCount: before.reactionCount + change,
-    });
     const { commentId, postId, isReply } = this.key;
-    try {
-      const datasource = this.ref.read(commentRepositoryProvider);
-      if (reactionId === undefined) await datasource.removeCommentReaction(commentId, postId);
-      else if (isReply) await datasource.createReplyReaction(commentId, postId);
-      else await datasource.createCommentReaction(commentId, postId);
-    } catch (e) {
-      logger.warning(`Like of comment ${commentId} not sent: ${errorText(e, { forLog: true })}`);
-      if (this.mounted) this.state = before;
-    }
+    await this.changes.run(commentId, {
+      apply: () => {
+        const before = this.state;
+        const current = before.reactionState.value;
+        const change = reactionId === undefined ? (current === undefined ? 0 : -1) : current === undefined ? 1 : 0;
+        this.state = new CommentReactionState({
+          reactionState: AsyncValue.data(reactionId),
+          reactionCount: before.reactionCount + change,
+        });
+        return before;
+      },
+      send: () => {
+        const datasource = this.ref.read(commentRepositoryProvider);
+        if (reactionId === undefined) return datasource.removeCommentReaction(commentId, postId);
+        if (isReply) return datasource.createReplyReaction(commentId, postId);
+        return datasource.createCommentReaction(commentId, postId);
+      },
+      restore: (before) => {
+        this.state = before;
+      },
+      alreadyHolds: (held) => held.reactionState.value === reactionId,
+    });
   }
 }
 

@@ -31,6 +31,8 @@ describe('decideSend', () => {
       { kind: 'TEXT_AND_IMAGE', text: 'mira', withImage: true },
     ],
     ['a reply whose mention was removed', 'sí', false, 'ana.lopez', { kind: 'TEXT', text: 'sí', withImage: false }],
+    ['blanks alone', '   \n ', false, undefined, undefined],
+    ['blanks and an image', '  ', true, undefined, { kind: 'IMAGE', text: undefined, withImage: true }],
   ])('%s', (_name, text, image, replyingTo, expected) => {
     expect(decideSend(text, image, replyingTo)).toEqual(expected);
   });

@@ -25,17 +25,20 @@ export interface SendDecision {
 
 /**
  * What one tap of send sends: text alone "TEXT"; text and picture "TEXT_AND_IMAGE"; a picture alone, or with
- * only the mention in reply mode, "IMAGE"; none when there is nothing (the mention alone counts as nothing).
+ * only the mention in reply mode, "IMAGE"; none when there is nothing (the mention alone, or blanks alone,
+ * count as nothing).
  */
 export function decideSend(text: string, hasImage: boolean, replyingTo: string | undefined): SendDecision | undefined {
   const mentionOnly = replyingTo !== undefined && onlyMention(text, replyingTo);
   const sent = (t: string) => (replyingTo !== undefined ? replyText(t, replyingTo) : t);
-  if (text !== '' && !hasImage) {
+  // Blanks alone are no text: the server would refuse the comment.
+  const blank = withoutBlanks(text) === '';
+  if (!blank && !hasImage) {
     if (mentionOnly) return undefined;
     return { kind: CommentKinds.text, text: sent(text), withImage: false };
   }
   if (!hasImage) return undefined;
-  if (mentionOnly || text === '') return { kind: CommentKinds.image, text: undefined, withImage: true };
+  if (mentionOnly || blank) return { kind: CommentKinds.image, text: undefined, withImage: true };
   return { kind: CommentKinds.textAndImage, text: sent(text), withImage: true };
 }
 

@@ -2,8 +2,8 @@
  * The comments sheet of one post (`CommentModalPage`): the comments page by page (the next page once the list
  * is scrolled past 80 %), placeholders while the first page loads and an invitation when there is none, and the
  * composer: text (250 characters), one gallery picture, a GIF from the GIF picker, a voice clip, and replies.
- * It keeps the post's live comment count in step: +1 for each comment or reply sent, -1 for each top-level
- * comment deleted (put back when the server refuses the deletion).
+ * A first page that could not be loaded shows the failure with a retry, never the invitation. The holders move
+ * the post's comment count, which every copy of the post shows.
  */
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +20,7 @@ import {
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
@@ -31,7 +33,6 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { limitGraphemes } from '@core/app/core/utils/text_limit';
-import { commentCountProvider, PostCommentParameter } from '@feed/index';
 
 import { CommentKinds, type CommentKind, type CommentModel } from '../../../data/models/comment_models';
 import {
@@ -40,7 +41,7 @@ import {
   RepliesCommentParams,
   repliesCommentProvider,
 } from '../../logic/comment_providers';
-import { decideSend, maxCommentLength, replyText } from '../../logic/comment_rules';
+import { decideSend, maxCommentLength, onlyMention, replyText } from '../../logic/comment_rules';
 import { voiceAudio } from '../audio/voice_audio';
 import { VoiceRecording } from '../audio/voice_recording';
 import { CommentIconButton } from '../widgets/comment_icon_button';
@@ -76,31 +77,23 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
   const field = useRef<TextInput>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const moveCount = (delta: number) => {
-    const counter = commentCountProvider(
-      new PostCommentParameter({ postId: post.id, comments: post.counts.comments + delta }),
-    );
-    container.set(counter, (n) => n + delta);
-  };
-
   const create = (kind: CommentKind, options: CreateOptions = {}) => {
     const fieldText = text;
     const withText = kind === CommentKinds.text || kind === CommentKinds.textAndImage;
-    let sent = true;
     if (replyingTo === undefined) {
       void holder.createComment(kind, withText ? fieldText : undefined, post.id, options);
     } else {
       const username = replyingTo.profile.username;
+      // The comment as the tap saw it: a new one may still be publishing under its temporary id; its replies
+      // holder sends the reply to the server id once there is one.
       const replyKey = repliesCommentProvider(new RepliesCommentParams({ postId: post.id, commentId: replyingTo.id }));
-      if (kind === CommentKinds.text && fieldText.replace(/\s/g, '') === `@${username}`) sent = false;
-      else {
+      if (!(kind === CommentKinds.text && onlyMention(fieldText, username))) {
         const t = withText ? replyText(fieldText, username) : undefined;
         void container.notifier(replyKey).createReply(kind, t, post.id, options);
       }
     }
     setReplyingTo(undefined);
     setText('');
-    if (sent) moveCount(1);
   };
 
   // One recorder and player for the sheet's life; its clip goes through the composer of the moment.
@@ -116,8 +109,9 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
   useEffect(() => () => void recording.close(), [recording]);
 
   useEffect(() => {
+    holder.setPostCount(post.counts.comments);
     queueMicrotask(() => void holder.getComments());
-  }, [holder]);
+  }, [holder, post.counts.comments]);
 
   useEffect(() => {
     let live = true;
@@ -139,7 +133,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
   const send = () => {
     const decision = decideSend(text, selectedImage !== undefined, replyingTo?.profile.username);
     if (!decision) {
-      if (replyingTo !== undefined && text !== '' && selectedImage === undefined) {
+      if (replyingTo !== undefined && onlyMention(text, replyingTo.profile.username) && selectedImage === undefined) {
         // Only the mention was typed: nothing is sent, reply mode ends and the field empties.
         create(CommentKinds.text);
       }
@@ -193,6 +187,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
   }
 
   const loading = state.commentState.isLoading;
+  const failed = state.commentState.hasError;
   const isPostOwner = post.userId === userId && userId !== '';
   return (
     <View
@@ -212,7 +207,12 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
               ))}
             </View>
           ) : null}
-          {state.results.length === 0 && !loading ? (
+          {state.results.length === 0 && failed ? (
+            <View style={{ marginTop: s.r(120) }}>
+              <LoadFailure onRetry={() => void holder.retry()} testID="comments-load-failure" />
+            </View>
+          ) : null}
+          {state.results.length === 0 && !loading && !failed ? (
             <View style={[styles.invitation, { marginTop: s.r(200) }]}>
               <View aria-hidden testID="no-comments-picture">
                 <SvgAsset
@@ -238,10 +238,11 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
                 setText(`@${comment.profile.username} `);
                 field.current?.focus();
               }}
-              onDeleted={() => moveCount(-1)}
-              onDeleteRefused={() => moveCount(1)}
             />
           ))}
+          {state.results.length > 0 && failed ? (
+            <LoadFailure row onRetry={() => void holder.retry()} testID="comments-load-failure" />
+          ) : null}
           {loading && state.nextPage !== undefined ? (
             <ActivityIndicator style={{ marginTop: s.r(10) }} color={accent} accessibilityLabel="Loading" />
           ) : null}
@@ -271,6 +272,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
+          onKeyPress={Platform.OS === 'web' ? (e) => sendOnEnter(e, send) : undefined}
           style={styles.field}
         />
         {selectedImage ? (
@@ -344,6 +346,17 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
       ) : null}
     </View>
   );
+}
+
+/**
+ * Enter sends where a keyboard is used on the web; Shift+Enter adds a line, and a key that completes a
+ * composition (an input method's Enter) is left to the input method.
+ */
+function sendOnEnter(event: { nativeEvent: unknown; preventDefault(): void }, send: () => void): void {
+  const key = event.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean };
+  if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+  event.preventDefault();
+  send();
 }
 
 export function CommentsBackButton({ onTap, title }: { onTap: () => void; title: string }) {

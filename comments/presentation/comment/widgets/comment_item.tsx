@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
@@ -52,10 +53,8 @@ export interface CommentItemProps {
   /** The parent comment's id on a reply row. */
   commentId?: string;
   onReply?: () => void;
-  /** The user deleted this (top-level) comment: the sheet lowers the post's count. */
+  /** The user deleted this (top-level) comment (its holder moves the post's count). */
   onDeleted?: () => void;
-  /** The server refused the deletion: the sheet puts the count back. */
-  onDeleteRefused?: () => void;
   index: number;
   isPostOwner: boolean;
   isReply: boolean;
@@ -105,10 +104,7 @@ export function CommentItem(props: CommentItemProps) {
           textColor: '#FFFFFF',
           durationMs: 3500,
         }),
-      (e: unknown) => {
-        if (commentId === undefined) props.onDeleteRefused?.();
-        AppError.showGraphqlError(e);
-      },
+      (e: unknown) => AppError.showGraphqlError(e),
     );
   };
 
@@ -291,7 +287,9 @@ function RepliesSection(props: CommentItemProps & { repliesKey: ReturnType<typeo
   const state = useWatch(repliesKey);
   const holder = useNotifier(repliesKey);
   const loading = state.repliesState.isLoading;
-  const toggle = loading ? undefined : repliesToggle(state.results.length, comment.counts.repliesCount, texts);
+  const failed = state.repliesState.hasError;
+  const toggle =
+    loading || failed ? undefined : repliesToggle(state.results.length, comment.counts.repliesCount, texts);
   return (
     <View style={{ paddingStart: s.r(40), paddingTop: s.r(10) }}>
       <View style={{ height: s.r(7) }} />
@@ -319,6 +317,9 @@ function RepliesSection(props: CommentItemProps & { repliesKey: ReturnType<typeo
         >
           <Text style={styles.toggle}>{toggle.text}</Text>
         </Pressable>
+      ) : null}
+      {failed ? (
+        <LoadFailure row onRetry={() => void holder.getRepliesComments()} testID="replies-load-failure" />
       ) : null}
       {loading ? (
         <View style={{ paddingStart: s.r(40), paddingTop: s.r(10) }}>

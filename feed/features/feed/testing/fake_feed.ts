@@ -121,14 +121,18 @@ export class FakeFeedRepository implements FeedRepositoryInterface {
 export class FakeReactionRepository implements ReactionRepositoryInterface {
   sent: string[] = [];
   failing = false;
+  /** Each request waits for this before it answers. */
+  answer: () => Promise<void> = async () => undefined;
 
   async createReaction(postId: string, reactionId: number): Promise<void> {
     this.sent.push(`create ${postId} ${reactionId}`);
+    await this.answer();
     if (this.failing) throw new Error('down');
   }
 
   async removeReaction(postId: string): Promise<void> {
     this.sent.push(`remove ${postId}`);
+    await this.answer();
     if (this.failing) throw new Error('down');
   }
 }

@@ -91,6 +91,8 @@ export interface PostItem {
   /** The likes count shown beside the reaction. */
   readonly reactions: number;
   readonly saved: boolean;
+  /** The saves count shown beside the saved mark, where a screen shows it. */
+  readonly saves?: number;
   readonly comments: number;
 }
 

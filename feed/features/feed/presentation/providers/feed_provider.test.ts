@@ -76,15 +76,20 @@ describe('the For-You load', () => {
     expect(holder.state.pageState.hasError).toBe(false);
   });
 
-  it('five failures end the load with no posts and the data status', async () => {
+  it.each([
+    ['five failures end the load with the error status: a failure, not an empty feed', [], true],
+    ['four failures and an empty answer end it with nothing new and the data status', [[] as PostEntity[]], false],
+  ])('%s', async (_name, last, failed) => {
     const down = new Error('down');
-    const { holder, feed } = setUp([down, down, down, down, down, posts(1)]);
+    const { holder, feed, repository } = setUp([down, down, down, down, ...(last.length ? last : [down]), posts(1)]);
     const load = holder.getForYou();
     await jest.advanceTimersByTimeAsync(15_000);
     await load;
     expect(feed.forYouCalls).toHaveLength(5);
     expect(holder.state.results).toEqual([]);
-    expect(holder.state.pageState.isLoading || holder.state.pageState.hasError).toBe(false);
+    expect(holder.state.pageState.isLoading).toBe(false);
+    expect(holder.state.pageState.hasError).toBe(failed);
+    expect(repository.adsCalls).toHaveLength(failed ? 0 : 1);
   });
 
   it('a second load while one runs makes no request and leaves the state as it is', async () => {

@@ -1,7 +1,7 @@
 /**
  * The For-You feed. A load asks the server for a batch up to five times: after the k-th empty or failed
  * answer it waits k seconds (so a failing server is not hammered), and after the fifth it goes on with an
- * empty batch. Then it asks for two sponsored posts and puts one after the 6th, 11th, 16th … post of the
+ * empty batch, or fails when no request was answered at all. Then it asks for two sponsored posts and puts one after the 6th, 11th, 16th … post of the
  * batch while they last. A load never fails to its caller; a load that ends after a sign-out publishes nothing.
  */
 import { errorText } from '@core/app/core/errors';
@@ -94,9 +94,15 @@ export class FeedProvider extends Notifier<FeedState> {
     }
   }
 
-  /** A batch of posts, asked again by `forYouBatchPolicy` after an empty answer or a failure; else none. */
+  /**
+   * One batch, asked again by `forYouBatchPolicy` while the answers are empty or fail. Empty answers end in an
+   * empty batch; when no request was answered at all, the load fails with the last failure, so the page tells a
+   * failure from a feed with nothing new.
+   */
   private async fetchBatch(): Promise<PostEntity[]> {
+    let answered = false;
     const ask = async (k: number): Promise<PostEntity[]> => {
+      // Signed out during the wait: nothing more is asked.
       if (!this.mounted) return [];
       let posts: PostEntity[];
       try {
@@ -105,6 +111,7 @@ export class FeedProvider extends Notifier<FeedState> {
         logger.warning(`For-You request ${k} of ${forYouRequests} failed: ${errorText(e, { forLog: true })}`);
         throw new NotYet('a For-You batch', { cause: e });
       }
+      answered = true;
       if (posts.length > 0) return posts;
       logger.debug(`For-You answer ${k} of ${forYouRequests} was empty`);
       throw new NotYet('a For-You batch');
@@ -114,8 +121,9 @@ export class FeedProvider extends Notifier<FeedState> {
         ask,
         forYouBatchPolicy(() => this.mounted),
       );
-    } catch {
-      return [];
+    } catch (e) {
+      if (answered || !this.mounted) return [];
+      throw e instanceof NotYet && e.cause !== undefined ? e.cause : e;
     }
   }
 }

@@ -1,3 +1,4 @@
+import { postItemState } from '@core/app/core/shared/provider/item_state';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
@@ -73,12 +74,51 @@ describe('reactions', () => {
     expect(reactions.sent).toEqual([request]);
   });
 
-  it('a failed request leaves the new mark and count, and the failure is logged', async () => {
+  it('a failed request puts back the mark and count it changed, and the failure is logged', async () => {
     const { container, reactions } = setUp();
     reactions.failing = true;
-    await container.notifier(like('p', 5)).reaction(1);
+    const liking = container.notifier(like('p', 5)).reaction(1);
     expect(container.read(like('p', 5)).reactionCount).toBe(6);
+    await liking;
+    const state = container.read(like('p', 5));
+    expect([state.reactionState.value, state.reactionCount]).toEqual([undefined, 5]);
+    expect(postItemState.read(container, 'p')).toMatchObject({ hasReaction: 0, reactions: 5 });
     expect(lines.some((l) => l.startsWith('warning Reaction to post p not sent'))).toBe(true);
+  });
+
+  it.each([
+    // taps while the first request is on its way, what shows, what the server is sent
+    [
+      'two taps: the second takes the like back once the first has settled',
+      2,
+      [undefined, 5],
+      ['create p 1', 'remove p'],
+    ],
+    ['three taps: the last is what the server already holds, so nothing more goes', 3, [1, 6], ['create p 1']],
+  ])('%s', async (_name, taps, shown, sent) => {
+    const { container, reactions } = setUp();
+    let release: () => void = () => undefined;
+    reactions.answer = () => new Promise<void>((r) => (release = r));
+    const holder = container.notifier(like('p', 5));
+    const first = holder.reaction(1);
+    for (let i = 1; i < taps; i++) {
+      const liked = container.read(like('p', 5)).reactionState.value !== undefined;
+      void holder.reaction(liked ? undefined : 1);
+    }
+    reactions.answer = async () => undefined;
+    release();
+    await first;
+    const state = container.read(like('p', 5));
+    expect([state.reactionState.value, state.reactionCount]).toEqual(shown);
+    expect(reactions.sent).toEqual(sent);
+  });
+
+  it('shows a like on every copy of the post, whatever its key', async () => {
+    const { container } = setUp();
+    await container.notifier(like('p', 5)).reaction(1);
+    expect(postItemState.read(container, 'p')).toEqual({ hasReaction: 1, reactions: 6 });
+    postItemState.learn(container, 'p', { reactions: 40 });
+    expect(container.read(like('p', 99)).reactionCount).toBe(40);
   });
 
   it('two keys with one post id reach one holder, seeded by the first', async () => {
@@ -104,13 +144,30 @@ describe('saves', () => {
     expect([feed.saved, feed.unsaved]).toEqual([['a'], ['b']]);
   });
 
-  it('a failing save keeps the mark and never reaches the caller', async () => {
+  it('a failing save puts the mark and count back and never reaches the caller', async () => {
     const { container, feed } = setUp();
     feed.saveAnswer = async () => {
       throw new Error('The answer to "createPostSaved" is not readable');
     };
-    await expect(container.notifier(save('a', 2)).reaction(true)).resolves.toBeUndefined();
+    const saving = container.notifier(save('a', 2)).reaction(true);
     expect(container.read(save('a', 2)).savedCount).toBe(3);
+    await expect(saving).resolves.toBeUndefined();
+    const state = container.read(save('a', 2));
+    expect([state.savedState.value, state.savedCount]).toEqual([undefined, 2]);
+  });
+
+  it('a second tap while the save is on its way is sent after it: saved, then un-saved', async () => {
+    const { container, feed } = setUp();
+    let release: (v: boolean) => void = () => undefined;
+    feed.saveAnswer = () => new Promise<boolean>((r) => (release = r));
+    const holder = container.notifier(save('a', 2));
+    const first = holder.reaction(true);
+    void holder.reaction(undefined);
+    expect(container.read(save('a', 2)).savedCount).toBe(2);
+    expect(feed.unsaved).toEqual([]);
+    release(true);
+    await first;
+    expect([feed.saved, feed.unsaved]).toEqual([['a'], ['a']]);
   });
 });
 
@@ -146,11 +203,11 @@ describe('follows', () => {
 });
 
 describe('comments', () => {
-  it('the count starts at the first key and is written as a plain value', () => {
+  it("the count starts at the first key and then follows the post's shared count", () => {
     const { container } = setUp();
     const key = commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 4 }));
     expect(container.read(key)).toBe(4);
-    container.set(key, 5);
+    postItemState.learn(container, 'p', { comments: 5 });
     expect(container.read(commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 0 })))).toBe(5);
     expect(container.read(commentProvider)).toBeUndefined();
   });
@@ -239,7 +296,7 @@ describe('sign-out', () => {
     await container.notifier(like('p', 5)).reaction(1);
     await container.notifier(save('p', 1)).reaction(true);
     container.notifier(updateFollowProvider('u1')).follow();
-    container.set(commentCountProvider(new PostCommentParameter({ postId: 'p', comments: 1 })), 9);
+    postItemState.learn(container, 'p', { comments: 9 });
     container.set(commentProvider, 'p');
     container.notifier(metricsProvider).addMetric(metric('p', 'VIEW', 2));
     await container.notifier(adsProvider).getAds();

@@ -10,6 +10,7 @@ import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PreloadPageView } from '@core/app/core/core_presentation/widgets/pager/preload_page_view';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
@@ -53,6 +54,15 @@ function LoadingPage({ label }: { label: string }) {
   );
 }
 
+/** A batch that could not be loaded: the failure with its retry, in white on the dark feed. */
+function FailedPage({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  return (
+    <PostBackground testID={testID}>
+      <LoadFailure onRetry={onRetry} color="#FFFFFF" />
+    </PostBackground>
+  );
+}
+
 function UpToDatePage() {
   const s = useScreenUtil();
   const theme = LightTheme.data;
@@ -81,7 +91,9 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
   const results = feed.results;
   const keys = useMemo(() => feedPageKeys(results), [results]);
   const loading = feed.pageState.isLoading;
-  const count = results.length + (loading ? 1 : 0);
+  // After the batch failed, the page after the posts (the whole feed, when there are none) is the failure.
+  const failed = !loading && feed.pageState.hasError;
+  const count = results.length + (loading || failed ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
@@ -92,6 +104,14 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
 
   const build = (i: number) => {
     const item = results[i];
+    if (i === results.length && failed) {
+      return (
+        <FailedPage
+          testID="for-you-load-failure"
+          onRetry={() => void container.notifier(feedProvider).getForYou({ refresh: results.length === 0 })}
+        />
+      );
+    }
     if (i === results.length) return <LoadingPage label={texts.loadingLabel} />;
     if (item instanceof Ad) return <AdPage ad={item} state={state} />;
     if (item instanceof PostEntity) {
@@ -140,7 +160,8 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   const results = following.results;
   const keys = useMemo(() => feedPageKeys(results), [results]);
   const loading = following.pageState.isLoading;
-  const count = results.length + (loading || results.length === 0 ? 1 : 0);
+  const failed = !loading && following.pageState.hasError;
+  const count = results.length + (loading || failed || results.length === 0 ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
@@ -150,6 +171,14 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   );
 
   const build = (i: number) => {
+    if (i === results.length && failed) {
+      return (
+        <FailedPage
+          testID="following-load-failure"
+          onRetry={() => void container.notifier(followingProvider).getFollowing({ refresh: results.length === 0 })}
+        />
+      );
+    }
     if (results.length === 0 && !loading) return <UpToDatePage />;
     const item = results[i];
     if (!item) return <LoadingPage label={texts.loadingLabel} />;
