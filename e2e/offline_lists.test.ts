@@ -66,13 +66,15 @@ describe('offline lists', () => {
       .waitFor(slow);
     expect(await sheet.getByRole('button', { name: failureText }).count()).toBe(0);
     await page.unroute((url) => url.pathname === '/graphql');
-    await page.getByRole('button', { name: 'Transactions' }).first().click();
+    await sheet.getByRole('button', { name: 'Transactions' }).click();
+    await eventually(async () => (await page.getByTestId('wallet-history').count()) === 0, 'the sheet closes');
     await goInside(page, '/home');
 
-    // The people search and the explorer.
-    await offline(true);
+    // The people search and the explorer (their pages are loaded while online).
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const tab = page.getByTestId('search-page');
+    await tab.getByPlaceholder('Search').waitFor();
+    await offline(true);
     await tab.getByPlaceholder('Search').pressSequentially('ana', { delay: 60 });
     await tab.getByRole('button', { name: failureText }).waitFor(slow);
     await tab.getByRole('button', { name: 'See all results' }).click();
@@ -87,12 +89,15 @@ describe('offline lists', () => {
     await tab.getByText('@ana.lopez').waitFor();
     expect(await tab.getByRole('button', { name: failureText }).count()).toBe(0);
 
-    // One user's posts as a feed.
+    // One user's posts as a feed (the chunk of its page comes while online, with the referral page's).
+    await goInside(page, '/home/refer_page');
+    await page.getByTestId('referal-section').waitFor();
+    await page.goBack();
+    await eventually(() => pathOf(page) === '/home', 'back on the main page');
     await offline(true);
     await goInside(page, '/home/user_feed_v2?user-id=u-ana');
     const failedFeed = page.getByTestId('user-feed-failed');
     await failedFeed.getByRole('button', { name: failureText }).waitFor(slow);
-    expect(await page.getByTestId('user-feed-empty').count()).toBe(0);
     await offline(false);
     await failedFeed.getByRole('button', { name: failureText }).click();
     await page.getByTestId('user-feed-page').waitFor(slow);

@@ -62,10 +62,14 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
     return pages.state.phase === 'failedNext' ? pages.retry() : pages.next();
   }
 
-  /** Asks again what failed of the conversation with `receiverId`: its newest page or the older one. */
+  /**
+   * Asks again what failed of the conversation with `receiverId`: its newest page or the older one; after
+   * another failure (an emptying) the newest page again, with the messages kept shown.
+   */
   retryHistory(receiverId: string): Promise<void> {
     const { pages } = this.conversationOf(receiverId);
-    return pages.retry();
+    const { phase } = pages.state;
+    return phase === 'failedFirst' || phase === 'failedNext' ? pages.retry() : pages.refresh({ keepItems: true });
   }
 
   /** Empties the conversation with `receiverId`. */
