@@ -77,6 +77,8 @@ export class FakeWalletServer {
   holdCoupons: Held<void> | undefined;
   /** When set, the PIN check waits for it. */
   holdPin: Held<void> | undefined;
+  /** When set, the history's pages fail with it. */
+  failTransactions: Error | undefined;
 
   repository() {
     const call = (name: string) => this.calls.push(name);
@@ -87,6 +89,7 @@ export class FakeWalletServer {
       getWalletCashOutData: async () => (call('WalletCashOutData'), this.data),
       getWalletTransactions: async (cursor?: string) => {
         call('WalletTransactions');
+        if (this.failTransactions) throw this.failTransactions;
         this.cursors.push(cursor);
         const index = cursor === undefined ? 0 : this.cursors.filter((c) => c !== undefined).length;
         return this.pages[index] ?? [];

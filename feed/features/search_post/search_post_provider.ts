@@ -2,13 +2,21 @@
  * The post search: posts whose description matches a text, near the signed-in user, a page at a time. The
  * pages overlap (each asks offset + 10 and limit + 10 of the one before, as the server expects): a post that
  * is already in the list is not added again, and a page counts as full (more may follow) from 20 posts
- * received. A search that `refresh` replaced publishes nothing, so the old text's results never join the new
- * list. Kept for the session; a sign-out drops it.
+ * received. The pages are a `PagedList` whose cursor is the number of pages received: a search that `refresh`
+ * replaced publishes nothing, so the old text's results never join the new list. Kept for the session; a
+ * sign-out drops it.
  */
 import { errorText } from '@core/app/core/errors';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  type Page,
+  PagedList,
+  type PagedListState,
+} from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -20,6 +28,8 @@ import { searchPostRepositoryProvider } from './search_post_repository';
 export const searchPageSize = 20;
 /** How far each request moves the window. */
 export const searchStep = 10;
+/** The offset of the first page. */
+const firstOffset = 1;
 
 export class SearchPostState extends DataClass(
   'SearchPostState',
@@ -34,51 +44,68 @@ export class SearchPostState extends DataClass(
   { text: { results: (r) => listText(r) } },
 ) {}
 
+/** The number of pages received for the current text: the next request's window. */
+type PagesReceived = number;
+
 export class SearchPostProvider extends Notifier<SearchPostState> {
-  /** Counts the searches started since the last reset: only the newest may publish. */
-  private generation = 0;
+  /** The text the next page is asked for. */
+  private description = '';
+  /** Pages received for the current text. */
+  private pages = 0;
+  private readonly list = new PagedList<PostEntity, PagesReceived>({
+    fetch: (received) => this.fetchPage(this.description, received ?? 0),
+    onChange: (s) => this.publish(s),
+    isLive: () => this.mounted,
+    keyOf: (post) => post.id,
+    onError: (e) => logger.error(`Post search failed: ${errorText(e, { forLog: true })}`),
+  });
 
   build(): SearchPostState {
     return new SearchPostState();
   }
 
   /** Starts again with `description`: the results go at once, then the first page loads. */
-  async refresh(description: string): Promise<void> {
-    this.generation++;
-    this.state = new SearchPostState();
-    await this.getFeed(description);
+  refresh(description: string): Promise<void> {
+    this.description = description;
+    return this.list.refresh();
   }
 
-  /** Loads the next page for `description`; nothing while a page loads or after the last page. Never fails. */
-  async getFeed(description: string): Promise<void> {
-    if (this.state.postState.isLoading || !this.state.hasMoreResults) return;
-    const generation = this.generation;
-    this.state = this.state.copyWith({ postState: AsyncValue.loading<boolean>() });
-    const current = () => this.mounted && generation === this.generation;
-    try {
-      const { lat, lng } = this.location();
-      const { offset, limit } = this.state;
-      const found = await this.ref
-        .read(searchPostRepositoryProvider)
-        .getPosts({ description, lat, lng, offset, limit });
-      if (!current()) return;
-      const known = new Set(this.state.results.map((p) => p.id));
-      const fresh = found.filter((p) => !known.has(p.id) && known.add(p.id));
-      this.state = this.state.copyWith({
-        offset: offset + searchStep,
-        limit: limit + searchStep,
-        hasMoreResults: found.length >= searchPageSize,
-        results: [...this.state.results, ...fresh],
-        postState: AsyncValue.data(true),
-      });
-    } catch (e) {
-      logger.error(`Post search failed: ${errorText(e, { forLog: true })}`);
-      if (current()) {
-        this.state = this.state.copyWith({
-          postState: AsyncValue.error<boolean>(e, e instanceof Error ? e.stack : new Error().stack),
-        });
-      }
-    }
+  /**
+   * Loads the next page for `description`; nothing while a page loads or after the last page; after a failure
+   * the failed page again. Never fails.
+   */
+  getFeed(description: string): Promise<void> {
+    const s = this.list.state;
+    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
+    this.description = description;
+    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.list.retry();
+    return this.list.next();
+  }
+
+  private async fetchPage(description: string, received: PagesReceived): Promise<Page<PostEntity, PagesReceived>> {
+    const { lat, lng } = this.location();
+    const offset = firstOffset + searchStep * received;
+    const limit = searchPageSize + searchStep * received;
+    const found = await this.ref.read(searchPostRepositoryProvider).getPosts({ description, lat, lng, offset, limit });
+    return { items: found, cursor: found.length >= searchPageSize ? received + 1 : undefined };
+  }
+
+  private publish(s: PagedListState<PostEntity, PagesReceived>): void {
+    if (s.phase === 'idle' || s.phase === 'loadingFirst') this.pages = 0;
+    if (s.phase === 'ready') this.pages += 1;
+    const postState =
+      s.phase === 'loadingFirst' || s.phase === 'loadingNext'
+        ? AsyncValue.loading<boolean>()
+        : s.phase === 'failedFirst' || s.phase === 'failedNext'
+          ? AsyncValue.error<boolean>(s.error, s.error instanceof Error ? s.error.stack : undefined)
+          : AsyncValue.data(s.phase === 'ready');
+    this.state = this.state.copyWith({
+      offset: firstOffset + searchStep * this.pages,
+      limit: searchPageSize + searchStep * this.pages,
+      hasMoreResults: !s.complete,
+      results: s.items,
+      postState,
+    });
   }
 
   /** The signed-in user's stored location; 0, 0 without one. */

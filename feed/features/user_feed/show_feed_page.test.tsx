@@ -115,6 +115,20 @@ describe('where the page opens', () => {
     expect(built()).toEqual(['p4']);
   });
 
+  it('shows a failed first load as a failure with a retry, not as an empty list; the retry loads it', async () => {
+    const set = setUp();
+    set.feed.userFeedPages.push(new Error('offline'), page(ids(3)));
+    await show(set, { userId: 'u-ana', currentIndex: 0, feedType: FeedType.user });
+    expect(screen.queryByTestId('user-feed-empty')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Something went wrong, tap to try again' }));
+    await layOut(3);
+    expect(built()).toEqual(['p0']);
+    expect(set.feed.userFeedCalls).toEqual([
+      { userId: 'u-ana', cursor: undefined },
+      { userId: 'u-ana', cursor: undefined },
+    ]);
+  });
+
   it('shows the plain page frame only for an empty list, and asks nothing more on its own', async () => {
     const set = setUp();
     await show(set, { currentIndex: 0, feedType: FeedType.saves });

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PreloadPageController } from '@core/app/core/core_presentation/widgets/pager/preload_page_controller';
 import { PreloadPageView } from '@core/app/core/core_presentation/widgets/pager/preload_page_view';
@@ -140,6 +141,15 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
   useWatch(userFeedDeleteV2Provider);
 
   if (ram.isLoading) return null;
+  // A list that could not be loaded is not an empty one: the failure, with a retry.
+  if (!hasPosts && state.feedState.hasError) {
+    return (
+      <CustomScaffold
+        body={<LoadFailure onRetry={() => void list.load()} testID="user-feed-failure" />}
+        testID="user-feed-failed"
+      />
+    );
+  }
   if (!hasPosts || !controller) return <CustomScaffold body={null} testID="user-feed-empty" />;
 
   const preload = ram.value ?? 2;

@@ -4,12 +4,13 @@
  *
  * A load asks for the next page with the stored cursor (the first page without one), or for the first page
  * again on a refresh. It never fails to its caller: a failure keeps the posts and the cursor and goes into
- * `feedState`, so the next page change asks for the same page again. A load that a refresh superseded, or
- * that ends after a sign-out, publishes nothing: an old cursor's page never joins the new list.
+ * `feedState`, so the next page change asks for the same page again. The pages are a `PagedList`: a load that
+ * a refresh superseded, or that ends after a sign-out, publishes nothing, so an old cursor's page never joins
+ * the new list; a refresh keeps the posts shown until its first page replaces them.
  */
 import { errorText } from '@core/app/core/errors';
 import { userData, userDataFamily } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, PagedList, type PagedListState } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -36,46 +37,57 @@ export class PostsSavedState extends DataClass('PostsSavedState', listFields, li
 
 type ListState = UserFeedState | PostsSavedState;
 
-const failed = (e: unknown) => AsyncValue.error<boolean>(e, e instanceof Error ? e.stack : new Error().stack);
+const failed = (e: unknown) => AsyncValue.error<boolean>(e, e instanceof Error ? e.stack : undefined);
+
+/** The request status of a list's phase. */
+function feedStateOf(s: PagedListState<PostEntity, string>): AsyncValue<boolean> {
+  switch (s.phase) {
+    case 'idle':
+      return AsyncValue.data(false);
+    case 'loadingFirst':
+    case 'loadingNext':
+      return AsyncValue.loading<boolean>();
+    case 'failedFirst':
+    case 'failedNext':
+      return failed(s.error);
+    case 'ready':
+      return AsyncValue.data(true);
+  }
+}
 
 /** The paging and local removal that both lists share; `page` asks for one page. */
 abstract class CursorPagedPosts<S extends ListState> extends Notifier<S> {
-  /** Counts the loads started: only the newest may publish. */
-  private generation = 0;
+  private readonly list = new PagedList<PostEntity, string>({
+    fetch: async (cursor) => {
+      const answer = await this.page(cursor);
+      return { items: answer.results, cursor: answer.cursor };
+    },
+    onChange: (s) => {
+      this.state = this.state.copyWith({ results: s.items, cursor: s.cursor, feedState: feedStateOf(s) }) as S;
+    },
+    isLive: () => this.mounted,
+    onError: (e) => logger.error(`${this.what} page not loaded: ${errorText(e, { forLog: true })}`),
+  });
 
   protected abstract page(cursor: string | undefined): Promise<UserFeedEntity>;
 
   protected abstract readonly what: string;
 
-  protected async load(refresh: boolean): Promise<void> {
-    const state = this.state;
-    // A refresh replaces a load under way; any other call waits for it to end.
-    if (state.feedState.isLoading && !refresh) return;
-    // Posts loaded and no cursor: the list is complete.
-    if (!refresh && state.results.length > 0 && state.cursor === undefined) return;
-    const generation = ++this.generation;
-    this.state = state.copyWith({ feedState: AsyncValue.loading<boolean>() }) as S;
-    const current = () => this.mounted && generation === this.generation;
-    try {
-      const answer = await this.page(refresh ? undefined : state.cursor);
-      if (!current()) return;
-      const results = refresh ? answer.results : [...this.state.results, ...answer.results];
-      this.state = this.state.copyWith({
-        results,
-        cursor: answer.cursor,
-        feedState: AsyncValue.data(true),
-      }) as S;
-    } catch (e) {
-      logger.error(`${this.what} page not loaded: ${errorText(e, { forLog: true })}`);
-      if (current()) this.state = this.state.copyWith({ feedState: failed(e) }) as S;
-    }
+  protected load(refresh: boolean): Promise<void> {
+    const s = this.list.state;
+    // A refresh replaces a load under way (the posts stay shown until its first page replaces them).
+    if (refresh) return this.list.refresh({ keepItems: true });
+    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
+    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.list.retry();
+    // An empty list asks for its first page again: posts may have come since.
+    if (s.complete && s.items.length === 0) return this.list.refresh();
+    return this.list.next();
   }
 
   /** Drops the post from the list, on the device only; a load under way stays under way. */
   deletePost(postId: string): void {
-    const results = this.state.results.filter((p) => p.id !== postId);
-    const feedState = this.state.feedState.isLoading ? this.state.feedState : AsyncValue.data(true);
-    this.state = this.state.copyWith({ results, feedState }) as S;
+    this.list.update((items) => items.filter((p) => p.id !== postId));
+    if (!this.state.feedState.isLoading) this.state = this.state.copyWith({ feedState: AsyncValue.data(true) }) as S;
   }
 }
 

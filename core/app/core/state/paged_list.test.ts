@@ -1,4 +1,4 @@
-import { isEmptyList, type Page, PagedList, type PagedListState } from './paged_list';
+import { isEmptyList, isFirstLoad, type Page, PagedList, type PagedListState } from './paged_list';
 
 /** A server whose pages the test answers by hand, in any order. */
 function pagedServer() {
@@ -113,5 +113,37 @@ describe('PagedList', () => {
     server.asked[1].settle({ items: ['b', 'c'] });
     await flush();
     expect(list.items).toEqual(['A', 'b', 'c']);
+  });
+
+  it('keeps the items shown during a kept refresh, replaces them with the first page, and keeps them on a failure', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    server.asked[0].settle({ items: ['a', 'b'], cursor: 'c2' });
+    await flush();
+    void list.refresh({ keepItems: true });
+    expect(list.state).toMatchObject({ phase: 'loadingFirst', items: ['a', 'b'] });
+    expect(isFirstLoad(list.state)).toBe(false);
+    server.asked[1].settle(new Error('offline'));
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'failedFirst', items: ['a', 'b'] });
+    void list.retry();
+    expect(list.state).toMatchObject({ phase: 'loadingFirst', items: ['a', 'b'] });
+    expect(server.asked[2].cursor).toBeUndefined();
+    server.asked[2].settle({ items: ['z'] });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: ['z'], complete: true, lastPage: ['z'] });
+  });
+
+  it('tells the items of the latest page apart from all the items held', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.refresh();
+    server.asked[0].settle({ items: ['a', 'b'], cursor: 'c2' });
+    await flush();
+    void list.next();
+    server.asked[1].settle({ items: ['c'], cursor: 'c3' });
+    await flush();
+    expect(list.state).toMatchObject({ items: ['a', 'b', 'c'], lastPage: ['c'] });
   });
 });

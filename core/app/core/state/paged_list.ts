@@ -18,7 +18,10 @@ export interface Page<T, C> {
 export type PagedPhase =
   /** Nothing asked yet. */
   | 'idle'
-  /** The first page is on its way (after a refresh too); no items are held. */
+  /**
+   * The first page is on its way (after a refresh too); no items are held, unless the refresh keeps them
+   * shown until the first page replaces them (`refresh({ keepItems: true })`).
+   */
   | 'loadingFirst'
   /** Items are held and a later page is on its way. */
   | 'loadingNext'
@@ -38,6 +41,16 @@ export interface PagedListState<T, C> {
   readonly complete: boolean;
   /** The failure of the failed phases. */
   readonly error?: unknown;
+  /** The items of the latest page received, as the server sent them (a search's short list, a chat page). */
+  readonly lastPage?: readonly T[];
+}
+
+export interface RefreshOptions {
+  /**
+   * Keeps the items held shown while the first page is on its way (a pull-to-refresh): the first page
+   * replaces them when it arrives, and a failure keeps them.
+   */
+  readonly keepItems?: boolean;
 }
 
 export interface PagedListOptions<T, C> {
@@ -67,7 +80,7 @@ export function isEmptyList(state: PagedListState<unknown, unknown>): boolean {
 
 /** Whether the first page (or a refresh) is on its way with nothing held to show. */
 export function isFirstLoad(state: PagedListState<unknown, unknown>): boolean {
-  return state.phase === 'loadingFirst' || state.phase === 'idle';
+  return (state.phase === 'loadingFirst' && state.items.length === 0) || state.phase === 'idle';
 }
 
 export class PagedList<T, C = string> {
@@ -86,11 +99,19 @@ export class PagedList<T, C = string> {
     return this.current.items;
   }
 
-  /** Empties the list and loads its first page; a request still on its way is made stale. */
-  refresh(): Promise<void> {
+  /**
+   * Empties the list (or, with `keepItems`, keeps it shown) and loads its first page; a request still on its
+   * way is made stale.
+   */
+  refresh({ keepItems = false }: RefreshOptions = {}): Promise<void> {
     this.generation++;
     this.inFlight = undefined;
-    this.set({ phase: 'loadingFirst', items: [], cursor: undefined, complete: false, error: undefined });
+    const s = this.current;
+    this.set(
+      keepItems
+        ? { ...s, phase: 'loadingFirst', error: undefined }
+        : { phase: 'loadingFirst', items: [], cursor: undefined, complete: false, error: undefined },
+    );
     return this.load(undefined);
   }
 
@@ -107,10 +128,10 @@ export class PagedList<T, C = string> {
     return this.loadNext();
   }
 
-  /** Repeats what failed: the first page, or the next one with the items kept. */
+  /** Repeats what failed: the first page (keeping what a kept refresh still shows), or the next one. */
   retry(): Promise<void> {
     const s = this.current;
-    if (s.phase === 'failedFirst' || s.phase === 'idle') return this.refresh();
+    if (s.phase === 'failedFirst' || s.phase === 'idle') return this.refresh({ keepItems: true });
     if (s.phase === 'failedNext') return this.loadNext();
     return this.inFlight ?? Promise.resolve();
   }
@@ -140,7 +161,8 @@ export class PagedList<T, C = string> {
       try {
         const page = await this.options.fetch(cursor);
         if (stale()) return;
-        const held = this.current.items;
+        // A first page replaces what a kept refresh still showed.
+        const held = cursor === undefined ? [] : this.current.items;
         const keyOf = this.options.keyOf;
         let fresh = page.items;
         if (keyOf && held.length > 0) {
@@ -154,6 +176,7 @@ export class PagedList<T, C = string> {
           cursor: next,
           complete: next === undefined,
           error: undefined,
+          lastPage: page.items,
         });
       } catch (error) {
         if (stale()) return;

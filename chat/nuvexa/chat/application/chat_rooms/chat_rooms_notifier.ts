@@ -1,25 +1,34 @@
 /**
  * The rooms list (loaded when the holder is made, and again on each `getChatRooms`; a call while the first load
- * still runs joins it instead of asking twice), one partner's room and the deletion of a room. A holder made anew or dropped while its request runs publishes nothing. An answer of
- * another shape than the documents select publishes `error(server)`.
+ * still runs joins it instead of asking twice), one partner's room and the deletion of a room. The rooms are a
+ * one-page `PagedList`: a newer load makes an older one stale, and a holder made anew or dropped while its
+ * request runs publishes nothing. An answer of another shape than the documents select publishes
+ * `error(server)`.
  */
 import type { Room } from '@chat/nuvexa/chat/domain/entities/room';
 import { CommonFailure, fold } from '@chat/nuvexa/chat/domain/failures/common_failure';
-import { Notifier } from '@core/app/core/state';
+import { Notifier, type Page, PagedList, type PagedListState } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
 import { deleteChatRoomUseCase, getChatRoomFromMessageUseCase, getChatRoomsUseCase } from './chat_rooms_providers';
 import { ChatRoomsState } from './chat_rooms_state';
 
 export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {
-  private generation = 0;
+  /** The rooms of the current chat client: one page, newest request wins. */
+  private rooms?: PagedList<Room, never>;
   private firstLoad: Promise<void> | null = null;
 
   build(): ChatRoomsState {
     this.ref.watch(getChatRoomsUseCase);
-    const generation = ++this.generation;
+    // A new chat client: a load through the old one publishes nothing.
+    const rooms: PagedList<Room, never> = new PagedList<Room, never>({
+      fetch: () => this.fetchRooms(),
+      onChange: (s) => this.publish(s),
+      isLive: () => this.mounted && this.rooms === rooms,
+    });
+    this.rooms = rooms;
     // Creation starts a load: the holder is `loading` from the start.
-    const first = Promise.resolve().then(() => this.load(generation));
+    const first = Promise.resolve().then(() => rooms.refresh());
     this.firstLoad = first;
     void first.finally(() => {
       if (this.firstLoad === first) this.firstLoad = null;
@@ -27,23 +36,35 @@ export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {
     return ChatRoomsState.loading();
   }
 
-  async getChatRooms(): Promise<void> {
+  /** Loads the rooms again; a call while the first load still runs joins it. */
+  getChatRooms(): Promise<void> {
     if (this.firstLoad) return this.firstLoad;
-    this.state = ChatRoomsState.loading();
-    await this.load(this.generation);
+    return this.rooms?.refresh() ?? Promise.resolve();
   }
 
-  private async load(generation: number): Promise<void> {
-    if (!this.mounted || generation !== this.generation) return;
-    let next: ChatRoomsState;
+  private async fetchRooms(): Promise<Page<Room, never>> {
+    let result;
     try {
-      const result = await this.ref.read(getChatRoomsUseCase).execute();
-      next = fold(result, ChatRoomsState.error, ChatRoomsState.data);
+      result = await this.ref.read(getChatRoomsUseCase).execute();
     } catch (e) {
       logger.warning('[CHAT] The rooms answer could not be read', e);
-      next = ChatRoomsState.error(CommonFailure.server);
+      throw CommonFailure.server;
     }
-    if (this.mounted && generation === this.generation) this.state = next;
+    return fold(
+      result,
+      (failure) => {
+        throw failure;
+      },
+      (chatRooms) => ({ items: chatRooms }),
+    );
+  }
+
+  private publish(s: PagedListState<Room, never>): void {
+    if (s.phase === 'loadingFirst') this.state = ChatRoomsState.loading();
+    else if (s.phase === 'ready') this.state = ChatRoomsState.data(s.items);
+    else if (s.phase === 'failedFirst') {
+      this.state = ChatRoomsState.error(s.error instanceof CommonFailure ? s.error : CommonFailure.server);
+    }
   }
 }
 

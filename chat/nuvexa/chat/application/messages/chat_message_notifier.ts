@@ -1,11 +1,15 @@
 /**
- * One history holder for every conversation: pages, emptying and the picture upload. A holder made anew (a new
- * chat client) or dropped while its request runs publishes nothing. An answer of another shape than the
+ * One history holder for every conversation: pages, emptying and the picture upload. The pages of the
+ * conversation asked last are a `PagedList`: asking another conversation, or the newest page again, makes the
+ * answers still on their way stale, so a page is never published for a conversation the user has left, and a
+ * holder made anew (a new chat client) or dropped publishes nothing. An answer of another shape than the
  * documents select publishes `error(server)`.
  */
+import type { Messages } from '@chat/nuvexa/chat/domain/entities/messages';
 import { CommonFailure, fold } from '@chat/nuvexa/chat/domain/failures/common_failure';
+import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
 import type { ChatUploadFile } from '@chat/nuvexa/core/shared/graphql/graphql_config';
-import { Notifier } from '@core/app/core/state';
+import { Notifier, type Page, PagedList, type PagedListState } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
 import { ChatMessageState } from './chat_message_state';
@@ -20,48 +24,56 @@ export interface ChatHistoryOptions {
   pagination?: boolean;
 }
 
+/** The history pages of one conversation. */
+interface Conversation {
+  readonly partner: string;
+  readonly pages: PagedList<Messages, string>;
+}
+
 export class ChatMessageNotifier extends Notifier<ChatMessageState> {
-  private generation = 0;
+  private conversation?: Conversation;
+  /** The cursor of the older page asked last (the screens keep it with the stored messages). */
+  private olderCursor = '';
+  /** What to run again once a refused chat token was renewed: the request asked last. */
+  private rerun: () => void = () => undefined;
 
   build(): ChatMessageState {
     this.ref.watch(chatHistoryUseCase);
     this.ref.watch(deleteMessagesUseCase);
     this.ref.watch(uploadMediaUseCase);
-    this.generation++;
+    // A new chat client: the pages asked through the old one are dropped.
+    this.conversation = undefined;
     return ChatMessageState.initial();
   }
 
-  private live(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
-  /** A history page of `receiverId`; `retry` runs again once a refused chat token was renewed. */
-  async chatHistory(
+  /**
+   * A history page of `receiverId`: the newest (replacing what is asked of the conversation) or, with
+   * `pagination`, the older page at `afterCursor`; `retry` runs again once a refused chat token was renewed.
+   */
+  chatHistory(
     receiverId: string,
     retry: () => void,
     { afterCursor = '', loading = true, pagination = false }: ChatHistoryOptions = {},
   ): Promise<void> {
-    const generation = this.generation;
-    if (loading) this.state = ChatMessageState.loading();
-    let next: ChatMessageState;
-    try {
-      const result = await this.ref.read(chatHistoryUseCase).execute(receiverId, afterCursor, retry);
-      next = fold(
-        result,
-        (failure) => ChatMessageState.error(failure, receiverId),
-        (chat) =>
-          ChatMessageState.dataChatHistory({ chat, pagination, userToEmptyMessages: '', receiverId, emptying: false }),
-      );
-    } catch (e) {
-      logger.warning('[CHAT] The history answer could not be read', e);
-      next = ChatMessageState.error(CommonFailure.server, receiverId);
-    }
-    if (this.live(generation)) this.state = next;
+    this.rerun = retry;
+    const { pages } = this.conversationOf(receiverId);
+    if (!pagination) return pages.refresh({ keepItems: !loading });
+    this.olderCursor = afterCursor;
+    return pages.state.phase === 'failedNext' ? pages.retry() : pages.next();
+  }
+
+  /**
+   * Asks again what failed of the conversation with `receiverId`: its newest page or the older one; after
+   * another failure (an emptying) the newest page again, with the messages kept shown.
+   */
+  retryHistory(receiverId: string): Promise<void> {
+    const { pages } = this.conversationOf(receiverId);
+    const { phase } = pages.state;
+    return phase === 'failedFirst' || phase === 'failedNext' ? pages.retry() : pages.refresh({ keepItems: true });
   }
 
   /** Empties the conversation with `receiverId`. */
   async deleteMessages(receiverId: string): Promise<void> {
-    const generation = this.generation;
     this.state = ChatMessageState.loading();
     let next: ChatMessageState;
     try {
@@ -82,11 +94,74 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
       logger.warning('[CHAT] The emptying answer could not be read', e);
       next = ChatMessageState.error(CommonFailure.server, receiverId);
     }
-    if (this.live(generation)) this.state = next;
+    // A holder dropped meanwhile (a sign-out) keeps its last state.
+    this.state = next;
   }
 
   /** The uploaded picture's address; fails with `BadRequestException`. Publishes nothing. */
   uploadMedia(file: ChatUploadFile): Promise<string> {
     return this.ref.read(uploadMediaUseCase).execute(file);
+  }
+
+  private conversationOf(partner: string): Conversation {
+    if (this.conversation?.partner === partner) return this.conversation;
+    const conversation: Conversation = {
+      partner,
+      pages: new PagedList<Messages, string>({
+        fetch: (cursor) => this.fetchPage(partner, cursor),
+        onChange: (s) => this.publish(partner, s),
+        isLive: () => this.mounted && this.conversation === conversation,
+      }),
+    };
+    this.conversation = conversation;
+    return conversation;
+  }
+
+  private async fetchPage(partner: string, cursor: string | undefined): Promise<Page<Messages, string>> {
+    const afterCursor = cursor === undefined ? '' : this.olderCursor || cursor;
+    const rerun = this.rerun;
+    let result;
+    try {
+      result = await this.ref.read(chatHistoryUseCase).execute(partner, afterCursor, rerun);
+    } catch (e) {
+      logger.warning('[CHAT] The history answer could not be read', e);
+      throw CommonFailure.server;
+    }
+    return fold(
+      result,
+      (failure) => {
+        throw failure;
+      },
+      (chat) => ({
+        items: chat,
+        // A short page is the oldest one.
+        cursor: chat.length < historyPageSize ? undefined : (chat[chat.length - 1]?.cursor ?? afterCursor),
+      }),
+    );
+  }
+
+  private publish(partner: string, s: PagedListState<Messages, string>): void {
+    switch (s.phase) {
+      case 'loadingFirst':
+        // A newest page asked again while the messages show (after a cut) does not pass through loading.
+        if (s.items.length === 0) this.state = ChatMessageState.loading();
+        return;
+      case 'failedFirst':
+      case 'failedNext':
+        this.state = ChatMessageState.error(s.error instanceof CommonFailure ? s.error : CommonFailure.server, partner);
+        return;
+      case 'ready':
+        this.state = ChatMessageState.dataChatHistory({
+          chat: s.lastPage ?? [],
+          // An older page joins the messages held; a newest page replaces them.
+          pagination: s.items.length > (s.lastPage?.length ?? 0),
+          userToEmptyMessages: '',
+          receiverId: partner,
+          emptying: false,
+        });
+        return;
+      default:
+        return;
+    }
   }
 }

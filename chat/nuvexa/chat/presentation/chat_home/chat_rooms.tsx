@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import {
   chatRoomNotifierProvider,
@@ -72,9 +73,19 @@ export function PlusButton({ onTap }: { onTap: () => void }) {
 }
 
 export function ChatRooms() {
+  const container = useContainer();
   const state = useWatch(chatRoomsNotifierProvider);
   if (state.kind === 'loading') return <LoadingChatRoom count={2} searchBar />;
   if (state.kind === 'data') return <DataChatRooms rooms={state.chatRooms} />;
+  // Rooms that could not be loaded are not "no rooms": the failure, with a retry.
+  if (state.kind === 'error') {
+    return (
+      <LoadFailure
+        onRetry={() => void container.notifier(chatRoomsNotifierProvider).getChatRooms()}
+        testID="chat-rooms-failure"
+      />
+    );
+  }
   return null;
 }
 

@@ -1,6 +1,7 @@
 /**
  * The messages of one conversation, newest at the bottom; arriving at the oldest edge asks the next older page
- * (one request per arrival) until the service has no older one. Bubbles: pictures (a tap opens them full
+ * (one request per arrival) until the service has no older one. A page that could not be loaded shows its
+ * failure with a retry: in place of the conversation when no message is held, else above the oldest one. Bubbles: pictures (a tap opens them full
  * screen), buzz lines and texts, each with its age, refreshed every 60 s; a long press on any but a buzz
  * opens the message options.
  */
@@ -16,6 +17,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { nextCursor, noCursor } from '@chat/nuvexa/chat/application/messages/filing';
 import { cursorOf, messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';
@@ -51,19 +53,22 @@ export function ChatMessages({ userId }: { userId: string }) {
   const contentHeight = useRef(0);
 
   useListen(chatMessageNotifierProvider, (_previous, next) => {
+    if (next.kind === 'dataChatHistory' || next.kind === 'error') asking.current = false;
     if (next.kind === 'dataChatHistory' && next.receiverId === userId && next.pagination) {
-      asking.current = false;
       if (next.chat.length < historyPageSize) setExhausted(true);
-    } else if (next.kind === 'error') {
-      asking.current = false;
     }
   });
 
-  if (state.kind !== 'dataChatHistory') return null;
   const messages = messagesOf(store, userId);
+  const failed = state.kind === 'error' && state.receiverId === userId;
+  const retry = () => void container.notifier(chatMessageNotifierProvider).retryHistory(userId);
+  // A history that could not be loaded is not an empty conversation: the failure, with a retry.
+  if (failed && messages.length === 0) return <LoadFailure onRetry={retry} testID="chat-history-failure" />;
+  if (state.kind !== 'dataChatHistory' && !failed) return null;
   if (messages.length === 0) return <ChatEmpty />;
   const storedCursor = cursorOf(cursors, userId);
-  const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, state.chat));
+  const newestPage = state.kind === 'dataChatHistory' ? state.chat : [];
+  const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, newestPage));
 
   const cursorChatHistory = () => {
     if (cursor === noCursor || asking.current) return;
@@ -102,6 +107,8 @@ export function ChatMessages({ userId }: { userId: string }) {
         contentHeight.current = h;
         pageWhenShort();
       }}
+      // The list is inverted: its footer stands above the oldest message.
+      ListFooterComponent={failed ? <LoadFailure row onRetry={retry} testID="chat-history-failure" /> : undefined}
       style={styles.fill}
       contentContainerStyle={styles.list}
       testID="chat-messages"

@@ -4,63 +4,113 @@
  * life; a sign-out resets it.
  *
  * Pages go by the number of people in an answer: each answer moves offset and limit by 10, and one of fewer
- * than 20 people is the last. Every request carries the generation it was sent in; `refresh` and `clearData`
- * start a new one, and an answer (or failure) of an older generation changes nothing, so a late answer for an
- * earlier text never joins the list of the current one.
+ * than 20 people is the last. The pages are a `PagedList` whose cursor is the number of pages received: a
+ * `refresh` or `clearData` makes every request still on its way stale, so a late answer for an earlier text
+ * never joins the list of the current one.
  */
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  type Page,
+  PagedList,
+  type PagedListState,
+} from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
 import { dataRepositoryProvider } from '../../../injector_container';
-import { searchFullPage, SearchPageState, searchStep, shortListSize } from '../models/search_models';
+import {
+  type ProfileModelSearch,
+  searchFirstLimit,
+  searchFirstOffset,
+  searchFullPage,
+  SearchPageState,
+  searchStep,
+  shortListSize,
+} from '../models/search_models';
+
+/** The number of pages received for the current text: the next request's window. */
+type PagesReceived = number;
 
 export class SearchProvider extends Notifier<SearchPageState> {
-  private generation = 0;
+  /** The text the next page is asked for. */
+  private text = '';
+  /** Pages received for the current text. */
+  private pages = 0;
+  private readonly list = new PagedList<ProfileModelSearch, PagesReceived>({
+    fetch: (received) => this.fetchPage(this.text, received ?? 0),
+    onChange: (s) => this.publish(s),
+    isLive: () => this.mounted,
+    onError: (e) => logger.warning(`People search failed: ${errorText(e, { forLog: true })}`),
+  });
 
   build(): SearchPageState {
     return new SearchPageState();
   }
 
   /** Starts again with `text`: the held people go at once, then the first page loads. */
-  async refresh(text: string): Promise<void> {
-    this.clearData();
-    await this.getData(text);
+  refresh(text: string): Promise<void> {
+    this.text = text;
+    return this.list.refresh();
   }
 
   /** Back to the initial state; an answer still on its way is dropped. */
   clearData(): void {
-    this.generation++;
-    this.state = new SearchPageState();
+    this.list.reset();
   }
 
-  /** Asks for the next page for `text`; nothing while a page loads or after the last one. Never fails. */
-  async getData(text: string): Promise<void> {
-    if (this.state.pageState.isLoading || !this.state.hasMoreResults) return;
-    const generation = this.generation;
-    const current = () => this.mounted && generation === this.generation;
-    this.state = this.state.copyWith({ pageState: AsyncValue.loading<void>() });
-    try {
-      const { lat, lng } = this.location();
-      const { limit, offset } = this.state;
-      const answer = await this.ref.read(dataRepositoryProvider).getData({ lat, lng, limit, offset, search: text });
-      if (!current()) return;
-      const found = answer.profiles;
-      this.state = this.state.copyWith({
-        results: Object.freeze([...this.state.results, ...found]),
-        shortList: Object.freeze(found.slice(0, shortListSize)),
-        offset: this.state.offset + searchStep,
-        limit: this.state.limit + searchStep,
-        hasMoreResults: found.length >= searchFullPage,
-        pageState: AsyncValue.data<void>(undefined),
-      });
-    } catch (e) {
-      if (!current()) return;
-      logger.warning(`People search failed: ${errorText(e, { forLog: true })}`);
-      this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(e) });
+  /**
+   * Asks for the next page for `text`; nothing while a page loads or after the last one. After a failure it
+   * asks the failed page again. Never fails.
+   */
+  getData(text: string): Promise<void> {
+    const s = this.list.state;
+    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
+    this.text = text;
+    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.list.retry();
+    return this.list.next();
+  }
+
+  private async fetchPage(text: string, received: PagesReceived): Promise<Page<ProfileModelSearch, PagesReceived>> {
+    const { lat, lng } = this.location();
+    const offset = searchFirstOffset + searchStep * received;
+    const limit = searchFirstLimit + searchStep * received;
+    const answer = await this.ref.read(dataRepositoryProvider).getData({ lat, lng, limit, offset, search: text });
+    const found = answer.profiles;
+    return { items: found, cursor: found.length >= searchFullPage ? received + 1 : undefined };
+  }
+
+  private publish(s: PagedListState<ProfileModelSearch, PagesReceived>): void {
+    if (s.phase === 'idle') {
+      this.pages = 0;
+      this.state = new SearchPageState();
+      return;
     }
+    if (s.phase === 'loadingFirst') this.pages = 0;
+    if (s.phase === 'ready') this.pages += 1;
+    const pageState =
+      s.phase === 'loadingFirst' || s.phase === 'loadingNext'
+        ? AsyncValue.loading<void>()
+        : s.phase === 'failedFirst' || s.phase === 'failedNext'
+          ? AsyncValue.error<void>(s.error)
+          : AsyncValue.data<void>(undefined);
+    const shortList =
+      s.phase === 'ready'
+        ? (s.lastPage ?? []).slice(0, shortListSize)
+        : s.phase === 'loadingFirst'
+          ? []
+          : this.state.shortList;
+    this.state = this.state.copyWith({
+      pageState,
+      offset: searchFirstOffset + searchStep * this.pages,
+      limit: searchFirstLimit + searchStep * this.pages,
+      hasMoreResults: !s.complete,
+      results: Object.freeze([...s.items]),
+      shortList: Object.freeze([...shortList]),
+    });
   }
 
   /** The user's location; a coordinate of exactly 0 (no location, nobody signed in) is absent. */

@@ -36,7 +36,8 @@ import { type EthereumRepository, ethereumRepositoryProvider } from '../reposito
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
-import { WalletState } from './wallet_state';
+import { walletHistoryProvider, type WalletHistoryState } from './wallet_history';
+import { WalletState, type WalletStateChanges } from './wallet_state';
 import { walletSessionProvider } from './wallet_session';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 import { KeyDerivationError } from '../services/key_derivation';
@@ -81,6 +82,7 @@ export class WalletProvider extends Notifier<WalletState> {
     this.ethereum = this.ref.watch(ethereumRepositoryProvider);
     this.local = this.ref.watch(walletLocalRepositoryProvider);
     this.repository = this.ref.watch(walletRepositoryProvider);
+    this.ref.listen(walletHistoryProvider, (previous, next) => this.showHistory(previous, next));
     // Started once the initial state is published. The has-wallet check needs a signed-in user: a holder
     // rebuilt at a sign-out asks nothing until someone signs in.
     void Promise.resolve().then(() => {
@@ -220,43 +222,24 @@ export class WalletProvider extends Notifier<WalletState> {
   }
 
   /**
-   * The first page (replacing the list) or, with `getMore`, the next one (appended). A next page asked for
-   * while one runs joins it; a next page answered after a newer first-page load is dropped.
+   * The first page (replacing the list) or, with `getMore`, the next one (appended); the paging is
+   * `walletHistoryProvider`'s, shown here. Fails with the server's error.
    */
   getWalletTransactions({ getMore = false }: { getMore?: boolean; refreshing?: boolean } = {}): Promise<void> {
-    if (getMore) return this.sharedNextPage();
-    return this.firstPage();
-  }
-
-  private historyGeneration = 0;
-
-  private readonly sharedNextPage = singleFlight(() => this.nextPage());
-
-  private async firstPage(): Promise<void> {
-    const generation = ++this.historyGeneration;
+    const history = this.ref.notifier(walletHistoryProvider);
+    if (getMore) return history.nextPage();
     this.loadTransactions();
-    const page = await this.repository.getWalletTransactions();
-    if (!this.mounted || generation !== this.historyGeneration) return;
-    if (page.length === 0) {
-      this.state = this.state.copyWith({ hasMoreWalletTransactions: false, isLoadingTransactions: false });
-      return;
-    }
-    this.state = this.state.copyWith({
-      hasMoreWalletTransactions: true,
-      isLoadingTransactions: false,
-      walletTransactions: [],
-    });
-    this.state = this.state.copyWith({ walletTransactions: page });
+    return history.firstPage();
   }
 
-  private async nextPage(): Promise<void> {
-    const { hasMoreWalletTransactions, walletTransactions } = this.state;
-    if (!hasMoreWalletTransactions) return;
-    const last = walletTransactions[walletTransactions.length - 1];
-    const generation = this.historyGeneration;
-    const page = await this.repository.getWalletTransactions(last?.cursor);
-    if (!this.mounted || generation !== this.historyGeneration || page.length === 0) return;
-    this.state = this.state.copyWith({ walletTransactions: [...this.state.walletTransactions, ...page] });
+  /** Shows the history's pages in the wallet state; only the answer of a first page ends its loading. */
+  private showHistory(previous: WalletHistoryState | undefined, history: WalletHistoryState): void {
+    const changes: WalletStateChanges = { walletTransactions: history.items };
+    if (previous?.phase === 'loadingFirst' && history.phase === 'ready') {
+      changes.isLoadingTransactions = false;
+      changes.hasMoreWalletTransactions = !history.complete;
+    }
+    this.state = this.state.copyWith(changes);
   }
 
   // ---- transfers ----

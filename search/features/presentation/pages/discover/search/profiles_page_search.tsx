@@ -1,12 +1,14 @@
 /**
  * `ProfilesPageSearch`: the explorer's people page. Every person `searchProvider` holds, in order (rows are
- * keyed by position: overlapping pages repeat people); the not-found text when nobody is held and no page is
- * loading; the compact loader under the list while a further page loads. Scrolling past 0.8 of the extent
+ * keyed by position: overlapping pages repeat people); the not-found text when the search answered nobody;
+ * the failure with a retry when a page could not be loaded (in place of the list when nobody is held, else
+ * under it); the compact loader under the list while a further page loads. Scrolling past 0.8 of the extent
  * asks for the next page; the holder drops the call while a page loads and after the last one.
  */
 import React from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
 
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 
@@ -31,9 +33,11 @@ export function ProfilesPageSearch({ text }: { text: string }) {
   const router = useRouter();
   const { results, pageState } = useWatch(searchProvider);
   const loading = pageState.isLoading;
+  const failed = pageState.hasError && !loading;
+  const askPage = () => void container.notifier(searchProvider).getData(text);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pastPagingThreshold(e.nativeEvent)) void container.notifier(searchProvider).getData(text);
+    if (pastPagingThreshold(e.nativeEvent)) askPage();
   };
 
   return (
@@ -46,7 +50,8 @@ export function ProfilesPageSearch({ text }: { text: string }) {
       keyboardShouldPersistTaps="handled"
       testID="explorer-people"
     >
-      {results.length === 0 && !loading ? <NotFoundWidget text={texts.notFoundSearch} /> : null}
+      {results.length === 0 && !loading && !failed ? <NotFoundWidget text={texts.notFoundSearch} /> : null}
+      {results.length === 0 && failed ? <LoadFailure onRetry={askPage} testID="explorer-failure" /> : null}
       {results.map((person, i) => (
         <ProfilesItem
           key={i}
@@ -58,6 +63,7 @@ export function ProfilesPageSearch({ text }: { text: string }) {
         />
       ))}
       {loading && results.length > 0 ? <LoadingWidget compact /> : null}
+      {results.length > 0 && failed ? <LoadFailure row onRetry={askPage} testID="explorer-failure" /> : null}
     </ScrollView>
   );
 }

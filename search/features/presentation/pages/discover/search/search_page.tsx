@@ -16,6 +16,7 @@ import {
   useControllerText,
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
@@ -220,6 +221,13 @@ export function SearchPage() {
         <BasicSearch text={text} />
       </Pressable>
       {loading ? <ShimmerListSearch /> : null}
+      {search.pageState.hasError && !loading ? (
+        <LoadFailure
+          row
+          onRetry={() => void container.notifier(searchProvider).getData(text)}
+          testID="search-failure"
+        />
+      ) : null}
       {search.shortList.map((person, i) => (
         <ProfilesItem
           key={`${i}-${person.userId}`}

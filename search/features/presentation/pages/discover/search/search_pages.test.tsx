@@ -255,6 +255,31 @@ describe('the explorer', () => {
   });
 
   it.each([
+    ['the first page', [] as ReturnType<typeof people>, 'explorer-failure'],
+    ['a further page', people(20), 'explorer-person-19'],
+  ])('a failure of %s shows the failure with a retry, never the not-found text', async (_what, first, shown) => {
+    const { container, repo } = openExplorer(first);
+    if (first.length > 0) await act(async () => container.notifier(searchProvider).refresh('pe'));
+    repo.answer = async () => {
+      throw new Error('offline');
+    };
+    await act(async () =>
+      first.length > 0
+        ? container.notifier(searchProvider).getData('pe')
+        : container.notifier(searchProvider).refresh('pe'),
+    );
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Something went wrong, tap to try again' })).toBeTruthy();
+    expect(screen.queryByText('No content was found, \ntry another word.')).toBeNull();
+    repo.answer = async () => answerOf([person(77)]);
+    await tap(screen.getByRole('button', { name: 'Something went wrong, tap to try again' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Something went wrong, tap to try again' })).toBeNull();
+    expect(screen.getAllByTestId(/^explorer-person-\d+$/)).toHaveLength(first.length + 1);
+    expect(repo.calls.map((c) => c.offset)).toEqual(first.length > 0 ? [1, 11, 11] : [1, 1]);
+  });
+
+  it.each([
     [800, 1000, 0, false],
     [800, 1000, 161, true],
     [800, 1000, 160, false],

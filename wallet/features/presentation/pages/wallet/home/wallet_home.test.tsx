@@ -301,6 +301,9 @@ describe('CryptoWalletHome', () => {
     });
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.getByText('No transactions yet')).toBeTruthy();
+    // The sheet asks the first page itself when none was asked yet.
+    await settle(0);
+    expect(server.calls).toContain('WalletTransactions');
     const wallet = view.container.notifier(walletProvider);
     act(() => {
       wallet.state = wallet.state.copyWith({
@@ -319,6 +322,26 @@ describe('CryptoWalletHome', () => {
     ]);
     expect(screen.getAllByText('1 NUVOS')).toHaveLength(1);
     expect(screen.getAllByText('ID: 7a1c****0003')).toHaveLength(2);
+  });
+
+  it('shows a history that could not be loaded as a failure with a retry, never as the empty state', async () => {
+    const server = new FakeWalletServer();
+    server.failTransactions = new Error('offline');
+    renderScreen(<CryptoWalletHome onClose={() => undefined} />, {
+      at: '/home/wallet_page',
+      overrides: walletOverrides(server),
+    });
+    await settle(0);
+    const failure = () => screen.queryByRole('button', { name: 'Something went wrong, tap to try again' });
+    expect(failure()).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    server.failTransactions = undefined;
+    server.pages = [[movement(1, 'RECHARGE')]];
+    await tap(failure()!);
+    await settle(0);
+    expect(failure()).toBeNull();
+    expect(screen.getAllByTestId(/^transaction-/).map((e) => e.props.testID)).toEqual(['transaction-RechargeCard']);
   });
 
   it('in the sheet: a drag over the list first enlarges the sheet to 95 %, and only then is the list scrolled', async () => {

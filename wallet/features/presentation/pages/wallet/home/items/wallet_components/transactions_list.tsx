@@ -6,13 +6,15 @@
  * sheet to its maximum, then scrolls (`SheetScrollView`).
  *
  * The spinner and the empty state depend on their own fields only: during a first load with nothing held both
- * show. A failing page leaves the list as it was.
+ * show. A history that could not be loaded shows the failure with a retry instead of them (under the movements
+ * held, if any); opening the sheet asks the first page when none was asked yet or it failed.
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { SheetScrollView } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { errorText } from '@core/app/core/errors';
 import { useContainer, useWatch } from '@core/app/core/state';
@@ -21,6 +23,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import { historyFailed, walletHistoryProvider } from '../../../../../logic/providers/wallet_history';
 import { walletProvider } from '../../../../../logic/providers/wallet_provider';
 import { ButtonModalTransactions } from './button_modal_transactions';
 import { TransactionPaging } from './transaction_paging';
@@ -57,7 +60,15 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
   const texts = useWalletLocalizations();
   const container = useContainer();
   const { walletTransactions, isLoadingTransactions } = useWatch(walletProvider);
+  const failed = historyFailed(useWatch(walletHistoryProvider));
   const userId = useLoadedUserId('The history');
+  const logged = (work: Promise<void>) =>
+    void work.catch((e: unknown) => logger.warning('The history could not be loaded', errorText(e, { forLog: true })));
+  const retry = () => logged(container.notifier(walletHistoryProvider).retry());
+  useEffect(() => {
+    logged(container.notifier(walletHistoryProvider).ensureLoaded());
+    // Once per opening of the sheet.
+  }, [container]);
   const [paging] = useState(
     () =>
       new TransactionPaging(() =>
@@ -76,12 +87,15 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
       testID="wallet-history"
     >
       <ButtonModalTransactions open onTap={onClose} />
-      {isLoadingTransactions ? (
+      {failed && walletTransactions.length === 0 ? (
+        <LoadFailure onRetry={retry} color="#FFFFFF" testID="history-failure" />
+      ) : null}
+      {isLoadingTransactions && !failed ? (
         <View style={styles.centre}>
           <ActivityIndicator color={LightTheme.data.colorScheme.primary} testID="history-loading" />
         </View>
       ) : null}
-      {walletTransactions.length === 0 ? (
+      {walletTransactions.length === 0 && !failed ? (
         <View style={styles.centre} testID="history-empty">
           <View style={[styles.emptyPicture, { width: s.r(118), height: s.r(118) }]} accessible={false} />
           <Text style={styles.emptyText}>{texts.emptyTransactions}</Text>
@@ -99,6 +113,9 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
         {walletTransactions.map((t, i) => (
           <HistoryRow key={keys[i]} movement={t} userId={userId} />
         ))}
+        {failed && walletTransactions.length > 0 ? (
+          <LoadFailure row onRetry={retry} color="#FFFFFF" testID="history-failure" />
+        ) : null}
       </SheetScrollView>
     </View>
   );
