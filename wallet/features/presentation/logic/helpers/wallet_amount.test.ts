@@ -38,7 +38,8 @@ describe('reading a typed amount', () => {
   ];
 
   describe.each(languages)('in %s', (language) => {
-    it.each(cases)('%j', (typed, read, withoutComma) => {
+    it.each(cases)('%j', (typed, read, ...rest) => {
+      const withoutComma = rest[0];
       const expected =
         withoutComma !== undefined && !commaLanguages.has(language)
           ? { unread: withoutComma }
