@@ -58,14 +58,15 @@ describe('the web app as served', () => {
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
-  it('answers a missing asset with 404 and an unknown route with the app', async () => {
+  it('answers a missing asset and a path outside the routes with 404, an unknown page under a route with the app', async () => {
     const page = await e2e.open('/');
     await page.getByTestId('login-initial-page').waitFor();
     // Asked as the page would (the same server), not through the page.
     const statusOf = async (path: string) => (await fetch(`${e2e.appUrl}${path}`)).status;
     expect(await statusOf('/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js')).toBe(404);
     expect(await statusOf('/assets/nothing.png')).toBe(404);
-    await page.goto(`${e2e.appUrl}/no/such/page`);
+    expect(await statusOf('/no/such/page')).toBe(404);
+    await page.goto(`${e2e.appUrl}/home/no/such/page`);
     await page.getByTestId('root-view').waitFor();
   });
 });

@@ -105,8 +105,12 @@ export class FileContentRefused extends Error {
  * Reads the file's first bytes and answers its kind when it is of `family`; throws `FileContentRefused` when it
  * is not (also for an empty file) and `LocalFileUnreadable` when it cannot be read.
  */
-export async function checkFileContent(uri: string, family: ContentFamily, name = 'file'): Promise<ContentKind> {
-  const head = await readFileHead(uri, contentHeadBytes, name);
+export async function checkFileContent(
+  source: string | Blob,
+  family: ContentFamily,
+  name = 'file',
+): Promise<ContentKind> {
+  const head = await readFileHead(source, contentHeadBytes, name);
   const kind = contentKindOf(head);
   if (!kind || !isOfFamily(kind, family)) throw new FileContentRefused(name, family);
   return kind;

@@ -2,11 +2,17 @@
 import { LocalFileUnreadable } from './local_file';
 
 /** At most `length` first bytes of the file; throws `LocalFileUnreadable` when it cannot be read. */
-export async function readFileHead(uri: string, length: number, name = 'file'): Promise<Uint8Array> {
+export async function readFileHead(source: string | Blob, length: number, name = 'file'): Promise<Uint8Array> {
   try {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const blob = await response.blob();
+    // A picked file is read as it is (no request, which an offline page could not make).
+    let blob: Blob;
+    if (typeof source === 'string') {
+      const response = await fetch(source);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      blob = await response.blob();
+    } else {
+      blob = source;
+    }
     return new Uint8Array(await blob.slice(0, length).arrayBuffer());
   } catch {
     throw new LocalFileUnreadable(name);

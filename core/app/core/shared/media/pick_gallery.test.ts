@@ -16,7 +16,7 @@ const heads: Record<string, Uint8Array> = {
 const asset = (uri: string, type: 'image' | 'video') => ({ uri, type, width: 10, height: 10, fileName: uri.slice(8) });
 
 beforeEach(() => {
-  jest.mocked(readFileHead).mockImplementation(async (uri) => heads[uri] ?? new Uint8Array());
+  jest.mocked(readFileHead).mockImplementation(async (uri) => heads[String(uri)] ?? new Uint8Array());
 });
 
 describe('pickGalleryItems', () => {

@@ -29,9 +29,15 @@ export async function pickGalleryItems(options: GalleryPickOptions = {}): Promis
     exif: false,
   });
   if (result.canceled) return [];
-  const items = result.assets.slice(0, limit).map((a) => GalleryItem.fromPickerAsset(a));
-  for (const item of items) await checkGalleryItem(item);
-  return items;
+  const assets = result.assets.slice(0, limit);
+  // The browser's picked file is read as it is; elsewhere the file at the item's address.
+  for (const asset of assets) {
+    const item = GalleryItem.fromPickerAsset(asset);
+    if (asset.file)
+      await checkFileContent(asset.file, item.mediaType === 'video' ? 'video' : 'picture', asset.fileName ?? 'file');
+    else await checkGalleryItem(item);
+  }
+  return assets.map((a) => GalleryItem.fromPickerAsset(a));
 }
 
 /** Throws `FileContentRefused` when the item's file is not what its media type says (a picture, a video). */

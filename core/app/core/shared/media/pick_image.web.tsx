@@ -24,7 +24,7 @@ export async function pickImage(
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
   // A file that is no picture is refused here, before any crop or preview shows it.
-  await checkFileContent(asset.uri, 'picture', asset.fileName ?? 'photo');
+  await checkFileContent(asset.file ?? asset.uri, 'picture', asset.fileName ?? 'photo');
   const crop = await showOverlay<CropRect>(
     (close) => (
       <CropPage
