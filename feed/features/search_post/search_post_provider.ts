@@ -15,6 +15,7 @@ import {
   notifierProvider,
   type Page,
   PagedList,
+  slidingWindow,
   type PagedListState,
 } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
@@ -75,17 +76,13 @@ export class SearchPostProvider extends Notifier<SearchPostState> {
    * the failed page again. Never fails.
    */
   getFeed(description: string): Promise<void> {
-    const s = this.list.state;
-    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
-    this.description = description;
-    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.list.retry();
-    return this.list.next();
+    if (!this.list.state.phase.startsWith('loading')) this.description = description;
+    return this.list.more();
   }
 
   private async fetchPage(description: string, received: PagesReceived): Promise<Page<PostEntity, PagesReceived>> {
     const { lat, lng } = this.location();
-    const offset = firstOffset + searchStep * received;
-    const limit = searchPageSize + searchStep * received;
+    const { offset, limit } = slidingWindow(received, { firstOffset, firstLimit: searchPageSize, step: searchStep });
     const found = await this.ref.read(searchPostRepositoryProvider).getPosts({ description, lat, lng, offset, limit });
     return { items: found, cursor: found.length >= searchPageSize ? received + 1 : undefined };
   }

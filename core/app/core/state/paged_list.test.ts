@@ -147,3 +147,28 @@ describe('PagedList', () => {
     expect(list.state).toMatchObject({ items: ['a', 'b', 'c'], lastPage: ['c'] });
   });
 });
+
+describe('more()', () => {
+  it('asks nothing while a page loads, the failed page again after a failure, else the next page', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.more();
+    await list.more();
+    expect(server.asked).toHaveLength(1);
+    server.asked[0].settle({ items: ['a'], cursor: 'c2' });
+    await flush();
+    void list.more();
+    server.asked[1].settle(new Error('offline'));
+    await flush();
+    void list.more();
+    expect(server.asked.map((a) => a.cursor)).toEqual([undefined, 'c2', 'c2']);
+  });
+});
+
+it.each([
+  [0, { offset: 1, limit: 20 }],
+  [1, { offset: 11, limit: 30 }],
+  [2, { offset: 21, limit: 40 }],
+])('the sliding window after %i pages', (pages, window) => {
+  expect(slidingWindow(pages, { firstOffset: 1, firstLimit: 20, step: 10 })).toEqual(window);
+});

@@ -136,6 +136,17 @@ export class PagedList<T, C = string> {
     return this.inFlight ?? Promise.resolve();
   }
 
+  /**
+   * Asks for more: nothing while a page is on its way (settled at once), the failed page again after a failure,
+   * else the next page. For lists whose own rule is that asking again after a failure repeats it (a search).
+   */
+  more(): Promise<void> {
+    const s = this.current;
+    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
+    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.retry();
+    return this.next();
+  }
+
   /** Changes the items held (a row's follow, a removed row); pages still on their way keep the change. */
   update(change: (items: readonly T[]) => readonly T[]): void {
     this.set({ ...this.current, items: change(this.current.items) });
@@ -200,4 +211,18 @@ export class PagedList<T, C = string> {
     this.current = next;
     this.options.onChange?.(next);
   }
+}
+
+/**
+ * The window of a search paged by a sliding window: after `pagesReceived` pages, the next request starts
+ * `step` further and asks `step` more (1/20, 11/30, 21/40 …); pages may overlap.
+ */
+export function slidingWindow(
+  pagesReceived: number,
+  window: { firstOffset: number; firstLimit: number; step: number },
+): { offset: number; limit: number } {
+  return {
+    offset: window.firstOffset + window.step * pagesReceived,
+    limit: window.firstLimit + window.step * pagesReceived,
+  };
 }

@@ -17,6 +17,7 @@ import {
   notifierProvider,
   type Page,
   PagedList,
+  slidingWindow,
   type PagedListState,
 } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
@@ -67,17 +68,14 @@ export class SearchProvider extends Notifier<SearchPageState> {
    * asks the failed page again. Never fails.
    */
   getData(text: string): Promise<void> {
-    const s = this.list.state;
-    if (s.phase === 'loadingFirst' || s.phase === 'loadingNext') return Promise.resolve();
-    this.text = text;
-    if (s.phase === 'failedFirst' || s.phase === 'failedNext') return this.list.retry();
-    return this.list.next();
+    if (!this.list.state.phase.startsWith('loading')) this.text = text;
+    return this.list.more();
   }
 
   private async fetchPage(text: string, received: PagesReceived): Promise<Page<ProfileModelSearch, PagesReceived>> {
     const { lat, lng } = this.location();
-    const offset = searchFirstOffset + searchStep * received;
-    const limit = searchFirstLimit + searchStep * received;
+    const window = { firstOffset: searchFirstOffset, firstLimit: searchFirstLimit, step: searchStep };
+    const { offset, limit } = slidingWindow(received, window);
     const answer = await this.ref.read(dataRepositoryProvider).getData({ lat, lng, limit, offset, search: text });
     const found = answer.profiles;
     return { items: found, cursor: found.length >= searchFullPage ? received + 1 : undefined };
