@@ -1,4 +1,4 @@
-import { isEmptyList, isFirstLoad, type Page, PagedList, type PagedListState } from './paged_list';
+import { isEmptyList, isFirstLoad, type Page, PagedList, type PagedListState, slidingWindow } from './paged_list';
 
 /** A server whose pages the test answers by hand, in any order. */
 function pagedServer() {
