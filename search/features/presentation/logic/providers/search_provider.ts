@@ -11,15 +11,8 @@
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import {
-  AsyncValue,
-  Notifier,
-  notifierProvider,
-  type Page,
-  PagedList,
-  slidingWindow,
-  type PagedListState,
-} from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { type Page, PagedList, type PagedListState, slidingWindow } from '@core/app/core/state/paged_list';
 import { logger } from '@core/app/core/utils/logger';
 
 import { dataRepositoryProvider } from '../../../injector_container';
