@@ -149,8 +149,10 @@ describe('rows and tiles', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('the result dialog lies on an opaque panel of the picture\'s size, whether the picture loads or not', () => {
-    renderScreen(<CustomAlertDialogWallet text="Offline" buttonText="Finish" animation="error_wallet" onPressed={() => {}} />);
+  it("the result dialog lies on an opaque panel of the picture's size, whether the picture loads or not", () => {
+    renderScreen(
+      <CustomAlertDialogWallet text="Offline" buttonText="Finish" animation="error_wallet" onPressed={() => {}} />,
+    );
     const panel = StyleSheet.flatten(screen.getByTestId('wallet-dialog-panel').props.style);
     expect(panel.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
     const box = StyleSheet.flatten(screen.getByTestId('wallet-dialog-error_wallet').props.style);

@@ -69,7 +69,9 @@ export function ChangePinConfig() {
     if (!running.current || state.isLoading) return;
     running.current = false;
     if (state.hasError) {
-      AppError.showGraphqlError(state.error instanceof WalletPinRefused ? texts.pinIncorrect2 : texts.somethingWentWrong);
+      AppError.showGraphqlError(
+        state.error instanceof WalletPinRefused ? texts.pinIncorrect2 : texts.somethingWentWrong,
+      );
       wallet.setIsloadingFalse();
       return;
     }

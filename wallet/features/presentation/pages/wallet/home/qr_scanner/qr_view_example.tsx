@@ -47,7 +47,6 @@ export interface QRViewExampleProps {
 /** How long the permission snack bar shows. */
 export const qrSnackBarMs = 4000;
 
-
 /** The signed-in user's id, none while the session has nobody. */
 function ownIdOf(container: ProviderContainer): string | undefined {
   try {
