@@ -4,14 +4,7 @@
  * the logo, the loading row, the person's avatar and names, and the signed-in user's id.
  */
 import React, { useContext, useEffect, useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
@@ -19,15 +12,13 @@ import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { type PagedPhase, useNotifier } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import { useShimmer } from '../../../../shared/widgets/shimmer';
-import { pastPagingThreshold } from '../profile/profile_page';
+import { pagingScrollHandler, VerifiedMark } from '../profile/profile_page';
 
 /** The signed-in user's id ("" while none is known). */
 export function useSignedInUserId(): string {
@@ -72,11 +63,7 @@ function PagedScrollView({ onNextPage, fillsUp, children, testID }: Omit<PagedSc
     // Asked again when the sizes or the holder's answer change, not on every new callback.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [short, fillsUp, content]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    refresh.setAtStart?.(contentOffset.y <= 0);
-    if (pastPagingThreshold(contentOffset.y, contentSize.height, layoutMeasurement.height)) onNextPage();
-  };
+  const onScroll = pagingScrollHandler(refresh, onNextPage);
   return (
     <ScrollView
       style={styles.fill}
@@ -188,15 +175,7 @@ export function PersonNames({ names, verified, below }: { names: string; verifie
         <Text style={[theme.textTheme.titleSmall, styles.bold, styles.shrink]} numberOfLines={1}>
           {names}
         </Text>
-        {verified ? (
-          <SvgAsset
-            asset="assets/svg/verified.svg"
-            package={profilePackage}
-            width={20}
-            height={20}
-            style={styles.mark}
-          />
-        ) : null}
+        {verified ? <VerifiedMark size={20} /> : null}
       </View>
       <Text style={[theme.textTheme.bodyMedium, styles.grey]} numberOfLines={1}>
         {below}

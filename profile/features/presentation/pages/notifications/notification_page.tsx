@@ -11,7 +11,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -20,7 +19,7 @@ import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
+import { VerifiedMark } from '../profile/profile_page';
 import type { Notifications, ProfileActor } from '../../logic/models/profile_models';
 import { notificationsProvider } from '../../logic/providers/notifications_provider';
 import { ProfileRoutes } from '../../routes/profile_router';
@@ -120,15 +119,7 @@ function NotificationRow({
         <Text style={[theme.textTheme.titleSmall, styles.bold]} numberOfLines={1}>
           {actor.names}
         </Text>
-        {actor.verified ? (
-          <SvgAsset
-            asset="assets/svg/verified.svg"
-            package={profilePackage}
-            width={20}
-            height={20}
-            style={styles.mark}
-          />
-        ) : null}
+        {actor.verified ? <VerifiedMark size={20} /> : null}
       </View>
       <Text style={[theme.textTheme.bodyLarge, styles.grey, { maxWidth: s.w(250) }]}>{text}</Text>
       <Text style={[theme.textTheme.bodyLarge, styles.grey]}>{ago}</Text>

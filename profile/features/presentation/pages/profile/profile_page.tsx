@@ -66,6 +66,22 @@ export function pastPagingThreshold(offset: number, contentHeight: number, viewp
   return extent > 0 && offset > pagingThreshold * extent;
 }
 
+/** A list's scroll: tells the pull-to-refresh whether the list is at its start, and asks the next page near its end. */
+export function pagingScrollHandler(refresh: { setAtStart?: (atStart: boolean) => void }, onNextPage: () => void) {
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    refresh.setAtStart?.(contentOffset.y <= 0);
+    if (pastPagingThreshold(contentOffset.y, contentSize.height, layoutMeasurement.height)) onNextPage();
+  };
+}
+
+/** The verified mark beside a name. */
+export function VerifiedMark({ size }: { size: number }) {
+  return (
+    <SvgAsset asset="assets/svg/verified.svg" package={profilePackage} width={size} height={size} style={styles.mark} />
+  );
+}
+
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(
     () => undefined,
@@ -296,11 +312,7 @@ function ProfileScroll({
   children: React.ReactNode;
 }) {
   const refresh = useContext(RefreshContext);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    refresh.setAtStart?.(contentOffset.y <= 0);
-    if (pastPagingThreshold(contentOffset.y, contentSize.height, layoutMeasurement.height)) onNextPage();
-  };
+  const onScroll = pagingScrollHandler(refresh, onNextPage);
   return (
     <ScrollView
       style={styles.fill}
@@ -367,15 +379,7 @@ function AppBarProfile({
             <Text style={[theme.textTheme.titleMedium, styles.bold, styles.shrink]} numberOfLines={1}>
               {profile.names}
             </Text>
-            {profile.verified ? (
-              <SvgAsset
-                asset="assets/svg/verified.svg"
-                package={profilePackage}
-                width={16}
-                height={16}
-                style={styles.mark}
-              />
-            ) : null}
+            {profile.verified ? <VerifiedMark size={16} /> : null}
           </>
         ) : null}
       </View>
