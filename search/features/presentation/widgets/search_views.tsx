@@ -21,6 +21,24 @@ const theme = LightTheme.data;
 /** The avatar's size in design units. */
 export const avatarSize = 50;
 
+/** The back arrow at the start of the search field's row. */
+export function SearchBackArrow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={backStyle}
+      testID={testID}
+    >
+      <SvgAsset asset={SearchIcons.popLeft} package={searchPackage} width={24} height={24} color="#202020" />
+    </Pressable>
+  );
+}
+
+const backStyle = { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' } as const;
+
 export function BasicSearch({ text, history = false }: { text: string; history?: boolean }) {
   return (
     <View style={styles.basic}>

@@ -18,6 +18,7 @@ import { useWatch } from '@core/app/core/state';
 import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
 import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
 import { NuvexaTextField } from '../../../widgets/search_text_field';
+import { SearchBackArrow } from '../../../widgets/search_views';
 import { HashTagPage } from './hash_tag_page';
 import { ProfilesPageSearch } from './profiles_page_search';
 import { SearchPostPage } from './search_post_page';
@@ -73,16 +74,7 @@ export function ExplorerPage({ text }: { text: string }) {
                 />
               </View>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={kit.kitBack}
-              onPress={back}
-              hitSlop={8}
-              style={styles.back}
-              testID="explorer-back"
-            >
-              <SvgAsset asset={SearchIcons.popLeft} package={searchPackage} width={24} height={24} color="#202020" />
-            </Pressable>
+            <SearchBackArrow label={kit.kitBack} onPress={back} testID="explorer-back" />
           </View>
           <View style={styles.fill} testID={`explorer-pager-page-${pager.page}`}>
             {pages[pager.page]()}
@@ -96,6 +88,5 @@ export function ExplorerPage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
-  back: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
   icon: { marginHorizontal: 12 },
 });

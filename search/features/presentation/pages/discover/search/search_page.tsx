@@ -33,7 +33,13 @@ import { searchProvider } from '../../../logic/providers/search_provider';
 import { historyHeading, useSearchTexts } from '../../../utils/search_texts';
 import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
 import { NuvexaTextField } from '../../../widgets/search_text_field';
-import { BasicSearch, ProfileItemHistory, ProfilesItem, ShimmerListSearch } from '../../../widgets/search_views';
+import {
+  BasicSearch,
+  ProfileItemHistory,
+  ProfilesItem,
+  SearchBackArrow,
+  ShimmerListSearch,
+} from '../../../widgets/search_views';
 import {
   openExplorer,
   openHistoryEntry,
@@ -150,16 +156,7 @@ export function SearchPage() {
           ) : null
         }
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={kit.kitBack}
-        onPress={back}
-        hitSlop={8}
-        style={styles.back}
-        testID="search-back"
-      >
-        <SvgAsset asset={SearchIcons.popLeft} package={searchPackage} width={24} height={24} color="#202020" />
-      </Pressable>
+      <SearchBackArrow label={kit.kitBack} onPress={back} testID="search-back" />
     </View>
   );
 
@@ -269,7 +266,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { marginTop: 12, marginBottom: 16, justifyContent: 'center' },
-  back: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
   clear: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
   heading: { fontWeight: '700', fontSize: 16, color: theme.colorScheme.onSurface, marginBottom: 4 },
   historyRow: { flexDirection: 'row', alignItems: 'center' },
