@@ -33,9 +33,10 @@ const spanishOnly: Record<string, string> = {
 };
 
 describe('ProfileLocalizations', () => {
-  it('has 145 texts, rewardNuvos and three labels; the deletion dialog goes by deleteButton and cancelButton only', () => {
+  it('has 145 texts, rewardNuvos, three labels and the links toast; the deletion dialog goes by deleteButton and cancelButton only', () => {
     const keys = Object.keys(en).filter((k) => !k.startsWith('@'));
-    expect(keys).toHaveLength(149);
+    expect(keys).toHaveLength(150);
+    expect(keys).toContain('linkNotSaved');
     expect(keys).toEqual(expect.arrayContaining(['acceptRequestLabel', 'rejectRequestLabel', 'loadingProfile']));
     expect(keys).toEqual(expect.arrayContaining(['rewardNuvos', 'deleteButton', 'cancelButton']));
     expect(keys).not.toEqual(expect.arrayContaining(['deleteDialogCancel']));
