@@ -1,7 +1,7 @@
 /**
  * The composer: the own photo, the text field (a pasted picture address opens the preview), the camera, the
- * buzz and the send button. Typing tells the partner once per pause, 500 ms after the last change; clearing
- * the field after a send is no change. Nothing sent shows here before the service echoes it.
+ * buzz and the send button. Typing tells the partner once per pause, 500 ms after the last change; a send
+ * cancels the pending notice, and clearing the field after it is no change. Nothing sent shows here before the service echoes it.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -84,6 +84,9 @@ export function SendMessage({ userId }: { userId: string }) {
   };
 
   const send = () => {
+    // The message itself ends the pause: a notice still pending would show the dots after it arrived.
+    typingTimer.current?.cancel();
+    typingTimer.current = null;
     const trimmed = text.trim();
     if (trimmed && userId) {
       container

@@ -6,7 +6,7 @@
  * reconnection the newest page is asked again and merged by id, so nothing sent meanwhile is lost or doubled.
  * Opened without a partner (a browser reload) it shows the default partner and asks and sends nothing.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -45,6 +45,8 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   const router = useRouter();
   const t = useChatLocalizations();
   const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
+  // The typing dots and the composer: the snack bars stay above them.
+  const [composerHeight, setComposerHeight] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -83,6 +85,7 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   return (
     <BackGroundPage
       resizeToAvoidBottomInset
+      snackBars={{ page: SnackBarMessageTypePage.chatMessage, minBottom: composerHeight }}
       appBar={appBarCustom({
         center: <PartnerBlock receiver={receiver} />,
         right: (
@@ -102,7 +105,12 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
           <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
             <ChatMessages userId={partnerId} />
           </Pressable>
-          <ScrollView style={styles.bottom} keyboardShouldPersistTaps="handled" scrollEnabled={false}>
+          <ScrollView
+            style={styles.bottom}
+            keyboardShouldPersistTaps="handled"
+            scrollEnabled={false}
+            onLayout={(e) => setComposerHeight(Math.ceil(e.nativeEvent.layout.height))}
+          >
             <Writing userId={partnerId} />
             <SendMessage userId={partnerId} />
           </ScrollView>
