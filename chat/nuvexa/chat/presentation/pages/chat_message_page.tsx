@@ -12,7 +12,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { fileHistoryState } from '@chat/nuvexa/chat/application/messages/filing';
-import { chatMessageNotifierProvider } from '@chat/nuvexa/chat/application/messages/messages_providers';
+import {
+  chatMessageNotifierProvider,
+  messagesNotifierProvider,
+} from '@chat/nuvexa/chat/application/messages/messages_providers';
+import { messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';
+import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { Receiver } from '@chat/nuvexa/chat/domain/entities/room';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
@@ -25,7 +30,7 @@ import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_op
 import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useListen } from '@core/app/core/state';
+import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from '../chat_home/room_actions';
@@ -60,6 +65,19 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
 
   useListen(chatMessageNotifierProvider, (_previous, next) => fileHistoryState(container, next, partnerId));
 
+  // What the partner sent and this open conversation shows is read, the history's unread messages included
+  // (the rooms list counts them unread until then); each is told once.
+  const store = useWatch(messagesNotifierProvider);
+  const told = useRef(new Set<string>());
+  useEffect(() => {
+    if (!partnerId) return;
+    for (const m of messagesOf(store, partnerId)) {
+      if (m.senderId !== partnerId || m.status >= MessageStatus.read || told.current.has(m.id)) continue;
+      told.current.add(m.id);
+      container.notifier(socketNotifierProvider).messageRead(m.id, m.receiverId);
+    }
+  }, [container, store, partnerId]);
+
   useListen(socketNotifierProvider, (_previous, next) => {
     const before = lastSocketKind.current;
     if (next.kind === 'connected' || next.kind === 'disconnected') lastSocketKind.current = next.kind;
@@ -73,8 +91,10 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
     const me = container.read(chatUserProvider)?.userId ?? '';
     if (m.senderId === me) return;
     const socket = container.notifier(socketNotifierProvider);
-    if (m.senderId === partnerId) socket.messageRead(m.id, m.receiverId);
-    else socket.messageReceived(m.id, m.receiverId);
+    if (m.senderId === partnerId) {
+      told.current.add(m.id);
+      socket.messageRead(m.id, m.receiverId);
+    } else socket.messageReceived(m.id, m.receiverId);
   });
 
   const openMenu = () =>
