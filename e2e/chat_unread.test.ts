@@ -69,8 +69,8 @@ describe('unread marks', () => {
     expect(socketEvents('u-demo', 'messageRead')).toEqual([]);
 
     await demo.reload();
-    await demo.getByTestId('main-page').waitFor();
-    await openChat(demo);
+    await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'demo’s socket after the reload');
+    if (pathOf(demo) !== '/home/home') await openChat(demo);
     await eventually(async () => (await rows(demo)).some((r) => r.id === 'u-ana'), 'the rooms after the reload');
     const ana = (await rows(demo)).find((r) => r.id === 'u-ana');
     expect(ana).toMatchObject({ unread: true });
