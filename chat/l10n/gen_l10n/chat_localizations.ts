@@ -212,6 +212,14 @@ export abstract class ChatLocalizations {
   /** Screen-reader hint of a message. */
   /** Long press for options */
   abstract readonly labelLongPressForOptions: string;
+
+  /** Mark of a sent message the service has not confirmed yet. */
+  /** Sending… */
+  abstract readonly messageSending: string;
+
+  /** Mark of a message that could not be sent; tapping it sends it again. */
+  /** Not sent. Tap to retry. */
+  abstract readonly messageNotSent: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -289,6 +297,8 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Typing';
   readonly labelLongPressForOptions = 'Long press for options';
+  readonly messageSending = 'Sending…';
+  readonly messageNotSent = 'Not sent. Tap to retry.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -82,6 +82,8 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'يكتب';
   readonly labelLongPressForOptions = 'اضغط مطولًا لعرض الخيارات';
+  readonly messageSending = 'جارٍ الإرسال…';
+  readonly messageNotSent = 'لم يُرسل. اضغط لإعادة المحاولة.';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

@@ -82,6 +82,8 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Escribiendo';
   readonly labelLongPressForOptions = 'Mantén pulsado para ver las opciones';
+  readonly messageSending = 'Enviando…';
+  readonly messageNotSent = 'No enviado. Toca para reintentar.';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

@@ -82,6 +82,8 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'लिख रहे हैं';
   readonly labelLongPressForOptions = 'विकल्पों के लिए देर तक दबाएँ';
+  readonly messageSending = 'भेजा जा रहा है…';
+  readonly messageNotSent = 'नहीं भेजा गया। फिर से कोशिश करने के लिए टैप करें।';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

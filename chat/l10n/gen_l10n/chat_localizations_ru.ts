@@ -82,6 +82,8 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   readonly labelBuzz = 'Buzz';
   readonly labelTyping = 'Печатает';
   readonly labelLongPressForOptions = 'Нажмите и удерживайте, чтобы открыть параметры';
+  readonly messageSending = 'Отправляется…';
+  readonly messageNotSent = 'Не отправлено. Нажмите, чтобы повторить.';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { enableBtnBuzzProvider } from '@chat/nuvexa/chat/application/buzz/enable_btn_buzz';
+import { outboxNotifierProvider } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { SocketState } from '@chat/nuvexa/chat/application/socket/socket_state';
 import { writingNotifierProvider } from '@chat/nuvexa/chat/application/writing/writing_providers';
@@ -47,7 +48,11 @@ function socketSpies() {
   const socket = container.notifier(socketNotifierProvider);
   return {
     container,
-    newMessage: jest.spyOn(socket, 'newMessage').mockImplementation(() => undefined),
+    // Messages go through the outbox; the buzz straight to the socket.
+    newMessage: jest
+      .spyOn(container.notifier(outboxNotifierProvider), 'newMessage')
+      .mockImplementation(() => undefined as never),
+    buzzes: jest.spyOn(socket, 'newMessage').mockImplementation(() => undefined),
     typing: jest.spyOn(socket, 'messageWritingMessage').mockImplementation(() => undefined),
   };
 }
@@ -94,19 +99,19 @@ describe('the composer', () => {
   });
 
   it('sends nothing for a partner without an id', async () => {
-    const { container, newMessage, typing } = socketSpies();
+    const { container, newMessage, buzzes, typing } = socketSpies();
     renderScreen(<SendMessage userId="" />, { container });
     await type(screen.getByPlaceholderText('Write here…'), 'hi');
     await settle(600);
     await tap(screen.getByRole('button', { name: 'Send' }));
     await tap(screen.getByRole('button', { name: 'Buzz' }));
-    expect([newMessage.mock.calls, typing.mock.calls]).toEqual([[], []]);
+    expect([newMessage.mock.calls, buzzes.mock.calls, typing.mock.calls]).toEqual([[], [], []]);
   });
 });
 
 describe('the buzz button', () => {
   it('sends one buzz for two taps, stays grey in another conversation and is back after 300 s', async () => {
-    const { container, newMessage } = socketSpies();
+    const { container, buzzes: newMessage } = socketSpies();
     const first = renderScreen(<SendMessage userId="u-ana" />, { container });
     await tap(screen.getByRole('button', { name: 'Buzz' }));
     await settle(100_000);

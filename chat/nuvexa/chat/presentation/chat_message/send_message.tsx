@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { enableBtnBuzzProvider } from '@chat/nuvexa/chat/application/buzz/enable_btn_buzz';
+import { outboxNotifierProvider } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { ContentType, MessageType } from '@chat/nuvexa/chat/domain/entities/message';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
@@ -90,7 +91,7 @@ export function SendMessage({ userId }: { userId: string }) {
     const trimmed = text.trim();
     if (trimmed && userId) {
       container
-        .notifier(socketNotifierProvider)
+        .notifier(outboxNotifierProvider)
         .newMessage(ContentType.text, MessageType.basic, userId, { messageText: trimmed });
     }
     setText('');

@@ -37,6 +37,7 @@ import { roomActions } from '../chat_home/room_actions';
 import { SendMessage } from '../chat_message/send_message';
 import { askHistory } from '../chat_message/ask_history';
 import { ChatMessages } from '../chat_message/chat_messages';
+import { OutboxMessages } from '../chat_message/outbox_messages';
 
 /** The partner handed to the page, or a partner with default values. */
 export function receiverOf(extra: unknown): Receiver {
@@ -125,6 +126,7 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
           <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
             <ChatMessages userId={partnerId} />
           </Pressable>
+          <OutboxMessages userId={partnerId} />
           <ScrollView
             style={styles.bottom}
             keyboardShouldPersistTaps="handled"
