@@ -220,6 +220,10 @@ export abstract class ChatLocalizations {
   /** Mark of a message that could not be sent; tapping it sends it again. */
   /** Not sent. Tap to retry. */
   abstract readonly messageNotSent: string;
+
+  /** In place of the composer of a conversation whose contact the user blocked. */
+  /** You have blocked this contact. */
+  abstract readonly contactBlocked: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -299,6 +303,7 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   readonly labelLongPressForOptions = 'Long press for options';
   readonly messageSending = 'Sending…';
   readonly messageNotSent = 'Not sent. Tap to retry.';
+  readonly contactBlocked = 'You have blocked this contact.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -84,6 +84,7 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   readonly labelLongPressForOptions = 'اضغط مطولًا لعرض الخيارات';
   readonly messageSending = 'جارٍ الإرسال…';
   readonly messageNotSent = 'لم يُرسل. اضغط لإعادة المحاولة.';
+  readonly contactBlocked = 'لقد حظرت جهة الاتصال هذه.';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

@@ -84,6 +84,7 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   readonly labelLongPressForOptions = 'Mantén pulsado para ver las opciones';
   readonly messageSending = 'Enviando…';
   readonly messageNotSent = 'No enviado. Toca para reintentar.';
+  readonly contactBlocked = 'Has bloqueado a este contacto.';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

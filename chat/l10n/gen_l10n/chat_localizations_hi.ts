@@ -84,6 +84,7 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   readonly labelLongPressForOptions = 'विकल्पों के लिए देर तक दबाएँ';
   readonly messageSending = 'भेजा जा रहा है…';
   readonly messageNotSent = 'नहीं भेजा गया। फिर से कोशिश करने के लिए टैप करें।';
+  readonly contactBlocked = 'आपने इस संपर्क को ब्लॉक किया है।';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

@@ -84,6 +84,7 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   readonly labelLongPressForOptions = 'Нажмите и удерживайте, чтобы открыть параметры';
   readonly messageSending = 'Отправляется…';
   readonly messageNotSent = 'Не отправлено. Нажмите, чтобы повторить.';
+  readonly contactBlocked = 'Вы заблокировали этот контакт.';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -29,6 +29,9 @@ import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
 import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
+import { profileRepositoryProvider } from '@profile/index';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
+import { logger } from '@core/app/core/utils/logger';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -51,6 +54,24 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   const router = useRouter();
   const t = useChatLocalizations();
   const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
+  // A blocked contact: a notice in place of the composer, from the person's relation (learnt from the block,
+  // and from the person's profile when the conversation opens, so it holds after a reload).
+  const blocked = useWatch(personRelationState.provider(partnerId || '-')).fromUser === 'BLOCK';
+  useEffect(() => {
+    if (!partnerId) return;
+    let alive = true;
+    void container
+      .read(profileRepositoryProvider)
+      .getProfile(partnerId)
+      .then((profile) => {
+        if (alive) personRelationState.learn(container, partnerId, { fromUser: profile.relationship.fromUser });
+      })
+      .catch((e: unknown) => logger.warning(`[CHAT] The partner's relation could not be read: ${String(e)}`));
+    return () => {
+      alive = false;
+    };
+  }, [container, partnerId]);
+
   // The typing dots and the composer: the snack bars stay above them.
   const [composerHeight, setComposerHeight] = useState(0);
 
@@ -127,15 +148,21 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
             <ChatMessages userId={partnerId} />
           </Pressable>
           <OutboxMessages userId={partnerId} />
-          <ScrollView
-            style={styles.bottom}
-            keyboardShouldPersistTaps="handled"
-            scrollEnabled={false}
-            onLayout={(e) => setComposerHeight(Math.ceil(e.nativeEvent.layout.height))}
-          >
-            <Writing userId={partnerId} />
-            <SendMessage userId={partnerId} />
-          </ScrollView>
+          {blocked ? (
+            <Text style={styles.blocked} accessibilityRole="text" testID="chat-contact-blocked">
+              {t.contactBlocked}
+            </Text>
+          ) : (
+            <ScrollView
+              style={styles.bottom}
+              keyboardShouldPersistTaps="handled"
+              scrollEnabled={false}
+              onLayout={(e) => setComposerHeight(Math.ceil(e.nativeEvent.layout.height))}
+            >
+              <Writing userId={partnerId} />
+              <SendMessage userId={partnerId} />
+            </ScrollView>
+          )}
         </View>
       }
     />
@@ -169,6 +196,13 @@ export function PartnerBlock({ receiver }: { receiver: Receiver }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flexGrow: 0 },
+  blocked: {
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }),
+  },
   menu: { padding: 8 },
   partner: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   partnerTexts: { marginStart: 8, flexShrink: 1 },

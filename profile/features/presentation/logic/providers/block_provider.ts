@@ -3,6 +3,7 @@
  * puts back the relationship and the counts and keeps the failure in the holder's error state (a block also
  * fails its caller, an unblock returns normally). Without a loaded profile nothing is sent.
  */
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 
@@ -44,6 +45,8 @@ export class BlockProvider extends Notifier<Status> {
         if (own.mounted) own.adjustCounts({ following: -ownDelta });
         throw e;
       }
+      // Every screen that reads the person's relation (the chat's conversation) follows.
+      personRelationState.learn(this.ref.container, userId, { fromUser: next });
       if (this.mounted) this.state = AsyncValue.data<undefined>(undefined);
     } catch (e) {
       if (this.mounted) this.state = AsyncValue.error<undefined>(e);

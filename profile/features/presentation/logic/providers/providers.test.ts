@@ -17,6 +17,8 @@ import {
   changePhoneProvider,
   privacyProvider,
 } from './account_providers';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
+
 import { blockUnlockProvider } from './block_provider';
 import { checkUsernameProvider, editProfileProvider } from './edit_providers';
 import { cancelRequestProvider, followProvider, unFollowProvider } from './follow_providers';
@@ -274,6 +276,17 @@ describe('blocking and privacy', () => {
     await expect(container.notifier(blockUnlockProvider).block('u-ana')).rejects.toThrow('refused');
     expect([rel(container, 'u-ana'), followers(container, 'u-ana')]).toEqual(['FOLLOW', 30]);
     expect(status(container.read(blockUnlockProvider))).toBe('error');
+  });
+
+  it('writes a done block and unblock into the person’s shared relation, and a refused one not', async () => {
+    const { container } = await loaded({ lock: [true, refused()] }, { ana: '', li: '' });
+    const shared = () => personRelationState.read(container, 'u-ana').fromUser;
+    await container.notifier(blockUnlockProvider).block('u-ana');
+    expect(shared()).toBe('BLOCK');
+    await container.notifier(blockUnlockProvider).unlock('u-ana');
+    expect(shared()).toBe('');
+    await expect(container.notifier(blockUnlockProvider).block('u-ana')).rejects.toThrow('refused');
+    expect(shared()).toBe('');
   });
 
   it('a refused unblock is put back, kept as error, and returns normally', async () => {
