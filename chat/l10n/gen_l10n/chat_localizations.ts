@@ -216,6 +216,18 @@ export abstract class ChatLocalizations {
   /** Shown on the picture preview when the picture could not be sent (too large even after compression, refused or failed). */
   /** The picture could not be sent. Try again or choose another one. */
   abstract readonly pictureNotSent: string;
+
+  /** Mark of a sent message the service has not confirmed yet. */
+  /** Sending… */
+  abstract readonly messageSending: string;
+
+  /** Mark of a message that could not be sent; tapping it sends it again. */
+  /** Not sent. Tap to retry. */
+  abstract readonly messageNotSent: string;
+
+  /** In place of the composer of a conversation whose contact the user blocked. */
+  /** You have blocked this contact. */
+  abstract readonly contactBlocked: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -294,6 +306,9 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   readonly labelTyping = 'Typing';
   readonly labelLongPressForOptions = 'Long press for options';
   readonly pictureNotSent = 'The picture could not be sent. Try again or choose another one.';
+  readonly messageSending = 'Sending…';
+  readonly messageNotSent = 'Not sent. Tap to retry.';
+  readonly contactBlocked = 'You have blocked this contact.';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -83,6 +83,9 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   readonly labelTyping = 'يكتب';
   readonly labelLongPressForOptions = 'اضغط مطولًا لعرض الخيارات';
   readonly pictureNotSent = 'تعذّر إرسال الصورة. حاول مرة أخرى أو اختر صورة أخرى.';
+  readonly messageSending = 'جارٍ الإرسال…';
+  readonly messageNotSent = 'لم يُرسل. اضغط لإعادة المحاولة.';
+  readonly contactBlocked = 'لقد حظرت جهة الاتصال هذه.';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

@@ -83,6 +83,9 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   readonly labelTyping = 'Escribiendo';
   readonly labelLongPressForOptions = 'Mantén pulsado para ver las opciones';
   readonly pictureNotSent = 'No se pudo enviar la imagen. Inténtalo de nuevo o elige otra.';
+  readonly messageSending = 'Enviando…';
+  readonly messageNotSent = 'No enviado. Toca para reintentar.';
+  readonly contactBlocked = 'Has bloqueado a este contacto.';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

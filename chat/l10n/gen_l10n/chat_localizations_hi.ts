@@ -83,6 +83,9 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   readonly labelTyping = 'लिख रहे हैं';
   readonly labelLongPressForOptions = 'विकल्पों के लिए देर तक दबाएँ';
   readonly pictureNotSent = 'तस्वीर भेजी नहीं जा सकी। फिर से कोशिश करें या कोई दूसरी चुनें।';
+  readonly messageSending = 'भेजा जा रहा है…';
+  readonly messageNotSent = 'नहीं भेजा गया। फिर से कोशिश करने के लिए टैप करें।';
+  readonly contactBlocked = 'आपने इस संपर्क को ब्लॉक किया है।';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

@@ -83,6 +83,9 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   readonly labelTyping = 'Печатает';
   readonly labelLongPressForOptions = 'Нажмите и удерживайте, чтобы открыть параметры';
   readonly pictureNotSent = 'Не удалось отправить изображение. Попробуйте ещё раз или выберите другое.';
+  readonly messageSending = 'Отправляется…';
+  readonly messageNotSent = 'Не отправлено. Нажмите, чтобы повторить.';
+  readonly contactBlocked = 'Вы заблокировали этот контакт.';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { enableBtnBuzzProvider } from '@chat/nuvexa/chat/application/buzz/enable_btn_buzz';
+import { outboxNotifierProvider } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { SocketState } from '@chat/nuvexa/chat/application/socket/socket_state';
 import { writingNotifierProvider } from '@chat/nuvexa/chat/application/writing/writing_providers';
@@ -13,7 +14,13 @@ import { lookupChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations'
 import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
 import { TimerRefresh } from '@chat/nuvexa/core/shared/timeago/timer_refresh';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
-import { snackBarQueue } from '@chat/nuvexa/core/shared/widgets/snack_bar';
+import {
+  ChatSnackBarHost,
+  snackBarMessageCustom,
+  SnackBarMessageType,
+  SnackBarMessageTypePage,
+  snackBarQueue,
+} from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
 import { message } from '@chat/testing/chat_fakes';
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
@@ -41,7 +48,11 @@ function socketSpies() {
   const socket = container.notifier(socketNotifierProvider);
   return {
     container,
-    newMessage: jest.spyOn(socket, 'newMessage').mockImplementation(() => undefined),
+    // Messages go through the outbox; the buzz straight to the socket.
+    newMessage: jest
+      .spyOn(container.notifier(outboxNotifierProvider), 'newMessage')
+      .mockImplementation(() => undefined as never),
+    buzzes: jest.spyOn(socket, 'newMessage').mockImplementation(() => undefined),
     typing: jest.spyOn(socket, 'messageWritingMessage').mockImplementation(() => undefined),
   };
 }
@@ -77,20 +88,30 @@ describe('the composer', () => {
     expect(typing).toHaveBeenCalledTimes(1);
   });
 
+  it('tells nothing for the keys of a message sent within the pause', async () => {
+    const { container, typing, newMessage } = socketSpies();
+    renderScreen(<SendMessage userId="u-ana" />, { container });
+    await type(screen.getByPlaceholderText('Write here…'), 'hi');
+    await settle(200);
+    await tap(screen.getByRole('button', { name: 'Send' }));
+    await settle(1000);
+    expect([newMessage.mock.calls.length, typing.mock.calls]).toEqual([1, []]);
+  });
+
   it('sends nothing for a partner without an id', async () => {
-    const { container, newMessage, typing } = socketSpies();
+    const { container, newMessage, buzzes, typing } = socketSpies();
     renderScreen(<SendMessage userId="" />, { container });
     await type(screen.getByPlaceholderText('Write here…'), 'hi');
     await settle(600);
     await tap(screen.getByRole('button', { name: 'Send' }));
     await tap(screen.getByRole('button', { name: 'Buzz' }));
-    expect([newMessage.mock.calls, typing.mock.calls]).toEqual([[], []]);
+    expect([newMessage.mock.calls, buzzes.mock.calls, typing.mock.calls]).toEqual([[], [], []]);
   });
 });
 
 describe('the buzz button', () => {
   it('sends one buzz for two taps, stays grey in another conversation and is back after 300 s', async () => {
-    const { container, newMessage } = socketSpies();
+    const { container, buzzes: newMessage } = socketSpies();
     const first = renderScreen(<SendMessage userId="u-ana" />, { container });
     await tap(screen.getByRole('button', { name: 'Buzz' }));
     await settle(100_000);
@@ -130,6 +151,25 @@ describe('the typing indicator', () => {
     expect(seen).toEqual([true, false, true, false]);
   });
 
+  it.each([
+    ['u-ana', false],
+    ['u-li', true],
+  ])('after a message from %p the dots are shown: %p', async (sender, shown) => {
+    const container = new ProviderContainer();
+    renderScreen(<Writing userId="u-ana" />, { container });
+    const socket = container.notifier(socketNotifierProvider);
+    act(() => {
+      socket.state = SocketState.messageWritingToClient(new Typing({ senderId: 'u-ana', receiverId: 'u-demo' }));
+    });
+    await settle(10);
+    expect(screen.queryByLabelText(en.labelTyping)).not.toBeNull();
+    act(() => {
+      socket.state = SocketState.messagePayloadToClient(new Message(message({ senderId: sender })));
+    });
+    await settle(10);
+    expect(screen.queryByLabelText(en.labelTyping) !== null).toBe(shown);
+  });
+
   it('ignores notices of other people', async () => {
     const container = new ProviderContainer();
     renderScreen(<Writing userId="u-ana" />, { container });
@@ -140,6 +180,21 @@ describe('the typing indicator', () => {
     });
     await settle(10);
     expect(container.read(writingNotifierProvider)).toBe(false);
+  });
+});
+
+describe('snack bars queued over the home', () => {
+  it.each([
+    ['the home', undefined, 16],
+    ['a conversation opened meanwhile', SnackBarMessageTypePage.chatMessage, 90],
+  ])('over %p the connection news stands %p from the bottom', (_where, page, bottom) => {
+    const container = new ProviderContainer();
+    renderScreen(<ChatSnackBarHost page={page} minBottom={page ? 90 : 0} />, { container });
+    act(() => {
+      snackBarMessageCustom(SnackBarMessageType.lookingForConnection);
+      snackBarMessageCustom(SnackBarMessageType.connectionMade);
+    });
+    expect(screen.getByTestId('chat-snack-bar-lookingForConnection')).toHaveStyle({ bottom });
   });
 });
 

@@ -1,7 +1,13 @@
 import { lookupChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { Message } from '@chat/nuvexa/chat/domain/entities/message';
 import { Receiver, Room } from '@chat/nuvexa/chat/domain/entities/room';
-import { fontWeightText, previewText, roomMark } from '@chat/nuvexa/chat/presentation/chat_home/chat_rooms';
+import {
+  fontWeightText,
+  previewText,
+  roomMark,
+  withConversationRead,
+  withLiveMessage,
+} from '@chat/nuvexa/chat/presentation/chat_home/chat_rooms';
 import { message } from '@chat/testing/chat_fakes';
 
 import { timeAgoText } from './timeago/time_ago';
@@ -34,12 +40,35 @@ describe('room rows', () => {
     ['mine, received', { ...mine, status: 2 }, 'double-check', 400],
     ['mine, read', { ...mine, status: 3 }, 'eye', 400],
     ['theirs, new', { ...theirs, status: 1 }, 'purple-circle', 700],
-    ['theirs, received', { ...theirs, status: 2 }, undefined, 400],
+    ['theirs, received (delivered, not read)', { ...theirs, status: 2 }, 'purple-circle', 700],
     ['theirs, read', { ...theirs, status: 3 }, undefined, 400],
     ['a picture of theirs, new', { ...theirs, status: 1, contentType: 'PICTURE', text: null }, 'purple-circle', 700],
   ])('%s', (_, last, mark, weight) => {
     expect(roomMark(room(last), 'u-demo')).toBe(mark);
     expect(fontWeightText(room(last), 'u-demo')).toBe(weight);
+  });
+
+  const rows = () => [
+    new Room({ receiverId: 'u-li', receiver: new Receiver({ userId: 'u-li' }), lastMessage: new Message(message()) }),
+    room({ ...mine, status: 3, text: 'old' }),
+  ];
+  const shape = (list: readonly Room[]) =>
+    list.map((r) => [r.receiver.userId, previewText(r), roomMark(r, 'u-demo'), fontWeightText(r, 'u-demo')]);
+
+  it.each([
+    ['from the partner', theirs, [['u-ana', 'new one', 'purple-circle', 700], ['u-li']]],
+    ['of my own (the echo)', mine, [['u-ana', 'new one', undefined, 400], ['u-li']]],
+    ['for a partner not listed', { senderId: 'u-zoe', receiverId: 'u-demo' }, [['u-li'], ['u-ana', 'old']]],
+  ])('a live message %s updates its row and moves it to the top', (_, who, expected) => {
+    const live = new Message({ ...message(), ...who, id: 'm9', text: 'new one', status: 1 });
+    const got = shape(withLiveMessage(rows(), live, 'u-demo')).map((r, i) => r.slice(0, expected[i].length));
+    expect(got).toEqual(expected);
+  });
+
+  it('counts the partner’s last message as read once the conversation is opened', () => {
+    const list = [room({ ...theirs, status: 2 })];
+    expect(shape(withConversationRead(list, 'u-ana', 'u-demo'))).toEqual([['u-ana', 'hello', undefined, 400]]);
+    expect(withConversationRead(list, 'u-li', 'u-demo')).toEqual(list);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { logger } from '@core/app/core/utils/logger';
 import type { Socket } from 'socket.io-client';
 
 import { authChatNotifierProvider } from '../auth/auth_providers';
+import { outboxNotifierProvider } from '../outbox/outbox';
 import {
   getObjMessagePayloadToClientUseCase,
   getObjMessageWritingUseCase,
@@ -45,6 +46,8 @@ export class SocketNotifier extends Notifier<SocketState> {
   /** Opens the realtime connection for `deviceId` (the push subscription id, "" without one). */
   connectToServer(deviceId: string, token: string): void {
     logger.debug(`[CHAT] Socket SUBID ${deviceId}`);
+    // The outbox follows the connection from its first open on.
+    this.ref.container.read(outboxNotifierProvider);
     const unsent = this.socket ? this.socket.sendBuffer.splice(0) : [];
     if (this.socket) this.close();
     if (!this.mounted) return;
@@ -120,16 +123,25 @@ export class SocketNotifier extends Notifier<SocketState> {
     receiverId: string,
     { messageMediaUrl, messageText }: { messageMediaUrl?: string; messageText?: string } = {},
   ): void {
-    this.emit('newMessage', {
-      text: messageText ?? null,
-      storyUrl: null,
-      receiverId,
-      replyId: null,
-      forwardedId: null,
-      mediaUrl: messageMediaUrl ?? null,
-      type: messageType.wire,
-      contentType: contentType.wire,
-    });
+    this.emit(
+      'newMessage',
+      newMessagePayload({
+        text: messageText ?? null,
+        receiverId,
+        mediaUrl: messageMediaUrl ?? null,
+        type: messageType.wire,
+        contentType: contentType.wire,
+      }),
+    );
+  }
+
+  /**
+   * A message of the outbox: sent only over an open connection (never queued by the client, since the outbox
+   * sends it again after checking the history once the connection is back).
+   */
+  emitMessage(message: OutgoingMessage): void {
+    if (!this.mounted || !this.socket?.connected) return;
+    this.socket.emit('newMessage', newMessagePayload(message));
   }
 
   messageWritingMessage(receiverId: string): void {
@@ -162,6 +174,25 @@ export class SocketNotifier extends Notifier<SocketState> {
     this.state = fold(result, SocketState.error, SocketState.messageWritingToClient);
   }
 }
+
+export interface OutgoingMessage {
+  text: string | null;
+  receiverId: string;
+  mediaUrl: string | null;
+  type: string;
+  contentType: string;
+}
+
+const newMessagePayload = (m: OutgoingMessage) => ({
+  text: m.text,
+  storyUrl: null,
+  receiverId: m.receiverId,
+  replyId: null,
+  forwardedId: null,
+  mediaUrl: m.mediaUrl,
+  type: m.type,
+  contentType: m.contentType,
+});
 
 /** A payload's text for a debug line. */
 function safeText(payload: unknown): string {

@@ -1,7 +1,7 @@
 /**
  * Whether the conversation's typing indicator is shown, and the typing view's logic: a worker per typing notice
  * tells whether the notice comes from the conversation's other person; a yes shows the indicator for 3 s
- * (a notice while it is shown does not extend it).
+ * (a notice while it is shown does not extend it); a message from that person hides it at once.
  */
 import { spawnWorker, type Worker } from '@chat/nuvexa/core/shared/utils/isolate_buzz';
 import { type ProviderContainer, stateProvider } from '@core/app/core/state';
@@ -45,6 +45,17 @@ export class TypingWatcher {
       senderId,
       this.otherId,
     );
+  }
+
+  /** A message from `senderId` arrived: a pending notice of that person is over, so the dots go. */
+  onMessage(senderId: string): void {
+    if (this.disposed || senderId !== this.otherId) return;
+    this.worker?.kill();
+    this.worker = undefined;
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.shown = false;
+    this.container.set(writingNotifierProvider, false);
   }
 
   dispose(): void {

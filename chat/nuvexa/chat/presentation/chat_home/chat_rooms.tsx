@@ -1,6 +1,7 @@
 /**
  * The rooms of the chat home: loading rows, the list (its own copy of the loaded rooms, with new rooms at the
- * top and deleted ones removed), each row with the partner's photo, online dot, name, preview and mark, and
+ * top, a live message's row updated and moved to the top, and deleted ones removed), each row with the
+ * partner's photo, online dot, name, preview and mark (a partner's message stays unread until it is read), and
  * the empty view.
  */
 import React, { useState } from 'react';
@@ -15,7 +16,7 @@ import {
   deleteChatRoomNotifierProvider,
 } from '@chat/nuvexa/chat/application/chat_rooms/chat_rooms_providers';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
-import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
+import { type Message, MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
 import type { Room } from '@chat/nuvexa/chat/domain/entities/room';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
@@ -39,13 +40,33 @@ export function roomMark(room: Room, myId: string): ChatIconName | undefined {
     if (last.status === MessageStatus.read) return 'eye';
     return undefined;
   }
-  return last?.status === MessageStatus.new ? 'purple-circle' : undefined;
+  return last && unread(last) ? 'purple-circle' : undefined;
 }
+
+/** A partner's message stays unread until it is read (delivered is not read). */
+const unread = (message: Message) => message.status < MessageStatus.read;
 
 /** Bold (700) for an unread message from the partner, else regular (400). */
 export function fontWeightText(room: Room, myId: string): 700 | 400 {
   const last = room.lastMessage;
-  return last && last.status === MessageStatus.new && last.senderId !== myId ? 700 : 400;
+  return last && unread(last) && last.senderId !== myId ? 700 : 400;
+}
+
+/** The rows after a live message: its row, with it as the last message, moves to the top. */
+export function withLiveMessage(rooms: readonly Room[], message: Message, myId: string): readonly Room[] {
+  const partner = message.senderId === myId ? message.receiverId : message.senderId;
+  const row = rooms.find((r) => r.receiver.userId === partner);
+  if (!row) return rooms;
+  return [row.copyWith({ lastMessage: message }), ...rooms.filter((r) => r !== row)];
+}
+
+/** The rows once `partner`'s conversation is opened: that partner's last message counts as read. */
+export function withConversationRead(rooms: readonly Room[], partner: string, myId: string): readonly Room[] {
+  return rooms.map((r) => {
+    const last = r.lastMessage;
+    if (r.receiver.userId !== partner || !last || last.senderId === myId || !unread(last)) return r;
+    return r.copyWith({ lastMessage: last.copyWith({ status: MessageStatus.read }) });
+  });
 }
 
 /** The preview's text: the message's text, nothing for a picture, "📳" for a buzz; undefined without a message. */
@@ -115,28 +136,53 @@ export function DataChatRooms({ rooms }: { rooms: readonly Room[] }) {
     const partner = m.senderId === me ? m.receiverId : m.senderId;
     if (!shown.some((r) => r.receiver.userId === partner)) {
       void container.notifier(chatRoomNotifierProvider).getChatroomFromMessage(partner);
+    } else {
+      setShown((list) => withLiveMessage(list, m, me));
     }
   });
 
   if (shown.length === 0) return <ChatRoomsEmpty />;
-  return <ListChatRooms rooms={shown} myId={me} />;
+  return (
+    <ListChatRooms
+      rooms={shown}
+      myId={me}
+      onOpen={(partner) => setShown((list) => withConversationRead(list, partner, me))}
+    />
+  );
 }
 
-export function ListChatRooms({ rooms, myId }: { rooms: readonly Room[]; myId: string }) {
+export function ListChatRooms({
+  rooms,
+  myId,
+  onOpen,
+}: {
+  rooms: readonly Room[];
+  myId: string;
+  /** A row's conversation is being opened. */
+  onOpen?: (partnerId: string) => void;
+}) {
   const router = useRouter();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="chat-rooms-list">
       <BtnSearch enabled={false} onTap={() => router.goNamed('chat-search-app')} />
       <View style={styles.rows}>
         {rooms.map((room) => (
-          <ItemChatRooms key={room.receiver.userId ?? room.receiverId} room={room} myId={myId} />
+          <ItemChatRooms key={room.receiver.userId ?? room.receiverId} room={room} myId={myId} onOpen={onOpen} />
         ))}
       </View>
     </ScrollView>
   );
 }
 
-export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
+export function ItemChatRooms({
+  room,
+  myId,
+  onOpen,
+}: {
+  room: Room;
+  myId: string;
+  onOpen?: (partnerId: string) => void;
+}) {
   const router = useRouter();
   const container = useContainer();
   const t = useChatLocalizations();
@@ -148,7 +194,10 @@ export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
     // Named by what it shows (the name, the last message, its marks), so the spoken name matches the visible one.
     <Pressable
       accessibilityRole="button"
-      onPress={() => void router.pushNamed('chat-message', { extra: room.receiver })}
+      onPress={() => {
+        onOpen?.(partnerId);
+        void router.pushNamed('chat-message', { extra: room.receiver });
+      }}
       onLongPress={() => void popUpOptionsChatRooms(router, t, roomActions(container, partnerId))}
       style={styles.row}
       testID={`chat-room-${partnerId}`}

@@ -1,7 +1,7 @@
 /**
  * The composer: the own photo, the text field (a pasted picture address opens the preview), the camera, the
- * buzz and the send button. Typing tells the partner once per pause, 500 ms after the last change; clearing
- * the field after a send is no change. Nothing sent shows here before the service echoes it.
+ * buzz and the send button. Typing tells the partner once per pause, 500 ms after the last change; a send
+ * cancels the pending notice, and clearing the field after it is no change. Nothing sent shows here before the service echoes it.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { enableBtnBuzzProvider } from '@chat/nuvexa/chat/application/buzz/enable_btn_buzz';
+import { outboxNotifierProvider } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { ContentType, MessageType } from '@chat/nuvexa/chat/domain/entities/message';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
@@ -84,10 +85,13 @@ export function SendMessage({ userId }: { userId: string }) {
   };
 
   const send = () => {
+    // The message itself ends the pause: a notice still pending would show the dots after it arrived.
+    typingTimer.current?.cancel();
+    typingTimer.current = null;
     const trimmed = text.trim();
     if (trimmed && userId) {
       container
-        .notifier(socketNotifierProvider)
+        .notifier(outboxNotifierProvider)
         .newMessage(ContentType.text, MessageType.basic, userId, { messageText: trimmed });
     }
     setText('');

@@ -6,13 +6,18 @@
  * reconnection the newest page is asked again and merged by id, so nothing sent meanwhile is lost or doubled.
  * Opened without a partner (a browser reload) it shows the default partner and asks and sends nothing.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { fileHistoryState } from '@chat/nuvexa/chat/application/messages/filing';
-import { chatMessageNotifierProvider } from '@chat/nuvexa/chat/application/messages/messages_providers';
+import {
+  chatMessageNotifierProvider,
+  messagesNotifierProvider,
+} from '@chat/nuvexa/chat/application/messages/messages_providers';
+import { messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';
+import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { Receiver } from '@chat/nuvexa/chat/domain/entities/room';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
@@ -24,14 +29,18 @@ import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
 import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
+import { profileRepositoryProvider } from '@profile/index';
+import { personRelationState } from '@core/app/core/shared/provider/item_state';
+import { logger } from '@core/app/core/utils/logger';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useListen } from '@core/app/core/state';
+import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from '../chat_home/room_actions';
 import { SendMessage } from '../chat_message/send_message';
 import { askHistory } from '../chat_message/ask_history';
 import { ChatMessages } from '../chat_message/chat_messages';
+import { OutboxMessages } from '../chat_message/outbox_messages';
 
 /** The partner handed to the page, or a partner with default values. */
 export function receiverOf(extra: unknown): Receiver {
@@ -45,6 +54,26 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   const router = useRouter();
   const t = useChatLocalizations();
   const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
+  // A blocked contact: a notice in place of the composer, from the person's relation (learnt from the block,
+  // and from the person's profile when the conversation opens, so it holds after a reload).
+  const blocked = useWatch(personRelationState.provider(partnerId || '-')).fromUser === 'BLOCK';
+  useEffect(() => {
+    if (!partnerId) return;
+    let alive = true;
+    void container
+      .read(profileRepositoryProvider)
+      .getProfile(partnerId)
+      .then((profile) => {
+        if (alive) personRelationState.learn(container, partnerId, { fromUser: profile.relationship.fromUser });
+      })
+      .catch((e: unknown) => logger.warning(`[CHAT] The partner's relation could not be read: ${String(e)}`));
+    return () => {
+      alive = false;
+    };
+  }, [container, partnerId]);
+
+  // The typing dots and the composer: the snack bars stay above them.
+  const [composerHeight, setComposerHeight] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -57,6 +86,19 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   }, [container, partnerId]);
 
   useListen(chatMessageNotifierProvider, (_previous, next) => fileHistoryState(container, next, partnerId));
+
+  // What the partner sent and this open conversation shows is read, the history's unread messages included
+  // (the rooms list counts them unread until then); each is told once.
+  const store = useWatch(messagesNotifierProvider);
+  const told = useRef(new Set<string>());
+  useEffect(() => {
+    if (!partnerId) return;
+    for (const m of messagesOf(store, partnerId)) {
+      if (m.senderId !== partnerId || m.status >= MessageStatus.read || told.current.has(m.id)) continue;
+      told.current.add(m.id);
+      container.notifier(socketNotifierProvider).messageRead(m.id, m.receiverId);
+    }
+  }, [container, store, partnerId]);
 
   useListen(socketNotifierProvider, (_previous, next) => {
     const before = lastSocketKind.current;
@@ -71,8 +113,10 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
     const me = container.read(chatUserProvider)?.userId ?? '';
     if (m.senderId === me) return;
     const socket = container.notifier(socketNotifierProvider);
-    if (m.senderId === partnerId) socket.messageRead(m.id, m.receiverId);
-    else socket.messageReceived(m.id, m.receiverId);
+    if (m.senderId === partnerId) {
+      told.current.add(m.id);
+      socket.messageRead(m.id, m.receiverId);
+    } else socket.messageReceived(m.id, m.receiverId);
   });
 
   const openMenu = () =>
@@ -83,6 +127,7 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   return (
     <BackGroundPage
       resizeToAvoidBottomInset
+      snackBars={{ page: SnackBarMessageTypePage.chatMessage, minBottom: composerHeight }}
       appBar={appBarCustom({
         center: <PartnerBlock receiver={receiver} />,
         right: (
@@ -102,10 +147,22 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
           <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
             <ChatMessages userId={partnerId} />
           </Pressable>
-          <ScrollView style={styles.bottom} keyboardShouldPersistTaps="handled" scrollEnabled={false}>
-            <Writing userId={partnerId} />
-            <SendMessage userId={partnerId} />
-          </ScrollView>
+          <OutboxMessages userId={partnerId} />
+          {blocked ? (
+            <Text style={styles.blocked} accessibilityRole="text" testID="chat-contact-blocked">
+              {t.contactBlocked}
+            </Text>
+          ) : (
+            <ScrollView
+              style={styles.bottom}
+              keyboardShouldPersistTaps="handled"
+              scrollEnabled={false}
+              onLayout={(e) => setComposerHeight(Math.ceil(e.nativeEvent.layout.height))}
+            >
+              <Writing userId={partnerId} />
+              <SendMessage userId={partnerId} />
+            </ScrollView>
+          )}
         </View>
       }
     />
@@ -139,6 +196,13 @@ export function PartnerBlock({ receiver }: { receiver: Receiver }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flexGrow: 0 },
+  blocked: {
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }),
+  },
   menu: { padding: 8 },
   partner: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   partnerTexts: { marginStart: 8, flexShrink: 1 },

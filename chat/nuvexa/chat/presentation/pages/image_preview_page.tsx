@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { chatMessageNotifierProvider } from '@chat/nuvexa/chat/application/messages/messages_providers';
-import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
+import { outboxNotifierProvider } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { ContentType, MessageType } from '@chat/nuvexa/chat/domain/entities/message';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
@@ -74,7 +74,7 @@ export function SendButton({ picture, userId }: { picture: ChatPicture; userId: 
       const part = await uploadImage(picture, uploadFileName(new Date(clock.now())));
       const url = await container.notifier(chatMessageNotifierProvider).uploadMedia(part);
       container
-        .notifier(socketNotifierProvider)
+        .notifier(outboxNotifierProvider)
         .newMessage(ContentType.picture, MessageType.basic, userId, { messageMediaUrl: url });
       if (mounted.current) router.popUntil('chat-message');
     } catch (e) {

@@ -16,7 +16,7 @@ import { AppTypography } from '../constants/app_typography';
 import { backgroundBlur } from '../constants/blur';
 import { ChatImages } from '../constants/chat_assets';
 import { ChatIcon } from '../constants/chat_icons';
-import { ChatSnackBarHost } from './snack_bar';
+import { ChatSnackBarHost, type SnackBarMessageTypePage } from './snack_bar';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
 export interface BackGroundPageProps {
@@ -24,13 +24,19 @@ export interface BackGroundPageProps {
   appBar: React.ReactNode;
   /** Keeps the body above the keyboard (the conversation). */
   resizeToAvoidBottomInset?: boolean;
+  /**
+   * The snack bars' page, with the height kept free at the body's bottom (the conversation's composer): given,
+   * they are drawn within the safe area and never over that strip.
+   */
+  snackBars?: { page: SnackBarMessageTypePage; minBottom: number };
 }
 
-export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false }: BackGroundPageProps) {
+export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false, snackBars }: BackGroundPageProps) {
   const content = (
     <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
       {appBar}
       <View style={styles.body}>{body}</View>
+      {snackBars ? <ChatSnackBarHost page={snackBars.page} minBottom={snackBars.minBottom} /> : null}
     </SafeAreaView>
   );
   return (
@@ -48,7 +54,7 @@ export function BackGroundPage({ body, appBar, resizeToAvoidBottomInset = false 
       ) : (
         content
       )}
-      <ChatSnackBarHost />
+      {snackBars ? null : <ChatSnackBarHost />}
       <OverlayHost />
     </ImageBackground>
   );

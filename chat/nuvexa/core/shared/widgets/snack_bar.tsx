@@ -1,7 +1,8 @@
 /**
  * The chat's snack bars: seven kinds in two families (notices and connection news), queued so that several
  * shown in a row appear one after another, each for the standard 4 s. Every chat page mounts a
- * `ChatSnackBarHost`; only the one mounted last draws, so a snack bar shows once, over the page on top.
+ * `ChatSnackBarHost`; only the one mounted last draws, so a snack bar shows once, over the page on top, and
+ * connection news sits where that page wants it (in a conversation: above the composer).
  */
 import React, { useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -183,14 +184,26 @@ export function snackBarMessageCustom(
   return snackBarQueue.show(kind, snackBarMessageTypePage);
 }
 
-export function ChatSnackBarHost() {
+export interface ChatSnackBarHostProps {
+  /**
+   * The page the host stands over. Connection news takes it (they may have been queued over another page);
+   * without it every snack bar keeps the page it was queued with.
+   */
+  page?: SnackBarMessageTypePage;
+  /** The least distance to the bottom edge: the height of what must stay uncovered there (a composer). */
+  minBottom?: number;
+}
+
+export function ChatSnackBarHost({ page, minBottom = 0 }: ChatSnackBarHostProps = {}) {
   const id = useId();
   const t = useChatLocalizations();
   const current = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.current, snackBarQueue.current);
   const hosts = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.hostSnapshot, snackBarQueue.hostSnapshot);
   useEffect(() => snackBarQueue.addHost(id), [id]);
   if (!current || hosts[hosts.length - 1] !== id) return null;
-  const look = snackBarLook(current.kind, current.page, t);
+  const queuedLook = snackBarLook(current.kind, current.page, t);
+  const look = page && queuedLook.family === 'connection' ? snackBarLook(current.kind, page, t) : queuedLook;
+  const bottom = Math.max(look.bottom, minBottom);
   const panel = (
     <View
       style={[
@@ -218,7 +231,7 @@ export function ChatSnackBarHost() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`chat-snack-bar-${current.kind}`}
-      style={[styles.place, { bottom: look.bottom, start: look.side, end: look.side }]}
+      style={[styles.place, { bottom, start: look.side, end: look.side }]}
     >
       {look.family === 'notice' ? (
         <View style={[styles.notice, backgroundBlur(6), { backgroundColor: look.background }]}>{panel}</View>

@@ -1,6 +1,6 @@
 /**
  * "The partner is typing": shown for 3 s after each typing notice from this conversation's partner (a notice
- * while it is shown does not extend it; the first timer to run out hides it).
+ * while it is shown does not extend it; the first timer to run out, or that partner's message, hides it).
  */
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +29,7 @@ export function Writing({ userId }: { userId: string }) {
   }, [container, userId]);
   useListen(socketNotifierProvider, (_previous, next) => {
     if (next.kind === 'messageWritingToClient') watcher.current?.onNotice(next.entity.senderId);
+    else if (next.kind === 'messagePayloadToClient') watcher.current?.onMessage(next.entity.senderId);
   });
   const shown = useWatch(writingNotifierProvider);
   if (!shown) return null;
