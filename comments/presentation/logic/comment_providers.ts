@@ -564,13 +564,6 @@ export const repliesCommentProvider = userDataFamily(
 // ---- the like of a comment or reply ----
 
 export class CommentReactionProvider extends Notifier<CommentReactionState> {
-  /** A like toggles: the last tap counts, sent once the one on its way has settled. */
-  private readonly changes = new OptimisticChanges<string>({
-    whileInFlight: 'last',
-    isLive: () => this.mounted,
-    onError: (e) => logger.warning(`Like of comment ${this.key.commentId} not sent: ${errorText(e, { forLog: true })}`),
-  });
-
   constructor(private readonly key: CommentReactionParameter) {
     super();
   }
@@ -581,6 +574,13 @@ export class CommentReactionProvider extends Notifier<CommentReactionState> {
       reactionCount: this.key.reactionCount,
     });
   }
+
+  /** A like toggles: the last tap counts, sent once the one on its way has settled. */
+  private readonly changes = new OptimisticChanges<string>({
+    whileInFlight: 'last',
+    isLive: () => this.mounted,
+    onError: (e) => logger.warning(`Like of comment ${this.key.commentId} not sent: ${errorText(e, { forLog: true })}`),
+  });
 
   /** 1 likes, none takes the like back; the change shows at once and is put back when the request fails. */
   async reaction(reactionId: number | undefined): Promise<void> {

@@ -10,7 +10,7 @@ import { errorText } from '@core/app/core/errors';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { type Page, PagedList, type PagedListState, slidingWindow } from '@core/app/core/state/paged_list';
+import { type Page, PagedList, type PagedListState, pageStatus, slidingWindow } from '@core/app/core/state/paged_list';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -24,6 +24,8 @@ export const searchPageSize = 20;
 export const searchStep = 10;
 /** The offset of the first page. */
 const firstOffset = 1;
+/** The post search's window: 1/20, then 10 further and 10 more each page. */
+const postWindow = { firstOffset, firstLimit: searchPageSize, step: searchStep };
 
 export class SearchPostState extends DataClass(
   'SearchPostState',
@@ -44,8 +46,6 @@ type PagesReceived = number;
 export class SearchPostProvider extends Notifier<SearchPostState> {
   /** The text the next page is asked for. */
   private description = '';
-  /** Pages received for the current text. */
-  private pages = 0;
   private readonly list = new PagedList<PostEntity, PagesReceived>({
     fetch: (received) => this.fetchPage(this.description, received ?? 0),
     onChange: (s) => this.publish(s),
@@ -75,26 +75,17 @@ export class SearchPostProvider extends Notifier<SearchPostState> {
 
   private async fetchPage(description: string, received: PagesReceived): Promise<Page<PostEntity, PagesReceived>> {
     const { lat, lng } = this.location();
-    const { offset, limit } = slidingWindow(received, { firstOffset, firstLimit: searchPageSize, step: searchStep });
+    const { offset, limit } = slidingWindow(received, postWindow);
     const found = await this.ref.read(searchPostRepositoryProvider).getPosts({ description, lat, lng, offset, limit });
     return { items: found, cursor: found.length >= searchPageSize ? received + 1 : undefined };
   }
 
   private publish(s: PagedListState<PostEntity, PagesReceived>): void {
-    if (s.phase === 'idle' || s.phase === 'loadingFirst') this.pages = 0;
-    if (s.phase === 'ready') this.pages += 1;
-    const postState =
-      s.phase === 'loadingFirst' || s.phase === 'loadingNext'
-        ? AsyncValue.loading<boolean>()
-        : s.phase === 'failedFirst' || s.phase === 'failedNext'
-          ? AsyncValue.error<boolean>(s.error, s.error instanceof Error ? s.error.stack : undefined)
-          : AsyncValue.data(s.phase === 'ready');
     this.state = this.state.copyWith({
-      offset: firstOffset + searchStep * this.pages,
-      limit: searchPageSize + searchStep * this.pages,
+      ...slidingWindow(s.pagesLoaded ?? 0, postWindow),
       hasMoreResults: !s.complete,
       results: s.items,
-      postState,
+      postState: pageStatus(s, s.phase === 'ready'),
     });
   }
 

@@ -9,6 +9,8 @@
  *   items shown) are distinct phases, so a page never draws a failure as "nothing here".
  */
 
+import { AsyncValue } from './async_value';
+
 /** One page of a server's answer: its items and the cursor of the page after it (none: the last page). */
 export interface Page<T, C> {
   readonly items: readonly T[];
@@ -43,6 +45,8 @@ export interface PagedListState<T, C> {
   readonly error?: unknown;
   /** The items of the latest page received, as the server sent them (a search's short list, a chat page). */
   readonly lastPage?: readonly T[];
+  /** How many pages the list holds since its last refresh (none before the first page). */
+  readonly pagesLoaded?: number;
 }
 
 export interface RefreshOptions {
@@ -72,6 +76,16 @@ const initialState = <T, C>(): PagedListState<T, C> => ({
   cursor: undefined,
   complete: false,
 });
+
+/**
+ * The list's phase as the status value many holders publish: loading while a page is on its way, the failure
+ * after one, else `data`.
+ */
+export function pageStatus<V>(state: PagedListState<unknown, unknown>, data: V): AsyncValue<V> {
+  if (state.phase === 'loadingFirst' || state.phase === 'loadingNext') return AsyncValue.loading<V>();
+  if (state.phase === 'failedFirst' || state.phase === 'failedNext') return AsyncValue.error<V>(state.error);
+  return AsyncValue.data(data);
+}
 
 /** Whether a state shows the list's empty text: loaded, complete, and without items. */
 export function isEmptyList(state: PagedListState<unknown, unknown>): boolean {
@@ -109,8 +123,8 @@ export class PagedList<T, C = string> {
     const s = this.current;
     this.set(
       keepItems
-        ? { ...s, phase: 'loadingFirst', error: undefined }
-        : { phase: 'loadingFirst', items: [], cursor: undefined, complete: false, error: undefined },
+        ? { ...s, phase: 'loadingFirst', error: undefined, pagesLoaded: 0 }
+        : { phase: 'loadingFirst', items: [], cursor: undefined, complete: false, error: undefined, pagesLoaded: 0 },
     );
     return this.load(undefined);
   }
@@ -188,6 +202,7 @@ export class PagedList<T, C = string> {
           complete: next === undefined,
           error: undefined,
           lastPage: page.items,
+          pagesLoaded: cursor === undefined ? 1 : (this.current.pagesLoaded ?? 0) + 1,
         });
       } catch (error) {
         if (stale()) return;

@@ -34,12 +34,6 @@ export class ReactionState extends DataClass('ReactionState', {
 type HeldReaction = Pick<PostItem, 'hasReaction' | 'reactions'>;
 
 export class ReactionProvider extends Notifier<ReactionState> {
-  private readonly changes = new OptimisticChanges<string>({
-    whileInFlight: 'last',
-    isLive: () => this.mounted,
-    onError: (e) => logger.warning(`Reaction to post ${this.key.postId} not sent: ${errorText(e, { forLog: true })}`),
-  });
-
   constructor(private readonly key: PostReactionParameter) {
     super();
   }
@@ -52,6 +46,12 @@ export class ReactionProvider extends Notifier<ReactionState> {
       reactionCount: held.reactions ?? this.key.count,
     });
   }
+
+  private readonly changes = new OptimisticChanges<string>({
+    whileInFlight: 'last',
+    isLive: () => this.mounted,
+    onError: (e) => logger.warning(`Reaction to post ${this.key.postId} not sent: ${errorText(e, { forLog: true })}`),
+  });
 
   /** Gives the reaction `value` (an id), or takes the reaction back (none). Completes when the request ends. */
   async reaction(value: number | undefined): Promise<void> {

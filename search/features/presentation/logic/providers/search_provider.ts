@@ -11,8 +11,8 @@
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { errorText } from '@core/app/core/errors';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
-import { type Page, PagedList, type PagedListState, slidingWindow } from '@core/app/core/state/paged_list';
+import { Notifier, notifierProvider } from '@core/app/core/state';
+import { type Page, PagedList, type PagedListState, pageStatus, slidingWindow } from '@core/app/core/state/paged_list';
 import { logger } from '@core/app/core/utils/logger';
 
 import { dataRepositoryProvider } from '../../../injector_container';
@@ -26,14 +26,15 @@ import {
   shortListSize,
 } from '../models/search_models';
 
+/** The people search's window: 1/20, then 10 further and 10 more each page. */
+const searchWindow = { firstOffset: searchFirstOffset, firstLimit: searchFirstLimit, step: searchStep };
+
 /** The number of pages received for the current text: the next request's window. */
 type PagesReceived = number;
 
 export class SearchProvider extends Notifier<SearchPageState> {
   /** The text the next page is asked for. */
   private text = '';
-  /** Pages received for the current text. */
-  private pages = 0;
   private readonly list = new PagedList<ProfileModelSearch, PagesReceived>({
     fetch: (received) => this.fetchPage(this.text, received ?? 0),
     onChange: (s) => this.publish(s),
@@ -67,8 +68,7 @@ export class SearchProvider extends Notifier<SearchPageState> {
 
   private async fetchPage(text: string, received: PagesReceived): Promise<Page<ProfileModelSearch, PagesReceived>> {
     const { lat, lng } = this.location();
-    const window = { firstOffset: searchFirstOffset, firstLimit: searchFirstLimit, step: searchStep };
-    const { offset, limit } = slidingWindow(received, window);
+    const { offset, limit } = slidingWindow(received, searchWindow);
     const answer = await this.ref.read(dataRepositoryProvider).getData({ lat, lng, limit, offset, search: text });
     const found = answer.profiles;
     return { items: found, cursor: found.length >= searchFullPage ? received + 1 : undefined };
@@ -76,18 +76,10 @@ export class SearchProvider extends Notifier<SearchPageState> {
 
   private publish(s: PagedListState<ProfileModelSearch, PagesReceived>): void {
     if (s.phase === 'idle') {
-      this.pages = 0;
       this.state = new SearchPageState();
       return;
     }
-    if (s.phase === 'loadingFirst') this.pages = 0;
-    if (s.phase === 'ready') this.pages += 1;
-    const pageState =
-      s.phase === 'loadingFirst' || s.phase === 'loadingNext'
-        ? AsyncValue.loading<void>()
-        : s.phase === 'failedFirst' || s.phase === 'failedNext'
-          ? AsyncValue.error<void>(s.error)
-          : AsyncValue.data<void>(undefined);
+    const pageState = pageStatus<void>(s, undefined);
     const shortList =
       s.phase === 'ready'
         ? (s.lastPage ?? []).slice(0, shortListSize)
@@ -96,8 +88,7 @@ export class SearchProvider extends Notifier<SearchPageState> {
           : this.state.shortList;
     this.state = this.state.copyWith({
       pageState,
-      offset: searchFirstOffset + searchStep * this.pages,
-      limit: searchFirstLimit + searchStep * this.pages,
+      ...slidingWindow(s.pagesLoaded ?? 0, searchWindow),
       hasMoreResults: !s.complete,
       results: Object.freeze([...s.items]),
       shortList: Object.freeze([...shortList]),
