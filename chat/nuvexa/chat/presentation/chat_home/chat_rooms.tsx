@@ -22,6 +22,7 @@ import { ChatIcon, type ChatIconName } from '@chat/nuvexa/core/shared/constants/
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { BtnSearch, CustomButton, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
+import { conversationQuery } from '@chat/nuvexa/core/shared/routes/app_routes';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -136,7 +137,12 @@ export function ItemChatRooms({ room, myId }: { room: Room; myId: string }) {
     // Named by what it shows (the name, the last message, its marks), so the spoken name matches the visible one.
     <Pressable
       accessibilityRole="button"
-      onPress={() => void router.pushNamed('chat-message', { extra: room.receiver })}
+      onPress={() =>
+        void router.pushNamed('chat-message', {
+          queryParameters: conversationQuery(room.receiver.userId),
+          extra: room.receiver,
+        })
+      }
       onLongPress={() => void popUpOptionsChatRooms(router, t, roomActions(container, partnerId))}
       style={styles.row}
       testID={`chat-room-${partnerId}`}
