@@ -1,0 +1,187 @@
+/**
+ * The walk over every page of the route table: one row per route pattern, grouped in flows that share one
+ * signed-in page. A row says how a user reaches the page (its address, where a user can open it) and what shows
+ * its content or its flow's start. `routePatterns(buildRouteTree())` must equal the rows' routes together with
+ * the two lists below (a unit test keeps it so), so that a new route cannot be left out unnoticed.
+ */
+
+/** What shows a page's content: a text, or a test id where the page has no text of its own to find. */
+export type Shows = { text: string } | { testId: string };
+
+export interface WalkRow {
+  /** The route's full path pattern, as the route tree declares it. */
+  route: string;
+  /** The address a user opens; after a reload the same address must show `shows` again. */
+  address: string;
+  shows: Shows;
+  /** Where the page settles when its address alone leads elsewhere (its flow's start); default `address`. */
+  settlesAt?: string;
+}
+
+export interface WalkFlow {
+  name: string;
+  /** Signed out, or signed in as demo. */
+  who: 'signedOut' | 'demo';
+  rows: WalkRow[];
+}
+
+export const walkFlows: WalkFlow[] = [
+  {
+    name: 'the start, signed out',
+    who: 'signedOut',
+    rows: [
+      { route: '/', address: '/', shows: { testId: 'login-initial-page' } },
+      { route: '/splash', address: '/splash', shows: { testId: 'login-initial-page' }, settlesAt: '/' },
+      { route: '/register', address: '/register', shows: { testId: 'register-page' } },
+      { route: '/forgot_password', address: '/forgot_password', shows: { text: 'I forgot my password' } },
+    ],
+  },
+  {
+    name: 'the main page, search, profiles and chat as demo',
+    who: 'demo',
+    rows: [
+      { route: '/home', address: '/home', shows: { testId: 'main-page' } },
+      { route: '/home/search_page', address: '/home/search_page', shows: { testId: 'search-page' } },
+      {
+        route: '/home/search_page/explorer_page/:text',
+        address: '/home/search_page/explorer_page/ana',
+        shows: { text: '@ana.lopez' },
+      },
+      { route: '/home/profile_page', address: '/home/profile_page', shows: { text: '@demo' } },
+      {
+        route: '/home/profile_page_view',
+        address: '/home/profile_page_view?profileByIdId=u-ana',
+        shows: { text: '@ana.lopez' },
+      },
+      { route: '/home/home', address: '/home/home', shows: { text: 'Chats' } },
+      {
+        route: '/home/home/chat-message',
+        address: '/home/home/chat-message?userId=u-ana',
+        shows: { text: 'Ana López' },
+      },
+    ],
+  },
+];
+
+/**
+ * Wallet pages whose reload is fixed with the wallet's lost-answer work (a transfer, cash-out, swap or token send
+ * under way): left out of the walk until then.
+ */
+export const fixedWithWalletLostAnswerWork: readonly string[] = [
+  '/home/wallet_page/send_page/send_page_confirm',
+  '/home/wallet_page/send_page/send_page_confirm/send_pin',
+  '/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting',
+  '/home/wallet_page/withdraw_page/cashout_pin',
+  '/home/wallet_page/crypto_home/swap_page/confirm_exchange',
+  '/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
+];
+
+/**
+ * Routes that the walk does not cover yet: each still needs its row (how it is reached, what it shows). A route
+ * moves from here into a flow above; nothing new may be added here.
+ */
+export const notWalkedYet: readonly string[] = [
+  '/register/otp',
+  '/register/password',
+  '/register/personal_data',
+  '/register/profile_photo',
+  '/forgot_password/password',
+  '/home/profile_page/delete_account_security',
+  '/home/profile_page/notifications',
+  '/home/profile_page/report_page/:userId',
+  '/home/profile_page/report_page/:userId/report_type_page/:groupId',
+  '/home/profile_page/report_page/:userId/report_type_page/:groupId/report_type_description_page/:reportTypeId',
+  '/home/profile_page/follower_and_followers/:page/:id',
+  '/home/profile_page/follower_and_followers/:page/:id/view_profile_page',
+  '/home/profile_page/account_config',
+  '/home/profile_page/account_config/edit_account_names_config',
+  '/home/profile_page/account_config/edit_account_user_config',
+  '/home/profile_page/account_config/edit_account_description_config',
+  '/home/profile_page/invite_friends_config/:username',
+  '/home/profile_page/referred_config/:username/:reward',
+  '/home/profile_page/become_influencer_config',
+  '/home/profile_page/become_influencer_config/requirements_influencer',
+  '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
+  '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+  '/home/profile_page/friend_request_config',
+  '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
+  '/home/profile_page/security_config',
+  '/home/profile_page/security_config/change_email_security',
+  '/home/profile_page/security_config/change_email_security/validation_code_security_email',
+  '/home/profile_page/security_config/change_password_security',
+  '/home/profile_page/security_config/change_phone_security',
+  '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
+  '/home/profile_page/privacy_config',
+  '/home/profile_page/information_config',
+  '/home/profile_page/support_config',
+  '/home/welcome_wallet',
+  '/home/welcome_wallet/enter_pin_page',
+  '/home/welcome_wallet/enter_pin_page/pin_confirm',
+  '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
+  '/home/welcome_wallet/enter_wallet',
+  '/home/welcome_wallet/recovery_pin',
+  '/home/welcome_wallet/recovery_pin/recovery_question',
+  '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
+  '/home/enter_pin_page_login',
+  '/home/enter_pin_page_login/recovery_wallet',
+  '/home/wallet_page',
+  '/home/wallet_page/configuration_wallet_page',
+  '/home/wallet_page/configuration_wallet_page/private_key_page',
+  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+  '/home/wallet_page/configuration_wallet_page/security_question',
+  '/home/wallet_page/configuration_wallet_page/change_pin_config',
+  '/home/wallet_page/configuration_wallet_page/connect_page',
+  '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+  '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+  '/home/wallet_page/make_pro_pin',
+  '/home/wallet_page/staking_init',
+  '/home/wallet_page/staking_init/staking_balance',
+  '/home/wallet_page/staking_init/staking_balance/staking_page',
+  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading',
+  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
+  '/home/wallet_page/nft_reward_page',
+  '/home/wallet_page/recieve_details',
+  '/home/wallet_page/refered_details',
+  '/home/wallet_page/postShop_details',
+  '/home/wallet_page/recharge_details',
+  '/home/wallet_page/reward_details',
+  '/home/wallet_page/send_page',
+  '/home/wallet_page/send_page/share_contacts',
+  '/home/wallet_page/send_page/qr_scanner',
+  '/home/wallet_page/recieve_page',
+  '/home/wallet_page/withdraw_page',
+  '/home/wallet_page/crypto_home',
+  '/home/wallet_page/crypto_home/crypto_turn_token',
+  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token',
+  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token/change_token_network',
+  '/home/wallet_page/crypto_home/token_wallet_page',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_choose_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/recieve_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/recieve_details_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/swap_details',
+  '/home/wallet_page/crypto_home/swap_page',
+  '/home/wallet_page/list_nft',
+  '/home/wallet_page/list_nft/list_nft_pin',
+  '/home/wallet_page/send_nft_page',
+  '/home/wallet_page/send_nft_page/send_nft_pin',
+  '/home/home/chat-search-app',
+  '/home/home/camera',
+  '/home/home/image-preview',
+  '/home/home/preview-sent-image',
+  '/home/welcome_wallet_in_profile',
+  '/home/report_post',
+  '/home/refer_page',
+  '/home/preferences_page',
+  '/home/user_feed_v2',
+  '/home/photo_view',
+  '/home/upload',
+  '/home/tags',
+  '/home/change_email_page',
+  '/home/change_password_page',
+];
