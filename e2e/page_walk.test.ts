@@ -44,8 +44,8 @@ async function expectShown(page: Page, row: WalkRow, when: string): Promise<void
   expect(await page.getByText('false', { exact: true }).count()).toBe(0);
   const fields = page.getByRole('textbox');
   const typed = await fields.evaluateAll((all) => all.some((f) => (f as HTMLInputElement).value !== ''));
-  if (!typed) {
-    const sends = page.getByRole('button', { name: 'Send', exact: true });
+  if (!typed && !row.emptySendIgnored) {
+    const sends = page.getByRole('button', { name: /^(Send|Confirm)$/ });
     for (const send of await sends.all()) expect(await send.isEnabled()).toBe(false);
   }
   expect(e2e.pageErrors).toEqual([]);

@@ -16,6 +16,8 @@ export interface WalkRow {
   shows: Shows;
   /** Where the page settles when its address alone leads elsewhere (its flow's start); default `address`. */
   settlesAt?: string;
+  /** Its "Send" stays live on an empty field and sends nothing then (the chat's composer). */
+  emptySendIgnored?: boolean;
 }
 
 export interface WalkFlow {
@@ -58,6 +60,7 @@ export const walkFlows: WalkFlow[] = [
         route: '/home/home/chat-message',
         address: '/home/home/chat-message?userId=u-ana',
         shows: { text: 'Ana López' },
+        emptySendIgnored: true,
       },
     ],
   },
