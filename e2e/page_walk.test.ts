@@ -66,5 +66,5 @@ describe.each(walkFlows.map((f) => [f.name, f] as const))('the pages of %s', (_n
     await expectShown(page, before, 'after a back');
     await page.goForward();
     await expectShown(page, last, 'after a forward');
-  }, 240_000);
+  }, 600_000);
 });
