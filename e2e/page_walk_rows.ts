@@ -75,22 +75,24 @@ export const walkFlows: WalkFlow[] = [
       },
       {
         route: '/home/profile_page/account_config',
-        address: '/home/profile_page/account_config',
+        address: '/home/profile_page/account_config?walletAvailable=true',
         shows: { testId: 'account-config-page' },
       },
       {
         route: '/home/profile_page/account_config/edit_account_names_config',
-        address: '/home/profile_page/account_config/edit_account_names_config',
+        address:
+          '/home/profile_page/account_config/edit_account_names_config?isFullName=true&text=Name&maxLength=40&alert=x',
         shows: { testId: 'edit-account-config-page' },
       },
       {
         route: '/home/profile_page/account_config/edit_account_user_config',
-        address: '/home/profile_page/account_config/edit_account_user_config',
+        address: '/home/profile_page/account_config/edit_account_user_config?isUsername=true&text=User',
         shows: { testId: 'edit-account-config-page' },
       },
       {
         route: '/home/profile_page/account_config/edit_account_description_config',
-        address: '/home/profile_page/account_config/edit_account_description_config',
+        address:
+          '/home/profile_page/account_config/edit_account_description_config?isDescription=true&text=Description&maxLength=100&alert=x',
         shows: { testId: 'edit-account-config-page' },
       },
       {
@@ -158,6 +160,33 @@ export const walkFlows: WalkFlow[] = [
         address: '/home/profile_page/report_page/u-ana',
         shows: { testId: 'report-page' },
       },
+      {
+        route: '/home/profile_page/follower_and_followers/:page/:id',
+        address: '/home/profile_page/follower_and_followers/0/u-ana',
+        shows: { testId: 'friendship-page' },
+      },
+      {
+        route: '/home/profile_page/follower_and_followers/:page/:id/view_profile_page',
+        address: '/home/profile_page/follower_and_followers/0/u-ana/view_profile_page?profileByIdId=u-ana',
+        shows: { text: '@ana.lopez' },
+      },
+      {
+        route: '/home/profile_page/referred_config/:username/:reward',
+        address: '/home/profile_page/referred_config/demo/10.5',
+        shows: { testId: 'referred-config-page' },
+      },
+      {
+        route: '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
+        address: '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
+        shows: { testId: 'form-influencer-page' },
+      },
+      {
+        route:
+          '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+        address:
+          '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+        shows: { testId: 'add-social-influencer-page' },
+      },
     ],
   },
   {
@@ -198,11 +227,6 @@ export const notWalkedYet: readonly string[] = [
   '/forgot_password/password',
   '/home/profile_page/report_page/:userId/report_type_page/:groupId',
   '/home/profile_page/report_page/:userId/report_type_page/:groupId/report_type_description_page/:reportTypeId',
-  '/home/profile_page/follower_and_followers/:page/:id',
-  '/home/profile_page/follower_and_followers/:page/:id/view_profile_page',
-  '/home/profile_page/referred_config/:username/:reward',
-  '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
-  '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
   '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
   '/home/profile_page/security_config/change_email_security/validation_code_security_email',
   '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
