@@ -57,6 +57,11 @@ export const walkFlows: WalkFlow[] = [
       },
       { route: '/home/home', address: '/home/home', shows: { text: 'Chats' } },
       {
+        route: '/home/home/chat-search-app',
+        address: '/home/home/chat-search-app',
+        shows: { testId: 'chat-search-results' },
+      },
+      {
         route: '/home/home/chat-message',
         address: '/home/home/chat-message?userId=u-ana',
         shows: { text: 'Ana López' },
@@ -195,6 +200,28 @@ export const walkFlows: WalkFlow[] = [
     rows: [
       { route: '/home/refer_page', address: '/home/refer_page', shows: { text: 'Who invited you to Nuvexa?' } },
       { route: '/home/upload', address: '/home/upload', shows: { testId: 'upload-page' } },
+      { route: '/home/tags', address: '/home/tags', shows: { testId: 'search-tag-page' } },
+      {
+        route: '/home/preferences_page',
+        address: '/home/preferences_page',
+        shows: { text: 'Choose what you like best' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's entry as demo",
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/welcome_wallet',
+        address: '/home/welcome_wallet',
+        shows: { text: 'Enter your wallet pin to login' },
+      },
+      {
+        route: '/home/enter_pin_page_login',
+        address: '/home/enter_pin_page_login',
+        shows: { text: 'Enter your wallet pin to login' },
+      },
     ],
   },
 ];
@@ -230,7 +257,6 @@ export const notWalkedYet: readonly string[] = [
   '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
   '/home/profile_page/security_config/change_email_security/validation_code_security_email',
   '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
-  '/home/welcome_wallet',
   '/home/welcome_wallet/enter_pin_page',
   '/home/welcome_wallet/enter_pin_page/pin_confirm',
   '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
@@ -238,7 +264,6 @@ export const notWalkedYet: readonly string[] = [
   '/home/welcome_wallet/recovery_pin',
   '/home/welcome_wallet/recovery_pin/recovery_question',
   '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
-  '/home/enter_pin_page_login',
   '/home/enter_pin_page_login/recovery_wallet',
   '/home/wallet_page',
   '/home/wallet_page/configuration_wallet_page',
@@ -283,16 +308,13 @@ export const notWalkedYet: readonly string[] = [
   '/home/wallet_page/list_nft/list_nft_pin',
   '/home/wallet_page/send_nft_page',
   '/home/wallet_page/send_nft_page/send_nft_pin',
-  '/home/home/chat-search-app',
   '/home/home/camera',
   '/home/home/image-preview',
   '/home/home/preview-sent-image',
   '/home/welcome_wallet_in_profile',
   '/home/report_post',
-  '/home/preferences_page',
   '/home/user_feed_v2',
   '/home/photo_view',
-  '/home/tags',
   '/home/change_email_page',
   '/home/change_password_page',
 ];
