@@ -140,6 +140,31 @@ describe('the chat home and a conversation', () => {
     expect(await field.inputValue()).toBe('');
     expectNoTokensInConsole();
   });
+
+  it('after a reload the conversation shows its partner and messages, and a message typed then is sent', async () => {
+    const demo = await chatOf('demo');
+    const anaPage = await chatOf('ana');
+    await openConversation(demo, 'Ana López');
+    await openConversation(anaPage, 'Demo Nuvexa');
+    expect(new URL(demo.url()).search).toBe('?userId=u-ana');
+    await shown(demo).getByText('On my way').waitFor();
+
+    await demo.reload();
+    await demo.getByTestId('chat-partner').getByText('Ana López').waitFor();
+    await shown(demo).getByText('On my way').waitFor();
+    expect((await e2e.operations('GetRoom', chatEndpoint)).map((o) => o.variables)).toContainEqual({
+      receiverId: 'u-ana',
+    });
+    await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket after the reload');
+    const sentBefore = socketEvents('u-demo', 'newMessage').length;
+    await demo.getByPlaceholder('Write here…').pressSequentially('After the reload', { delay: 30 });
+    await demo.getByRole('button', { name: 'Send' }).click();
+    await shown(anaPage).getByText('After the reload', { exact: true }).waitFor();
+    await shown(demo).getByText('After the reload', { exact: true }).waitFor();
+    const sent = socketEvents('u-demo', 'newMessage').slice(sentBefore);
+    expect(sent).toHaveLength(1);
+    expect(e2e.pageErrors).toEqual([]);
+  });
 });
 
 /** The open conversation's bubble texts, once each shown text has settled. */

@@ -92,6 +92,18 @@ describe('the search tab', () => {
     await page.getByTestId('explorer-page').getByRole('button', { name: 'zz top/?x y' }).waitFor();
   });
 
+  it('the explorer opened by its address, and after a reload, searches its own text and shows who matches', async () => {
+    const page = await signedIn();
+    await page.goto(`${e2e.appUrl}/home/search_page/explorer_page/ana`);
+    const explorer = page.getByTestId('explorer-page');
+    await explorer.getByText('@ana.lopez').waitFor();
+    expect((await filtersOf()).at(-1)).toMatchObject({ search: 'ana', offset: 1 });
+    await page.reload();
+    await page.getByTestId('explorer-page').getByText('@ana.lopez').waitFor();
+    expect(await page.getByText('No content was found, try another word.').count()).toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('the explorer pages through 45 added people: 11/30, 21/40, 31/50, then nothing after the short page', async () => {
     await e2e.control('search/people', { count: 45 });
     const page = await signedIn();

@@ -117,6 +117,20 @@ const countWorkerAnswers = `(() => {
 })();`;
 
 describe('the key worker', () => {
+  it('the confirm page after a reload returns to the create-PIN page, where the PIN is asked again', async () => {
+    const page = await openWallet('li.wei', 'LiWei1234!');
+    await page.getByRole('button', { name: 'New wallet' }).click();
+    await field(page, 'enter-pin-field').fill('Li wei 8');
+    await next(page).click();
+    await eventually(() => pathOf(page).endsWith('/pin_confirm'), 'the confirm page');
+    await page.reload();
+    await eventually(() => pathOf(page) === '/home/welcome_wallet/enter_pin_page', 'back on the create-PIN page');
+    await field(page, 'enter-pin-field').waitFor();
+    expect(await page.getByTestId('confirm-pin-field').count()).toBe(0);
+    expect(await e2e.operations('walletAuthCreatePin')).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('derives the new wallet in a worker of its own, from a same-origin script that answers; nothing fails', async () => {
     withInterests(e2e, 'li.wei');
     const page = await e2e.open('/', {

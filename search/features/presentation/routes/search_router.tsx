@@ -18,11 +18,16 @@ const searchPages = () => import('../pages/discover/search/search_pages_chunk');
 /** The search page, loaded when first shown. */
 export const SearchPage = lazyPage('SearchPage', searchPages, (m) => m.SearchPage);
 
-export const ExplorerPage = lazyPage<typeof import('../pages/discover/search/search_pages_chunk'), { text: string }>(
-  'ExplorerPage',
-  searchPages,
-  (m) => m.ExplorerPage,
-);
+export const ExplorerPage = lazyPage<
+  typeof import('../pages/discover/search/search_pages_chunk'),
+  { text: string; searchOnOpen?: boolean }
+>('ExplorerPage', searchPages, (m) => m.ExplorerPage);
+
+/**
+ * The extra of an explorer opened from the search tab, which already holds the answers for its text; an explorer
+ * met by its address alone (a reload, an opened link, a forward into it) searches its text itself.
+ */
+export const explorerOpenedFromSearch = Object.freeze({ explorerFromSearch: true });
 
 /** The explorer slides in from the right in 200 ms and out in 300 ms. */
 export const explorerTransition = { forward: 200, reverse: 300 } as const;
@@ -38,7 +43,9 @@ export const SearchRouter = {
           {
             path: `${SearchRoutes.explorerPage.path}/:text`,
             name: SearchRoutes.explorerPage.name,
-            builder: (state) => <ExplorerPage text={state.pathParameters.text} />,
+            builder: (state) => (
+              <ExplorerPage text={state.pathParameters.text} searchOnOpen={state.extra !== explorerOpenedFromSearch} />
+            ),
             transition: 'slideLinear',
             transitionDuration: explorerTransition,
           },

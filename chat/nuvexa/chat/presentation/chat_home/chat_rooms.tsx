@@ -24,6 +24,7 @@ import { ChatIcon, type ChatIconName } from '@chat/nuvexa/core/shared/constants/
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { BtnSearch, CustomButton, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
+import { conversationQuery } from '@chat/nuvexa/core/shared/routes/app_routes';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -196,7 +197,10 @@ export function ItemChatRooms({
       accessibilityRole="button"
       onPress={() => {
         onOpen?.(partnerId);
-        void router.pushNamed('chat-message', { extra: room.receiver });
+        void router.pushNamed('chat-message', {
+          queryParameters: conversationQuery(room.receiver.userId),
+          extra: room.receiver,
+        });
       }}
       onLongPress={() => void popUpOptionsChatRooms(router, t, roomActions(container, partnerId))}
       style={styles.row}

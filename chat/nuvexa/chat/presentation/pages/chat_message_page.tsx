@@ -1,10 +1,13 @@
 /**
- * A conversation (route "chat-message", the partner as the navigation's extra object): the partner in the app
+ * A conversation (route "chat-message", the partner's user id as the query parameter "userId" and the partner as
+ * the navigation's extra object): the partner in the app
  * bar, the stored messages as bubbles (newest at the bottom), older pages at the oldest edge, the receipts
  * of live messages, the typing dots and the composer. Messages enter only through the message store: history
  * pages filed here, live ones (one's own included, once the service echoes them) by the chat home. After a
  * reconnection the newest page is asked again and merged by id, so nothing sent meanwhile is lost or doubled.
- * Opened without a partner (a browser reload) it shows the default partner and asks and sends nothing.
+ * Opened by its address alone (a reload, a forward into it) it has only the user id: once the chat is signed in it
+ * loads the partner's room ("GetRoom") for the name and picture and the messages as on a normal open; without
+ * a user id it shows the default partner and asks and sends nothing.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +15,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { fileHistoryState } from '@chat/nuvexa/chat/application/messages/filing';
+import { getChatRoomFromMessageUseCase } from '@chat/nuvexa/chat/application/chat_rooms/chat_rooms_providers';
 import {
   chatMessageNotifierProvider,
   messagesNotifierProvider,
@@ -20,6 +24,7 @@ import { messagesOf } from '@chat/nuvexa/chat/application/messages/message_store
 import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { Receiver } from '@chat/nuvexa/chat/domain/entities/room';
+import { fold } from '@chat/nuvexa/chat/domain/failures/common_failure';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
@@ -33,7 +38,7 @@ import { profileRepositoryProvider } from '@profile/index';
 import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { logger } from '@core/app/core/utils/logger';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from '../chat_home/room_actions';
@@ -47,10 +52,50 @@ export function receiverOf(extra: unknown): Receiver {
   return extra instanceof Receiver ? extra : new Receiver();
 }
 
-export function ChatMessagePage({ extra }: { extra?: unknown }) {
-  const receiver = receiverOf(extra);
-  const partnerId = receiver.userId ?? '';
+/** The partner's room from the chat service, for the partner's name and picture; none when it has no room. */
+async function loadPartner(container: ProviderContainer, userId: string): Promise<Receiver | undefined> {
+  try {
+    const result = await container.read(getChatRoomFromMessageUseCase).execute(userId);
+    return fold(
+      result,
+      () => undefined,
+      (room) => room.receiver,
+    );
+  } catch (e) {
+    logger.warning('[CHAT] The partner could not be loaded', e);
+    return undefined;
+  }
+}
+
+/**
+ * The partner: the one handed over by the tap that opened the page, else the one loaded by `userId` once the chat
+ * is signed in (a reload), else a partner with that id alone.
+ */
+function usePartner(container: ProviderContainer, extra: unknown, userId: string | undefined): Receiver {
+  const handed = extra instanceof Receiver ? extra : undefined;
+  const signedIn = !!useWatch(chatUserProvider)?.token;
+  const [loaded, setLoaded] = useState<Receiver | undefined>(undefined);
+  const toLoad = handed || !userId ? undefined : userId;
+  useEffect(() => {
+    if (!toLoad || !signedIn) return;
+    let alive = true;
+    void loadPartner(container, toLoad).then((partner) => {
+      if (alive && partner) setLoaded(partner);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [container, toLoad, signedIn]);
+  if (handed) return handed;
+  if (!userId) return new Receiver();
+  return loaded?.userId === userId ? loaded : new Receiver({ userId });
+}
+
+export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: string }) {
   const container = useContainer();
+  const receiver = usePartner(container, extra, userId);
+  const partnerId = receiver.userId ?? '';
+  const signedIn = !!useWatch(chatUserProvider)?.token;
   const router = useRouter();
   const t = useChatLocalizations();
   const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
@@ -78,12 +123,14 @@ export function ChatMessagePage({ extra }: { extra?: unknown }) {
   useEffect(() => {
     let alive = true;
     queueMicrotask(() => {
-      if (alive && partnerId) askHistory(container, partnerId, { afterCursor: '', loading: true, pagination: false });
+      if (alive && partnerId && signedIn) {
+        askHistory(container, partnerId, { afterCursor: '', loading: true, pagination: false });
+      }
     });
     return () => {
       alive = false;
     };
-  }, [container, partnerId]);
+  }, [container, partnerId, signedIn]);
 
   useListen(chatMessageNotifierProvider, (_previous, next) => fileHistoryState(container, next, partnerId));
 

@@ -17,6 +17,7 @@ import { PlusButton } from '@chat/nuvexa/chat/presentation/chat_home/chat_rooms'
 import { appBarCustom, BackGroundPage } from '@chat/nuvexa/core/shared/widgets/background_page';
 import { BtnSearch, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
+import { conversationQuery } from '@chat/nuvexa/core/shared/routes/app_routes';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -84,7 +85,7 @@ export function ItemSearchFriends({ receiver }: { receiver: Receiver }) {
   const open = () => {
     const me = container.read(chatUserProvider);
     if (me && me.userId === receiver.userId) return;
-    router.replaceNamed('chat-message', { extra: receiver });
+    router.replaceNamed('chat-message', { queryParameters: conversationQuery(receiver.userId), extra: receiver });
   };
   return (
     // Named by what it shows (the name and the user name), so the spoken name matches the visible one.

@@ -2,7 +2,7 @@
  * The chat's routes: "home" below the app's "/home", with its five children; every path equals its name
  * ("/home/home/chat-message"). The pages load on first use. "camera", "image-preview" and
  * "preview-sent-image" need their query parameter (and the first two their extra object): without them the
- * router's error page shows.
+ * router's error page shows. "chat-message" carries the partner's user id as "userId" (`conversationQuery`).
  */
 import React from 'react';
 
@@ -29,6 +29,11 @@ export const ChatMessagePage = lazyPage('ChatMessagePage', chatPages, (m) => m.C
 export const CameraPage = lazyPage('CameraPage', chatPages, (m) => m.CameraPage);
 export const ImagePreviewPage = lazyPage('ImagePreviewPage', chatPages, (m) => m.ImagePreviewPage);
 export const PreviewSentImage = lazyPage('PreviewSentImage', chatPages, (m) => m.PreviewSentImage);
+
+/** The query of a conversation with `partnerId`: every navigation that opens one names its partner by it. */
+export function conversationQuery(partnerId: string | null | undefined): Record<string, string> {
+  return partnerId ? { userId: partnerId } : {};
+}
 
 export class ChatRouteError extends NuvexaError {
   constructor(message: string) {
@@ -72,7 +77,10 @@ export const ChatRouter = {
         builder: () => <ChatHomePage />,
         routes: [
           { ...ChatRoutes.chatSearchApp, builder: () => <ChatSearchAppPage /> },
-          { ...ChatRoutes.chatMessage, builder: (state) => <ChatMessagePage extra={state.extra} /> },
+          {
+            ...ChatRoutes.chatMessage,
+            builder: (state) => <ChatMessagePage extra={state.extra} userId={state.queryParameters.userId} />,
+          },
           {
             ...ChatRoutes.camera,
             builder: requiring('userId', { test: isCamera, what: 'a camera' }, (userId, state) => (

@@ -7,7 +7,8 @@
  * error text (the first PIN stays, so a new press retries). "Next" on the confirm page is busy from the tap to
  * the outcome, so a double tap makes one wallet. The "creating_wallet" route (reached by its address only, with
  * nothing running) shows "Your wallet has been created!" after 6 s only while the wallet exists, else it goes to
- * "welcome_wallet".
+ * "welcome_wallet". Without the first PIN (a reload, an address opened by hand) the confirm page returns to the
+ * create-PIN page: nothing typed there could match.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -59,7 +60,22 @@ export function EnterPinWallet() {
   );
 }
 
+/** Back to the create-PIN page of the stack (replacing the entry), or there by name when it is not in it. */
+function ReturnToCreatePin() {
+  const router = useRouter();
+  useEffect(() => {
+    if (!router.popUntil(WalletRoutes.enterPinPage.name)) router.goNamed(WalletRoutes.enterPinPage.name);
+  }, [router]);
+  return <View style={styles.fill} testID="pin-confirm-returning" />;
+}
+
 export function ConfirmPinWallet() {
+  const container = useContainer();
+  const [firstPin] = useState(() => container.read(walletProvider).pin);
+  return firstPin ? <ConfirmPinForm /> : <ReturnToCreatePin />;
+}
+
+function ConfirmPinForm() {
   const texts = useWalletLocalizations();
   const router = useRouter();
   const container = useContainer();
@@ -207,6 +223,7 @@ export function CreatingWallet() {
 
 const styles = StyleSheet.create({
   creating: { flex: 1 },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   creatingText: { fontWeight: '400', textAlign: 'center' },
 });

@@ -159,6 +159,9 @@ describe('the system back on the wallet front door', () => {
 });
 
 describe('wallet creation', () => {
+  /** The wallet as the create-PIN page leaves it: the first PIN held. */
+  const withFirstPin = () => new FakeWallet(new WalletState({ pin: '12345678' }));
+
   async function confirm(container: ReturnType<typeof show>['container']) {
     container.notifier(walletProvider).setPin('12345678');
     await type('confirm-pin-field', '12345678');
@@ -168,7 +171,7 @@ describe('wallet creation', () => {
     ['within 6 s', 2000],
     ['after 6 s', 9000],
   ])('shows progress only until the creation ends %s, then the success dialog', async (_name, ms) => {
-    const wallet = new FakeWallet();
+    const wallet = withFirstPin();
     wallet.created = new Promise((resolve) => setTimeout(() => resolve(true), ms));
     const { router, container } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
     await confirm(container);
@@ -185,7 +188,7 @@ describe('wallet creation', () => {
   });
 
   it('makes one wallet for a double tap, and a failure keeps the PIN for a retry', async () => {
-    const wallet = new FakeWallet();
+    const wallet = withFirstPin();
     let end!: (created: boolean) => void;
     wallet.created = new Promise((resolve) => (end = resolve));
     const { container } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
@@ -203,6 +206,13 @@ describe('wallet creation', () => {
     await settle();
     expect(wallet.calls.filter((c) => c === 'createWallet')).toHaveLength(2);
     expect(screen.getByText('Submission successful!')).toBeTruthy();
+  });
+
+  it('the confirm page without the first PIN (a reload) returns to the create-PIN page and offers no field', async () => {
+    const { router } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', new FakeWallet());
+    await settle();
+    expect(router.location).toBe('/home/welcome_wallet/enter_pin_page');
+    expect(screen.queryByTestId('confirm-pin-field')).toBeNull();
   });
 
   it.each([

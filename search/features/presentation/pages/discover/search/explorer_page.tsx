@@ -1,10 +1,11 @@
 /**
  * `ExplorerPage`: the route "explorer_page/:text". The header shows the text read-only (a tap on it, or on the
  * back arrow, returns to the previous screen); below it a pager of three pages that starts on the people page
- * (page 1) and that nothing moves: swiping does not, and no control does. The explorer starts no search of its
- * own: it shows what `searchProvider` holds and asks it for further pages.
+ * (page 1) and that nothing moves: swiping does not, and no control does. Opened from the search tab, it starts no
+ * search of its own: it shows what `searchProvider` holds and asks it for further pages. Met by its address alone
+ * (`searchOnOpen`: a reload, an opened link), it searches its text once when it opens.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
-import { useWatch } from '@core/app/core/state';
+import { useContainer, useWatch } from '@core/app/core/state';
 
 import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
 import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
@@ -21,6 +22,7 @@ import { NuvexaTextField } from '../../../widgets/search_text_field';
 import { SearchBackArrow } from '../../../widgets/search_views';
 import { HashTagPage } from './hash_tag_page';
 import { ProfilesPageSearch } from './profiles_page_search';
+import { searchExplorerText } from './search_actions';
 import { SearchPostPage } from './search_post_page';
 
 /** The explorer's pages, in pager order. */
@@ -31,14 +33,20 @@ export class ExplorerPagerController {
   constructor(readonly page: number = ExplorerPages.people) {}
 }
 
-export function ExplorerPage({ text }: { text: string }) {
+export function ExplorerPage({ text, searchOnOpen = false }: { text: string; searchOnOpen?: boolean }) {
   const kit = useKitTexts();
+  const container = useContainer();
   const router = useMaybeRouter();
   const controller = useTextEditingController(text);
   const [pager] = useState(() => new ExplorerPagerController());
   // Watched while the explorer shows, as the hashtag page would.
   useWatch(hashtagProvider);
   const back = () => router?.pop();
+  useEffect(() => {
+    if (searchOnOpen) searchExplorerText(container, text);
+    // Once per opening: the text is the page's own and never changes under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const pages = [() => <SearchPostPage text={text} />, () => <ProfilesPageSearch text={text} />, () => <HashTagPage />];
 

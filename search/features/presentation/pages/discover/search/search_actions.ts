@@ -14,6 +14,7 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import type { ProfileModelSearch } from '../../../logic/models/search_models';
 import { createHistoryProvider } from '../../../logic/providers/history_search_provider';
 import { searchProvider } from '../../../logic/providers/search_provider';
+import { explorerOpenedFromSearch } from '../../../routes/search_router';
 
 /** The explorer route's name; its path parameter "text" is the searched text. */
 export const explorerPageName = 'explorer_page';
@@ -37,7 +38,7 @@ export function isOwnEntry(container: ProviderContainer, person: ProfileModelSea
 }
 
 export function openExplorer(router: AppRouter, text: string): void {
-  void router.pushNamed(explorerPageName, { pathParameters: { text } });
+  void router.pushNamed(explorerPageName, { pathParameters: { text }, extra: explorerOpenedFromSearch });
 }
 
 export function openProfile(router: AppRouter, userId: string): void {
@@ -58,6 +59,12 @@ export function openPersonFromSearch(container: ProviderContainer, router: AppRo
   void container.notifier(createHistoryProvider).createHistory(person.username);
   openProfile(router, person.userId);
   hideKeyboard();
+}
+
+/** An explorer met by its address: people and posts searched for its text, as a history row does. */
+export function searchExplorerText(container: ProviderContainer, text: string): void {
+  void container.notifier(searchProvider).refresh(text);
+  void container.notifier(searchPostProvider).refresh(text);
 }
 
 /** A history row: after 50 ms, people and posts searched again for its text and the explorer opened. */

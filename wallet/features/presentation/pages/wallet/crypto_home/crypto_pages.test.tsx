@@ -277,4 +277,10 @@ describe('the receive page', () => {
     await tap(screen.getByRole('button', { name: 'Copy' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
   });
+  it('without a chosen token (a reload) goes back to the token list and shows no code', async () => {
+    const { router } = show(<RecievePageCrypto />, { at, crypto: {} });
+    await settle();
+    expect(router.location).toBe('/home/wallet_page/crypto_home');
+    expect(screen.queryByTestId('recieve-crypto-qr')).toBeNull();
+  });
 });

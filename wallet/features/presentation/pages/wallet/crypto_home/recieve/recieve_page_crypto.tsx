@@ -2,9 +2,11 @@
  * `RecievePageCrypto`: where the selected token is received — the user's NEAR account for the NEAR coin, the
  * wallet's lower-case EVM address otherwise — as a QR code with copy (once per visit, then the 3-s notice) and
  * share (any number of times). While that value is unknown (no "NEAR_NET" yet, no derived address) the page
- * shows a spinner and offers no code, copy or share: the bare user name would be another account.
+ * shows a spinner and offers no code, copy or share: the bare user name would be another account. Without a token
+ * chosen on the step before (a reload, an address opened by hand) it goes back to the token list: the wallet's
+ * own address would be shown for a token it may not be.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -20,11 +22,26 @@ import { shareWalletText } from '../../../../../share_widget/share/wallet_share'
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { CircleRecieve, CustomScaffoldWalletFixed, WalletAppBar } from '../../../../widgets/wallet_kit';
+import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CryptoIcons } from '../crypto_icons';
 import { isNearCoin, useNearAccount } from '../send/send_token_rules';
 import { TokenLogo } from '../widgets/token_logo';
 
+/** Back to the token list of the stack (replacing the entry), or there by name when it is not in it. */
+function ReturnToTokenList() {
+  const router = useRouter();
+  useEffect(() => {
+    if (!router.popUntil(WalletRoutes.cryptoHomePage.name)) router.goNamed(WalletRoutes.cryptoHomePage.name);
+  }, [router]);
+  return <View style={styles.fill} testID="recieve-crypto-returning" />;
+}
+
 export function RecievePageCrypto() {
+  const { selectedToken } = useWatch(cryptoProvider);
+  return selectedToken ? <RecieveToken /> : <ReturnToTokenList />;
+}
+
+function RecieveToken() {
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();

@@ -1,0 +1,320 @@
+/**
+ * The walk over every page of the route table: one row per route pattern, grouped in flows that share one
+ * signed-in page. A row says how a user reaches the page (its address, where a user can open it) and what shows
+ * its content or its flow's start. `routePatterns(buildRouteTree())` must equal the rows' routes together with
+ * the two lists below (a unit test keeps it so), so that a new route cannot be left out unnoticed.
+ */
+
+/** What shows a page's content: a text, or a test id where the page has no text of its own to find. */
+export type Shows = { text: string } | { testId: string };
+
+export interface WalkRow {
+  /** The route's full path pattern, as the route tree declares it. */
+  route: string;
+  /** The address a user opens; after a reload the same address must show `shows` again. */
+  address: string;
+  shows: Shows;
+  /** Where the page settles when its address alone leads elsewhere (its flow's start); default `address`. */
+  settlesAt?: string;
+  /** Its "Send" stays live on an empty field and sends nothing then (the chat's composer). */
+  emptySendIgnored?: boolean;
+}
+
+export interface WalkFlow {
+  name: string;
+  /** Signed out, or signed in as demo. */
+  who: 'signedOut' | 'demo';
+  rows: WalkRow[];
+}
+
+export const walkFlows: WalkFlow[] = [
+  {
+    name: 'the start, signed out',
+    who: 'signedOut',
+    rows: [
+      { route: '/', address: '/', shows: { testId: 'login-initial-page' } },
+      { route: '/splash', address: '/splash', shows: { testId: 'login-initial-page' }, settlesAt: '/' },
+      { route: '/register', address: '/register', shows: { testId: 'register-page' } },
+      { route: '/forgot_password', address: '/forgot_password', shows: { text: 'I forgot my password' } },
+    ],
+  },
+  {
+    name: 'the main page, search, profiles and chat as demo',
+    who: 'demo',
+    rows: [
+      { route: '/home', address: '/home', shows: { testId: 'main-page' } },
+      { route: '/home/search_page', address: '/home/search_page', shows: { testId: 'search-page' } },
+      {
+        route: '/home/search_page/explorer_page/:text',
+        address: '/home/search_page/explorer_page/ana',
+        shows: { text: '@ana.lopez' },
+      },
+      { route: '/home/profile_page', address: '/home/profile_page', shows: { text: '@demo' } },
+      {
+        route: '/home/profile_page_view',
+        address: '/home/profile_page_view?profileByIdId=u-ana',
+        shows: { text: '@ana.lopez' },
+      },
+      { route: '/home/home', address: '/home/home', shows: { text: 'Chats' } },
+      {
+        route: '/home/home/chat-search-app',
+        address: '/home/home/chat-search-app',
+        shows: { testId: 'chat-search-results' },
+      },
+      {
+        route: '/home/home/chat-message',
+        address: '/home/home/chat-message?userId=u-ana',
+        shows: { text: 'Ana López' },
+        emptySendIgnored: true,
+      },
+    ],
+  },
+  {
+    name: 'the profile and account settings as demo',
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/profile_page/notifications',
+        address: '/home/profile_page/notifications',
+        shows: { testId: 'notification-page' },
+      },
+      {
+        route: '/home/profile_page/account_config',
+        address: '/home/profile_page/account_config?walletAvailable=true',
+        shows: { testId: 'account-config-page' },
+      },
+      {
+        route: '/home/profile_page/account_config/edit_account_names_config',
+        address:
+          '/home/profile_page/account_config/edit_account_names_config?isFullName=true&text=Name&maxLength=40&alert=x',
+        shows: { testId: 'edit-account-config-page' },
+      },
+      {
+        route: '/home/profile_page/account_config/edit_account_user_config',
+        address: '/home/profile_page/account_config/edit_account_user_config?isUsername=true&text=User',
+        shows: { testId: 'edit-account-config-page' },
+      },
+      {
+        route: '/home/profile_page/account_config/edit_account_description_config',
+        address:
+          '/home/profile_page/account_config/edit_account_description_config?isDescription=true&text=Description&maxLength=100&alert=x',
+        shows: { testId: 'edit-account-config-page' },
+      },
+      {
+        route: '/home/profile_page/security_config',
+        address: '/home/profile_page/security_config',
+        shows: { testId: 'security-config-page' },
+      },
+      {
+        route: '/home/profile_page/security_config/change_email_security',
+        address: '/home/profile_page/security_config/change_email_security',
+        shows: { testId: 'change-email-security-page' },
+      },
+      {
+        route: '/home/profile_page/security_config/change_password_security',
+        address: '/home/profile_page/security_config/change_password_security',
+        shows: { testId: 'change-password-security-page' },
+      },
+      {
+        route: '/home/profile_page/security_config/change_phone_security',
+        address: '/home/profile_page/security_config/change_phone_security',
+        shows: { testId: 'change-phone-security-page' },
+      },
+      {
+        route: '/home/profile_page/privacy_config',
+        address: '/home/profile_page/privacy_config',
+        shows: { testId: 'privacy-config-page' },
+      },
+      {
+        route: '/home/profile_page/information_config',
+        address: '/home/profile_page/information_config',
+        shows: { testId: 'information-config-page' },
+      },
+      {
+        route: '/home/profile_page/support_config',
+        address: '/home/profile_page/support_config',
+        shows: { testId: 'support-config-page' },
+      },
+      {
+        route: '/home/profile_page/friend_request_config',
+        address: '/home/profile_page/friend_request_config',
+        shows: { testId: 'friend-requests-page' },
+      },
+      {
+        route: '/home/profile_page/become_influencer_config',
+        address: '/home/profile_page/become_influencer_config',
+        shows: { testId: 'become-influencer-page' },
+      },
+      {
+        route: '/home/profile_page/become_influencer_config/requirements_influencer',
+        address: '/home/profile_page/become_influencer_config/requirements_influencer',
+        shows: { testId: 'requirements-influencer-page' },
+      },
+      {
+        route: '/home/profile_page/invite_friends_config/:username',
+        address: '/home/profile_page/invite_friends_config/demo',
+        shows: { testId: 'invite-friends-config-page' },
+      },
+      {
+        route: '/home/profile_page/delete_account_security',
+        address: '/home/profile_page/delete_account_security',
+        shows: { testId: 'delete-account-config-page' },
+      },
+      {
+        route: '/home/profile_page/report_page/:userId',
+        address: '/home/profile_page/report_page/u-ana',
+        shows: { testId: 'report-page' },
+      },
+      {
+        route: '/home/profile_page/follower_and_followers/:page/:id',
+        address: '/home/profile_page/follower_and_followers/0/u-ana',
+        shows: { testId: 'friendship-page' },
+      },
+      {
+        route: '/home/profile_page/follower_and_followers/:page/:id/view_profile_page',
+        address: '/home/profile_page/follower_and_followers/0/u-ana/view_profile_page?profileByIdId=u-ana',
+        shows: { text: '@ana.lopez' },
+      },
+      {
+        route: '/home/profile_page/referred_config/:username/:reward',
+        address: '/home/profile_page/referred_config/demo/10.5',
+        shows: { testId: 'referred-config-page' },
+      },
+      {
+        route: '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
+        address: '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer',
+        shows: { testId: 'form-influencer-page' },
+      },
+      {
+        route:
+          '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+        address:
+          '/home/profile_page/become_influencer_config/requirements_influencer/form_influencer/add_social_influencer',
+        shows: { testId: 'add-social-influencer-page' },
+      },
+    ],
+  },
+  {
+    name: 'the feed onboarding pages and the upload form as demo',
+    who: 'demo',
+    rows: [
+      { route: '/home/refer_page', address: '/home/refer_page', shows: { text: 'Who invited you to Nuvexa?' } },
+      { route: '/home/upload', address: '/home/upload', shows: { testId: 'upload-page' } },
+      { route: '/home/tags', address: '/home/tags', shows: { testId: 'search-tag-page' } },
+      {
+        route: '/home/preferences_page',
+        address: '/home/preferences_page',
+        shows: { text: 'Choose what you like best' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's entry as demo",
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/welcome_wallet',
+        address: '/home/welcome_wallet',
+        shows: { text: 'Enter your wallet pin to login' },
+      },
+      {
+        route: '/home/enter_pin_page_login',
+        address: '/home/enter_pin_page_login',
+        shows: { text: 'Enter your wallet pin to login' },
+      },
+    ],
+  },
+];
+
+/**
+ * Wallet pages whose reload is fixed with the wallet's lost-answer work (a transfer, cash-out, swap or token send
+ * under way): left out of the walk until then.
+ */
+export const fixedWithWalletLostAnswerWork: readonly string[] = [
+  '/home/wallet_page/send_page/send_page_confirm',
+  '/home/wallet_page/send_page/send_page_confirm/send_pin',
+  '/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting',
+  '/home/wallet_page/withdraw_page/cashout_pin',
+  '/home/wallet_page/crypto_home/swap_page/confirm_exchange',
+  '/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
+];
+
+/**
+ * Routes that the walk does not cover yet: each still needs its row (how it is reached, what it shows). A route
+ * moves from here into a flow above; nothing new may be added here.
+ */
+export const notWalkedYet: readonly string[] = [
+  '/register/otp',
+  '/register/password',
+  '/register/personal_data',
+  '/register/profile_photo',
+  '/forgot_password/password',
+  '/home/profile_page/report_page/:userId/report_type_page/:groupId',
+  '/home/profile_page/report_page/:userId/report_type_page/:groupId/report_type_description_page/:reportTypeId',
+  '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
+  '/home/profile_page/security_config/change_email_security/validation_code_security_email',
+  '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
+  '/home/welcome_wallet/enter_pin_page',
+  '/home/welcome_wallet/enter_pin_page/pin_confirm',
+  '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
+  '/home/welcome_wallet/enter_wallet',
+  '/home/welcome_wallet/recovery_pin',
+  '/home/welcome_wallet/recovery_pin/recovery_question',
+  '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
+  '/home/enter_pin_page_login/recovery_wallet',
+  '/home/wallet_page',
+  '/home/wallet_page/configuration_wallet_page',
+  '/home/wallet_page/configuration_wallet_page/private_key_page',
+  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+  '/home/wallet_page/configuration_wallet_page/security_question',
+  '/home/wallet_page/configuration_wallet_page/change_pin_config',
+  '/home/wallet_page/configuration_wallet_page/connect_page',
+  '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+  '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+  '/home/wallet_page/make_pro_pin',
+  '/home/wallet_page/staking_init',
+  '/home/wallet_page/staking_init/staking_balance',
+  '/home/wallet_page/staking_init/staking_balance/staking_page',
+  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading',
+  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
+  '/home/wallet_page/nft_reward_page',
+  '/home/wallet_page/recieve_details',
+  '/home/wallet_page/refered_details',
+  '/home/wallet_page/postShop_details',
+  '/home/wallet_page/recharge_details',
+  '/home/wallet_page/reward_details',
+  '/home/wallet_page/send_page',
+  '/home/wallet_page/send_page/share_contacts',
+  '/home/wallet_page/send_page/qr_scanner',
+  '/home/wallet_page/recieve_page',
+  '/home/wallet_page/withdraw_page',
+  '/home/wallet_page/crypto_home',
+  '/home/wallet_page/crypto_home/crypto_turn_token',
+  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token',
+  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token/change_token_network',
+  '/home/wallet_page/crypto_home/token_wallet_page',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_choose_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/recieve_page_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/recieve_details_crypto',
+  '/home/wallet_page/crypto_home/token_wallet_page/swap_details',
+  '/home/wallet_page/crypto_home/swap_page',
+  '/home/wallet_page/list_nft',
+  '/home/wallet_page/list_nft/list_nft_pin',
+  '/home/wallet_page/send_nft_page',
+  '/home/wallet_page/send_nft_page/send_nft_pin',
+  '/home/home/camera',
+  '/home/home/image-preview',
+  '/home/home/preview-sent-image',
+  '/home/welcome_wallet_in_profile',
+  '/home/report_post',
+  '/home/user_feed_v2',
+  '/home/photo_view',
+  '/home/change_email_page',
+  '/home/change_password_page',
+];
