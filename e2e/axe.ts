@@ -28,7 +28,8 @@ export interface Violation {
 
 export async function axeViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  // Evaluated by the browser's tools, not as a page script: the served policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeSource());
   const results = (await page.evaluate(
     (tags) =>
       (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, {

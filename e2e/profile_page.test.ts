@@ -265,7 +265,7 @@ describe("another user's profile", () => {
 });
 
 describe('links of the own profile', () => {
-  it('an https link opens the page view; the "javascript:" one shows the refusal', async () => {
+  it('an https link opens the page view; the stored "javascript:" one is not drawn as a link', async () => {
     const page = await signedIn();
     const own = await ownProfile(page);
     await own.getByRole('link', { name: 'facebook' }).click();
@@ -273,8 +273,8 @@ describe('links of the own profile', () => {
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe('https://facebook.com/demo.nuvexa');
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await own.getByRole('link', { name: 'linkedin' }).click();
-    await page.getByText("This address can't be opened here. Only http and https addresses are allowed.").waitFor();
+    await own.getByRole('link', { name: 'facebook' }).waitFor();
+    expect(await own.getByRole('link', { name: 'linkedin' }).count()).toBe(0);
   });
 });
 
