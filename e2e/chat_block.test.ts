@@ -25,7 +25,7 @@ describe('blocking a contact from the chat', () => {
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket');
     await openChat(page);
-    await page.getByRole('button', { name: /^(Online )?Ana López/ }).click();
+    await page.getByRole('button', { name: /^(Online )?Ana\b/ }).click();
     await eventually(() => pathOf(page) === '/home/home/chat-message', 'the conversation');
     await page.getByPlaceholder('Write here…').waitFor();
 
@@ -40,7 +40,7 @@ describe('blocking a contact from the chat', () => {
     await page.reload();
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket after the reload');
     if (pathOf(page) !== '/home/home') await openChat(page);
-    await page.getByRole('button', { name: /^(Online )?Ana López/ }).click();
+    await page.getByRole('button', { name: /^(Online )?Ana\b/ }).click();
     await page.getByText('You have blocked this contact.').waitFor();
     expect(await page.getByPlaceholder('Write here…').count()).toBe(0);
   });

@@ -144,13 +144,13 @@ describe('the chat home and a conversation', () => {
   it('after a reload the conversation shows its partner and messages, and a message typed then is sent', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await openConversation(demo, 'Ana López');
-    await openConversation(anaPage, 'Demo Nuvexa');
+    await openConversation(demo, 'Ana');
+    await openConversation(anaPage, 'Demo');
     expect(new URL(demo.url()).search).toBe('?userId=u-ana');
     await shown(demo).getByText('On my way').waitFor();
 
     await demo.reload();
-    await demo.getByTestId('chat-partner').getByText('Ana López').waitFor();
+    await demo.getByTestId('chat-partner').getByText('Ana', { exact: true }).waitFor();
     await shown(demo).getByText('On my way').waitFor();
     expect((await e2e.operations('GetRoom', chatEndpoint)).map((o) => o.variables)).toContainEqual({
       receiverId: 'u-ana',

@@ -53,7 +53,7 @@ describe('unread marks', () => {
   it('keeps a message that arrived on the rooms list unread, at the top, until its conversation is opened', async () => {
     const demo = await chatOf('demo');
     const anaPage = await chatOf('ana');
-    await anaPage.getByRole('button', { name: /^(Online )?Demo Nuvexa/ }).click();
+    await anaPage.getByRole('button', { name: /^(Online )?Demo\b/ }).click();
     await eventually(() => pathOf(anaPage) === '/home/home/chat-message', 'Ana’s conversation');
     // Ana's row is not the newest before her message.
     await eventually(async () => (await rows(demo))[0]?.id === 'u-li', 'Li’s row on top');

@@ -104,7 +104,7 @@ describe('offline lists', () => {
 
     // A chat conversation: the rooms come while online, the history is asked offline.
     await goInside(page, '/home/home');
-    const room = page.getByRole('button', { name: /^(Online )?Ana López/ });
+    const room = page.getByRole('button', { name: /^(Online )?Ana\b/ });
     await room.waitFor(slow);
     await offline(true);
     await room.click();

@@ -64,7 +64,7 @@ export const walkFlows: WalkFlow[] = [
       {
         route: '/home/home/chat-message',
         address: '/home/home/chat-message?userId=u-ana',
-        shows: { text: 'Ana López' },
+        shows: { text: 'Ana' },
         emptySendIgnored: true,
       },
     ],
