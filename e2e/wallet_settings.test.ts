@@ -160,24 +160,38 @@ describe('wallet settings', () => {
   it('changes the PIN, and the new PIN opens the wallet after a reload', async () => {
     const page = await openSettings();
     await page.getByRole('button', { name: 'Change wallet PIN' }).click();
-    await page.getByTestId('change-pin-1').fill('abcdefgi');
+    const changes = () => e2e.operations('WalletAuthChangePin');
+    const before = (await storedWallet('u-ana')).phrase;
+    // The page's own checks: lengths, a new PIN other than the current one typed, the two new ones alike.
+    await page.getByTestId('change-pin-1').fill(pin);
     await page.getByTestId('change-pin-2').fill(pin);
     await page.getByTestId('change-pin-3').fill('1234567');
     await page.getByTestId('change-pin-save').click();
-    await page.getByText('Incorrect pin').waitFor();
     await page.getByText('It cannot be the same pin as the previous one').waitFor();
     await page.getByText('Invalid length').waitFor();
-    await page.getByTestId('change-pin-1').fill(pin);
+    await page.getByTestId('change-pin-1').fill('1234567');
+    await page.getByTestId('change-pin-save').click();
+    await eventually(async () => (await page.getByText('Invalid length').count()) === 2, 'both short fields');
+    await page.getByTestId('change-pin-1').fill('abcdefgi');
     await page.getByTestId('change-pin-2').fill('newpin99');
     await page.getByTestId('change-pin-3').fill('newpin98');
     await page.getByTestId('change-pin-save').click();
     await page.getByText('The pins are not the same').waitFor();
+    // A wrong current PIN of full length is the server's to refuse: the change is sent, refused, and said so.
     await page.getByTestId('change-pin-3').fill('newpin99');
+    await page.getByTestId('change-pin-save').click();
+    await page.getByText('Incorrect pin').waitFor();
+    const refused = await changes();
+    expect(refused.map((o) => [(o.variables.data as { pin: string }).pin, o.status])).toEqual([['abcdefgi', 200]]);
+    expect((await storedWallet('u-ana')).phrase).toBe(before);
+    expect(await page.getByText(/Your PIN has been/).count()).toBe(0);
+    await page.getByTestId('change-pin-1').fill(pin);
     await page.getByTestId('change-pin-save').click();
     await page.getByText(/Your PIN has been/).waitFor();
     await page.getByRole('button', { name: 'End' }).click();
     await eventually(() => pathOf(page) === settings, 'back on the settings');
     expect((await storedWallet('u-ana')).phrase).toBe(encryptLikeTheApp(anaSentence(), 'newpin99'));
+    expect((await changes()).map((o) => (o.variables.data as { pin: string }).pin)).toEqual(['abcdefgi', pin]);
     await page.reload();
     await pinLogin(page, pin);
     await page.getByText('Incorrect pin').waitFor();
