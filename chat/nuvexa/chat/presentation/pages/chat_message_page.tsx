@@ -120,12 +120,16 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
   // The typing dots and the composer: the snack bars stay above them.
   const [composerHeight, setComposerHeight] = useState(0);
 
+  // The first page once per partner, as soon as the chat is signed in (at once on a normal open; after the
+  // sign-in on a reload). A later renewal of the chat token asks nothing again: the renewal re-runs what failed.
+  const askedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (!partnerId || !signedIn || askedFor.current === partnerId) return;
     let alive = true;
     queueMicrotask(() => {
-      if (alive && partnerId && signedIn) {
-        askHistory(container, partnerId, { afterCursor: '', loading: true, pagination: false });
-      }
+      if (!alive || askedFor.current === partnerId) return;
+      askedFor.current = partnerId;
+      askHistory(container, partnerId, { afterCursor: '', loading: true, pagination: false });
     });
     return () => {
       alive = false;
