@@ -86,6 +86,12 @@ export interface HarnessOptions {
   fakeMedia?: boolean;
   /** With `fakeMedia`: the fake camera shows this Y4M clip (its path, made before the browser starts). */
   fakeVideo?: () => string | Promise<string>;
+  /**
+   * Whether the pages' requests to the build's chain nodes go to this test's stand-in (default: yes). Sending
+   * them there intercepts the pages' requests, and an intercepted page fetches without the browser's cache, so
+   * a preloaded picture is fetched again by its image: a test of what the page fetches says no.
+   */
+  chainNodes?: boolean;
 }
 
 /** The permissions a page of a fake-media harness has. */
@@ -180,7 +186,7 @@ export function useE2E(options: HarnessOptions = {}): E2E {
         ...(options.fakeMedia ? { permissions: fakeMediaPermissions } : {}),
       });
       contexts.push(context);
-      await routeChainNodes(context, state.standIn.url);
+      if (options.chainNodes !== false) await routeChainNodes(context, state.standIn.url);
       const page = await context.newPage();
       page.on('console', (m) => state.consoleLines.push(`${m.type()}: ${m.text()}`));
       page.on('pageerror', (e) => state.pageErrors.push(e));

@@ -8,7 +8,8 @@ const fontFile = /\.woff2(\?|$)/;
 const fontName = (path: string) => path.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, '');
 
 describe('start-up', () => {
-  const e2e = useE2E();
+  // No chain nodes: their rerouting would turn off the browser's cache, and with it what these tests count.
+  const e2e = useE2E({ chainNodes: false });
 
   /** Opens "/", recording the paths of the requests that `match` accepts (as `name` gives them). */
   async function openRecording(match: RegExp, name: (path: string) => string = (path) => path) {

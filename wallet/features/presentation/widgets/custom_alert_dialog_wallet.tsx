@@ -37,7 +37,8 @@ export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed
   return (
     <View style={[styles.box, { height, width }]} testID={`wallet-dialog-${animation}`}>
       <View
-        testID="wallet-dialog-panel"
+        // Not named "wallet-dialog-…": those names are the dialogs, one per animation.
+        testID="wallet-alert-panel"
         style={[
           styles.panel,
           { width: panelWidth, left: (width - panelWidth) / 2, borderRadius: height * pictureCornerRadius },

@@ -153,7 +153,7 @@ describe('rows and tiles', () => {
     renderScreen(
       <CustomAlertDialogWallet text="Offline" buttonText="Finish" animation="error_wallet" onPressed={() => {}} />,
     );
-    const panel = StyleSheet.flatten(screen.getByTestId('wallet-dialog-panel').props.style);
+    const panel = StyleSheet.flatten(screen.getByTestId('wallet-alert-panel').props.style);
     expect(panel.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
     const box = StyleSheet.flatten(screen.getByTestId('wallet-dialog-error_wallet').props.style);
     expect(panel.width).toBeCloseTo(Math.min(box.width, box.height * (340 / 280)));
