@@ -418,9 +418,13 @@ describe('security', () => {
       .first()
       .click();
     await change.getByRole('button', { name: 'Continue' }).click();
+    // The code page of the first try may still be leaving: wait for the new one's address.
+    await eventually(
+      () => new URL(page.url()).searchParams.get('countryCode') === '1',
+      'the code page carries the new dial code',
+    );
     await top(page, 'validation-code-security-page').waitFor();
     expect((await received('AuthChangePhone')).at(-1)).toMatchObject({ phone: '3001112222', countryCode: '1' });
-    expect(new URL(page.url()).searchParams.get('countryCode')).toBe('1');
   });
 });
 
