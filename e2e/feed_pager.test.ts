@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { atRest, eventually, useE2E, viewport } from './harness';
+import { storeSession } from './user_steps';
 
 const e2e = useE2E();
 
@@ -28,15 +29,7 @@ async function openAt(path: string, shown: string): Promise<Page> {
       });
     },
   });
-  await page.getByTestId('login-initial-page').waitFor();
-  const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-  await page.evaluate(
-    (token) =>
-      (
-        window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-      ).__nuvexaDev.storeSessionToken(token),
-    refreshToken,
-  );
+  await storeSession(e2e, page);
   await page.goto(`${e2e.appUrl}${path}`);
   await page.getByTestId(shown).waitFor();
   return page;

@@ -8,6 +8,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 /**
  * The browser's autoplay rule before the page has had a gesture: a start with sound is refused, and a playing
@@ -58,15 +59,7 @@ describe('feed sound in a freshly started browser', () => {
         await p.addInitScript(autoplayRule);
       },
     });
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     // A navigation by script: the page is still untouched.
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 const landscapeOfAna = 2; // page of seed 3: ana's clip, 8 likes, not liked by demo
 const photoOfLi = 1; // page of seed 2: li's picture, no saves
@@ -16,15 +17,7 @@ describe('post actions', () => {
 
   async function openHome(): Promise<Page> {
     const page = await e2e.open('/');
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();
     return page;
@@ -151,15 +144,7 @@ describe('post actions', () => {
       if (offline && /GetFeedForYou/.test(route.request().postData() ?? '')) await route.abort('internetdisconnected');
       else await route.fallback();
     });
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.goto(`${e2e.appUrl}/home`);
     const retry = page
       .getByTestId('for-you-load-failure')

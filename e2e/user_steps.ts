@@ -234,3 +234,19 @@ export async function openCryptoTile(page: Page): Promise<void> {
     if (Date.now() > end) throw new Error('Timed out: the wallet home\'s "Crypto" opens the crypto home');
   }
 }
+
+/**
+ * A signed-in start without the sign-in form: on the start page, stores a fresh refresh token of `userId` as the
+ * app keeps it (the development hook of the end-to-end build); the next load of the app restores that session.
+ */
+export async function storeSession(e2e: E2E, page: Page, userId = 'u-demo'): Promise<void> {
+  await page.getByTestId('login-initial-page').waitFor();
+  const { refreshToken } = e2e.standIn.store.openSession(userId);
+  await page.evaluate(
+    (token) =>
+      (
+        window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
+      ).__nuvexaDev.storeSessionToken(token),
+    refreshToken,
+  );
+}
