@@ -38,7 +38,9 @@ const pageProbe = `
     let name = null;
     try {
       const body = init && typeof init.body === 'string' ? JSON.parse(init.body) : null;
-      name = body && (body.operationName || null);
+      // The client sends no operation name of its own: it is the document's.
+      const named = body && typeof body.query === 'string' ? /^\s*(?:query|mutation)\s+(\w+)/.exec(body.query) : null;
+      name = (body && body.operationName) || (named && named[1]) || null;
     } catch (e) {}
     const entry = { name, start: performance.now(), end: null };
     if (name) window.__bench.operations.push(entry);
@@ -101,6 +103,8 @@ requestAnimationFrame(() => performance.mark('floor:frame'));
 document.querySelector('video').addEventListener('playing', () => performance.mark('floor:playing'), { once: true });
 </script></body></html>`;
   writeFileSync(join(root, 'index.html'), html);
+  // The served policy names the servers of the deployment's configuration: the floor's names the media's.
+  writeFileSync(join(root, '.env.production'), `MEDIA_URL=${new URL(media).origin}\n`);
   const server = await startStaticServer({ root });
   const context = await newBenchContext(browser);
   try {

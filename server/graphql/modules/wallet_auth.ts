@@ -12,11 +12,11 @@
  * the PIN is the setting WALLET_DEMO_PIN, "12345678" by default), demo with a question and the answer "mydog";
  * li.wei has none. Tests change the data through `walletAuthData(store)`.
  */
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, pbkdf2Sync } from 'node:crypto';
 
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { HDKey } from '@scure/bip32';
-import { entropyToMnemonic, mnemonicToSeedSync } from '@scure/bip39';
+import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 
@@ -111,9 +111,18 @@ export function decryptLikeTheApp(cipherText: string, secret: string): string {
   return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
 }
 
+/**
+ * A sentence's seed, as BIP-39 derives it (PBKDF2-HMAC-SHA512, 2048 rounds, salt "mnemonic"), by Node's own
+ * crypto: the script version takes about a second per sentence and would hold up every other request the
+ * stand-in serves meanwhile (the feed's media among them).
+ */
+function seedOfSentence(sentence: string): Uint8Array {
+  return pbkdf2Sync(sentence.normalize('NFKD'), 'mnemonic', 2048, 64, 'sha512');
+}
+
 /** The EVM address of a sentence's key at "m/0" ("0x" and 40 lower-case hexadecimal digits). */
 export function addressOfSentence(sentence: string): string {
-  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(sentence)).derive('m/0');
+  const node = HDKey.fromMasterSeed(seedOfSentence(sentence)).derive('m/0');
   if (!node.privateKey) throw new Error('The seeded key node has no private key');
   const publicKey = secp256k1.getPublicKey(node.privateKey, false).slice(1);
   return `0x${Buffer.from(keccak_256(publicKey).slice(-20)).toString('hex')}`;
@@ -124,7 +133,7 @@ function developmentSentence(label: string): string {
   for (let round = 0; ; round++) {
     const entropy = createHash('sha256').update(`${label}/${round}`).digest();
     const sentence = entropyToMnemonic(entropy, wordlist);
-    if (mnemonicToSeedSync(sentence)[0] >= 0x10) return sentence;
+    if (seedOfSentence(sentence)[0] >= 0x10) return sentence;
   }
 }
 
