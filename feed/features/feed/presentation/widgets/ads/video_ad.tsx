@@ -59,10 +59,11 @@ export function VideoAd({ ad }: { ad: Ad }) {
   useEffect(() => {
     if (!uri) return;
     let live = true;
+    let handle: VideoHandle | undefined;
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => {
       if (!live) return;
-      const handle = createVideoHandle({ uri, loop: true });
+      handle = createVideoHandle({ uri, loop: true });
       setVideo(handle);
       handle.init().then(
         () => {
@@ -74,10 +75,9 @@ export function VideoAd({ ad }: { ad: Ad }) {
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      setVideo((current) => {
-        current?.release();
-        return undefined;
-      });
+      // Released here, not in a state update: an unmounted page runs no updates, and its player would live on.
+      handle?.release();
+      setVideo(undefined);
     };
   }, [uri, ad.advertisementId]);
 
