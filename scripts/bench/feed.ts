@@ -39,7 +39,7 @@ const pageProbe = `
     try {
       const body = init && typeof init.body === 'string' ? JSON.parse(init.body) : null;
       // The client sends no operation name of its own: it is the document's.
-      const named = body && typeof body.query === 'string' ? /^\s*(?:query|mutation)\s+(\w+)/.exec(body.query) : null;
+      const named = body && typeof body.query === 'string' ? /^\\s*(?:query|mutation)\\s+(\\w+)/.exec(body.query) : null;
       name = (body && body.operationName) || (named && named[1]) || null;
     } catch (e) {}
     const entry = { name, start: performance.now(), end: null };
