@@ -81,6 +81,9 @@ function findRoute(routes: readonly StandInRoute[], method: string, path: string
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
+  // The seeded wallets' keys take a few hundred milliseconds of hashing: done before the first request, not
+  // during the first wallet query, when they would hold up every answer and media file served meanwhile.
+  seededWallets();
   const near = createNearStandIn();
   const evm = createEvmStandIn({
     seededWallets: () => seededWallets().map((w) => w.address),
