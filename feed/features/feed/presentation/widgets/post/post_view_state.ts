@@ -106,6 +106,8 @@ export class PostViewState {
   private viewTimer: TimerHandle | undefined;
   private doubleTapTimer: TimerHandle | undefined;
   private shown = true;
+  /** The visible share the view last reported, before or after the player was ready. */
+  private lastFraction: number | undefined;
 
   constructor(
     private inputs: PostViewInputs,
@@ -198,6 +200,7 @@ export class PostViewState {
 
   /** More than half on screen plays (unless the user paused it); half or less pauses and rewinds. */
   onVideoVisibility(fraction: number): void {
+    this.lastFraction = fraction;
     const video = this.video.value;
     if (!this.shown || !video || !this.videoReady.value) return;
     if (fraction > 0.5) {
@@ -321,6 +324,8 @@ export class PostViewState {
     this.progress.value = new VideoProgressNotifier({ position: handle.duration, isDragging: false });
     if (!media.audio) handle.seekTo(silentVideoStart);
     this.videoReady.value = true;
+    // The view's visibility is known already: a shown post starts now rather than after the next render.
+    if (this.lastFraction !== undefined) this.onVideoVisibility(this.lastFraction);
   }
 
   // ---- the progress bar ----
