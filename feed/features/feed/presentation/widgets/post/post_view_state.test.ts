@@ -20,9 +20,20 @@ class FakeVideo implements VideoHandle {
     readonly signature?: string,
   ) {}
   init = () => (this.fails ? Promise.reject(new Error('load failed')) : Promise.resolve());
+  /** Set: a `play()` settles only when `settlePlay` is called (a start on its way). */
+  holdPlays = false;
+  settlePlay: (() => void) | undefined;
   play = () => {
-    this.playing = true;
     this.calls.push('play');
+    if (this.holdPlays) {
+      return new Promise<void>((resolve) => {
+        this.settlePlay = () => {
+          this.playing = true;
+          resolve();
+        };
+      });
+    }
+    this.playing = true;
     return Promise.resolve();
   };
   pause = () => {
@@ -61,7 +72,10 @@ function setup({
   duration = 3,
   reaction = undefined as number | undefined,
   soundTaps = [] as boolean[],
+  holdPlays = false,
 }: Partial<PostViewInputs> & {
+  /** Each player's `play()` stays on its way until the test settles it. */
+  holdPlays?: boolean;
   failures?: number;
   duration?: number;
   reaction?: number;
@@ -77,6 +91,7 @@ function setup({
       createVideo: (options) => {
         s.made.push({ at: Date.now(), options });
         const video = new FakeVideo(options.uri, duration, s.videos.length < failures, options.signature);
+        video.holdPlays = holdPlays;
         s.videos.push(video);
         return video;
       },
@@ -167,6 +182,21 @@ describe('video start', () => {
     expect(s.videos).toHaveLength(3);
     expect(s.state.videoReady.value).toBe(true);
   });
+
+  it.each([
+    ['shown', 1, ['play']],
+    ['half shown', 0.5, []],
+  ])(
+    'a player that gets ready while its view is %s starts without waiting for another report, and once',
+    async (_name, fraction, calls) => {
+      const s = setup({ memoryClass: 0, holdPlays: true });
+      s.state.onVideoVisibility(fraction);
+      await start(s);
+      // The view reports its visibility again after the ready render, before the start has settled.
+      s.state.onVideoVisibility(fraction);
+      expect(s.videos[0]!.calls).toEqual(calls);
+    },
+  );
 
   it('an empty address makes no player; a picture post starts nothing', async () => {
     const empty = setup({ post: postEntity('p3', { media: [mediaJson('p3', { led: null })] }) });

@@ -108,6 +108,8 @@ export class PostViewState {
   private shown = true;
   /** The visible share the view last reported, before or after the player was ready. */
   private lastFraction: number | undefined;
+  /** The player whose `play()` has not settled yet. */
+  private starting: VideoHandle | undefined;
 
   constructor(
     private inputs: PostViewInputs,
@@ -204,7 +206,8 @@ export class PostViewState {
     const video = this.video.value;
     if (!this.shown || !video || !this.videoReady.value) return;
     if (fraction > 0.5) {
-      if (!video.playing && !this.pausedByUser.value) {
+      // A start on its way is not asked again: a second `play()` would interrupt the first one's muted retry.
+      if (!video.playing && !this.pausedByUser.value && this.starting !== video) {
         this.startTimer();
         this.play(video);
       }
@@ -263,12 +266,18 @@ export class PostViewState {
 
   /** A refused `play()` (a browser's autoplay rule) shows the paused mark, so a tap can start it. */
   private play(video: VideoHandle): void {
-    video.play().catch((e: unknown) => {
-      if (!this.shown || video.released) return;
-      logger.info(`Post ${this.post.id}: the video did not start (${errorText(e, { forLog: true })})`);
-      this.stopTimer();
-      this.pausedByUser.value = true;
-    });
+    this.starting = video;
+    video
+      .play()
+      .catch((e: unknown) => {
+        if (!this.shown || video.released) return;
+        logger.info(`Post ${this.post.id}: the video did not start (${errorText(e, { forLog: true })})`);
+        this.stopTimer();
+        this.pausedByUser.value = true;
+      })
+      .finally(() => {
+        if (this.starting === video) this.starting = undefined;
+      });
   }
 
   // ---- the video's start ----
