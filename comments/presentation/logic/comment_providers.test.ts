@@ -382,7 +382,8 @@ describe('a create whose answer is lost, and the retry of a failed row', () => {
   it('a comment whose medium failed sends only the medium again', async () => {
     let uploads = 0;
     const t = setUp((s) => {
-      s.uploadCommentFile = async (id, path) => {
+      s.uploadCommentFile = async (...a) => {
+        const [id, path] = a as unknown as string[];
         t.calls.push(`uploadCommentFile(${id}, ${path})`);
         if (uploads++ === 0) throw new Error('refused');
         return {};
@@ -403,7 +404,8 @@ describe('a create whose answer is lost, and the retry of a failed row', () => {
   it("a reply whose answer is lost is looked for among its comment's replies", async () => {
     const t = setUp((s) => {
       s.postCommentReply = async () => (t.calls.push('postCommentReply'), Promise.reject(lost()));
-      s.getCommentsReply = async (commentId) => {
+      s.getCommentsReply = async (...a) => {
+        const [commentId] = a as unknown as string[];
         t.calls.push(`getCommentsReply(${commentId})`);
         const r = new CommentReplyModel({ ...own('r-srv', 'gracias').toFields(), commentId: 'c1' });
         return new CommentReplyResultModel({ comments: [r] });
