@@ -354,19 +354,24 @@ describe('comments', () => {
       await page.getByText('Something went wrong...').waitFor({ timeout: 20000 });
     });
 
-    it('marks a comment sent offline "Something went wrong..." and keeps its text in the row', async () => {
+    it('offline, a comment with a picture is not sent: the composer keeps its text and the picture', async () => {
       const page = await open();
       await page.getByText('¡Qué atardecer tan bonito!').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Picture' }).click();
+      await (await chooser).setFiles(path.join(__dirname, '../server/fixtures/feed/media/photo_720x1280.jpg'));
+      await page.getByRole('img', { name: 'Chosen picture' }).waitFor();
       await composer(page).fill('sin conexión');
       await e2e.context().setOffline(true);
       try {
         await send(page);
-        await page.getByText('Publishing...').waitFor();
-        await page.getByText('Something went wrong...').waitFor({ timeout: 20000 });
+        await page.getByText('No connection: nothing was sent.').waitFor();
+        expect(await composer(page).inputValue()).toBe('sin conexión');
+        expect(await page.getByRole('img', { name: 'Chosen picture' }).count()).toBe(1);
+        expect(await page.getByText('Publishing...').count()).toBe(0);
       } finally {
         await e2e.context().setOffline(false);
       }
-      await page.getByText('sin conexión').waitFor();
       expect(await e2e.operations('createComment')).toEqual([]);
       await page.getByText('¡Qué atardecer tan bonito!').waitFor();
     });

@@ -270,16 +270,17 @@ describe('post upload', () => {
     expect(second.postId).toBeDefined();
   });
 
-  it('an answer without "post_id" shows the failure and polls nothing', async () => {
-    await e2e.control('upload/next', { withoutPostId: true });
+  it('an answer without "post_id": the post made is found among the own posts and followed, sent once', async () => {
+    await e2e.control('upload/next', { withoutPostId: true, outcome: { publishedAt: 1 } });
     const page = await openSignedIn();
     await choosePhotos(page, ['photo_1080x1080.jpg']);
     await share(page);
-    await card(page).getByText('Something went wrong with your post').waitFor();
+    await eventually(async () => (await e2e.operations('OwnPostsAfterUpload')).length === 1, 'the own posts read');
     await page.clock.fastForward(5000);
-    await card(page).waitFor({ state: 'detached' });
-    await page.clock.fastForward(30000);
-    expect(await e2e.operations('userPostsStatus')).toEqual([]);
+    await card(page).getByText('Your post have been published').waitFor();
+    const [form] = await forms();
+    expect(await forms()).toHaveLength(1);
+    expect((await e2e.operations('userPostsStatus')).map((o) => o.variables)).toEqual([{ postId: form.postId }]);
   });
 
   it('a publication resets the form it was shared from: caption, switches and price back at their start', async () => {

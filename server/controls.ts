@@ -117,7 +117,10 @@ export class Controls {
    */
   dropAnswer(res: ServerResponse, how: DropRule['how']): void {
     if (how === 'cut') {
-      res.socket?.destroy();
+      // The answer's first line leaves before the cut: a browser resends a request whose reused connection
+      // closed before any answer came (it takes it for a stale keep-alive), which would do the work twice.
+      const socket = res.socket;
+      if (socket) socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
       return;
     }
     this.held.add(res);

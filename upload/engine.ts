@@ -8,5 +8,5 @@ export {
   startVideoEditor,
   startVideoEditorWithAudio,
 } from './features/upload/video_editor/nuvexa_upload_impl';
-export { preparePhotos, runUpload } from './features/upload/presentation/providers/upload_run';
+export { preparePhotos, runUpload, sendDraft } from './features/upload/presentation/providers/upload_run';
 export { UploadStatusCard } from './features/upload/presentation/widgets/upload_status_card';

@@ -1,8 +1,8 @@
 /**
  * `GraphqlCommentDatasource`: the comments package's one gateway to the main server. The two queries use the
  * data of an answer even when the server also reports errors, and always go to the server ('network-only'): a
- * sheet opened again must show the comments sent since, not the cached first page. Mutations use the client's
- * default retry. A page or create answer that does not read fails as a whole (`AnswerUnreadable`).
+ * sheet opened again must show the comments sent since, not the cached first page. Mutations go once (the
+ * client's default): a create repeated after a lost answer would make a second comment. A page or create answer that does not read fails as a whole (`AnswerUnreadable`).
  */
 import { z } from '@core/app/core/utils/zod';
 
@@ -154,7 +154,7 @@ export class GraphqlCommentDatasource implements CommentRemoteDatasource {
     const size = await localFileSize(file);
     logger.info(`Comment file of post ${postId}, comment ${commentId}: ${size} bytes`);
     const form = await (this.options.buildForm ?? buildCommentForm)({ file, postId, commentId });
-    return this.multipartClient.sendMultipart(url, form);
+    return this.multipartClient.sendMultipart(url, form, { idempotent: true });
   }
 
   async uploadReplyFile(
@@ -170,7 +170,7 @@ export class GraphqlCommentDatasource implements CommentRemoteDatasource {
       commentId,
       replyId,
     });
-    return this.multipartClient.sendMultipart(url, form);
+    return this.multipartClient.sendMultipart(url, form, { idempotent: true });
   }
 
   private async mutate(document: string, variables: Record<string, unknown>): Promise<void> {

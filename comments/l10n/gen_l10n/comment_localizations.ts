@@ -34,6 +34,14 @@ export abstract class CommentLocalizations {
   /** The toast after a comment was copied. */
   /** You have copied this comment. */
   abstract readonly snackbarCopy: string;
+
+  /** The button of a new comment or reply that could not be published: it is sent again in its place. */
+  /** Try again */
+  abstract readonly retryComment: string;
+
+  /** The toast when a comment is sent while the device is offline; the composer keeps its text. */
+  /** No connection: nothing was sent. */
+  abstract readonly commentNotSent: string;
 }
 
 export class CommentLocalizationsAr extends CommentLocalizations {
@@ -42,6 +50,8 @@ export class CommentLocalizationsAr extends CommentLocalizations {
   }
   readonly copyComment = 'نسخ التعليق';
   readonly snackbarCopy = 'لقد نسخت هذا التعليق.';
+  readonly retryComment = 'أعد المحاولة';
+  readonly commentNotSent = 'لا يوجد اتصال: لم يُرسل أي شيء.';
 }
 
 export class CommentLocalizationsEn extends CommentLocalizations {
@@ -50,6 +60,8 @@ export class CommentLocalizationsEn extends CommentLocalizations {
   }
   readonly copyComment = 'Copy comment';
   readonly snackbarCopy = 'You have copied this comment.';
+  readonly retryComment = 'Try again';
+  readonly commentNotSent = 'No connection: nothing was sent.';
 }
 
 export class CommentLocalizationsEs extends CommentLocalizations {
@@ -58,6 +70,8 @@ export class CommentLocalizationsEs extends CommentLocalizations {
   }
   readonly copyComment = 'Copiar comentario';
   readonly snackbarCopy = 'Has copiado este comentario.';
+  readonly retryComment = 'Reintentar';
+  readonly commentNotSent = 'Sin conexión: no se envió nada.';
 }
 
 export class CommentLocalizationsHi extends CommentLocalizations {
@@ -66,6 +80,8 @@ export class CommentLocalizationsHi extends CommentLocalizations {
   }
   readonly copyComment = 'टिप्पणी कॉपी करें';
   readonly snackbarCopy = 'आपने यह टिप्पणी कॉपी कर ली है।';
+  readonly retryComment = 'फिर से कोशिश करें';
+  readonly commentNotSent = 'कोई कनेक्शन नहीं: कुछ भी नहीं भेजा गया।';
 }
 
 export class CommentLocalizationsRu extends CommentLocalizations {
@@ -74,6 +90,8 @@ export class CommentLocalizationsRu extends CommentLocalizations {
   }
   readonly copyComment = 'Копировать комментарий';
   readonly snackbarCopy = 'Вы скопировали этот комментарий.';
+  readonly retryComment = 'Повторить';
+  readonly commentNotSent = 'Нет соединения: ничего не отправлено.';
 }
 
 const instances = new Map<string, CommentLocalizations>();

@@ -6,6 +6,7 @@ import { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { postItemState } from '@core/app/core/shared/provider/item_state';
 import { AsyncValue, ProviderContainer } from '@core/app/core/state';
+import { NuvexaError } from '@core/app/core/errors';
 import { demoUser } from '@core/testing/fixtures';
 
 import {
@@ -301,6 +302,119 @@ describe('creating', () => {
     void holder.createComment('TEXT', 'b', 'p1');
     const [b, a] = t.container.read(t.comments).results;
     expect(a.id).not.toBe(b.id);
+  });
+});
+
+describe('a create whose answer is lost, and the retry of a failed row', () => {
+  const lost = () => new NuvexaError('no answer', { failureKind: 'noAnswer' });
+  /** A comment as the server lists it: the demo user's own, made `offset` ms from now (UTC). */
+  const own = (id: string, description: string, offset = 0) =>
+    new CommentModel({
+      ...comment(id).toFields(),
+      userId: 'u-demo',
+      description,
+      createdAt: new Date(Date.now() + offset).toISOString().slice(0, 16).replace('T', ' '),
+    });
+
+  it.each<[string, CommentModel[], string[]]>([
+    ['the comment is on the server: taken as sent, nothing sent again', [own('c-srv', 'hola')], ['c-srv:']],
+    ['only an older comment of the same text is there: failed', [own('c-old', 'hola', -600_000)], ['temp:ERROR']],
+    ['a comment of another text is there: failed', [own('c-other', 'adiós')], ['temp:ERROR']],
+  ])('%s', async (_name, serverPage, expected) => {
+    const t = setUp((s) => {
+      s.postComment = async () => (t.calls.push('postComment'), Promise.reject(lost()));
+      s.getComments = async () => (t.calls.push('getComments'), new CommentResultModel({ comments: serverPage }));
+    });
+    await t.container.notifier(t.comments).createComment('TEXT', 'hola', 'p1');
+    const shown = t.container.read(t.comments).results;
+    expect(shown.map((c) => `${c.publishStatus === 'ERROR' ? 'temp' : c.id}:${c.publishStatus}`)).toEqual(expected);
+    expect(shown[0].description).toBe('hola');
+    expect(t.calls).toEqual(['postComment', 'getComments']);
+    expect(postItemState.read(t.container, 'p1').comments).toBe(expected[0].endsWith('ERROR') ? 0 : 1);
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ['refused', () => new NuvexaError('no', { failureKind: 'refused' }), ['postComment', 'postComment']],
+    ['not sent', () => new NuvexaError('offline', { failureKind: 'notSent' }), ['postComment', 'postComment']],
+    ['no answer, and not on the server', lost, ['postComment', 'getComments', 'getComments', 'postComment']],
+  ])('%s: the retry replaces the failed row, and the server ends with one', async (_name, failure, calls) => {
+    let tries = 0;
+    const t = setUp((s) => {
+      s.postComment = async () => {
+        t.calls.push('postComment');
+        if (tries++ === 0) throw failure();
+        return created('c-9');
+      };
+      s.getComments = async () => (t.calls.push('getComments'), page([]));
+    });
+    const holder = t.container.notifier(t.comments);
+    await holder.createComment('TEXT', 'hola', 'p1');
+    const [failed] = t.container.read(t.comments).results;
+    expect(failed).toMatchObject({ publishStatus: 'ERROR', description: 'hola' });
+    expect(holder.canRetry(failed.id)).toBe(true);
+    const retrying = holder.retryCreate(failed.id);
+    expect(marks(t.container.read(t.comments).results)).toEqual([`${failed.id}:PUBLISHING`]);
+    await retrying;
+    expect(marks(t.container.read(t.comments).results)).toEqual(['c-9:']);
+    expect(holder.canRetry('c-9')).toBe(false);
+    expect(t.calls).toEqual(calls);
+    expect(postItemState.read(t.container, 'p1').comments).toBe(1);
+  });
+
+  it('a lost answer whose page cannot be read: the retry looks again first and sends nothing more', async () => {
+    let reads = 0;
+    const t = setUp((s) => {
+      s.postComment = async () => (t.calls.push('postComment'), Promise.reject(lost()));
+      s.getComments = async () => {
+        t.calls.push('getComments');
+        if (reads++ === 0) throw new Error('no page');
+        return new CommentResultModel({ comments: [own('c-srv', 'hola')] });
+      };
+    });
+    const holder = t.container.notifier(t.comments);
+    await holder.createComment('TEXT', 'hola', 'p1');
+    const [failed] = t.container.read(t.comments).results;
+    await holder.retryCreate(failed.id);
+    expect(marks(t.container.read(t.comments).results)).toEqual(['c-srv:']);
+    expect(t.calls).toEqual(['postComment', 'getComments', 'getComments']);
+  });
+
+  it('a comment whose medium failed sends only the medium again', async () => {
+    let uploads = 0;
+    const t = setUp((s) => {
+      s.uploadCommentFile = async (...a) => {
+        const [id, path] = a as unknown as string[];
+        t.calls.push(`uploadCommentFile(${id}, ${path})`);
+        if (uploads++ === 0) throw new Error('refused');
+        return {};
+      };
+    });
+    const holder = t.container.notifier(t.comments);
+    await holder.createComment('AUDIO', undefined, 'p1', { audio: 'file:///cache/1.mp4' });
+    expect(marks(t.container.read(t.comments).results)).toEqual(['c-new:ERROR']);
+    await holder.retryCreate('c-new');
+    expect(marks(t.container.read(t.comments).results)).toEqual(['c-new:']);
+    expect(t.calls).toEqual([
+      'postComment(AUDIO, -, -, p1)',
+      'uploadCommentFile(c-new, file:///cache/1.mp4)',
+      'uploadCommentFile(c-new, file:///cache/1.mp4)',
+    ]);
+  });
+
+  it("a reply whose answer is lost is looked for among its comment's replies", async () => {
+    const t = setUp((s) => {
+      s.postCommentReply = async () => (t.calls.push('postCommentReply'), Promise.reject(lost()));
+      s.getCommentsReply = async (...a) => {
+        const [commentId] = a as unknown as string[];
+        t.calls.push(`getCommentsReply(${commentId})`);
+        const r = new CommentReplyModel({ ...own('r-srv', 'gracias').toFields(), commentId: 'c1' });
+        return new CommentReplyResultModel({ comments: [r] });
+      };
+    });
+    const key = repliesCommentProvider(new RepliesCommentParams({ postId: 'p1', commentId: 'c1' }));
+    await t.container.notifier(key).createReply('TEXT', 'gracias', 'p1');
+    expect(t.container.read(key).results.map((r) => `${r.id}:${r.publishStatus}`)).toEqual(['r-srv:']);
+    expect(t.calls).toEqual(['postCommentReply', 'getCommentsReply(c1)']);
   });
 });
 

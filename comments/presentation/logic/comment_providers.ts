@@ -5,11 +5,15 @@
  *
  * A new comment or reply shows at once at the top marked "PUBLISHING"; once the server has given its id, its
  * image (compressed) or voice clip is sent under that id, and the row ends "" or, after any failure, "ERROR".
+ * A create is sent once: when its answer is lost, the post's first page of comments (a reply: its comment's
+ * first page of replies) is read, and the comment found there (`findSent`) is taken as sent. A failed row keeps
+ * its text and can be tried again in its place (`retryCreate`): a create not known to have failed is looked
+ * for first, a comment whose medium failed only sends the medium again.
  * A deletion takes the item out by its id from the list current when the server confirms, so comments that
  * arrived meanwhile stay. A like changes at once and is put back when its request fails.
  */
 import { authNotifierProvider } from '@core/app/core/auth';
-import { errorText } from '@core/app/core/errors';
+import { errorText, failureKindOf } from '@core/app/core/errors';
 import { compressImage } from '@core/app/core/shared/media/compress_image';
 import { checkFileContent } from '@core/app/core/shared/media/content_check';
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
@@ -22,7 +26,10 @@ import {
   OptimisticChanges,
   PagedList,
   type ProviderContainer,
+  findSent,
+  serverTimeMs,
 } from '@core/app/core/state';
+import { clock } from '@core/app/core/utils/clock';
 import { DataClass, optional, required } from '@core/app/core/utils/data_class';
 import { localUniqueSuffix } from '@core/app/core/utils/local_id';
 import { logger } from '@core/app/core/utils/logger';
@@ -132,6 +139,11 @@ class CommentList<T extends Item> {
 
   get items(): readonly T[] {
     return this.created;
+  }
+
+  /** The ids of every row shown (the new items and the pages'). */
+  heldIds(): Set<string> {
+    return new Set([...this.created, ...this.pages.state.items].map((c) => c.id));
   }
 
   /** A new item at the top. */
@@ -247,65 +259,166 @@ interface CreateSteps<T extends Item> {
   placeholder: T;
   /** Sends the create; answers the server's id and status. */
   send: () => Promise<{ status: string; message: string }>;
+  /**
+   * The server's first page of the list: the id of the item sent at `since` (ms) when it is there, leaving out
+   * the rows in `held`.
+   */
+  find: (since: number, held: ReadonlySet<string>) => Promise<string | undefined>;
   upload: (item: T, path: string) => Promise<unknown>;
   /** The record as it stands once the server gave its id. */
   created: (placeholder: T, answer: { message: string }) => T;
   container: ProviderContainer;
   changes: OptimisticChanges<string>;
   isLive: () => boolean;
-  /** Told the server id, or that there is none. */
-  settle?: { published(id: string): void; failed(error: unknown): void };
+  /** Starts waiting for the server id (told it, or that there is none); called at each try of the create. */
+  settle?: () => { published(id: string): void; failed(error: unknown): void };
+  /** Where a failed row's retry is kept, by the row's id. */
+  retries: Map<string, () => Promise<void>>;
+}
+
+/** What the match rule reads of a comment or reply: a textless one is told apart by its GIF. */
+function candidateOf(item: Item) {
+  return {
+    id: item.id,
+    authorId: item.userId || item.profile.id,
+    text: item.description ?? item.gif,
+    createdAt: serverTimeMs(item.createdAt),
+  };
+}
+
+/** The id of the item that `author` sent with `text` (or GIF) at `since`, among `items`. */
+export function sentItemId(
+  items: readonly Item[],
+  sent: { authorId: string; text: string | undefined; since: number },
+  held: ReadonlySet<string>,
+): string | undefined {
+  return findSent(items, candidateOf, sent, held)?.id;
 }
 
 /**
- * The steps after the placeholder is on screen: the post's count rises at once (and is put back when the
- * server does not create the item), then the create, then the medium under the new id, then the mark.
+ * One new comment or reply from its placeholder on: the post's count rises at once (and is put back when the
+ * server does not create the item), then the create, then the medium under the new id, then the mark. A
+ * failure marks the row "ERROR" and keeps a retry for it.
  */
-async function runCreate<T extends Item>(steps: CreateSteps<T>, options: CreateOptions): Promise<void> {
-  const { list, placeholder, container } = steps;
-  let current = placeholder;
-  const versions = new Set<T>([placeholder]);
-  const become = (next: T) => {
-    current = next;
-    versions.add(next);
-  };
-  const postId = placeholder.postId;
-  const outcome = await steps.changes.run(placeholder.id, {
-    apply: () => moveCommentCount(container, postId, 1),
-    send: async () => {
-      // A voice clip that is no sound clip is not sent at all (nor the comment that would carry it).
-      if (options.audio !== undefined) await checkFileContent(options.audio, 'audio', 'voice');
-      const answer = await steps.send();
-      if (answer.status === 'ERROR') throw new CreateRefused(answer);
-      return answer;
-    },
-    restore: () => moveCommentCount(container, postId, -1),
-  });
-  try {
-    if (outcome.kind !== 'done') {
-      const error = outcome.kind === 'failed' ? outcome.error : undefined;
-      steps.settle?.failed(error);
-      // A refused create still names an id: the row keeps it, as the server wrote it.
-      if (error instanceof CreateRefused) become(current.copyWith({ id: error.answer.message }) as T);
-      throw error;
+class CreateJob<T extends Item> {
+  private current: T;
+  private readonly versions: Set<T>;
+  /** The create went through: what is left is the medium. */
+  private createdOnServer = false;
+  /** When the first create whose answer was lost began: a retry looks for it before it sends again. */
+  private unsureSince: number | undefined;
+
+  constructor(
+    private readonly steps: CreateSteps<T>,
+    private readonly options: CreateOptions,
+  ) {
+    this.current = steps.placeholder;
+    this.versions = new Set<T>([steps.placeholder]);
+  }
+
+  private become(next: T): void {
+    this.current = next;
+    this.versions.add(next);
+  }
+
+  async run(): Promise<void> {
+    const { list, container } = this.steps;
+    const postId = this.steps.placeholder.postId;
+    try {
+      if (!this.createdOnServer) {
+        const settle = this.steps.settle?.();
+        const outcome = await this.steps.changes.run(this.steps.placeholder.id, {
+          apply: () => moveCommentCount(container, postId, 1),
+          send: () => this.create(),
+          restore: () => moveCommentCount(container, postId, -1),
+        });
+        if (outcome.kind !== 'done') {
+          const error = outcome.kind === 'failed' ? outcome.error : undefined;
+          settle?.failed(error);
+          // A refused create still names an id: the row keeps it, as the server wrote it.
+          if (error instanceof CreateRefused) this.become(this.current.copyWith({ id: error.answer.message }) as T);
+          throw error;
+        }
+        this.createdOnServer = true;
+        this.become(this.steps.created(this.current, outcome.result) as T);
+        settle?.published(this.current.id);
+      }
+      await this.sendMedium();
+      if (this.current.publishStatus !== PublishStatuses.done) {
+        this.become(this.current.copyWith({ publishStatus: PublishStatuses.done }) as T);
+      }
+      if (this.steps.isLive()) list.replace(this.versions, this.current);
+    } catch (e) {
+      if (!(e instanceof CreateRefused)) {
+        logger.error(`${list.name}: the new comment was not published: ${errorText(e, { forLog: true })}`);
+      }
+      this.become(this.current.copyWith({ publishStatus: PublishStatuses.error }) as T);
+      this.steps.retries.set(this.current.id, () => this.retry());
+      list.replace(this.versions, this.current);
     }
-    become(steps.created(current, outcome.result) as T);
-    steps.settle?.published(current.id);
+  }
+
+  /** The row, marked "PUBLISHING" again in its place, goes on from where it failed. */
+  private retry(): Promise<void> {
+    this.steps.retries.delete(this.current.id);
+    this.become(this.current.copyWith({ publishStatus: PublishStatuses.publishing }) as T);
+    this.steps.list.replace(this.versions, this.current);
+    return this.run();
+  }
+
+  /**
+   * The create, sent once. A lost answer is looked for on the server's first page; a create whose earlier try
+   * lost its answer is looked for before it is sent again.
+   */
+  private async create(): Promise<{ status: string; message: string }> {
+    const { options } = this;
+    // A voice clip that is no sound clip is not sent at all (nor the comment that would carry it).
+    if (options.audio !== undefined) await checkFileContent(options.audio, 'audio', 'voice');
+    const held = this.steps.list.heldIds();
+    if (this.unsureSince !== undefined) {
+      const found = await this.find(this.unsureSince, held);
+      if (found) return { status: '', message: found };
+    }
+    const since = clock.now();
+    let answer: { status: string; message: string };
+    try {
+      answer = await this.steps.send();
+    } catch (e) {
+      if (failureKindOf(e) !== 'noAnswer') throw e;
+      this.unsureSince ??= since;
+      const found = await this.find(this.unsureSince, held);
+      if (found) return { status: '', message: found };
+      throw e;
+    }
+    if (answer.status === 'ERROR') throw new CreateRefused(answer);
+    return answer;
+  }
+
+  /** The id of the item sent, when the server's first page shows it; a page that cannot be read finds none. */
+  private async find(since: number, held: ReadonlySet<string>): Promise<string | undefined> {
+    try {
+      const found = await this.steps.find(since, held);
+      logger.info(`${this.steps.list.name}: the unanswered create ${found ? 'went through' : 'is not on the server'}`);
+      return found;
+    } catch (e) {
+      logger.info(
+        `${this.steps.list.name}: the unanswered create could not be looked for: ${errorText(e, { forLog: true })}`,
+      );
+      return undefined;
+    }
+  }
+
+  /** The image (compressed) or the voice clip, under the server's id. */
+  private async sendMedium(): Promise<void> {
+    const { options, current } = this;
     if (options.assetEntity) {
       const file = await options.assetEntity.file();
       if (file) {
         const compressed = await compressImage(file.uri, { ...commentImageCompression, name: compressedImageName() });
-        if (compressed) await steps.upload(current, compressed);
+        if (compressed) await this.steps.upload(current, compressed);
       }
     }
-    if (options.audio !== undefined) await steps.upload(current, options.audio);
-    if (steps.isLive()) list.replace(versions, current);
-  } catch (e) {
-    if (!(e instanceof CreateRefused)) {
-      logger.error(`${list.name}: the new comment was not published: ${errorText(e, { forLog: true })}`);
-    }
-    become(current.copyWith({ publishStatus: PublishStatuses.error }) as T);
-    list.replace(versions, current);
+    if (options.audio !== undefined) await this.steps.upload(current, options.audio);
   }
 }
 
@@ -352,6 +465,8 @@ export class CommentProvider extends Notifier<CommentState> {
   private readonly list: CommentList<CommentModel>;
   /** One create per placeholder; the deletion of one comment at a time. */
   private readonly changes = new OptimisticChanges<string>({ isLive: () => this.mounted });
+  /** The retries of the failed rows, by their ids. */
+  private readonly retries = new Map<string, () => Promise<void>>();
 
   constructor(private readonly postId: string) {
     super();
@@ -414,20 +529,34 @@ export class CommentProvider extends Notifier<CommentState> {
     }
     this.list.add(placeholder);
     const datasource = this.datasource;
-    await runCreate(
+    const sent = { authorId: placeholder.userId, text: description ?? options.gif };
+    await new CreateJob(
       {
         list: this.list,
         placeholder,
         send: () => datasource.postComment(kind, description, options.gif, postId),
+        find: async (since, held) =>
+          sentItemId((await datasource.getComments(postId, undefined)).comments, { ...sent, since }, held),
         upload: (item, path) => datasource.uploadCommentFile(item.id, path, postId),
         created: (c, answer) => c.copyWith({ id: answer.message, publishStatus: PublishStatuses.done }),
         container: this.ref.container,
         changes: this.changes,
         isLive: () => this.mounted,
-        settle: publishedIds.expect(placeholder.id),
+        settle: () => publishedIds.expect(placeholder.id),
+        retries: this.retries,
       },
       options,
-    );
+    ).run();
+  }
+
+  /** Whether the failed row `id` can be tried again. */
+  canRetry(id: string): boolean {
+    return this.retries.has(id);
+  }
+
+  /** Tries the failed row `id` again in its place; resolves when that try is over; never fails. */
+  async retryCreate(id: string): Promise<void> {
+    await this.retries.get(id)?.();
   }
 
   /**
@@ -459,6 +588,7 @@ export const commentProvider = userDataFamily('commentProvider', (postId: string
 export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
   private readonly list: CommentList<CommentReplyModel>;
   private readonly changes = new OptimisticChanges<string>({ isLive: () => this.mounted });
+  private readonly retries = new Map<string, () => Promise<void>>();
 
   constructor(private readonly key: RepliesCommentParams) {
     super();
@@ -521,7 +651,8 @@ export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
     this.list.add(placeholder);
     const datasource = this.datasource;
     let parentId = this.key.commentId;
-    await runCreate(
+    const sent = { authorId: placeholder.userId, text: description ?? options.gif };
+    await new CreateJob(
       {
         list: this.list,
         placeholder,
@@ -529,15 +660,30 @@ export class RepliesCommentProvider extends Notifier<RepliesCommentState> {
           parentId = await this.commentId();
           return datasource.postCommentReply(parentId, kind, description, options.gif, postId);
         },
+        find: async (since, held) => {
+          const page = await datasource.getCommentsReply(await this.commentId(), undefined, postId);
+          return sentItemId(page.comments, { ...sent, since }, held);
+        },
         upload: (item, path) => datasource.uploadReplyFile(item.commentId, path, postId, item.id),
         created: (r, answer) =>
           r.copyWith({ id: answer.message, commentId: parentId, publishStatus: PublishStatuses.done }),
         container: this.ref.container,
         changes: this.changes,
         isLive: () => true,
+        retries: this.retries,
       },
       options,
-    );
+    ).run();
+  }
+
+  /** Whether the failed reply `id` can be tried again. */
+  canRetry(id: string): boolean {
+    return this.retries.has(id);
+  }
+
+  /** Tries the failed reply `id` again in its place; resolves when that try is over; never fails. */
+  async retryCreate(id: string): Promise<void> {
+    await this.retries.get(id)?.();
   }
 
   /** Empties the list at once, keeping the cursor: the next load goes on after it. */

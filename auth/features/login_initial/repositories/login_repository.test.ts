@@ -29,7 +29,7 @@ describe('LoginRepository.login', () => {
     expect(calls[0].document).toBe(loginDocument);
     expect(operationOf(calls[0].document)).toEqual({ kind: 'mutation', name: 'Login', rootFields: ['login'] });
     expect(calls[0].operation).toBe(GraphQlOperation.mutation);
-    expect(calls[0].options).toEqual({ variables: { input: 'demo', password: 'Pw1' } });
+    expect(calls[0].options).toEqual({ idempotent: true, variables: { input: 'demo', password: 'Pw1' } });
     // A request the server takes: the document validates and the variables are the declared ones, typed.
     expect(operationProblems(calls[0].document, { input: 'demo', password: 'Pw1' })).toEqual([]);
   });

@@ -27,6 +27,8 @@ export class LoginRepository implements LoginRepositoryInterface {
 
   async login(input: LoginInput): Promise<TokenGenerated> {
     const data = await this.graphqlClient.makeOperation(loginDocument, GraphQlOperation.mutation, {
+      // A repeated sign-in only hands out another token.
+      idempotent: true,
       variables: input.toJson(),
     });
     return TokenGenerated.fromJson(readAnswer(data, 'login', loginAnswer).login);

@@ -117,7 +117,8 @@ export class RegisterRepository implements RegisterRepositoryInterface {
   async uploadPhoto(params: UploadPhotoParams): Promise<string> {
     const url = env.get('SIGNUP_PHOTO_URL');
     const form = await (this.options.buildForm ?? buildSignupPhotoForm)(signupPhotoMeta(params), params.photo);
-    const answer = await this.multipartClient.sendMultipart(url, form);
+    // A stored picture and its address: a repeat stores it again and nothing more.
+    const answer = await this.multipartClient.sendMultipart(url, form, { idempotent: true });
     return readAnswer(answer, 'signup photo upload', uploadAnswerSchema).uploadedFiles[0].cloudfrontUrl;
   }
 

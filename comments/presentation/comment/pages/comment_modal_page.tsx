@@ -33,7 +33,9 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { limitGraphemes } from '@core/app/core/utils/text_limit';
+import { knownOffline } from '@core/app/core/utils/offline';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { CommentKinds, type CommentKind, type CommentModel } from '../../../data/models/comment_models';
 import {
   commentProvider,
@@ -55,6 +57,7 @@ import type { CommentModalPageProps } from './comment_modal_page_props';
 export function CommentModalPage({ post, videoController, onClose }: CommentModalPageProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
   const container = useContainer();
   const key = commentProvider(post.id);
   const state = useWatch(key);
@@ -132,6 +135,11 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
 
   const send = () => {
     const decision = decideSend(text, selectedImage !== undefined, replyingTo?.profile.username);
+    if (decision && knownOffline()) {
+      // Nothing can leave: the composer keeps what was typed and picked.
+      AppError.showText(commentTexts.commentNotSent);
+      return;
+    }
     if (!decision) {
       if (replyingTo !== undefined && onlyMention(text, replyingTo.profile.username) && selectedImage === undefined) {
         // Only the mention was typed: nothing is sent, reply mode ends and the field empties.

@@ -133,6 +133,16 @@ export function CommentItem(props: CommentItemProps) {
     });
   };
 
+  // A failed new row is tried again in its place, through the holder that made it.
+  const ownId = props.reply?.id ?? comment.id;
+  const retryable =
+    comment.publishStatus === PublishStatuses.error &&
+    (commentId !== undefined ? replies.canRetry(ownId) : comments.canRetry(ownId));
+  const retry = () => {
+    hideKeyboard();
+    void (commentId !== undefined ? replies.retryCreate(ownId) : comments.retryCreate(ownId));
+  };
+
   const tapBubble = () =>
     logger.debug(
       `Comment of post ${comment.postId}: ${commentId ?? comment.id}, likes ${comment.counts.likes}, replies ` +
@@ -167,7 +177,20 @@ export function CommentItem(props: CommentItemProps) {
           ]}
         >
           {comment.publishStatus === PublishStatuses.error ? (
-            <Text style={{ color: theme.colorScheme.error }}>{texts.errorComment}</Text>
+            <View style={styles.failed}>
+              <Text style={{ color: theme.colorScheme.error }}>{texts.errorComment}</Text>
+              {retryable ? (
+                <Pressable
+                  onPress={retry}
+                  accessibilityRole="button"
+                  accessibilityLabel={commentTexts.retryComment}
+                  testID="comment-retry"
+                  style={{ marginStart: s.r(8) }}
+                >
+                  <Text style={styles.retry}>{commentTexts.retryComment}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : null}
           {comment.publishStatus === PublishStatuses.publishing ? (
             <Text style={{ color: ReadableColors.purple }}>{texts.publishingComment}</Text>
@@ -382,6 +405,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   like: { flexDirection: 'row', alignItems: 'center' },
   toggle: { fontWeight: '600', color: '#3E3E3E' },
+  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  retry: { fontWeight: '700', color: ReadableColors.primary },
   sheet: { backgroundColor: '#FFFFFF', width: '100%' },
   sheetTitle: { fontWeight: '700', textAlign: 'center', fontSize: 16, color: '#3E3E3E' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },

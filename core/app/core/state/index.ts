@@ -3,3 +3,4 @@ export * from './container';
 export * from './react';
 export * from './optimistic';
 export * from './paged_list';
+export * from './sent_match';

@@ -26,3 +26,23 @@ export const getProfilesDataDocument = /* GraphQL */ `
     }
   }
 `;
+
+/**
+ * The first page of the signed-in user's own posts, as far as a lost upload answer needs it: whether the post
+ * sent is there (author, caption, time) and its id.
+ */
+export const ownPostsDocument = /* GraphQL */ `
+  query OwnPostsAfterUpload {
+    userPostsFeedV2(id: null, cursor: null) {
+      results {
+        id
+        post {
+          id
+          userId
+          caption
+          createdAt
+        }
+      }
+    }
+  }
+`;

@@ -1,6 +1,7 @@
 /**
  * `UploadRepository`: sends a new post's media and data as one multipart form through the authenticated
- * multipart client, asks the main server for a post's status and searches the people to tag. It catches
+ * multipart client (once: a repeat after a lost answer would make a second post), asks the main server for a
+ * post's status and for the user's own newest posts, and searches the people to tag. It catches
  * nothing: a file that cannot be read, a missing configuration key, a failed send or request and an answer
  * that cannot be read all reach the caller as thrown errors.
  */
@@ -14,9 +15,11 @@ import { type AppendLocalFile, fileNameOf, LocalFile } from '@core/app/core/shar
 import { appendLocalFile } from '@core/app/core/shared/media/local_file_part';
 import { env } from '@core/app/core/utils/env';
 
-import { getProfilesDataDocument, userPostsStatusDocument } from '../data/upload_documents';
+import { getProfilesDataDocument, ownPostsDocument, userPostsStatusDocument } from '../data/upload_documents';
 import { SearchProfileEntity } from '../domain/entities/search_profile_entity';
 import {
+  type OwnPostEntity,
+  ownPostsSchema,
   PostStatusEntity,
   uploadDataJson,
   type UploadImagesEntity,
@@ -110,6 +113,15 @@ export class UploadRepository implements UploadRepositoryInterface {
     });
     const { getProfilesData } = readAnswer(data, 'getProfilesData', profilesAnswer);
     return getProfilesData.profiles.map((p) => SearchProfileEntity.fromJson(p));
+  }
+
+  /** Always asked of the server: it tells whether a post whose answer was lost was made. */
+  async ownPosts(): Promise<OwnPostEntity[]> {
+    const data = await this.client.makeOperation(ownPostsDocument, GraphQlOperation.query, {
+      fetchPolicy: 'no-cache',
+    });
+    const { userPostsFeedV2 } = readAnswer(data, 'userPostsFeedV2', ownPostsSchema);
+    return userPostsFeedV2.results.flatMap((r) => (r.post ? [r.post] : []));
   }
 
   toString(): string {

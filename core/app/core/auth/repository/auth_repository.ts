@@ -37,6 +37,8 @@ export class AuthRepository implements AuthRepositoryInterface {
 
   async refresh(refreshInput: RefreshInput): Promise<TokenGenerated> {
     const data = await this.graphqlClient.makeOperation(refreshDocument, GraphQlOperation.mutation, {
+      // New tokens for the refresh token: a repeat after a lost answer is no worse than the session's next try.
+      idempotent: true,
       variables: refreshInput.toJson(),
     });
     return TokenGenerated.fromJson(readAnswer(data, 'refresh', refreshAnswer).refresh);

@@ -92,6 +92,20 @@ describe('retries and waits', () => {
     expect(transport.requests).toHaveLength(2);
   });
 
+  it.each<[string, { idempotent?: boolean; retries?: number }, number]>([
+    ['a mutation is sent once by default', {}, 1],
+    ['an idempotent mutation is tried again', { idempotent: true }, 2],
+    ['a mutation given retries is tried that often', { retries: 2 }, 3],
+  ])('%s', async (_name, options, posts) => {
+    const { client, transport } = makeClient(() => 'down');
+    const call = settle(
+      client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p' }, ...options }),
+    );
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(failureKindOf(call.error)).toBe('noAnswer');
+    expect(transport.requests).toHaveLength(posts);
+  });
+
   it('succeeds on the second attempt after a 1-s wait', async () => {
     const { client } = makeClient((_r, i) => (i === 0 ? 'down' : profileAnswer));
     const call = settle(client.makeOperation(profileQuery, GraphQlOperation.query));
@@ -121,7 +135,10 @@ describe('the kind of a failure', () => {
       setOnline(online[i + 1] ?? true);
       return answers[Math.min(i, answers.length - 1)];
     });
-    const call = settle(client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' } }));
+    // Two tries: an idempotent mutation.
+    const call = settle(
+      client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' }, idempotent: true }),
+    );
     await jest.advanceTimersByTimeAsync(3000);
     expect(call.error).toBeInstanceOf(NuvexaGraphqlError);
     expect(failureKindOf(call.error)).toBe(kind);
@@ -159,7 +176,9 @@ describe('GraphQL errors in an answer below 300', () => {
   ])('%s', async (_name, error, posts, text) => {
     const renewal = { renewAfterRejection: jest.fn() };
     const { client, transport } = makeClient(() => errorsAnswer([error]), { token: 't0', session: renewal });
-    const call = settle(client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' } }));
+    const call = settle(
+      client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p1' }, idempotent: true }),
+    );
     await jest.advanceTimersByTimeAsync(posts === 1 ? 0 : 3000);
     expect(call.error).toBeInstanceOf(NuvexaGraphqlError);
     expect(String(call.error)).toBe(text);
@@ -213,14 +232,14 @@ describe('ignoreErrors', () => {
     expect(String(call.error)).toBe('Reason: one field failed, Code: NONE, Level: RETRY');
   });
 
-  it('a mutation with it still fails after its attempts', async () => {
+  it('a mutation with it still fails after its attempt', async () => {
     const { client, transport } = makeClient(() => errorsAnswer([{ message: 'no' }], 200, { save: null }));
     const call = settle(
       client.makeOperation(saveMutation, GraphQlOperation.mutation, { ignoreErrors: true, variables: { postId: 'p' } }),
     );
     await jest.advanceTimersByTimeAsync(3000);
     expect(String(call.error)).toBe('Reason: no, Code: NONE, Level: RETRY');
-    expect(transport.requests).toHaveLength(2);
+    expect(transport.requests).toHaveLength(1);
   });
 });
 
@@ -361,6 +380,22 @@ describe('refused access token', () => {
     await client.makeOperation(profileQuery, GraphQlOperation.query);
     expect(transport.requests).toHaveLength(4);
     expect(transport.requests[3].headers.Authorization).toBe('Bearer t1');
+  });
+
+  it('a mutation sent once whose token is refused goes once more with the renewed token', async () => {
+    const renewal = { renewAfterRejection: jest.fn(async () => ({ accessToken: 't1' })) };
+    const saved = { body: { data: { save: { __typename: 'Post', id: 'p', saved: true } } } };
+    const { client, transport } = makeClient(
+      (r) => (r.headers.Authorization === 'Bearer t0' ? authErrorAnswer : saved),
+      {
+        token: 't0',
+        session: renewal,
+      },
+    );
+    const call = settle(client.makeOperation(saveMutation, GraphQlOperation.mutation, { variables: { postId: 'p' } }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(call.value).toEqual({ save: { __typename: 'Post', id: 'p', saved: true } });
+    expect(transport.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer t0', 'Bearer t1']);
   });
 
   it('a failing renewal ends the call at once with its failure', async () => {

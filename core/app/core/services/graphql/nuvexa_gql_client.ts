@@ -2,7 +2,10 @@
  * `NuvexaGqlClient`: every request to the main GraphQL server goes through `makeOperation`, which tries
  * `retries` + 1 times with waits of 1 s, 2 s … after each failed attempt, stops at once on an error whose level
  * is "CANCEL" or "NONE", and, when the server refuses the access token (an HTTP error whose GraphQL errors carry
- * "AUTH_ERROR"), has the session renew its tokens and goes on at once with the new one. Each client has its own
+ * "AUTH_ERROR"), has the session renew its tokens and goes on at once with the new one. A query is tried twice
+ * by default; a mutation is sent once, since after a lost answer the server may have done the work: only an
+ * operation that is safe to repeat (`idempotent`: it sets a value or marks something read) is tried again. A
+ * mutation whose token was refused did nothing, so it goes once more with the renewed token. Each client has its own
  * normalising cache; a rebuilt connection starts with an empty one. Apollo and graphql's parser come with the
  * first operation (`graphqlEngine`), not with the start page: an engine that cannot be loaded fails the attempt
  * as an unreachable server does, and the next attempt loads it again.
@@ -69,8 +72,16 @@ export interface MakeOperationOptions {
    * server, 'no-cache' keeps its answer out of the cache.
    */
   fetchPolicy?: QueryFetchPolicy;
-  /** Further attempts after the first (default 1). */
+  /**
+   * Further attempts after the first: by default 1 for a query and for an `idempotent` mutation, 0 for any
+   * other mutation.
+   */
   retries?: number;
+  /**
+   * A mutation that is safe to repeat (setting a value, marking something read): tried again like a query.
+   * Never for one that creates something, toggles or moves value: a repeat after a lost answer would do it twice.
+   */
+  idempotent?: boolean;
   variables?: Record<string, unknown>;
 }
 
@@ -196,7 +207,13 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
   async makeOperation(
     document: string,
     operation: GraphQlOperation,
-    { ignoreErrors = false, retries = 1, variables = {}, fetchPolicy = 'cache-first' }: MakeOperationOptions = {},
+    {
+      ignoreErrors = false,
+      idempotent = false,
+      retries = operation === GraphQlOperation.query || idempotent ? 1 : 0,
+      variables = {},
+      fetchPolicy = 'cache-first',
+    }: MakeOperationOptions = {},
   ): Promise<OperationData | undefined> {
     // Whether a failed try may have reached the server: then the call as a whole was not "not sent".
     let sentBefore = false;
@@ -211,7 +228,14 @@ export class NuvexaGqlClient implements INuvexaGqlClient {
       }
     };
     try {
-      return await withRetry(tryOnce, operationPolicy(retries));
+      try {
+        return await withRetry(tryOnce, operationPolicy(retries));
+      } catch (e) {
+        // A single try refused for its token reached no work: it goes once more with the renewed token.
+        if (retries === 0 && e instanceof AttemptFailed && e.renewed)
+          return await withRetry(tryOnce, operationPolicy(0));
+        throw e;
+      }
     } catch (e) {
       if (!(e instanceof AttemptFailed)) throw e;
       const last = e.cause;

@@ -88,9 +88,28 @@ describe('sendMultipart', () => {
     expect(renewAfterRejection).not.toHaveBeenCalled();
   });
 
-  it('a time-out, then success: the second answer after a 2-s pause', async () => {
+  it.each<[string, MultipartAnswer, boolean, number]>([
+    ['a time-out', { fail: 'timeout' }, true, 1],
+    ['a gateway page', { status: 502, text: '<html>Bad gateway</html>' }, true, 1],
+    ['a lost connection', { fail: 'network' }, true, 1],
+    ['a post that never left (offline before sending)', { fail: 'network' }, false, 2],
+  ])('%s: the form is posted as often as is safe', async (_name, failure, online, posts) => {
+    setOnline(online);
+    try {
+      const { client, fake } = makeClient([failure, ok]);
+      const call = settle(client.sendMultipart(url, form()));
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(fake.posts).toHaveLength(posts);
+      if (posts === 1) expect(failureKindOf(call.error)).toBe('noAnswer');
+      else expect(call.value).toEqual({ url: 'http://server.test/media/x.png' });
+    } finally {
+      setOnline(undefined);
+    }
+  });
+
+  it('an idempotent form after a time-out, then success: the second answer after a 2-s pause', async () => {
     const { client, fake } = makeClient([{ fail: 'timeout' }, ok]);
-    const call = settle(client.sendMultipart(url, form()));
+    const call = settle(client.sendMultipart(url, form(), { idempotent: true }));
     await jest.advanceTimersByTimeAsync(1999);
     expect(call.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -98,25 +117,25 @@ describe('sendMultipart', () => {
     expect(fake.posts).toHaveLength(2);
   });
 
-  it("two connection failures: fails 3 s after the second with the second's failure", async () => {
+  it("an idempotent form, two connection failures: fails 3 s after the second with the second's failure", async () => {
     const { client } = makeClient([{ fail: 'timeout' }, { fail: 'network' }]);
-    const call = settle(client.sendMultipart(url, form()));
+    const call = settle(client.sendMultipart(url, form(), { idempotent: true }));
     await jest.advanceTimersByTimeAsync(4999);
     expect(call.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(call.error).toMatchObject({ kind: 'connection' });
   });
 
-  it('refused answers that are not JSON are posted again; a connection failure stays the remembered one', async () => {
+  it('an idempotent form: refused answers that are not JSON are posted again; a connection failure stays the remembered one', async () => {
     const page = { status: 502, text: '<html>Bad gateway</html>' };
     const both = makeClient([page]);
-    const first = settle(both.client.sendMultipart(url, form()));
+    const first = settle(both.client.sendMultipart(url, form(), { idempotent: true }));
     await jest.advanceTimersByTimeAsync(5000);
     expect(String(first.error)).toBe('Something went wrong');
     expect(both.fake.posts).toHaveLength(2);
 
     const mixed = makeClient([{ fail: 'network' }, page]);
-    const second = settle(mixed.client.sendMultipart(url, form()));
+    const second = settle(mixed.client.sendMultipart(url, form(), { idempotent: true }));
     await jest.advanceTimersByTimeAsync(5000);
     expect(second.error).toMatchObject({ kind: 'connection' });
   });

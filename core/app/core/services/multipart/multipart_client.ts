@@ -1,7 +1,10 @@
 /**
- * `MultipartClient`: posts a multipart form built by its caller, reports upload progress, posts a second time
- * 2 s after a failure and, when the server refuses the access token ({"error": "…Unauthenticated…"}), has the
- * session renew its tokens before that second post. Log lines never show the form's values, the answer's body
+ * `MultipartClient`: posts a multipart form built by its caller and reports upload progress. A form is posted
+ * once: after a lost answer the server may have made what it carries (a post), so only a post that provably
+ * did nothing goes a second time, 2 s later: one whose access token the server refused ({"error":
+ * "…Unauthenticated…"}; the session renews its tokens first) or one that never left. A form that only sets a
+ * file on an existing item (`idempotent`: a profile photo, a comment's picture) is posted a second time after
+ * any failure worth it. Log lines never show the form's values, the answer's body
  * or any header; failures are `MultipartUploadError`s, which carry no request configuration or headers.
  * axios is loaded with the first post (the first screen does without it).
  */
@@ -167,21 +170,35 @@ function failureOf(axios: Axios, error: AxiosError, offlineBeforeSending: boolea
   );
 }
 
-/** A post that failed in a way worth another one (a transport failure, or a refusal to renew or look past). */
+/**
+ * A post that failed in a way worth another one (a transport failure, or a refusal to renew or look past);
+ * `didNothing` when the server provably made nothing of it (its token was refused, or it never left).
+ */
 class PostFailed extends NuvexaError {
-  constructor(readonly failure: MultipartUploadError) {
+  readonly didNothing: boolean;
+
+  constructor(
+    readonly failure: MultipartUploadError,
+    { tokenRefused = false }: { tokenRefused?: boolean } = {},
+  ) {
     super(failure.message, { cause: failure });
     this.name = 'PostFailed';
+    this.didNothing = tokenRefused || failure.failureKind === 'notSent';
   }
 }
 
-/** At most two posts: the second 2 s after the first failure (after a renewal too), failing 3 s after the second. */
-export const uploadPolicy: RetryPolicy = {
-  attempts: 2,
-  delay: (attempt) => (attempt + 1) * 1000,
-  shouldRetry: (error) => error instanceof PostFailed,
-  waitAfterLast: true,
-};
+/**
+ * At most two posts: the second 2 s after the first failure (after a renewal too), failing 3 s after the second;
+ * without `idempotent`, the second only after a post that did nothing.
+ */
+export function uploadPolicy({ idempotent = false }: { idempotent?: boolean } = {}): RetryPolicy {
+  return {
+    attempts: 2,
+    delay: (attempt) => (attempt + 1) * 1000,
+    shouldRetry: (error) => error instanceof PostFailed && (idempotent || error.didNothing),
+    waitAfterLast: true,
+  };
+}
 
 export class MultipartClient {
   private token?: string;
@@ -219,11 +236,14 @@ export class MultipartClient {
     return this.http;
   }
 
-  /** Posts `formData` to `url` (at most twice) and returns the answer's JSON object. */
+  /**
+   * Posts `formData` to `url` (a second time only as `uploadPolicy` says) and returns the answer's JSON object.
+   * `idempotent`: the form only sets a file on an existing item, so a repeat after a lost answer does no harm.
+   */
   async sendMultipart(
     url: string,
     formData: unknown,
-    { onSendProgress }: { onSendProgress?: SendProgress } = {},
+    { onSendProgress, idempotent = false }: { onSendProgress?: SendProgress; idempotent?: boolean } = {},
   ): Promise<Record<string, unknown>> {
     logger.debug(`Multipart data ${describeForm(formData)}`);
     // The failure an exhausted upload reports: the last one that was not a refusal.
@@ -269,6 +289,7 @@ export class MultipartClient {
           if (!errorText.includes('Unauthenticated')) throw failure;
           const session = this.options.session?.(this.ref);
           if (session) await renewRefusedToken(session, this, sentWith);
+          throw new PostFailed(failure, { tokenRefused: true });
         } else {
           logger.debug(`Multipart refusal with a ${typeof failure.body} body`);
         }
@@ -292,7 +313,7 @@ export class MultipartClient {
       }
     };
     try {
-      return await withRetry(tracked, uploadPolicy);
+      return await withRetry(tracked, uploadPolicy({ idempotent }));
     } catch (e) {
       if (!(e instanceof PostFailed)) throw e;
       const failure = lastFailure ?? MultipartUploadError.somethingWentWrong(lastRefusal);

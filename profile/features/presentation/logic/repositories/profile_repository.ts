@@ -77,19 +77,16 @@ export class ProfileRepository {
   }
 
   /**
-   * A mutation; `once` for a change whose repeat the server would refuse (a used code, a password that no longer
-   * matches, a name changed less than 30 days ago): a retry after a lost answer would report a change that went
-   * through as refused.
+   * A mutation, sent once: a repeat after a lost answer could do the change twice (a follow, a report) or report
+   * a change that went through as refused (a used code, a name changed less than 30 days ago). Only a change
+   * that sets a value (`idempotent`: the description, the social links, the privacy) is tried again.
    */
   private async mutate(
     document: string,
     variables: Record<string, unknown> = {},
-    { once = false }: { once?: boolean } = {},
+    { idempotent = false }: { idempotent?: boolean } = {},
   ): Promise<unknown> {
-    const data = await this.client.makeOperation(document, GraphQlOperation.mutation, {
-      variables,
-      ...(once ? { retries: 0 } : {}),
-    });
+    const data = await this.client.makeOperation(document, GraphQlOperation.mutation, { variables, idempotent });
     // The answer's value is not read, but an answer without a data map fails the operation.
     return readAnswer(data, rootFieldOf(document), z.object({}));
   }
@@ -108,20 +105,20 @@ export class ProfileRepository {
   }
 
   async putProfileEditDescription(description: string): Promise<void> {
-    await this.mutate(documents.editDescriptionDocument, { description });
+    await this.mutate(documents.editDescriptionDocument, { description }, { idempotent: true });
   }
 
   async putProfileEditUsername(username: string): Promise<void> {
-    await this.mutate(documents.editUsernameDocument, { username }, { once: true });
+    await this.mutate(documents.editUsernameDocument, { username });
   }
 
   async putProfileEditNames(names: string): Promise<void> {
-    await this.mutate(documents.editNamesDocument, { names }, { once: true });
+    await this.mutate(documents.editNamesDocument, { names });
   }
 
   /** Sends the links and hands back what was sent. */
   async putProfileEditSocial(social: ProfileSocial): Promise<ProfileSocial> {
-    await this.mutate(documents.editSocialDocument, { social: social.toJson() });
+    await this.mutate(documents.editSocialDocument, { social: social.toJson() }, { idempotent: true });
     return social;
   }
 
@@ -183,7 +180,9 @@ export class ProfileRepository {
   }
 
   async deleteCountNotificationWallet(): Promise<boolean> {
-    const data = await this.client.makeOperation(documents.deleteWalletCountsDocument, GraphQlOperation.mutation);
+    const data = await this.client.makeOperation(documents.deleteWalletCountsDocument, GraphQlOperation.mutation, {
+      idempotent: true,
+    });
     return readAnswer(data, 'deleteWalletCounts', deleteWalletAnswer).deleteWalletCounts;
   }
 
@@ -216,7 +215,7 @@ export class ProfileRepository {
   }
 
   async authSetEmail(email: string, otp: string): Promise<void> {
-    await this.mutate(documents.authSetEmailDocument, { email, otp }, { once: true });
+    await this.mutate(documents.authSetEmailDocument, { email, otp });
   }
 
   async putAuthChangePhone(phone: string, countryCode: string, locale: string): Promise<void> {
@@ -224,15 +223,15 @@ export class ProfileRepository {
   }
 
   async authSetPhone(phone: string, countryCode: string, otp: string): Promise<void> {
-    await this.mutate(documents.authSetPhoneDocument, { phone, countryCode, otp }, { once: true });
+    await this.mutate(documents.authSetPhoneDocument, { phone, countryCode, otp });
   }
 
   async putChangePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.mutate(documents.changePasswordDocument, { currentPassword, newPassword }, { once: true });
+    await this.mutate(documents.changePasswordDocument, { currentPassword, newPassword });
   }
 
   async putProfileEditPrivacy(privacy: boolean): Promise<void> {
-    await this.mutate(documents.editPrivacyDocument, { privacy });
+    await this.mutate(documents.editPrivacyDocument, { privacy }, { idempotent: true });
   }
 
   async getReferInfo(): Promise<DataReferInfoModel> {
@@ -253,7 +252,8 @@ export class ProfileRepository {
   private async upload(file: ProfileImageFile, kind: ProfilePhotoKind): Promise<Record<string, unknown>> {
     const url = env.get('PROFILE_PHOTO_URL');
     const form = await (this.options.buildForm ?? buildProfilePhotoForm)(file, profilePhotoMeta(kind));
-    return this.multipartClient.sendMultipart(url, form);
+    // It sets the photo: a repeat sets the same one.
+    return this.multipartClient.sendMultipart(url, form, { idempotent: true });
   }
 
   toString(): string {

@@ -94,3 +94,21 @@ export class PostStatusEntity {
     return `PostStatusEntity(error: ${this.error}, published: ${this.published})`;
   }
 }
+
+/** One of the user's own posts as a lost upload answer needs it: who made it, its caption and when. */
+export interface OwnPostEntity {
+  readonly id: string;
+  readonly userId: string;
+  readonly caption: string;
+  readonly createdAt: string;
+}
+
+export const ownPostsSchema = z.object({
+  userPostsFeedV2: z.object({
+    results: z.array(
+      z.object({
+        post: z.object({ id: z.string(), userId: z.string(), caption: z.string(), createdAt: z.string() }).nullish(),
+      }),
+    ),
+  }),
+});

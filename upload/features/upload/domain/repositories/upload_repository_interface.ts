@@ -2,6 +2,7 @@ import type { SendProgress } from '@core/app/core/services/multipart/multipart_c
 
 import type { SearchProfileEntity } from '../entities/search_profile_entity';
 import type {
+  OwnPostEntity,
   PostStatusEntity,
   UploadImagesEntity,
   UploadResponseEntity,
@@ -13,4 +14,6 @@ export interface UploadRepositoryInterface {
   uploadVideo(entity: UploadVideoEntity, onSendProgress?: SendProgress): Promise<UploadResponseEntity>;
   checkPostStatus(postId: string): Promise<PostStatusEntity>;
   getProfiles(search: string): Promise<SearchProfileEntity[]>;
+  /** The first page of the signed-in user's own posts, newest first. */
+  ownPosts(): Promise<OwnPostEntity[]>;
 }

@@ -95,6 +95,14 @@ export abstract class UploadLocalizations {
 
   /** Write a description... */
   abstract readonly writeDescription: string;
+
+  /** The status card's button that sends a post that could not be shared again. */
+  /** Try again */
+  abstract readonly retryPost: string;
+
+  /** The status card's button that deletes a post that could not be shared. */
+  /** Discard */
+  abstract readonly discardPost: string;
 }
 
 export class UploadLocalizationsEn extends UploadLocalizations {
@@ -122,6 +130,8 @@ export class UploadLocalizationsEn extends UploadLocalizations {
   readonly sharingComplete = 'Your post have been published';
   readonly sharingPost = 'Sharing your post';
   readonly writeDescription = 'Write a description...';
+  readonly retryPost = 'Try again';
+  readonly discardPost = 'Discard';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -31,6 +31,8 @@ export class UploadLocalizationsAr extends UploadLocalizations {
   readonly sharingComplete = 'تم نشر منشورك';
   readonly sharingPost = 'جارٍ مشاركة منشورك';
   readonly writeDescription = 'اكتب وصفًا...';
+  readonly retryPost = 'أعد المحاولة';
+  readonly discardPost = 'تجاهل';
 }
 
 provideLocale('UploadLocalizations', 'ar', new UploadLocalizationsAr());

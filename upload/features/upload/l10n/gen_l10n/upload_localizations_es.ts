@@ -31,6 +31,8 @@ export class UploadLocalizationsEs extends UploadLocalizations {
   readonly sharingComplete = 'Tu publicación ha sido publicada';
   readonly sharingPost = 'Compartiendo tu publicación';
   readonly writeDescription = 'Escribe una descripción...';
+  readonly retryPost = 'Reintentar';
+  readonly discardPost = 'Descartar';
 }
 
 provideLocale('UploadLocalizations', 'es', new UploadLocalizationsEs());

@@ -31,6 +31,8 @@ export class UploadLocalizationsHi extends UploadLocalizations {
   readonly sharingComplete = 'आपकी पोस्ट प्रकाशित हो गई है';
   readonly sharingPost = 'आपकी पोस्ट शेयर हो रही है';
   readonly writeDescription = 'विवरण लिखें...';
+  readonly retryPost = 'फिर से कोशिश करें';
+  readonly discardPost = 'हटाएँ';
 }
 
 provideLocale('UploadLocalizations', 'hi', new UploadLocalizationsHi());

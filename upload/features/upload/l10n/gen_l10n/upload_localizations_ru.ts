@@ -31,6 +31,8 @@ export class UploadLocalizationsRu extends UploadLocalizations {
   readonly sharingComplete = 'Ваша публикация опубликована';
   readonly sharingPost = 'Публикуем ваш пост';
   readonly writeDescription = 'Напишите описание...';
+  readonly retryPost = 'Повторить';
+  readonly discardPost = 'Удалить';
 }
 
 provideLocale('UploadLocalizations', 'ru', new UploadLocalizationsRu());

@@ -14,7 +14,8 @@ import { uploadRepositoryProvider } from '../../injector_container';
 import { ana, galleryItem } from '../../testing/upload_fixtures';
 import { tagsProvider } from '../providers/tags_provider';
 import { isLoadingProvider, uploadProvider } from '../providers/upload_provider';
-import { uploadStatusProvider } from '../providers/upload_status_provider';
+import { draftStorageProvider, uploadStatusProvider } from '../providers/upload_status_provider';
+import { MemoryDraftStorage } from '../../testing/memory_draft_storage';
 import { SearchTagPage } from './search_tag_page';
 import { UploadPage } from './upload_page';
 
@@ -43,6 +44,10 @@ class FakeSession extends AuthNotifier {
 const li = new SearchProfileEntity({ userId: 'u-li', username: 'li.wei', names: 'Li', privacy: true, verified: false });
 
 class FakeRepository implements UploadRepositoryInterface {
+  ownPostPages: unknown[] = [];
+  async ownPosts() {
+    return (this.ownPostPages.shift() ?? []) as Awaited<ReturnType<UploadRepositoryInterface['ownPosts']>>;
+  }
   searches: string[] = [];
   answers: Record<string, SearchProfileEntity[]> = { '': [ana, li], an: [ana, ana] };
   uploadImages = jest.fn(() => new Promise<never>(() => undefined));
@@ -63,6 +68,7 @@ function openForm(repository = new FakeRepository()) {
     overrides: [
       authNotifierProvider.overrideWithNotifier(() => new FakeSession()),
       uploadRepositoryProvider.overrideWithValue(repository),
+      draftStorageProvider.overrideWithValue(new MemoryDraftStorage()),
     ],
   });
   return { ...view, form: () => view.container.read(uploadProvider) };
@@ -180,7 +186,10 @@ describe('SearchTagPage', () => {
     const view = renderScreen(<SearchTagPage />, {
       at: '/home/tags',
       routed: true,
-      overrides: [uploadRepositoryProvider.overrideWithValue(repository)],
+      overrides: [
+        uploadRepositoryProvider.overrideWithValue(repository),
+        draftStorageProvider.overrideWithValue(new MemoryDraftStorage()),
+      ],
     });
     return { ...view, repository };
   }

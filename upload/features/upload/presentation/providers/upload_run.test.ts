@@ -1,7 +1,11 @@
 import type { SendProgress } from '@core/app/core/services/multipart/multipart_client';
 import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
-import { ProviderContainer } from '@core/app/core/state';
+import { AsyncValue, ProviderContainer } from '@core/app/core/state';
+import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth';
+import type { User } from '@core/app/core/auth/domain/user';
+import { NuvexaError } from '@core/app/core/errors';
+import { demoUser } from '@core/testing/fixtures';
 
 import { PostStatusEntity, UploadResponseEntity } from '../../domain/entities/upload_entities';
 import type { UploadRepositoryInterface } from '../../domain/repositories/upload_repository_interface';
@@ -10,7 +14,8 @@ import { ana, galleryItem } from '../../testing/upload_fixtures';
 import { compressedSize, minimumSize, temporaryPhotoName } from './compress_photo';
 import { uploadProvider } from './upload_provider';
 import { isReportedProgress } from './upload_run';
-import { uploadStatusProvider } from './upload_status_provider';
+import { draftStorageProvider, uploadStatusProvider } from './upload_status_provider';
+import { MemoryDraftStorage } from '../../testing/memory_draft_storage';
 
 const mockSizes = new Map<string, number>();
 jest.mock('@core/app/core/shared/media/local_file_part', () => ({
@@ -41,6 +46,10 @@ jest.mock('@core/app/core/shared/media/compress_image', () => ({
 }));
 
 class FakeRepository implements UploadRepositoryInterface {
+  ownPostPages: unknown[] = [];
+  async ownPosts() {
+    return (this.ownPostPages.shift() ?? []) as Awaited<ReturnType<UploadRepositoryInterface['ownPosts']>>;
+  }
   statuses: (PostStatusEntity | Error | unknown)[] = [];
   polls: number[] = [];
   images: Parameters<UploadRepositoryInterface['uploadImages']>[0][] = [];
@@ -53,8 +62,13 @@ class FakeRepository implements UploadRepositoryInterface {
     return UploadResponseEntity.fromJson(this.answer);
   }
 
+  /** Failures of the next sends, in order (none: the send succeeds). */
+  sendFailures: unknown[] = [];
+
   async uploadImages(entity: Parameters<UploadRepositoryInterface['uploadImages']>[0], progress?: SendProgress) {
     this.images.push(entity);
+    const failure = this.sendFailures.shift();
+    if (failure) throw failure;
     return this.send(progress);
   }
 
@@ -75,17 +89,28 @@ class FakeRepository implements UploadRepositoryInterface {
   }
 }
 
-function setUp() {
-  const repository = new FakeRepository();
+class SignedIn extends AuthNotifier {
+  build(): AsyncValue<User> {
+    return AsyncValue.data<User>(demoUser());
+  }
+}
+
+function setUp({ drafts = new MemoryDraftStorage(), repository = new FakeRepository() } = {}) {
   const container = new ProviderContainer({
-    overrides: [uploadRepositoryProvider.overrideWithValue(repository)],
+    overrides: [
+      uploadRepositoryProvider.overrideWithValue(repository),
+      draftStorageProvider.overrideWithValue(drafts),
+      authNotifierProvider.overrideWithNotifier(() => new SignedIn()),
+    ],
   });
   const seen: string[] = [];
   container.listen(uploadStatusProvider, (_p, next) => seen.push(describeState(next)), { fireImmediately: true });
   return {
     repository,
+    drafts,
     container,
     seen,
+    holder: () => container.notifier(uploadStatusProvider),
     form: () => container.notifier(uploadProvider),
     status: () => container.read(uploadStatusProvider),
     upload: () => container.notifier(uploadStatusProvider).upload(),
@@ -385,5 +410,127 @@ describe('the run', () => {
     await pass(20_000);
     expect(app.status().uploadState.value).toBeUndefined();
     expect(app.repository.polls).toEqual([]);
+  });
+});
+
+describe('a failed send keeps the post as a draft', () => {
+  const lost = () => new NuvexaError('no answer', { failureKind: 'noAnswer' });
+  const refused = () => new NuvexaError('refused', { failureKind: 'refused' });
+  const ownPost = (id: string, caption: string, at = Date.now()) => ({
+    id,
+    userId: 'u-demo',
+    caption,
+    createdAt: new Date(at).toISOString(),
+  });
+
+  async function failedPost(app: ReturnType<typeof setUp>, failure: unknown) {
+    app.repository.sendFailures = [failure];
+    app.form().addImages([galleryItem('a'), galleryItem('b')]);
+    app.form().setValue({ caption: 'Sunset', allowPrivate: true, private: 12, tags: [ana] });
+    void app.upload();
+    await pass(0);
+  }
+
+  it.each<[string, () => unknown, number]>([
+    ['refused', refused, 0],
+    ['no answer, and the post is not among the own posts', lost, 1],
+    ['not sent', () => new NuvexaError('offline', { failureKind: 'notSent' }), 0],
+  ])(
+    '%s: the card keeps it with its media, caption, tags and price until a retry shares it once',
+    async (_n, failure, lookups) => {
+      const app = setUp();
+      const looked = jest.spyOn(app.repository, 'ownPosts');
+      await failedPost(app, failure());
+      await pass(60_000);
+      const { draft } = app.status();
+      expect(app.status().uploadState.hasError).toBe(true);
+      expect(draft).toMatchObject({
+        kind: 'photo',
+        userId: 'u-demo',
+        data: { caption: 'Sunset', price: 12, tags: ['u-ana'] },
+      });
+      expect(draft!.files.map((f) => f.role)).toEqual(['photo', 'photo']);
+      expect([...app.drafts.drafts.values()]).toEqual([draft]);
+      expect(looked).toHaveBeenCalledTimes(lookups);
+
+      app.repository.statuses = [{ error: false, published: true }];
+      void app.holder().retryDraft();
+      await pass(0);
+      expect(app.status().draft).toBeUndefined();
+      await pass(5000);
+      expect(app.seen.at(-1)).toBe('true 0');
+      expect(app.repository.images).toHaveLength(2);
+      expect(app.repository.images[1]).toEqual(app.repository.images[0]);
+      expect(app.drafts.drafts.size).toBe(0);
+    },
+  );
+
+  it('no answer, and the post is among the own posts: taken as shared, sent once', async () => {
+    const app = setUp();
+    app.repository.ownPostPages = [[ownPost('p-old', 'Sunset', Date.now() - 3_600_000), ownPost('p-new', 'Sunset')]];
+    app.repository.statuses = [{ error: false, published: true }];
+    await failedPost(app, lost());
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('true 0');
+    expect(app.repository.images).toHaveLength(1);
+    expect(app.repository.polls).toHaveLength(1);
+    expect(app.drafts.drafts.size).toBe(0);
+  });
+
+  it('a retry after a lost answer looks for the post first and sends nothing when it is there', async () => {
+    const app = setUp();
+    await failedPost(app, lost());
+    expect(app.status().draft?.unsureSince).toBe(Date.now());
+    app.repository.ownPostPages = [[ownPost('p-late', 'Sunset')]];
+    app.repository.statuses = [{ error: false, published: true }];
+    void app.holder().retryDraft();
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('true 0');
+    expect(app.repository.images).toHaveLength(1);
+  });
+
+  it('comes back on the card after a reload, and a discard deletes it', async () => {
+    const first = setUp();
+    await failedPost(first, refused());
+    const device = first.drafts;
+    const reloaded = setUp({ drafts: device });
+    reloaded.container.read(uploadStatusProvider);
+    await pass(0);
+    expect(reloaded.status().uploadState.hasError).toBe(true);
+    expect(reloaded.status().draft?.data.caption).toBe('Sunset');
+    await reloaded.holder().discardDraft();
+    expect(reloaded.status().uploadState.value).toBeUndefined();
+    expect(reloaded.status().draft).toBeUndefined();
+    expect(device.drafts.size).toBe(0);
+  });
+
+  it('a new post leaves the draft alone: the card shows it again once the new outcome is hidden', async () => {
+    const app = setUp();
+    await failedPost(app, refused());
+    app.repository.statuses = [{ error: false, published: true }];
+    app.form().addImages([galleryItem('c')]);
+    app.form().setValue({ caption: 'Another' });
+    void app.upload();
+    await pass(5000);
+    expect(app.seen.at(-1)).toBe('true 0');
+    await pass(5000);
+    expect(app.status().draft?.data.caption).toBe('Sunset');
+    expect(app.drafts.drafts.size).toBe(1);
+  });
+
+  it('a draft that cannot be kept on the device still waits on the card', async () => {
+    const app = setUp();
+    app.drafts.failSaves = true;
+    await failedPost(app, refused());
+    await pass(60_000);
+    expect(app.status().draft?.data.caption).toBe('Sunset');
+  });
+
+  it('a sign-out deletes the drafts', async () => {
+    const app = setUp();
+    await failedPost(app, refused());
+    userDataRegistry.reset(app.container);
+    await pass(0);
+    expect(app.drafts.drafts.size).toBe(0);
   });
 });

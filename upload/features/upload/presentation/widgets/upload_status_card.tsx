@@ -1,14 +1,15 @@
 /**
  * `UploadStatusCard`: how the background upload goes, over the main page. The state and the picture rebuild
- * the card; the progress rebuilds only its progress row. It offers no action.
+ * the card; the progress rebuilds only its progress row. A post kept as a draft after a failed send shows its
+ * failure with two actions: send it again, or discard it.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { provider, useWatch } from '@core/app/core/state';
+import { provider, useNotifier, useWatch } from '@core/app/core/state';
 
 import { uploadStatusProvider } from '../providers/upload_status_provider';
 import { useUploadTexts } from '../utils/upload_texts';
@@ -19,6 +20,7 @@ const cardThumbnailProvider = provider(
   'uploadCardThumbnailProvider',
   (ref) => ref.watch(uploadStatusProvider).thumbnail,
 );
+const cardDraftProvider = provider('uploadCardDraftProvider', (ref) => ref.watch(uploadStatusProvider).draft);
 const cardProgressProvider = provider(
   'uploadCardProgressProvider',
   (ref) => ref.watch(uploadStatusProvider).uploadProgress,
@@ -33,6 +35,8 @@ export function UploadStatusCard() {
   const texts = useUploadTexts();
   const status = useWatch(cardStateProvider);
   const thumbnail = useWatch(cardThumbnailProvider);
+  const draft = useWatch(cardDraftProvider);
+  const holder = useNotifier(uploadStatusProvider);
   const theme = LightTheme.data;
   // The main page centres the card 12 units from either edge.
   const s = useScreenUtil();
@@ -56,7 +60,29 @@ export function UploadStatusCard() {
             {published ? texts.sharingComplete : texts.sharingPost}
           </Text>
         )}
-        {published ? null : <ProgressRow processing={texts.processingPost} label={texts.sharingPost} />}
+        {published || draft ? null : <ProgressRow processing={texts.processingPost} label={texts.sharingPost} />}
+        {failed && draft ? (
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => void holder.retryDraft()}
+              accessibilityRole="button"
+              accessibilityLabel={texts.retryPost}
+              testID="upload-draft-retry"
+              style={styles.action}
+            >
+              <Text style={styles.retry}>{texts.retryPost}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void holder.discardDraft()}
+              accessibilityRole="button"
+              accessibilityLabel={texts.discardPost}
+              testID="upload-draft-discard"
+              style={styles.action}
+            >
+              <Text style={styles.discard}>{texts.discardPost}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </View>
       {published ? (
         <Text style={styles.check} accessibilityLabel="" testID="upload-status-check">
@@ -120,4 +146,8 @@ const styles = StyleSheet.create({
   bar: { height: 4, backgroundColor: '#1ebeb5' },
   moving: { position: 'absolute', width: '35%' },
   check: { color: '#4CAF50', fontSize: 24, marginStart: 8 },
+  actions: { flexDirection: 'row', marginTop: 4 },
+  action: { paddingVertical: 4, paddingEnd: 16 },
+  retry: { color: '#1ebeb5', fontWeight: '700' },
+  discard: { color: '#BDBDBD', fontWeight: '600' },
 });
