@@ -31,6 +31,7 @@ import { ethereumRepositoryProvider } from '../repositories/ethereum_repository'
 import { walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
 import { ChainSendNotSent, ChainSendUnanswered } from '../repositories/chain_send_failures';
+import { declarePendingCheck } from './money_flow_pending';
 import { MoneyNotConfirmed } from './money_reconciliation';
 import { walletProvider } from './wallet_provider';
 import type { WalletState } from './wallet_state';
@@ -315,3 +316,9 @@ export class CryptoProvider extends Notifier<CryptoState> {
 export const cryptoProvider = userData(
   notifierProvider('cryptoProvider', () => new CryptoProvider(), { keepAlive: true }),
 );
+
+// The token send's last steps need a token, a destination and an amount.
+declarePendingCheck('tokenSend', (container) => {
+  const { selectedToken, addressToSend, amountToSend } = container.read(cryptoProvider);
+  return selectedToken !== undefined && addressToSend !== '' && Number(amountToSend) > 0;
+});

@@ -24,6 +24,7 @@ import { twoDecimalText } from '../helpers/exact_amount';
 import type { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
 import { WalletParamMissing } from '../models/wallet_failures';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { declarePendingCheck } from './money_flow_pending';
 import { hundredthsOf } from './money_reconciliation';
 import { walletProvider } from './wallet_provider';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -268,3 +269,10 @@ export class SwapProvider extends Notifier<SwapState> {
 
 /** The swap holder: dropped when nothing watches it. */
 export const swapProvider = notifierProvider('swapProvider', () => new SwapProvider());
+
+// The swap's last steps need a token and an amount; the holder lives with the swap page.
+declarePendingCheck('swap', (container) => {
+  if (!container.exists(swapProvider)) return false;
+  const { walletSwapTokenSelected, nuvos } = container.read(swapProvider);
+  return walletSwapTokenSelected !== undefined && nuvos > 0;
+});
