@@ -317,8 +317,8 @@ export const cryptoProvider = userData(
   notifierProvider('cryptoProvider', () => new CryptoProvider(), { keepAlive: true }),
 );
 
-// The token send's last steps need a token, a destination and an amount.
+// The token send's last steps need a token and a destination from the send form.
 declarePendingCheck('tokenSend', (container) => {
-  const { selectedToken, addressToSend, amountToSend } = container.read(cryptoProvider);
-  return selectedToken !== undefined && addressToSend !== '' && Number(amountToSend) > 0;
+  const { selectedToken, addressToSend } = container.read(cryptoProvider);
+  return selectedToken !== undefined && addressToSend !== '';
 });

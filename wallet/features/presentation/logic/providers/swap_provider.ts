@@ -270,9 +270,7 @@ export class SwapProvider extends Notifier<SwapState> {
 /** The swap holder: dropped when nothing watches it. */
 export const swapProvider = notifierProvider('swapProvider', () => new SwapProvider());
 
-// The swap's last steps need a token and an amount; the holder lives with the swap page.
-declarePendingCheck('swap', (container) => {
-  if (!container.exists(swapProvider)) return false;
-  const { walletSwapTokenSelected, nuvos } = container.read(swapProvider);
-  return walletSwapTokenSelected !== undefined && nuvos > 0;
-});
+// The swap's last steps need the swap page's holder with a token (an amount the server refuses still goes on).
+declarePendingCheck('swap', (container) =>
+  container.exists(swapProvider) ? container.read(swapProvider).walletSwapTokenSelected !== undefined : false,
+);
