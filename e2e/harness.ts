@@ -73,7 +73,8 @@ export interface DropOptions {
   endpoint?: string;
   count?: number;
   passFirst?: number;
-  how?: 'cut' | 'hang';
+  /** "break" (the head arrives, then the body is cut) where a browser would send a cut request again itself. */
+  how?: 'cut' | 'hang' | 'break';
 }
 
 export interface HarnessOptions {

@@ -81,12 +81,12 @@ describe('a Nuvos transfer', () => {
     const page = await demo();
     await balanceShown(page, '1,234.50');
     await transferPin(page, '150');
-    await e2e.dropAnswer('walletTransfer', { how: 'cut' });
+    await e2e.dropAnswer('walletTransfer', { how: 'break' });
     await page.getByTestId('send-pin-field').fill(pin());
     await page.getByTestId('send-pin-next').click();
     await page.getByText('Submission successful!').waitFor({ timeout: 20_000 });
     expect(received('walletTransfer').map((t) => [t.variables, t.dropped])).toEqual([
-      [{ data: { toUserId: 'u-ana', amount: '150.00' } }, 'cut'],
+      [{ data: { toUserId: 'u-ana', amount: '150.00' } }, 'break'],
     ]);
     expect(demoBalance()).toBe(108450);
     await expectNoSecondSendOffered(page);
@@ -154,11 +154,11 @@ describe('a swap', () => {
     await page.getByRole('button', { name: 'Exchange' }).last().click();
     await page.getByRole('button', { name: 'Confirm' }).last().click();
     await page.getByTestId('swap-pin').last().waitFor();
-    await e2e.dropAnswer('walletSwap', { how: 'cut' });
+    await e2e.dropAnswer('walletSwap', { how: 'break' });
     await page.getByTestId('swap-pin-field').last().fill(pin());
     await page.getByRole('button', { name: 'Next' }).last().click();
     await page.getByText('The exchange has been carried out successfully').waitFor({ timeout: 20_000 });
-    expect(received('walletSwap').map((o) => o.dropped)).toEqual(['cut']);
+    expect(received('walletSwap').map((o) => o.dropped)).toEqual(['break']);
     expect(walletCryptoData(e2e.standIn.store).swaps).toHaveLength(1);
     expect(demoBalance()).toBe(113450);
     await expectNoSecondSendOffered(page);
@@ -184,7 +184,7 @@ describe('a token send on the local EVM node', () => {
     await page.getByTestId('send-crypto-amount').last().fill('2');
     await page.getByRole('button', { name: 'Continue' }).last().click();
     await page.getByTestId('send-confirm-crypto').last().waitFor();
-    await e2e.dropAnswer('eth_sendRawTransaction', { endpoint: '/evm', how: 'cut' });
+    await e2e.dropAnswer('eth_sendRawTransaction', { endpoint: '/evm', how: 'break' });
     await page.getByTestId('send-confirm-button').last().click();
     await page.getByText('Submission successful!').waitFor({ timeout: 30_000 });
     expect((await node.tokenBalance(usdt, anaAddress())) - before).toBe(2_000_000n);

@@ -13,6 +13,8 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { DropRule } from '../controls';
+
 import {
   type Abi,
   type Address,
@@ -166,11 +168,11 @@ export interface EvmStandInOptions {
   knownWallets: () => readonly string[];
   /**
    * The drop controls at "/evm", by JSON-RPC method: a request whose method has a drop rule is answered by the
-   * node in full, and then its answer is cut or held ("cut" | "hang"); none when absent.
+   * node in full, and then its answer is dropped as the rule says (server/controls.ts); none when absent.
    */
   drops?: {
-    take(method: string): 'cut' | 'hang' | undefined;
-    drop(res: ServerResponse, how: 'cut' | 'hang'): void;
+    take(method: string): DropRule['how'] | undefined;
+    drop(res: ServerResponse, how: DropRule['how']): void;
   };
 }
 
