@@ -193,6 +193,17 @@ describe('wallet money against the stand-in', () => {
     expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(108450);
   });
 
+  it('a PRO upgrade whose answer is lost is found in the history: done once, the price taken once', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    await demo.wallet().getWalletCashOutData();
+    await app.control('drop', { operation: 'walletPro', how: 'cut' });
+    expect(await demo.wallet().makePro()).toBe(true);
+    expect(sentOf('walletPro')).toHaveLength(1);
+    expect(app.standIn.store.userById('u-demo')!.isPro).toBe(true);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(113450);
+    expect(demo.state().pageState.hasValue && !demo.state().pageState.isLoading).toBe(true);
+  });
+
   it('finds Ana among the people for "an"', async () => {
     const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
     demo.container.listen(searchProfileInWalletProvider, () => undefined);
