@@ -345,7 +345,7 @@ describe('the crypto home', () => {
     expectNoSecretsInConsole();
   });
 
-  it('opens the management and detail pages by their addresses through the PIN login; the copy notice lasts 3 s', async () => {
+  it("opens the management and detail pages by their addresses through the PIN login; the copy notice lasts 3 s; the token send's PIN page goes to the wallet home", async () => {
     const page = await openWalletHome();
     const go = (location: string) => openWalletLocation(page, location, walletDemoPin());
     await go('/home/wallet_page/crypto_home/crypto_turn_token');
@@ -377,12 +377,18 @@ describe('the crypto home', () => {
     await swapDetails.getByText('Copied to clipboard').waitFor();
     await swapDetails.getByText('Copied to clipboard').waitFor({ state: 'detached', timeout: 5000 });
 
-    await go('/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin');
-    await page.getByTestId('send-crypto-pin').waitFor();
-    await page.getByTestId('pin-cell-0').last().click();
-    await page.keyboard.type('abcdef');
-    await eventually(() => pathOf(page).endsWith('/send_crypto_waiting'), 'the waiting page');
-    await page.getByTestId('send-crypto-waiting').waitFor();
+    // The token send's PIN page by its address has no send behind it: the PIN login lands on the wallet home.
+    await page.goto(
+      new URL(
+        '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
+        page.url(),
+      ).toString(),
+    );
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    await page.getByTestId('login-pin-field').last().fill(walletDemoPin());
+    await page.getByRole('button', { name: 'Next' }).last().click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    expect(await page.getByTestId('send-crypto-pin').count()).toBe(0);
     expect(await sent()).toEqual([]);
     expect(await nearTransfers()).toEqual([]);
     expectNoSecretsInConsole();

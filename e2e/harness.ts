@@ -73,7 +73,8 @@ export interface DropOptions {
   endpoint?: string;
   count?: number;
   passFirst?: number;
-  how?: 'cut' | 'hang';
+  /** "break" (the head arrives, then the body is cut) where a browser would send a cut request again itself. */
+  how?: 'cut' | 'hang' | 'break';
 }
 
 export interface HarnessOptions {
@@ -242,8 +243,10 @@ export async function routeChainNodes(context: BrowserContext, standInUrl: strin
     (url) => url.origin === buildStandIn && /^\/(near|evm)(\/|$)/.test(url.pathname),
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      // A connection the stand-in cuts (a dropped answer) reaches the page as a failed request.
+      const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` }).catch(() => undefined);
+      if (response) await route.fulfill({ response });
+      else await route.abort('connectionreset');
     },
   );
 }

@@ -224,23 +224,77 @@ export const walkFlows: WalkFlow[] = [
       },
     ],
   },
+  {
+    // A reload in the middle of a transfer, cash-out, swap or token send: the wallet asks for the PIN, whose login
+    // then goes to the wallet home (the step's amounts and recipient were in memory only).
+    name: "the money operations' last steps as demo",
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/wallet_page/send_page/send_page_confirm',
+        address: '/home/wallet_page/send_page/send_page_confirm',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/send_page/send_page_confirm/send_pin',
+        address: '/home/wallet_page/send_page/send_page_confirm/send_pin',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting',
+        address: '/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/withdraw_page/cashout_pin',
+        address: '/home/wallet_page/withdraw_page/cashout_pin',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/crypto_home/swap_page/confirm_exchange',
+        address: '/home/wallet_page/crypto_home/swap_page/confirm_exchange',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin',
+        address: '/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route:
+          '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
+        address:
+          '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
+        shows: { text: 'Enter your wallet pin to login' },
+        settlesAt: '/home/welcome_wallet',
+      },
+    ],
+  },
 ];
 
 /**
- * Wallet pages whose reload is fixed with the wallet's lost-answer work (a transfer, cash-out, swap or token send
- * under way): left out of the walk until then.
+ * Wallet pages whose reload is fixed with the wallet's lost-answer work: all of them are walked now (the money
+ * steps flow above), so the list stays empty.
  */
-export const fixedWithWalletLostAnswerWork: readonly string[] = [
-  '/home/wallet_page/send_page/send_page_confirm',
-  '/home/wallet_page/send_page/send_page_confirm/send_pin',
-  '/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting',
-  '/home/wallet_page/withdraw_page/cashout_pin',
-  '/home/wallet_page/crypto_home/swap_page/confirm_exchange',
-  '/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
-];
+export const fixedWithWalletLostAnswerWork: readonly string[] = [];
 
 /**
  * Routes that the walk does not cover yet: each still needs its row (how it is reached, what it shows). A route

@@ -148,7 +148,7 @@ describe('bad answers and a lost connection', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  it('shows the withdraw error when the connection drops during the cash-out, and keeps the form', async () => {
+  it('after a connection lost during the cash-out, checks the history, says nothing was done, and keeps the form', async () => {
     const page = await demo();
     await page.getByTestId('wallet-actions').getByRole('button', { name: 'withdraw', exact: true }).click();
     await page.getByRole('button', { name: 'USDT to an address' }).click();
@@ -165,7 +165,7 @@ describe('bad answers and a lost connection', () => {
     );
     await page.getByTestId('wallet-pin-field').fill(pin);
     await page.getByTestId('cash-out-pin').getByRole('button', { name: 'Next' }).click();
-    await page.getByText('The nuvos could not be withdrawn, \nplease try again.').waitFor();
+    await page.getByText('The answer was lost and nothing was done. You can try again.').waitFor();
     expect(await count('WalletCashOut')).toBe(0);
     await page.unroute('**/graphql');
     await page.getByRole('button', { name: 'Finish' }).click();

@@ -114,7 +114,11 @@ describe('sending Nuvos', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('send-confirm-amount').textContent()).resolves.toBe('12.35');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await e2e.control('fail', { operation: 'WalletTransfer', count: 1, status: 503, body: { message: 'down' } });
+    await e2e.control('fail', {
+      operation: 'WalletTransfer',
+      count: 1,
+      error: { reason: 'The transfer is not possible now', code: 'transfer_refused', level: 'NONE' },
+    });
     await page.getByTestId('send-pin-field').fill(pin);
     await page.getByTestId('send-pin-next').click();
     await page.getByText('The nuvos could not be sent,').waitFor();
@@ -127,6 +131,30 @@ describe('sending Nuvos', () => {
       { data: { toUserId: 'u-ana', amount: '12.35' } },
       { data: { toUserId: 'u-ana', amount: '12.35' } },
     ]);
+  });
+});
+
+describe('a transfer without an answer', () => {
+  it('answered 503: the history shows nothing, so it says nothing was done, and the next PIN sends it once', async () => {
+    const page = await demo();
+    await startSend(page);
+    await page.getByRole('link', { name: 'Search' }).click();
+    await page.getByTestId('recipient-search').fill('ana');
+    await page.getByRole('button', { name: /@ana\.lopez/ }).click();
+    await page.getByTestId('send-amount').fill('10');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await e2e.control('fail', { operation: 'WalletTransfer', count: 1, status: 503, body: { message: 'down' } });
+    const historyBefore = (await e2e.operations('WalletTransactions')).length;
+    await page.getByTestId('send-pin-field').fill(pin);
+    await page.getByTestId('send-pin-next').click();
+    await page.getByText('The answer was lost and nothing was done. You can try again.').waitFor();
+    expect((await e2e.operations('WalletTransactions')).length).toBeGreaterThan(historyBefore);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await page.getByTestId('send-pin-field').fill(pin);
+    await page.getByTestId('send-pin-next').click();
+    await page.getByText('Submission successful!').waitFor();
+    expect((await e2e.operations('WalletTransfer')).map((t) => t.status)).toEqual([503, 200]);
   });
 });
 

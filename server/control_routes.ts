@@ -147,12 +147,12 @@ export const controlRoutes: StandInRoute[] = [
         (b.endpoint !== undefined && typeof b.endpoint !== 'string') ||
         !whole(count, 1) ||
         !whole(passFirst, 0) ||
-        (how !== 'cut' && how !== 'hang')
+        (how !== 'cut' && how !== 'hang' && how !== 'break')
       ) {
         return json(
           {
             error:
-              'the body is {"operation": name, root field or route path, "endpoint"?: path, "count"?: N >= 1, "passFirst"?: N >= 0, "how"?: "cut" | "hang"}',
+              'the body is {"operation": name, root field or route path, "endpoint"?: path, "count"?: N >= 1, "passFirst"?: N >= 0, "how"?: "cut" | "hang" | "break"}',
           },
           400,
         );

@@ -67,6 +67,18 @@ describe('a dropped answer on the running stand-in', () => {
     expect((await follow(token)).status).toBe(200);
   });
 
+  it('"break": the operation is done, the head arrives and the body fails; the next call is answered', async () => {
+    const token = standIn.store.openSession('u-ana').accessToken;
+    expect((await control('drop', { operation: 'follow', how: 'break' })).status).toBe(200);
+    const answer = await follow(token);
+    expect(answer.status).toBe(200);
+    await expect(answer.text()).rejects.toThrow();
+    expect(relationshipKind(standIn.store, 'u-ana', 'u-li')).toBe('FRIENDREQUEST');
+    const logged = standIn.controls.log.filter((o) => o.rootFields.includes('follow'));
+    expect(logged.map((o) => o.dropped)).toEqual(['break']);
+    expect((await follow(token)).status).toBe(200);
+  });
+
   it('"hang": the operation is done and no answer comes until a reset ends the connection', async () => {
     const token = standIn.store.openSession('u-ana').accessToken;
     await control('drop', { operation: 'Mutation', how: 'hang', count: 2 });

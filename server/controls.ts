@@ -5,6 +5,8 @@
  */
 import type { ServerResponse } from 'node:http';
 
+import { corsHeaders } from './http';
+
 export interface LoggedOperation {
   /** Where it was received: "/graphql" (the main server), "/chat/graphql" or "/chat/media". */
   endpoint?: string;
@@ -50,8 +52,12 @@ export interface DropRule {
   remaining: number;
   /** Calls of the operation let through before the rule applies. */
   passFirst?: number;
-  /** "cut": the connection ends without an answer; "hang": it stays open and silent until a reset. */
-  how: 'cut' | 'hang';
+  /**
+   * "cut": the connection ends without an answer; "hang": it stays open and silent until a reset; "break": the
+   * answer's head arrives, then the connection ends inside its body. A browser sends a request again by itself
+   * when a reused connection ends before any answer ("cut"), so a browser test of one call uses "break".
+   */
+  how: 'cut' | 'hang' | 'break';
 }
 
 export class Controls {
@@ -121,6 +127,13 @@ export class Controls {
       // closed before any answer came (it takes it for a stale keep-alive), which would do the work twice.
       const socket = res.socket;
       if (socket) socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+      return;
+    }
+    if (how === 'break') {
+      if (!res.headersSent) {
+        res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json', 'content-length': '4096' });
+      }
+      res.write('{', () => res.socket?.destroy());
       return;
     }
     this.held.add(res);

@@ -88,6 +88,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const evm = createEvmStandIn({
     seededWallets: () => seededWallets().map((w) => w.address),
     knownWallets: () => [...walletAuthData(currentContext().store).wallets.values()].map((w) => w.address),
+    drops: {
+      take: (method) => currentContext().controls.takeDrop({ operationName: method, rootFields: [] }, '/evm')?.how,
+      drop: (res, how) => currentContext().controls.dropAnswer(res, how),
+    },
   });
   const mounts = defaultMounts(near, evm, () => currentContext().chat);
   const routes = standInRoutes();

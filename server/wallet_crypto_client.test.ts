@@ -157,6 +157,28 @@ describe('wallet crypto against the stand-in and its chains', () => {
     expectNoSecretsLogged(demo.state().addressResponse!.extendedPrivateKey.privateKeyText.slice(2));
   });
 
+  it('a USDT send whose answer is lost is looked up by its hash: done once, nothing signed again', async () => {
+    const demo = await demoWithTokens();
+    const usdt = demo.node.tokens.find((t) => t.symbol === 'USDT')!;
+    const before = await demo.node.tokenBalance(usdt, ana());
+    demo.crypto().setToken(demo.tokenOf('USDT'));
+    demo.crypto().setCryptoAddressToSend(ana());
+    demo.crypto().setAmountToSend('2');
+    await app.control('drop', { operation: 'eth_sendRawTransaction', endpoint: '/evm', how: 'cut' });
+    const from = app.standIn.evm.calls.length;
+    expect(await demo.crypto().sendCryptoTransaction()).toBeUndefined();
+    expect(app.standIn.evm.calls.slice(from).map((c) => c.method)).toEqual([
+      'eth_chainId',
+      'eth_gasPrice',
+      'eth_getTransactionCount',
+      'eth_estimateGas',
+      'eth_sendRawTransaction',
+      'eth_getTransactionByHash',
+    ]);
+    expect((await demo.node.tokenBalance(usdt, ana())) - before).toBe(2_000_000n);
+    expect(app.standIn.evm.sent.filter((t) => t.accepted)).toHaveLength(1);
+  });
+
   it("sends NEAR from demo's account, moving the NEAR node's balances", async () => {
     const demo = await demoWithTokens();
     const accounts = app.standIn.near.accounts;

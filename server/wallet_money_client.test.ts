@@ -135,19 +135,73 @@ describe('wallet money against the stand-in', () => {
     expect(app.lines.filter((line) => /(at|rt)_[0-9a-f]{8}/.test(line))).toEqual([]);
   });
 
-  it('sends a transfer answered 503 once, reports false and keeps the pending transfer', async () => {
+  it('a transfer answered 503 is sent once; the reloaded history lacks it: not done, the pending transfer kept', async () => {
     const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
     expect(await demo.wallet().getProfileById('u-ana')).toBe(true);
     demo.wallet().setNuvoToSend(12.5);
     await app.control('fail', { operation: 'WalletTransfer', count: 1, status: 503, body: { message: 'down' } });
-    app.waits.length = 0;
-    expect(await demo.wallet().sendNuvo()).toBe(false);
+    const from = logged().length;
+    await expect(demo.wallet().sendNuvo()).rejects.toMatchObject({ outcome: 'notDone' });
     expect(sentOf('walletTransfer').map((e) => e.status)).toEqual([503]);
+    // The history and the balance were asked before anything else could be offered.
+    const after = logged()
+      .slice(from)
+      .map((e) => e.operationName);
+    expect(after).toEqual(['WalletTransfer', 'WalletTransactions', 'WalletBalance']);
     expect(demo.state().nuvoToSend).toBe(12.5);
     expect(demo.state().userToSend?.userId).toBe('u-ana');
     expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(123450);
-    // The client's one pause after its last try, and no second try after it.
-    expect(app.waits).toEqual([1000]);
+  });
+
+  it('a transfer whose answer is lost after the server did it: done once, one debit, the true balance', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    await demo.wallet().getWalletTransactions();
+    expect(await demo.wallet().getProfileById('u-ana')).toBe(true);
+    demo.wallet().setNuvoToSend(12.5);
+    await app.control('drop', { operation: 'walletTransfer', how: 'cut' });
+    expect(await demo.wallet().sendNuvo()).toBe(true);
+    expect(sentOf('walletTransfer').map((e) => e.dropped)).toEqual(['cut']);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(122200);
+    expect(demo.state().nuvoBalance).toBe(1222);
+    expect(demo.state().userToSend).toBeUndefined();
+    expect(demo.state().walletTransactions[0]).toMatchObject({ detail: 'TRANSFER', amount: '12.5' });
+  });
+
+  it('a lost answer whose history cannot be read stays unknown; the next PIN checks first and sends nothing', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    expect(await demo.wallet().getProfileById('u-ana')).toBe(true);
+    demo.wallet().setNuvoToSend(12.5);
+    await app.control('drop', { operation: 'walletTransfer', how: 'cut' });
+    await app.control('fail', { operation: 'WalletTransactions', count: 2, status: 503, body: { message: 'down' } });
+    await expect(demo.wallet().sendNuvo()).rejects.toMatchObject({ outcome: 'unknown' });
+    expect(demo.state().nuvoToSend).toBe(12.5);
+    expect(await demo.wallet().sendNuvo()).toBe(true);
+    expect(sentOf('walletTransfer')).toHaveLength(1);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(122200);
+  });
+
+  it('a cash-out whose answer is lost is reconciled the same way: one request, one debit', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    await demo.wallet().getWalletCashOutData();
+    const chain = demo.state().walletCashOutData!.walletCashOutMethods!.find((m) => !m.doc)!;
+    demo.wallet().selectWithdrawMethod(chain);
+    demo.wallet().setAmountToCashOut('150');
+    demo.wallet().setAddressToCashOut('0x8ba1f109551bD432803012645Ac136ddd64DBA72');
+    await app.control('drop', { operation: 'walletCashOut', how: 'cut' });
+    expect(await demo.wallet().cashOut()).toBe(true);
+    expect(walletData(app.standIn.store).cashOuts).toHaveLength(1);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(108450);
+  });
+
+  it('a PRO upgrade whose answer is lost is found in the history: done once, the price taken once', async () => {
+    const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
+    await demo.wallet().getWalletCashOutData();
+    await app.control('drop', { operation: 'walletPro', how: 'cut' });
+    expect(await demo.wallet().makePro()).toBe(true);
+    expect(sentOf('walletPro')).toHaveLength(1);
+    expect(app.standIn.store.userById('u-demo')!.isPro).toBe(true);
+    expect(walletData(app.standIn.store).balances.get('u-demo')).toBe(113450);
+    expect(demo.state().pageState.hasValue && !demo.state().pageState.isLoading).toBe(true);
   });
 
   it('finds Ana among the people for "an"', async () => {

@@ -13,6 +13,8 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { DropRule } from '../controls';
+
 import {
   type Abi,
   type Address,
@@ -164,6 +166,14 @@ export interface EvmStandInOptions {
   seededWallets: () => readonly string[];
   /** Every wallet the server knows now: those not seeded are funded after the snapshot. */
   knownWallets: () => readonly string[];
+  /**
+   * The drop controls at "/evm", by JSON-RPC method: a request whose method has a drop rule is answered by the
+   * node in full, and then its answer is dropped as the rule says (server/controls.ts); none when absent.
+   */
+  drops?: {
+    take(method: string): DropRule['how'] | undefined;
+    drop(res: ServerResponse, how: DropRule['how']): void;
+  };
 }
 
 const rpcError = (id: unknown, code: number, message: string, data?: unknown) => ({
@@ -424,11 +434,14 @@ export function createEvmStandIn(options: EvmStandInOptions): EvmStandIn {
         return reply(200, rpcError(null, -32700, 'Parse error'));
       }
       try {
-        if (Array.isArray(parsed)) {
-          if (parsed.length === 0) return reply(200, rpcError(null, -32600, 'Invalid request'));
-          return reply(200, await Promise.all(parsed.map((r) => answer(r as RpcRequest))));
-        }
-        return reply(200, await answer(parsed as RpcRequest));
+        const requests = Array.isArray(parsed) ? (parsed as RpcRequest[]) : [parsed as RpcRequest];
+        if (requests.length === 0) return reply(200, rpcError(null, -32600, 'Invalid request'));
+        const answers = await Promise.all(requests.map((r) => answer(r)));
+        // The work is done; a drop rule keeps its answer from the client.
+        const methods = requests.map((r) => (typeof r?.method === 'string' ? r.method : ''));
+        const how = methods.map((m) => options.drops?.take(m)).find((h) => h !== undefined);
+        if (how && options.drops) return options.drops.drop(res, how);
+        return reply(200, Array.isArray(parsed) ? answers : answers[0]);
       } catch {
         return reply(200, rpcError((parsed as RpcRequest | null)?.id, -32603, 'The EVM node could not start'));
       }

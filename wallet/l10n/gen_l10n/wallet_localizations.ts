@@ -562,6 +562,18 @@ export abstract class WalletLocalizations {
   /** Could not exchange your nuvos, \nplease try again */
   abstract readonly swapError: string;
 
+  /** A money operation failed before it left the device: nothing happened. */
+  /** No connection: nothing was sent. */
+  abstract readonly moneyNotSent: string;
+
+  /** A money operation lost its answer; the reloaded history shows it did not happen. */
+  /** The answer was lost and nothing was done. You can try again. */
+  abstract readonly moneyNotDone: string;
+
+  /** A money operation lost its answer and its outcome could not be checked yet. */
+  /** No answer from the server. Try again in a moment: the history is checked first, so nothing is sent twice. */
+  abstract readonly moneyUnknown: string;
+
   /** Switch to pro */
   abstract readonly makeProButton: string;
 
@@ -950,6 +962,9 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly exchangeSucess = 'تم التبادل بنجاح';
   readonly swappingNuvos = 'نحن نبادل نوفوس الخاصة بك، \nيرجى الانتظار لحظة';
   readonly swapError = 'تعذر مبادلة نوفوس الخاصة بك، \nيرجى المحاولة مرة أخرى';
+  readonly moneyNotSent = 'لا يوجد اتصال: لم يُرسل أي شيء.';
+  readonly moneyNotDone = 'فُقد الرد ولم يتم تنفيذ أي شيء. يمكنك المحاولة مرة أخرى.';
+  readonly moneyUnknown = 'لم يرد الخادم. حاول مرة أخرى بعد قليل: يتم التحقق من السجل أولاً، لذلك لن يُرسل أي شيء مرتين.';
   readonly makeProButton = 'Pásate a pro';
   readonly wantToBePro = 'Quiero pasarme a Pro';
   readonly confirmPro = 'Confirmar la suscripción \na la cuenta PRO';
@@ -1211,6 +1226,10 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly exchangeSucess = 'The exchange has been carried out successfully';
   readonly swappingNuvos = 'We are swapping your nuvos, \nplease wait a moment';
   readonly swapError = 'Could not exchange your nuvos, \nplease try again';
+  readonly moneyNotSent = 'No connection: nothing was sent.';
+  readonly moneyNotDone = 'The answer was lost and nothing was done. You can try again.';
+  readonly moneyUnknown =
+    'No answer from the server. Try again in a moment: the history is checked first, so nothing is sent twice.';
   readonly makeProButton = 'Switch to pro';
   readonly wantToBePro = 'I want to upgrade to Pro';
   readonly confirmPro = 'Confirm subscription \nto PRO account';
@@ -1482,6 +1501,10 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly exchangeSucess = 'El intercambio se ha realizado con éxito';
   readonly swappingNuvos = 'Estamos intercambiando tus nuvos, \nplease wait a moment';
   readonly swapError = 'No se pudieron intercambiar tus nuvos, \ninténtalo de nuevo';
+  readonly moneyNotSent = 'Sin conexión: no se envió nada.';
+  readonly moneyNotDone = 'Se perdió la respuesta y no se hizo nada. Puedes intentarlo de nuevo.';
+  readonly moneyUnknown =
+    'El servidor no respondió. Inténtalo de nuevo en un momento: primero se revisa el historial, así que nada se envía dos veces.';
   readonly makeProButton = 'Pásate a pro';
   readonly wantToBePro = 'Quiero pasarme a Pro';
   readonly confirmPro = 'Confirmar la suscripción \na la cuenta PRO';
@@ -1749,6 +1772,10 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly exchangeSucess = 'विनिमय सफलतापूर्वक पूरा हो गया है';
   readonly swappingNuvos = 'हम आपके नुवोस स्वैप कर रहे हैं, \nकृपया थोड़ा इंतज़ार करें';
   readonly swapError = 'आपके नुवोस का विनिमय नहीं हो सका, \nकृपया फिर से कोशिश करें';
+  readonly moneyNotSent = 'कोई कनेक्शन नहीं: कुछ भी नहीं भेजा गया।';
+  readonly moneyNotDone = 'जवाब नहीं मिला और कुछ नहीं हुआ। आप फिर से कोशिश कर सकते हैं।';
+  readonly moneyUnknown =
+    'सर्वर से कोई जवाब नहीं आया। थोड़ी देर में फिर से कोशिश करें: पहले इतिहास जाँचा जाता है, इसलिए कुछ भी दो बार नहीं भेजा जाएगा।';
   readonly makeProButton = 'Pásate a pro';
   readonly wantToBePro = 'Quiero pasarme a Pro';
   readonly confirmPro = 'Confirmar la suscripción \na la cuenta PRO';
@@ -2015,6 +2042,10 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly exchangeSucess = 'Обмен успешно выполнен';
   readonly swappingNuvos = 'Мы обмениваем ваши нувос, \nподождите немного';
   readonly swapError = 'Не удалось обменять ваши Nuvos, \nпожалуйста, попробуйте еще раз';
+  readonly moneyNotSent = 'Нет соединения: ничего не отправлено.';
+  readonly moneyNotDone = 'Ответ не пришёл, и операция не выполнена. Можно попробовать ещё раз.';
+  readonly moneyUnknown =
+    'Сервер не ответил. Попробуйте ещё раз чуть позже: сначала проверяется история, поэтому ничего не будет отправлено дважды.';
   readonly makeProButton = 'Pásate a pro';
   readonly wantToBePro = 'Quiero pasarme a Pro';
   readonly confirmPro = 'Confirmar la suscripción \na la cuenta PRO';

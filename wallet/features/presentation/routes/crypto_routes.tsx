@@ -9,6 +9,7 @@ import type { AppRoute, RouteData, RouteState } from '@core/app/core/routes/rout
 import { parseBool } from '../logic/helpers/parse_bool';
 import * as Crypto from '../pages/wallet/crypto_home/crypto_lazy';
 import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
+import { moneyFlowGuard } from './money_flow_guard';
 import { WalletRoutes as R } from './wallet_routes';
 
 /** The fixed amount the crypto detail pages show. */
@@ -38,9 +39,12 @@ export function cryptoHomeRoute(): AppRoute {
           path: R.qrSendCrypto.path,
           builder: (state) => React.createElement(QRViewExamplePage, { key: state.pageKey, isUserId: false }),
         },
-        page(R.sendConfirmCrypto, Crypto.SendConfirmCrypto, [
-          page(R.sendCryptoPin, Crypto.SendCryptoPin, [page(R.sendCryptoWaiting, Crypto.SendCryptoWaiting)]),
-        ]),
+        {
+          ...page(R.sendConfirmCrypto, Crypto.SendConfirmCrypto, [
+            page(R.sendCryptoPin, Crypto.SendCryptoPin, [page(R.sendCryptoWaiting, Crypto.SendCryptoWaiting)]),
+          ]),
+          redirect: moneyFlowGuard,
+        },
       ]),
       page(R.recievePageCrypto, Crypto.RecievePageCrypto),
       {
@@ -66,7 +70,10 @@ export function cryptoHomeRoute(): AppRoute {
       },
     ]),
     page(R.swapPage, Crypto.SwapPage, [
-      page(R.confirmExchange, Crypto.ConfirmExchange, [page(R.swapPin, Crypto.SwapPin)]),
+      {
+        ...page(R.confirmExchange, Crypto.ConfirmExchange, [page(R.swapPin, Crypto.SwapPin)]),
+        redirect: moneyFlowGuard,
+      },
     ]),
   ]);
 }

@@ -8,7 +8,8 @@
  * - the creation's steps ("enter_pin_page", "pin_confirm") are over once the wallet is unlocked in this run (a
  *   wallet created, or one that exists and was opened): they go to "wallet_page", so the browser's back never
  *   reaches them again;
- * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page".
+ * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page";
+ * - a money operation's last steps are never held: the PIN login after a reload goes to the wallet home.
  *
  * In-app navigation of an unlocked wallet passes untouched. Without the app's container nothing is proved,
  * so every guarded location is refused.
@@ -19,6 +20,7 @@ import type { RouteRedirect, RouteRedirectState } from '@core/app/core/routes/ro
 import { CouponEntity } from '../logic/models/coupon_models';
 import { WalletTransaction } from '../logic/models/wallet_transaction';
 import { type WalletSession, walletSessionProvider } from '../logic/providers/wallet_session';
+import { inMoneyFlow } from './money_flow_guard';
 import { WalletRoutes } from './wallet_routes';
 
 const home = HomeRoute.location;
@@ -59,7 +61,7 @@ function needsExtra(path: string): boolean {
 export const unlockedWalletGuard: RouteRedirect = (state) => {
   const session = sessionOf(state);
   if (session?.state.unlocked) return null;
-  if (session && !needsExtra(state.path)) session.hold(state.location);
+  if (session && !needsExtra(state.path) && !inMoneyFlow(state.path)) session.hold(state.location);
   return walletLocations.welcomeWallet;
 };
 

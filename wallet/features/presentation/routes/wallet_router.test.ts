@@ -7,6 +7,8 @@ import { ProviderContainer } from '@core/app/core/state';
 import { parseBool } from '../logic/helpers/parse_bool';
 import { CouponEntity } from '../logic/models/coupon_models';
 import { WalletTransaction } from '../logic/models/wallet_transaction';
+import { declarePendingCheck } from '../logic/providers/money_flow_pending';
+import { walletProvider } from '../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../logic/providers/wallet_session';
 import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import { locationAfterPinLogin, walletLocations } from './wallet_guard';
@@ -21,11 +23,30 @@ function makeRouter(container: ProviderContainer | undefined = new ProviderConta
   return { router, container, session: () => container?.notifier(walletSessionProvider) };
 }
 
+/** An unlocked wallet with a transfer, a swap and a token send pending (their last steps need them). */
 function unlocked() {
   const made = makeRouter();
   made.session()!.unlock();
+  const wallet = made.container!.notifier(walletProvider);
+  wallet.setUserToSend({
+    userId: 'u-ana',
+    names: 'Ana',
+    username: 'ana.lopez',
+    photo: '',
+    privacy: false,
+    verified: false,
+  });
+  wallet.setNuvoToSend(5);
+  pendingLazyFlows = true;
   return made;
 }
+
+let pendingLazyFlows = false;
+declarePendingCheck('swap', () => pendingLazyFlows);
+declarePendingCheck('tokenSend', () => pendingLazyFlows);
+beforeEach(() => {
+  pendingLazyFlows = false;
+});
 
 /**
  * The page names a stack shows: "main" for "/home", else the built page's name or the not-built page's details
@@ -251,6 +272,49 @@ describe('the wallet guard', () => {
     expect(router.location).toBe('/home/wallet_page/crypto_home/token_wallet_page/swap_details?isNuvos=true');
     expect(pages(router)).toEqual(['main', 'WalletPage', 'CryptoHomePage', 'CryptoWalletPage', 'SwapDetails']);
     expect(locationAfterPinLogin(session()!)).toBe(walletLocations.walletPage);
+  });
+
+  it.each([
+    ['/home/wallet_page/send_page/send_page_confirm/send_pin/send_waiting'],
+    ['/home/wallet_page/withdraw_page/cashout_pin'],
+    ['/home/wallet_page/crypto_home/swap_page/confirm_exchange/swap_pin'],
+    ['/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto'],
+  ])('a reload at %s: the PIN login goes to the wallet home, not back to the step', (location) => {
+    const { router, session } = makeRouter();
+    router.go(location);
+    expect(router.location).toBe(walletLocations.welcomeWallet);
+    expect(session()!.state.heldLocation).toBeUndefined();
+    session()!.unlock();
+    router.go(locationAfterPinLogin(session()!));
+    expect(pages(router)).toEqual(['main', 'WalletPage']);
+  });
+
+  it.each([
+    ['send_page_confirm'],
+    ['send_pin'],
+    ['send_waiting'],
+    ['cashout_pin'],
+    ['confirm_exchange'],
+    ['swap_pin'],
+    ['send_confirm_crypto'],
+    ['send_crypto_pin'],
+    ['send_crypto_waiting'],
+  ])('unlocked, "%s" with nothing pending goes to the wallet home', (name) => {
+    const { router, session } = makeRouter();
+    session()!.unlock();
+    router.goNamed(name);
+    expect(router.location).toBe(walletLocations.walletPage);
+    expect(pages(router)).toEqual(['main', 'WalletPage']);
+  });
+
+  it('a cash-out PIN opens once a method and an amount are pending', () => {
+    const { router, container, session } = makeRouter();
+    session()!.unlock();
+    const wallet = container!.notifier(walletProvider);
+    wallet.selectWithdrawMethod({ id: 'm1', doc: false } as Parameters<typeof wallet.selectWithdrawMethod>[0]);
+    wallet.setAmountToCashOut('150');
+    router.goNamed('cashout_pin');
+    expect(pages(router)).toEqual(['main', 'WalletPage', 'WithdrawPage', 'CashOutPin']);
   });
 
   it('does not hold a location whose page needs an extra; leaving the login drops what it held', () => {

@@ -34,6 +34,7 @@ import {
   unlockedWalletGuard,
 } from './wallet_guard';
 import { cryptoHomeRoute } from './crypto_routes';
+import { moneyFlowGuard } from './money_flow_guard';
 import { WalletRoutes as R } from './wallet_routes';
 
 export { cryptoDetailsAmount } from './crypto_routes';
@@ -144,6 +145,7 @@ function walletPageChildren(): AppRoute[] {
     route(R.sendPage, page(SendPageWallet), {
       routes: [
         route(R.sendPageConfirm, page(SendPageConfirm), {
+          redirect: moneyFlowGuard,
           routes: [
             route(R.sendPin, page(SendPin), {
               routes: [route(R.sendWaiting, page(SendWaiting))],
@@ -156,7 +158,7 @@ function walletPageChildren(): AppRoute[] {
     }),
     route(R.recievePage, page(RecievePageWallet)),
     route(R.withdrawPage, page(withdraw.WithdrawPage), {
-      routes: [route(R.cashOutPin, page(withdraw.CashOutPin))],
+      routes: [route(R.cashOutPin, page(withdraw.CashOutPin), { redirect: moneyFlowGuard })],
     }),
     cryptoHomeRoute(),
     route(R.listNft, page(nft.ListNft), { routes: [route(R.listNftPin, page(nft.ListNftPin))] }),

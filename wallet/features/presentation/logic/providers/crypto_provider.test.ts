@@ -9,6 +9,7 @@ import { WalletCredentials } from '../models/wallet_credentials';
 import { ethereumRepositoryProvider, type EthereumRepository } from '../repositories/ethereum_repository';
 import { walletLocalRepositoryProvider, type WalletLocalRepository } from '../repositories/wallet_local_repository';
 import { walletRepositoryProvider, type WalletRepository } from '../repositories/wallet_repository';
+import { ChainSendNotSent, ChainSendUnanswered } from '../repositories/chain_send_failures';
 import { cryptoProvider, QuoteMissing } from './crypto_provider';
 import { walletProvider, type WalletProvider } from './wallet_provider';
 import { WalletState } from './wallet_state';
@@ -67,6 +68,7 @@ function setUp({
     getNativeBalance: jest.fn(async () => 10n ** 17n),
     sendNativeTransaction: jest.fn(async () => undefined),
     sendTokenTransaction: jest.fn(async () => undefined),
+    transactionKnown: jest.fn(async () => true),
   };
   const near = { getBalance: jest.fn(async () => 1.5), sendTransaction: jest.fn(async () => null) };
   const local = { getWalletCredentials: jest.fn(async () => (stored ? wallet.walletCredentials : null)) };
@@ -244,6 +246,54 @@ describe('sendCryptoTransaction', () => {
     );
     expect(t.ethereum.sendNativeTransaction).toHaveBeenCalledTimes(1);
     expect(String(t.state())).not.toContain(KEY.privateKeyText);
+  });
+
+  describe('after a lost answer the node is asked for the signed transaction by its hash', () => {
+    const lost = () => new ChainSendUnanswered('0xhash', new Error('fetch failed'));
+    async function coinSend(t: ReturnType<typeof setUp>) {
+      await loaded(t);
+      t.crypto().setToken(t.state().tokens[2]);
+      t.crypto().setCryptoAddressToSend(ADDRESS);
+      t.crypto().setAmountToSend('0.5');
+    }
+
+    it.each([
+      ['the node knows it: done', async (): Promise<boolean> => true, undefined],
+      ['the node does not know it: not done', async (): Promise<boolean> => false, 'notDone'],
+      ['the node cannot be asked: unknown', async () => Promise.reject(new Error('fetch failed')), 'unknown'],
+    ] as const)('%s', async (_case, known, outcome) => {
+      const t = setUp();
+      await coinSend(t);
+      t.ethereum.sendNativeTransaction.mockRejectedValueOnce(lost());
+      t.ethereum.transactionKnown.mockImplementationOnce(known);
+      const sent = t.crypto().sendCryptoTransaction();
+      if (outcome === undefined) await expect(sent).resolves.toBeUndefined();
+      else await expect(sent).rejects.toMatchObject({ outcome });
+      expect(t.ethereum.transactionKnown).toHaveBeenCalledWith(t.state().chains[1], '0xhash');
+    });
+
+    it.each([
+      ['found then: the second send signs nothing', true, 1],
+      ['still missing then: the second send signs anew', false, 2],
+    ] as const)('an unknown outcome is looked up before the next send: %s', async (_case, found, signed) => {
+      const t = setUp();
+      await coinSend(t);
+      t.ethereum.sendNativeTransaction.mockRejectedValueOnce(lost());
+      t.ethereum.transactionKnown.mockRejectedValueOnce(new Error('fetch failed'));
+      await expect(t.crypto().sendCryptoTransaction()).rejects.toMatchObject({ outcome: 'unknown' });
+      t.ethereum.transactionKnown.mockResolvedValueOnce(found);
+      await expect(t.crypto().sendCryptoTransaction()).resolves.toBeUndefined();
+      expect(t.ethereum.transactionKnown).toHaveBeenCalledTimes(2);
+      expect(t.ethereum.sendNativeTransaction).toHaveBeenCalledTimes(signed);
+    });
+
+    it('a send that never left says so', async () => {
+      const t = setUp();
+      await coinSend(t);
+      t.ethereum.sendNativeTransaction.mockRejectedValueOnce(new ChainSendNotSent(new Error('fetch failed')));
+      await expect(t.crypto().sendCryptoTransaction()).rejects.toMatchObject({ outcome: 'notSent' });
+      expect(t.ethereum.transactionKnown).not.toHaveBeenCalled();
+    });
   });
 
   it('sends once for a double tap', async () => {

@@ -8,6 +8,9 @@
  * - A send's destination must be a whole EVM address on an EVM chain; the key is the wallet's key text, read at
  *   the send. The NEAR amount is cut to two decimals (0.129 → "0.12"), never rounded up.
  * - A send while one runs joins it, so a double tap sends once.
+ * - An EVM send whose signed transaction left without an answer is looked up on the node by its hash: found, the
+ *   send is done; not found, it did not happen (`MoneyNotConfirmed` "notDone", and the user may send again);
+ *   the lookup failed, the outcome is unknown and the next send looks the hash up again before signing another.
  *
  * Kept for the app's life and reset with the user's data.
  */
@@ -27,6 +30,9 @@ import { type WalletSwapChain, type WalletSwapQuote, WalletSwapToken } from '../
 import { ethereumRepositoryProvider } from '../repositories/ethereum_repository';
 import { walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { ChainSendNotSent, ChainSendUnanswered } from '../repositories/chain_send_failures';
+import { declarePendingCheck } from './money_flow_pending';
+import { MoneyNotConfirmed } from './money_reconciliation';
 import { walletProvider } from './wallet_provider';
 import type { WalletState } from './wallet_state';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -77,7 +83,17 @@ function nearAccount(username: string, wallet: WalletState): string {
   return account;
 }
 
+/** An EVM send whose answer was lost and whose transaction the node could not be asked about yet. */
+interface UnresolvedSend {
+  hash: string;
+  chain: WalletSwapChain;
+  /** What was sent: chain, token, destination and amount. */
+  what: string;
+}
+
 export class CryptoProvider extends Notifier<CryptoState> {
+  private unresolvedSend?: UnresolvedSend;
+
   build(): CryptoState {
     return new CryptoState();
   }
@@ -237,8 +253,9 @@ export class CryptoProvider extends Notifier<CryptoState> {
 
   /**
    * Sends the selected token; undefined on success, else a text: "false" without stored credentials, address or
-   * token; "No Near account"; "Error" for a NEAR failure; the node's message (or "") for an EVM failure. A send
-   * while one runs joins it.
+   * token; "No Near account"; "Error" for a NEAR failure; the node's message (or "") for an EVM failure. An EVM
+   * send that never left or lost its answer fails with `MoneyNotConfirmed` (see above). A send while one runs
+   * joins it.
    */
   sendCryptoTransaction(): Promise<string | undefined> {
     return this.sharedSend();
@@ -265,8 +282,33 @@ export class CryptoProvider extends Notifier<CryptoState> {
     }
     const keyText = wallet.addressResponse.extendedPrivateKey.privateKeyText;
     const ethereum = this.ref.read(ethereumRepositoryProvider);
-    if (ownCoin) return ethereum.sendNativeTransaction(amountToSend, chain, keyText, addressToSend);
-    return ethereum.sendTokenTransaction(amountToSend, chain, keyText, addressToSend, token);
+    const what = [chain.id, token.tokenAddress, addressToSend.toLowerCase(), String(amountToSend)].join(' ');
+    const earlier = this.unresolvedSend;
+    if (earlier) {
+      const known = await this.lookUp(earlier);
+      this.unresolvedSend = undefined;
+      if (known && earlier.what === what) return undefined;
+    }
+    try {
+      if (ownCoin) return await ethereum.sendNativeTransaction(amountToSend, chain, keyText, addressToSend);
+      return await ethereum.sendTokenTransaction(amountToSend, chain, keyText, addressToSend, token);
+    } catch (e) {
+      if (e instanceof ChainSendNotSent) throw new MoneyNotConfirmed('notSent', e);
+      if (!(e instanceof ChainSendUnanswered)) throw e;
+      const sent: UnresolvedSend = { hash: e.hash, chain, what };
+      if (await this.lookUp(sent)) return undefined;
+      throw new MoneyNotConfirmed('notDone', e);
+    }
+  }
+
+  /** Whether the node knows the send's transaction; a failed lookup keeps the send unresolved. */
+  private async lookUp(send: UnresolvedSend): Promise<boolean> {
+    try {
+      return await this.ref.read(ethereumRepositoryProvider).transactionKnown(send.chain, send.hash);
+    } catch (e) {
+      this.unresolvedSend = send;
+      throw new MoneyNotConfirmed('unknown', e);
+    }
   }
 }
 
@@ -274,3 +316,9 @@ export class CryptoProvider extends Notifier<CryptoState> {
 export const cryptoProvider = userData(
   notifierProvider('cryptoProvider', () => new CryptoProvider(), { keepAlive: true }),
 );
+
+// The token send's last steps need a token and a destination from the send form.
+declarePendingCheck('tokenSend', (container) => {
+  const { selectedToken, addressToSend } = container.read(cryptoProvider);
+  return selectedToken !== undefined && addressToSend !== '';
+});

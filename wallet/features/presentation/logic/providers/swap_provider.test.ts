@@ -1,14 +1,20 @@
 import { Notifier, ProviderContainer } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
+import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 import { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
+import { WalletTransaction } from '../models/wallet_transaction';
 import { walletRepositoryProvider, type WalletRepository } from '../repositories/wallet_repository';
 import { swapProvider } from './swap_provider';
+import { MoneyReconciler } from './money_reconciliation';
 import { walletProvider, type WalletProvider } from './wallet_provider';
 import { WalletState } from './wallet_state';
 
 const token = (id: string, fields: ConstructorParameters<typeof WalletSwapToken>[0] = {}) =>
   new WalletSwapToken({ id, name: id, shortName: id.toUpperCase(), feeMultiplier: '0.25', ...fields });
+/** A swap of `amount` Nuvos in the history, made now. */
+const swapMovement = (amount: string) =>
+  new WalletTransaction('tx-swap', amount, 'SWAP', new Date().toISOString(), 'NUVOS');
 const quote = (code: string, rate: number) =>
   new WalletSwapQuote(1, code, { day: 0, hour: 0, month: 0, quarter: 0, week: 0, year: 0 }, rate, 1);
 const chain = (description: string, tokens: WalletSwapToken[] = [token('t')]) =>
@@ -41,6 +47,16 @@ class FakeWallet extends Notifier<WalletState> {
   getNuvoBalance = () => this.call('getNuvoBalance');
   getWalletCashOutData = () => this.call('getWalletCashOutData');
   getWalletTransactions = () => this.call('getWalletTransactions');
+  /** The history's first page as the server would answer it now. */
+  history: WalletTransaction[] = [];
+  readonly money = new MoneyReconciler({
+    held: () => [],
+    reload: async () => {
+      await this.call('reload');
+      return this.history;
+    },
+    now: () => Date.now(),
+  });
 }
 
 function setUp({
@@ -258,6 +274,25 @@ describe('swap', () => {
     expect(await t.swap().swap()).toBe(false);
     expect(t.wallet.calls).toEqual([]);
     expect(t.state().nuvos).toBe(16);
+  });
+
+  it.each([
+    ['the history shows the swap: done, without a second request', [swapMovement('16')], true],
+    ['the history does not show it: not done, the amounts kept', [], 'notDone'],
+  ] as const)('after a lost answer, %s', async (_case, history, outcome) => {
+    const t = setUp();
+    t.repository.swapTransfer.mockRejectedValueOnce(
+      new NuvexaError('The answer was lost', { failureKind: 'noAnswer' }),
+    );
+    await opened(t);
+    t.wallet.history = [...history];
+    t.swap().calcFeesFromToken(2);
+    const result = t.swap().swap();
+    if (outcome === true) await expect(result).resolves.toBe(true);
+    else await expect(result).rejects.toMatchObject({ outcome: 'notDone' });
+    expect(t.repository.swapTransfer).toHaveBeenCalledTimes(1);
+    expect(t.wallet.calls[0]).toBe('reload');
+    expect(t.state().nuvos).toBe(outcome === true ? 0 : 16);
   });
 
   it('still answers true when a reload fails after the server confirmed, logging the failure', async () => {

@@ -24,6 +24,8 @@ import { twoDecimalText } from '../helpers/exact_amount';
 import type { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../models/swap_models';
 import { WalletParamMissing } from '../models/wallet_failures';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { declarePendingCheck } from './money_flow_pending';
+import { hundredthsOf } from './money_reconciliation';
 import { walletProvider } from './wallet_provider';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
@@ -233,7 +235,10 @@ export class SwapProvider extends Notifier<SwapState> {
     this.publish({ nuvos: 0, tokens: 0, figuresFor: undefined });
   }
 
-  /** Sends the swap once; true when the server confirmed it (the reloads then only log their failures). */
+  /**
+   * Sends the swap once; true when the server confirmed it or, after a lost answer, the wallet's history shows it
+   * (the reloads then only log their failures); false when the server said no; `MoneyNotConfirmed` otherwise.
+   */
   swap(): Promise<boolean> {
     return this.sharedSwap();
   }
@@ -244,9 +249,11 @@ export class SwapProvider extends Notifier<SwapState> {
     const token = this.state.walletSwapTokenSelected;
     if (!token) throw new NoSwapToken('none selected');
     const wallet = this.ref.notifier(walletProvider);
-    const accepted = await this.ref
-      .read(walletRepositoryProvider)
-      .swapTransfer(twoDecimalText(this.state.nuvos), token.id);
+    const amount = twoDecimalText(this.state.nuvos);
+    // A lost answer is reconciled with the wallet's history before anything is offered again.
+    const accepted = await wallet.money.run({ kind: 'SWAP', hundredths: hundredthsOf(amount) }, () =>
+      this.ref.read(walletRepositoryProvider).swapTransfer(amount, token.id),
+    );
     if (!accepted) return false;
     try {
       await wallet.getNuvoBalance();
@@ -262,3 +269,8 @@ export class SwapProvider extends Notifier<SwapState> {
 
 /** The swap holder: dropped when nothing watches it. */
 export const swapProvider = notifierProvider('swapProvider', () => new SwapProvider());
+
+// The swap's last steps need the swap page's holder with a token (an amount the server refuses still goes on).
+declarePendingCheck('swap', (container) =>
+  container.exists(swapProvider) ? container.read(swapProvider).walletSwapTokenSelected !== undefined : false,
+);

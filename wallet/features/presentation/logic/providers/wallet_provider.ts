@@ -37,6 +37,7 @@ import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../re
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
 import { walletHistoryProvider, type WalletHistoryState } from './wallet_history';
+import { hundredthsOf, type MoneyIntent, MoneyReconciler } from './money_reconciliation';
 import { WalletState, type WalletStateChanges } from './wallet_state';
 import { walletSessionProvider } from './wallet_session';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -74,6 +75,20 @@ export class WalletProvider extends Notifier<WalletState> {
   private ethereum!: EthereumRepository;
   private local!: WalletLocalRepository;
   private repository!: WalletRepository;
+
+  /**
+   * The money operations (transfer, cash-out, swap, PRO) go once each; after a lost answer the balance and the
+   * history are reloaded to tell whether the operation happened before anything is offered again.
+   */
+  readonly money = new MoneyReconciler({
+    held: () => this.ref.read(walletHistoryProvider).items,
+    reload: async () => {
+      await this.getWalletTransactions();
+      await this.getNuvoBalance();
+      return this.ref.read(walletHistoryProvider).items;
+    },
+    now: () => clock.now(),
+  });
 
   /** A creation while one runs joins it: a double tap registers one wallet. */
   private readonly sharedCreation = singleFlight(() => this.runCreateWallet());
@@ -277,9 +292,11 @@ export class WalletProvider extends Notifier<WalletState> {
   }
 
   /**
-   * Sends the pending transfer once (a call while one runs joins it). On the server's true the pending transfer
-   * is cleared and history, balance and parameters are reloaded before it completes with true; a failing reload
-   * goes to the log only, as the money has moved.
+   * Sends the pending transfer once (a call while one runs joins it). On the server's true, or a lost answer
+   * whose transfer the reloaded history shows, the pending transfer is cleared and history, balance and
+   * parameters are reloaded before it completes with true; a failing reload goes to the log only, as the money
+   * has moved. False when the server said no; `MoneyNotConfirmed` when the request never left or its answer was
+   * lost (the pending transfer is kept; see `MoneyReconciler`).
    */
   sendNuvo(): Promise<boolean> {
     return this.sharedSend();
@@ -290,7 +307,9 @@ export class WalletProvider extends Notifier<WalletState> {
   private async runSendNuvo(): Promise<boolean> {
     const { userToSend, nuvoToSend } = this.state;
     if (!userToSend) return false;
-    const accepted = await this.repository.sendNuvo(userToSend.userId, twoDecimalText(nuvoToSend));
+    const amount = twoDecimalText(nuvoToSend);
+    const intent: MoneyIntent = { kind: 'TRANSFER', hundredths: hundredthsOf(amount), toUserId: userToSend.userId };
+    const accepted = await this.money.run(intent, () => this.repository.sendNuvo(userToSend.userId, amount));
     if (!accepted) return false;
     if (!this.mounted) return true;
     this.clearNuvoToSend();
@@ -362,7 +381,10 @@ export class WalletProvider extends Notifier<WalletState> {
     return this.state;
   }
 
-  /** Sends the pending cash-out once, by the chosen method's kind; fails without a method, sending nothing. */
+  /**
+   * Sends the pending cash-out once, by the chosen method's kind; fails without a method, sending nothing. A
+   * lost answer is reconciled as a transfer's is (`sendNuvo`).
+   */
   cashOut(): Promise<boolean> {
     return this.sharedCashOut();
   }
@@ -407,8 +429,9 @@ export class WalletProvider extends Notifier<WalletState> {
     return twoDecimalText(typed !== undefined && Number(typed) === amountToCashOut ? typed : amountToCashOut);
   }
 
-  private async sendCashOut(data: Record<string, unknown>): Promise<boolean> {
-    const accepted = await this.repository.cashOutTransfer(data);
+  private async sendCashOut(data: Record<string, unknown> & { amount: string }): Promise<boolean> {
+    const intent: MoneyIntent = { kind: 'CASH_OUT', hundredths: hundredthsOf(data.amount) };
+    const accepted = await this.money.run(intent, () => this.repository.cashOutTransfer(data));
     if (!accepted) return false;
     if (!this.mounted) return true;
     this.clearDataToCashOut();
@@ -438,7 +461,9 @@ export class WalletProvider extends Notifier<WalletState> {
     this.state = this.state.copyWith({ pageState: AsyncValue.loading<void>() });
     let upgraded: boolean;
     try {
-      upgraded = await this.repository.makePro();
+      const price = this.state.walletCashOutData?.walletParams.params.find((p) => p.id === 'PRO')?.value;
+      const intent: MoneyIntent = { kind: 'PRO', hundredths: price === undefined ? undefined : hundredthsOf(price) };
+      upgraded = await this.money.run(intent, () => this.repository.makePro());
     } catch (e) {
       this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(e) });
       throw e;

@@ -64,7 +64,10 @@ export class EthereumRepository {
     return (await loadChainAccess()).getTokenBalance(node, token, owner);
   }
 
-  /** Sends the chain's own coin; undefined once the node accepted it, else the failure text. */
+  /**
+   * Sends the chain's own coin; undefined once the node accepted it, else the failure text. `ChainSendNotSent`
+   * and `ChainSendUnanswered` (chain_send_failures.ts) tell a send that never left from one whose answer was lost.
+   */
   async sendNativeTransaction(
     amount: number | string,
     chain: WalletSwapChain,
@@ -74,7 +77,7 @@ export class EthereumRepository {
     return (await loadChainAccess()).sendNativeTransaction(amount, chain, privateKeyHex, recipient);
   }
 
-  /** Sends an ERC-20 token; undefined once the node accepted it, else the failure text. */
+  /** Sends an ERC-20 token, as `sendNativeTransaction`. */
   async sendTokenTransaction(
     amount: number | string,
     chain: WalletSwapChain,
@@ -83,6 +86,12 @@ export class EthereumRepository {
     token: WalletSwapToken,
   ): Promise<string | undefined> {
     return (await loadChainAccess()).sendTokenTransaction(amount, chain, privateKeyHex, recipient, token);
+  }
+
+  /** Whether the chain's node knows the transaction of this hash (pending or mined); failures reach the caller. */
+  async transactionKnown(chain: WalletSwapChain, hash: string): Promise<boolean> {
+    const access = await loadChainAccess();
+    return access.transactionKnown(access.firstNode(chain), hash);
   }
 
   toString(): string {

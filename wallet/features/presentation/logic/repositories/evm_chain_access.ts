@@ -7,7 +7,9 @@
  * Sends sign a legacy (EIP-155) transaction for the chain id the node reports, in this order: "eth_chainId",
  * "eth_gasPrice", "eth_getTransactionCount" [sender, "pending"], "eth_estimateGas", "eth_sendRawTransaction".
  * A send answers undefined once the node accepted the transaction, else its failure text: the node's own
- * JSON-RPC error message, or "" when no node answered.
+ * JSON-RPC error message, or "" when the node's answer could not be read. When no node answered a step before
+ * the signed transaction, nothing left: `ChainSendNotSent`. When the signed transaction left and no answer came,
+ * it may be on the chain: `ChainSendUnanswered` carries its hash, which `transactionKnown` asks the node for.
  *
  * Amounts are exact: the amount's decimal text cut to the token's decimals, then whole smallest units. The key
  * arrives as the wallet's key text and lives only in this call; no log line carries a key or a signed
@@ -25,9 +27,12 @@ import {
   type Hex,
   hexToBigInt,
   http,
+  HttpRequestError,
+  keccak256,
   parseUnits,
   type PublicClient,
   RpcRequestError,
+  TimeoutError,
   toHex,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
@@ -35,6 +40,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { cutDecimalText } from '../helpers/exact_amount';
 import { evmAddressOf } from '../helpers/parsing_string';
 import type { WalletSwapChain, WalletSwapToken } from '../models/swap_models';
+import { ChainSendNotSent, ChainSendUnanswered } from './chain_send_failures';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
 /** Every EVM chain's own coin has 18 decimals. */
@@ -92,6 +98,12 @@ export function failureText(error: unknown): string {
   return answered?.details ?? '';
 }
 
+/** Whether no node answered: the request failed or timed out on its way (no JSON-RPC answer came back). */
+function noNodeAnswered(error: unknown): boolean {
+  if (!(error instanceof BaseError) || error.walk((e) => e instanceof RpcRequestError)) return false;
+  return error.walk((e) => e instanceof HttpRequestError || e instanceof TimeoutError) !== null;
+}
+
 /** A log text of a failure without request bodies (which may hold a signed transaction). */
 function safeText(error: unknown): string {
   if (error instanceof BaseError) {
@@ -134,6 +146,7 @@ interface Transfer {
 async function submit(node: string, keyText: string, transfer: Transfer): Promise<string | undefined> {
   const account = privateKeyToAccount(signingKey(keyText));
   const client = clientOn(node);
+  let signed: Hex | undefined;
   try {
     const chainId = hexToBigInt(await client.request({ method: 'eth_chainId' }));
     const gasPrice = hexToBigInt(await client.request({ method: 'eth_gasPrice' }));
@@ -148,7 +161,7 @@ async function submit(node: string, keyText: string, transfer: Transfer): Promis
       ...(transfer.data !== undefined ? { data: transfer.data } : {}),
     };
     const gas = hexToBigInt(await client.request({ method: 'eth_estimateGas', params: [estimate] }));
-    const signed = await account.signTransaction({
+    signed = await account.signTransaction({
       type: 'legacy',
       chainId: Number(chainId),
       nonce: Number(nonce),
@@ -162,8 +175,18 @@ async function submit(node: string, keyText: string, transfer: Transfer): Promis
     return undefined;
   } catch (e) {
     logger.debug(`The EVM send was not accepted: ${safeText(e)}`);
+    if (signed === undefined && noNodeAnswered(e)) throw new ChainSendNotSent(e);
+    if (signed !== undefined && !(e instanceof BaseError && e.walk((c) => c instanceof RpcRequestError))) {
+      throw new ChainSendUnanswered(keccak256(signed), e);
+    }
     return failureText(e);
   }
+}
+
+/** Whether the node knows the transaction of this hash (pending or mined); failures reach the caller. */
+export async function transactionKnown(node: string, hash: string): Promise<boolean> {
+  const found = await clientOn(node).request({ method: 'eth_getTransactionByHash', params: [hash as Hex] });
+  return found !== null && found !== undefined;
 }
 
 /** Sends `amount` of the chain's own coin to `recipient`. */

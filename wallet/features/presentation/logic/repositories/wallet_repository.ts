@@ -8,7 +8,7 @@
  * PINs, phrases and answers in their variables, which a cache would keep as the keys of their answers). They go
  * once (`retries: 0`): a repeat after a lost answer would be refused although the change went through.
  */
-import { errorText, readAnswer } from '@core/app/core/errors';
+import { errorText, failureKindOf, readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import type { MakeOperationOptions, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation, NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
@@ -205,7 +205,7 @@ export class WalletRepository {
     );
   }
 
-  /** Sends the amount (a two-decimal text) once; true only when the server answered true. */
+  /** Sends the amount (a two-decimal text) once; true when the server answered true, false when it said no. */
   async sendNuvo(toUserId: string, amount: string): Promise<boolean> {
     return this.once('walletTransfer', walletTransferDocument, { data: { toUserId, amount } });
   }
@@ -224,7 +224,7 @@ export class WalletRepository {
     }
   }
 
-  /** Sends the cash-out once; true only when the server answered true. */
+  /** Sends the cash-out once; true when the server answered true, false when it said no. */
   async cashOutTransfer(data: Record<string, unknown>): Promise<boolean> {
     return this.once('walletCashOut', walletCashOutDocument, { data });
   }
@@ -292,14 +292,19 @@ export class WalletRepository {
     return readAnswer(data, 'walletCouponBurning', walletCouponBurningAnswer).walletCouponBurning;
   }
 
-  /** A money mutation: one request (a repeat after a lost answer would pay twice); false on any failure. */
+  /**
+   * A money mutation: one request (a repeat after a lost answer would pay twice). False when the server said no
+   * (false, null or an error in its answer); any other failure reaches the caller, whose kind tells a request
+   * that never left from one whose answer was lost (`failureKindOf`).
+   */
   private async once(field: string, document: string, variables: Record<string, unknown>): Promise<boolean> {
     try {
       const data = await this.mutate(document, variables);
       return readAnswer(data, field, z.object({ [field]: z.boolean().nullish() }))[field] === true;
     } catch (e) {
       logger.warning(`The wallet operation ${field} failed`, errorText(e, { forLog: true }));
-      return false;
+      if (failureKindOf(e) === 'refused') return false;
+      throw e;
     }
   }
 

@@ -2,7 +2,8 @@
  * `CashOutPin` ("cashout_pin"): the PIN step of a cash-out, "Ingresa tu pin" in every language. A right PIN
  * shows `WithdrawWaiting` (a non-dismissible dialog that blocks back and taps, closed through its own handle)
  * while `WalletProvider.cashOut()` runs once; then the success dialog (not dismissible; Accept clears the method
- * and the destination and goes to "wallet_page") or the withdraw error, the form kept for another try. The page
+ * and the destination and goes to "wallet_page") or the withdraw error, the form kept for another try; a lost
+ * answer shows what the reloaded history says (done, not done) or that the outcome is still unknown. The page
  * is busy by its own flag from the tap to the outcome, so a double tap sends one PIN check and one cash-out.
  */
 import React, { useState } from 'react';
@@ -16,6 +17,7 @@ import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinStep } from '../../../../share_widget/wallet_pin_step';
+import { moneyFailureText } from '../../../logic/providers/money_reconciliation';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
@@ -48,9 +50,11 @@ export function CashOutPin() {
   const cashOut = async () => {
     const wallet = container.notifier(walletProvider);
     let accepted = false;
+    let failure: unknown;
     try {
       accepted = await wallet.cashOut();
     } catch (e) {
+      failure = e;
       logger.warning('The cash-out failed', errorText(e, { forLog: true }));
     }
     if (accepted) {
@@ -77,16 +81,22 @@ export function CashOutPin() {
       );
       return;
     }
+    const text = moneyFailureText(failure, {
+      refused: texts.withdrawError,
+      notSent: texts.moneyNotSent,
+      notDone: texts.moneyNotDone,
+      unknown: texts.moneyUnknown,
+    });
     showWalletDialog(
       (close) => (
         <CustomAlertDialogWallet
-          text={texts.withdrawError}
+          text={text}
           buttonText={texts.finishButton}
           animation="error_wallet"
           onPressed={() => close()}
         />
       ),
-      { dismissible: true, label: texts.withdrawError, router },
+      { dismissible: true, label: text, router },
     );
   };
 

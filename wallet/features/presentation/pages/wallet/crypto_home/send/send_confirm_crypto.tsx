@@ -19,7 +19,8 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
-import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
+import { cryptoProvider, NOTHING_TO_SEND } from '../../../../logic/providers/crypto_provider';
+import { type MoneyFailureTexts, moneyFailureText } from '../../../../logic/providers/money_reconciliation';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
@@ -37,21 +38,23 @@ import { isNearCoin, useNearAccount } from './send_token_rules';
 
 /**
  * What a finished send shows: the success, the returned failure text, or "Something went wrong." for a send that
- * threw or failed without a text (no node answered, or the node's answer could not be read).
+ * threw or failed without a text (the node's answer could not be read, or nothing was there to send). A send that
+ * never left, or whose transaction the node was asked for after a lost answer, says so (`moneyFailureText`).
  */
 export type SendOutcome = { ok: true } | { ok: false; text: string };
 
 export async function runCryptoSend(
   send: () => Promise<string | undefined>,
-  somethingWentWrong: string,
+  texts: MoneyFailureTexts,
 ): Promise<SendOutcome> {
   try {
     const result = await send();
     if (result === undefined || result === null) return { ok: true };
-    return { ok: false, text: result.trim() === '' ? somethingWentWrong : result };
+    const empty = result.trim() === '' || result === NOTHING_TO_SEND;
+    return { ok: false, text: empty ? texts.refused : result };
   } catch (e) {
     logger.warning('The token send failed', e);
-    return { ok: false, text: somethingWentWrong };
+    return { ok: false, text: moneyFailureText(e, texts) };
   }
 }
 
@@ -115,7 +118,12 @@ export function SendConfirmCrypto() {
       router,
       label: texts.sendingTethers.split('Tethers').join(token?.shortName ?? ''),
     });
-    const outcome = await runCryptoSend(() => crypto.sendCryptoTransaction(), texts.somethingWentWrong);
+    const outcome = await runCryptoSend(() => crypto.sendCryptoTransaction(), {
+      refused: texts.somethingWentWrong,
+      notSent: texts.moneyNotSent,
+      notDone: texts.moneyNotDone,
+      unknown: texts.moneyUnknown,
+    });
     waiting.close();
     await waiting.closed;
     if (!mounted.current) return;

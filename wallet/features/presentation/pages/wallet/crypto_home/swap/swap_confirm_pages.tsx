@@ -3,7 +3,8 @@
  * amounts), `SwapPin` (the PIN step, then the swap under `SwapWaiting`) and `SwapWaiting`. The PIN step sends one
  * PIN check and one swap per tap; the waiting view cannot be tapped away and closes through its handle. A swap
  * the server confirmed is reported done (its button goes to the wallet home) even when a reload after it
- * failed; a refused or failed swap shows the swap error, the amounts kept.
+ * failed; a refused swap shows the swap error, the amounts kept; a lost answer shows what the reloaded history
+ * says (done, not done) or that the outcome is still unknown.
  */
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +19,7 @@ import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
+import { moneyFailureText } from '../../../../logic/providers/money_reconciliation';
 import { swapProvider } from '../../../../logic/providers/swap_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
@@ -93,9 +95,11 @@ export function SwapPin() {
 
   const swapNow = async () => {
     let done = false;
+    let failure: unknown;
     try {
       done = await container.notifier(swapProvider).swap();
     } catch (e) {
+      failure = e;
       logger.warning('The swap failed', e);
     }
     if (!mounted.current) return;
@@ -113,16 +117,22 @@ export function SwapPin() {
       );
       return;
     }
+    const text = moneyFailureText(failure, {
+      refused: texts.swapError,
+      notSent: texts.moneyNotSent,
+      notDone: texts.moneyNotDone,
+      unknown: texts.moneyUnknown,
+    });
     showWalletDialog(
       (close) => (
         <CustomAlertDialogWallet
-          text={texts.swapError}
+          text={text}
           buttonText={texts.finishButton}
           animation="error_wallet"
           onPressed={() => close()}
         />
       ),
-      { dismissible: true, label: texts.swapError, router },
+      { dismissible: true, label: text, router },
     );
   };
 

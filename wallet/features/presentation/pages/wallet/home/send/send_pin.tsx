@@ -1,7 +1,8 @@
 /**
  * `SendPin` ("send_pin") and `SendWaiting`: the transfer's PIN step (`WalletPinStep`: the server checks the PIN,
  * a double tap sends one check and one transfer, the busy state ends on every path), then the transfer under the
- * full-screen waiting view and its result in a dialog. The waiting view cannot be closed by a tap, the system back or the browser's back
+ * full-screen waiting view and its result in a dialog: done (also when a lost answer's transfer shows in the
+ * reloaded history), refused, not sent, not done, or unknown (the next PIN checks the history before sending). The waiting view cannot be closed by a tap, the system back or the browser's back
  * while the transfer runs; the page closes it through its handle.
  */
 import React, { useEffect, useRef } from 'react';
@@ -15,6 +16,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import { moneyFailureText } from '../../../../logic/providers/money_reconciliation';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
@@ -64,15 +66,31 @@ export function SendPin() {
       label: texts.sendingNuvos,
     });
     let sent = false;
+    let failure: unknown;
     try {
       sent = await wallet.sendNuvo();
     } catch (e) {
+      failure = e;
       logger.warning(`The transfer failed: ${errorText(e, { forLog: true })}`);
     } finally {
       waiting.close();
       sending.current = false;
     }
-    if (mounted.current) result(sent ? texts.sendDone : texts.sendError, sent);
+    if (!mounted.current) return;
+    if (sent) {
+      result(texts.sendDone, true);
+      return;
+    }
+    // Only a refusal says "could not be sent"; a lost answer was checked against the history first.
+    result(
+      moneyFailureText(failure, {
+        refused: texts.sendError,
+        notSent: texts.moneyNotSent,
+        notDone: texts.moneyNotDone,
+        unknown: texts.moneyUnknown,
+      }),
+      false,
+    );
   };
 
   return (

@@ -17,6 +17,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
 import { WalletActionFailed } from '../../../../../logic/models/wallet_failures';
 import { changePinProvider } from '../../../../../logic/providers/change_pin_provider';
+import { MoneyNotConfirmed, moneyFailureText } from '../../../../../logic/providers/money_reconciliation';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
 import {
   CustomAlertDialogWallet,
@@ -53,7 +54,16 @@ export function MakeProPin() {
     } catch (e) {
       if (!mounted.current) return;
       if (e instanceof WalletActionFailed) showWalletErrorToast(texts.somethingWentWrong);
-      else AppError.showGraphqlError(e);
+      else if (e instanceof MoneyNotConfirmed) {
+        showWalletErrorToast(
+          moneyFailureText(e, {
+            refused: texts.somethingWentWrong,
+            notSent: texts.moneyNotSent,
+            notDone: texts.moneyNotDone,
+            unknown: texts.moneyUnknown,
+          }),
+        );
+      } else AppError.showGraphqlError(e);
       return;
     }
     if (!mounted.current) return;

@@ -1,0 +1,19 @@
+/**
+ * Whether a swap or a token send has something pending, as the holder's module tells once it is loaded: the
+ * route table asks without carrying the holders (which come with the wallet's pages), and a module that is not
+ * loaded yet holds nothing pending.
+ */
+import type { ProviderContainer } from '@core/app/core/state';
+
+export type LazyMoneyFlow = 'swap' | 'tokenSend';
+
+const checks = new Map<LazyMoneyFlow, (container: ProviderContainer) => boolean>();
+
+/** Called once by the holder's module. */
+export function declarePendingCheck(flow: LazyMoneyFlow, check: (container: ProviderContainer) => boolean): void {
+  checks.set(flow, check);
+}
+
+export function isPending(flow: LazyMoneyFlow, container: ProviderContainer): boolean {
+  return checks.get(flow)?.(container) ?? false;
+}
