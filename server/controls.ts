@@ -53,9 +53,10 @@ export interface DropRule {
   /** Calls of the operation let through before the rule applies. */
   passFirst?: number;
   /**
-   * "cut": the connection ends without an answer; "hang": it stays open and silent until a reset; "break": the
-   * answer's head arrives, then the connection ends inside its body. A browser sends a request again by itself
-   * when a reused connection ends before any answer ("cut"), so a browser test of one call uses "break".
+   * "cut": the connection ends after the answer's status line, before its headers; "hang": it stays open and
+   * silent until a reset; "break": the answer's head arrives, then the connection ends inside its body. Both
+   * cuts leave something of the answer first: a browser sends a request again by itself when a reused
+   * connection ends before any byte of an answer, which would do the work twice.
    */
   how: 'cut' | 'hang' | 'break';
 }
