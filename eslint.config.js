@@ -14,6 +14,23 @@ const platformTextImports = {
   importNames: ['Text', 'TextInput'],
   message: "Import Text and TextInput from '@core/app/core/core_presentation/widgets/app_text' (they draw in DM Sans).",
 };
+/** The packages whose accessibility labels all come from their texts (the others still hold a few literals). */
+const labelledPackages = ['core', 'auth', 'feed', 'profile', 'search', 'chain'];
+const labelProps = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
+const literalLabelMessage =
+  "An accessibility label is read to the user: take it from the package's texts (l10n ARB files), like any text.";
+const fixedSvgId = {
+  selector:
+    'JSXOpeningElement[name.name=/^(LinearGradient|RadialGradient|ClipPath|Mask|Pattern|Filter|Symbol|Marker)$/] > JSXAttribute[name.name="id"][value.type="Literal"]',
+  message: 'A fixed SVG id is shared by every mounted copy of the drawing: name it with useSvgId.',
+};
+// An empty label (a picture that says nothing) is not a text; a label built from texts and values is not refused.
+const literalLabels = [
+  `JSXAttribute[name.name=${labelProps}] > Literal[value=/./]`,
+  `JSXAttribute[name.name=${labelProps}] > JSXExpressionContainer > Literal[value=/./]`,
+  `JSXAttribute[name.name=${labelProps}] > JSXExpressionContainer > TemplateLiteral[expressions.length=0]`,
+  `JSXAttribute[name.name=${labelProps}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/./]`,
+].map((selector) => ({ selector, message: literalLabelMessage }));
 const svgMarkupImports = {
   name: 'react-native-svg',
   importNames: ['SvgXml', 'SvgCss', 'SvgCssUri', 'SvgUri', 'SvgFromXml', 'SvgFromUri'],
@@ -53,15 +70,15 @@ module.exports = defineConfig([
         'error',
         { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports, platformTextImports] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'JSXOpeningElement[name.name=/^(LinearGradient|RadialGradient|ClipPath|Mask|Pattern|Filter|Symbol|Marker)$/] > JSXAttribute[name.name="id"][value.type="Literal"]',
-          message: 'A fixed SVG id is shared by every mounted copy of the drawing: name it with useSvgId.',
-        },
-      ],
+      'no-restricted-syntax': ['error', fixedSvgId],
     },
+  },
+  {
+    // No literal accessibility label: a label is read out, so it comes from the texts of the five languages. The
+    // development pages (labs and galleries, outside the shipped routes) keep their own English labels.
+    files: labelledPackages.map((p) => `${p}/**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/testing/**', 'core/app/core/core_presentation/pages/dev/**', '**/*_lab_page.tsx'],
+    rules: { 'no-restricted-syntax': ['error', fixedSvgId, ...literalLabels] },
   },
   {
     // The one place that draws SVG markup itself.

@@ -22,6 +22,11 @@ export {
   ProfileRoutes,
 } from './features/presentation/routes/profile_router';
 
+// ---- shared views ----
+
+/** The picture behind the app's dialogs (the feed's post options sheet draws it too). */
+export { dialogBackgroundPath } from './shared/widgets/dialog_background';
+
 // ---- notification counters ----
 
 export {

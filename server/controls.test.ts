@@ -1,7 +1,7 @@
 import { Controls } from './controls';
 import { relationshipKind } from './graphql/modules/profile';
 import { uploadData } from './graphql/modules/upload';
-import { type StandIn, startStandIn } from './standin';
+import { standInSuite } from './testing/standin_tests';
 
 describe('fail and delay rules', () => {
   const op = { operationName: 'Query', rootFields: ['walletAuthCheckSecurityAnswer'] };
@@ -34,14 +34,7 @@ describe('drop rules', () => {
 });
 
 describe('a dropped answer on the running stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  });
+  const standIn = standInSuite();
 
   const control = (path: string, body: unknown) =>
     fetch(`${standIn.url}/__standin/${path}`, { method: 'POST', body: JSON.stringify(body) });

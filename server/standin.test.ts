@@ -1,14 +1,6 @@
-import { type StandIn, startStandIn } from './standin';
+import { standInSuite } from './testing/standin_tests';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
+const standIn = standInSuite();
 
 const gql = (query: string, init: { operationName?: string; variables?: object; token?: string } = {}) =>
   fetch(`${standIn.url}/graphql`, {

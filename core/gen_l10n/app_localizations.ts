@@ -217,6 +217,46 @@ export abstract class AppLocalizations {
   /** Back */
   abstract readonly kitBack: string;
 
+  /** The update offer's button that closes it. */
+  /** Later */
+  abstract readonly kitLater: string;
+
+  /** The update offer's button that opens the store. */
+  /** Update */
+  abstract readonly kitUpdate: string;
+
+  /** The button of the page for an unknown address. */
+  /** Go to home page */
+  abstract readonly kitGoHome: string;
+
+  /** Accessibility label of the spinner while a page's code loads. */
+  /** Loading */
+  abstract readonly kitLoading: string;
+
+  /** The button that loads a page's code again after it failed to load. */
+  /** Retry */
+  abstract readonly kitRetry: string;
+
+  /** Accessibility label of the splash screen's logo: the app's name. */
+  /** Nuvexa */
+  abstract readonly kitAppName: string;
+
+  /** Accessibility label of the crop area for a profile photo. */
+  /** Square crop */
+  abstract readonly cropSquare: string;
+
+  /** Accessibility label of the crop area for a cover. */
+  /** Wide crop */
+  abstract readonly cropWide: string;
+
+  /** Accessibility label of the crop page's + button. */
+  /** Zoom in */
+  abstract readonly cropZoomIn: string;
+
+  /** Accessibility label of the crop page's − button. */
+  /** Zoom out */
+  abstract readonly cropZoomOut: string;
+
   /** Shown by the in-app page instead of an address it refuses to open. */
   /** This address can't be opened here. Only http and https addresses are allowed. */
   abstract readonly kitWebAddressRefused: string;
@@ -322,6 +362,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly kitHidePassword = 'Hide password';
   readonly kitSelectCountry = 'Choose the country code';
   readonly kitBack = 'Back';
+  readonly kitLater = 'Later';
+  readonly kitUpdate = 'Update';
+  readonly kitGoHome = 'Go to home page';
+  readonly kitLoading = 'Loading';
+  readonly kitRetry = 'Retry';
+  readonly kitAppName = 'Nuvexa';
+  readonly cropSquare = 'Square crop';
+  readonly cropWide = 'Wide crop';
+  readonly cropZoomIn = 'Zoom in';
+  readonly cropZoomOut = 'Zoom out';
   readonly kitWebAddressRefused = "This address can't be opened here. Only http and https addresses are allowed.";
   readonly barHome = 'Home';
   readonly barSearch = 'Search';

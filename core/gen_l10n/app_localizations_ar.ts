@@ -71,6 +71,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly kitHidePassword = 'إخفاء كلمة المرور';
   readonly kitSelectCountry = 'اختر رمز البلد';
   readonly kitBack = 'رجوع';
+  readonly kitLater = 'لاحقًا';
+  readonly kitUpdate = 'تحديث';
+  readonly kitGoHome = 'الانتقال إلى الصفحة الرئيسية';
+  readonly kitLoading = 'جارٍ التحميل';
+  readonly kitRetry = 'إعادة المحاولة';
+  readonly kitAppName = 'Nuvexa';
+  readonly cropSquare = 'قص مربع';
+  readonly cropWide = 'قص عريض';
+  readonly cropZoomIn = 'تكبير';
+  readonly cropZoomOut = 'تصغير';
   readonly kitWebAddressRefused = 'لا يمكن فتح هذا العنوان هنا. يُسمح فقط بعناوين http وhttps.';
   readonly barHome = 'الرئيسية';
   readonly barSearch = 'بحث';

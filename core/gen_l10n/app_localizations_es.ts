@@ -74,6 +74,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly kitHidePassword = 'Ocultar contraseña';
   readonly kitSelectCountry = 'Elige el código del país';
   readonly kitBack = 'Atrás';
+  readonly kitLater = 'Más tarde';
+  readonly kitUpdate = 'Actualizar';
+  readonly kitGoHome = 'Ir a la página de inicio';
+  readonly kitLoading = 'Cargando';
+  readonly kitRetry = 'Reintentar';
+  readonly kitAppName = 'Nuvexa';
+  readonly cropSquare = 'Recorte cuadrado';
+  readonly cropWide = 'Recorte panorámico';
+  readonly cropZoomIn = 'Acercar';
+  readonly cropZoomOut = 'Alejar';
   readonly kitWebAddressRefused = 'Esta dirección no se puede abrir aquí. Solo se permiten direcciones http y https.';
   readonly barHome = 'Inicio';
   readonly barSearch = 'Buscar';

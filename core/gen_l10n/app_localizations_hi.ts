@@ -70,6 +70,16 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly kitHidePassword = 'पासवर्ड छिपाएँ';
   readonly kitSelectCountry = 'देश का कोड चुनें';
   readonly kitBack = 'वापस';
+  readonly kitLater = 'बाद में';
+  readonly kitUpdate = 'अपडेट करें';
+  readonly kitGoHome = 'होम पेज पर जाएँ';
+  readonly kitLoading = 'लोड हो रहा है';
+  readonly kitRetry = 'फिर से कोशिश करें';
+  readonly kitAppName = 'Nuvexa';
+  readonly cropSquare = 'वर्गाकार क्रॉप';
+  readonly cropWide = 'चौड़ा क्रॉप';
+  readonly cropZoomIn = 'ज़ूम इन';
+  readonly cropZoomOut = 'ज़ूम आउट';
   readonly kitWebAddressRefused = 'यह पता यहाँ नहीं खोला जा सकता। केवल http और https पतों की अनुमति है।';
   readonly barHome = 'होम';
   readonly barSearch = 'खोजें';

@@ -74,6 +74,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly kitHidePassword = 'Скрыть пароль';
   readonly kitSelectCountry = 'Выберите код страны';
   readonly kitBack = 'Назад';
+  readonly kitLater = 'Позже';
+  readonly kitUpdate = 'Обновить';
+  readonly kitGoHome = 'На главную страницу';
+  readonly kitLoading = 'Загрузка';
+  readonly kitRetry = 'Повторить';
+  readonly kitAppName = 'Nuvexa';
+  readonly cropSquare = 'Квадратная обрезка';
+  readonly cropWide = 'Широкая обрезка';
+  readonly cropZoomIn = 'Увеличить';
+  readonly cropZoomOut = 'Уменьшить';
   readonly kitWebAddressRefused = 'Этот адрес нельзя открыть здесь. Разрешены только адреса http и https.';
   readonly barHome = 'Главная';
   readonly barSearch = 'Поиск';

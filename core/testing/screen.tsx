@@ -1,6 +1,6 @@
 /**
  * The one way to render a screen or a view in a component test: `renderScreen` puts the view in a fresh state
- * container, the localizations and a router whose stub routes stand for the app's locations, and `tap`, `type`
+ * container, the localizations and a router over the app's route tree (each page an empty one), and `tap`, `type`
  * and `settle` drive it the way a person and the clock would. Test code only: nothing in the app imports this.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -18,185 +18,33 @@ import { LocalizationsScope } from '@core/l10n/localizations_scope';
 const empty = () => <></>;
 
 /**
- * The locations the screens under test move between, each showing an empty page. Add a location here when a
- * screen test needs one; a test that needs a real page at a location passes it as `routed`.
+ * The app's own route tree with every page an empty one: the same paths and names, without the routes' redirects
+ * (the guards) and transitions, so a screen moves between the app's real locations. A test that needs a real page
+ * at a location passes it as `routed` or in `pages`. Built once, at the first render, after the test file's own
+ * imports.
  */
-export const stubRoutes: readonly AppRoute[] = [
-  { path: '/', builder: empty },
-  {
-    path: '/register',
+export function stubRoutes(): readonly AppRoute[] {
+  stubs ??= stubbed(appRouteTree()());
+  return stubs;
+}
+
+let stubs: readonly AppRoute[] | undefined;
+
+function stubbed(routes: readonly AppRoute[]): AppRoute[] {
+  return routes.map((route) => ({
+    path: route.path,
+    ...(route.name === undefined ? {} : { name: route.name }),
     builder: empty,
-    routes: [
-      { path: 'otp', builder: empty },
-      { path: 'password', builder: empty },
-      { path: 'personal_data', builder: empty },
-      { path: 'profile_photo', builder: empty },
-    ],
-  },
-  { path: '/forgot_password', builder: empty, routes: [{ path: 'password', builder: empty }] },
-  {
-    path: '/home',
-    builder: empty,
-    routes: [
-      {
-        path: 'welcome_wallet',
-        name: 'welcome_wallet',
-        builder: empty,
-        // The wallet's creation and recovery steps.
-        routes: [
-          {
-            path: 'enter_pin_page',
-            name: 'enter_pin_page',
-            builder: empty,
-            routes: [{ path: 'pin_confirm', name: 'pin_confirm', builder: empty }],
-          },
-          {
-            path: 'recovery_pin',
-            name: 'recovery_pin',
-            builder: empty,
-            routes: [
-              {
-                path: 'recovery_question',
-                name: 'recovery_question',
-                builder: empty,
-                routes: [{ path: 'recovery_secret_phrase', name: 'recovery_secret_phrase', builder: empty }],
-              },
-            ],
-          },
-          { path: 'enter_wallet', name: 'enter_wallet', builder: empty },
-        ],
-      },
-      {
-        path: 'enter_pin_page_login',
-        name: 'enter_pin_page_login',
-        builder: empty,
-        routes: [{ path: 'recovery_wallet', name: 'recovery_wallet', builder: empty }],
-      },
-      // The wallet home and a page below it that the wallet's views go to.
-      {
-        path: 'wallet_page',
-        name: 'wallet_page',
-        builder: empty,
-        routes: [
-          ...['send_crypto_waiting', 'staking_loading', 'staking_done'].map((name) => ({
-            path: name,
-            name,
-            builder: empty,
-          })),
-          // A transfer of Nuvos, step by step.
-          {
-            path: 'send_page',
-            name: 'send_page',
-            builder: empty,
-            routes: [
-              {
-                path: 'send_page_confirm',
-                name: 'send_page_confirm',
-                builder: empty,
-                routes: [{ path: 'send_pin', name: 'send_pin', builder: empty }],
-              },
-              { path: 'share_contacts', name: 'share_contacts', builder: empty },
-            ],
-          },
-          { path: 'recieve_page', name: 'recieve_page', builder: empty },
-          // The cash-out form and its PIN step.
-          {
-            path: 'withdraw_page',
-            name: 'withdraw_page',
-            builder: empty,
-            routes: [{ path: 'cashout_pin', name: 'cashout_pin', builder: empty }],
-          },
-          // The crypto pages' next steps.
-          {
-            path: 'crypto_home',
-            name: 'crypto_home',
-            builder: empty,
-            routes: [
-              {
-                path: 'token_wallet_page',
-                name: 'token_wallet_page',
-                builder: empty,
-                routes: [
-                  { path: 'send_choose_page_crypto', name: 'send_choose_page_crypto', builder: empty },
-                  { path: 'recieve_page_crypto', name: 'recieve_page_crypto', builder: empty },
-                  {
-                    path: 'send_page_crypto',
-                    name: 'send_page_crypto',
-                    builder: empty,
-                    routes: [{ path: 'send_confirm_crypto', name: 'send_confirm_crypto', builder: empty }],
-                  },
-                ],
-              },
-            ],
-          },
-          // The wallet's settings and the pages below them.
-          {
-            path: 'configuration_wallet_page',
-            name: 'configuration_wallet_page',
-            builder: empty,
-            routes: [
-              {
-                path: 'private_key_page',
-                name: 'private_key_page',
-                builder: empty,
-                routes: [
-                  {
-                    path: 'private_key_pin',
-                    name: 'private_key_pin',
-                    builder: empty,
-                    routes: [{ path: 'secret_phrase_page', name: 'secret_phrase_page', builder: empty }],
-                  },
-                ],
-              },
-              ...['security_question', 'change_pin_config'].map((name) => ({
-                path: name,
-                name,
-                builder: empty,
-              })),
-              {
-                path: 'connect_page',
-                name: 'connect_page',
-                builder: empty,
-                routes: ['qr_connection', 'connect_blockchain_page'].map((name) => ({
-                  path: name,
-                  name,
-                  builder: empty,
-                })),
-              },
-            ],
-          },
-        ],
-      },
-      // The chat package's top route and its pages.
-      {
-        path: 'home',
-        name: 'home',
-        builder: empty,
-        routes: ['chat-search-app', 'chat-message', 'camera', 'image-preview', 'preview-sent-image'].map((name) => ({
-          path: name,
-          name,
-          builder: empty,
-        })),
-      },
-      { path: 'report_post', name: 'report_post', builder: empty },
-      // The pages that finish a new account.
-      { path: 'refer_page', name: 'refer_page', builder: empty },
-      { path: 'preferences_page', name: 'preferences_page', builder: empty },
-      // Another person's profile, and the search tab as a page with its explorer.
-      { path: 'profile_page_view', name: 'profile_page_view', builder: empty },
-      {
-        path: 'search_page',
-        name: 'search_page',
-        builder: empty,
-        routes: [{ path: 'explorer_page/:text', name: 'explorer_page', builder: empty }],
-      },
-      { path: 'photo_view', builder: empty },
-      // The post form and its tag page.
-      { path: 'upload', builder: empty },
-      { path: 'tags', builder: empty },
-    ],
-  },
-];
+    ...(route.routes ? { routes: stubbed(route.routes) } : {}),
+  }));
+}
+
+/** The route tree's builder, loaded at first use: its module brings in every feature's pages. */
+function appRouteTree(): () => AppRoute[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@core/app/core/routes/route_tree') as typeof import('@core/app/core/routes/route_tree'))
+    .buildRouteTree;
+}
 
 function joinPath(parent: string, path: string): string {
   if (path.startsWith('/')) return path;
@@ -215,7 +63,7 @@ function withPageAt(routes: readonly AppRoute[], at: string, builder: AppRoute['
       return { ...route, builder, ...(children ? { routes: children } : {}) };
     });
   const out = visit(routes, '/');
-  if (!found) throw new Error(`"${at}" is not one of the stub locations of the screen tests`);
+  if (!found) throw new Error(`"${at}" is not a location of the app's route tree`);
   return out;
 }
 
@@ -247,7 +95,9 @@ export interface ScreenOptions {
 export function renderScreen(ui: React.ReactElement, options: ScreenOptions = {}) {
   const container = options.container ?? new ProviderContainer({ overrides: options.overrides ?? [] });
   const at = options.at ?? '/';
-  let routes: readonly AppRoute[] = options.routed ? withPageAt(stubRoutes, at.split('?')[0], () => ui) : stubRoutes;
+  let routes: readonly AppRoute[] = options.routed
+    ? withPageAt(stubRoutes(), at.split('?')[0], () => ui)
+    : stubRoutes();
   for (const [path, page] of Object.entries(options.pages ?? {})) routes = withPageAt(routes, path, page);
   const router = new AppRouter({ initialLocation: at, routes });
   const locale = options.locale ?? 'en';

@@ -33,11 +33,13 @@ const spanishOnly: Record<string, string> = {
 };
 
 describe('ProfileLocalizations', () => {
-  it('has 145 texts, rewardNuvos, three labels and the links toast; the deletion dialog goes by deleteButton and cancelButton only', () => {
+  it('has 145 texts, rewardNuvos, four labels and the links toast; the deletion dialog goes by deleteButton and cancelButton only', () => {
     const keys = Object.keys(en).filter((k) => !k.startsWith('@'));
-    expect(keys).toHaveLength(150);
+    expect(keys).toHaveLength(151);
     expect(keys).toContain('linkNotSaved');
-    expect(keys).toEqual(expect.arrayContaining(['acceptRequestLabel', 'rejectRequestLabel', 'loadingProfile']));
+    expect(keys).toEqual(
+      expect.arrayContaining(['acceptRequestLabel', 'rejectRequestLabel', 'loadingProfile', 'profileMenuLabel']),
+    );
     expect(keys).toEqual(expect.arrayContaining(['rewardNuvos', 'deleteButton', 'cancelButton']));
     expect(keys).not.toEqual(expect.arrayContaining(['deleteDialogCancel']));
     expect(keys).not.toEqual(expect.arrayContaining(['deleteDialogConfirm']));

@@ -239,6 +239,10 @@ export abstract class ProfileLocalizations {
   /** Accept request */
   abstract readonly acceptRequestLabel: string;
 
+  /** Accessibility label of the profile bar's menu button (the settings on the own profile). */
+  /** Menu */
+  abstract readonly profileMenuLabel: string;
+
   /** Accessibility label of the friend requests row. */
   /** Reject request */
   abstract readonly rejectRequestLabel: string;
@@ -558,6 +562,7 @@ export class ProfileLocalizationsAr extends ProfileLocalizations {
   readonly updateModal2 = 'بنجاح';
   readonly modalButtonClose = 'إغلاق';
   readonly acceptRequestLabel = 'قبول الطلب';
+  readonly profileMenuLabel = 'القائمة';
   readonly rejectRequestLabel = 'رفض الطلب';
   readonly loadingProfile = 'جارٍ التحميل';
   readonly userAccount = 'المستخدم';
@@ -728,6 +733,7 @@ export class ProfileLocalizationsEn extends ProfileLocalizations {
   readonly updateModal2 = 'successfully';
   readonly modalButtonClose = 'Close';
   readonly acceptRequestLabel = 'Accept request';
+  readonly profileMenuLabel = 'Menu';
   readonly rejectRequestLabel = 'Reject request';
   readonly loadingProfile = 'Loading';
   readonly userAccount = 'User';
@@ -899,6 +905,7 @@ export class ProfileLocalizationsEs extends ProfileLocalizations {
   readonly updateModal2 = 'con éxito';
   readonly modalButtonClose = 'Cerrar';
   readonly acceptRequestLabel = 'Aceptar solicitud';
+  readonly profileMenuLabel = 'Menú';
   readonly rejectRequestLabel = 'Rechazar solicitud';
   readonly loadingProfile = 'Cargando';
   readonly userAccount = 'Usuario';
@@ -1069,6 +1076,7 @@ export class ProfileLocalizationsHi extends ProfileLocalizations {
   readonly updateModal2 = 'सफलतापूर्वक अपडेट किया';
   readonly modalButtonClose = 'बंद करें';
   readonly acceptRequestLabel = 'अनुरोध स्वीकार करें';
+  readonly profileMenuLabel = 'मेनू';
   readonly rejectRequestLabel = 'अनुरोध अस्वीकार करें';
   readonly loadingProfile = 'लोड हो रहा है';
   readonly userAccount = 'उपयोगकर्ता';
@@ -1237,6 +1245,7 @@ export class ProfileLocalizationsRu extends ProfileLocalizations {
   readonly updateModal2 = 'успешно';
   readonly modalButtonClose = 'Закрыть';
   readonly acceptRequestLabel = 'Принять запрос';
+  readonly profileMenuLabel = 'Меню';
   readonly rejectRequestLabel = 'Отклонить запрос';
   readonly loadingProfile = 'Загрузка';
   readonly userAccount = 'Пользователь';

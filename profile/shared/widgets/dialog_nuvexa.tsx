@@ -15,6 +15,7 @@ import {
   showOverlay,
 } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { signedImageSource } from '@core/app/core/functions/signed_image_source';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
@@ -32,6 +33,7 @@ export const alertButtonColors = ['#1EBEB5', '#7859DE'] as const;
 
 function PhotoDialog({ url, kind, close }: { url: string; kind: PhotoKind; close: () => void }) {
   const { width } = useWindowDimensions();
+  const kit = useKitTexts();
   const side = screenUtil.w(260);
   const shape =
     kind === 'photo' ? { width: side, height: side, borderRadius: side / 2 } : { width, height: screenUtil.h(260) };
@@ -39,7 +41,7 @@ function PhotoDialog({ url, kind, close }: { url: string; kind: PhotoKind; close
     <Pressable
       style={styles.backdrop}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={kit.kitClose}
       onPress={close}
       testID="photo-dialog"
     >

@@ -1,18 +1,10 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { DEMO_ACCOUNT } from '../../store';
+import { standInSuite } from '../../testing/standin_tests';
 import { MAX_CODE_ATTEMPTS } from '../../one_time_codes';
 import { phoneAddress } from './auth_login';
 import { onboardingData } from './onboarding';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
+const standIn = standInSuite();
 
 const LOGIN =
   'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken RefreshToken } }';
@@ -22,14 +14,7 @@ const BY_PHONE =
   'mutation ChangePasswordByPhone($phone: String!, $countryCode: String!, $locale: String!) { changePasswordByPhone(phone: $phone, countryCode: $countryCode, locale: $locale) }';
 const FORGOT = 'mutation ForgotPassword($input: ForgotPassword!) { forgotPassword(input: $input) }';
 
-async function gql(query: string, variables: object): Promise<{ data?: Record<string, any> | null; errors?: any[] }> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query, variables }),
-  });
-  return res.json();
-}
+const gql = (query: string, variables: object) => standIn.gql(query, variables);
 
 const codeOf = (answer: { errors?: any[] }) => answer.errors?.[0]?.extensions?.code;
 

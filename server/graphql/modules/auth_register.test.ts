@@ -1,21 +1,11 @@
 import { solidPng } from '../../media';
 import { MAX_CODE_ATTEMPTS } from '../../one_time_codes';
-import { type StandIn, startStandIn } from '../../standin';
 import { DEMO_ACCOUNT } from '../../store';
+import { standInSuite } from '../../testing/standin_tests';
 import { phoneAddress } from './auth_login';
 import { MAX_SIGNUP_PHOTO_BYTES } from './auth_register';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const standIn = standInSuite({ quiet: true });
 
 const NEW_EMAIL =
   'mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }';
@@ -31,14 +21,7 @@ const REGISTER = 'mutation SignupRegister($data: SignUpRegisterInput!) { signupR
 const LOGIN =
   'mutation Login($input: String!, $password: String!) { login(input: $input, password: $password) { AccessToken RefreshToken } }';
 
-async function gql(query: string, variables: object): Promise<{ data?: Record<string, any> | null; errors?: any[] }> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query, variables }),
-  });
-  return res.json();
-}
+const gql = (query: string, variables: object) => standIn.gql(query, variables);
 
 const codeOf = (answer: { errors?: any[] }) => answer.errors?.[0]?.extensions?.code;
 const locale = { locale: 'en_US' };

@@ -1,8 +1,8 @@
 import { seedAds } from '../../fixtures/feed/ads';
 import { seedPostId, seedPosts, seedSaves } from '../../fixtures/feed/posts';
-import { type StandIn, startStandIn } from '../../standin';
 import { batchSize, feedData } from './feed';
 import { profileData } from './profile';
+import { standInSuite } from '../../testing/standin_tests';
 
 const element = `
   id
@@ -34,34 +34,17 @@ const adsQuery = `query GetAds($pageSize: Int) {
   }
 }`;
 
-interface Answer {
-  status: number;
-  data?: Record<string, any> | null;
-  errors?: { message: string; extensions?: { code?: string } }[];
-}
-
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 let ana: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
-  ana = standIn.store.openSession('u-ana').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
+  ana = standIn.token('u-ana');
 });
 
-async function gql(query: string, variables: object = {}, token: string | null = demo): Promise<Answer> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return { status: res.status, ...((await res.json()) as Omit<Answer, 'status'>) };
-}
+const gql = (query: string, variables: object = {}, token: string | null = demo) =>
+  standIn.answer(query, variables, token);
 
 async function control(path: string, body: object) {
   const res = await fetch(`${standIn.url}/__standin/${path}`, {

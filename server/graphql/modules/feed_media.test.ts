@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { seedAds } from '../../fixtures/feed/ads';
 import { seedPosts } from '../../fixtures/feed/posts';
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 import {
   feedMediaRoute,
   keptRequests,
@@ -14,14 +14,7 @@ import {
   signedMediaUrl,
 } from './feed_media';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
+const standIn = standInSuite();
 
 const signed = (pathname: string) => signedMediaUrl(standIn.url, pathname);
 const clip = readFileSync(path.join(mediaDir, 'clip_portrait.mp4'));

@@ -1,21 +1,9 @@
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 import { mainPageData } from './main_page';
 
 describe('main page stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
-  async function send(query: string, token?: string) {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify({ query }),
-    });
-    return { status: res.status, body: (await res.json()) as { data?: Record<string, any>; errors?: unknown[] } };
-  }
+  const standIn = standInSuite();
+  const send = (query: string, token?: string) => standIn.answer(query, {}, token);
 
   it('answers the counters and the wallet parameters of the signed-in user, and clears the wallet count', async () => {
     const { accessToken } = standIn.store.openSession('u-demo');
@@ -23,11 +11,11 @@ describe('main page stand-in', () => {
       'query GetNotificationCount { getNotificationCount { notifications wallet } }',
       accessToken,
     );
-    expect(counts.body.data?.getNotificationCount).toEqual({ notifications: 2, wallet: 1 });
+    expect(counts.data?.getNotificationCount).toEqual({ notifications: 2, wallet: 1 });
     const params = await send('query WalletCashOutData { walletParams { params { id value } } }', accessToken);
-    expect(params.body.data?.walletParams.params).toContainEqual({ id: 'ANDROID', value: 'true' });
+    expect(params.data?.walletParams.params).toContainEqual({ id: 'ANDROID', value: 'true' });
     const cleared = await send('mutation Mutation { deleteWalletCounts }', accessToken);
-    expect(cleared.body.data?.deleteWalletCounts).toBe(true);
+    expect(cleared.data?.deleteWalletCounts).toBe(true);
     expect(mainPageData(standIn.store).walletCounts.get('u-demo')).toBe(0);
   });
 

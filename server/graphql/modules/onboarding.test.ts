@@ -1,16 +1,7 @@
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 
-let standIn: StandIn;
-const token = (userId: string) => standIn.store.openSession(userId).accessToken;
-
-async function gql(query: string, variables: object, userId: string) {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token(userId)}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as { data?: Record<string, any> | null; errors?: { message: string }[] };
-}
+const standIn = standInSuite();
+const gql = (query: string, variables: object, userId: string) => standIn.gql(query, variables, standIn.token(userId));
 
 const flags = 'query GetDataByUserId { getDataByUserId { otp password } }';
 const catalogue =
@@ -19,14 +10,6 @@ const mine = 'query GetMyPreferences($locale: String!) { getMyPreferences(locale
 const choose = `mutation CreateUserPreferences($user: UserInput!, $preference: [PreferenceMlInput!]!) {
   createUserPreferences(user: $user, preference: $preference) { location { lat lng } userId username }
 }`;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
 
 describe('the onboarding stand-in', () => {
   it.each([

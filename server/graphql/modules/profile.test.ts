@@ -1,32 +1,15 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { demoFollowerCount, fanId, notificationPageSize, profileData } from './profile';
+import { type GqlAnswer, standInSuite } from '../../testing/standin_tests';
 
-interface Answer {
-  status: number;
-  data?: Record<string, any> | null;
-  errors?: { message: string; extensions?: { code?: string; reason?: string; level?: string } }[];
-}
-
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
 });
 
-async function gql(query: string, variables: object = {}, token: string | null = demo): Promise<Answer> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return { status: res.status, ...((await res.json()) as Omit<Answer, 'status'>) };
-}
+const gql = (query: string, variables: object = {}, token: string | null = demo) =>
+  standIn.answer(query, variables, token);
 
 const profileQuery = `query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) {
   counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy
@@ -352,7 +335,7 @@ describe('account security', () => {
     authSetPhone(phone: $phone, countryCode: $countryCode, otp: $otp) }`;
   const changePassword = `mutation ChangePassword($currentPassword: String!, $newPassword: String!) {
     changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }`;
-  const refusal = (a: Answer) => {
+  const refusal = (a: GqlAnswer) => {
     const e = a.errors?.[0].extensions;
     return e && `${e.reason} ${e.code} ${e.level}`;
   };

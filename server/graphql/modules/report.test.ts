@@ -1,31 +1,14 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { reportsOf } from './report';
+import { standInSuite } from '../../testing/standin_tests';
 
-interface Answer {
-  data?: Record<string, any> | null;
-  errors?: { extensions?: { code?: string; reason?: string; level?: string } }[];
-}
-
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
 });
 
-async function gql(query: string, variables: object, token: string | null = demo): Promise<Answer> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as Answer;
-}
+const gql = (query: string, variables: object, token: string | null = demo) => standIn.gql(query, variables, token);
 
 const groupsQuery = `query ReportGroupsByContentType($contentType: String!, $locale: String!) {
   reportGroupsByContentType(contentType: $contentType, locale: $locale) { id name description reportTypes { id name groupId description } } }`;

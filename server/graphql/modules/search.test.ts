@@ -1,28 +1,17 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { searchData } from './search';
+import { standInSuite } from '../../testing/standin_tests';
 
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 let ana: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
-  ana = standIn.store.openSession('u-ana').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
+  ana = standIn.token('u-ana');
 });
 
-async function gql(query: string, variables: Record<string, unknown> = {}, token = demo) {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as { data?: Record<string, unknown>; errors?: { extensions?: { code?: string } }[] };
-}
+const gql = (query: string, variables: Record<string, unknown> = {}, token = demo) =>
+  standIn.gql(query, variables, token);
 
 const history = async (token = demo) =>
   ((await gql('query { getHistorySearch { description id userId } }', {}, token)).data?.getHistorySearch ?? []) as {

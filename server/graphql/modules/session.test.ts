@@ -1,36 +1,20 @@
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 
 const refresh =
   'mutation Refresh($refreshToken: String!) { refresh(refreshToken: $refreshToken) { AccessToken RefreshToken __typename } }';
 const profile =
   'query ProfileById { profileById { id username names photo photoHash verified privacy details { lat lng __typename } __typename } }';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.controls.reset();
-});
-
-async function gql(query: string, variables: Record<string, unknown> = {}, token?: string) {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return { status: res.status, body: (await res.json()) as { data?: any; errors?: any[] } };
-}
+const standIn = standInSuite();
+const gql = (query: string, variables: Record<string, unknown> = {}, token?: string) =>
+  standIn.answer(query, variables, token);
 
 describe('Refresh', () => {
   it('rotates the pair: the new refresh token works and is kept by the store, the old one is refused', async () => {
     const first = standIn.store.openSession('u-demo');
     const answer = await gql(refresh, { refreshToken: first.refreshToken });
     expect(answer.status).toBe(200);
-    const pair = answer.body.data.refresh;
+    const pair = answer.data!.refresh;
     expect(pair).toEqual({
       AccessToken: expect.any(String),
       RefreshToken: expect.any(String),
@@ -42,10 +26,10 @@ describe('Refresh', () => {
 
     const again = await gql(refresh, { refreshToken: first.refreshToken });
     expect(again.status).toBe(401);
-    expect(again.body.errors?.[0].extensions.code).toBe('AUTH_ERROR');
+    expect(again.errors?.[0].extensions.code).toBe('AUTH_ERROR');
     // The old access token went with the old pair.
     expect((await gql(profile, {}, first.accessToken)).status).toBe(401);
-    expect((await gql(profile, {}, pair.AccessToken)).body.data.profileById.id).toBe('u-demo');
+    expect((await gql(profile, {}, pair.AccessToken)).data!.profileById.id).toBe('u-demo');
   });
 });
 
@@ -54,7 +38,7 @@ describe('ProfileById', () => {
     const session = standIn.store.openSession('u-demo');
     const answer = await gql(profile, {}, session.accessToken);
     expect(answer.status).toBe(200);
-    expect(answer.body.data.profileById).toEqual({
+    expect(answer.data!.profileById).toEqual({
       id: 'u-demo',
       username: 'demo',
       names: 'Demo',
@@ -86,8 +70,8 @@ describe('ProfileById', () => {
   ])('refuses %s with HTTP 401 and AUTH_ERROR', async (_name, token) => {
     const answer = await gql(profile, {}, await token());
     expect(answer.status).toBe(401);
-    expect(answer.body.errors).toHaveLength(1);
-    expect(answer.body.errors?.[0]).toMatchObject({ message: expect.any(String), extensions: { code: 'AUTH_ERROR' } });
+    expect(answer.errors).toHaveLength(1);
+    expect(answer.errors?.[0]).toMatchObject({ message: expect.any(String), extensions: { code: 'AUTH_ERROR' } });
   });
 });
 

@@ -758,9 +758,6 @@ export abstract class WalletLocalizations {
   /** Currency */
   abstract readonly currencyLabel: string;
 
-  /** The coupon card is not built yet */
-  abstract readonly couponNotBuilt: string;
-
   /** Toast when the store's or the terms page's address is not configured. */
   /** The store is not available right now. */
   abstract readonly storeNotConfigured: string;
@@ -1030,7 +1027,6 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly qrScan = 'مسح رمز QR';
   readonly walletSettingsLabel = 'إعدادات المحفظة';
   readonly currencyLabel = 'العملة';
-  readonly couponNotBuilt = 'بطاقة القسيمة غير جاهزة بعد';
   readonly storeNotConfigured = 'المتجر غير متاح الآن.';
   readonly loadingLabel = 'جارٍ التحميل';
   readonly amountDecimalPoint = 'استخدم النقطة (.) للكسور العشرية';
@@ -1302,7 +1298,6 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly qrScan = 'Scan a QR code';
   readonly walletSettingsLabel = 'Wallet settings';
   readonly currencyLabel = 'Currency';
-  readonly couponNotBuilt = 'The coupon card is not built yet';
   readonly storeNotConfigured = 'The store is not available right now.';
   readonly loadingLabel = 'Loading';
   readonly amountDecimalPoint = 'Use a point (.) for decimals';
@@ -1578,7 +1573,6 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly qrScan = 'Escanear un código QR';
   readonly walletSettingsLabel = 'Ajustes de la billetera';
   readonly currencyLabel = 'Moneda';
-  readonly couponNotBuilt = 'La tarjeta del cupón aún no está hecha';
   readonly storeNotConfigured = 'La tienda no está disponible en este momento.';
   readonly loadingLabel = 'Cargando';
   readonly amountDecimalPoint = 'Usa un punto (.) o una coma (,) para los decimales';
@@ -1846,7 +1840,6 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly qrScan = 'QR कोड स्कैन करें';
   readonly walletSettingsLabel = 'वॉलेट सेटिंग्स';
   readonly currencyLabel = 'मुद्रा';
-  readonly couponNotBuilt = 'कूपन कार्ड अभी तैयार नहीं है';
   readonly storeNotConfigured = 'स्टोर अभी उपलब्ध नहीं है।';
   readonly loadingLabel = 'लोड हो रहा है';
   readonly amountDecimalPoint = 'दशमलव के लिए बिंदु (.) का उपयोग करें';
@@ -2117,7 +2110,6 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly qrScan = 'Сканировать QR-код';
   readonly walletSettingsLabel = 'Настройки кошелька';
   readonly currencyLabel = 'Валюта';
-  readonly couponNotBuilt = 'Карточка купона ещё не готова';
   readonly storeNotConfigured = 'Магазин сейчас недоступен.';
   readonly loadingLabel = 'Загрузка';
   readonly amountDecimalPoint = 'Используйте точку (.) или запятую (,) для дробной части';

@@ -6,7 +6,6 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
-import { NotBuiltNoticeHost } from '../core_presentation/pages/placeholder/not_built_notice';
 import { SplashRoute } from '../core_presentation/pages/router/typed_routes';
 import { SplashPage } from '../core_presentation/pages/splash/splash_page';
 import { useContainer, useWatch } from '../state';
@@ -36,10 +35,5 @@ export function AppRouterView() {
   const top = stack[stack.length - 1];
   const hold = !settled && top?.state.matchedLocation !== SplashRoute.location;
 
-  return (
-    <RouterScope router={router}>
-      {hold ? <SplashPage /> : <RouterStackView router={router} />}
-      <NotBuiltNoticeHost />
-    </RouterScope>
-  );
+  return <RouterScope router={router}>{hold ? <SplashPage /> : <RouterStackView router={router} />}</RouterScope>;
 }

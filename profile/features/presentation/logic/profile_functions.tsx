@@ -4,19 +4,16 @@
  * to open, and changing the own profile photo or cover (pick, crop, renew the session, upload).
  */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
+import { PhotoSourceRow, PhotoSourceSheet } from '@core/app/core/core_presentation/widgets/photo_source_sheet';
 import { WebViewExample } from '@core/app/core/core_presentation/widgets/web_view/web_view_example';
 import { errorText } from '@core/app/core/errors';
 import type { CropAspect } from '@core/app/core/shared/media/crop_page';
 import { pickImage } from '@core/app/core/shared/media/pick_image';
 import { ImageSource, type PickedImage } from '@core/app/core/shared/media/picked_image';
 import type { ProviderContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
@@ -38,28 +35,13 @@ function PhotoSheet({
   onPick: (choice: SheetChoice) => void;
 }) {
   const texts = useAppLocalizations();
-  const theme = LightTheme.data;
-  const rows: [SheetChoice, string, string][] = [
-    ...(canView ? [['view', 'assets/svg/no_content.svg', viewLabel] as [SheetChoice, string, string]] : []),
-    [ImageSource.camera, 'assets/svg/add_a_photo.svg', texts.cameraUploadPhoto],
-    [ImageSource.gallery, 'assets/svg/no_content.svg', texts.galleryUploadPhoto],
+  const rows: PhotoSourceRow<SheetChoice>[] = [
+    ...(canView ? [{ choice: 'view' as const, icon: 'assets/svg/no_content.svg', label: viewLabel }] : []),
+    { choice: ImageSource.camera, icon: 'assets/svg/add_a_photo.svg', label: texts.cameraUploadPhoto },
+    { choice: ImageSource.gallery, icon: 'assets/svg/no_content.svg', label: texts.galleryUploadPhoto },
   ];
   return (
-    <View style={styles.sheet} testID="photo-sheet">
-      <Text style={[theme.textTheme.titleMedium, styles.title]}>{title}</Text>
-      {rows.map(([choice, icon, label]) => (
-        <Pressable
-          key={label}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => onPick(choice)}
-          style={styles.row}
-        >
-          <SvgAsset asset={icon} package={profilePackage} width={24} height={24} color={theme.toggleActiveColor} />
-          <Text style={[theme.textTheme.bodyLarge, styles.rowText]}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <PhotoSourceSheet rows={rows} iconPackage={profilePackage} title={title} onPick={onPick} testID="photo-sheet" />
   );
 }
 
@@ -140,17 +122,3 @@ export const ProfileFunctions = {
     });
   },
 };
-
-const styles = StyleSheet.create({
-  sheet: {
-    width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-  },
-  title: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { marginStart: 16 },
-});

@@ -80,7 +80,9 @@ describe('PinWalletAuth', () => {
     expect(router.location).toBe('/home/welcome_wallet');
     await type('pin-wallet-auth-input', 'abcdef');
     expect(controller.text).toBe('abcdef');
-    expect(router.location).toBe('/home/wallet_page/send_crypto_waiting');
+    expect(router.location).toBe(
+      '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/send_confirm_crypto/send_crypto_pin/send_crypto_waiting',
+    );
   });
 
   it('without a flag completion does nothing', async () => {

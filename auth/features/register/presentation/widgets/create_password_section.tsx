@@ -7,7 +7,6 @@ import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
@@ -21,6 +20,7 @@ import { passwordProvider } from '../providers/password_provider';
 import { useRegisterTexts } from '../utils/register_texts';
 import { useTouched } from '../utils/use_touched';
 import { LockAnimation } from './lock_animation';
+import { StepContinueButton } from './step_continue_button';
 
 /** The fields' fill: the on-secondary container colour at 90 % opacity. */
 export function translucentFieldFill(): string {
@@ -84,12 +84,8 @@ export function CreatePasswordSection() {
           testID="register-password-confirmation"
         />
       </View>
-      <View style={{ height: s.h(32) }} />
-      <PrimaryButton
+      <StepContinueButton
         text={texts.continueStep}
-        withGradient
-        width={s.sw(1) - s.w(36) * 2}
-        margin={{ marginHorizontal: s.w(36) }}
         disabled={confirmationError !== undefined}
         onTap={() => {
           hideKeyboard();

@@ -9,7 +9,6 @@ import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterOtpVerificationCodeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
@@ -22,6 +21,7 @@ import { authMethodProvider } from '../providers/auth_method_provider';
 import { sendCodeProvider } from '../providers/send_code_provider';
 import { RegisterErrors } from '../utils/register_errors';
 import { useRegisterTexts } from '../utils/register_texts';
+import { StepContinueButton } from './step_continue_button';
 
 export function InitialRegisterContent() {
   const s = useScreenUtil();
@@ -65,12 +65,8 @@ export function InitialRegisterContent() {
       <View style={{ alignSelf: 'stretch' }}>
         <AuthMethodSection />
       </View>
-      <View style={{ height: s.h(32) }} />
-      <PrimaryButton
+      <StepContinueButton
         text={texts.continueStep}
-        withGradient
-        width={s.sw(1) - s.w(36) * 2}
-        margin={{ marginHorizontal: s.w(36) }}
         disabled={!method.formIsValid()}
         isLoading={sending.isLoading}
         onTap={() => void onContinue()}

@@ -5,7 +5,6 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { RegisterPasswordRoute, RegisterRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
@@ -25,6 +24,7 @@ import { useRegisterTexts } from '../utils/register_texts';
 import { useIsTopPage } from '../utils/use_is_top_page';
 import { CountDownTimer } from './count_down_timer';
 import { otpLength, OtpCodeFields } from './otp_code_fields';
+import { StepContinueButton } from './step_continue_button';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 export function OtpVerificationSection() {
@@ -89,12 +89,9 @@ export function OtpVerificationSection() {
           />
         </Pressable>
       </View>
-      <View style={{ height: s.h(48) }} />
-      <PrimaryButton
+      <StepContinueButton
         text={texts.confirmCode}
-        withGradient
-        width={s.sw(1) - s.w(36) * 2}
-        margin={{ marginHorizontal: s.w(36) }}
+        space={48}
         disabled={otp.secret.length < otpLength}
         isLoading={otp.verificationState.isLoading}
         onTap={() => {

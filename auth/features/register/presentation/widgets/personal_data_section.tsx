@@ -8,7 +8,6 @@ import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
@@ -24,6 +23,7 @@ import { personalDataProvider } from '../providers/personal_data_provider';
 import { birthdayRange } from '../utils/birthday_range';
 import { useRegisterTexts } from '../utils/register_texts';
 import { showBirthdayPicker } from './birthday_picker';
+import { StepContinueButton } from './step_continue_button';
 
 export const namesMaxLength = 30;
 
@@ -99,12 +99,8 @@ export function PersonalDataSection() {
           </View>
         </Pressable>
       </View>
-      <View style={{ height: s.h(32) }} />
-      <PrimaryButton
+      <StepContinueButton
         text={texts.continueStep}
-        withGradient
-        width={s.sw(1) - s.w(36) * 2}
-        margin={{ marginHorizontal: s.w(36) }}
         disabled={state.names === '' || state.birthday === undefined}
         onTap={() => {
           hideKeyboard();

@@ -12,7 +12,6 @@ import { SnackBar } from '@core/app/core/core_presentation/widgets/connection/sn
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
-import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
@@ -40,6 +39,7 @@ import { useRegisterTexts } from '../utils/register_texts';
 import { usernameFaultText, usernameMaxLength, validateUsername } from '../utils/username_rules';
 import { useTouched } from '../utils/use_touched';
 import { AddPhoto } from './add_photo';
+import { StepContinueButton } from './step_continue_button';
 
 type RegisterTexts = ReturnType<typeof useRegisterTexts>;
 
@@ -216,12 +216,8 @@ export function ProfilePhotoSection() {
           testID="register-username"
         />
       </View>
-      <View style={{ height: s.h(32) }} />
-      <PrimaryButton
+      <StepContinueButton
         text={texts.continueStep}
-        withGradient
-        width={s.sw(1) - s.w(36) * 2}
-        margin={{ marginHorizontal: s.w(36) }}
         disabled={!state.canContinue}
         isLoading={registration.registerState.isLoading}
         onTap={onContinue}

@@ -8,8 +8,8 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import isExtractableFile from 'extract-files/isExtractableFile.mjs';
-import { type DocumentNode, parse } from 'graphql';
 
+import { parseDocument } from '@core/app/core/services/graphql/parse_document';
 import { createAuthLink, createTransportLink } from '@core/app/core/services/graphql/apollo_links';
 import {
   type FetchLike,
@@ -51,17 +51,6 @@ export interface ChatClientOptions {
   fetch?: FetchLike;
   /** The fetch of multipart uploads (tests give a fake). */
   uploadFetch?: (input: string, init: RequestInit) => Promise<Response>;
-}
-
-const documents = new Map<string, DocumentNode>();
-
-function documentOf(text: string): DocumentNode {
-  let doc = documents.get(text);
-  if (!doc) {
-    doc = parse(text);
-    documents.set(text, doc);
-  }
-  return doc;
 }
 
 /** The GraphQL errors that an HTTP failure's body carried (a refused token may come as one). */
@@ -122,7 +111,7 @@ export class ChatGqlClient {
     variables: Record<string, unknown>,
     kind: 'query' | 'mutation',
   ): Promise<ChatAnswer> {
-    const query = documentOf(document);
+    const query = parseDocument(document);
     let received: GraphqlAnswer | undefined;
     const context: TransportContext = {
       onAnswer: (answer) => {

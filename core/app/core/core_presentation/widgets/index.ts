@@ -34,6 +34,7 @@ export {
 export { CountryLocalizations } from './phone/country_localizations';
 export { countries, favouriteCountries, flagEmoji, initialCountry, type CountryEntry } from './phone/countries';
 export { PhoneTextFormField, phoneMaxDigits } from './phone/phone_text_form_field';
+export { type PhotoSourceRow, PhotoSourceSheet, type PhotoSourceSheetProps } from './photo_source_sheet';
 export { PrimaryButton, type PrimaryButtonProps } from './primary_button';
 export { SvgAsset } from './svg/svg_asset';
 export { appPackage, registerSvgAsset } from './svg/svg_assets';

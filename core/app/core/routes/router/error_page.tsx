@@ -3,12 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import type { RouteState } from './route';
 import { useMaybeRouter } from './router_context';
 
 export function RouterErrorPage({ state }: { state: RouteState }) {
   const router = useMaybeRouter();
+  const kit = useKitTexts();
   return (
     <View style={styles.page} testID="router-error-page">
       <Text accessibilityRole="header" style={styles.title}>
@@ -17,11 +19,11 @@ export function RouterErrorPage({ state }: { state: RouteState }) {
       <Text style={styles.message}>{state.error?.message ?? `no routes for location: ${state.location}`}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go to home page"
+        accessibilityLabel={kit.kitGoHome}
         onPress={() => router?.go('/')}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Go to home page</Text>
+        <Text style={styles.buttonText}>{kit.kitGoHome}</Text>
       </Pressable>
     </View>
   );

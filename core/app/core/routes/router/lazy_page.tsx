@@ -12,6 +12,7 @@ import React, { createContext, useCallback, useContext, useEffect, useSyncExtern
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { logger } from '../../utils/logger';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -130,9 +131,10 @@ export function lazyPage<M, P extends object>(
 
 /** The app's loading view while a page's code arrives. */
 export function PageLoadingView() {
+  const kit = useKitTexts();
   return (
     <View style={styles.page} testID="page-loading">
-      <ActivityIndicator accessibilityLabel="Loading" color={primary} size="large" />
+      <ActivityIndicator accessibilityLabel={kit.kitLoading} color={primary} size="large" />
     </View>
   );
 }
@@ -140,14 +142,15 @@ export function PageLoadingView() {
 /** Shown when a page's code could not be loaded; the retry loads it again. */
 export function PageLoadErrorView({ onRetry }: { onRetry: () => void }) {
   const retry = useCallback(() => onRetry(), [onRetry]);
+  const kit = useKitTexts();
   return (
     <View style={styles.page} testID="page-load-error">
       <Text accessibilityRole="header" style={styles.title}>
         This page could not be loaded
       </Text>
       <Text style={styles.message}>Check your connection and try again.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry} style={styles.button}>
-        <Text style={styles.buttonText}>Retry</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={kit.kitRetry} onPress={retry} style={styles.button}>
+        <Text style={styles.buttonText}>{kit.kitRetry}</Text>
       </Pressable>
     </View>
   );

@@ -5,7 +5,7 @@
  */
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
 import type { TypePolicies } from '@apollo/client/cache';
-import { type DocumentNode, Kind, parse } from 'graphql';
+import { type DocumentNode, Kind } from 'graphql';
 
 import { createAuthLink, createTransportLink } from './apollo_links';
 import type { FetchLike } from './graphql_transport';
@@ -28,17 +28,7 @@ export function newApolloClient(options: {
   });
 }
 
-const documents = new Map<string, DocumentNode>();
-
-/** The parsed document of an operation's text (parsed once). */
-export function parseDocument(text: string): DocumentNode {
-  let doc = documents.get(text);
-  if (!doc) {
-    doc = parse(text);
-    documents.set(text, doc);
-  }
-  return doc;
-}
+export { parseDocument } from './parse_document';
 
 export function operationNameOf(doc: DocumentNode): string | undefined {
   for (const d of doc.definitions) if (d.kind === Kind.OPERATION_DEFINITION) return d.name?.value;

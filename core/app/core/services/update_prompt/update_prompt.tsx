@@ -4,12 +4,14 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { checkStoreVersion, installedVersion } from './store_version';
 import { isNewerVersion, type StoreVersion } from './store_version.types';
 
 export function UpdatePrompt({ children }: { children: React.ReactNode }) {
   const [offer, setOffer] = useState<StoreVersion | null>(null);
+  const kit = useKitTexts();
 
   useEffect(() => {
     let alive = true;
@@ -33,18 +35,18 @@ export function UpdatePrompt({ children }: { children: React.ReactNode }) {
                 Version {offer.storeVersion} is available. You have {installedVersion()}.
               </Text>
               <View style={styles.actions}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Later" onPress={() => setOffer(null)}>
-                  <Text style={styles.action}>Later</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={kit.kitLater} onPress={() => setOffer(null)}>
+                  <Text style={styles.action}>{kit.kitLater}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Update"
+                  accessibilityLabel={kit.kitUpdate}
                   onPress={() => {
                     void Linking.openURL(offer.storeUrl);
                     setOffer(null);
                   }}
                 >
-                  <Text style={styles.action}>Update</Text>
+                  <Text style={styles.action}>{kit.kitUpdate}</Text>
                 </Pressable>
               </View>
             </View>

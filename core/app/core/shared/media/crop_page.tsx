@@ -104,7 +104,7 @@ export function CropPage({ uri, width, height, onDone, onCancel, aspect = 'squar
           {...handlers}
           style={{ width: viewport, height: viewportHeight, overflow: 'hidden' }}
           testID="crop-area"
-          accessibilityLabel={aspect === 'square' ? 'Square crop' : 'Wide crop'}
+          accessibilityLabel={aspect === 'square' ? texts.cropSquare : texts.cropWide}
         >
           <Image
             source={{ uri }}
@@ -126,7 +126,7 @@ export function CropPage({ uri, width, height, onDone, onCancel, aspect = 'squar
             <Pressable
               key={sign}
               accessibilityRole="button"
-              accessibilityLabel={sign === '+' ? 'Zoom in' : 'Zoom out'}
+              accessibilityLabel={sign === '+' ? texts.cropZoomIn : texts.cropZoomOut}
               onPress={() =>
                 setZoomIndex((i) => Math.min(zoomSteps.length - 1, Math.max(0, i + (sign === '+' ? 1 : -1))))
               }

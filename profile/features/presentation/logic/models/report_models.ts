@@ -5,6 +5,7 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { readAnswer } from '@core/app/core/errors';
+import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
 
 const reportTypeSchema = z.object({
@@ -52,3 +53,21 @@ export class ReportGroupEntity extends DataClass('ReportGroupEntity', schemaFiel
 
 /** A report's subject: always a user. */
 export const reportContentType = 'Usuario';
+
+/** The refusal's text that tells a repeated report of the same user. */
+export const alreadyReportedReason = 'The user already has a report';
+
+/** The server refused a report as a second one of the same user by the signed-in user: the refusal itself. */
+export class UserAlreadyReported extends NuvexaGraphqlError {
+  constructor(refusal: NuvexaGraphqlError) {
+    super(refusal.reason, refusal.code, refusal.level, { cause: refusal, failureKind: 'refused' });
+    this.name = 'UserAlreadyReported';
+  }
+
+  /** `error` as this class when it is that refusal; otherwise `error` as it is. */
+  static from(error: unknown): unknown {
+    return error instanceof NuvexaGraphqlError && error.reason.includes(alreadyReportedReason)
+      ? new UserAlreadyReported(error)
+      : error;
+  }
+}

@@ -1,5 +1,5 @@
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
-import type { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
+import { type GraphQlOperation, NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { ProviderContainer } from '@core/app/core/state';
 import { operationProblems } from '@core/testing/standin_schema';
 
@@ -376,7 +376,7 @@ describe('reporting', () => {
   it('keeps the outcome of the last send once its status has moved on to done', async () => {
     const t = setUp({
       createReport: [
-        new Error('Reason: The user already has a report from you, Code: ALREADY_REPORTED, Level: CANCEL'),
+        new NuvexaGraphqlError('The user already has a report from you', 'ALREADY_REPORTED', 'CANCEL'),
         true,
       ],
     });

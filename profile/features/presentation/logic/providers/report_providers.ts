@@ -9,7 +9,7 @@ import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 
-import type { ReportGroupEntity } from '../models/report_models';
+import { type ReportGroupEntity, UserAlreadyReported } from '../models/report_models';
 import { nuvexaLogger, profileRepositoryProvider } from '../repositories/profile_repository';
 
 export class ReportGroupsPageState extends DataClass('ReportGroupsPageState', {
@@ -56,9 +56,6 @@ export class CreateReportState extends DataClass('CreateReportState', {
   }
 }
 
-/** The refusal's text that tells a repeated report of the same user. */
-export const alreadyReportedReason = 'The user already has a report';
-
 export class CreateReportProvider extends Notifier<CreateReportState> {
   build(): CreateReportState {
     return new CreateReportState();
@@ -82,7 +79,7 @@ export class CreateReportProvider extends Notifier<CreateReportState> {
 
 /** Whether a failed send was refused as a second report of the same user. */
 export function isAlreadyReported(outcome: ReportSendOutcome): boolean {
-  return outcome.failed && errorText(outcome.failure).includes(alreadyReportedReason);
+  return outcome.failure instanceof UserAlreadyReported;
 }
 
 export const reportGroupsProvider = userData(

@@ -34,7 +34,7 @@ import {
   Profile,
   type ProfileSocial,
 } from '../models/profile_models';
-import { ReportGroupEntity, reportContentType } from '../models/report_models';
+import { ReportGroupEntity, reportContentType, UserAlreadyReported } from '../models/report_models';
 
 /** The profile package's own log: its lines go on to the app's log (and its console) marked "profile". */
 export const nuvexaLogger = new AppLogger();
@@ -199,6 +199,8 @@ export class ProfileRepository {
   async createReport(contentId: string, groupId: string, reportTypeId: string | undefined): Promise<void> {
     await this.mutate(documents.createReportDocument, {
       data: { contentId, groupId, reportTypeId: reportTypeId ?? null },
+    }).catch((e: unknown) => {
+      throw UserAlreadyReported.from(e);
     });
   }
 

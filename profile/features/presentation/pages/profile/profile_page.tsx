@@ -24,6 +24,7 @@ import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widge
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -345,6 +346,7 @@ function AppBarProfile({
 }) {
   const theme = LightTheme.data;
   const texts = useProfileLocalizations();
+  const kit = useKitTexts();
   return (
     <View style={styles.appBar}>
       {own ? (
@@ -369,7 +371,12 @@ function AppBarProfile({
           ) : null}
         </Pressable>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.barButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={kit.kitBack}
+          onPress={onBack}
+          style={styles.barButton}
+        >
           <SvgAsset asset="assets/svg/back.svg" package={profilePackage} width={24} height={24} color="#1B1B1B" />
         </Pressable>
       )}
@@ -385,7 +392,7 @@ function AppBarProfile({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={texts.profileMenuLabel}
         onPress={onMenu}
         style={styles.barButton}
         testID="profile-menu"

@@ -1,5 +1,6 @@
 /** The wallet engine's own failures. Their texts name the operation or the cause, never a PIN, answer or phrase. */
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 
 /** The server answered a wallet operation with false (or refused it where the refusal is not passed on). */
 export class WalletActionFailed extends NuvexaError {
@@ -14,6 +15,14 @@ export class NoWalletCredentials extends NuvexaError {
   constructor() {
     super('There are no wallet credentials on this device');
     this.name = 'NoWalletCredentials';
+  }
+}
+
+/** The server refused the security answer of an access recovery ("No Valid Security Answer"): the refusal itself. */
+export class WrongSecurityAnswer extends NuvexaGraphqlError {
+  constructor(refusal: NuvexaGraphqlError) {
+    super(refusal.reason, refusal.code, refusal.level, { cause: refusal, failureKind: 'refused' });
+    this.name = 'WrongSecurityAnswer';
   }
 }
 

@@ -63,7 +63,7 @@ import { CouponEntity } from '../models/coupon_models';
 import { AuthSecurityQuestion, DataAuthSecurityQuestion, QuestionModel } from '../models/security_question';
 import { WalletSwapChain, WalletSwapQuote } from '../models/swap_models';
 import { WalletCredentials } from '../models/wallet_credentials';
-import { WalletPinRefused } from '../models/wallet_failures';
+import { WalletPinRefused, WrongSecurityAnswer } from '../models/wallet_failures';
 import { type WalletCashoutData, walletCashOutDataAnswer, walletCashOutDataFrom } from '../models/wallet_cashout_data';
 import { WalletTransaction, walletTransactionsAnswer } from '../models/wallet_transaction';
 import {
@@ -78,6 +78,11 @@ import {
 /** The server's refusal of a wallet PIN ("Invalid pin"). */
 function refusesPin(error: unknown): boolean {
   return error instanceof NuvexaGraphqlError && /^invalid pin$/i.test(error.reason.trim());
+}
+
+/** The server's refusal of a security answer ("No Valid Security Answer"). */
+function refusesAnswer(error: unknown): error is NuvexaGraphqlError {
+  return error instanceof NuvexaGraphqlError && error.reason.includes('No Valid Security Answer');
 }
 
 function credentialsOf(pin: string, answer: z.output<typeof credentialsAnswerSchema>): WalletCredentials {
@@ -161,11 +166,13 @@ export class WalletRepository {
     return new DataAuthSecurityQuestion(question ? AuthSecurityQuestion.fromJson(question) : null);
   }
 
-  /** The sentence encrypted under the answer, when the server accepts the answer. */
+  /** The sentence encrypted under the answer, when the server accepts the answer; else `WrongSecurityAnswer`. */
   async recoveryWallet(answer: string): Promise<string> {
     const data = await this.query(checkSecurityAnswerDocument, {
       variables: { data: { answer } },
       fetchPolicy: 'no-cache',
+    }).catch((e: unknown) => {
+      throw refusesAnswer(e) ? new WrongSecurityAnswer(e) : e;
     });
     return readAnswer(data, 'walletAuthCheckSecurityAnswer', checkSecurityAnswerAnswer).walletAuthCheckSecurityAnswer
       .recoveryPhrase;

@@ -5,12 +5,14 @@ import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widg
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
+import { NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 import { Notifier } from '@core/app/core/state';
 import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap, type } from '@core/testing/screen';
 
 import { walletEngine } from '../../../../index';
 import { AuthSecurityQuestion } from '../../logic/models/security_question';
+import { WrongSecurityAnswer } from '../../logic/models/wallet_failures';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
 import { WalletState } from '../../logic/providers/wallet_state';
@@ -306,7 +308,9 @@ describe('recovery', () => {
     const { router } = show(<RecoveryWallet />, '/home/enter_pin_page_login/recovery_wallet', wallet);
     await settle(3000);
     wallet.answerCheck = async () => {
-      throw new Error('Reason: No Valid Security Answer, Code: NO_VALID_SECURITY_ANSWER, Level: NONE');
+      throw new WrongSecurityAnswer(
+        new NuvexaGraphqlError('No Valid Security Answer', 'NO_VALID_SECURITY_ANSWER', 'NONE'),
+      );
     };
     await type('recovery-answer', 'cat');
     await tap(screen.getByRole('button', { name: 'Continue' }));

@@ -31,7 +31,7 @@ import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { isValidSentence } from '../../logic/helpers/mnemonic';
-import { RecoveryPhraseRefused, WalletActionFailed } from '../../logic/models/wallet_failures';
+import { RecoveryPhraseRefused, WalletActionFailed, WrongSecurityAnswer } from '../../logic/models/wallet_failures';
 import { changePinProvider } from '../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
@@ -54,11 +54,6 @@ export const answerMaxLines = 4;
 /** The answer as it is checked and stored: lower case, not trimmed. */
 export function recoveryAnswer(text: string): string {
   return text.toLowerCase();
-}
-
-function isWrongAnswer(e: unknown): boolean {
-  const marker = 'No Valid Security Answer';
-  return errorText(e).includes(marker) || (e instanceof Error && e.message.includes(marker));
 }
 
 /** Up to four lines: the line breaks after the fourth line's are dropped. */
@@ -106,7 +101,7 @@ export function RecoveryWallet() {
       try {
         await container.notifier(changePinProvider).recoveryWallet(given);
       } catch (e) {
-        if (mounted.current && isWrongAnswer(e)) AppError.showGraphqlError(texts.wrongAnswer);
+        if (mounted.current && e instanceof WrongSecurityAnswer) AppError.showGraphqlError(texts.wrongAnswer);
         return;
       }
       try {

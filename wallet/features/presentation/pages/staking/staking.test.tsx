@@ -47,14 +47,14 @@ describe('the period wheel', () => {
 });
 
 describe('StakingLoading', () => {
-  const loading = '/home/wallet_page/staking_loading';
+  const loading = '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading';
 
   it('goes to the result 6 s after it opens', async () => {
     const { router } = renderScreen(<StakingLoading />, { at: loading, routed: true });
     await settle(stakingLoadingMs - 1);
     expect(router.location).toBe(loading);
     await settle(1);
-    expect(router.location).toBe('/home/wallet_page/staking_done');
+    expect(router.location).toBe(`${loading}/staking_done`);
   });
 
   it('never shows the result once left before 6 s', async () => {

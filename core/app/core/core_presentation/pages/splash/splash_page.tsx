@@ -38,7 +38,7 @@ export function SplashPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colorScheme.background }]} testID="splash-page">
-      <View accessible accessibilityRole="image" accessibilityLabel="Nuvexa">
+      <View accessible accessibilityRole="image" accessibilityLabel={texts.kitAppName}>
         <NuvexaLogo height={s.h(64)} width={s.w(64)} />
       </View>
       {showSignOff ? (

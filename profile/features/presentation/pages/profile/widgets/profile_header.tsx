@@ -12,6 +12,7 @@ import {
   placeholderBackground,
 } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
+import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
@@ -263,8 +264,9 @@ export function ShimmerProfile({ isView, onBack }: { isView: boolean; onBack: ()
 
 /** The back arrow of another user's skeleton and failure. */
 function BackButton({ onBack }: { onBack: () => void }) {
+  const kit = useKitTexts();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={{ padding: 12 }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={onBack} style={{ padding: 12 }}>
       <SvgAsset asset="assets/svg/back.svg" package={profilePackage} width={24} height={24} color="#000000" />
     </Pressable>
   );

@@ -142,18 +142,26 @@ export function RequirementsInfluencer() {
   );
 }
 
+/** The kinds of identity document, by their codes (the same in every language). */
+const documentKinds = ['C.C', 'C.E'] as const;
+
 /** A list of "C.C" and "C.E" that keeps showing "C.C" whatever is chosen. */
 function DocumentKind() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="C.C" onPress={() => setOpen(true)} style={styles.kind}>
-        <Text style={styles.kindText}>C.C</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={documentKinds[0]}
+        onPress={() => setOpen(true)}
+        style={styles.kind}
+      >
+        <Text style={styles.kindText}>{documentKinds[0]}</Text>
       </Pressable>
       <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessible={false}>
           <View style={styles.menu} accessibilityRole="menu">
-            {['C.C', 'C.E'].map((item) => (
+            {documentKinds.map((item) => (
               <Pressable
                 key={item}
                 accessibilityRole="menuitem"
@@ -205,7 +213,7 @@ export function FormInfluencer() {
               height={s.h(55)}
               width={s.w(242)}
               frameColor={fill}
-              accessibilityLabel="C.C"
+              accessibilityLabel={documentKinds[0]}
               bottomPadding={0}
               prefix={[<DocumentKind key="kind" />]}
             />
