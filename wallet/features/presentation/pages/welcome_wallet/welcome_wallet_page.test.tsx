@@ -7,6 +7,7 @@ import { renderScreen, settle } from '@core/testing/screen';
 import { walletEngine } from '../../../../index';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { WalletState } from '../../logic/providers/wallet_state';
+import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { WelcomeWalletPage } from './welcome_wallet_page';
 
 class FakeWallet extends Notifier<WalletState> {
@@ -34,6 +35,7 @@ async function welcomeBelow(at: string, hasWallet: boolean) {
     overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)],
   });
   view.container.notifier(walletProvider);
+  view.container.notifier(walletCheckProvider).answered();
   await settle();
   return { ...view, wallet };
 }
