@@ -599,6 +599,17 @@ describe('a PIN change without an answer', () => {
     expect(s.stored()?.pin).toBe(NEW_PIN);
   });
 
+  it('a refused current PIN when the change has taken effect already (a repeat on its way) is the change done', async () => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    s.server.pin = NEW_PIN;
+    s.server.phrase = await encrypter.encryptSentence(SENTENCE, NEW_PIN);
+    expect(await finish(s.wallet().changePin(NEW_PIN, PIN))).toBe(true);
+    expect(s.sent('walletAuthChangePin')).toHaveLength(1);
+    expect(s.stored()?.pin).toBe(NEW_PIN);
+    expect(s.state().pageState.kind).toBe('data');
+  });
+
   it('offline: nothing is sent, nothing is checked, and the old record stays', async () => {
     const s = setUp({ stored: storedRecord() });
     await settled();

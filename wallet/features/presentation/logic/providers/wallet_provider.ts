@@ -31,6 +31,7 @@ import {
   RecoveryPhraseRefused,
   WalletActionFailed,
   WalletParamMissing,
+  WalletPinRefused,
 } from '../models/wallet_failures';
 import { type EthereumRepository, ethereumRepositoryProvider } from '../repositories/ethereum_repository';
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
@@ -750,6 +751,13 @@ export class WalletProvider extends Notifier<WalletState> {
     try {
       return await this.repository.walletChangePin(newPin, cipherText, pin);
     } catch (e) {
+      if (e instanceof WalletPinRefused) {
+        // The current PIN is refused also when this very change has taken effect already (a repeat of the
+        // request on its way, as a browser resends one whose connection broke): the new PIN tells.
+        const check = await this.repository.checkPin(newPin);
+        if ('credentials' in check) return check.credentials;
+        throw e;
+      }
       if (!(e instanceof PinChangeUnanswered)) throw e;
       if (failureKindOf(e) === 'notSent') throw new WalletNothingSent('walletAuthChangePin', e);
       const check = await this.repository.checkPin(newPin);

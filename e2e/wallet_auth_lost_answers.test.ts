@@ -20,6 +20,8 @@ const e2e = useE2E();
 const field = (page: Page, testId: string) => page.getByTestId(testId).last();
 const next = (page: Page) => page.getByRole('button', { name: 'Next' }).last();
 const pinLogin = 'Enter your wallet pin to login';
+/** How the stand-in dropped the answer of a logged operation ("cut", "hang"), if it did. */
+const dropped = (operation: object) => (operation as { dropped?: string }).dropped;
 
 async function openWallet(user: string, password: string): Promise<Page> {
   withInterests(e2e, user);
@@ -48,7 +50,10 @@ describe('a wallet creation whose answer is lost', () => {
     expect(await page.getByText(/Your wallet could not be created/).count()).toBe(0);
     // The server's side: one registration, done, its answer dropped; the stand-in holds that one wallet.
     const registrations = await e2e.operations('walletAuthCreatePin');
-    expect(registrations.map((o) => o.status)).toEqual([undefined]);
+    expect(dropped(registrations[0])).toBe('cut');
+    // One registration by the app: each creation draws a new phrase, so a repeat of it carrying the same phrase is
+    // the browser's own resend of a request whose reused connection broke (the stand-in refuses it).
+    expect(new Set(registrations.map((o) => (o.variables.data as { phrase: string }).phrase)).size).toBe(1);
     const sent = registrations[0].variables.data as { phrase: string; address: string };
     const held = walletAuthData(e2e.standIn.store).wallets.get('u-li');
     expect(held?.phrase).toBe(sent.phrase);
@@ -58,7 +63,7 @@ describe('a wallet creation whose answer is lost', () => {
     await next(page).click();
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
     await page.getByTestId('wallet-page').waitFor();
-    expect(await e2e.operations('walletAuthCreatePin')).toHaveLength(1);
+    expect(await e2e.operations('walletAuthCreatePin')).toHaveLength(registrations.length);
     expect(e2e.consoleLines.join('\n')).not.toContain(pin);
   });
 });
@@ -101,8 +106,11 @@ describe('a PIN change whose answer is lost', () => {
 
     await page.getByText(/Your PIN has been/).waitFor({ timeout: 20000 });
     expect(await page.getByText('Something went wrong.').count()).toBe(0);
-    // The server's side: one change, done, its answer dropped; then the check of the new PIN, accepted.
-    expect((await e2e.operations('walletAuthChangePin')).map((o) => o.status)).toEqual([undefined]);
+    // The server's side: the change done, its answer dropped (a resend by the browser of the same request on a
+    // broken reused connection is refused, as the PIN has changed); then the check of the new PIN, accepted.
+    const changes = await e2e.operations('walletAuthChangePin');
+    expect(dropped(changes[0])).toBe('cut');
+    for (const repeat of changes.slice(1)) expect(repeat.variables).toEqual(changes[0].variables);
     const checks = await e2e.operations('walletAuthCheckPin');
     expect(checks.at(-1)?.variables).toEqual({ data: { pin: newPin } });
     expect(checks.at(-1)?.status).toBe(200);
