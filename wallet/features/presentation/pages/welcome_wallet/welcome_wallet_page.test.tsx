@@ -58,6 +58,21 @@ describe('the welcome page below other wallet pages', () => {
     expect(showsIntroduction()).toBe(false);
   });
 
+  it('keeps the introduction while a creation above it checks the wallet, and shows the check once on top', async () => {
+    const { container, router } = await welcomeBelow('/home/welcome_wallet/enter_pin_page/pin_confirm', false);
+    const check = container.notifier(walletCheckProvider);
+    act(() => check.started());
+    await settle();
+    expect(showsIntroduction()).toBe(true);
+    act(() => check.failed('noAnswer'));
+    await settle();
+    expect(showsIntroduction()).toBe(true);
+    act(() => router.go('/home/welcome_wallet'));
+    await settle();
+    expect(showsIntroduction()).toBe(false);
+    expect(screen.getByTestId('welcome-check-failed')).toBeTruthy();
+  });
+
   it('keeps the PIN login below the recovery pages of a user with a wallet', async () => {
     const { router } = await welcomeBelow('/home/welcome_wallet/recovery_pin', true);
     expect(showsLogin()).toBe(true);

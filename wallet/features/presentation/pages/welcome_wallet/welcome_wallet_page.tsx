@@ -61,19 +61,27 @@ export const dotSpacing = 8;
 
 export function WelcomeWalletPage() {
   const view = useWatch(welcomeViewProvider);
-  const hasWallet = view === 'login';
   const onTop = usePageOnTop();
-  // Once the page has shown the PIN login it keeps it; it changes only while it is on top, so a wallet created
-  // on the pages above it does not swap the page under the creation's own result dialog.
-  const [showsLogin, setShowsLogin] = useState(hasWallet);
-  if (hasWallet && !showsLogin && onTop) setShowsLogin(true);
+  // What the page shows changes only while it is on top, so that the work of the pages above it (a creation and
+  // the checks after it) does not swap the page under them (below them, only the wait gives way to an answer);
+  // once it has shown the PIN login it keeps it.
+  const [shown, setShown] = useState<WelcomeView>(view);
+  const follows = onTop || (shown === 'checking' && view !== 'login');
+  const next = shown === 'login' || !follows ? shown : view;
+  if (next !== shown) setShown(next);
   useEffect(() => {
     void walletEngine.load().catch(() => undefined);
   }, []);
-  if (showsLogin || (hasWallet && onTop)) return <EnterPinWalletLogin />;
-  if (view === 'checking') return <WalletCheckWaiting />;
-  if (view === 'failed') return <WalletCheckFailed />;
-  return <WalletIntroduction />;
+  switch (next) {
+    case 'login':
+      return <EnterPinWalletLogin />;
+    case 'checking':
+      return <WalletCheckWaiting />;
+    case 'failed':
+      return <WalletCheckFailed />;
+    default:
+      return <WalletIntroduction />;
+  }
 }
 
 /** The frame of the front door's own views: the welcome scaffold, its back button and the system back. */
