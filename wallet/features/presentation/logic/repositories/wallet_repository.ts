@@ -8,8 +8,7 @@
  * PINs, phrases and answers in their variables, which a cache would keep as the keys of their answers). They go
  * once (`retries: 0`): a repeat after a lost answer would be refused although the change went through.
  */
-import { errorText, readAnswer } from '@core/app/core/errors';
-import { failureKindOf } from '@core/app/core/errors/nuvexa_error';
+import { errorText, failureKindOf, readAnswer } from '@core/app/core/errors';
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import type { MakeOperationOptions, OperationData } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation, NuvexaGraphqlError } from '@core/app/core/services/graphql/nuvexa_graphql_error';
