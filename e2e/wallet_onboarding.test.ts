@@ -1,7 +1,8 @@
 /**
  * The wallet's front door in the web build: li.wei creates a wallet (slides, the PIN rule, a mismatch, a
  * refused creation and its retry, the two pages left afterwards); demo signs in by PIN (a wrong PIN, a double
- * press, a held location, offline beside the connection notice); a PRO request left with the system back;
+ * press, a held location, offline as a connection failure beside the connection notice); a PRO request left with
+ * the system back;
  * demo recovers access behind the security question (the spinner, a wrong answer, the new PIN, the cipher on the
  * stand-in), with a delayed and a failing answer check; ana.lopez has no question; the placeholder pages by
  * their addresses; the new wallet's keys are derived in the key worker, whose script the build ships.
@@ -212,7 +213,7 @@ describe('PIN sign-in', () => {
     expect(lines).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
   });
 
-  it('offline: "Incorrect pin" beside the connection notice; back online the PIN opens the wallet', async () => {
+  it('offline: the right PIN reads as a connection failure, not "Incorrect pin"; back online it opens the wallet', async () => {
     const page = await openWallet('demo', DEMO_ACCOUNT.password);
     await page.getByText('Enter your wallet pin to login').waitFor();
     const checks = (await e2e.operations('walletAuthCheckPin')).length;
@@ -221,20 +222,21 @@ describe('PIN sign-in', () => {
     await page.getByText(connectionLost).waitFor({ timeout: 15000 });
     await field(page, 'login-pin-field').fill(walletDemoPin());
     await next(page).click();
-    await page.getByText('Incorrect pin').waitFor();
+    await page.getByText('No connection: nothing was sent.').waitFor();
+    expect(await page.getByText('Incorrect pin').count()).toBe(0);
     expect(await page.getByText(connectionLost).isVisible()).toBe(true);
-    expect(await field(page, 'login-pin-field').inputValue()).toBe('');
+    // What was typed stays for another press; nothing reached the server.
+    expect(await field(page, 'login-pin-field').inputValue()).toBe(walletDemoPin());
     expect(await e2e.operations('walletAuthCheckPin')).toHaveLength(checks);
     await page.getByRole('button', { name: 'Finish' }).click();
 
     await e2e.context().setOffline(false);
-    await field(page, 'login-pin-field').fill(walletDemoPin());
     await next(page).click();
     await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
     expect(e2e.consoleLines.join('\n')).not.toContain(walletDemoPin());
   });
 
-  it('a malformed answer reads as a wrong PIN', async () => {
+  it('a malformed answer reads as a PIN that could not be checked, not as a wrong one', async () => {
     const page = await openWallet('demo', DEMO_ACCOUNT.password);
     await e2e.control('fail', {
       operation: 'walletAuthCheckPin',
@@ -243,7 +245,8 @@ describe('PIN sign-in', () => {
     });
     await field(page, 'login-pin-field').fill(walletDemoPin());
     await next(page).click();
-    await page.getByText('Incorrect pin').waitFor();
+    await page.getByText('Your PIN could not be checked: the server did not answer. Try again.').waitFor();
+    expect(await page.getByText('Incorrect pin').count()).toBe(0);
     expect(pathOf(page)).toBe('/home/welcome_wallet');
   });
 });

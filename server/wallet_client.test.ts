@@ -6,6 +6,7 @@
 import { MemoryKeyValueStore } from '@core/app/core/services/secure_storage/ordered_key_value_store';
 import { EncrypterHelper } from '@wallet/features/presentation/logic/helpers/encrypter_helper';
 import { RecoveryPhraseRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
+import { PinChangeNotApplied } from '@wallet/features/presentation/logic/models/wallet_auth_failures';
 import { recoverAddress } from '@wallet/features/presentation/logic/services/key_derivation';
 
 import { walletAuthData } from './graphql/modules/wallet_auth';
@@ -130,7 +131,9 @@ describe('wallet engine against the stand-in', () => {
     expect(await run.wallet().loginPinWithServer(PINS[0])).toBe(true);
 
     await fail('walletAuthChangePin');
-    expect(await run.wallet().changePin(PINS[1], PINS[0])).toBe(false);
+    // Without a readable answer the PIN check of the new PIN settles it: refused, so the old PIN still holds.
+    await expect(run.wallet().changePin(PINS[1], PINS[0])).rejects.toBeInstanceOf(PinChangeNotApplied);
+    expect(await run.wallet().loginPinWithServer(PINS[0])).toBe(true);
     await fail('walletAuthCreateAnswer');
     await expect(run.wallet().saveAnswer(ANSWER, 'q-pet')).rejects.toThrow('Something went wrong');
     expect(await run.wallet().saveAnswer(ANSWER, 'q-pet')).toBe(true);

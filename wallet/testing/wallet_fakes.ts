@@ -105,6 +105,13 @@ export class FakeWalletServer {
         await this.holdPin?.promise;
         return pin === this.pin ? new WalletCredentials(pin, 'cipher', '0x' + '1'.repeat(40)) : null;
       },
+      checkPin: async (pin: string) => {
+        call('WalletAuthCheckPin');
+        await this.holdPin?.promise;
+        return pin === this.pin
+          ? { credentials: new WalletCredentials(pin, 'cipher', '0x' + '1'.repeat(40)) }
+          : { failed: 'refused' as const };
+      },
       cashOutTransfer: async (data: Record<string, unknown>) => {
         call('WalletCashOut');
         this.cashOuts.push(data);

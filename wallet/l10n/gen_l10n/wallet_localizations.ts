@@ -67,6 +67,9 @@ export abstract class WalletLocalizations {
   /** An error has occurred. \nYour wallet could not be created. \nTry again */
   abstract readonly errorwallet: string;
 
+  /** No connection: nothing was sent. */
+  abstract readonly walletNothingSent: string;
+
   /** Create your PIN */
   abstract readonly createPinTitle: string;
 
@@ -94,6 +97,9 @@ export abstract class WalletLocalizations {
   /** Incorrect pin */
   abstract readonly pinIncorrect: string;
 
+  /** Your PIN could not be checked: the server did not answer. Try again. */
+  abstract readonly pinNotChecked: string;
+
   /** Next */
   abstract readonly buttonNext: string;
 
@@ -114,6 +120,12 @@ export abstract class WalletLocalizations {
 
   /** Your PIN has been \nsuccessfully updated. */
   abstract readonly textUpdatePin: string;
+
+  /** Your PIN was not changed: your current PIN still holds. */
+  abstract readonly pinChangeNotApplied: string;
+
+  /** We could not find out whether your PIN was changed. Check your connection and try again. */
+  abstract readonly pinChangeUnknown: string;
 
   /** Invalid length */
   abstract readonly changePinValidator1: string;
@@ -790,6 +802,7 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly creatingWallet = 'نحن ننشئ محفظتك';
   readonly textPasswordCreationDone = 'تم إنشاء محفظتك!';
   readonly errorwallet = 'حدث خطأ. \nتعذر إنشاء محفظتك. \nحاول مرة أخرى';
+  readonly walletNothingSent = 'لا يوجد اتصال: لم يُرسَل أي شيء.';
   readonly createPinTitle = 'أنشئ رمز PIN الخاص بك';
   readonly createPinSub = 'أنشئ رمز PIN لمحفظتك.';
   readonly pinConfirm = 'أكد رمز PIN الخاص بك';
@@ -799,6 +812,7 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly forgetPin = '¿Olvidaste tu pin?';
   readonly pinRequirement = 'يجب أن يكون طول رمز الدخول الخاص بك على الأقل 8 أحرف';
   readonly pinIncorrect = 'رمز الدخول غير صحيح';
+  readonly pinNotChecked = 'تعذّر التحقق من رمز PIN: لم يستجب الخادم. حاول مرة أخرى.';
   readonly buttonNext = 'التالي';
   readonly finishButton = 'إنهاء';
   readonly buttonTextEnd = 'انتهاء';
@@ -806,6 +820,8 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly textCurrentPassword = 'المفتاح الحالي';
   readonly textNewKey = 'المفتاح الجديد';
   readonly textUpdatePin = 'تم تحديث رمز PIN الخاص بك \nبنجاح.';
+  readonly pinChangeNotApplied = 'لم يتغيّر رمز PIN: لا يزال رمزك الحالي صالحًا.';
+  readonly pinChangeUnknown = 'تعذّر معرفة ما إذا كان رمز PIN قد تغيّر. تحقق من اتصالك وحاول مرة أخرى.';
   readonly changePinValidator1 = 'Longitud invalida';
   readonly changePinValidator3 = 'No puede ser el mismo pin que el anterior';
   readonly changePinValidator4 = 'Los pin no son iguales';
@@ -1051,6 +1067,7 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly creatingWallet = 'We are creating your wallet';
   readonly textPasswordCreationDone = 'Your wallet has been created!';
   readonly errorwallet = 'An error has occurred. \nYour wallet could not be created. \nTry again';
+  readonly walletNothingSent = 'No connection: nothing was sent.';
   readonly createPinTitle = 'Create your PIN';
   readonly createPinSub = 'Create your wallet pin.';
   readonly pinConfirm = 'Confirm your PIN';
@@ -1060,6 +1077,7 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly forgetPin = 'Forgot your pin?';
   readonly pinRequirement = 'The pin length must be a minimum of 8';
   readonly pinIncorrect = 'Incorrect pin';
+  readonly pinNotChecked = 'Your PIN could not be checked: the server did not answer. Try again.';
   readonly buttonNext = 'Next';
   readonly finishButton = 'Finish';
   readonly buttonTextEnd = 'End';
@@ -1067,6 +1085,9 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly textCurrentPassword = 'Current key';
   readonly textNewKey = 'New key';
   readonly textUpdatePin = 'Your PIN has been \nsuccessfully updated.';
+  readonly pinChangeNotApplied = 'Your PIN was not changed: your current PIN still holds.';
+  readonly pinChangeUnknown =
+    'We could not find out whether your PIN was changed. Check your connection and try again.';
   readonly changePinValidator1 = 'Invalid length';
   readonly changePinValidator3 = 'It cannot be the same pin as the previous one';
   readonly changePinValidator4 = 'The pins are not the same';
@@ -1323,6 +1344,7 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly creatingWallet = 'Estamos creando tu wallet';
   readonly textPasswordCreationDone = '¡Tu wallet ha sido creada!';
   readonly errorwallet = 'Ha ocurrido un error. \nNo se pudo crear su wallet \nIntentalo nuevamente';
+  readonly walletNothingSent = 'Sin conexión: no se envió nada.';
   readonly createPinTitle = 'Crea tu PIN';
   readonly createPinSub = 'Crea el pin de tu wallet.';
   readonly pinConfirm = 'Confirma tu PIN';
@@ -1332,6 +1354,7 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly forgetPin = '¿Olvidaste tu pin?';
   readonly pinRequirement = 'La longitud del pin debe ser minimo 8';
   readonly pinIncorrect = 'Pin incorrecto';
+  readonly pinNotChecked = 'No se pudo comprobar tu PIN: el servidor no respondió. Inténtalo de nuevo.';
   readonly buttonNext = 'Siguiente';
   readonly finishButton = 'Finalizar';
   readonly buttonTextEnd = 'Terminar';
@@ -1339,6 +1362,8 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly textCurrentPassword = 'Clave actual';
   readonly textNewKey = 'Nueva clave';
   readonly textUpdatePin = 'Tu PIN ha sido \nactualizado con éxito.';
+  readonly pinChangeNotApplied = 'Tu PIN no se cambió: tu PIN actual sigue vigente.';
+  readonly pinChangeUnknown = 'No pudimos saber si tu PIN se cambió. Revisa tu conexión e inténtalo de nuevo.';
   readonly changePinValidator1 = 'Longitud invalida';
   readonly changePinValidator3 = 'No puede ser el mismo pin que el anterior';
   readonly changePinValidator4 = 'Los pin no son iguales';
@@ -1597,6 +1622,7 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly creatingWallet = 'हम आपका बटुआ बना रहे हैं';
   readonly textPasswordCreationDone = 'आपका बटुआ बन गया है!';
   readonly errorwallet = 'एक त्रुटि हुई है। \nआपकी बटुए तैयार नहीं की जा सकी। \nफिर से कोशिश करें';
+  readonly walletNothingSent = 'कनेक्शन नहीं है: कुछ भी नहीं भेजा गया।';
   readonly createPinTitle = 'अपना पिन बनाएं';
   readonly createPinSub = 'अपने बटुए का पिन बनाएं।';
   readonly pinConfirm = 'अपने पिन की पुष्टि करें';
@@ -1606,6 +1632,7 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly forgetPin = '¿Olvidaste tu pin?';
   readonly pinRequirement = 'पिन लंबाई कम से कम 8 होनी चाहिए';
   readonly pinIncorrect = 'गलत पिन';
+  readonly pinNotChecked = 'आपका पिन जाँचा नहीं जा सका: सर्वर ने जवाब नहीं दिया। फिर से कोशिश करें।';
   readonly buttonNext = 'अगला';
   readonly finishButton = 'समाप्त करें';
   readonly buttonTextEnd = 'समाप्त';
@@ -1613,6 +1640,8 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly textCurrentPassword = 'वर्तमान कुंजी';
   readonly textNewKey = 'नई कुंजी';
   readonly textUpdatePin = 'आपका पिन \nसफलतापूर्वक अपडेट हो गया है।';
+  readonly pinChangeNotApplied = 'आपका पिन नहीं बदला: आपका मौजूदा पिन ही मान्य है।';
+  readonly pinChangeUnknown = 'पता नहीं चल सका कि आपका पिन बदला या नहीं। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
   readonly changePinValidator1 = 'Longitud invalida';
   readonly changePinValidator3 = 'No puede ser el mismo pin que el anterior';
   readonly changePinValidator4 = 'Los pin no son iguales';
@@ -1864,6 +1893,7 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly creatingWallet = 'Мы создаём ваш кошелёк';
   readonly textPasswordCreationDone = 'Ваш кошелёк создан!';
   readonly errorwallet = 'Произошла ошибка. \nВаш кошелек не может быть создан. \nПопробуйте еще раз';
+  readonly walletNothingSent = 'Нет соединения: ничего не отправлено.';
   readonly createPinTitle = 'Создайте свой PIN-код';
   readonly createPinSub = 'Создайте PIN-код кошелька.';
   readonly pinConfirm = 'Подтвердите свой PIN-код';
@@ -1873,6 +1903,7 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly forgetPin = '¿Olvidaste tu pin?';
   readonly pinRequirement = 'Минимальная длина пин-кода должна быть не менее 8 символов';
   readonly pinIncorrect = 'Неправильный пин-код';
+  readonly pinNotChecked = 'Не удалось проверить PIN-код: сервер не ответил. Попробуйте ещё раз.';
   readonly buttonNext = 'Далее';
   readonly finishButton = 'Завершить';
   readonly buttonTextEnd = 'Конец';
@@ -1880,6 +1911,8 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly textCurrentPassword = 'Текущий пароль';
   readonly textNewKey = 'Новый пароль';
   readonly textUpdatePin = 'Ваш PIN-код был \nуспешно обновлён.';
+  readonly pinChangeNotApplied = 'PIN-код не изменён: ваш текущий PIN-код по-прежнему действует.';
+  readonly pinChangeUnknown = 'Не удалось узнать, изменён ли PIN-код. Проверьте соединение и попробуйте ещё раз.';
   readonly changePinValidator1 = 'Longitud invalida';
   readonly changePinValidator3 = 'No puede ser el mismo pin que el anterior';
   readonly changePinValidator4 = 'Los pin no son iguales';

@@ -37,6 +37,10 @@ import type { WalletKeyWorker } from '../services/key_worker/wallet_key_worker_t
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
 import { ChangePinProvider, changePinProvider } from './change_pin_provider';
 import { createdWalletPause, WalletProvider, walletProvider } from './wallet_provider';
+import { walletCheckProvider } from './wallet_check';
+import { walletSessionProvider } from './wallet_session';
+import { PinChangeOutcomeUnknown, WalletNothingSent } from '../models/wallet_auth_failures';
+import { setOnline } from '@core/app/core/services/testing/offline';
 import { WalletState } from './wallet_state';
 
 const PIN = '12345678';
@@ -350,15 +354,270 @@ describe('creation', () => {
     expect(s.state()).toMatchObject({ pin: PIN, hasWallet: false, addressResponse: undefined });
   });
 
-  it('a failing device store gives false and no new state', async () => {
+  it('a failing device store after the server took the wallet ends at the PIN login: it exists', async () => {
     const s = setUp();
     await settled();
     s.backend.write = () => Promise.reject(new Error('keystore unavailable'));
     s.wallet().setPin(PIN);
-    const result = s.wallet().createWallet();
+    const result = s.wallet().createWalletOutcome();
     await jest.advanceTimersByTimeAsync(createdWalletPause + 10);
-    expect(await result).toBe(false);
+    expect(await result).toBe('exists');
+    expect(s.state()).toMatchObject({ pin: '', hasWallet: true, walletCredentials: undefined });
+    expect(s.container.read(walletSessionProvider).unlocked).toBe(false);
+    expect(s.sent('walletAuthCreatePin')).toHaveLength(1);
+  });
+});
+
+/** Advances the app's clock a second at a time until `promise` settles (the policies' waits included). */
+async function finish<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 60 && !done; i++) await jest.advanceTimersByTimeAsync(1000);
+  return promise;
+}
+
+const lost: FakeAnswer = 'down';
+const finalRefusal = (reason: string): FakeAnswer =>
+  errorsAnswer([{ message: reason, extensions: { reason, code: 'X', level: 'NONE' } }]);
+
+describe('the has-wallet check', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, FakeAnswer[], number, string, boolean]>([
+    [
+      'two lost answers, then "no wallet yet"',
+      [lost, lost, { body: { data: { walletCanCreatePin: true } } }],
+      3,
+      'answered',
+      false,
+    ],
+    [
+      'a lost answer, then "has a wallet"',
+      [lost, { body: { data: { walletCanCreatePin: false } } }],
+      2,
+      'answered',
+      true,
+    ],
+    ['three lost answers', [lost, lost, lost], 3, 'failed', false],
+    ['a final refusal', [finalRefusal('Busy')], 1, 'failed', false],
+    [
+      'refusals that ask for another try',
+      [errorsAnswer([{ message: 'Busy', extensions: { level: 'RETRY' } }])],
+      3,
+      'failed',
+      false,
+    ],
+  ])('%s: %s tries, %s, hasWallet %s', async (_name, answers, tries, phase, hasWallet) => {
+    const s = setUp();
+    let i = 0;
+    s.server.scripted.set('walletCanCreatePin', () => answers[Math.min(i++, answers.length - 1)]);
+    expect(s.container.read(walletCheckProvider).phase).toBe('unasked');
+    await finish(settled());
+    for (let n = 0; n < 10; n++) await jest.advanceTimersByTimeAsync(1000);
+    expect(s.sent('walletCanCreatePin')).toHaveLength(tries);
+    expect(s.container.read(walletCheckProvider).phase).toBe(phase);
+    expect(s.state().hasWallet).toBe(hasWallet);
+  });
+
+  it('after a failed check a retry that gets the answer leads on', async () => {
+    const s = setUp();
+    s.server.scripted.set('walletCanCreatePin', () => lost);
+    for (let n = 0; n < 10; n++) await jest.advanceTimersByTimeAsync(1000);
+    expect(s.container.read(walletCheckProvider)).toMatchObject({ phase: 'failed', failureKind: 'noAnswer' });
+    s.server.scripted.delete('walletCanCreatePin');
+    s.server.canCreate = false;
+    s.wallet().checkWalletSession();
+    s.wallet().checkWalletSession();
+    expect(s.container.read(walletCheckProvider).phase).toBe('checking');
+    await finish(settled());
+    expect(s.container.read(walletCheckProvider).phase).toBe('answered');
+    expect(s.state().hasWallet).toBe(true);
+    // The two retries shared one check.
+    expect(s.sent('walletCanCreatePin')).toHaveLength(4);
+  });
+});
+
+describe('a creation without a clear answer', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setOnline(undefined);
+  });
+
+  /** What the server does with the registration: `did` when it keeps the wallet, then what it answers. */
+  type Registration = (server: FakeWalletServer) => FakeAnswer;
+  const keeps: (answer: FakeAnswer) => Registration = (answer) => (server) => {
+    server.canCreate = false;
+    return answer;
+  };
+  const loseChecks: (answer: FakeAnswer) => Registration = (answer) => (server) => {
+    server.scripted.set('walletCanCreatePin', () => lost);
+    return answer;
+  };
+
+  it.each<[string, Registration, string, boolean, number]>([
+    ['the answer is lost after the server kept the wallet', keeps(lost), 'exists', true, 1],
+    ['the answer is lost before the server did anything', () => lost, 'notCreated', false, 1],
+    [
+      '"false" while the user has a wallet already',
+      keeps({ body: { data: { walletAuthCreatePin: false } } }),
+      'exists',
+      true,
+      1,
+    ],
+    ['a refusal, and no wallet', () => finalRefusal('Try later'), 'notCreated', false, 1],
+    ['the answer and every check after it are lost', loseChecks(lost), 'unknown', false, 3],
+  ])('%s: %s, hasWallet %s, %s check(s) after it', async (_name, registration, outcome, hasWallet, checks) => {
+    const s = setUp();
+    await settled();
+    const before = s.sent('walletCanCreatePin').length;
+    s.server.scripted.set('walletAuthCreatePin', () => registration(s.server));
+    s.wallet().setPin(PIN);
+    expect(await finish(s.wallet().createWalletOutcome())).toBe(outcome);
+    expect(s.sent('walletAuthCreatePin')).toHaveLength(1);
+    expect(s.sent('walletCanCreatePin').length - before).toBe(checks);
+    expect(s.state().hasWallet).toBe(hasWallet);
+    // Only a created wallet is kept on the device; otherwise the first PIN stays for a new try.
+    expect(s.stored()).toBeNull();
+    expect(s.state().pin).toBe(hasWallet ? '' : PIN);
+    expect(s.container.read(walletCheckProvider).phase).toBe(outcome === 'unknown' ? 'failed' : 'answered');
+    expect(s.container.read(walletSessionProvider).unlocked).toBe(false);
+  });
+
+  it('offline: nothing is sent and the PIN stays', async () => {
+    const s = setUp();
+    await settled();
+    const before = s.transport.requests.length;
+    s.wallet().setPin(PIN);
+    setOnline(false);
+    s.server.scripted.set('walletAuthCreatePin', () => lost);
+    expect(await finish(s.wallet().createWalletOutcome())).toBe('notSent');
+    expect(s.transport.requests.length - before).toBe(1);
     expect(s.state()).toMatchObject({ pin: PIN, hasWallet: false });
+  });
+});
+
+describe('how a PIN check ends', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setOnline(undefined);
+  });
+
+  it.each<[string, string, FakeAnswer | undefined, boolean | undefined, string]>([
+    ['the right PIN', PIN, undefined, undefined, 'accepted'],
+    ['a wrong PIN', '00000000', undefined, undefined, 'refused'],
+    ['the right PIN without an answer', PIN, lost, undefined, 'noAnswer'],
+    ['the right PIN offline', PIN, lost, false, 'notSent'],
+    [
+      'the right PIN, an unreadable answer',
+      PIN,
+      { body: { data: { walletAuthCheckPin: 'x' } } },
+      undefined,
+      'noAnswer',
+    ],
+  ])('%s: %s', async (_name, pin, answer, online, outcome) => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    if (answer) s.server.scripted.set('walletAuthCheckPin', () => answer);
+    if (online !== undefined) setOnline(online);
+    expect(await finish(s.wallet().signInWithPin(pin))).toBe(outcome);
+    const accepted = outcome === 'accepted';
+    expect(s.state().walletCredentials !== undefined).toBe(accepted);
+    expect(s.container.read(walletSessionProvider).unlocked).toBe(accepted);
+    if (!accepted) expect(s.stored()?.equals(storedRecord())).toBe(true);
+  });
+});
+
+describe('a PIN change without an answer', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setOnline(undefined);
+  });
+
+  /** The change's answer is lost; `applied`: the server changed the PIN first. */
+  const loseChange = (s: Setup, applied: boolean) =>
+    s.server.scripted.set('walletAuthChangePin', (request) => {
+      const data = request.body.variables.data as Record<string, string>;
+      if (applied) {
+        s.server.pin = data.newPin;
+        s.server.phrase = data.phrase;
+      }
+      return lost;
+    });
+
+  it.each<[string, boolean, FakeAnswer | undefined, string]>([
+    ['the server changed it: the check of the new PIN passes', true, undefined, 'done'],
+    ['the server did not change it: the new PIN is refused', false, undefined, 'PinChangeNotApplied'],
+    ['the check gets no answer either', true, lost, 'PinChangeOutcomeUnknown'],
+  ])('%s: %s', async (_name, applied, checkAnswer, outcome) => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    loseChange(s, applied);
+    if (checkAnswer) s.server.scripted.set('walletAuthCheckPin', () => checkAnswer);
+    const result = await finish(s.wallet().changePin(NEW_PIN, PIN)).catch((e: unknown) => e);
+    expect(s.sent('walletAuthChangePin')).toHaveLength(1);
+    expect(s.sent('walletAuthCheckPin').length).toBeGreaterThan(0);
+    expect(s.sent('walletAuthCheckPin').every((r) => (r.body.variables.data as { pin: string }).pin === NEW_PIN)).toBe(
+      true,
+    );
+    if (outcome === 'done') {
+      expect(result).toBe(true);
+      expect(s.stored()?.pin).toBe(NEW_PIN);
+      expect(await encrypter.decryptSentence(s.stored()!.sentence, NEW_PIN)).toBe(SENTENCE);
+      expect(s.state().walletCredentials?.pin).toBe(NEW_PIN);
+      expect(s.state().pageState.kind).toBe('data');
+    } else {
+      expect((result as Error).name).toBe(outcome);
+      expect(String(result)).not.toMatch(/12345678|87654321/);
+      expect(s.state().pageState.error).toBe(result);
+      expect(s.stored()?.equals(storedRecord())).toBe(true);
+    }
+  });
+
+  it.each<[string, boolean, number]>([
+    ['it had been changed: the check passes and nothing is sent again', true, 1],
+    ['it had not been changed: the check is refused and the change is sent', false, 2],
+  ])('the same change asked again after an unknown outcome, when %s', async (_name, applied, changes) => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    loseChange(s, applied);
+    s.server.scripted.set('walletAuthCheckPin', () => lost);
+    await expect(finish(s.wallet().changePin(NEW_PIN, PIN))).rejects.toBeInstanceOf(PinChangeOutcomeUnknown);
+    // Still no answer: nothing is sent again.
+    await expect(finish(s.wallet().changePin(NEW_PIN, PIN))).rejects.toBeInstanceOf(PinChangeOutcomeUnknown);
+    expect(s.sent('walletAuthChangePin')).toHaveLength(1);
+    s.server.scripted.clear();
+    expect(await finish(s.wallet().changePin(NEW_PIN, PIN))).toBe(true);
+    expect(s.sent('walletAuthChangePin')).toHaveLength(changes);
+    expect(s.server.pin).toBe(NEW_PIN);
+    expect(s.stored()?.pin).toBe(NEW_PIN);
+  });
+
+  it('a refused current PIN when the change has taken effect already (a repeat on its way) is the change done', async () => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    s.server.pin = NEW_PIN;
+    s.server.phrase = await encrypter.encryptSentence(SENTENCE, NEW_PIN);
+    expect(await finish(s.wallet().changePin(NEW_PIN, PIN))).toBe(true);
+    expect(s.sent('walletAuthChangePin')).toHaveLength(1);
+    expect(s.stored()?.pin).toBe(NEW_PIN);
+    expect(s.state().pageState.kind).toBe('data');
+  });
+
+  it('offline: nothing is sent, nothing is checked, and the old record stays', async () => {
+    const s = setUp({ stored: storedRecord() });
+    await settled();
+    setOnline(false);
+    s.server.scripted.set('walletAuthChangePin', () => lost);
+    await expect(finish(s.wallet().changePin(NEW_PIN, PIN))).rejects.toBeInstanceOf(WalletNothingSent);
+    expect(s.sent('walletAuthCheckPin')).toEqual([]);
+    expect(s.stored()?.equals(storedRecord())).toBe(true);
   });
 });
 

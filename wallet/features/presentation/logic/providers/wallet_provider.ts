@@ -31,6 +31,7 @@ import {
   RecoveryPhraseRefused,
   WalletActionFailed,
   WalletParamMissing,
+  WalletPinRefused,
 } from '../models/wallet_failures';
 import { type EthereumRepository, ethereumRepositoryProvider } from '../repositories/ethereum_repository';
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
@@ -40,8 +41,18 @@ import { walletHistoryProvider, type WalletHistoryState } from './wallet_history
 import { hundredthsOf, type MoneyIntent, MoneyReconciler } from './money_reconciliation';
 import { WalletState, type WalletStateChanges } from './wallet_state';
 import { walletSessionProvider } from './wallet_session';
-import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { failureKindOf, NuvexaError } from '@core/app/core/errors/nuvexa_error';
 import { KeyDerivationError } from '../services/key_derivation';
+import { withRetry } from '@core/app/core/utils/retry';
+import {
+  PinChangeNotApplied,
+  PinChangeOutcomeUnknown,
+  PinChangeUnanswered,
+  type PinCheckOutcome,
+  type WalletCreationOutcome,
+  WalletNothingSent,
+} from '../models/wallet_auth_failures';
+import { hasWalletCheckPolicy, walletCheckProvider } from './wallet_check';
 
 /** How long `createWallet` waits after publishing the new wallet before it reports success. */
 export const createdWalletPause = 300;
@@ -123,16 +134,39 @@ export class WalletProvider extends Notifier<WalletState> {
     return this.ethereum.init();
   }
 
-  /** Starts the has-wallet check and returns at once; a failed check changes nothing. */
+  /**
+   * Starts the has-wallet check and returns at once (a check under way is joined). Where it stands is
+   * `walletCheckProvider`'s: a check whose tries all failed leaves `hasWallet` as it was and says "failed".
+   */
   checkWalletSession(): void {
     this.walletCanCreatePin().catch((e) => logFailure('The wallet check failed', e));
   }
 
-  /** The server's answer "may not create a wallet" (false or missing) means the user owns one. */
-  private async walletCanCreatePin(): Promise<void> {
-    const canCreate = await this.repository.canCreateWallet();
-    if (canCreate || !this.mounted) return;
-    this.state = this.state.copyWith({ hasWallet: true });
+  /** One has-wallet check at a time: a retry while one runs joins it. */
+  private readonly sharedWalletCheck = singleFlight(() => this.runWalletCheck());
+
+  /**
+   * Whether the user may still create a wallet, tried by the check's policy. The server's answer "may not
+   * create a wallet" (false or missing) means the user owns one. Fails when every try failed.
+   */
+  private walletCanCreatePin(): Promise<boolean> {
+    return this.sharedWalletCheck();
+  }
+
+  private async runWalletCheck(): Promise<boolean> {
+    const check = this.ref.notifier(walletCheckProvider);
+    check.started();
+    let canCreate: boolean;
+    try {
+      canCreate = await withRetry(() => this.repository.canCreateWallet(), hasWalletCheckPolicy);
+    } catch (e) {
+      if (this.mounted) check.failed(failureKindOf(e));
+      throw e;
+    }
+    if (!this.mounted) return canCreate;
+    if (!canCreate) this.state = this.state.copyWith({ hasWallet: true });
+    check.answered();
+    return canCreate;
   }
 
   setIsloadingTrue(): WalletState {
@@ -514,36 +548,90 @@ export class WalletProvider extends Notifier<WalletState> {
     return false;
   }
 
-  /** Creates, registers and stores the wallet; true on success, false on any failure (nothing retried). */
-  createWallet(): Promise<boolean> {
+  /** Creates, registers and stores the wallet; true on success, false otherwise (`createWalletOutcome` says how). */
+  async createWallet(): Promise<boolean> {
+    return (await this.sharedCreation()) === 'created';
+  }
+
+  /**
+   * Creates the wallet and says how it ended. The registration is sent once; when the server does not say yes
+   * (a false, a refusal or no answer), the has-wallet check tells whether it holds a wallet, so that a lost
+   * answer never leads to a second phrase: "exists" (the way on is the PIN login, `hasWallet` is set), else
+   * "notCreated" (a new try may be sent), or "unknown" when the check fails too (`walletCheckProvider` says
+   * "failed"). A registration that never left (offline) is "notSent". Anything failing before the registration
+   * is sent is "notCreated".
+   */
+  createWalletOutcome(): Promise<WalletCreationOutcome> {
     return this.sharedCreation();
   }
 
-  private async runCreateWallet(): Promise<boolean> {
+  private async runCreateWallet(): Promise<WalletCreationOutcome> {
+    let made: { pin: string; response: AddressResponse; address: string; cipherText: string };
     try {
       await this.initWeb3Repository();
       const { pin, firstGroupPoints } = this.state;
       const task = new WalletDataCreateHeavyTask({ wordList: this.ethereum.wordList, points: firstGroupPoints, pin });
       const response = await this.createWalletHeavyTask(task);
-      const credentials = await this.registerWallet(pin, response.sentence, response.address.toLowerCase());
-      if (!credentials || !this.mounted) return false;
-      this.state = this.state.copyWith({
-        hasWallet: true,
-        pin: '',
-        addressResponse: response,
-        walletCredentials: credentials,
-        firstGroupPoints: [],
-        secondGroupPoints: [],
-      });
-      this.getNuvoBalance().catch((e) => logFailure('The balance could not be loaded', e));
-      this.getPremium().catch((e) => logFailure('The premium balance could not be loaded', e));
-      this.ref.notifier(walletSessionProvider).unlock();
-      await clock.delay(createdWalletPause);
-      return true;
+      const address = response.address.toLowerCase();
+      if (!evmAddress.test(address))
+        throw new KeyDerivationError('The derived address is not "0x" and 40 lower-case hex digits');
+      made = { pin, response, address, cipherText: await encrypter().encryptSentence(response.sentence, pin) };
     } catch (e) {
-      logFailure('The wallet could not be created', e);
-      return false;
+      logFailure('The wallet could not be made', e);
+      return 'notCreated';
     }
+    let accepted: boolean;
+    try {
+      accepted = await this.repository.savePin(made.pin, made.cipherText, made.address);
+    } catch (e) {
+      logFailure('The wallet registration failed', e);
+      return failureKindOf(e) === 'notSent' ? 'notSent' : this.reconcileCreation();
+    }
+    if (accepted !== true) return this.reconcileCreation();
+    if (!this.mounted) return 'created';
+    // The PIN the server registered, so that the record always opens the phrase it carries.
+    const credentials = new WalletCredentials(made.pin, made.cipherText, made.address);
+    try {
+      await this.local.saveWalletCredentials(credentials);
+    } catch (e) {
+      // The server holds the wallet: the PIN login stores its credentials on the device.
+      logFailure('The new wallet could not be stored on the device', e);
+      return this.creationEndsAtLogin();
+    }
+    if (!this.mounted) return 'created';
+    this.state = this.state.copyWith({
+      hasWallet: true,
+      pin: '',
+      addressResponse: made.response,
+      walletCredentials: credentials,
+      firstGroupPoints: [],
+      secondGroupPoints: [],
+    });
+    this.getNuvoBalance().catch((e) => logFailure('The balance could not be loaded', e));
+    this.getPremium().catch((e) => logFailure('The premium balance could not be loaded', e));
+    this.ref.notifier(walletSessionProvider).unlock();
+    await clock.delay(createdWalletPause);
+    return 'created';
+  }
+
+  /** After a registration without a clear yes: the has-wallet check says whether the server holds a wallet. */
+  private async reconcileCreation(): Promise<WalletCreationOutcome> {
+    let canCreate: boolean;
+    try {
+      canCreate = await this.walletCanCreatePin();
+    } catch (e) {
+      logFailure('The wallet check after a creation failed', e);
+      return 'unknown';
+    }
+    return canCreate ? 'notCreated' : this.creationEndsAtLogin();
+  }
+
+  /** The server holds the user's wallet: the creation is over, and the PIN login opens it. */
+  private creationEndsAtLogin(): WalletCreationOutcome {
+    if (this.mounted) {
+      this.state = this.state.copyWith({ hasWallet: true, pin: '', firstGroupPoints: [], secondGroupPoints: [] });
+    }
+    return 'exists';
   }
 
   /** The key worker's entry point: a new sentence, key and address from the task's word list. */
@@ -573,19 +661,33 @@ export class WalletProvider extends Notifier<WalletState> {
 
   /** True when the server accepted the PIN; its credentials are then published and written to the device. */
   async loginPinWithServer(pin: string): Promise<boolean> {
-    const credentials = await this.repository.walletAuthCheckPin(pin);
-    if (!credentials || !this.mounted) return false;
-    this.state = this.state.copyWith({ walletCredentials: credentials });
-    await this.local.saveWalletCredentials(credentials);
+    return (await this.checkPinWithServer(pin)) === 'accepted';
+  }
+
+  /**
+   * The PIN check, saying how it ended: "accepted" (the credentials are then published and written to the
+   * device), "refused" (a wrong PIN), "notSent" or "noAnswer" (nothing is known about the PIN).
+   */
+  async checkPinWithServer(pin: string): Promise<PinCheckOutcome> {
+    const check = await this.repository.checkPin(pin);
+    if (!('credentials' in check)) return check.failed;
+    if (!this.mounted) return 'noAnswer';
+    this.state = this.state.copyWith({ walletCredentials: check.credentials });
+    await this.local.saveWalletCredentials(check.credentials);
     this.ref.notifier(walletSessionProvider).unlock();
-    return true;
+    return 'accepted';
   }
 
   /** `loginPinWithServer`, then (without waiting) the key's derivation from the stored record. */
   async loginWithPin(pin: string): Promise<boolean> {
-    const accepted = await this.loginPinWithServer(pin);
-    if (accepted) void this.recoverWalletAddress();
-    return accepted;
+    return (await this.signInWithPin(pin)) === 'accepted';
+  }
+
+  /** `loginWithPin`, saying how the PIN check ended. */
+  async signInWithPin(pin: string): Promise<PinCheckOutcome> {
+    const outcome = await this.checkPinWithServer(pin);
+    if (outcome === 'accepted') void this.recoverWalletAddress();
+    return outcome;
   }
 
   /** Derives the key and address of the stored record in the key worker; false on any failure. */
@@ -611,15 +713,19 @@ export class WalletProvider extends Notifier<WalletState> {
    * Re-encrypts the stored sentence under the new PIN and has the server change the PIN. `pageState` goes to
    * loading, then data; a refusal or a missing record ends it in error with false, a thrown failure ends it in
    * error and fails the call.
+   *
+   * The change is sent once. Without an answer, the PIN check of the new PIN settles it: accepted, the change
+   * is done (its credentials are kept); refused, the old PIN still holds (`PinChangeNotApplied`); no answer
+   * either, `PinChangeOutcomeUnknown`, and the same change asked again is first settled the same way, so it is
+   * never sent twice blindly. A change that never left (offline) fails with `WalletNothingSent`.
    */
   async changePin(newPin: string, pin: string): Promise<boolean> {
     this.state = this.state.copyWith({ pageState: AsyncValue.loading<void>() });
     try {
       const record = await this.local.getWalletCredentials();
       if (!record) return this.pinChangeEnded(new NoWalletCredentials());
-      const sentence = await encrypter().decryptSentence(record.sentence, record.pin);
-      const cipherText = await encrypter().encryptSentence(sentence, newPin);
-      const credentials = await this.repository.walletChangePin(newPin, cipherText, pin);
+      const credentials =
+        (await this.settleUnansweredPinChange(newPin)) ?? (await this.sendPinChange(record, newPin, pin));
       if (!credentials) return this.pinChangeEnded(new WalletActionFailed('walletAuthChangePin'));
       if (!this.mounted) return false;
       this.state = this.state.copyWith({ walletCredentials: credentials, pageState: AsyncValue.data<void>(undefined) });
@@ -634,6 +740,57 @@ export class WalletProvider extends Notifier<WalletState> {
   private pinChangeEnded(failure: unknown): false {
     this.state = this.state.copyWith({ pageState: AsyncValue.error<void>(failure) });
     return false;
+  }
+
+  /** The new PIN of a change whose outcome is not known yet (kept in memory only, never published). */
+  private unansweredPinChange: string | undefined;
+
+  /**
+   * The same change asked again after its outcome stayed unknown: the credentials when the new PIN is already
+   * the server's, null when it still has to be sent; fails while the outcome is still unknown.
+   */
+  private async settleUnansweredPinChange(newPin: string): Promise<WalletCredentials | null> {
+    const pending = this.unansweredPinChange;
+    if (pending === undefined) return null;
+    if (pending !== newPin) {
+      this.unansweredPinChange = undefined;
+      return null;
+    }
+    const check = await this.repository.checkPin(newPin);
+    if ('credentials' in check) {
+      this.unansweredPinChange = undefined;
+      return check.credentials;
+    }
+    if (check.failed === 'refused') {
+      this.unansweredPinChange = undefined;
+      return null;
+    }
+    // Nothing was sent again: the change stays unsettled.
+    throw new PinChangeOutcomeUnknown(undefined);
+  }
+
+  /** Sends the change once; after no answer the PIN check of the new PIN tells whether it took effect. */
+  private async sendPinChange(record: WalletCredentials, newPin: string, pin: string) {
+    const sentence = await encrypter().decryptSentence(record.sentence, record.pin);
+    const cipherText = await encrypter().encryptSentence(sentence, newPin);
+    try {
+      return await this.repository.walletChangePin(newPin, cipherText, pin);
+    } catch (e) {
+      if (e instanceof WalletPinRefused) {
+        // The current PIN is refused also when this very change has taken effect already (a repeat of the
+        // request on its way, as a browser resends one whose connection broke): the new PIN tells.
+        const check = await this.repository.checkPin(newPin);
+        if ('credentials' in check) return check.credentials;
+        throw e;
+      }
+      if (!(e instanceof PinChangeUnanswered)) throw e;
+      if (failureKindOf(e) === 'notSent') throw new WalletNothingSent('walletAuthChangePin', e);
+      const check = await this.repository.checkPin(newPin);
+      if ('credentials' in check) return check.credentials;
+      if (check.failed === 'refused') throw new PinChangeNotApplied(e);
+      this.unansweredPinChange = newPin;
+      throw new PinChangeOutcomeUnknown(e);
+    }
   }
 
   // ---- security question and recovery ----

@@ -64,6 +64,7 @@ import { AuthSecurityQuestion, DataAuthSecurityQuestion, QuestionModel } from '.
 import { WalletSwapChain, WalletSwapQuote } from '../models/swap_models';
 import { WalletCredentials } from '../models/wallet_credentials';
 import { WalletPinRefused, WrongSecurityAnswer } from '../models/wallet_failures';
+import { type PinCheckAnswer, PinChangeUnanswered } from '../models/wallet_auth_failures';
 import { type WalletCashoutData, walletCashOutDataAnswer, walletCashOutDataFrom } from '../models/wallet_cashout_data';
 import { WalletTransaction, walletTransactionsAnswer } from '../models/wallet_transaction';
 import {
@@ -109,9 +110,12 @@ export class WalletRepository {
     return this.send(document, GraphQlOperation.mutation, { variables, retries: 0, fetchPolicy: 'no-cache' });
   }
 
-  /** True while the user has no wallet and may create one; false also for a missing or null answer. */
+  /**
+   * True while the user has no wallet and may create one; false also for a missing or null answer. Sent once:
+   * the holder's check policy decides about further tries.
+   */
   async canCreateWallet(): Promise<boolean> {
-    const data = await this.query(canCreateWalletDocument);
+    const data = await this.query(canCreateWalletDocument, { retries: 0 });
     return readAnswer(data, 'walletCanCreatePin', flagAnswer('walletCanCreatePin')).walletCanCreatePin;
   }
 
@@ -123,18 +127,31 @@ export class WalletRepository {
 
   /** The credentials when the server accepts the PIN; null on any failure (a refusal included). */
   async walletAuthCheckPin(pin: string): Promise<WalletCredentials | null> {
+    const check = await this.checkPin(pin);
+    return 'credentials' in check ? check.credentials : null;
+  }
+
+  /**
+   * The PIN check with the way it ended: the credentials when the server accepts the PIN, else how it failed
+   * ("refused": the server said no; "notSent": the device was offline before sending; "noAnswer": no answer,
+   * or one that cannot be read).
+   */
+  async checkPin(pin: string): Promise<PinCheckAnswer> {
     try {
       const data = await this.query(checkPinDocument, { variables: { data: { pin } }, fetchPolicy: 'no-cache' });
-      return credentialsOf(pin, readAnswer(data, 'walletAuthCheckPin', checkPinAnswer).walletAuthCheckPin);
+      return {
+        credentials: credentialsOf(pin, readAnswer(data, 'walletAuthCheckPin', checkPinAnswer).walletAuthCheckPin),
+      };
     } catch (e) {
       logger.debug(`The wallet PIN check did not pass: ${errorText(e, { forLog: true })}`);
-      return null;
+      return { failed: failureKindOf(e) };
     }
   }
 
   /**
    * The new credentials (under the new PIN) when the server accepts the change; `WalletPinRefused` when it
-   * refuses the current PIN; null on any other failure.
+   * refuses the current PIN; null on any other refusal. A change that was not sent or whose answer is missing
+   * or unreadable fails with `PinChangeUnanswered` (its kind tells which): the server may have changed the PIN.
    */
   async walletChangePin(newPin: string, phrase: string, pin: string): Promise<WalletCredentials | null> {
     try {
@@ -143,6 +160,7 @@ export class WalletRepository {
     } catch (e) {
       logger.debug(`The wallet PIN change did not pass: ${errorText(e, { forLog: true })}`);
       if (refusesPin(e)) throw new WalletPinRefused();
+      if (failureKindOf(e) !== 'refused') throw new PinChangeUnanswered(e);
       return null;
     }
   }

@@ -2,9 +2,12 @@
  * Wallet creation: `EnterPinWallet` ("enter_pin_page") takes the PIN, `ConfirmPinWallet` ("pin_confirm")
  * takes it again and creates the wallet, `CreatingWallet` shows the creation's progress.
  *
- * The outcome comes from `createWallet` alone: the creating view only shows progress and the confirm page
- * closes it by its handle when the creation ends, then shows "Submission successful!" (→ "wallet_page") or the
- * error text (the first PIN stays, so a new press retries). "Next" on the confirm page is busy from the tap to
+ * The outcome comes from the creation alone: the creating view only shows progress and the confirm page
+ * closes it by its handle when the creation ends, then shows "Submission successful!" (→ "wallet_page"), or
+ * goes to the welcome page when the server turns out to hold the user's wallet (its PIN login opens it) or
+ * when that could not be found out (its failure offers to ask again), or shows the error text when no wallet
+ * was made, or the connection text when nothing could be sent (the first PIN stays in both, so a new press
+ * retries). A lost answer is never answered with a second registration. "Next" on the confirm page is busy from the tap to
  * the outcome, so a double tap makes one wallet. The "creating_wallet" route (reached by its address only, with
  * nothing running) shows "Your wallet has been created!" after 6 s only while the wallet exists, else it goes to
  * "welcome_wallet". Without the first PIN (a reload, an address opened by hand) the confirm page returns to the
@@ -112,10 +115,12 @@ function ConfirmPinForm() {
         fullScreen: true,
         label: texts.creatingWallet,
       });
-      const created = await wallet.createWallet();
+      const outcome = await wallet.createWalletOutcome();
       progress.close();
       if (!mounted.current) return;
-      if (created) {
+      if (outcome === 'exists' || outcome === 'unknown') {
+        router.goNamed(WalletRoutes.welcomeWallet.name);
+      } else if (outcome === 'created') {
         showResultDialog(
           {
             text: texts.sendDone,
@@ -129,7 +134,7 @@ function ConfirmPinForm() {
       } else {
         showResultDialog(
           {
-            text: texts.errorwallet,
+            text: outcome === 'notSent' ? texts.walletNothingSent : texts.errorwallet,
             buttonText: texts.finishButton,
             animation: 'error_wallet',
             dismissible: true,

@@ -15,6 +15,8 @@ import { AuthSecurityQuestion } from '../../logic/models/security_question';
 import { WrongSecurityAnswer } from '../../logic/models/wallet_failures';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
+import { walletCheckProvider } from '../../logic/providers/wallet_check';
+import type { PinCheckOutcome, WalletCreationOutcome } from '../../logic/models/wallet_auth_failures';
 import { WalletState } from '../../logic/providers/wallet_state';
 import { WelcomeWalletPage } from '../welcome_wallet/welcome_wallet_page';
 import { ConfirmPinWallet, CreatingWallet } from './creation_pages';
@@ -33,8 +35,10 @@ class FakeWallet extends Notifier<WalletState> {
     return this.initial;
   }
   calls: string[] = [];
-  created: Promise<boolean> = Promise.resolve(true);
-  login: () => Promise<boolean> = async () => true;
+  created: Promise<boolean | WalletCreationOutcome> = Promise.resolve(true);
+  login: () => Promise<boolean | PinCheckOutcome> = async () => true;
+  checks = 0;
+  checkWalletSession = () => void this.checks++;
   answerCheck: (answer: string) => Promise<string> = async () => 'cipher';
   decrypted: Promise<void> | undefined;
   recoveryAccepted = true;
@@ -44,13 +48,15 @@ class FakeWallet extends Notifier<WalletState> {
   loadTransactions = () => void this.calls.push('loadTransactions');
   setPin = (pin: string) => void (this.state = this.state.copyWith({ pin }));
   confirmPin = async (pin: string) => pin === this.state.pin;
-  createWallet = () => {
+  createWalletOutcome = async (): Promise<WalletCreationOutcome> => {
     this.calls.push('createWallet');
-    return this.created;
+    const created = await this.created;
+    return typeof created === 'string' ? created : created ? 'created' : 'notCreated';
   };
-  loginWithPin = (pin: string) => {
+  signInWithPin = async (pin: string): Promise<PinCheckOutcome> => {
     this.calls.push(`loginWithPin ${pin.length}`);
-    return this.login();
+    const accepted = await this.login();
+    return typeof accepted === 'string' ? accepted : accepted ? 'accepted' : 'refused';
   };
   loginPinWithServer = async (pin: string) => {
     this.calls.push(`loginPinWithServer ${pin.length}`);
@@ -109,10 +115,39 @@ function show(page: React.ReactElement, at: string, wallet = new FakeWallet(), {
     </>,
     { at, routed, overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)] },
   );
+  // The has-wallet check has answered, unless a test says otherwise.
+  view.container.notifier(walletCheckProvider).answered();
   return { ...view, wallet };
 }
 
 describe('the welcome page', () => {
+  it('offers "New wallet" only once the check has answered; a failed check offers a retry that leads on', async () => {
+    const { wallet, container } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
+    await walletEngine.load();
+    container.notifier(walletProvider);
+    const check = container.notifier(walletCheckProvider);
+    act(() => check.started());
+    await settle();
+    expect(screen.getByTestId('welcome-checking')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New wallet' })).toBeNull();
+    act(() => check.failed('noAnswer'));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'New wallet' })).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Something went wrong, tap to try again' }));
+    await settle();
+    expect(wallet.checks).toBe(1);
+    act(() => check.started());
+    await settle();
+    expect(screen.getByTestId('welcome-checking')).toBeTruthy();
+    act(() => {
+      wallet.state = wallet.state.copyWith({ hasWallet: true });
+      check.answered();
+    });
+    await settle();
+    expect(screen.getByText('Enter your wallet pin to login')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New wallet' })).toBeNull();
+  });
+
   it('keeps the introduction on other changes and swaps in the PIN login once the user has a wallet', async () => {
     const { wallet, container } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
     await walletEngine.load();
@@ -135,6 +170,7 @@ describe('the welcome page', () => {
   ])('left by %s, the PRO request is %s afterwards', async (_name, way, kept) => {
     const { container, router } = show(<WelcomeWalletPage />, '/home/welcome_wallet');
     container.set(isProProvider, true);
+    await settle();
     if (way === 'back') await tap(screen.getByRole('button', { name: 'Back' }));
     else await tap(screen.getByRole('button', { name: 'New wallet' }));
     expect(container.read(isProProvider)).toBe(kept);
@@ -210,6 +246,28 @@ describe('wallet creation', () => {
     expect(screen.getByText('Submission successful!')).toBeTruthy();
   });
 
+  it.each<[WalletCreationOutcome, string | undefined, string]>([
+    ['exists', undefined, '/home/welcome_wallet'],
+    ['unknown', undefined, '/home/welcome_wallet'],
+    ['notSent', 'No connection: nothing was sent.', '/home/welcome_wallet/enter_pin_page/pin_confirm'],
+    ['notCreated', 'Your wallet could not be created', '/home/welcome_wallet/enter_pin_page/pin_confirm'],
+  ])('a creation that ends "%s" shows %s and ends at %s', async (outcome, text, location) => {
+    const wallet = withFirstPin();
+    wallet.created = Promise.resolve(outcome);
+    const { container, router } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', wallet);
+    await confirm(container);
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(router.location).toBe(location);
+    expect(screen.queryByTestId('creating-wallet')).toBeNull();
+    expect(screen.queryByText('Submission successful!')).toBeNull();
+    if (text) {
+      expect(screen.getByText(new RegExp(text))).toBeTruthy();
+      await tap(screen.getByRole('button', { name: 'Finish' }));
+      expect(screen.getByTestId('confirm-pin-field').props.value).toBe('12345678');
+    }
+  });
+
   it('the confirm page without the first PIN (a reload) returns to the create-PIN page and offers no field', async () => {
     const { router } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', new FakeWallet());
     await settle();
@@ -265,6 +323,27 @@ describe('the PIN login', () => {
     expect(wallet.state.isSending).toBe(false);
     expect(wallet.calls).toEqual(['loginWithPin 8', 'setDefaultValue', 'loadTransactions']);
     expect(view.router.location).toBe('/home/welcome_wallet');
+  });
+
+  it.each<[PinCheckOutcome, string, string]>([
+    ['refused', 'Incorrect pin', ''],
+    ['notSent', 'No connection: nothing was sent.', '12345678'],
+    ['noAnswer', 'Your PIN could not be checked: the server did not answer. Try again.', '12345678'],
+  ])('a check that ends "%s" shows "%s"; the field then holds "%s"', async (outcome, text, left) => {
+    const wallet = new FakeWallet();
+    const { router } = show(<EnterPinWalletLogin />, '/home/welcome_wallet', wallet);
+    wallet.login = async () => outcome;
+    await type('login-pin-field', '12345678');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const other of ['Incorrect pin', 'No connection: nothing was sent.']) {
+      if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    }
+    expect(screen.getByTestId('login-pin-field').props.value).toBe(left);
+    expect(wallet.state.isSending).toBe(false);
+    expect(router.location).toBe('/home/welcome_wallet');
+    expect(log.text()).not.toContain('12345678');
   });
 
   it('goes to the held location after a right PIN, and shows "Incorrect pin" after a wrong one', async () => {

@@ -2,7 +2,9 @@
  * `EnterPinWalletLogin`: the wallet's sign-in by PIN (what the welcome page shows once the user has a wallet,
  * and the page of "enter_pin_page_login"). "Next" is busy through the wallet's `isSending` while the server
  * checks the PIN; the field is cleared after each answer. A right PIN goes to the location the wallet guard
- * held, else "wallet_page"; a wrong one shows "Incorrect pin". The busy state ends in every outcome: also when
+ * held, else "wallet_page"; a wrong one shows "Incorrect pin". A check that could not be made says so instead
+ * (offline: nothing was sent; no answer: the PIN could not be checked) and keeps the typed PIN in its field for
+ * another press. The busy state ends in every outcome: also when
  * the check throws (the credentials could not be written: `somethingWentWrong`) and when the page was left while
  * it ran. Leaving backwards clears the PRO request and forgets the held location. The home's code is made ready
  * while the PIN is typed, and on the way to the home its opening loads start before the home is drawn.
@@ -20,6 +22,7 @@ import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import type { PinCheckOutcome } from '../../logic/models/wallet_auth_failures';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
 import { locationAfterPinLogin } from '../../routes/wallet_guard';
@@ -59,9 +62,9 @@ export function EnterPinWalletLogin() {
     const wallet = container.notifier(walletProvider);
     if (wallet.state.isSending || !form.current?.validate()) return;
     wallet.setIsloadingTrue();
-    let accepted: boolean;
+    let outcome: PinCheckOutcome;
     try {
-      accepted = await wallet.loginWithPin(pin.text);
+      outcome = await wallet.signInWithPin(pin.text);
     } catch (e) {
       logger.error(`The wallet sign-in failed: ${errorText(e, { forLog: true })}`);
       pin.clear();
@@ -69,8 +72,25 @@ export function EnterPinWalletLogin() {
       if (mounted.current) showWalletErrorToast(texts.somethingWentWrong);
       return;
     }
+    if (outcome === 'notSent' || outcome === 'noAnswer') {
+      // Nothing is known about the PIN: it stays in its field for another press once the connection is back.
+      if (mounted.current) {
+        showResultDialog(
+          {
+            text: outcome === 'notSent' ? texts.walletNothingSent : texts.pinNotChecked,
+            buttonText: texts.finishButton,
+            animation: 'error_wallet',
+            dismissible: true,
+            router,
+          },
+          (close) => close(),
+        );
+      }
+      wallet.setIsloadingFalse();
+      return;
+    }
     pin.clear();
-    if (accepted) {
+    if (outcome === 'accepted') {
       if (mounted.current) {
         // On the way to the home, its opening loads start before the home is drawn.
         const location = locationAfterPinLogin(container.notifier(walletSessionProvider));

@@ -7,6 +7,7 @@ import { renderScreen, settle } from '@core/testing/screen';
 import { walletEngine } from '../../../../index';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { WalletState } from '../../logic/providers/wallet_state';
+import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { WelcomeWalletPage } from './welcome_wallet_page';
 
 class FakeWallet extends Notifier<WalletState> {
@@ -34,6 +35,7 @@ async function welcomeBelow(at: string, hasWallet: boolean) {
     overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)],
   });
   view.container.notifier(walletProvider);
+  view.container.notifier(walletCheckProvider).answered();
   await settle();
   return { ...view, wallet };
 }
@@ -54,6 +56,21 @@ describe('the welcome page below other wallet pages', () => {
     await settle();
     expect(showsLogin()).toBe(true);
     expect(showsIntroduction()).toBe(false);
+  });
+
+  it('keeps the introduction while a creation above it checks the wallet, and shows the check once on top', async () => {
+    const { container, router } = await welcomeBelow('/home/welcome_wallet/enter_pin_page/pin_confirm', false);
+    const check = container.notifier(walletCheckProvider);
+    act(() => check.started());
+    await settle();
+    expect(showsIntroduction()).toBe(true);
+    act(() => check.failed('noAnswer'));
+    await settle();
+    expect(showsIntroduction()).toBe(true);
+    act(() => router.go('/home/welcome_wallet'));
+    await settle();
+    expect(showsIntroduction()).toBe(false);
+    expect(screen.getByTestId('welcome-check-failed')).toBeTruthy();
   });
 
   it('keeps the PIN login below the recovery pages of a user with a wallet', async () => {

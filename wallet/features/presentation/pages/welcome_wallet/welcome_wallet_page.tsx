@@ -3,11 +3,16 @@
  * PIN login takes its place at once; without, four slides in a horizontally paging view with a worm indicator
  * and "New wallet" (→ "enter_pin_page") on every slide. Leaving backwards clears the PRO request (the app bar:
  * close, then clear; the system back: clear, then close); leaving forwards keeps it.
+ *
+ * "New wallet" is offered only once the server has said that the user has none: while the has-wallet check
+ * runs the page waits, and when its tries have failed it shows the failure with a retry, whose answer leads to
+ * the PIN login or the slides.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useBackHandler, useRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
@@ -24,6 +29,7 @@ import {
   walletPackage,
 } from '../../widgets/wallet_kit';
 import { walletEngine } from '../../../../wallet_engine';
+import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { EnterPinWalletLogin } from '../onboarding/onboarding_lazy';
 import { DataItems, type WelcomeSlide } from './data_items';
 
@@ -36,21 +42,101 @@ export const hasWalletProvider = provider<boolean>('hasWalletProvider', (ref) =>
   return engine ? ref.watch(engine.walletProvider).hasWallet : false;
 });
 
+/**
+ * What the front door shows: the PIN login to a user with a wallet, the slides to one the server said has none,
+ * the wait while that is not known, and the failure (with a retry) when the check could not be made.
+ */
+export type WelcomeView = 'login' | 'introduction' | 'checking' | 'failed';
+
+export const welcomeViewProvider = provider<WelcomeView>('welcomeViewProvider', (ref) => {
+  if (ref.watch(hasWalletProvider)) return 'login';
+  const { phase } = ref.watch(walletCheckProvider);
+  if (phase === 'answered') return 'introduction';
+  return phase === 'failed' ? 'failed' : 'checking';
+});
+
 /** The indicator's dots, in plain logical units (not scaled). */
 export const dotSize = 5;
 export const dotSpacing = 8;
 
 export function WelcomeWalletPage() {
-  const hasWallet = useWatch(hasWalletProvider);
+  const view = useWatch(welcomeViewProvider);
   const onTop = usePageOnTop();
-  // Once the page has shown the PIN login it keeps it; it changes only while it is on top, so a wallet created
-  // on the pages above it does not swap the page under the creation's own result dialog.
-  const [showsLogin, setShowsLogin] = useState(hasWallet);
-  if (hasWallet && !showsLogin && onTop) setShowsLogin(true);
+  // What the page shows changes only while it is on top, so that the work of the pages above it (a creation and
+  // the checks after it) does not swap the page under them (below them, only the wait gives way to an answer);
+  // once it has shown the PIN login it keeps it.
+  const [shown, setShown] = useState<WelcomeView>(view);
+  const follows = onTop || (shown === 'checking' && view !== 'login');
+  const next = shown === 'login' || !follows ? shown : view;
+  if (next !== shown) setShown(next);
   useEffect(() => {
     void walletEngine.load().catch(() => undefined);
   }, []);
-  return showsLogin || (hasWallet && onTop) ? <EnterPinWalletLogin /> : <WalletIntroduction />;
+  switch (next) {
+    case 'login':
+      return <EnterPinWalletLogin />;
+    case 'checking':
+      return <WalletCheckWaiting />;
+    case 'failed':
+      return <WalletCheckFailed />;
+    default:
+      return <WalletIntroduction />;
+  }
+}
+
+/** The frame of the front door's own views: the welcome scaffold, its back button and the system back. */
+function WelcomeFrame({ children }: { children: React.ReactNode }) {
+  const router = useRouter();
+  const container = useContainer();
+  useBackHandler(() => {
+    container.set(isProProvider, false);
+    return false;
+  });
+  return (
+    <CustomScaffoldWelcomeWallet
+      appBar={
+        <WalletAppBar
+          onBack={() => {
+            router.pop();
+            container.set(isProProvider, false);
+          }}
+        />
+      }
+      body={children}
+    />
+  );
+}
+
+/** The has-wallet check has not answered yet. */
+function WalletCheckWaiting() {
+  const texts = useWalletLocalizations();
+  return (
+    <WelcomeFrame>
+      <View style={styles.center} testID="welcome-checking">
+        <ActivityIndicator
+          size="large"
+          color={LightTheme.data.colorScheme.onPrimary}
+          accessibilityLabel={texts.loadingLabel}
+        />
+      </View>
+    </WelcomeFrame>
+  );
+}
+
+/** Every try of the has-wallet check failed: a retry asks again. */
+function WalletCheckFailed() {
+  const container = useContainer();
+  const retry = () => {
+    void walletEngine
+      .load()
+      .then((engine) => container.notifier(engine.walletProvider).checkWalletSession())
+      .catch(() => undefined);
+  };
+  return (
+    <WelcomeFrame>
+      <LoadFailure onRetry={retry} color={LightTheme.data.colorScheme.onPrimary} testID="welcome-check-failed" />
+    </WelcomeFrame>
+  );
 }
 
 function Slide({ slide, first, width }: { slide: WelcomeSlide; first: boolean; width: number }) {
@@ -181,6 +267,7 @@ function WalletIntroduction() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   slide: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '700', textAlign: 'center' },

@@ -3,9 +3,11 @@
  * the current PIN (another device may have changed it since this one stored its copy), so the page checks the
  * lengths, that the new PIN is another than the current one and that both new ones agree, and sends the change.
  * A tap with an empty field does nothing. Done: the non-dismissible dialog whose "End" goes to the settings, with
- * the fields' messages put away behind it; the current PIN refused: the toast "Incorrect pin"; any other
- * failure: "Something went wrong.". The busy state ends in every outcome, also when the page is left while the
- * change runs.
+ * the fields' messages put away behind it; the current PIN refused: the toast "Incorrect pin". A change
+ * without an answer is settled by the PIN check of the new PIN: taken, the same dialog; not taken, a toast says
+ * the current PIN still holds; not known either, a toast says so. Offline: nothing was sent. Any other failure:
+ * "Something went wrong.". The busy state ends in every outcome, also when the page is left while the change
+ * runs.
  */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -21,9 +23,14 @@ import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+import { useWalletLocalizations, type WalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinRefused } from '../../../logic/models/wallet_failures';
+import {
+  PinChangeNotApplied,
+  PinChangeOutcomeUnknown,
+  WalletNothingSent,
+} from '../../../logic/models/wallet_auth_failures';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
@@ -37,6 +44,15 @@ import {
   WalletIcons,
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
+
+/** The toast of a PIN change that did not end in the change. */
+export function changeFailureText(error: unknown, texts: WalletLocalizations): string {
+  if (error instanceof WalletPinRefused) return texts.pinIncorrect2;
+  if (error instanceof PinChangeNotApplied) return texts.pinChangeNotApplied;
+  if (error instanceof PinChangeOutcomeUnknown) return texts.pinChangeUnknown;
+  if (error instanceof WalletNothingSent) return texts.walletNothingSent;
+  return texts.somethingWentWrong;
+}
 
 export function ChangePinConfig() {
   const s = useScreenUtil();
@@ -69,9 +85,7 @@ export function ChangePinConfig() {
     if (!running.current || state.isLoading) return;
     running.current = false;
     if (state.hasError) {
-      AppError.showGraphqlError(
-        state.error instanceof WalletPinRefused ? texts.pinIncorrect2 : texts.somethingWentWrong,
-      );
+      AppError.showGraphqlError(changeFailureText(state.error, texts));
       wallet.setIsloadingFalse();
       return;
     }

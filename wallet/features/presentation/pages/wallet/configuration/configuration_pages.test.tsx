@@ -11,6 +11,11 @@ import { recordErrorToasts, renderScreen, settle, tap, type } from '@core/testin
 import { QuestionModel } from '@wallet/features/presentation/logic/models/security_question';
 import { WalletCredentials } from '@wallet/features/presentation/logic/models/wallet_credentials';
 import { WalletPinRefused } from '@wallet/features/presentation/logic/models/wallet_failures';
+import {
+  PinChangeNotApplied,
+  PinChangeOutcomeUnknown,
+  WalletNothingSent,
+} from '@wallet/features/presentation/logic/models/wallet_auth_failures';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
 import { walletSessionProvider } from '@wallet/features/presentation/logic/providers/wallet_session';
 import { walletLocalRepositoryProvider } from '@wallet/features/presentation/logic/repositories/wallet_local_repository';
@@ -150,6 +155,34 @@ describe('ChangePinConfig', () => {
     expect(toasts()).toEqual(['Incorrect pin']);
     expect(t.state().isSending).toBe(false);
     expect(t.router.location).toBe(at);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the current PIN refused', new WalletPinRefused(), 'Incorrect pin'],
+    [
+      'no answer, the new PIN refused',
+      new PinChangeNotApplied(undefined),
+      'Your PIN was not changed: your current PIN still holds.',
+    ],
+    [
+      'no answer, and none to the check either',
+      new PinChangeOutcomeUnknown(undefined),
+      'We could not find out whether your PIN was changed. Check your connection and try again.',
+    ],
+    ['offline', new WalletNothingSent('walletAuthChangePin'), 'No connection: nothing was sent.'],
+    ['anything else', new Error('keystore'), 'Something went wrong.'],
+  ])('a change that fails with %s says so, ends the busy state and keeps the fields', async (_name, failure, text) => {
+    const wallet = new FakeWalletProvider({ walletCredentials: credentials() });
+    wallet.changePin.mockRejectedValueOnce(failure);
+    const t = show(<ChangePinConfig />, at, { wallet });
+    await fill('abcdefgh', 'newpin12', 'newpin12');
+    await tap(save());
+    await settle();
+    expect(toasts()).toEqual([text]);
+    expect(t.state().isSending).toBe(false);
+    expect(t.router.location).toBe(at);
+    expect(screen.getByTestId('change-pin-2').props.value).toBe('newpin12');
+    expect(screen.queryByText(/Your PIN has been/)).toBeNull();
   });
 
   it('shows "Something went wrong." for a refusal and ends the busy state', async () => {
