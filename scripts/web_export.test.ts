@@ -3,6 +3,7 @@ import {
   firstPaintFonts,
   moduleDefinitions,
   compileHint,
+  nameAddressChunks,
   preloadFirstPaint,
   splitSharedChunk,
   withCompileHint,
@@ -193,5 +194,26 @@ describe('firstPaintFonts', () => {
       `${web}/DMSans-500-latin.0a0b.woff2`,
       `${web}/DMSans-700-latin.0c1d.woff2`,
     ]);
+  });
+});
+
+describe('nameAddressChunks', () => {
+  const page = '<html><head><title>Nuvexa</title></head><body></body></html>';
+  const files = ['index-8a42.js', 'auth_pages_chunk-0a1b.js', 'auth_pages_chunk-0a1b.js.gz', 'country_names-2c3d.js'];
+
+  it("names the sign-up's chunks for the addresses that show them first", () => {
+    const named = nameAddressChunks(page, files);
+    const paths = 'data-paths="/register /forgot_password"';
+    expect(named).toContain(
+      `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/auth_pages_chunk-0a1b.js" ${paths} />`,
+    );
+    expect(named).toContain(
+      `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/country_names-2c3d.js" ${paths} />`,
+    );
+    expect(named.indexOf('nuvexa-address-chunk')).toBeLessThan(named.indexOf('</head>'));
+  });
+
+  it('fails the build when a named chunk is missing', () => {
+    expect(() => nameAddressChunks(page, ['index-8a42.js', 'country_names-2c3d.js'])).toThrow(/auth_pages_chunk/);
   });
 });

@@ -70,7 +70,8 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
   }
   const deferred = deferSharedChunks(html, splitSharedChunkFiles(outDir, html));
   hintPageScripts(outDir, deferred);
-  writeFileSync(page, preloadFirstPaint(deferred, firstPaintFiles(outDir)));
+  const named = options.projectDir ? deferred : nameAddressChunks(deferred, scriptFiles(outDir));
+  writeFileSync(page, preloadFirstPaint(named, firstPaintFiles(outDir)));
 }
 
 /**
@@ -139,6 +140,37 @@ export function preloadFirstPaint(html: string, files: { fonts: string[]; images
 }
 
 export const deferredChunkMeta = 'nuvexa-deferred-chunk';
+
+export const addressChunkMeta = 'nuvexa-address-chunk';
+
+/**
+ * The chunks that a page opened by its address needs first (by the address's top route): the sign-up's and the
+ * recovery's pages, with the dial-code picker's country names that their first step shows.
+ */
+export const addressChunks: readonly { paths: readonly string[]; chunks: readonly string[] }[] = [
+  { paths: ['/register', '/forgot_password'], chunks: ['auth_pages_chunk', 'country_names'] },
+];
+
+function scriptFiles(outDir: string): string[] {
+  return readdirSync(join(outDir, ...scriptDir.split('/').filter(Boolean)));
+}
+
+/**
+ * The page with the chunks that a page opened by its address needs named (`<meta name="nuvexa-address-chunk">`,
+ * with the addresses), so that the app fetches them first thing when opened there
+ * (core/startup/prefetch_by_address.web.ts) instead of once its route table asks for them.
+ */
+export function nameAddressChunks(html: string, files: readonly string[]): string {
+  const metas = addressChunks.flatMap(({ paths, chunks }) =>
+    chunks.map((chunk) => {
+      const file = files.find((name) => name.startsWith(`${chunk}-`) && /^[\w-]+-[0-9a-f]+\.js$/.test(name));
+      if (!file) throw new Error(`the build has no chunk "${chunk}" for ${paths.join(', ')}`);
+      return `<meta name="${addressChunkMeta}" content="${scriptDir}${file}" data-paths="${paths.join(' ')}" />`;
+    }),
+  );
+  if (!html.includes('</head>')) throw new Error('the page has no head to name its address chunks in');
+  return html.replace('</head>', `${metas.join('')}</head>`);
+}
 
 const scriptDir = '/_expo/static/js/web/';
 const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
