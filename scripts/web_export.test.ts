@@ -152,7 +152,7 @@ describe('preloadFirstPaint', () => {
       '<html><head><title>Nuvexa</title>' +
         '<link rel="preload" href="/assets/fonts/DMSans_400Regular.74f9.ttf" as="font" type="font/ttf" crossorigin="anonymous" />' +
         '<link rel="preload" href="/assets/fonts/Icons.1a2b.woff2" as="font" type="font/woff2" crossorigin="anonymous" />' +
-        '<link rel="preload" href="/assets/assets/auth/images/init.db2c.webp" as="image" />' +
+        '<link rel="preload" href="/assets/assets/auth/images/init.db2c.webp" as="image" data-route="/" />' +
         '</head><body><script src="/index.js" defer></script></body></html>',
     );
   });
@@ -207,13 +207,11 @@ describe('nameAddressChunks', () => {
     expect(named).toContain(
       `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/auth_pages_chunk-0a1b.js" ${paths} />`,
     );
-    expect(named).toContain(
-      `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/country_names-2c3d.js" ${paths} />`,
-    );
+    expect(named.match(/nuvexa-address-chunk/g)).toHaveLength(1);
     expect(named.indexOf('nuvexa-address-chunk')).toBeLessThan(named.indexOf('</head>'));
   });
 
   it('fails the build when a named chunk is missing', () => {
-    expect(() => nameAddressChunks(page, ['index-8a42.js', 'country_names-2c3d.js'])).toThrow(/auth_pages_chunk/);
+    expect(() => nameAddressChunks(page, ['index-8a42.js', 'auth_pages_chunk-0a1b.js.gz'])).toThrow(/auth_pages_chunk/);
   });
 });

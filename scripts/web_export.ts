@@ -123,8 +123,8 @@ function firstPaintFiles(outDir: string): { fonts: string[]; images: string[] } 
 
 /**
  * The page with what its first screens paint fetched beside the scripts (`<link rel="preload">`), instead of after
- * them: the fonts, which the texts wait for, and the cover picture. Fonts are fetched in CORS mode, so their
- * preloads say so too.
+ * them: the fonts, which the texts wait for, and the cover picture, which only the start page ("/") shows
+ * (`data-route`). Fonts are fetched in CORS mode, so their preloads say so too.
  */
 export function preloadFirstPaint(html: string, files: { fonts: string[]; images: string[] }): string {
   const links = [
@@ -132,7 +132,8 @@ export function preloadFirstPaint(html: string, files: { fonts: string[]; images
       const type = `font/${href.split('.').pop()}`;
       return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin="anonymous" />`;
     }),
-    ...files.images.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+    // The cover is the start page's alone: the web server leaves its preload out of the page it serves elsewhere.
+    ...files.images.map((href) => `<link rel="preload" href="${href}" as="image" data-route="/" />`),
   ];
   if (links.length === 0) return html;
   if (!html.includes('</head>')) throw new Error('the page has no head to name its first paint in');
@@ -145,10 +146,10 @@ export const addressChunkMeta = 'nuvexa-address-chunk';
 
 /**
  * The chunks that a page opened by its address needs first (by the address's top route): the sign-up's and the
- * recovery's pages, with the dial-code picker's country names that their first step shows.
+ * recovery's pages. (The dial-code picker's country names come after the first paint, which does without them.)
  */
 export const addressChunks: readonly { paths: readonly string[]; chunks: readonly string[] }[] = [
-  { paths: ['/register', '/forgot_password'], chunks: ['auth_pages_chunk', 'country_names'] },
+  { paths: ['/register', '/forgot_password'], chunks: ['auth_pages_chunk'] },
 ];
 
 function scriptFiles(outDir: string): string[] {

@@ -1,7 +1,7 @@
 import { chunksForAddress, prefetchPagesByAddress } from './prefetch_by_address.web';
 
 const auth = '/_expo/static/js/web/auth_pages_chunk-0a1b.js';
-const names = '/_expo/static/js/web/country_names-2c3d.js';
+const names = '/_expo/static/js/web/other_chunk-2c3d.js';
 
 function page(): Document {
   document.head.innerHTML = [
