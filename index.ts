@@ -6,12 +6,15 @@ import { readStoredSessionAhead } from './core/app/core/auth/stored_session';
 import { installDeferredChunks } from './core/app/core/routes/router/deferred_chunks';
 import { startReadingPackagedConfiguration } from './core/packaged_configuration';
 import { nextTask } from './core/startup/next_task';
+import { prefetchPagesByAddress } from './core/startup/prefetch_by_address';
 import { registerRoot } from './core/startup/register_root';
 
 // Key generation needs the secure random source before any module draws from it.
 installSecureRandom();
 // The web build's chunk that the chunks loaded on demand share comes before the first of them.
 installDeferredChunks();
+// A page opened by its address whose code comes on demand (the sign-up's) is fetched from here on.
+prefetchPagesByAddress();
 // The configuration file's round trip overlaps the evaluation of the app's code; start-up's step awaits it.
 startReadingPackagedConfiguration();
 // So is the stored session's token: the session holder's restore takes the answer, and a signed-in start fetches

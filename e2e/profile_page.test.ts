@@ -3,6 +3,7 @@
  * its header, counts, tabs and settings, another user's profile with follow, friend request, block and the
  * menu, and links that open in the in-app page view.
  */
+import { isolated } from '../core/app/core/core_presentation/widgets/bidi_isolate';
 import type { Page } from 'playwright-core';
 
 import { profileData } from '../server/graphql/modules/profile';
@@ -213,11 +214,11 @@ describe("another user's profile", () => {
     await e2e.control('delay', { operation: 'Lock', ms: 600 });
     await page.getByRole('button', { name: 'Block', exact: true }).click();
     await eventually(async () => (await e2e.operations('Lock')).length === 1, 'the block is sent');
-    expect(await page.getByText('You have blocked Li').count()).toBe(0);
-    await page.getByText('You have blocked Li').waitFor();
+    expect(await page.getByText(`You have blocked ${isolated('Li')}`).count()).toBe(0);
+    await page.getByText(`You have blocked ${isolated('Li')}`).waitFor();
     await profile.getByTestId('profile-menu').click();
     await page.getByRole('button', { name: 'Unlock' }).click();
-    await page.getByText('You have unlocked Li').waitFor();
+    await page.getByText(`You have unlocked ${isolated('Li')}`).waitFor();
     expect((await e2e.operations('Unlock'))[0].variables).toEqual({ userId: 'u-li' });
   });
 

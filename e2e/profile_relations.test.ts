@@ -4,6 +4,7 @@
  * follow made on one screen shows on the others; the lists and a profile that cannot load show their failure
  * with a retry (offline, an unknown id); one's own id opens the own profile; a long name stays on screen.
  */
+import { isolated } from '../core/app/core/core_presentation/widgets/bidi_isolate';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
@@ -80,7 +81,7 @@ describe('double taps', () => {
     await ana.getByTestId('profile-menu').click();
     await e2e.control('delay', { operation: 'Lock', ms: 800 });
     await page.getByRole('button', { name: 'Block', exact: true }).dblclick();
-    await page.getByText('You have blocked Ana').waitFor();
+    await page.getByText(`You have blocked ${isolated('Ana')}`).waitFor();
     await settle(page);
     expect([await sent('Lock'), await sent('Unlock')]).toEqual([1, 0]);
     // The second tap went to what lay under the closed menu; opened again, the profile is blocked.

@@ -8,6 +8,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import {
   chooseEncoding,
   longCache,
+  pageForRoute,
   parseRange,
   precompressBuild,
   type StaticServer,
@@ -425,5 +426,40 @@ describe('the policy, as made from a configuration', () => {
       'https://gif.example.test',
     ]);
     expect(policy.get('script-src')).toEqual(["'self'", "'sha256-MeZS89WlF0u+o0hCvHTBt4q1WHU+U+sJKgbdRUc36mY='"]);
+  });
+});
+
+describe("the start page's own preloads", () => {
+  const cover = '<link rel="preload" href="/assets/assets/auth/images/init.0a1b.webp" as="image" data-route="/" />';
+  const font = '<link rel="preload" href="/assets/f.woff2" as="font" type="font/woff2" crossorigin="anonymous" />';
+  const page = `<!DOCTYPE html><html><head>${font}${cover}</head><body><div id="root"></div>${' '.repeat(1200)}</body></html>`;
+  let dir: string;
+  let server: StaticServer;
+  beforeAll(async () => {
+    dir = join(parent, 'routed');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page);
+    server = await startStaticServer({ root: dir });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/', true],
+    ['/register', false],
+    ['/register/otp', false],
+    ['/home', false],
+  ])('the page served at %s keeps the cover preload: %s, and every other one', async (path, kept) => {
+    const answer = await get(server, path, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    const html = decoded(answer).toString('utf8');
+    expect(html.includes(cover)).toBe(kept);
+    expect(html).toContain(font);
+    expect(html).toBe(kept ? page : page.replace(cover, ''));
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  });
+
+  it('leaves a page without route preloads as it is', () => {
+    const plain = `<html><head>${font}</head></html>`;
+    expect(pageForRoute(plain, '/register')).toBe(plain);
   });
 });

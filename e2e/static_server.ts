@@ -369,6 +369,27 @@ function stream(res: ServerResponse, file: string, range?: { start: number; end:
   source.pipe(res);
 }
 
+const routedPreload = /<link rel="preload"[^>]*? data-route="([^"]*)"[^>]*\/>/g;
+
+/** The page without the preloads named for another route than `path` (`data-route`, from scripts/web_export.ts). */
+export function pageForRoute(html: string, path: string): string {
+  return html.replace(routedPreload, (link, route: string) => (route === path ? link : ''));
+}
+
+/**
+ * The app's page for each route: the page as built for the routes its preloads name, and for every other route
+ * the page without them (the start page's cover is no first paint of "/register"), compressed once.
+ */
+async function routePages(index: Entry): Promise<(path: string) => Entry> {
+  const html = index.body!.toString('utf8');
+  const routes = new Set([...html.matchAll(routedPreload)].map((m) => m[1]));
+  if (routes.size === 0) return () => index;
+  const body = Buffer.from(pageForRoute(html, ''), 'utf8');
+  const other: Entry = { ...index, body, size: body.length, etag: etagOf(body), encoded: {} };
+  for (const encoding of ['br', 'gzip'] as const) other.encoded[encoding] = await compress(body, encoding, true);
+  return (path) => (routes.has(path) ? index : other);
+}
+
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = resolve(options.root);
   const entries = new Map(await Promise.all((await buildFiles(root)).map((f) => loadEntry(root, f))));
@@ -407,6 +428,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   );
   const fail = (res: ServerResponse, status: number, text: string, extra?: Record<string, string>) =>
     plain(res, protections, status, text, extra);
+  const pageAt = await routePages(index);
 
   const server: Server = createServer((req, res) => {
     const head = req.method === 'HEAD';
@@ -429,7 +451,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       return;
     }
     // One of the app's routes: the app itself tells where it is.
-    let entry = verdict.kind === 'file' ? entries.get(path)! : index;
+    let entry = verdict.kind === 'file' ? entries.get(path)! : pageAt(path);
     if (verdict.kind === 'file' && options.rewriteConfig && configName.test(path)) {
       const rewritten = configEntry(entry);
       if (!rewritten) {

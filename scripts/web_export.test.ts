@@ -3,6 +3,7 @@ import {
   firstPaintFonts,
   moduleDefinitions,
   compileHint,
+  nameAddressChunks,
   preloadFirstPaint,
   splitSharedChunk,
   withCompileHint,
@@ -151,7 +152,7 @@ describe('preloadFirstPaint', () => {
       '<html><head><title>Nuvexa</title>' +
         '<link rel="preload" href="/assets/fonts/DMSans_400Regular.74f9.ttf" as="font" type="font/ttf" crossorigin="anonymous" />' +
         '<link rel="preload" href="/assets/fonts/Icons.1a2b.woff2" as="font" type="font/woff2" crossorigin="anonymous" />' +
-        '<link rel="preload" href="/assets/assets/auth/images/init.db2c.webp" as="image" />' +
+        '<link rel="preload" href="/assets/assets/auth/images/init.db2c.webp" as="image" data-route="/" />' +
         '</head><body><script src="/index.js" defer></script></body></html>',
     );
   });
@@ -193,5 +194,24 @@ describe('firstPaintFonts', () => {
       `${web}/DMSans-500-latin.0a0b.woff2`,
       `${web}/DMSans-700-latin.0c1d.woff2`,
     ]);
+  });
+});
+
+describe('nameAddressChunks', () => {
+  const page = '<html><head><title>Nuvexa</title></head><body></body></html>';
+  const files = ['index-8a42.js', 'auth_pages_chunk-0a1b.js', 'auth_pages_chunk-0a1b.js.gz', 'country_names-2c3d.js'];
+
+  it("names the sign-up's chunks for the addresses that show them first", () => {
+    const named = nameAddressChunks(page, files);
+    const paths = 'data-paths="/register /forgot_password"';
+    expect(named).toContain(
+      `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/auth_pages_chunk-0a1b.js" ${paths} />`,
+    );
+    expect(named.match(/nuvexa-address-chunk/g)).toHaveLength(1);
+    expect(named.indexOf('nuvexa-address-chunk')).toBeLessThan(named.indexOf('</head>'));
+  });
+
+  it('fails the build when a named chunk is missing', () => {
+    expect(() => nameAddressChunks(page, ['index-8a42.js', 'auth_pages_chunk-0a1b.js.gz'])).toThrow(/auth_pages_chunk/);
   });
 });

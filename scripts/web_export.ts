@@ -70,7 +70,8 @@ export function exportWebApp(outDir: string, options: WebExportOptions = {}): vo
   }
   const deferred = deferSharedChunks(html, splitSharedChunkFiles(outDir, html));
   hintPageScripts(outDir, deferred);
-  writeFileSync(page, preloadFirstPaint(deferred, firstPaintFiles(outDir)));
+  const named = options.projectDir ? deferred : nameAddressChunks(deferred, scriptFiles(outDir));
+  writeFileSync(page, preloadFirstPaint(named, firstPaintFiles(outDir)));
 }
 
 /**
@@ -122,8 +123,8 @@ function firstPaintFiles(outDir: string): { fonts: string[]; images: string[] } 
 
 /**
  * The page with what its first screens paint fetched beside the scripts (`<link rel="preload">`), instead of after
- * them: the fonts, which the texts wait for, and the cover picture. Fonts are fetched in CORS mode, so their
- * preloads say so too.
+ * them: the fonts, which the texts wait for, and the cover picture, which only the start page ("/") shows
+ * (`data-route`). Fonts are fetched in CORS mode, so their preloads say so too.
  */
 export function preloadFirstPaint(html: string, files: { fonts: string[]; images: string[] }): string {
   const links = [
@@ -131,7 +132,8 @@ export function preloadFirstPaint(html: string, files: { fonts: string[]; images
       const type = `font/${href.split('.').pop()}`;
       return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin="anonymous" />`;
     }),
-    ...files.images.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+    // The cover is the start page's alone: the web server leaves its preload out of the page it serves elsewhere.
+    ...files.images.map((href) => `<link rel="preload" href="${href}" as="image" data-route="/" />`),
   ];
   if (links.length === 0) return html;
   if (!html.includes('</head>')) throw new Error('the page has no head to name its first paint in');
@@ -139,6 +141,37 @@ export function preloadFirstPaint(html: string, files: { fonts: string[]; images
 }
 
 export const deferredChunkMeta = 'nuvexa-deferred-chunk';
+
+export const addressChunkMeta = 'nuvexa-address-chunk';
+
+/**
+ * The chunks that a page opened by its address needs first (by the address's top route): the sign-up's and the
+ * recovery's pages. (The dial-code picker's country names come after the first paint, which does without them.)
+ */
+export const addressChunks: readonly { paths: readonly string[]; chunks: readonly string[] }[] = [
+  { paths: ['/register', '/forgot_password'], chunks: ['auth_pages_chunk'] },
+];
+
+function scriptFiles(outDir: string): string[] {
+  return readdirSync(join(outDir, ...scriptDir.split('/').filter(Boolean)));
+}
+
+/**
+ * The page with the chunks that a page opened by its address needs named (`<meta name="nuvexa-address-chunk">`,
+ * with the addresses), so that the app fetches them first thing when opened there
+ * (core/startup/prefetch_by_address.web.ts) instead of once its route table asks for them.
+ */
+export function nameAddressChunks(html: string, files: readonly string[]): string {
+  const metas = addressChunks.flatMap(({ paths, chunks }) =>
+    chunks.map((chunk) => {
+      const file = files.find((name) => name.startsWith(`${chunk}-`) && /^[\w-]+-[0-9a-f]+\.js$/.test(name));
+      if (!file) throw new Error(`the build has no chunk "${chunk}" for ${paths.join(', ')}`);
+      return `<meta name="${addressChunkMeta}" content="${scriptDir}${file}" data-paths="${paths.join(' ')}" />`;
+    }),
+  );
+  if (!html.includes('</head>')) throw new Error('the page has no head to name its address chunks in');
+  return html.replace('</head>', `${metas.join('')}</head>`);
+}
 
 const scriptDir = '/_expo/static/js/web/';
 const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;

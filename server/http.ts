@@ -15,9 +15,10 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
 export const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
 
+/** The wildcard does not cover Authorization (the browser warns of it), so it is named beside it. */
 export const corsHeaders = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
+  'access-control-allow-headers': '*, Authorization',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 

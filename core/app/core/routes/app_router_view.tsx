@@ -3,7 +3,7 @@
  * Until the session has settled for the first time, a start at any other location than the splash shows the
  * splash: no page is built for a user whose sign-in state is not known yet.
  */
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { SplashRoute } from '../core_presentation/pages/router/typed_routes';
@@ -33,7 +33,13 @@ export function AppRouterView() {
 
   const settled = container.notifier(routerNotifierProvider).settled;
   const top = stack[stack.length - 1];
-  const hold = !settled && top?.state.matchedLocation !== SplashRoute.location;
+  const holding = !settled && top?.state.matchedLocation !== SplashRoute.location;
+  // The first page after the splash is drawn in a transition, which React may yield in (the session's settling,
+  // which ends the hold, is a store update that would draw the whole page in one task); the splash stays until then.
+  const [hold, setHold] = useState(holding);
+  useEffect(() => {
+    if (hold !== holding) startTransition(() => setHold(holding));
+  }, [hold, holding]);
 
   return <RouterScope router={router}>{hold ? <SplashPage /> : <RouterStackView router={router} />}</RouterScope>;
 }

@@ -1,6 +1,4 @@
-import { fallbackGraphemes, graphemeCount, graphemesOf, limitGraphemes, withoutLoneSurrogates } from './text_limit';
-
-const hasLoneSurrogate = (text: string) => withoutLoneSurrogates(text) !== text;
+type Rule = typeof import('./text_limit');
 
 const cases: [string, string, number][] = [
   ['plain Latin', 'hello', 5],
@@ -16,40 +14,70 @@ const cases: [string, string, number][] = [
   ['CR LF', 'a\r\nb', 3],
 ];
 
-describe('the text-limit rule', () => {
-  describe.each([
-    ['Intl.Segmenter', graphemesOf],
-    ['the fallback without it', fallbackGraphemes],
-  ])('counted by %s', (_, segment) => {
-    it.each(cases)('%s: %j is %d characters', (_name, text, count) => {
-      expect(segment(text)).toHaveLength(count);
-      expect(segment(text).join('')).toBe(text);
+const engineSegmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+
+/**
+ * The rule in a module registry of its own, on an engine with or without `Intl.Segmenter` (Android's engine has
+ * none, so its clusters come from the grapheme package).
+ */
+function ruleOn(engine: 'with Intl.Segmenter' | 'without Intl.Segmenter'): { rule: () => Rule } {
+  let rule: Rule | undefined;
+  beforeAll(() => {
+    if (engine === 'without Intl.Segmenter') delete (Intl as { Segmenter?: unknown }).Segmenter;
+    jest.isolateModules(() => {
+      rule = jest.requireActual<Rule>('./text_limit');
     });
   });
-
-  it.each(cases)('%s: every cut of %j keeps whole characters', (_name, text, count) => {
-    for (let max = 0; max <= count; max++) {
-      const cut = limitGraphemes(text, max);
-      expect(graphemeCount(cut)).toBe(max);
-      expect(text.startsWith(cut)).toBe(true);
-      expect(hasLoneSurrogate(cut)).toBe(false);
-    }
+  afterAll(() => {
+    Object.defineProperty(Intl, 'Segmenter', engineSegmenter);
   });
+  return { rule: () => rule! };
+}
 
-  it('cuts a 150-character description before an emoji that does not fit whole, never inside it', () => {
-    const text = `${'a'.repeat(149)}😀👍🏽`;
-    expect(text.length).toBe(149 + 2 + 4);
-    expect(limitGraphemes(text, 150)).toBe(`${'a'.repeat(149)}😀`);
-    expect(graphemeCount(limitGraphemes(text, 150))).toBe(150);
-    expect(limitGraphemes(`${'a'.repeat(249)}👨‍👩‍👧`, 250)).toBe(`${'a'.repeat(249)}👨‍👩‍👧`);
-  });
+describe.each(['with Intl.Segmenter', 'without Intl.Segmenter'] as const)(
+  'the text-limit rule on an engine %s',
+  (engine) => {
+    const { rule } = ruleOn(engine);
 
-  it.each([
-    ['a lone high surrogate at the end', 'abc\ud83d', 'abc'],
-    ['a lone low surrogate inside', 'a\ude00b', 'ab'],
-    ['a pair kept', 'a😀', 'a😀'],
-  ])('drops %s', (_, text, clean) => {
-    expect(limitGraphemes(text, 10)).toBe(clean);
-    expect(graphemeCount(text)).toBe(graphemeCount(clean));
-  });
-});
+    it('runs where the engine is as stated', () => {
+      expect(typeof (Intl as { Segmenter?: unknown }).Segmenter).toBe(
+        engine === 'with Intl.Segmenter' ? 'function' : 'undefined',
+      );
+    });
+
+    it.each(cases)('%s: %j is %d characters', (_name, text, count) => {
+      expect(rule().graphemesOf(text)).toHaveLength(count);
+      expect(rule().graphemesOf(text).join('')).toBe(text);
+      expect(rule().graphemeCount(text)).toBe(count);
+    });
+
+    it.each(cases)('%s: every cut of %j keeps whole characters', (_name, text, count) => {
+      const { graphemeCount, limitGraphemes, withoutLoneSurrogates } = rule();
+      for (let max = 0; max <= count; max++) {
+        const cut = limitGraphemes(text, max);
+        expect(graphemeCount(cut)).toBe(max);
+        expect(text.startsWith(cut)).toBe(true);
+        expect(withoutLoneSurrogates(cut)).toBe(cut);
+      }
+    });
+
+    it('cuts a 150-character description before an emoji that does not fit whole, never inside it', () => {
+      const { graphemeCount, limitGraphemes } = rule();
+      const text = `${'a'.repeat(149)}😀👍🏽`;
+      expect(text.length).toBe(149 + 2 + 4);
+      expect(limitGraphemes(text, 150)).toBe(`${'a'.repeat(149)}😀`);
+      expect(graphemeCount(limitGraphemes(text, 150))).toBe(150);
+      expect(limitGraphemes(`${'a'.repeat(249)}👨‍👩‍👧`, 250)).toBe(`${'a'.repeat(249)}👨‍👩‍👧`);
+      expect(limitGraphemes(`${'a'.repeat(249)}👍🏽x`, 250)).toBe(`${'a'.repeat(249)}👍🏽`);
+    });
+
+    it.each([
+      ['a lone high surrogate at the end', 'abc\ud83d', 'abc'],
+      ['a lone low surrogate inside', 'a\ude00b', 'ab'],
+      ['a pair kept', 'a😀', 'a😀'],
+    ])('drops %s', (_, text, clean) => {
+      expect(rule().limitGraphemes(text, 10)).toBe(clean);
+      expect(rule().graphemeCount(text)).toBe(rule().graphemeCount(clean));
+    });
+  },
+);

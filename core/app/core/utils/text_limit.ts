@@ -1,32 +1,11 @@
 /**
  * The one rule for every limited text field: a text is counted and cut by what the user sees as one character
  * (a grapheme cluster: an emoji with its skin tone, a family joined by ZWJ, a flag, a letter with its combining
- * marks), never inside one. `Intl.Segmenter` does the segmenting where the engine has it; where it has not
- * (Android's engine), a cluster is a base with the marks, variation selectors, skin tones, tags and ZWJ-joined
- * parts that follow it, or a pair of regional indicators. Counters show `graphemeCount`; fields keep
- * `limitGraphemes`, which also drops any lone surrogate, so that none is ever sent.
+ * marks), never inside one. The clusters come from `Intl.Segmenter` where the engine has it and from the grapheme
+ * package where it has not (Android's engine): grapheme_segmenter.ts and its Android file. Counters show
+ * `graphemeCount`; fields keep `limitGraphemes`, which also drops any lone surrogate, so that none is ever sent.
  */
-
-type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-
-let segmenter: Segmenter | null | undefined;
-
-function intlSegmenter(): Segmenter | null {
-  if (segmenter === undefined) {
-    const Ctor = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => Segmenter }).Segmenter;
-    segmenter = typeof Ctor === 'function' ? new Ctor(undefined, { granularity: 'grapheme' }) : null;
-  }
-  return segmenter;
-}
-
-const extend = '[\\p{M}\\u200C\\uFE00-\\uFE0F\\u{1F3FB}-\\u{1F3FF}\\u{E0020}-\\u{E007F}]';
-const base = '(?:\\p{Regional_Indicator}\\p{Regional_Indicator}|[^\\p{M}\\u200D])';
-const cluster = new RegExp(`\\r\\n|${base}${extend}*(?:\\u200D${base}?${extend}*)*|[\\s\\S]`, 'gu');
-
-/** The clusters as the fallback rule finds them (for engines without `Intl.Segmenter`). */
-export function fallbackGraphemes(text: string): string[] {
-  return text.match(cluster) ?? [];
-}
+import { graphemeSegmenter } from './grapheme_segmenter';
 
 /** The text without lone surrogates (halves of a character that lost its other half). */
 export function withoutLoneSurrogates(text: string): string {
@@ -49,9 +28,7 @@ export function withoutLoneSurrogates(text: string): string {
 
 /** The text's grapheme clusters, in order. */
 export function graphemesOf(text: string): string[] {
-  const intl = intlSegmenter();
-  if (!intl) return fallbackGraphemes(text);
-  return Array.from(intl.segment(text), (s) => s.segment);
+  return Array.from(graphemeSegmenter().segment(text), (s) => s.segment);
 }
 
 /** How many characters the user sees in `text` (what a counter shows). */

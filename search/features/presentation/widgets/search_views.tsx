@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { profilePackage } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';
@@ -84,9 +85,9 @@ function PersonRow({ person, onTap, disabled = false, testID }: PersonRowProps) 
       />
       <View style={styles.personText}>
         <View style={styles.namesRow}>
-          <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail">
+          <OthersText style={styles.names} numberOfLines={1} ellipsizeMode="tail">
             {person.names}
-          </Text>
+          </OthersText>
           {person.verified ? (
             <SvgAsset
               asset="assets/svg/verified.svg"
@@ -98,9 +99,9 @@ function PersonRow({ person, onTap, disabled = false, testID }: PersonRowProps) 
             />
           ) : null}
         </View>
-        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
+        <OthersText style={styles.username} numberOfLines={1} ellipsizeMode="tail">
           {`@${person.username}`}
-        </Text>
+        </OthersText>
       </View>
     </Pressable>
   );

@@ -2,9 +2,11 @@
  * One line of text that shrinks to fit its box instead of being cut, on the web build, where
  * `adjustsFontSizeToFit` does nothing. The text's width at the style's font size is measured in the page (a
  * range over its contents) and the font size (and line height) scaled by the share of the parent's content
- * width it may take; it is measured again when the parent is resized, the text changes or a font arrives.
+ * width it may take; it is measured first when the parent's first layout is observed, and again when the parent
+ * is resized, the text changes or a font arrives.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -53,13 +55,21 @@ export function FitText({ minimumFontScale = 0.3, style, children, ...rest }: Fi
     setScale(next);
   }, [minimumFontScale]);
 
+  const measured = useRef(false);
   useLayoutEffect(() => {
+    // The first measure is the parent's observer's, once the page is laid out anyway: measuring here would lay out
+    // the whole new page inside the commit, one long task with it.
+    const first = !measured.current;
+    measured.current = true;
+    if (first && typeof ResizeObserver === 'function') return;
     fit();
   }, [fit, children, fontSize]);
 
   useLayoutEffect(() => {
     const parent = ref.current?.parentElement;
-    const observer = parent && typeof ResizeObserver === 'function' ? new ResizeObserver(() => fit()) : undefined;
+    // Observations come after layout and before paint: the scaled text is drawn in the same frame.
+    const observer =
+      parent && typeof ResizeObserver === 'function' ? new ResizeObserver(() => flushSync(fit)) : undefined;
     if (parent) observer?.observe(parent);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', fit);

@@ -8,6 +8,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
@@ -166,20 +167,20 @@ export function LoadingRow() {
   );
 }
 
-/** The names in bold with the verified mark, and a second line. */
+/** A person's names in bold with the verified mark, and a second line (their user name): text the person chose. */
 export function PersonNames({ names, verified, below }: { names: string; verified: boolean; below: string }) {
   const theme = LightTheme.data;
   return (
     <View style={styles.names}>
       <View style={styles.nameLine}>
-        <Text style={[theme.textTheme.titleSmall, styles.bold, styles.shrink]} numberOfLines={1}>
+        <OthersText style={[theme.textTheme.titleSmall, styles.bold, styles.shrink]} numberOfLines={1}>
           {names}
-        </Text>
+        </OthersText>
         {verified ? <VerifiedMark size={20} /> : null}
       </View>
-      <Text style={[theme.textTheme.bodyMedium, styles.grey]} numberOfLines={1}>
+      <OthersText style={[theme.textTheme.bodyMedium, styles.grey]} numberOfLines={1}>
         {below}
-      </Text>
+      </OthersText>
     </View>
   );
 }

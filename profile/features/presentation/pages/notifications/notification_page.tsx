@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
@@ -24,7 +25,7 @@ import type { Notifications, ProfileActor } from '../../logic/models/profile_mod
 import { notificationsProvider } from '../../logic/providers/notifications_provider';
 import { ProfileRoutes } from '../../routes/profile_router';
 import { listStyles, PagedBody, PagedScroll, ShimmerListFriendship, useSignedInUserId } from '../friendship/list_parts';
-import { convertNotificationsType, notificationTap } from './notification_texts';
+import { notificationTap, notificationTextParts, type NotificationTextPart } from './notification_texts';
 
 export function NotificationPage() {
   const texts = useProfileLocalizations();
@@ -85,7 +86,7 @@ export function NotificationPage() {
               <NotificationRow
                 key={n.id}
                 notification={n}
-                text={convertNotificationsType(n, texts)}
+                text={notificationTextParts(n, texts)}
                 onRow={() => onRow(n)}
                 onAvatar={() => openActor(n.profileActor)}
               />
@@ -104,7 +105,7 @@ function NotificationRow({
   onAvatar,
 }: {
   notification: Notifications;
-  text: string;
+  text: NotificationTextPart[];
   onRow: () => void;
   onAvatar: () => void;
 }) {
@@ -116,12 +117,14 @@ function NotificationRow({
   const body = (
     <View style={styles.column}>
       <View style={styles.nameLine}>
-        <Text style={[theme.textTheme.titleSmall, styles.bold]} numberOfLines={1}>
+        <OthersText style={[theme.textTheme.titleSmall, styles.bold]} numberOfLines={1}>
           {actor.names}
-        </Text>
+        </OthersText>
         {actor.verified ? <VerifiedMark size={20} /> : null}
       </View>
-      <Text style={[theme.textTheme.bodyLarge, styles.grey, { maxWidth: s.w(250) }]}>{text}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.grey, { maxWidth: s.w(250) }]}>
+        {text.map((part, i) => (typeof part === 'string' ? part : <OthersText key={i}>{part.name}</OthersText>))}
+      </Text>
       <Text style={[theme.textTheme.bodyLarge, styles.grey]}>{ago}</Text>
     </View>
   );

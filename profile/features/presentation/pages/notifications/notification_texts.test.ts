@@ -1,7 +1,12 @@
 import { lookupProfileLocalizations } from '../../../../l10n/profile_texts';
 import { Notifications } from '../../logic/models/profile_models';
 import { friendshipJson } from '../../logic/testing/profile_fixtures';
-import { convertNotificationsType, notificationTap, unknownNotificationText } from './notification_texts';
+import {
+  convertNotificationsType,
+  notificationTap,
+  notificationTextParts,
+  unknownNotificationText,
+} from './notification_texts';
 
 const en = lookupProfileLocalizations('en');
 const actor = (username: string) => ({ ...friendshipJson(`u-${username}`), id: `u-${username}`, username });
@@ -39,6 +44,21 @@ describe('convertNotificationsType', () => {
     ['SOMETHING_NEW', 1, 'ana', undefined, unknownNotificationText],
   ])('%s, count %d, with %s and %s: "%s"', (kind, count, second, third, text) => {
     expect(convertNotificationsType(notification(kind, count, second, third), en)).toBe(text);
+  });
+
+  it.each([
+    ['COMMENT_REACTION', 1, 'ana', 'leo', [{ name: 'ana' }, ' and ', { name: 'leo' }, ' have reacted to your comment']],
+    [
+      'COMMENT_REACTION',
+      5,
+      'ana',
+      'leo',
+      [{ name: 'ana' }, ', ', { name: 'leo' }, ' and 5 more have reacted to your comment'],
+    ],
+    ['COMMENT_REPLY', 1, '\u202Eana', undefined, [{ name: '\u202Eana' }, ` ${en.commentReplyNotification1}`]],
+    ['FOLLOW', 1, undefined, undefined, [en.startedFollowNotification]],
+  ])('%s, count %d: the names of %s and %s are pieces apart from the words', (kind, count, second, third, parts) => {
+    expect(notificationTextParts(notification(kind, count, second, third), en)).toEqual(parts);
   });
 
   it.each([

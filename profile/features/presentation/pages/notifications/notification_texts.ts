@@ -13,24 +13,30 @@ type Texts = Pick<ProfileLocalizations, keyof ProfileLocalizations>;
 
 type GroupKeys = readonly [string, string, string, string];
 
-function grouped(n: Notifications, texts: Texts, [k1, k2, k3, k4]: GroupKeys): string {
-  const second = n.profileActor2?.username ?? '';
-  const third = n.profileActor3?.username ?? '';
-  if (!n.profileActor2 && !n.profileActor3) return k2;
+/** A piece of a notification's text: the app's own words, or a name another person chose (shown isolated). */
+export type NotificationTextPart = string | { readonly name: string };
+
+function grouped(n: Notifications, texts: Texts, [k1, k2, k3, k4]: GroupKeys): NotificationTextPart[] {
+  const second = { name: n.profileActor2?.username ?? '' };
+  const third = { name: n.profileActor3?.username ?? '' };
+  if (!n.profileActor2 && !n.profileActor3) return [k2];
   if (n.profileActor3) {
-    return n.count < 2 ? `${second} ${texts.and} ${third} ${k4}` : `${second}, ${third} ${texts.and} ${n.count} ${k3}`;
+    return n.count < 2
+      ? [second, ` ${texts.and} `, third, ` ${k4}`]
+      : [second, ', ', third, ` ${texts.and} ${n.count} ${k3}`];
   }
-  return `${second} ${k1}`;
+  return [second, ` ${k1}`];
 }
 
-export function convertNotificationsType(n: Notifications, texts: Texts): string {
+/** A notification's text by its kind, in pieces: the names of the further people apart from the words around them. */
+export function notificationTextParts(n: Notifications, texts: Texts): NotificationTextPart[] {
   switch (n.contentType) {
     case 'FOLLOW':
-      return texts.startedFollowNotification;
+      return [texts.startedFollowNotification];
     case 'FOLLOW_ACCEPT':
-      return texts.acceptRequestNotification;
+      return [texts.acceptRequestNotification];
     case 'FOLLOW_REQUEST':
-      return texts.sentRequestNotification;
+      return [texts.sentRequestNotification];
     case 'COMMENT':
       return grouped(n, texts, [
         texts.commentTypeNotification1,
@@ -60,10 +66,17 @@ export function convertNotificationsType(n: Notifications, texts: Texts): string
         texts.postReactionNotification4,
       ]);
     case 'WALLET_TRANSACTION':
-      return texts.sentPointNotification;
+      return [texts.sentPointNotification];
     default:
-      return unknownNotificationText;
+      return [unknownNotificationText];
   }
+}
+
+/** A notification's text by its kind, as one plain text. */
+export function convertNotificationsType(n: Notifications, texts: Texts): string {
+  return notificationTextParts(n, texts)
+    .map((part) => (typeof part === 'string' ? part : part.name))
+    .join('');
 }
 
 /** Where a tap on a row goes by its kind: the actor's profile, the friend requests, or nowhere. */

@@ -6,6 +6,7 @@
  * skeleton. The menus open from the app bar.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { isolated } from '@core/app/core/core_presentation/widgets/bidi_isolate';
 import { postsSavedProvider, userFeedV2Provider } from '@feed/index';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -527,7 +528,8 @@ function ViewMenu({
   const profile = useShownProfile(held.profile, userId);
   if (!profile) return null;
   const onBlock = () => {
-    const names = profile.names;
+    // Inside the snack bar's sentence, isolated: a direction override in the names cannot reorder the sentence.
+    const names = isolated(profile.names);
     const block = container.notifier(blockUnlockProvider);
     close();
     if (profile.relationship.fromUser === 'BLOCK') {

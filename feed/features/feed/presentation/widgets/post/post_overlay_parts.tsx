@@ -8,6 +8,7 @@ import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -167,9 +168,9 @@ export function PosterBadge(props: PosterBadgeProps) {
       <NuvexaCircleAvatar size={38} photo={photo} photoHash={photoHash} />
       <View style={styles.posterColumn}>
         <View style={styles.posterNameRow}>
-          <Text numberOfLines={1} style={styles.posterName}>
+          <OthersText numberOfLines={1} style={styles.posterName}>
             {username}
-          </Text>
+          </OthersText>
           {verified ? (
             <SvgAsset
               asset="assets/svg/verified.svg"

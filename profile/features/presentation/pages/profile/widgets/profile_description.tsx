@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
@@ -95,21 +96,22 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
   return (
     <View style={styles.block} testID="profile-description">
       {/* A name or user name too long for the screen is cut with an ellipsis, never drawn past its edges. */}
-      <Text
+      <OthersText
         style={[theme.textTheme.titleLarge, styles.bold, styles.line, { marginHorizontal: s.w(16) }]}
         numberOfLines={1}
         testID="profile-names"
       >
         {profile.names}
-      </Text>
-      <Text
+      </OthersText>
+      <OthersText
         style={[
           theme.textTheme.titleSmall,
           styles.line,
           { color: theme.colorScheme.secondary, marginHorizontal: s.w(16) },
         ]}
         numberOfLines={1}
-      >{`@${profile.username}`}</Text>
+        testID="profile-username"
+      >{`@${profile.username}`}</OthersText>
       {profileType === 'view' && profile.relationship.fromUser === 'FOLLOW' ? (
         <Text style={[theme.textTheme.bodyLarge, styles.bold, { color: theme.colorScheme.primary }]}>
           {texts.followingProfileDescription}
@@ -117,15 +119,16 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
       ) : null}
       {visible ? (
         <>
-          <Text
+          <OthersText
             style={[
               theme.textTheme.bodyLarge,
               styles.description,
               { marginHorizontal: s.w(16), marginVertical: profile.description ? s.h(12) : 0 },
             ]}
+            testID="profile-description-text"
           >
             {profile.description}
-          </Text>
+          </OthersText>
           <NetworkSocial profile={profile} />
         </>
       ) : null}

@@ -6,6 +6,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { errorText } from '@core/app/core/errors';
 import { useWatch } from '@core/app/core/state';
 
@@ -26,7 +27,7 @@ export function HashTagPage() {
       ) : (
         <ScrollView testID="explorer-hashtags">
           {list.map((tag, i) => (
-            <Text key={i} style={styles.row}>{`#${tag.name}`}</Text>
+            <OthersText key={i} style={styles.row}>{`#${tag.name}`}</OthersText>
           ))}
         </ScrollView>
       ),
