@@ -57,10 +57,23 @@ async function answerPinLogin(page: Page, flow: WalkFlow, row: WalkRow): Promise
   const locked = async () => locationOf(page) === '/home/welcome_wallet' && (await field.isVisible());
   // A page that the browser keeps in its back-forward cache comes back as it was, unlocked.
   const shownAlready = async () => isAt(page, at) && (await shown(page, row.shows).isVisible());
-  await eventually(async () => (await locked()) || (await shownAlready()), `${row.route}: the PIN login`);
+  await eventually(async () => (await locked()) || (await shownAlready()), `${row.route}: the PIN login`).catch(
+    (e: Error) => {
+      throw new Error(`${e.message} (at ${locationOf(page)})`);
+    },
+  );
   if (!(await locked())) return;
   await field.fill(DEFAULT_WALLET_DEMO_PIN);
   await page.getByRole('button', { name: 'Next' }).last().click();
+}
+
+/** A row's address shown by the app itself (no load, so the unlocked wallet stays unlocked). */
+async function goInApp(page: Page, row: WalkRow): Promise<void> {
+  await page.evaluate((location) => {
+    window.history.pushState(null, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, addressOf(row.address));
+  await expectShown(page, row, 'opened in the app');
 }
 
 /** The row's content at its settled address, with nothing wrong beside it. */
@@ -97,6 +110,12 @@ describe.each(walkFlows.map((f) => [f.name, f] as const))('the pages of %s', (_n
     }
     const [before, last] = flow.rows.slice(-2);
     if (!before || !last) return;
+    if (flow.wallet) {
+      // Every load locks the wallet, and a back from a page reached through the PIN login meets the login's own
+      // entry: the last two pages are met as a user of the unlocked wallet goes from one to the other.
+      await goInApp(page, before);
+      await goInApp(page, last);
+    }
     await page.goBack();
     await answerPinLogin(page, flow, before);
     await expectShown(page, before, 'after a back');

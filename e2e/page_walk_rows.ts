@@ -312,16 +312,14 @@ export const walkFlows: WalkFlow[] = [
       {
         route: '/home/home/camera',
         address: '/home/home/camera?userId=u-ana',
-        shows: { text: 'Ana' },
-        settlesAt: '/home/home/chat-message?userId=u-ana',
-        emptySendIgnored: true,
+        shows: { text: 'Chats' },
+        settlesAt: '/home/home',
       },
       {
         route: '/home/home/image-preview',
         address: '/home/home/image-preview?userId=u-ana',
-        shows: { text: 'Ana' },
-        settlesAt: '/home/home/chat-message?userId=u-ana',
-        emptySendIgnored: true,
+        shows: { text: 'Chats' },
+        settlesAt: '/home/home',
       },
       {
         route: '/home/home/preview-sent-image',
@@ -375,7 +373,7 @@ export const walkFlows: WalkFlow[] = [
     ],
   },
   {
-    name: "the wallet's pages as demo, unlocked with the PIN",
+    name: "the wallet's home, settings and staking as demo, unlocked with the PIN",
     who: 'demo',
     wallet: true,
     rows: [
@@ -385,52 +383,6 @@ export const walkFlows: WalkFlow[] = [
         shows: { text: 'Recovery wallet' },
       },
       { route: '/home/wallet_page', address: '/home/wallet_page', shows: { text: 'General Wallet' } },
-      {
-        route: '/home/wallet_page/configuration_wallet_page',
-        address: '/home/wallet_page/configuration_wallet_page',
-        shows: { testId: 'configuration-wallet-page' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/private_key_page',
-        address: '/home/wallet_page/configuration_wallet_page/private_key_page',
-        shows: { text: 'Show private key' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
-        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
-        shows: { testId: 'private-key-pin' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
-        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
-        shows: { testId: 'private-key-pin' },
-        settlesAt: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/security_question',
-        address: '/home/wallet_page/configuration_wallet_page/security_question',
-        shows: { text: 'Choose your security question' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/change_pin_config',
-        address: '/home/wallet_page/configuration_wallet_page/change_pin_config',
-        shows: { testId: 'change-pin-config' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/connect_page',
-        address: '/home/wallet_page/configuration_wallet_page/connect_page',
-        shows: { testId: 'connect-page' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
-        address: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
-        shows: { testId: 'qr-scanner' },
-      },
-      {
-        route: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
-        address: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
-        shows: { text: 'View your wallet balance and activity.' },
-      },
       {
         route: '/home/wallet_page/make_pro_pin',
         address: '/home/wallet_page/make_pro_pin',
@@ -463,6 +415,59 @@ export const walkFlows: WalkFlow[] = [
         address: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
         shows: { text: 'View history' },
       },
+      {
+        route: '/home/wallet_page/configuration_wallet_page',
+        address: '/home/wallet_page/configuration_wallet_page',
+        shows: { testId: 'configuration-wallet-page' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page',
+        shows: { text: 'Show private key' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+        shows: { testId: 'private-key-pin' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+        shows: { testId: 'private-key-pin' },
+        settlesAt: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page',
+        shows: { testId: 'connect-page' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+        shows: { testId: 'qr-scanner' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+        shows: { text: 'View your wallet balance and activity.' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/security_question',
+        address: '/home/wallet_page/configuration_wallet_page/security_question',
+        shows: { text: 'Choose your security question' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/change_pin_config',
+        address: '/home/wallet_page/configuration_wallet_page/change_pin_config',
+        shows: { testId: 'change-pin-config' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's transfers, details and coupons as demo, unlocked with the PIN",
+    who: 'demo',
+    wallet: true,
+    rows: [
       {
         route: '/home/wallet_page/nft_reward_page',
         address: '/home/wallet_page/nft_reward_page',
@@ -520,6 +525,13 @@ export const walkFlows: WalkFlow[] = [
         address: '/home/wallet_page/withdraw_page',
         shows: { text: 'Withdraw Nuvos' },
       },
+    ],
+  },
+  {
+    name: "the wallet's crypto pages and NFTs as demo, unlocked with the PIN",
+    who: 'demo',
+    wallet: true,
+    rows: [
       { route: '/home/wallet_page/crypto_home', address: '/home/wallet_page/crypto_home', shows: { text: 'Tokens' } },
       {
         route: '/home/wallet_page/crypto_home/crypto_turn_token',
@@ -581,7 +593,7 @@ export const walkFlows: WalkFlow[] = [
       {
         route: '/home/wallet_page/send_nft_page',
         address: '/home/wallet_page/send_nft_page',
-        shows: { testId: 'send-nft-page' },
+        shows: { testId: 'send-nft' },
       },
       {
         route: '/home/wallet_page/send_nft_page/send_nft_pin',

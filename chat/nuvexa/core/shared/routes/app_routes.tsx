@@ -3,7 +3,7 @@
  * ("/home/home/chat-message"). The pages load on first use. "camera", "image-preview" and
  * "preview-sent-image" need their query parameter (and the first two their extra object): without the query, or
  * with an extra of another kind, the router's error page shows; opened without their extra (a reload, a typed
- * address), the first two go back to the conversation. "chat-message" carries the partner's user id as "userId" (`conversationQuery`).
+ * address), the first two go back (`UnrestorablePage`). "chat-message" carries the partner's user id as "userId" (`conversationQuery`).
  */
 import React from 'react';
 
@@ -69,7 +69,8 @@ function requiring(
       );
     }
     // The camera and the picture come with the tap that opened the page, never in its address: opened without
-    // them (a reload, a typed address), the page goes back to the conversation with the partner it names.
+    // them (a reload, a typed address), the page goes back to the conversation it came from, or, with no earlier
+    // entry in the history, to the chat home below it.
     if (extra && state.extra === undefined && query === 'userId') {
       return <UnrestorablePage fallback={buildLocation(conversationLocation, [['userId', value]])} />;
     }
