@@ -242,8 +242,14 @@ export async function routeChainNodes(context: BrowserContext, standInUrl: strin
     (url) => url.origin === buildStandIn && /^\/(near|evm)(\/|$)/.test(url.pathname),
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      // A page that reloads or goes elsewhere while a node's answer is on its way has dropped the request: the
+      // answer has nowhere to go, and that is no failure of the test.
+      try {
+        const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      } catch (e) {
+        if (!/disposed|closed|Target page/i.test(String(e))) throw e;
+      }
     },
   );
 }
