@@ -243,10 +243,16 @@ export async function routeChainNodes(context: BrowserContext, standInUrl: strin
     (url) => url.origin === buildStandIn && /^\/(near|evm)(\/|$)/.test(url.pathname),
     async (route) => {
       const url = new URL(route.request().url());
-      // A connection the stand-in cuts (a dropped answer) reaches the page as a failed request.
-      const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` }).catch(() => undefined);
-      if (response) await route.fulfill({ response });
-      else await route.abort('connectionreset');
+      // A connection the stand-in cuts (a dropped answer) reaches the page as a failed request. A page that
+      // reloads or goes elsewhere while a node's answer is on its way has dropped the request: the answer has
+      // nowhere to go, and that is no failure of the test.
+      try {
+        const response = await route.fetch({ url: `${standInUrl}${url.pathname}${url.search}` }).catch(() => undefined);
+        if (response) await route.fulfill({ response });
+        else await route.abort('connectionreset');
+      } catch (e) {
+        if (!/disposed|closed|Target page/i.test(String(e))) throw e;
+      }
     },
   );
 }

@@ -6,10 +6,11 @@
  */
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_WALLET_DEMO_PIN } from '../server/graphql/modules/wallet_auth';
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
 import { type Shows, type WalkFlow, type WalkRow, walkFlows } from './page_walk_rows';
-import { signIn } from './user_steps';
+import { signIn, unlockWallet, walletChecksSoFar, withInterests } from './user_steps';
 
 const e2e = useE2E();
 
@@ -18,22 +19,67 @@ const locationOf = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
+/** A row's address as the browser opens it: "{standIn}" stands for the stand-in's origin. */
+const addressOf = (address: string) => address.replace('{standIn}', e2e.standIn.url);
+
+/** Whether the page is at `address` (its query compared as the app reads it, escaped or not). */
+const isAt = (page: Page, address: string) =>
+  decodeURIComponent(locationOf(page)) === decodeURIComponent(addressOf(address));
+
 const shown = (page: Page, shows: Shows) =>
   'text' in shows ? page.getByText(shows.text, { exact: true }).last() : page.getByTestId(shows.testId).last();
 
+const accounts = {
+  demo: { login: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
+  li: { login: 'li.wei', password: 'LiWei1234!' },
+} as const;
+
 async function pageOf(flow: WalkFlow): Promise<Page> {
   const page = await e2e.open('/');
-  if (flow.who === 'demo') {
-    await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
-    await eventually(() => locationOf(page) === '/home', 'the main page');
-  }
+  if (flow.who === 'signedOut') return page;
+  const account = accounts[flow.who];
+  withInterests(e2e, account.login);
+  const seen = await walletChecksSoFar(e2e);
+  await signIn(page, account.login, account.password);
+  await eventually(() => locationOf(page) === '/home', 'the main page');
+  if (flow.wallet) await unlockWallet(e2e, page, DEFAULT_WALLET_DEMO_PIN, seen);
   return page;
+}
+
+/**
+ * A wallet page met by its address starts locked (a load of the app forgets the unlocked wallet): the guard shows
+ * the PIN login, which goes on to the page once the PIN is in, as the user would type it.
+ */
+async function answerPinLogin(page: Page, flow: WalkFlow, row: WalkRow): Promise<void> {
+  if (!flow.wallet || !row.route.startsWith('/home/wallet_page')) return;
+  const at = row.settlesAt ?? row.address;
+  const field = page.getByTestId('login-pin-field').last();
+  const locked = async () => locationOf(page) === '/home/welcome_wallet' && (await field.isVisible());
+  // A page that the browser keeps in its back-forward cache comes back as it was, unlocked.
+  const shownAlready = async () => isAt(page, at) && (await shown(page, row.shows).isVisible());
+  await eventually(async () => (await locked()) || (await shownAlready()), `${row.route}: the PIN login`).catch(
+    (e: Error) => {
+      throw new Error(`${e.message} (at ${locationOf(page)})`);
+    },
+  );
+  if (!(await locked())) return;
+  await field.fill(DEFAULT_WALLET_DEMO_PIN);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+}
+
+/** A row's address shown by the app itself (no load, so the unlocked wallet stays unlocked). */
+async function goInApp(page: Page, row: WalkRow): Promise<void> {
+  await page.evaluate((location) => {
+    window.history.pushState(null, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, addressOf(row.address));
+  await expectShown(page, row, 'opened in the app');
 }
 
 /** The row's content at its settled address, with nothing wrong beside it. */
 async function expectShown(page: Page, row: WalkRow, when: string): Promise<void> {
   const at = row.settlesAt ?? row.address;
-  await eventually(() => locationOf(page) === at, `${row.route} ${when}: at ${at}`);
+  await eventually(() => isAt(page, at), `${row.route} ${when}: at ${at}`);
   await shown(page, row.shows).waitFor();
   expect(
     await page
@@ -55,16 +101,26 @@ describe.each(walkFlows.map((f) => [f.name, f] as const))('the pages of %s', (_n
   it('show their content when opened by their address and after a reload; back and forward once', async () => {
     const page = await pageOf(flow);
     for (const row of flow.rows) {
-      await page.goto(`${e2e.appUrl}${row.address}`);
+      await page.goto(`${e2e.appUrl}${addressOf(row.address)}`);
+      await answerPinLogin(page, flow, row);
       await expectShown(page, row, 'opened by its address');
       await page.reload();
+      await answerPinLogin(page, flow, row);
       await expectShown(page, row, 'after a reload');
     }
     const [before, last] = flow.rows.slice(-2);
     if (!before || !last) return;
+    if (flow.wallet) {
+      // Every load locks the wallet, and a back from a page reached through the PIN login meets the login's own
+      // entry: the last two pages are met as a user of the unlocked wallet goes from one to the other.
+      await goInApp(page, before);
+      await goInApp(page, last);
+    }
     await page.goBack();
+    await answerPinLogin(page, flow, before);
     await expectShown(page, before, 'after a back');
     await page.goForward();
+    await answerPinLogin(page, flow, last);
     await expectShown(page, last, 'after a forward');
   }, 600_000);
 });

@@ -11,7 +11,10 @@ export type Shows = { text: string } | { testId: string };
 export interface WalkRow {
   /** The route's full path pattern, as the route tree declares it. */
   route: string;
-  /** The address a user opens; after a reload the same address must show `shows` again. */
+  /**
+   * The address a user opens; after a reload the same address must show `shows` again. "{standIn}" stands for the
+   * stand-in's origin (a picture's address in a query).
+   */
   address: string;
   shows: Shows;
   /** Where the page settles when its address alone leads elsewhere (its flow's start); default `address`. */
@@ -22,8 +25,13 @@ export interface WalkRow {
 
 export interface WalkFlow {
   name: string;
-  /** Signed out, or signed in as demo. */
-  who: 'signedOut' | 'demo';
+  /** Signed out, or signed in as demo (who has a wallet) or as li.wei (who has none). */
+  who: 'signedOut' | 'demo' | 'li';
+  /**
+   * The flow unlocks demo's wallet after the sign-in. A wallet page met by its address starts locked, so each
+   * row below "/home/wallet_page" passes the PIN login first, as a user who opens a wallet link does.
+   */
+  wallet?: boolean;
   rows: WalkRow[];
 }
 
@@ -209,6 +217,397 @@ export const walkFlows: WalkFlow[] = [
     ],
   },
   {
+    name: 'the sign-up and password recovery steps, signed out',
+    who: 'signedOut',
+    rows: [
+      { route: '/register/otp', address: '/register/otp', shows: { testId: 'register-page' }, settlesAt: '/register' },
+      {
+        route: '/register/password',
+        address: '/register/password',
+        shows: { testId: 'register-page' },
+        settlesAt: '/register',
+      },
+      {
+        route: '/register/personal_data',
+        address: '/register/personal_data',
+        shows: { testId: 'register-page' },
+        settlesAt: '/register',
+      },
+      {
+        route: '/register/profile_photo',
+        address: '/register/profile_photo',
+        shows: { testId: 'register-page' },
+        settlesAt: '/register',
+      },
+      {
+        route: '/forgot_password/password',
+        address: '/forgot_password/password',
+        shows: { text: 'I forgot my password' },
+        settlesAt: '/forgot_password',
+      },
+    ],
+  },
+  {
+    name: 'the report steps, the other profile pages and the account changes as demo',
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/profile_page/report_page/:userId/report_type_page/:groupId',
+        address: '/home/profile_page/report_page/u-ana/report_type_page/rg-abuse',
+        shows: { text: 'Harassment or bullying' },
+      },
+      {
+        route:
+          '/home/profile_page/report_page/:userId/report_type_page/:groupId/report_type_description_page/:reportTypeId',
+        address:
+          '/home/profile_page/report_page/u-ana/report_type_page/rg-abuse/report_type_description_page/rt-insults',
+        shows: { text: 'Insults or degrading messages.' },
+      },
+      { route: '/home/report_post', address: '/home/report_post?userId=u-ana', shows: { testId: 'report-page' } },
+      {
+        route: '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
+        address: '/home/profile_page/friend_request_config/view_in_request_profile_page/u-ana?profileByIdId=u-ana',
+        shows: { text: '@ana.lopez' },
+      },
+      { route: '/home/user_feed_v2', address: '/home/user_feed_v2?user-id=u-ana', shows: { testId: 'user-feed-page' } },
+      {
+        route: '/home/photo_view',
+        address: '/home/photo_view?index=0',
+        shows: { testId: 'main-page' },
+        settlesAt: '/home',
+      },
+      {
+        route: '/home/welcome_wallet_in_profile',
+        address: '/home/welcome_wallet_in_profile',
+        shows: { text: 'Enter your wallet pin to login' },
+      },
+      {
+        route: '/home/profile_page/security_config/change_email_security/validation_code_security_email',
+        address:
+          '/home/profile_page/security_config/change_email_security/validation_code_security_email?isEmailChange=true&phoneOrEmail=new.demo%40nuvexa.test',
+        shows: { testId: 'validation-code-security-page' },
+      },
+      {
+        route: '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
+        address:
+          '/home/profile_page/security_config/change_phone_security/validation_code_security_phone?isPhoneChange=true&phoneOrEmail=3005550199&countryCode=%2B57',
+        shows: { testId: 'validation-code-security-page' },
+      },
+      {
+        route: '/home/change_email_page',
+        address: '/home/change_email_page',
+        shows: { testId: 'change-email-security-page' },
+      },
+      {
+        route: '/home/change_password_page',
+        address: '/home/change_password_page',
+        shows: { testId: 'change-password-security-page' },
+      },
+    ],
+  },
+  {
+    name: "the chat's picture pages as demo",
+    who: 'demo',
+    rows: [
+      {
+        route: '/home/home/camera',
+        address: '/home/home/camera?userId=u-ana',
+        shows: { text: 'Chats' },
+        settlesAt: '/home/home',
+      },
+      {
+        route: '/home/home/image-preview',
+        address: '/home/home/image-preview?userId=u-ana',
+        shows: { text: 'Chats' },
+        settlesAt: '/home/home',
+      },
+      {
+        route: '/home/home/preview-sent-image',
+        address: '/home/home/preview-sent-image?imageUrl={standIn}/media/avatar-ana.png',
+        shows: { testId: 'chat-sent-image' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's creation and recovery steps as li.wei, who has no wallet",
+    who: 'li',
+    rows: [
+      {
+        route: '/home/welcome_wallet/enter_pin_page',
+        address: '/home/welcome_wallet/enter_pin_page',
+        shows: { text: 'Create your PIN' },
+      },
+      {
+        route: '/home/welcome_wallet/enter_pin_page/pin_confirm',
+        address: '/home/welcome_wallet/enter_pin_page/pin_confirm',
+        shows: { text: 'Create your PIN' },
+        settlesAt: '/home/welcome_wallet/enter_pin_page',
+      },
+      {
+        route: '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
+        address: '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
+        shows: { text: 'Create your PIN' },
+        settlesAt: '/home/welcome_wallet/enter_pin_page',
+      },
+      {
+        route: '/home/welcome_wallet/recovery_pin',
+        address: '/home/welcome_wallet/recovery_pin',
+        shows: { text: 'New wallet' },
+        settlesAt: '/home/welcome_wallet',
+      },
+      {
+        route: '/home/welcome_wallet/enter_wallet',
+        address: '/home/welcome_wallet/enter_wallet',
+        shows: { text: 'Type or paste your private key that you should have stored earlier.' },
+      },
+      {
+        route: '/home/welcome_wallet/recovery_pin/recovery_question',
+        address: '/home/welcome_wallet/recovery_pin/recovery_question',
+        shows: { text: 'Security question' },
+      },
+      {
+        route: '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
+        address: '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
+        shows: { text: 'Type or paste your private key that you should have stored earlier.' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's home, settings and staking as demo, unlocked with the PIN",
+    who: 'demo',
+    wallet: true,
+    rows: [
+      {
+        route: '/home/enter_pin_page_login/recovery_wallet',
+        address: '/home/enter_pin_page_login/recovery_wallet',
+        shows: { text: 'Recovery wallet' },
+      },
+      { route: '/home/wallet_page', address: '/home/wallet_page', shows: { text: 'General Wallet' } },
+      {
+        route: '/home/wallet_page/make_pro_pin',
+        address: '/home/wallet_page/make_pro_pin',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/staking_init',
+        address: '/home/wallet_page/staking_init',
+        shows: { text: 'Earn USDT with Nuvos staking' },
+      },
+      {
+        route: '/home/wallet_page/staking_init/staking_balance',
+        address: '/home/wallet_page/staking_init/staking_balance',
+        shows: { text: 'Stake your nuvos' },
+      },
+      {
+        route: '/home/wallet_page/staking_init/staking_balance/staking_page',
+        address: '/home/wallet_page/staking_init/staking_balance/staking_page',
+        shows: { text: 'Commission on profit' },
+      },
+      {
+        route: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading',
+        address: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading',
+        shows: { text: 'View history' },
+        settlesAt: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
+      },
+      {
+        route: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
+        address: '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
+        shows: { text: 'View history' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page',
+        address: '/home/wallet_page/configuration_wallet_page',
+        shows: { testId: 'configuration-wallet-page' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page',
+        shows: { text: 'Show private key' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+        shows: { testId: 'private-key-pin' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+        address: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
+        shows: { testId: 'private-key-pin' },
+        settlesAt: '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page',
+        shows: { testId: 'connect-page' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
+        shows: { testId: 'qr-scanner' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+        address: '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
+        shows: { text: 'View your wallet balance and activity.' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/security_question',
+        address: '/home/wallet_page/configuration_wallet_page/security_question',
+        shows: { text: 'Choose your security question' },
+      },
+      {
+        route: '/home/wallet_page/configuration_wallet_page/change_pin_config',
+        address: '/home/wallet_page/configuration_wallet_page/change_pin_config',
+        shows: { testId: 'change-pin-config' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's transfers, details and coupons as demo, unlocked with the PIN",
+    who: 'demo',
+    wallet: true,
+    rows: [
+      {
+        route: '/home/wallet_page/nft_reward_page',
+        address: '/home/wallet_page/nft_reward_page',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/recieve_details',
+        address: '/home/wallet_page/recieve_details?userId=u-demo',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/refered_details',
+        address: '/home/wallet_page/refered_details?userId=u-demo',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/postShop_details',
+        address: '/home/wallet_page/postShop_details?userId=u-demo',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/recharge_details',
+        address: '/home/wallet_page/recharge_details?userId=u-demo',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      {
+        route: '/home/wallet_page/reward_details',
+        address: '/home/wallet_page/reward_details?userId=u-demo',
+        shows: { text: 'General Wallet' },
+        settlesAt: '/home/wallet_page',
+      },
+      { route: '/home/wallet_page/send_page', address: '/home/wallet_page/send_page', shows: { testId: 'send-page' } },
+      {
+        route: '/home/wallet_page/send_page/share_contacts',
+        address: '/home/wallet_page/send_page/share_contacts',
+        shows: { testId: 'share-contacts' },
+      },
+      {
+        route: '/home/wallet_page/send_page/qr_scanner',
+        address: '/home/wallet_page/send_page/qr_scanner',
+        shows: { testId: 'qr-scanner' },
+      },
+      {
+        route: '/home/wallet_page/recieve_page',
+        address: '/home/wallet_page/recieve_page',
+        shows: { text: 'Receive nuvos with your Qr code' },
+      },
+      {
+        route: '/home/wallet_page/withdraw_page',
+        address: '/home/wallet_page/withdraw_page',
+        shows: { text: 'Withdraw Nuvos' },
+      },
+    ],
+  },
+  {
+    name: "the wallet's crypto pages and NFTs as demo, unlocked with the PIN",
+    who: 'demo',
+    wallet: true,
+    rows: [
+      { route: '/home/wallet_page/crypto_home', address: '/home/wallet_page/crypto_home', shows: { text: 'Tokens' } },
+      {
+        route: '/home/wallet_page/crypto_home/crypto_turn_token',
+        address: '/home/wallet_page/crypto_home/crypto_turn_token',
+        shows: { text: 'Add tokens' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token',
+        address: '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token',
+        shows: { testId: 'add-token-page' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token/change_token_network',
+        address: '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token/change_token_network',
+        shows: { text: 'Change Network' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page',
+        address: '/home/wallet_page/crypto_home/token_wallet_page',
+        shows: { text: 'Transaction history' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/send_choose_page_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/send_choose_page_crypto',
+        shows: { testId: 'send-choose-token-page' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
+        shows: { testId: 'send-page-crypto' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',
+        shows: { testId: 'qr-scanner' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/recieve_page_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/recieve_page_crypto',
+        shows: { text: 'Tokens' },
+        settlesAt: '/home/wallet_page/crypto_home',
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/recieve_details_crypto',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/recieve_details_crypto',
+        shows: { text: 'Movement details' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/token_wallet_page/swap_details',
+        address: '/home/wallet_page/crypto_home/token_wallet_page/swap_details',
+        shows: { text: 'Swap to USDT' },
+      },
+      { route: '/home/wallet_page/list_nft', address: '/home/wallet_page/list_nft', shows: { text: 'List nft' } },
+      {
+        route: '/home/wallet_page/list_nft/list_nft_pin',
+        address: '/home/wallet_page/list_nft/list_nft_pin',
+        shows: { testId: 'list-nft-pin' },
+      },
+      {
+        route: '/home/wallet_page/send_nft_page',
+        address: '/home/wallet_page/send_nft_page',
+        shows: { testId: 'send-nft' },
+      },
+      {
+        route: '/home/wallet_page/send_nft_page/send_nft_pin',
+        address: '/home/wallet_page/send_nft_page/send_nft_pin',
+        shows: { testId: 'send-nft-pin' },
+      },
+      {
+        route: '/home/wallet_page/crypto_home/swap_page',
+        address: '/home/wallet_page/crypto_home/swap_page',
+        shows: { testId: 'swap-page' },
+      },
+    ],
+  },
+  {
     name: "the wallet's entry as demo",
     who: 'demo',
     rows: [
@@ -300,75 +699,4 @@ export const fixedWithWalletLostAnswerWork: readonly string[] = [];
  * Routes that the walk does not cover yet: each still needs its row (how it is reached, what it shows). A route
  * moves from here into a flow above; nothing new may be added here.
  */
-export const notWalkedYet: readonly string[] = [
-  '/register/otp',
-  '/register/password',
-  '/register/personal_data',
-  '/register/profile_photo',
-  '/forgot_password/password',
-  '/home/profile_page/report_page/:userId/report_type_page/:groupId',
-  '/home/profile_page/report_page/:userId/report_type_page/:groupId/report_type_description_page/:reportTypeId',
-  '/home/profile_page/friend_request_config/view_in_request_profile_page/:id',
-  '/home/profile_page/security_config/change_email_security/validation_code_security_email',
-  '/home/profile_page/security_config/change_phone_security/validation_code_security_phone',
-  '/home/welcome_wallet/enter_pin_page',
-  '/home/welcome_wallet/enter_pin_page/pin_confirm',
-  '/home/welcome_wallet/enter_pin_page/pin_confirm/creating_wallet',
-  '/home/welcome_wallet/enter_wallet',
-  '/home/welcome_wallet/recovery_pin',
-  '/home/welcome_wallet/recovery_pin/recovery_question',
-  '/home/welcome_wallet/recovery_pin/recovery_question/recovery_secret_phrase',
-  '/home/enter_pin_page_login/recovery_wallet',
-  '/home/wallet_page',
-  '/home/wallet_page/configuration_wallet_page',
-  '/home/wallet_page/configuration_wallet_page/private_key_page',
-  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin',
-  '/home/wallet_page/configuration_wallet_page/private_key_page/private_key_pin/secret_phrase_page',
-  '/home/wallet_page/configuration_wallet_page/security_question',
-  '/home/wallet_page/configuration_wallet_page/change_pin_config',
-  '/home/wallet_page/configuration_wallet_page/connect_page',
-  '/home/wallet_page/configuration_wallet_page/connect_page/qr_connection',
-  '/home/wallet_page/configuration_wallet_page/connect_page/connect_blockchain_page',
-  '/home/wallet_page/make_pro_pin',
-  '/home/wallet_page/staking_init',
-  '/home/wallet_page/staking_init/staking_balance',
-  '/home/wallet_page/staking_init/staking_balance/staking_page',
-  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading',
-  '/home/wallet_page/staking_init/staking_balance/staking_page/staking_loading/staking_done',
-  '/home/wallet_page/nft_reward_page',
-  '/home/wallet_page/recieve_details',
-  '/home/wallet_page/refered_details',
-  '/home/wallet_page/postShop_details',
-  '/home/wallet_page/recharge_details',
-  '/home/wallet_page/reward_details',
-  '/home/wallet_page/send_page',
-  '/home/wallet_page/send_page/share_contacts',
-  '/home/wallet_page/send_page/qr_scanner',
-  '/home/wallet_page/recieve_page',
-  '/home/wallet_page/withdraw_page',
-  '/home/wallet_page/crypto_home',
-  '/home/wallet_page/crypto_home/crypto_turn_token',
-  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token',
-  '/home/wallet_page/crypto_home/crypto_turn_token/add_crypto_token/change_token_network',
-  '/home/wallet_page/crypto_home/token_wallet_page',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_choose_page_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/recieve_page_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/recieve_details_crypto',
-  '/home/wallet_page/crypto_home/token_wallet_page/swap_details',
-  '/home/wallet_page/crypto_home/swap_page',
-  '/home/wallet_page/list_nft',
-  '/home/wallet_page/list_nft/list_nft_pin',
-  '/home/wallet_page/send_nft_page',
-  '/home/wallet_page/send_nft_page/send_nft_pin',
-  '/home/home/camera',
-  '/home/home/image-preview',
-  '/home/home/preview-sent-image',
-  '/home/welcome_wallet_in_profile',
-  '/home/report_post',
-  '/home/user_feed_v2',
-  '/home/photo_view',
-  '/home/change_email_page',
-  '/home/change_password_page',
-];
+export const notWalkedYet: readonly string[] = [];

@@ -1,12 +1,16 @@
 /**
  * The chat's routes: "home" below the app's "/home", with its five children; every path equals its name
  * ("/home/home/chat-message"). The pages load on first use. "camera", "image-preview" and
- * "preview-sent-image" need their query parameter (and the first two their extra object): without them the
- * router's error page shows. "chat-message" carries the partner's user id as "userId" (`conversationQuery`).
+ * "preview-sent-image" need their query parameter (and the first two their extra object): without the query, or
+ * with an extra of another kind, the router's error page shows; opened without their extra (a reload, a typed
+ * address), the first two go back (`UnrestorablePage`). "chat-message" carries the partner's user id as "userId" (`conversationQuery`).
  */
 import React from 'react';
 
+import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { RouterErrorPage } from '@core/app/core/routes/router/error_page';
+import { buildLocation } from '@core/app/core/routes/router/location';
+import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page';
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { type AppRoute, routeData, type RouteState } from '@core/app/core/routes/router/route';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -35,6 +39,9 @@ export function conversationQuery(partnerId: string | null | undefined): Record<
   return partnerId ? { userId: partnerId } : {};
 }
 
+/** The conversation's full location (without its query). */
+const conversationLocation = `${HomeRoute.location}/${ChatRoutes.home.path}/${ChatRoutes.chatMessage.path}`;
+
 export class ChatRouteError extends NuvexaError {
   constructor(message: string) {
     super(message);
@@ -60,6 +67,12 @@ function requiring(
       return (
         <RouterErrorPage state={{ ...state, error: new ChatRouteError(`The query parameter "${query}" is missing`) }} />
       );
+    }
+    // The camera and the picture come with the tap that opened the page, never in its address: opened without
+    // them (a reload, a typed address), the page goes back to the conversation it came from, or, with no earlier
+    // entry in the history, to the chat home below it.
+    if (extra && state.extra === undefined && query === 'userId') {
+      return <UnrestorablePage fallback={buildLocation(conversationLocation, [['userId', value]])} />;
     }
     if (extra && !extra.test(state.extra)) {
       return <RouterErrorPage state={{ ...state, error: new ChatRouteError(`The page needs ${extra.what}`) }} />;
