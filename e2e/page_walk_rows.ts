@@ -1,8 +1,8 @@
 /**
  * The walk over every page of the route table: one row per route pattern, grouped in flows that share one
  * signed-in page. A row says how a user reaches the page (its address, where a user can open it) and what shows
- * its content or its flow's start. `routePatterns(buildRouteTree())` must equal the rows' routes together with
- * the two lists below (a unit test keeps it so), so that a new route cannot be left out unnoticed.
+ * its content or its flow's start. `routePatterns(buildRouteTree())` must equal the rows' routes (a unit test
+ * keeps it so), so that a new route cannot be left out unnoticed.
  */
 
 /** What shows a page's content: a text, or a test id where the page has no text of its own to find. */
@@ -688,15 +688,3 @@ export const walkFlows: WalkFlow[] = [
     ],
   },
 ];
-
-/**
- * Wallet pages whose reload is fixed with the wallet's lost-answer work: all of them are walked now (the money
- * steps flow above), so the list stays empty.
- */
-export const fixedWithWalletLostAnswerWork: readonly string[] = [];
-
-/**
- * Routes that the walk does not cover yet: each still needs its row (how it is reached, what it shows). A route
- * moves from here into a flow above; nothing new may be added here.
- */
-export const notWalkedYet: readonly string[] = [];

@@ -1,8 +1,8 @@
 /**
  * The page walk's table (e2e/page_walk_rows.ts) names every route of the route tree exactly once: a new route
- * shows up here until it has its row.
+ * fails here until it has its row.
  */
-import { fixedWithWalletLostAnswerWork, notWalkedYet, walkFlows } from '../../../../e2e/page_walk_rows';
+import { walkFlows } from '../../../../e2e/page_walk_rows';
 import { buildRouteTree } from './route_tree';
 import type { AppRoute } from './router/route';
 
@@ -15,7 +15,7 @@ function routePatterns(routes: readonly AppRoute[], parent = '/'): string[] {
 
 describe('the page walk', () => {
   const walked = walkFlows.flatMap((f) => f.rows.map((r) => r.route));
-  const named = [...walked, ...fixedWithWalletLostAnswerWork, ...notWalkedYet];
+  const named = walked;
 
   it('names every route of the route tree, and nothing else', () => {
     expect([...named].sort()).toEqual([...routePatterns(buildRouteTree())].sort());
