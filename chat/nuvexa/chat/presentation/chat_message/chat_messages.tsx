@@ -27,6 +27,7 @@ import {
   messagesNotifierProvider,
 } from '@chat/nuvexa/chat/application/messages/messages_providers';
 import type { Message } from '@chat/nuvexa/chat/domain/entities/message';
+import type { Messages } from '@chat/nuvexa/chat/domain/entities/messages';
 import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
@@ -49,11 +50,14 @@ export function ChatMessages({ userId }: { userId: string }) {
   // Set once an older page came back short: the service has nothing older.
   const [exhausted, setExhausted] = useState(false);
   const asking = useRef(false);
+  // The newest page filed last: a holder made anew (a renewed chat token) holds none, and paging goes on from it.
+  const [newestSeen, setNewestSeen] = useState<readonly Messages[]>([]);
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
 
   useListen(chatMessageNotifierProvider, (_previous, next) => {
     if (next.kind === 'dataChatHistory' || next.kind === 'error') asking.current = false;
+    if (next.kind === 'dataChatHistory' && next.receiverId === userId && !next.pagination) setNewestSeen(next.chat);
     if (next.kind === 'dataChatHistory' && next.receiverId === userId && next.pagination) {
       if (next.chat.length < historyPageSize) setExhausted(true);
     }
@@ -64,10 +68,11 @@ export function ChatMessages({ userId }: { userId: string }) {
   const retry = () => void container.notifier(chatMessageNotifierProvider).retryHistory(userId);
   // A history that could not be loaded is not an empty conversation: the failure, with a retry.
   if (failed && messages.length === 0) return <LoadFailure onRetry={retry} testID="chat-history-failure" />;
-  if (state.kind !== 'dataChatHistory' && !failed) return null;
-  if (messages.length === 0) return <ChatEmpty />;
+  // The stored messages show whatever the holder is doing (a page on its way, a holder made anew for a renewed
+  // chat token); with none stored, nothing shows until the first page is in.
+  if (messages.length === 0) return state.kind === 'dataChatHistory' || failed ? <ChatEmpty /> : null;
   const storedCursor = cursorOf(cursors, userId);
-  const newestPage = state.kind === 'dataChatHistory' ? state.chat : [];
+  const newestPage = state.kind === 'dataChatHistory' ? state.chat : newestSeen;
   const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, newestPage));
 
   const cursorChatHistory = () => {
