@@ -70,7 +70,7 @@ export function ChatMessages({ userId }: { userId: string }) {
   if (failed && messages.length === 0) return <LoadFailure onRetry={retry} testID="chat-history-failure" />;
   // The stored messages show whatever the holder is doing (a page on its way, a holder made anew for a renewed
   // chat token); with none stored, nothing shows until the first page is in.
-  if (messages.length === 0) return state.kind === 'dataChatHistory' || failed ? <ChatEmpty /> : null;
+  if (messages.length === 0) return state.kind === 'dataChatHistory' ? <ChatEmpty /> : null;
   const storedCursor = cursorOf(cursors, userId);
   const newestPage = state.kind === 'dataChatHistory' ? state.chat : newestSeen;
   const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, newestPage));
