@@ -228,6 +228,26 @@ export abstract class ChatLocalizations {
   /** In place of the composer of a conversation whose contact the user blocked. */
   /** You have blocked this contact. */
   abstract readonly contactBlocked: string;
+
+  /** Screen-reader label of a room whose last message is unread. */
+  /** Unread */
+  abstract readonly labelUnread: string;
+
+  /** Screen-reader label of a room whose last message was read. */
+  /** Read */
+  abstract readonly labelRead: string;
+
+  /** Screen-reader label of a room whose last message was delivered. */
+  /** Delivered */
+  abstract readonly labelDelivered: string;
+
+  /** Screen-reader label of a picture that is loading. */
+  /** Loading */
+  abstract readonly labelLoading: string;
+
+  /** Screen-reader label of a picture that is loading: how much of it is in. */
+  /** {percent} % loaded */
+  abstract labelLoaded(args: { percent: number }): string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -309,6 +329,14 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   readonly messageSending = 'Sending…';
   readonly messageNotSent = 'Not sent. Tap to retry.';
   readonly contactBlocked = 'You have blocked this contact.';
+  readonly labelUnread = 'Unread';
+  readonly labelRead = 'Read';
+  readonly labelDelivered = 'Delivered';
+  readonly labelLoading = 'Loading';
+
+  labelLoaded(args: { percent: number }): string {
+    return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent} % loaded', args);
+  }
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

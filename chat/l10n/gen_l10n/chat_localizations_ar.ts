@@ -86,6 +86,14 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   readonly messageSending = 'جارٍ الإرسال…';
   readonly messageNotSent = 'لم يُرسل. اضغط لإعادة المحاولة.';
   readonly contactBlocked = 'لقد حظرت جهة الاتصال هذه.';
+  readonly labelUnread = 'غير مقروء';
+  readonly labelRead = 'مقروء';
+  readonly labelDelivered = 'تم التسليم';
+  readonly labelLoading = 'جارٍ التحميل';
+
+  labelLoaded(args: { percent: number }): string {
+    return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', 'تم تحميل {percent}٪', args);
+  }
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

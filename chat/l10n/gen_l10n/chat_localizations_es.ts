@@ -86,6 +86,14 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   readonly messageSending = 'Enviando…';
   readonly messageNotSent = 'No enviado. Toca para reintentar.';
   readonly contactBlocked = 'Has bloqueado a este contacto.';
+  readonly labelUnread = 'No leído';
+  readonly labelRead = 'Leído';
+  readonly labelDelivered = 'Entregado';
+  readonly labelLoading = 'Cargando';
+
+  labelLoaded(args: { percent: number }): string {
+    return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent} % cargado', args);
+  }
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

@@ -86,6 +86,14 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   readonly messageSending = 'भेजा जा रहा है…';
   readonly messageNotSent = 'नहीं भेजा गया। फिर से कोशिश करने के लिए टैप करें।';
   readonly contactBlocked = 'आपने इस संपर्क को ब्लॉक किया है।';
+  readonly labelUnread = 'अपठित';
+  readonly labelRead = 'पढ़ा गया';
+  readonly labelDelivered = 'पहुँच गया';
+  readonly labelLoading = 'लोड हो रहा है';
+
+  labelLoaded(args: { percent: number }): string {
+    return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent}% लोड हुआ', args);
+  }
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

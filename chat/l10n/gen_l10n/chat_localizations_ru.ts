@@ -86,6 +86,14 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   readonly messageSending = 'Отправляется…';
   readonly messageNotSent = 'Не отправлено. Нажмите, чтобы повторить.';
   readonly contactBlocked = 'Вы заблокировали этот контакт.';
+  readonly labelUnread = 'Не прочитано';
+  readonly labelRead = 'Прочитано';
+  readonly labelDelivered = 'Доставлено';
+  readonly labelLoading = 'Загрузка';
+
+  labelLoaded(args: { percent: number }): string {
+    return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', 'Загружено {percent} %', args);
+  }
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -148,6 +148,31 @@ describe('PagedList', () => {
   });
 });
 
+describe('resumeAt()', () => {
+  it('loads the page at the cursor as a later page of a list that holds none, then pages on from it', async () => {
+    const server = pagedServer();
+    const { list, seen } = listOver(server);
+    void list.resumeAt('c5');
+    expect(seen.map((s) => s.phase)).toEqual(['loadingNext']);
+    server.asked[0].settle({ items: ['e'], cursor: 'c6' });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: ['e'], lastPage: ['e'], pagesLoaded: 2 });
+    void list.resumeAt('ignored');
+    expect(server.asked.map((a) => a.cursor)).toEqual(['c5', 'c6']);
+  });
+
+  it('is dropped by a refresh made while it is on its way', async () => {
+    const server = pagedServer();
+    const { list } = listOver(server);
+    void list.resumeAt('c5');
+    void list.refresh();
+    server.asked[1].settle({ items: ['new'] });
+    server.asked[0].settle({ items: ['old'], cursor: 'x' });
+    await flush();
+    expect(list.state).toMatchObject({ phase: 'ready', items: ['new'], complete: true });
+  });
+});
+
 describe('more()', () => {
   it('asks nothing while a page loads, the failed page again after a failure, else the next page', async () => {
     const server = pagedServer();

@@ -142,6 +142,18 @@ export class PagedList<T, C = string> {
     return this.loadNext();
   }
 
+  /**
+   * Loads the page at `cursor` as a later page of a list that holds no page yet (made anew while its owner still
+   * shows the pages an earlier list loaded, e.g. a holder rebuilt for a new client): the list stands as after
+   * one page, without its items, and the page at `cursor` is its next. On a list that holds pages it is `next()`.
+   */
+  resumeAt(cursor: C): Promise<void> {
+    if (this.current.phase !== 'idle') return this.next();
+    // Not published: the owner shows the earlier pages, and the next page's loading is what it is told first.
+    this.current = { phase: 'ready', items: [], cursor, complete: false, pagesLoaded: 1 };
+    return this.loadNext();
+  }
+
   /** Repeats what failed: the first page (keeping what a kept refresh still shows), or the next one. */
   retry(): Promise<void> {
     const s = this.current;

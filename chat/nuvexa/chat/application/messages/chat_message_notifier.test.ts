@@ -105,4 +105,45 @@ describe('the history holder', () => {
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'dataChatHistory', 'dataChatHistory']);
     expect(seen[2]).toMatchObject({ pagination: false });
   });
+
+  it('a holder made anew for a renewed chat token asks the older page of its re-run, not the newest', async () => {
+    const service = new FakeChatService().answer('messages', page(10), page(10, 10));
+    const { container, cursorsSent } = setUp(service);
+    await container.notifier(chatMessageNotifierProvider).chatHistory('u-ana', () => undefined);
+    container.set(chatUserProvider, new User('t2', 'u-demo', 't2-refresh'));
+    const renewed = container.notifier(chatMessageNotifierProvider);
+    await renewed.chatHistory('u-ana', () => undefined, { afterCursor: 'c9', loading: false, pagination: true });
+    expect(cursorsSent()).toEqual(['', 'c9']);
+    expect(container.read(chatMessageNotifierProvider)).toMatchObject({ kind: 'dataChatHistory', pagination: true });
+    expect(ids(container.read(chatMessageNotifierProvider))[0]).toBe('u-ana-m10');
+  });
+
+  it.each([
+    ['an older page on its way when the newest is asked again', 'older first'],
+    ['an older page asked while the newest is asked again', 'newest first'],
+  ])('%s: both are published, neither made stale', async (_, order) => {
+    const older = held(page(10, 10));
+    const newest = held(page(10, 0));
+    const answers = order === 'older first' ? [older.answer, newest.answer] : [newest.answer, older.answer];
+    const service = new FakeChatService().answer('messages', page(10), ...answers);
+    const { history, seen, cursorsSent } = setUp(service);
+    await history.chatHistory('u-ana', () => undefined);
+    const olderAsk = { afterCursor: 'c9', loading: false, pagination: true };
+    const asks =
+      order === 'older first'
+        ? [
+            history.chatHistory('u-ana', () => undefined, olderAsk),
+            history.chatHistory('u-ana', () => undefined, { loading: false }),
+          ]
+        : [
+            history.chatHistory('u-ana', () => undefined, { loading: false }),
+            history.chatHistory('u-ana', () => undefined, olderAsk),
+          ];
+    older.release();
+    newest.release();
+    await Promise.all(asks);
+    const published = seen.filter((s) => s.kind === 'dataChatHistory').slice(1);
+    expect(published.map((s) => (s.kind === 'dataChatHistory' ? s.pagination : null)).sort()).toEqual([false, true]);
+    expect(cursorsSent().sort()).toEqual(['', '', 'c9']);
+  });
 });

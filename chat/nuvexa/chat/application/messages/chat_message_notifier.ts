@@ -36,6 +36,8 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
   private olderCursor = '';
   /** What to run again once a refused chat token was renewed: the request asked last. */
   private rerun: () => void = () => undefined;
+  /** Whether the newest page asked last keeps what is shown instead of passing through `loading`. */
+  private quietRefresh = false;
 
   build(): ChatMessageState {
     this.ref.watch(chatHistoryUseCase);
@@ -57,9 +59,32 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
   ): Promise<void> {
     this.rerun = retry;
     const { pages } = this.conversationOf(receiverId);
-    if (!pagination) return pages.refresh({ keepItems: !loading });
+    const { phase, items } = pages.state;
+    const again = () => this.askAgain(pages, receiverId, retry, { afterCursor, loading, pagination });
+    if (!pagination) {
+      this.quietRefresh = !loading;
+      // The newest page asked again while the messages show (after a reconnection) waits for an older page on
+      // its way, which it would otherwise make stale.
+      if (!loading && phase === 'loadingNext') return pages.next().then(again);
+      return pages.refresh({ keepItems: !loading });
+    }
     this.olderCursor = afterCursor;
-    return pages.state.phase === 'failedNext' ? pages.retry() : pages.next();
+    // An older page asked while the newest one is asked again is asked once that one is in.
+    if (phase === 'loadingFirst' && items.length > 0) return pages.next().then(again);
+    // A holder made anew (a renewed chat token) holds no page, while the screen still shows the earlier ones.
+    if (phase === 'idle') return pages.resumeAt(afterCursor);
+    return phase === 'failedNext' ? pages.retry() : pages.next();
+  }
+
+  /** `chatHistory` once more, unless the pages it was asked of were replaced or dropped meanwhile. */
+  private askAgain(
+    pages: PagedList<Messages, string>,
+    receiverId: string,
+    retry: () => void,
+    options: ChatHistoryOptions,
+  ): Promise<void> {
+    if (!this.mounted || this.conversation?.pages !== pages) return Promise.resolve();
+    return this.chatHistory(receiverId, retry, options);
   }
 
   /**
@@ -144,7 +169,7 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
     switch (s.phase) {
       case 'loadingFirst':
         // A newest page asked again while the messages show (after a cut) does not pass through loading.
-        if (s.items.length === 0) this.state = ChatMessageState.loading();
+        if (s.items.length === 0 && !this.quietRefresh) this.state = ChatMessageState.loading();
         return;
       case 'failedFirst':
       case 'failedNext':
@@ -154,7 +179,7 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
         this.state = ChatMessageState.dataChatHistory({
           chat: s.lastPage ?? [],
           // An older page joins the messages held; a newest page replaces them.
-          pagination: s.items.length > (s.lastPage?.length ?? 0),
+          pagination: (s.pagesLoaded ?? 1) > 1,
           userToEmptyMessages: '',
           receiverId: partner,
           emptying: false,

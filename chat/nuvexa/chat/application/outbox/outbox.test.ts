@@ -161,4 +161,21 @@ describe('the outbox', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect([again.held(), first.store.data.has(outboxStoreKey('u-demo'))]).toEqual([[], false]);
   });
+
+  it('shows what a reload left once the chat user is known, when the screen read the outbox before the sign-in', async () => {
+    const first = setUp();
+    first.send('offline one');
+    await jest.advanceTimersByTimeAsync(10);
+    first.container.dispose();
+
+    const container = new ProviderContainer({
+      overrides: [secureKeyValueStoreProvider.overrideWithValue(first.store)],
+    });
+    container.listen(outboxNotifierProvider, () => undefined);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(container.read(outboxNotifierProvider)).toEqual([]);
+    container.set(chatUserProvider, new User('t1', 'u-demo', 'r1'));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(container.read(outboxNotifierProvider).map((e) => [e.text, e.state])).toEqual([['offline one', 'sending']]);
+  });
 });

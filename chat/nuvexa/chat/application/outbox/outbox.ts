@@ -91,8 +91,12 @@ export class OutboxNotifier extends Notifier<readonly OutboxEntry[]> {
       else if (next.kind === 'disconnected') this.onDisconnected();
       else if (next.kind === 'messagePayloadToClient') this.onEcho(next.entity);
     });
+    // What a reload left is shown at once, before the connection is back: as soon as the chat user is known
+    // (a conversation reloaded at its own address reads the outbox before the chat has signed in).
+    this.ref.listen(chatUserProvider, (_previous, next) => {
+      if (next?.userId) void this.restore();
+    });
     this.ref.onDispose(() => this.cancelTimers());
-    // What a reload left is shown at once, before the connection is back.
     queueMicrotask(() => {
       if (this.mounted) void this.restore();
     });

@@ -230,13 +230,12 @@ export function ItemChatRooms({
 }
 
 export function UpdateMessageType({ room, myId }: { room: Room; myId: string }) {
+  const t = useChatLocalizations();
   const mark = roomMark(room, myId);
   if (!mark) return null;
+  const label = mark === 'purple-circle' ? t.labelUnread : mark === 'eye' ? t.labelRead : t.labelDelivered;
   return (
-    <View
-      testID={`chat-room-mark-${mark}`}
-      accessibilityLabel={mark === 'purple-circle' ? 'Unread' : mark === 'eye' ? 'Read' : 'Delivered'}
-    >
+    <View testID={`chat-room-mark-${mark}`} accessibilityLabel={label}>
       <ChatIcon name={mark} size={16} tint={AppColors.boldGreenText} />
     </View>
   );

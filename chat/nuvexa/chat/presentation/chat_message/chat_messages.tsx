@@ -27,6 +27,7 @@ import {
   messagesNotifierProvider,
 } from '@chat/nuvexa/chat/application/messages/messages_providers';
 import type { Message } from '@chat/nuvexa/chat/domain/entities/message';
+import type { Messages } from '@chat/nuvexa/chat/domain/entities/messages';
 import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
@@ -49,13 +50,33 @@ export function ChatMessages({ userId }: { userId: string }) {
   // Set once an older page came back short: the service has nothing older.
   const [exhausted, setExhausted] = useState(false);
   const asking = useRef(false);
+  // An arrival at the oldest edge while a page was on its way: the next older page is asked once that one is in.
+  const arrivedMeanwhile = useRef(false);
+  // The newest page filed last: a holder made anew (a renewed chat token) holds none, and paging goes on from it.
+  const [newestSeen, setNewestSeen] = useState<readonly Messages[]>([]);
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
 
+  const askOlder = (cursor: string) => {
+    asking.current = true;
+    queueMicrotask(() => askHistory(container, userId, { afterCursor: cursor, loading: false, pagination: true }));
+  };
+
   useListen(chatMessageNotifierProvider, (_previous, next) => {
     if (next.kind === 'dataChatHistory' || next.kind === 'error') asking.current = false;
-    if (next.kind === 'dataChatHistory' && next.receiverId === userId && next.pagination) {
-      if (next.chat.length < historyPageSize) setExhausted(true);
+    if (next.kind === 'dataChatHistory' && next.receiverId === userId && !next.pagination) setNewestSeen(next.chat);
+    const short = next.kind === 'dataChatHistory' && next.pagination && next.chat.length < historyPageSize;
+    if (next.kind === 'dataChatHistory' && next.receiverId === userId && short) setExhausted(true);
+    // Kept across a failure: the page is asked again (its re-run after a renewed token, or the failure's retry).
+    if (short) arrivedMeanwhile.current = false;
+    if (next.kind === 'dataChatHistory' && next.receiverId === userId && arrivedMeanwhile.current) {
+      arrivedMeanwhile.current = false;
+      const newest = next.pagination ? newestSeen : next.chat;
+      // Once the page is filed, from the cursor it left.
+      queueMicrotask(() => {
+        const cursor = nextCursor(container, userId, newest);
+        if (cursor !== noCursor && !asking.current) askOlder(cursor);
+      });
     }
   });
 
@@ -64,23 +85,31 @@ export function ChatMessages({ userId }: { userId: string }) {
   const retry = () => void container.notifier(chatMessageNotifierProvider).retryHistory(userId);
   // A history that could not be loaded is not an empty conversation: the failure, with a retry.
   if (failed && messages.length === 0) return <LoadFailure onRetry={retry} testID="chat-history-failure" />;
-  if (state.kind !== 'dataChatHistory' && !failed) return null;
-  if (messages.length === 0) return <ChatEmpty />;
+  // The stored messages show whatever the holder is doing (a page on its way, a holder made anew for a renewed
+  // chat token); with none stored, nothing shows until the first page is in.
+  if (messages.length === 0) return state.kind === 'dataChatHistory' ? <ChatEmpty /> : null;
   const storedCursor = cursorOf(cursors, userId);
-  const newestPage = state.kind === 'dataChatHistory' ? state.chat : [];
+  const newestPage = state.kind === 'dataChatHistory' ? state.chat : newestSeen;
   const cursor = exhausted ? noCursor : (storedCursor ?? nextCursor(container, userId, newestPage));
 
-  const cursorChatHistory = () => {
-    if (cursor === noCursor || asking.current) return;
-    asking.current = true;
-    queueMicrotask(() => askHistory(container, userId, { afterCursor: cursor, loading: false, pagination: true }));
+  // While a page is on its way, or a failed one shows its retry, nothing more is asked (the failure is asked
+  // again by its retry, or by its re-run after a renewed token); an arrival meanwhile is served once a page is in.
+  const cursorChatHistory = (arrival = false) => {
+    if (cursor === noCursor) return;
+    if (asking.current || failed) {
+      if (arrival) arrivedMeanwhile.current = true;
+      return;
+    }
+    askOlder(cursor);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    // The list is inverted: offset 0 is the newest end; the far end holds the oldest message.
+    // The list is inverted: offset 0 is the newest end; the far end holds the oldest message. Messages that do
+    // not fill the view show both ends: a scroll there arrives at the oldest one too.
     const atFarEdge = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    if (atFarEdge && contentOffset.y > 0) cursorChatHistory();
+    const short = contentSize.height <= layoutMeasurement.height + 1;
+    if (atFarEdge && (contentOffset.y > 0 || short)) cursorChatHistory(true);
   };
 
   // Messages that do not fill the view leave no edge to scroll to: the older page is asked at once.

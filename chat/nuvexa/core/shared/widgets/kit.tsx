@@ -182,7 +182,9 @@ export function ImageNetwork({
         <View style={[StyleSheet.absoluteFill, styles.center]} testID="chat-image-progress">
           <ActivityIndicator
             color={AppColors.purpleBold}
-            accessibilityLabel={fraction === null ? 'Loading' : `${Math.round(fraction * 100)} %`}
+            accessibilityLabel={
+              fraction === null ? t.labelLoading : t.labelLoaded({ percent: Math.round(fraction * 100) })
+            }
           />
         </View>
       ) : null}
