@@ -215,7 +215,9 @@ describe('a cut, a renewal and the buzz', () => {
     await openConversation(anaPage, 'Demo');
     await openConversation(demo, 'Ana');
     await shown(demo).getByText('On my way').waitFor();
-    await eventually(async () => (await e2e.operations('Messages', chatEndpoint)).length >= 3, 'the first pages');
+    // Both conversations have asked their first two pages (ten messages do not fill the view), so demo's one
+    // scroll below asks the page that holds the oldest message.
+    await eventually(async () => (await e2e.operations('Messages', chatEndpoint)).length >= 4, 'the first pages');
     const before = (await e2e.operations('Messages', chatEndpoint)).length;
 
     await e2e.control('chat/expire', { userId: 'u-demo' });
