@@ -8,7 +8,7 @@
  * While the chunk arrives the page shows the app's loading view; when it cannot be loaded, an error page with a
  * retry that loads it again. Every copy of one lazy page shares one load.
  */
-import React, { createContext, startTransition, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -102,26 +102,8 @@ export function lazyPage<M, P extends object>(
   };
   const snapshot = () => state;
 
-  /**
-   * The load's state as the view shows it. A page whose code arrives is drawn in a transition, which React may
-   * yield in, so that a large page's first render is no single long task (the loading view stays meanwhile).
-   */
-  function useShownState(): LoadState<P> {
-    const [current, setCurrent] = useState(snapshot);
-    useEffect(() => {
-      const update = () => startTransition(() => setCurrent(snapshot()));
-      // A change between the render and the subscription.
-      update();
-      const stop = subscribe(update);
-      return () => {
-        stop();
-      };
-    }, []);
-    return current;
-  }
-
   function LazyPage(props: P): React.ReactElement {
-    const current = useShownState();
+    const current = useSyncExternalStore(subscribe, snapshot, snapshot);
     const onShown = useContext(PageContentShownContext);
     useEffect(() => {
       if (state.kind === 'idle') start().catch(() => undefined);
