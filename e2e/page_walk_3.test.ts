@@ -1,0 +1,3 @@
+import { walkPart } from './page_walk_suite';
+
+walkPart(2);
