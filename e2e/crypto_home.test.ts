@@ -266,21 +266,27 @@ describe('the crypto home', () => {
     expectNoSecretsInConsole();
   });
 
-  it('the NEAR receive page after a reload goes back to the token list instead of showing another address', async () => {
-    const page = await openWalletHome();
-    await openCryptoHome(page);
-    await card(page, 'NEAR').click();
-    await page.getByRole('button', { name: 'Recieve' }).last().click();
-    await page.getByTestId('recieve-crypto-account').last().waitFor();
-    await page.reload();
-    await page.getByText('Enter your wallet pin to login').waitFor();
-    await page.getByTestId('login-pin-field').last().fill(walletDemoPin());
-    await page.getByRole('button', { name: 'Next' }).last().click();
-    await eventually(() => pathOf(page) === '/home/wallet_page/crypto_home', 'the token list');
-    await card(page, 'NEAR').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('recieve-crypto-qr').count()).toBe(0);
-    expect(e2e.pageErrors).toEqual([]);
-  });
+  it.each([
+    ['the NEAR receive page', 'Recieve', 'recieve-crypto-account', 'recieve-crypto-qr'],
+    ['the NEAR send form', 'send', 'send-crypto-amount', 'send-crypto-amount'],
+  ])(
+    '%s after a reload goes back to the token list instead of showing another token or none',
+    async (_name, action, content, gone) => {
+      const page = await openWalletHome();
+      await openCryptoHome(page);
+      await card(page, 'NEAR').click();
+      await page.getByRole('button', { name: action, exact: true }).last().click();
+      await page.getByTestId(content).last().waitFor();
+      await page.reload();
+      await page.getByText('Enter your wallet pin to login').waitFor();
+      await page.getByTestId('login-pin-field').last().fill(walletDemoPin());
+      await page.getByRole('button', { name: 'Next' }).last().click();
+      await eventually(() => pathOf(page) === '/home/wallet_page/crypto_home', 'the token list');
+      await card(page, 'NEAR').waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId(gone).count()).toBe(0);
+      expect(e2e.pageErrors).toEqual([]);
+    },
+  );
 
   it('sends ETH 0.5 as 5 × 10^17 wei and NEAR from "demo-nvs.testnet" in yocto; the node\'s refusals end in the failure dialog', async () => {
     const page = await openWalletHome();

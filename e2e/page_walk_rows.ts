@@ -561,7 +561,8 @@ export const walkFlows: WalkFlow[] = [
       {
         route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
         address: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto',
-        shows: { testId: 'send-page-crypto' },
+        shows: { text: 'Tokens' },
+        settlesAt: '/home/wallet_page/crypto_home',
       },
       {
         route: '/home/wallet_page/crypto_home/token_wallet_page/send_page_crypto/qr_send_crypto',

@@ -74,15 +74,6 @@ export function walkPart(part: number): void {
     await page.getByRole('button', { name: 'Next' }).last().click();
   }
 
-  /** A row's address shown by the app itself (no load, so the unlocked wallet stays unlocked). */
-  async function goInApp(page: Page, row: WalkRow): Promise<void> {
-    await page.evaluate((location) => {
-      window.history.pushState(null, '', location);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, addressOf(row.address));
-    await expectShown(page, row, 'opened in the app');
-  }
-
   /** The row's content at its settled address, with nothing wrong beside it. */
   async function expectShown(page: Page, row: WalkRow, when: string): Promise<void> {
     const at = row.settlesAt ?? row.address;
@@ -119,12 +110,8 @@ export function walkPart(part: number): void {
         }
         const [before, last] = flow.rows.slice(-2);
         if (!before || !last) return;
-        if (flow.wallet) {
-          // Every load locks the wallet, and a back from a page reached through the PIN login meets the login's own
-          // entry: the last two pages are met as a user of the unlocked wallet goes from one to the other.
-          await goInApp(page, before);
-          await goInApp(page, last);
-        }
+        // A wallet page's back and forward lead to another load of the page before or after it (each row was
+        // opened by its address), which asks for the PIN again unless the browser kept that page as it was.
         await page.goBack();
         await answerPinLogin(page, flow, before);
         await expectShown(page, before, 'after a back');

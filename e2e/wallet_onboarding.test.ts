@@ -213,6 +213,29 @@ describe('PIN sign-in', () => {
     expect(lines).not.toMatch(/at_[A-Za-z0-9]|Bearer /);
   });
 
+  it('demo opens the create-PIN page by its address and after a reload: the PIN login, never "Create your PIN"', async () => {
+    const page = await openWallet('demo', DEMO_ACCOUNT.password);
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    const createPin = '/home/welcome_wallet/enter_pin_page';
+    // The check is slow: the page waits for it instead of offering a creation.
+    await e2e.control('delay', { operation: 'walletCanCreatePin', ms: 1500 });
+    await page.goto(new URL(createPin, page.url()).toString());
+    await eventually(() => pathOf(page) === createPin, 'the create-PIN page waits');
+    await page.getByTestId('enter-pin-checking').last().waitFor();
+    expect(await page.getByText('Create your PIN').count()).toBe(0);
+    await eventually(() => pathOf(page) === '/home/welcome_wallet', 'the welcome page');
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    await page.reload();
+    await page.getByText('Enter your wallet pin to login').waitFor();
+    expect(pathOf(page)).toBe('/home/welcome_wallet');
+    expect(await page.getByText('Create your PIN').count()).toBe(0);
+    await field(page, 'login-pin-field').fill(walletDemoPin());
+    await next(page).click();
+    await eventually(() => pathOf(page) === '/home/wallet_page', 'the wallet home');
+    expect(await e2e.operations('walletAuthCreatePin')).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('offline: the right PIN reads as a connection failure, not "Incorrect pin"; back online it opens the wallet', async () => {
     const page = await openWallet('demo', DEMO_ACCOUNT.password);
     await page.getByText('Enter your wallet pin to login').waitFor();

@@ -7,7 +7,7 @@
  * - "recovery_pin" needs this recovery's decrypted phrase, else "welcome_wallet" (its placeholder children do not);
  * - the creation's steps ("enter_pin_page", "pin_confirm") are over once the wallet is unlocked in this run (a
  *   wallet created, or one that exists and was opened): they go to "wallet_page", so the browser's back never
- *   reaches them again;
+ *   reaches them again; to a user known to have a wallet, not yet unlocked, they go to "welcome_wallet";
  * - a route missing its required extra or query (a reload loses extras) goes to "wallet_page";
  * - a money operation's last steps are never held: the PIN login after a reload goes to the wallet home.
  *
@@ -19,6 +19,7 @@ import type { RouteRedirect, RouteRedirectState } from '@core/app/core/routes/ro
 
 import { CouponEntity } from '../logic/models/coupon_models';
 import { WalletTransaction } from '../logic/models/wallet_transaction';
+import { walletProvider } from '../logic/providers/wallet_provider';
 import { type WalletSession, walletSessionProvider } from '../logic/providers/wallet_session';
 import { inMoneyFlow } from './money_flow_guard';
 import { WalletRoutes } from './wallet_routes';
@@ -91,11 +92,20 @@ export const recoveryPhraseGuard: RouteRedirect = (state) => {
   return sessionOf(state)?.state.recoveryPhraseReady ? null : walletLocations.welcomeWallet;
 };
 
-/** On "enter_pin_page": its own page and "pin_confirm" only while no wallet is unlocked in this run. */
+/**
+ * On "enter_pin_page": its own page and "pin_confirm" only while no wallet is unlocked in this run, and not to a
+ * user known to have a wallet (the welcome page shows that user the PIN login). While the has-wallet check has
+ * not answered, the create-PIN page itself waits for it.
+ */
 export const creationStepsGuard: RouteRedirect = (state) => {
   const last = state.path.split('/').filter(Boolean).pop() ?? '';
   if (last !== WalletRoutes.enterPinPage.path && last !== WalletRoutes.pinConfirm.path) return null;
-  return sessionOf(state)?.state.unlocked ? walletLocations.walletPage : null;
+  if (sessionOf(state)?.state.unlocked) return walletLocations.walletPage;
+  const container = state.container;
+  if (!container) return null;
+  return container.exists(walletProvider) && container.read(walletProvider).hasWallet
+    ? walletLocations.welcomeWallet
+    : null;
 };
 
 /** On the transaction details routes: the transaction as extra and "userId" in the query. */

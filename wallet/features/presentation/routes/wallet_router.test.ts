@@ -10,6 +10,7 @@ import { WalletTransaction } from '../logic/models/wallet_transaction';
 import { declarePendingCheck } from '../logic/providers/money_flow_pending';
 import { walletProvider } from '../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../logic/providers/wallet_session';
+import { WalletState } from '../logic/providers/wallet_state';
 import { QRViewExamplePage } from '../pages/wallet/home/transfer_pages_lazy';
 import { locationAfterPinLogin, walletLocations } from './wallet_guard';
 import { WalletRouter } from './wallet_router';
@@ -253,6 +254,17 @@ describe('the wallet guard', () => {
     router.go(secretPhrase);
     expect(router.location).toBe(settingsChain);
     expect(session()!.state.keyPass).toBe('none');
+  });
+
+  it.each([
+    ['/home/welcome_wallet/enter_pin_page', true, '/home/welcome_wallet'],
+    ['/home/welcome_wallet/enter_pin_page/pin_confirm', true, '/home/welcome_wallet'],
+    ['/home/welcome_wallet/enter_pin_page', false, '/home/welcome_wallet/enter_pin_page'],
+  ])('locked: %s for a user known to have a wallet (%s) lands on %s', (location, hasWallet, expected) => {
+    const { router, container } = makeRouter();
+    if (hasWallet) container!.notifier(walletProvider).state = new WalletState({ hasWallet: true });
+    router.go(location);
+    expect(router.location).toBe(expected);
   });
 
   it('"recovery_pin" needs the decrypted phrase of this recovery', () => {

@@ -271,6 +271,19 @@ describe('history and back', () => {
     expect(locations(r)).toEqual(['/splash']);
   });
 
+  it('`goInPlace` goes to the chain of the location in place of the current entry', () => {
+    const history = new MemoryHistory(null);
+    const r = makeRouter({ history });
+    r.go('/home');
+    r.go('/home/upload');
+    r.goInPlace('/home/profile/7/posts');
+    expect(locations(r)).toEqual(['/home', '/home/profile/7', '/home/profile/7/posts']);
+    expect(history.entries).toEqual(['/splash', '/home', '/home/profile/7/posts']);
+    history.back();
+    expect(history.index).toBe(1);
+    expect(locations(r)).toEqual(['/home', '/home/profile/7']);
+  });
+
   it('asks the top page first; a refusing page stays and the address bar shows it again', () => {
     const history = new MemoryHistory(null);
     const r = makeRouter({ history });

@@ -2,6 +2,7 @@
  * The location router: it turns locations into a page stack and keeps the platform history in step.
  *
  * - `go` makes the stack the chain of pages matched for the location (a page whose key stays keeps its state);
+ *   `goInPlace` does the same in place of the current history entry;
  * - `push` puts the location's page on top and returns a promise of the result it is popped with;
  * - `replace` swaps the top page for the location's page under the same key; `pop` removes the top page;
  * - every navigation passes through the redirect, which is applied again to the location it redirected to,
@@ -172,6 +173,15 @@ export class AppRouter {
 
   goNamed(name: string, options: NamedNavigationOptions = {}): void {
     this.go(this.namedLocation(name, options), options);
+  }
+
+  /**
+   * As `go`, but the location takes the place of the current history entry instead of adding one: for a page
+   * that only stands in for another on the way there (a sign-in that goes on to the page it was asked for), so
+   * that the browser's back leads to the page before it, not to it again.
+   */
+  goInPlace(location: string, options: NavigationOptions = {}): void {
+    this.navigate(location, { extra: options.extra, kind: 'go', historyMode: 'replace' });
   }
 
   push<T = unknown>(location: string, options: NavigationOptions = {}): Promise<T | undefined> {

@@ -1,6 +1,8 @@
 /**
  * Wallet creation: `EnterPinWallet` ("enter_pin_page") takes the PIN, `ConfirmPinWallet` ("pin_confirm")
- * takes it again and creates the wallet, `CreatingWallet` shows the creation's progress.
+ * takes it again and creates the wallet, `CreatingWallet` shows the creation's progress. The create-PIN page
+ * offers its form only once the has-wallet check has said that the user has none; a user with a wallet is sent
+ * to the welcome page and its PIN login.
  *
  * The outcome comes from the creation alone: the creating view only shows progress and the confirm page
  * closes it by its handle when the creation ends, then shows "Submission successful!" (→ "wallet_page"), or
@@ -19,13 +21,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer } from '@core/app/core/state';
+import { usePageOnTop, useRouter } from '@core/app/core/routes/router/router_context';
+import { useContainer, useWatch } from '@core/app/core/state';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, showWalletDialog, WalletAppBar } from '../../widgets/wallet_kit';
@@ -37,7 +40,67 @@ export const creatingWalletDialogMs = 6000;
 /** The enter page's hint: a fixed word, not one of the localized texts. */
 const passwordHint = 'Password';
 
+/**
+ * What the create-PIN page may show: its form only to a user the server said has no wallet. A user with one (met
+ * by the page's address after a reload, or by a back once a wallet was made) goes to the welcome page, whose PIN
+ * login opens it; so does one whose check failed (the welcome page offers to ask again). While the check runs
+ * the page waits.
+ */
+type CreationEntry = 'create' | 'checking' | 'welcome';
+
+function useCreationEntry(): CreationEntry {
+  const { hasWallet } = useWatch(walletProvider);
+  const { phase } = useWatch(walletCheckProvider);
+  if (hasWallet || phase === 'failed') return 'welcome';
+  return phase === 'answered' ? 'create' : 'checking';
+}
+
 export function EnterPinWallet() {
+  const entry = useCreationEntry();
+  const onTop = usePageOnTop();
+  // Below the confirm page (a creation under way) the page keeps what it shows.
+  const [shown, setShown] = useState(entry);
+  if (onTop && entry !== shown) setShown(entry);
+  switch (shown) {
+    case 'create':
+      return <EnterPinForm />;
+    case 'checking':
+      return <CreationCheckWaiting />;
+    default:
+      return <ReturnToWelcome />;
+  }
+}
+
+/** The has-wallet check has not answered yet: the page's frame with its back, and a spinner. */
+function CreationCheckWaiting() {
+  const texts = useWalletLocalizations();
+  const router = useRouter();
+  return (
+    <CustomScaffoldWallet
+      appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
+      body={
+        <View style={styles.center} testID="enter-pin-checking">
+          <ActivityIndicator
+            size="large"
+            color={LightTheme.data.colorScheme.onPrimary}
+            accessibilityLabel={texts.loadingLabel}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+/** Back to the welcome page of the stack (replacing the entry), or there by name when it is not in it. */
+function ReturnToWelcome() {
+  const router = useRouter();
+  useEffect(() => {
+    if (!router.popUntil(WalletRoutes.welcomeWallet.name)) router.goNamed(WalletRoutes.welcomeWallet.name);
+  }, [router]);
+  return <View style={styles.fill} testID="enter-pin-returning" />;
+}
+
+function EnterPinForm() {
   const texts = useWalletLocalizations();
   const router = useRouter();
   const container = useContainer();

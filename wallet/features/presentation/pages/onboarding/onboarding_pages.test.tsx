@@ -19,7 +19,7 @@ import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import type { PinCheckOutcome, WalletCreationOutcome } from '../../logic/models/wallet_auth_failures';
 import { WalletState } from '../../logic/providers/wallet_state';
 import { WelcomeWalletPage } from '../welcome_wallet/welcome_wallet_page';
-import { ConfirmPinWallet, CreatingWallet } from './creation_pages';
+import { ConfirmPinWallet, CreatingWallet, EnterPinWallet } from './creation_pages';
 import { EnterPinWalletLogin } from './pin_login_page';
 import { EnterWallet, RecoveryQuestion, RecoverySecretPhrase } from './recovery_placeholder_pages';
 import { RecoveryPinWallet, RecoveryWallet } from './recovery_pages';
@@ -268,6 +268,56 @@ describe('wallet creation', () => {
     }
   });
 
+  describe('the create-PIN page opened by its address (a reload)', () => {
+    const at = '/home/welcome_wallet/enter_pin_page';
+
+    it.each([
+      ['a user with a wallet', true, 'answered'],
+      ['a user whose check failed', false, 'failed'],
+    ] as const)('sends %s to the welcome page and offers no field', async (_who, hasWallet, phase) => {
+      const { router, container } = show(<EnterPinWallet />, at, new FakeWallet(new WalletState({ hasWallet })));
+      if (phase === 'failed') act(() => container.notifier(walletCheckProvider).failed('noAnswer'));
+      await settle();
+      expect(router.location).toBe('/home/welcome_wallet');
+      expect(screen.queryByTestId('enter-pin-field')).toBeNull();
+    });
+
+    it.each([
+      [false, at],
+      [true, '/home/welcome_wallet'],
+    ])('waits while the check runs; its answer (a wallet: %s) leads to %s', async (hasWallet, location) => {
+      const wallet = new FakeWallet();
+      const { router, container } = show(<EnterPinWallet />, at, wallet);
+      const check = container.notifier(walletCheckProvider);
+      act(() => check.started());
+      await settle();
+      expect(screen.getByTestId('enter-pin-checking')).toBeTruthy();
+      expect(screen.queryByTestId('enter-pin-field')).toBeNull();
+      act(() => {
+        wallet.state = wallet.state.copyWith({ hasWallet });
+        check.answered();
+      });
+      await settle();
+      expect(router.location).toBe(location);
+      expect(screen.queryAllByTestId('enter-pin-field')).toHaveLength(hasWallet ? 0 : 1);
+    });
+  });
+
+  it('the create-PIN page below the confirm page stays while the wallet is created above it', async () => {
+    const wallet = withFirstPin();
+    const { router } = renderScreen(<OverlayHost />, {
+      at: '/home/welcome_wallet/enter_pin_page/pin_confirm',
+      pages: { '/home/welcome_wallet/enter_pin_page': () => <EnterPinWallet /> },
+      overrides: [walletProvider.overrideWithNotifier(() => wallet as unknown as WalletProvider)],
+    });
+    await settle();
+    act(() => {
+      wallet.state = wallet.state.copyWith({ hasWallet: true });
+    });
+    await settle();
+    expect(router.location).toBe('/home/welcome_wallet/enter_pin_page/pin_confirm');
+  });
+
   it('the confirm page without the first PIN (a reload) returns to the create-PIN page and offers no field', async () => {
     const { router } = show(<ConfirmPinWallet />, '/home/welcome_wallet/enter_pin_page/pin_confirm', new FakeWallet());
     await settle();
@@ -357,10 +407,13 @@ describe('the PIN login', () => {
     await tap(screen.getByRole('button', { name: 'Finish' }));
     container.notifier(walletSessionProvider).hold('/home/wallet_page');
     wallet.login = async () => true;
+    const pushed = jest.spyOn(router, 'go');
     await type('login-pin-field', '12345678');
     await tap(screen.getByRole('button', { name: 'Next' }));
     await settle();
     expect(router.location).toBe('/home/wallet_page');
+    // In place of the login's own history entry, so that a back does not meet the login again.
+    expect(pushed).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,7 @@
  * `EnterPinWalletLogin`: the wallet's sign-in by PIN (what the welcome page shows once the user has a wallet,
  * and the page of "enter_pin_page_login"). "Next" is busy through the wallet's `isSending` while the server
  * checks the PIN; the field is cleared after each answer. A right PIN goes to the location the wallet guard
- * held, else "wallet_page"; a wrong one shows "Incorrect pin". A check that could not be made says so instead
+ * held, else "wallet_page", in place of the login's own history entry; a wrong one shows "Incorrect pin". A check that could not be made says so instead
  * (offline: nothing was sent; no answer: the PIN could not be checked) and keeps the typed PIN in its field for
  * another press. The busy state ends in every outcome: also when
  * the check throws (the credentials could not be written: `somethingWentWrong`) and when the page was left while
@@ -98,7 +98,8 @@ export function EnterPinWalletLogin() {
           container,
           router,
           location,
-          () => router.go(location),
+          // In place of the login's own entry: the browser's back then leads to the page before the login.
+          () => router.goInPlace(location),
           () => startWalletHomeOpening(container),
         );
       }

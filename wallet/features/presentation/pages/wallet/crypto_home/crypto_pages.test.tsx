@@ -277,10 +277,19 @@ describe('the receive page', () => {
     await tap(screen.getByRole('button', { name: 'Copy' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
   });
-  it('without a chosen token (a reload) goes back to the token list and shows no code', async () => {
-    const { router } = show(<RecievePageCrypto />, { at, crypto: {} });
+});
+
+describe('a token page without a chosen token (a reload, an opened address)', () => {
+  const tokenPage = '/home/wallet_page/crypto_home/token_wallet_page';
+
+  it.each([
+    ['the receive page', <RecievePageCrypto key="r" />, `${tokenPage}/recieve_page_crypto`, 'recieve-crypto-qr'],
+    ['the send form', <SendPageCrypto key="s" />, `${tokenPage}/send_page_crypto`, 'send-crypto-amount'],
+  ])('%s goes back to the token list and shows nothing of a token', async (_name, ui, at, content) => {
+    const { router } = show(ui, { at, crypto: {} });
     await settle();
     expect(router.location).toBe('/home/wallet_page/crypto_home');
-    expect(screen.queryByTestId('recieve-crypto-qr')).toBeNull();
+    expect(screen.queryByTestId(content)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 });

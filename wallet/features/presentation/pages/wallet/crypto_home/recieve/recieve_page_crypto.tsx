@@ -6,7 +6,7 @@
  * chosen on the step before (a reload, an address opened by hand) it goes back to the token list: the wallet's
  * own address would be shown for a token it may not be.
  */
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -22,23 +22,14 @@ import { shareWalletText } from '../../../../../share_widget/share/wallet_share'
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { CircleRecieve, CustomScaffoldWalletFixed, WalletAppBar } from '../../../../widgets/wallet_kit';
-import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CryptoIcons } from '../crypto_icons';
 import { isNearCoin, useNearAccount } from '../send/send_token_rules';
+import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { TokenLogo } from '../widgets/token_logo';
-
-/** Back to the token list of the stack (replacing the entry), or there by name when it is not in it. */
-function ReturnToTokenList() {
-  const router = useRouter();
-  useEffect(() => {
-    if (!router.popUntil(WalletRoutes.cryptoHomePage.name)) router.goNamed(WalletRoutes.cryptoHomePage.name);
-  }, [router]);
-  return <View style={styles.fill} testID="recieve-crypto-returning" />;
-}
 
 export function RecievePageCrypto() {
   const { selectedToken } = useWatch(cryptoProvider);
-  return selectedToken ? <RecieveToken /> : <ReturnToTokenList />;
+  return selectedToken ? <RecieveToken /> : <ReturnToTokenList testID="recieve-crypto-returning" />;
 }
 
 function RecieveToken() {

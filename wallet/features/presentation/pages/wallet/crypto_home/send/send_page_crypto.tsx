@@ -2,6 +2,8 @@
  * `SendPageCrypto`: the destination and the amount of the selected token. Continue checks both — the address
  * whole and trimmed against the token's network, the amount as it will be sent — stores the trimmed address and
  * the amount's decimal text in the crypto state and opens the confirmation. The fields start empty each visit.
+ * Without a token chosen on the step before (a reload, an address opened by hand) it goes back to the token list:
+ * there is nothing to send.
  */
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
@@ -28,6 +30,7 @@ import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
+import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { scanSendAddress } from './send_address_scanner';
 import { SendField } from './send_field';
 import { isNearCoin, sendDecimals, useSendNetwork } from './send_token_rules';
@@ -51,6 +54,11 @@ function TextButton({ text, onTap, bold = false }: { text: string; onTap: () => 
 }
 
 export function SendPageCrypto() {
+  const { selectedToken } = useWatch(cryptoProvider);
+  return selectedToken ? <SendTokenForm /> : <ReturnToTokenList testID="send-crypto-returning" />;
+}
+
+function SendTokenForm() {
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
