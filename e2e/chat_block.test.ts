@@ -2,29 +2,18 @@
  * Blocking from a conversation: after "Block contact" the conversation shows that the contact is blocked in
  * place of the composer, also after a reload, and the main server holds the block.
  */
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn } from './user_steps';
+import { openChatHome, pathOf, signIn } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
-
-async function openChat(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/home/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await eventually(() => pathOf(page) === '/home/home', 'the chat home');
-  await page.getByTestId('chat-rooms-list').last().waitFor();
-}
 
 describe('blocking a contact from the chat', () => {
   it('closes the composer with a notice that holds after a reload', async () => {
     const page = await e2e.open('/');
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket');
-    await openChat(page);
+    await openChatHome(page);
     await page.getByRole('button', { name: /^(Online )?Ana\b/ }).click();
     await eventually(() => pathOf(page) === '/home/home/chat-message', 'the conversation');
     await page.getByPlaceholder('Write here…').waitFor();
@@ -39,7 +28,7 @@ describe('blocking a contact from the chat', () => {
 
     await page.reload();
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket after the reload');
-    if (pathOf(page) !== '/home/home') await openChat(page);
+    if (pathOf(page) !== '/home/home') await openChatHome(page);
     await page.getByRole('button', { name: /^(Online )?Ana\b/ }).click();
     await page.getByText('You have blocked this contact.').waitFor();
     expect(await page.getByPlaceholder('Write here…').count()).toBe(0);

@@ -8,33 +8,10 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn, storeSession } from './user_steps';
+import { chatAs, openChatHome, pathOf, storeSession } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
-
-const ana = { email: 'ana@nuvexa.test', password: 'Ana12345!' };
-
-async function openChat(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/home/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await eventually(() => pathOf(page) === '/home/home', 'the chat home');
-  await page.getByTestId('chat-rooms-list').last().waitFor();
-}
-
-/** A signed-in page with its socket open, on the chat home. */
-async function chatOf(who: 'demo' | 'ana'): Promise<Page> {
-  const page = await e2e.open('/');
-  const [id, password] = who === 'demo' ? [DEMO_ACCOUNT.email, DEMO_ACCOUNT.password] : [ana.email, ana.password];
-  await signIn(page, id, password);
-  const userId = who === 'demo' ? 'u-demo' : 'u-ana';
-  await eventually(() => e2e.standIn.chat.connectedUsers().includes(userId), `the socket of ${who}`);
-  await openChat(page);
-  return page;
-}
 
 async function openConversation(page: Page, partnerId: string): Promise<void> {
   await page.getByTestId(`chat-room-${partnerId}`).click();
@@ -113,7 +90,7 @@ async function pickFromGallery(page: Page, file: { name: string; mimeType: strin
 
 describe('a conversation’s texts and pictures', () => {
   it('wraps a long unbroken text inside its bubble, from either side', async () => {
-    const demo = await chatOf('demo');
+    const demo = await chatAs(e2e, 'demo');
     await openConversation(demo, 'u-ana');
     await shown(demo).getByText('On my way').waitFor();
     const link = `https://example.com/${'a1b2c3d4e5'.repeat(30)}`;
@@ -140,7 +117,7 @@ describe('a conversation’s texts and pictures', () => {
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'the socket');
-    await openChat(page);
+    await openChatHome(page);
     const label = (testId: string) => page.getByTestId(testId).last().getAttribute('aria-label');
     await page.getByTestId('chat-room-mark-purple-circle').last().waitFor();
     expect(await label('chat-room-mark-purple-circle')).toBe('No leído');
@@ -162,9 +139,9 @@ describe('a conversation’s texts and pictures', () => {
   });
 
   it('sends a gallery picture of over 5 MB compressed; the other side receives it', async () => {
-    const anaPage = await chatOf('ana');
+    const anaPage = await chatAs(e2e, 'ana');
     await openConversation(anaPage, 'u-demo');
-    const demo = await chatOf('demo');
+    const demo = await chatAs(e2e, 'demo');
     await openConversation(demo, 'u-ana');
     const big = noisePng(1700, 1200);
     expect(big.length).toBeGreaterThan(5 * 1024 * 1024);
@@ -189,7 +166,7 @@ describe('a conversation’s texts and pictures', () => {
   });
 
   it('says so when a gallery picture cannot be sent, and sends nothing', async () => {
-    const demo = await chatOf('demo');
+    const demo = await chatAs(e2e, 'demo');
     await openConversation(demo, 'u-ana');
     await e2e.control('fail', {
       operation: 'UploadMedia',

@@ -7,33 +7,10 @@
 import type { Page } from 'playwright-core';
 
 import { profileData } from '../server/graphql/modules/profile';
-import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn } from './user_steps';
+import { chatAs, pathOf } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
-
-const ana = { email: 'ana@nuvexa.test', password: 'Ana12345!' };
-
-async function openChat(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/home/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await eventually(() => pathOf(page) === '/home/home', 'the chat home');
-  await page.getByRole('heading', { name: 'Chats' }).last().waitFor();
-}
-
-/** A signed-in page with its socket open, on the chat home. */
-async function chatOf(who: 'demo' | 'ana'): Promise<Page> {
-  const page = await e2e.open('/');
-  const [id, password] = who === 'demo' ? [DEMO_ACCOUNT.email, DEMO_ACCOUNT.password] : [ana.email, ana.password];
-  await signIn(page, id, password);
-  const userId = who === 'demo' ? 'u-demo' : 'u-ana';
-  await eventually(() => e2e.standIn.chat.connectedUsers().includes(userId), `the socket of ${who}`);
-  await openChat(page);
-  return page;
-}
 
 async function openConversation(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^(Online )?${name}`) }).click();
@@ -42,9 +19,9 @@ async function openConversation(page: Page, name: string): Promise<void> {
 
 /** Demo and Ana, each in the conversation with the other. */
 async function conversation(): Promise<{ demo: Page; anaPage: Page }> {
-  const anaPage = await chatOf('ana');
+  const anaPage = await chatAs(e2e, 'ana');
   await openConversation(anaPage, 'Demo');
-  const demo = await chatOf('demo');
+  const demo = await chatAs(e2e, 'demo');
   await openConversation(demo, 'Ana');
   await shown(demo).getByText('On my way').waitFor();
   await shown(anaPage).getByText('On my way').waitFor();

@@ -5,32 +5,10 @@
  */
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn } from './user_steps';
+import { chatAs, openChatHome, pathOf } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
-
-const ana = { email: 'ana@nuvexa.test', password: 'Ana12345!' };
-
-async function openChat(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/home/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await eventually(() => pathOf(page) === '/home/home', 'the chat home');
-  await page.getByTestId('chat-rooms-list').last().waitFor();
-}
-
-async function chatOf(who: 'demo' | 'ana'): Promise<Page> {
-  const page = await e2e.open('/');
-  const [id, password] = who === 'demo' ? [DEMO_ACCOUNT.email, DEMO_ACCOUNT.password] : [ana.email, ana.password];
-  await signIn(page, id, password);
-  const userId = who === 'demo' ? 'u-demo' : 'u-ana';
-  await eventually(() => e2e.standIn.chat.connectedUsers().includes(userId), `the socket of ${who}`);
-  await openChat(page);
-  return page;
-}
 
 /** The rows of the rooms list, top first: the partner's id and what the row says. */
 async function rows(page: Page): Promise<{ id: string; text: string; unread: boolean }[]> {
@@ -51,8 +29,8 @@ const socketEvents = (userId: string, event: string) =>
 
 describe('unread marks', () => {
   it('keeps a message that arrived on the rooms list unread, at the top, until its conversation is opened', async () => {
-    const demo = await chatOf('demo');
-    const anaPage = await chatOf('ana');
+    const demo = await chatAs(e2e, 'demo');
+    const anaPage = await chatAs(e2e, 'ana');
     await anaPage.getByRole('button', { name: /^(Online )?Demo\b/ }).click();
     await eventually(() => pathOf(anaPage) === '/home/home/chat-message', 'Ana’s conversation');
     // Ana's row is not the newest before her message.
@@ -70,7 +48,7 @@ describe('unread marks', () => {
 
     await demo.reload();
     await eventually(() => e2e.standIn.chat.connectedUsers().includes('u-demo'), 'demo’s socket after the reload');
-    if (pathOf(demo) !== '/home/home') await openChat(demo);
+    if (pathOf(demo) !== '/home/home') await openChatHome(demo);
     await eventually(async () => (await rows(demo)).some((r) => r.id === 'u-ana'), 'the rooms after the reload');
     const ana = (await rows(demo)).find((r) => r.id === 'u-ana');
     expect(ana).toMatchObject({ unread: true });

@@ -1,10 +1,11 @@
 /**
  * Steps a user takes in many flows: signing in from the start page and unlocking the wallet through the bar's
  * wallet button and the PIN login, and finding a stand-in's page in a frame of the app (the wallet's web view)
- * before tapping in it. Test files use these instead of their own copies.
+ * before tapping in it, and opening the chat home as demo or Ana. Test files use these instead of their own copies.
  */
 import type { Frame, Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, type E2E } from './harness';
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -249,4 +250,29 @@ export async function storeSession(e2e: E2E, page: Page, userId = 'u-demo'): Pro
       ).__nuvexaDev.storeSessionToken(token),
     refreshToken,
   );
+}
+
+/** Ana, the chat tests' other person (the stand-in's seeded account). */
+export const anaAccount = { email: 'ana@nuvexa.test', password: 'Ana12345!' };
+
+/** Opens the chat home through the browser's history, as a link inside the app would, and waits for its rooms. */
+export async function openChatHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/home/home');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await eventually(() => pathOf(page) === '/home/home', 'the chat home');
+  await page.getByTestId('chat-rooms-list').last().waitFor();
+}
+
+/** Demo or Ana signed in from "/", with the chat's socket open, on the chat home. */
+export async function chatAs(e2e: E2E, who: 'demo' | 'ana'): Promise<Page> {
+  const page = await e2e.open('/');
+  const [id, password] =
+    who === 'demo' ? [DEMO_ACCOUNT.email, DEMO_ACCOUNT.password] : [anaAccount.email, anaAccount.password];
+  await signIn(page, id, password);
+  const userId = who === 'demo' ? 'u-demo' : 'u-ana';
+  await eventually(() => e2e.standIn.chat.connectedUsers().includes(userId), `the socket of ${who}`);
+  await openChatHome(page);
+  return page;
 }
