@@ -11,5 +11,6 @@ module.exports = {
   transformIgnorePatterns: ['node_modules/(?!(@noble|@scure|viem|ox|abitype|borsh)/)'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 90000,
-  maxWorkers: 4,
+  // The tests wait on the browser far more than they compute: six workers keep eight cores busy.
+  maxWorkers: 6,
 };
