@@ -207,61 +207,45 @@ function WalletIntroduction() {
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
-  const container = useContainer();
   const slides = DataItems.welcomeData(texts);
   const [width, setWidth] = useState(s.sw(1));
   const [offset] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
   const position = Animated.divide(offset, width > 0 ? width : 1);
 
-  useBackHandler(() => {
-    container.set(isProProvider, false);
-    return false;
-  });
-
   return (
-    <CustomScaffoldWelcomeWallet
-      appBar={
-        <WalletAppBar
-          onBack={() => {
-            router.pop();
-            container.set(isProProvider, false);
-          }}
-        />
-      }
-      body={
-        <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-          <Animated.ScrollView
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            // A scrolled region takes the keyboard's focus on the web, so its arrow keys turn the slides.
-            focusable
-            accessibilityLabel={`${page + 1} / ${slides.length}`}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-              useNativeDriver: false,
-              listener: (e: { nativeEvent: { contentOffset: { x: number } } }) =>
-                setPage(Math.round(e.nativeEvent.contentOffset.x / (width || 1))),
-            })}
-            style={styles.pager}
-            testID="welcome-slides"
-          >
-            {slides.map((slide, i) => (
-              <Slide key={slide.image} slide={slide} first={i === 0} width={width} />
-            ))}
-          </Animated.ScrollView>
-          <WormIndicator count={slides.length} position={position} />
-          <View style={[styles.button, { paddingBottom: s.h(32) }]}>
-            <ButtonGradientPrimary
-              text={texts.buttonWalletWelcomePrimary}
-              width={s.w(303)}
-              onTap={() => router.goNamed(WalletRoutes.enterPinPage.name)}
-            />
-          </View>
+    <WelcomeFrame>
+      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        <Animated.ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          // A scrolled region takes the keyboard's focus on the web, so its arrow keys turn the slides.
+          focusable
+          accessibilityLabel={`${page + 1} / ${slides.length}`}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+            useNativeDriver: false,
+            listener: (e: { nativeEvent: { contentOffset: { x: number } } }) =>
+              setPage(Math.round(e.nativeEvent.contentOffset.x / (width || 1))),
+          })}
+          style={styles.pager}
+          testID="welcome-slides"
+        >
+          {slides.map((slide, i) => (
+            <Slide key={slide.image} slide={slide} first={i === 0} width={width} />
+          ))}
+        </Animated.ScrollView>
+        <WormIndicator count={slides.length} position={position} />
+        <View style={[styles.button, { paddingBottom: s.h(32) }]}>
+          <ButtonGradientPrimary
+            text={texts.buttonWalletWelcomePrimary}
+            width={s.w(303)}
+            onTap={() => router.goNamed(WalletRoutes.enterPinPage.name)}
+          />
         </View>
-      }
-    />
+      </View>
+    </WelcomeFrame>
   );
 }
 
