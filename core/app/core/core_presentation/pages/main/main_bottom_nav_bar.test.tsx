@@ -6,16 +6,16 @@ import {
   SocketNotifier,
   socketNotifierProvider,
   User as ChatUser,
-} from '@chat/index';
+} from '@chat/state';
 import {
   NotificationCountProvider,
   notificationCountProvider,
   NotificationCountState,
   NotificationCountWalletProvider,
   notificationCountWalletProvider,
-} from '@profile/index';
+} from '@profile/state';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { walletEngine, WalletProvider, walletProvider, WalletState } from '@wallet/index';
+import { walletEngine, WalletProvider, walletProvider, WalletState } from '@wallet/state';
 import React from 'react';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
