@@ -37,6 +37,35 @@ const svgMarkupImports = {
   message: 'Draw markup with SvgMarkup (core/app/core/core_presentation/widgets/svg/svg_ids).',
 };
 
+/** The feature packages: each one is reached from outside through its two faces. */
+const featurePackages = appPackages.filter((p) => p !== 'core');
+/**
+ * The shell: the core's files that mount the features (the route tree and its pages, the app router view, the
+ * main page and its bar, the app's start-up). No other core file imports a feature package.
+ */
+const shellFiles = [
+  'core/app/core/routes/route_tree.tsx',
+  'core/app/core/routes/app_router_view.tsx',
+  'core/app/core/routes/dev_pages_chunk.ts',
+  'core/app/core/core_presentation/pages/router/auth_pages.tsx',
+  'core/app/core/core_presentation/pages/main/**',
+  'core/l10n/localizations_scope.tsx',
+  'core/main_production.tsx',
+];
+const facesMessage =
+  "Another package is reached through one of its faces: '@<package>/index' (the pages and route tables that the shell mounts) or '@<package>/state' (its holders, records and enums).";
+const shellOnlyMessage =
+  'Only the shell (the route tree, the main page and its bar, the start-up: listed in eslint.config.js) imports a feature package.';
+/** Imports of the features other than `self`, refused but through the faces (`faces`, relative to the package). */
+const featureEdges = (self, faces, message) => ({
+  basePath: __dirname,
+  zones: featurePackages
+    .filter((p) => p !== self)
+    .map((p) => ({ target: `./${self}`, from: `./${p}`, except: faces, message })),
+});
+const faces = ['./index.ts', './state.ts'];
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,6 +122,28 @@ module.exports = defineConfig([
     rules: {
       'import/no-mutable-exports': 'error',
       'no-restricted-imports': ['error', { patterns: testSupportOnly, paths: [...bundleImports, svgMarkupImports] }],
+    },
+  },
+  // Package edges: a feature reaches another one through its faces only, so that no import circle crosses a
+  // package; in the core only the shell imports a feature (its development pages through the packages'
+  // `dev_pages.ts`). Tests take the faces too; a deep import that a fake needs says so where it stands.
+  ...featurePackages.map((p) => ({
+    files: [`${p}/**/*.{ts,tsx}`],
+    rules: { 'import/no-restricted-paths': ['error', featureEdges(p, faces, facesMessage)] },
+  })),
+  {
+    files: ['core/**/*.{ts,tsx}'],
+    ignores: [...shellFiles, ...testFiles],
+    rules: { 'import/no-restricted-paths': ['error', featureEdges('core', [], shellOnlyMessage)] },
+  },
+  {
+    files: [...shellFiles, ...testFiles.map((t) => `core/${t}`)],
+    rules: { 'import/no-restricted-paths': ['error', featureEdges('core', faces, facesMessage)] },
+  },
+  {
+    files: ['core/app/core/routes/dev_pages_chunk.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', featureEdges('core', ['./dev_pages.ts'], facesMessage)],
     },
   },
   {
