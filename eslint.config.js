@@ -56,7 +56,7 @@ const facesMessage =
   "Another package is reached through one of its faces: '@<package>/index' (the pages and route tables that the shell mounts) or '@<package>/state' (its holders, records and enums).";
 const shellOnlyMessage =
   'Only the shell (the route tree, the main page and its bar, the start-up: listed in eslint.config.js) imports a feature package.';
-/** Imports of the features other than `self`, refused but through the faces (`faces`, relative to the package). */
+/** Imports of the features other than `self`, refused except through the faces (`faces`, relative to the package). */
 const featureEdges = (self, faces, message) => ({
   basePath: __dirname,
   zones: featurePackages
