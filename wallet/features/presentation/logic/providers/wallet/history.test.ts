@@ -1,0 +1,118 @@
+import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
+import { setUp, tx, withMoneyServer, user } from '@wallet/testing/wallet_money_fixture';
+
+import { cursorOf, WalletTransaction } from '../../models/wallet_transaction';
+
+withMoneyServer();
+
+describe('history', () => {
+  it.each([
+    ['2024-03-01T10:15:00Z', '2024-03-01T10:15:00.000Z'],
+    ['2024-03-01T10:15:00.5Z', '2024-03-01T10:15:00.500Z'],
+    ['2024-03-01T10:15:00.123456Z', '2024-03-01T10:15:00.123456Z'],
+    ['2024-03-01T05:15:00-05:00', '2024-03-01T10:15:00.000Z'],
+  ])('writes the cursor of %s as %s', (createdAt, cursor) => {
+    expect(cursorOf(createdAt)).toBe(cursor);
+  });
+
+  it('replaces on a first page, keeps the list on an empty one and then asks no next page', async () => {
+    const pages: unknown[][] = [
+      [tx('a', '2024-03-01T10:15:00Z'), tx('b', '2024-03-01T10:14:00Z')],
+      [tx('c', '2024-03-01T10:13:00Z')],
+      [],
+      [],
+    ];
+    const t = setUp({ walletTransactions: () => ({ body: { data: { walletTransactions: pages.shift() } } }) });
+    await t.wallet().getWalletTransactions();
+    expect(t.state().walletTransactions.map((x) => x.id)).toEqual(['a', 'b']);
+    await t.wallet().getWalletTransactions({ getMore: true });
+    expect(t.state().walletTransactions.map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(t.sent('walletTransactions')[1].body.variables).toEqual({ cursor: '2024-03-01T10:14:00.000Z' });
+    await t.wallet().getWalletTransactions({ getMore: true });
+    await t.wallet().getWalletTransactions({ getMore: true });
+    expect(
+      t
+        .sent('walletTransactions')
+        .slice(2)
+        .map((r) => r.body.variables.cursor),
+    ).toEqual(['2024-03-01T10:13:00.000Z', '2024-03-01T10:13:00.000Z']);
+    expect(t.state().hasMoreWalletTransactions).toBe(true);
+    pages.push([]);
+    await t.wallet().getWalletTransactions();
+    expect(t.state().walletTransactions).toHaveLength(3);
+    expect([t.state().hasMoreWalletTransactions, t.state().isLoadingTransactions]).toEqual([false, false]);
+    const asked = t.sent('walletTransactions').length;
+    await t.wallet().getWalletTransactions({ getMore: true });
+    expect(t.sent('walletTransactions')).toHaveLength(asked);
+    expect(t.problems).toEqual([]);
+  });
+
+  it('sends one next-page request at a time and drops a next page answered after a newer first page', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let call = 0;
+    const t = setUp({
+      walletTransactions: async () => {
+        call += 1;
+        if (call === 1) return { body: { data: { walletTransactions: [tx('a', '2024-03-01T10:15:00Z')] } } };
+        if (call === 2) {
+          await held;
+          return { body: { data: { walletTransactions: [tx('old', '2024-03-01T10:00:00Z')] } } };
+        }
+        return { body: { data: { walletTransactions: [tx('new', '2024-03-02T10:00:00Z')] } } };
+      },
+    });
+    await t.wallet().getWalletTransactions();
+    const next = t.wallet().getWalletTransactions({ getMore: true });
+    const again = t.wallet().getWalletTransactions({ getMore: true });
+    await new Promise((r) => setImmediate(r));
+    expect(t.sent('walletTransactions')).toHaveLength(2);
+    await t.wallet().getWalletTransactions();
+    release();
+    await Promise.all([next, again]);
+    expect(t.state().walletTransactions.map((x) => x.id)).toEqual(['new']);
+  });
+
+  it('refuses a page with a transaction without createdAt and keeps the list', async () => {
+    const pages: unknown[][] = [[tx('a', '2024-03-01T10:15:00Z')], [{ ...tx('b', 'x'), createdAt: undefined }]];
+    const t = setUp({ walletTransactions: () => ({ body: { data: { walletTransactions: pages.shift() } } }) });
+    await t.wallet().getWalletTransactions();
+    await expect(t.wallet().getWalletTransactions()).rejects.toThrow(/walletTransactions/);
+    expect(t.state().walletTransactions.map((x) => x.id)).toEqual(['a']);
+    expect(t.state().isLoadingTransactions).toBe(true);
+  });
+
+  const en = lookupWalletLocalizations('en');
+  const parse = (json: ReturnType<typeof tx>) => WalletTransaction.fromJson(json as never);
+  it.each([
+    [
+      'sent',
+      tx('1', '2024-01-01Z', 'TRANSFER', { fromUser: user('me', 'Me'), toUser: user('u-ana', 'Ana') }),
+      'Send of nuvos',
+      'Sent to Ana',
+    ],
+    [
+      'received',
+      tx('2', '2024-01-01Z', 'TRANSFER', { fromUser: user('u-ana', 'Ana'), toUser: user('me', 'Me') }),
+      'Reception of nuvos',
+      'Receive from Ana',
+    ],
+    [
+      'sent, receiver absent',
+      tx('3', '2024-01-01Z', 'TRANSFER', { fromUser: user('me', 'Me') }),
+      'Send of nuvos',
+      'Sent to',
+    ],
+    ['REFERRAL', tx('4', '2024-01-01Z', 'REFERRAL'), 'Referred', 'you were referred.'],
+    ['SWAP', tx('5', '2024-01-01Z', 'SWAP'), 'SWAP', 'Amount'],
+    ['CASH_OUT', tx('6', '2024-01-01Z', 'CASH_OUT'), 'CashOut', 'Amount'],
+    ['an unknown kind', tx('7', '2024-01-01Z', 'SOMETHING'), 'CashOut', 'Amount'],
+  ])('describes a %s transaction', (_what, json, title, description) => {
+    const t = parse(json);
+    expect([t.detailTitle(en, 'me'), t.detailDescription(en, 'me')]).toEqual([title, description]);
+  });
+
+  it('labels a PREMIUM transaction NUVOS', () => {
+    expect(parse(tx('p', '2024-01-01Z', 'PRO', { walletType: 'PREMIUM' })).detailToken).toBe('NUVOS');
+  });
+});

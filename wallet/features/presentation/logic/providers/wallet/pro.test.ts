@@ -1,0 +1,48 @@
+import { cashOutData, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
+
+import { changePinProvider } from '../change_pin_provider';
+
+withMoneyServer();
+
+describe('PRO and referral', () => {
+  it.each([
+    ['false', false],
+    ['null', null],
+  ])('ends pageState and the action status in error when walletPro is %s', async (_what, answer) => {
+    const t = setUp({ walletPro: { walletPro: answer } });
+    const status = t.container.notifier(changePinProvider);
+    t.container.listen(changePinProvider, () => undefined);
+    await expect(status.makePro()).rejects.toThrow();
+    expect(t.state().pageState.hasError).toBe(true);
+    expect(t.container.read(changePinProvider).hasError).toBe(true);
+    expect(t.session.refreshToken).not.toHaveBeenCalled();
+  });
+
+  it('renews the session before the referral and the reloads, and stays true when the renewal fails', async () => {
+    const t = setUp({
+      walletPro: { walletPro: true },
+      referrerInfo: { referrerInfo: { reward: 15, userId: 'u-ana' } },
+      walletBalance: { walletBalance: { balance: '1134.5', id: 'w' } },
+      walletParams: cashOutData(),
+      walletTransactions: { walletTransactions: [] },
+    });
+    t.session.refreshToken.mockRejectedValueOnce(new Error('refresh failed'));
+    await expect(t.wallet().makePro()).resolves.toBe(true);
+    expect(t.state().pageState.hasValue).toBe(true);
+    expect(t.sent('walletPro')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(t.state().nuvoBalance).toBe(1134.5);
+    expect(t.sent('walletTransactions')).toHaveLength(1);
+  });
+
+  it('reads a whole reward as a number and refuses a text reward, keeping the old one', async () => {
+    const answers: unknown[] = [{ reward: 15, userId: 'u-ana' }, { reward: '15', userId: 'u-ana' }, null];
+    const t = setUp({ referrerInfo: () => ({ body: { data: { referrerInfo: answers.shift() } } }) });
+    await t.wallet().getReferrerInfo();
+    expect(t.state().referrerInfo).toEqual({ reward: 15, userId: 'u-ana' });
+    await expect(t.wallet().getReferrerInfo()).rejects.toThrow(/referrerInfo/);
+    expect(t.state().referrerInfo).toEqual({ reward: 15, userId: 'u-ana' });
+    await t.wallet().getReferrerInfo();
+    expect(t.state().referrerInfo).toBeUndefined();
+  });
+});
