@@ -1,6 +1,9 @@
 import { cashOutData, params, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
 
+import type { WalletCashoutData } from '../../models/wallet_cashout_data';
 import { WalletParamMissing } from '../../models/wallet_failures';
+import { WalletState } from '../wallet_state';
+import { approxFiat, convertedBalance, convertedPremium, cutToUsdAndCop } from './balances';
 
 withMoneyServer();
 
@@ -79,5 +82,40 @@ describe('cash-out data and conversions', () => {
     t.wallet().selectWithdrawMethod(t.state().walletCashOutData!.walletCashOutMethods![0]);
     t.wallet().calcApproxFiat(33);
     expect(t.state().approxFiatConverted).toBe(1936.79);
+  });
+});
+
+describe('the conversions as functions of the state', () => {
+  const data = {
+    walletParams: {
+      params: [
+        { id: 'RATE', value: '0.02', dataType: 'NUMBER', description: '' },
+        { id: 'PREMIUM_RATE', value: ' ', dataType: 'NUMBER', description: '' },
+      ],
+      currencies: { rates: new Map([['COP', 4000]]) },
+    },
+  } as unknown as WalletCashoutData;
+  const held = new WalletState({ walletCashOutData: data, nuvoBalance: 10, premiumBalance: 4 });
+
+  it('give nothing before the cash-out data is loaded', () => {
+    expect(convertedBalance(new WalletState(), 'COP')).toBeUndefined();
+    expect(convertedPremium(new WalletState(), 'COP')).toBeUndefined();
+    expect(approxFiat(new WalletState(), 5)).toBeUndefined();
+  });
+
+  it('convert the balance, and fail for a blank parameter or a rate not held', () => {
+    expect(convertedBalance(held, 'COP')).toEqual({ balanceConverted: 800, currentCurrency: 'COP' });
+    expect(() => convertedBalance(held, 'EUR')).toThrow(WalletParamMissing);
+    expect(() => convertedPremium(held, 'COP')).toThrow(WalletParamMissing);
+  });
+
+  it('cut the rates to USD and COP in the order received', () => {
+    const rates = new Map([
+      ['EUR', 0.9],
+      ['COP', 4000],
+      ['USD', 1],
+    ]);
+    const cut = cutToUsdAndCop({ walletParams: { params: [], currencies: { rates } } } as unknown as WalletCashoutData);
+    expect([...cut.walletParams.currencies!.rates.keys()]).toEqual(['COP', 'USD']);
   });
 });

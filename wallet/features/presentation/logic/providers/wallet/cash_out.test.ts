@@ -1,5 +1,9 @@
 import { cashOutData, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
 
+import type { WalletCashOutMethod } from '../../models/wallet_cashout_data';
+import { WalletState } from '../wallet_state';
+import { cashOutAmountText, cashOutRequest, typedAmount } from './cash_out';
+
 withMoneyServer();
 
 describe('cash-out', () => {
@@ -48,5 +52,37 @@ describe('cash-out', () => {
     const t = setUp({ walletCashOut: { walletCashOut: true } });
     await expect(t.wallet().cashOut()).rejects.toThrow(/method/);
     expect(t.sent('walletCashOut')).toHaveLength(0);
+  });
+});
+
+describe('the cash-out request as a function of the state', () => {
+  const bank = { id: 'bank', doc: true } as WalletCashOutMethod;
+  const chain = { id: 'usdt', doc: false } as WalletCashOutMethod;
+
+  it.each<[string, string | undefined, number, string]>([
+    ['the typed digits while they stand for the amount', '1.005', 1.005, '1.01'],
+    ['the stored number once the typed text is stale', '1.005', 3, '3.00'],
+    ['the stored number when nothing was typed', undefined, 12.5, '12.50'],
+  ])('the amount text is %s', (_name, typed, amount, text) => {
+    expect(cashOutAmountText(typed, amount)).toBe(text);
+  });
+
+  it('asks by the method kind, and fails without a method', () => {
+    const s = new WalletState({ docNumberToCashOut: '1234567890', addressToCashOut: '0xabc' });
+    expect(cashOutRequest(s.copyWith({ cashOutMethodSelected: bank }), '5.00')).toEqual({
+      amount: '5.00',
+      methodId: 'bank',
+      account: { docTypeId: null, docNumber: '1234567890', accountNumber: null },
+    });
+    expect(cashOutRequest(s.copyWith({ cashOutMethodSelected: chain }), '5.00')).toEqual({
+      amount: '5.00',
+      methodId: 'usdt',
+      address: '0xabc',
+    });
+    expect(() => cashOutRequest(s, '5.00')).toThrow('No cash-out method is chosen');
+  });
+
+  it.each(['', ' ', 'abc', '1e400'])('refuses the typed amount %j', (typed) => {
+    expect(() => typedAmount(typed)).toThrow(RangeError);
   });
 });

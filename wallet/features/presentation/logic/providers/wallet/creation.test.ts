@@ -17,7 +17,8 @@ import {
 import { EntryPoint } from '../../models/entry_point';
 import { walletCheckProvider } from '../wallet_check';
 import { walletSessionProvider } from '../wallet_session';
-import { createdWalletPause } from './creation';
+import { WalletState } from '../wallet_state';
+import { confirmedPin, createdWalletPause } from './creation';
 
 withWalletServer();
 
@@ -170,5 +171,21 @@ describe('a creation without a clear answer', () => {
     expect(await finish(s.wallet().createWalletOutcome())).toBe('notSent');
     expect(s.transport.requests.length - before).toBe(1);
     expect(s.state()).toMatchObject({ pin: PIN, hasWallet: false });
+  });
+});
+
+describe('confirmedPin', () => {
+  const state = new WalletState({
+    pin: 'Secret12',
+    firstGroupPoints: [new EntryPoint(1, 1)],
+    secondGroupPoints: [new EntryPoint(2, 2)],
+  });
+
+  it('joins the second group to the first on the same text, and empties the second on another', () => {
+    expect(confirmedPin(state, 'Secret12')).toEqual({
+      same: true,
+      changes: { firstGroupPoints: [new EntryPoint(1, 1), new EntryPoint(2, 2)] },
+    });
+    expect(confirmedPin(state, 'Secret1')).toEqual({ same: false, changes: { secondGroupPoints: [] } });
   });
 });

@@ -1,7 +1,18 @@
 import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { setUp, tx, withMoneyServer, user } from '@wallet/testing/wallet_money_fixture';
 
+import { isEmptyList } from '@core/app/core/state';
+
 import { cursorOf, WalletTransaction } from '../../models/wallet_transaction';
+import type { WalletStateChanges } from '../wallet_state';
+import {
+  historyChanges,
+  historyPage,
+  loadFirstPage,
+  loadNextPage,
+  walletHistoryList,
+  type WalletHistoryState,
+} from './history';
 
 withMoneyServer();
 
@@ -114,5 +125,66 @@ describe('history', () => {
 
   it('labels a PREMIUM transaction NUVOS', () => {
     expect(parse(tx('p', '2024-01-01Z', 'PRO', { walletType: 'PREMIUM' })).detailToken).toBe('NUVOS');
+  });
+});
+
+describe('the history module', () => {
+  const movement = (id: string, createdAt: string) => WalletTransaction.fromJson(tx(id, createdAt) as never);
+  const a = movement('a', '2024-03-01T10:15:00Z');
+  const b = movement('b', '2024-03-01T10:14:00Z');
+
+  it.each<[string, string | undefined, WalletTransaction[], WalletTransaction[], string[], string | undefined]>([
+    ['a first page', undefined, [a, b], [], ['a', 'b'], b.cursor],
+    ['an empty first page keeps what is held and ends the paging', undefined, [], [a], ['a'], undefined],
+    ['a next page', 'c-1', [b], [a], ['b'], b.cursor],
+    ['an empty next page keeps the cursor', 'c-1', [], [a], [], 'c-1'],
+  ])('historyPage: %s', (_name, cursor, answer, held, items, next) => {
+    const page = historyPage(cursor, answer, held);
+    expect([page.items.map((t) => t.id), page.cursor]).toEqual([items, next]);
+  });
+
+  const state = (phase: WalletHistoryState['phase'], complete = false): WalletHistoryState => ({
+    phase,
+    items: [a],
+    cursor: undefined,
+    complete,
+  });
+  it.each<[string, WalletHistoryState | undefined, WalletHistoryState, WalletStateChanges]>([
+    [
+      'a first page that ends the paging',
+      state('loadingFirst'),
+      state('ready', true),
+      { walletTransactions: [a], isLoadingTransactions: false, hasMoreWalletTransactions: false },
+    ],
+    [
+      'a first page with more after it',
+      state('loadingFirst'),
+      state('ready'),
+      { walletTransactions: [a], isLoadingTransactions: false, hasMoreWalletTransactions: true },
+    ],
+    ['a next page', state('loadingNext'), state('ready', true), { walletTransactions: [a] }],
+    ['a failed first page', state('loadingFirst'), state('failedFirst'), { walletTransactions: [a] }],
+  ])('historyChanges: %s', (_name, previous, next, changes) => {
+    expect(historyChanges(previous, next)).toEqual(changes);
+  });
+
+  it('tells a failed first page from an empty history, and a retry loads it', async () => {
+    const answers: (() => Promise<WalletTransaction[]>)[] = [
+      () => Promise.reject(new Error('no answer')),
+      () => Promise.resolve([]),
+    ];
+    const seen: WalletHistoryState[] = [];
+    const list = walletHistoryList({
+      load: () => answers.shift()!(),
+      onChange: (s) => seen.push(s),
+      isLive: () => true,
+    });
+    await expect(loadFirstPage(list)).rejects.toThrow('no answer');
+    expect([list.state.phase, isEmptyList(list.state)]).toEqual(['failedFirst', false]);
+    await loadFirstPage(list);
+    expect([list.state.phase, isEmptyList(list.state)]).toEqual(['ready', true]);
+    expect(seen.map((s) => s.phase)).toEqual(['loadingFirst', 'failedFirst', 'loadingFirst', 'ready']);
+    await loadNextPage(list);
+    expect(seen).toHaveLength(4);
   });
 });

@@ -8,6 +8,7 @@ import {
   NEAR_PK,
   NEW_PIN,
   PIN,
+  portOf,
   SENTENCE,
   type Setup,
   settled,
@@ -20,6 +21,7 @@ import { PinChangeOutcomeUnknown, WalletNothingSent } from '../../models/wallet_
 import { WalletCredentials } from '../../models/wallet_credentials';
 import { NoWalletCredentials, WalletActionFailed, WalletPinRefused } from '../../models/wallet_failures';
 import { walletSessionProvider } from '../wallet_session';
+import { signInWithPin } from './pin';
 
 withWalletServer();
 
@@ -167,6 +169,36 @@ describe('PIN login', () => {
     expect(s.state().walletCredentials?.equals(expected)).toBe(true);
     for (let i = 0; i < 100 && !s.state().addressResponse; i++) await new Promise((r) => setTimeout(r, 5));
     expect(s.state().addressResponse?.equals(known.derived)).toBe(true);
+  });
+
+  it('the key comes from the credentials the server sent: the device record is written, not read back', async () => {
+    const s = setUp();
+    await settled();
+    let reads = 0;
+    s.backend.read = () => {
+      reads++;
+      return Promise.reject(new Error('keystore unavailable'));
+    };
+    expect(await s.wallet().loginWithPin(PIN)).toBe(true);
+    for (let i = 0; i < 100 && !s.state().addressResponse; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(s.state().addressResponse?.equals(known.derived)).toBe(true);
+    expect(s.stored()?.pin).toBe(PIN);
+    expect(reads).toBe(0);
+  });
+
+  it('signInWithPin of the module publishes the credentials, unlocks, and derives their key', async () => {
+    const s = setUp();
+    await settled();
+    const port = portOf(s);
+    expect(await signInWithPin(port, PIN)).toBe('accepted');
+    for (let i = 0; i < 100 && !port.state().addressResponse; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(port.published.map((p) => [p.walletCredentials?.pin, p.addressResponse?.address])).toEqual([
+      [PIN, undefined],
+      [PIN, known.derived.address],
+    ]);
+    expect(s.container.read(walletSessionProvider).unlocked).toBe(true);
+    expect(await signInWithPin(port, '00000000')).toBe('refused');
+    expect(port.published).toHaveLength(2);
   });
 
   it('two checks are two requests (nothing answered from a cache)', async () => {

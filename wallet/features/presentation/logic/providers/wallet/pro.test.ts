@@ -2,7 +2,16 @@ import { cashOutData, setUp, withMoneyServer } from '@wallet/testing/wallet_mone
 
 import { changePinProvider } from '../change_pin_provider';
 
+import type { WalletCashoutData } from '../../models/wallet_cashout_data';
+import { WalletState } from '../wallet_state';
+import { proIntent } from './pro';
+
 withMoneyServer();
+
+const cashOutDataOf = (price: string) =>
+  ({
+    walletParams: { params: [{ id: 'PRO', value: price, dataType: 'NUMBER', description: '' }] },
+  }) as unknown as WalletCashoutData;
 
 describe('PRO and referral', () => {
   it.each([
@@ -44,5 +53,15 @@ describe('PRO and referral', () => {
     expect(t.state().referrerInfo).toEqual({ reward: 15, userId: 'u-ana' });
     await t.wallet().getReferrerInfo();
     expect(t.state().referrerInfo).toBeUndefined();
+  });
+});
+
+describe('proIntent', () => {
+  it.each<[string, string | undefined, number | undefined]>([
+    ['the price of the "PRO" parameter', '49.9', 4990],
+    ['no price before the parameters are loaded', undefined, undefined],
+  ])('carries %s', (_name, price, hundredths) => {
+    const data = price === undefined ? undefined : cashOutDataOf(price);
+    expect(proIntent(new WalletState({ walletCashOutData: data }))).toEqual({ kind: 'PRO', hundredths });
   });
 });

@@ -1,8 +1,17 @@
 import { errorsAnswer, type FakeAnswer } from '@core/app/core/services/testing/fake_graphql_transport';
-import { finalRefusal, finish, lost, settled, setUp, withWalletServer } from '@wallet/testing/wallet_server_fixture';
+import {
+  finalRefusal,
+  finish,
+  lost,
+  portOf,
+  settled,
+  setUp,
+  withWalletServer,
+} from '@wallet/testing/wallet_server_fixture';
 
 import { walletCheckProvider } from '../wallet_check';
 import { WalletState } from '../wallet_state';
+import { checkCanCreateWallet } from './setup';
 
 withWalletServer();
 
@@ -86,5 +95,21 @@ describe('the has-wallet check', () => {
     expect(s.state().hasWallet).toBe(true);
     // The two retries shared one check.
     expect(s.sent('walletCanCreatePin')).toHaveLength(4);
+  });
+});
+
+describe('checkCanCreateWallet', () => {
+  it.each([
+    ['may create', true, []],
+    ['owns one', false, [true]],
+  ])('publishes hasWallet only when the user %s', async (_name, canCreate, published) => {
+    const s = setUp();
+    await settled();
+    s.server.canCreate = canCreate;
+    const port = portOf(s);
+    const check = s.container.notifier(walletCheckProvider);
+    expect(await checkCanCreateWallet(port, check)).toBe(canCreate);
+    expect(port.published.map((p) => p.hasWallet)).toEqual(published);
+    expect(s.container.read(walletCheckProvider).phase).toBe('answered');
   });
 });
