@@ -1,22 +1,14 @@
 /**
- * `WalletProvider`: the holder of the one `WalletState`. It keeps the state and publishes it; the work of each
- * operation is a function of the module of its concern, in `wallet/`:
- *
- * - `setup`: the has-wallet check; `balances`: the balances, the cash-out data and the conversions;
- * - `history`: the paged history and how it shows in the state; `transfer`, `cash_out`, `pro`: the money
- *   operations (sent once each, a lost answer reconciled through `money`);
- * - `creation`, `keys`, `pin`, `recovery`: the wallet's creation, its keys, the PIN check and change, the
- *   security question and the recovery behind it.
- *
- * The modules are handed a port (`wallet/port.ts`): the repositories, the current state and the way to publish
- * a copy of it, so that operations running meanwhile keep each other's fields.
+ * `WalletProvider`: the holder of the one `WalletState`. It keeps and publishes the state; each operation's work
+ * is a function of its concern's module in `wallet/` (`setup`, `balances`, `history`, `transfer`, `cash_out`,
+ * `pro`, `creation`, `keys`, `pin`, `recovery`), handed a port (`wallet/port.ts`) with the repositories, the
+ * current state and the way to publish a copy of it, so that operations running meanwhile keep each other's
+ * fields. The money operations go once each, a lost answer reconciled through `money`.
  *
  * Built on first read (the main page's bar reads it), it publishes the initial state and then, without waiting,
- * loads the word list and asks the server whether the user already owns a wallet. It holds one user's data: a
- * sign-out (or another account signing in) drops it and deletes the device's credentials record, so the next
- * user never sends the previous user's PIN.
- *
- * Nothing here logs or reports a PIN, an answer, a sentence or a key.
+ * loads the word list and asks the server whether the user already owns a wallet. One user's data: a sign-out
+ * (or another account signing in) drops it and deletes the device's credentials record. Nothing here logs or
+ * reports a PIN, an answer, a sentence or a key.
  */
 import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
