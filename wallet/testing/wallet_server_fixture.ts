@@ -3,11 +3,15 @@
  * schema as they arrive, the device store is in memory, and no log line may carry a secret. Test code only.
  *
  * `withWalletServer()` registers the hooks of a test file; `setUp()` builds a container with a signed-in user
- * and the holder; `portOf(s)` hands a module's function the same repositories over a state of its own.
+ * and the holder; `portOf(s)` hands a module's function the same repositories over a state of its own. The
+ * money tests use `withMoneyServer()` and `moneySetUp(answers)`: a server answering by root field, the session's
+ * token renewal as a mock.
  */
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import type { AuthNotifier } from '@core/app/core/auth/auth_notifier';
+import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { tokenProvider } from '@core/app/core/auth/token_provider';
 import { graphqlFetchProvider } from '@core/app/core/services/graphql/gql_client_provider';
 import {
@@ -148,24 +152,33 @@ export interface Setup {
 
 /** Every fake server of the current test: each document it received must fit the stand-in's schema. */
 let servers: FakeWalletServer[] = [];
-let logLines: string[] = [];
 
-/** The hooks of a file of holder tests: the keys, the environment, and the checks after each test. */
-export function withWalletServer(): void {
+/** The log lines of the current test. */
+export const logLines: string[] = [];
+
+/** The environment of a test and its log lines. */
+function withLogLines(): void {
   let removeSink: () => void;
-  beforeAll(async () => {
-    known.derived = await recoverAddress(SENTENCE);
-    known.phraseUnderPin = await encrypter.encryptSentence(SENTENCE, PIN);
-    known.phraseUnderAnswer = await encrypter.encryptSentence(SENTENCE, ANSWER);
-  });
   beforeEach(() => {
     env.setForTest({ BASE_URL: 'http://server.test/graphql' });
-    logLines = [];
+    logLines.length = 0;
     removeSink = logger.addSink((level, message, error) => logLines.push(`${level} ${message} ${String(error ?? '')}`));
   });
   afterEach(() => {
     removeSink();
     env.setForTest(null);
+  });
+}
+
+/** The hooks of a file of holder tests: the keys, the environment, and the checks after each test. */
+export function withWalletServer(): void {
+  beforeAll(async () => {
+    known.derived = await recoverAddress(SENTENCE);
+    known.phraseUnderPin = await encrypter.encryptSentence(SENTENCE, PIN);
+    known.phraseUnderAnswer = await encrypter.encryptSentence(SENTENCE, ANSWER);
+  });
+  withLogLines();
+  afterEach(() => {
     expect(servers.flatMap((server) => server.problems)).toEqual([]);
     expect(servers.every((server) => server.seen > 0)).toBe(true);
     servers = [];
@@ -256,3 +269,93 @@ export const finalRefusal = (reason: string): FakeAnswer =>
   errorsAnswer([{ message: reason, extensions: { reason, code: 'X', level: 'NONE' } }]);
 
 export const storedRecord = () => new WalletCredentials(PIN, known.phraseUnderPin, known.derived.address);
+
+// ---- the money tests: a server answering by root field ----
+
+export const params = (rate = '0.02') => [
+  { id: 'RATE', value: rate, dataType: 'NUMBER', description: '' },
+  { id: 'PREMIUM_RATE', value: '0.5', dataType: 'NUMBER', description: '' },
+  { id: 'ANDROID', value: 'true', dataType: 'BOOLEAN', description: '' },
+];
+
+export const cashOutData = (
+  over: { params?: unknown[]; currencies?: Record<string, unknown>; methods?: unknown[] } = {},
+) => ({
+  walletParams: {
+    params: over.params ?? params(),
+    currencies: {
+      base: 'USD',
+      date: '2026-12-01',
+      rates: { EUR: 0.9, USD: 1, COP: 4000 },
+      success: true,
+      timestamp: 1,
+      ...over.currencies,
+    },
+  },
+  walletCashOutMethods: over.methods ?? [
+    { id: 'bank', description: 'Bank', logo: 'l', doc: true, blockchain: false, currency: 'COP', minCashout: '20000' },
+    { id: 'usdt', description: 'USDT', logo: 'l', doc: false, blockchain: true, currency: 'USD', minCashout: '1' },
+  ],
+  walletCashOutDocTypes: [
+    { id: 'cc', description: 'CC-Citizen card', country: 'CO' },
+    { id: 'pp', description: 'Passport', country: 'CO' },
+  ],
+});
+
+export const user = (id: string, names: string) => ({
+  id,
+  username: id,
+  names,
+  photo: null,
+  photoHash: null,
+  verified: false,
+  privacy: false,
+});
+
+export const tx = (id: string, createdAt: string, detail = 'REWARD', extra: Record<string, unknown> = {}) => ({
+  id,
+  fromUser: null,
+  toUser: null,
+  amount: '5',
+  detail,
+  createdAt,
+  walletType: 'NUVOS',
+  ...extra,
+});
+
+type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+export function moneySetUp(answers: Record<string, Answer | unknown>) {
+  const problems: string[] = [];
+  const transport = new FakeGraphqlTransport(async (request) => {
+    problems.push(...operationProblems(request.body.query, request.body.variables));
+    const answer = answers[request.rootField];
+    if (typeof answer === 'function') return (answer as Answer)(request);
+    if (answer !== undefined) return { body: { data: answer } };
+    if (request.rootField === 'walletCanCreatePin') return { body: { data: { walletCanCreatePin: false } } };
+    return { body: { data: null, errors: [{ message: `no answer for ${request.rootField}` }] } };
+  });
+  const session = { refreshToken: jest.fn(async () => ({})) };
+  const container = new ProviderContainer({
+    overrides: [
+      graphqlFetchProvider.overrideWithValue(transport.fetch),
+      ethereumRepositoryProvider.overrideWithValue(new EthereumRepository(async () => bip39English)),
+      authNotifierProvider.overrideWithNotifier(() => session as unknown as AuthNotifier),
+    ],
+  });
+  container.listen(walletProvider, () => undefined);
+  return {
+    container,
+    transport,
+    problems,
+    session,
+    wallet: () => container.notifier(walletProvider),
+    state: () => container.read(walletProvider),
+    sent: (field: string) => transport.of(field),
+  };
+}
+
+/** The hooks of a file of money tests: the environment and the log lines. */
+export function withMoneyServer(): void {
+  withLogLines();
+}

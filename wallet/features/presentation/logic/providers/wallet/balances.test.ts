@@ -1,4 +1,4 @@
-import { cashOutData, params, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
+import { cashOutData, params, moneySetUp as setUp, withMoneyServer } from '@wallet/testing/wallet_server_fixture';
 
 import type { WalletCashoutData } from '../../models/wallet_cashout_data';
 import { WalletParamMissing } from '../../models/wallet_failures';

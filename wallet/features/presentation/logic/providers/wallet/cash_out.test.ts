@@ -1,4 +1,4 @@
-import { cashOutData, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
+import { cashOutData, moneySetUp as setUp, withMoneyServer } from '@wallet/testing/wallet_server_fixture';
 
 import type { WalletCashOutMethod } from '../../models/wallet_cashout_data';
 import { WalletState } from '../wallet_state';

@@ -1,5 +1,5 @@
 import { lookupWalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
-import { setUp, tx, withMoneyServer, user } from '@wallet/testing/wallet_money_fixture';
+import { moneySetUp as setUp, tx, withMoneyServer, user } from '@wallet/testing/wallet_server_fixture';
 
 import { isEmptyList } from '@core/app/core/state';
 

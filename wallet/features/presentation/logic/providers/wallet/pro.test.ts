@@ -1,4 +1,4 @@
-import { cashOutData, setUp, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
+import { cashOutData, moneySetUp as setUp, withMoneyServer } from '@wallet/testing/wallet_server_fixture';
 
 import { changePinProvider } from '../change_pin_provider';
 

@@ -1,4 +1,4 @@
-import { cashOutData, logLines, setUp, tx, withMoneyServer } from '@wallet/testing/wallet_money_fixture';
+import { cashOutData, logLines, moneySetUp as setUp, tx, withMoneyServer } from '@wallet/testing/wallet_server_fixture';
 
 withMoneyServer();
 
