@@ -42,6 +42,38 @@ export abstract class CommentLocalizations {
   /** The toast when a comment is sent while the device is offline; the composer keeps its text. */
   /** No connection: nothing was sent. */
   abstract readonly commentNotSent: string;
+
+  /** The GIF control of the composer, and a GIF without a title, as read out. */
+  /** GIF */
+  abstract readonly gifLabel: string;
+
+  /** The picked picture beside the composer's field, as read out. */
+  /** Chosen picture */
+  abstract readonly chosenPictureLabel: string;
+
+  /** The control that takes the picked picture off the composer. */
+  /** Remove picture */
+  abstract readonly removePictureLabel: string;
+
+  /** The composer's send control. */
+  /** Send */
+  abstract readonly sendLabel: string;
+
+  /** The composer's control that picks a picture from the gallery. */
+  /** Picture */
+  abstract readonly pictureLabel: string;
+
+  /** The composer's control that opens the voice recorder. */
+  /** Voice comment */
+  abstract readonly voiceCommentLabel: string;
+
+  /** A comment's picture, in its row and opened full screen. */
+  /** Comment picture */
+  abstract readonly commentPictureLabel: string;
+
+  /** The record bar's control that sends the voice clip. */
+  /** Send voice comment */
+  abstract readonly sendVoiceCommentLabel: string;
 }
 
 export class CommentLocalizationsAr extends CommentLocalizations {
@@ -52,6 +84,14 @@ export class CommentLocalizationsAr extends CommentLocalizations {
   readonly snackbarCopy = 'لقد نسخت هذا التعليق.';
   readonly retryComment = 'أعد المحاولة';
   readonly commentNotSent = 'لا يوجد اتصال: لم يُرسل أي شيء.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'الصورة المختارة';
+  readonly removePictureLabel = 'إزالة الصورة';
+  readonly sendLabel = 'إرسال';
+  readonly pictureLabel = 'صورة';
+  readonly voiceCommentLabel = 'تعليق صوتي';
+  readonly commentPictureLabel = 'صورة التعليق';
+  readonly sendVoiceCommentLabel = 'إرسال التعليق الصوتي';
 }
 
 export class CommentLocalizationsEn extends CommentLocalizations {
@@ -62,6 +102,14 @@ export class CommentLocalizationsEn extends CommentLocalizations {
   readonly snackbarCopy = 'You have copied this comment.';
   readonly retryComment = 'Try again';
   readonly commentNotSent = 'No connection: nothing was sent.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Chosen picture';
+  readonly removePictureLabel = 'Remove picture';
+  readonly sendLabel = 'Send';
+  readonly pictureLabel = 'Picture';
+  readonly voiceCommentLabel = 'Voice comment';
+  readonly commentPictureLabel = 'Comment picture';
+  readonly sendVoiceCommentLabel = 'Send voice comment';
 }
 
 export class CommentLocalizationsEs extends CommentLocalizations {
@@ -72,6 +120,14 @@ export class CommentLocalizationsEs extends CommentLocalizations {
   readonly snackbarCopy = 'Has copiado este comentario.';
   readonly retryComment = 'Reintentar';
   readonly commentNotSent = 'Sin conexión: no se envió nada.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Imagen elegida';
+  readonly removePictureLabel = 'Quitar imagen';
+  readonly sendLabel = 'Enviar';
+  readonly pictureLabel = 'Imagen';
+  readonly voiceCommentLabel = 'Comentario de voz';
+  readonly commentPictureLabel = 'Imagen del comentario';
+  readonly sendVoiceCommentLabel = 'Enviar comentario de voz';
 }
 
 export class CommentLocalizationsHi extends CommentLocalizations {
@@ -82,6 +138,14 @@ export class CommentLocalizationsHi extends CommentLocalizations {
   readonly snackbarCopy = 'आपने यह टिप्पणी कॉपी कर ली है।';
   readonly retryComment = 'फिर से कोशिश करें';
   readonly commentNotSent = 'कोई कनेक्शन नहीं: कुछ भी नहीं भेजा गया।';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'चुनी गई तस्वीर';
+  readonly removePictureLabel = 'तस्वीर हटाएँ';
+  readonly sendLabel = 'भेजें';
+  readonly pictureLabel = 'तस्वीर';
+  readonly voiceCommentLabel = 'आवाज़ टिप्पणी';
+  readonly commentPictureLabel = 'टिप्पणी की तस्वीर';
+  readonly sendVoiceCommentLabel = 'आवाज़ टिप्पणी भेजें';
 }
 
 export class CommentLocalizationsRu extends CommentLocalizations {
@@ -92,6 +156,14 @@ export class CommentLocalizationsRu extends CommentLocalizations {
   readonly snackbarCopy = 'Вы скопировали этот комментарий.';
   readonly retryComment = 'Повторить';
   readonly commentNotSent = 'Нет соединения: ничего не отправлено.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Выбранное изображение';
+  readonly removePictureLabel = 'Убрать изображение';
+  readonly sendLabel = 'Отправить';
+  readonly pictureLabel = 'Изображение';
+  readonly voiceCommentLabel = 'Голосовой комментарий';
+  readonly commentPictureLabel = 'Изображение комментария';
+  readonly sendVoiceCommentLabel = 'Отправить голосовой комментарий';
 }
 
 const instances = new Map<string, CommentLocalizations>();

@@ -7,8 +7,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 
-import { commentsPackage } from './comment_icons';
-import { accent } from './comment_item';
+import { accent, commentsPackage } from './comment_icons';
 
 export interface CommentIconButtonProps {
   icon: string;

@@ -14,8 +14,7 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
 import { CommentIconButton } from './comment_icon_button';
-import { commentIcons, commentsPackage } from './comment_icons';
-import { accent, redAccent } from './comment_item';
+import { accent, commentIcons, commentsPackage, redAccent } from './comment_icons';
 
 export interface RecordWidgetProps {
   playerState: PlayerState;
