@@ -6,10 +6,11 @@
  * the post's comment count, which every copy of the post shows.
  */
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text, type TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
+import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
@@ -32,62 +33,29 @@ import { VoiceRecording } from '../audio/voice_recording';
 import { pickGif } from './gif_picker_page';
 import type { CommentModalPageProps } from './comment_modal_page_props';
 import { CommentsBackButton, CommentsList, Composer, RecordBar } from './comment_modal_parts';
-import { composerReducer, createRequest, emptyComposer, planSend, thumbnailOf } from './comment_modal_state';
+import {
+  type ComposerAction,
+  type ComposerState,
+  composerReducer,
+  createRequest,
+  emptyComposer,
+  planSend,
+  thumbnailOf,
+} from './comment_modal_state';
 
 export { CommentsBackButton } from './comment_modal_parts';
 
 export function CommentModalPage({ post, videoController, onClose }: CommentModalPageProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
-  const commentTexts = CommentLocalizations.of();
-  const container = useContainer();
   const key = commentProvider(post.id);
   const state = useWatch(key);
   const holder = useNotifier(key);
-  const session = useNotifier(authNotifierProvider);
-  useWatch(authNotifierProvider);
-  const userId = (() => {
-    try {
-      return session.getCurrentUser().id;
-    } catch {
-      return '';
-    }
-  })();
-
+  const userId = useSignedInUserId();
   const [composer, dispatch] = useReducer(composerReducer, emptyComposer);
   const field = useRef<TextInput>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  /** Starts a create of `kind` from what the composer holds (a reply in reply mode), without waiting for it. */
-  const create = (kind: CommentKind, options: CreateOptions = {}) => {
-    const request = createRequest(composer, kind);
-    if (!request) return;
-    if (request.replyTo === undefined) {
-      void holder.createComment(kind, request.text, post.id, options);
-      return;
-    }
-    // The comment as the tap saw it: a new one may still be publishing under its temporary id; its replies
-    // holder sends the reply to the server id once there is one.
-    const replyKey = repliesCommentProvider(
-      new RepliesCommentParams({ postId: post.id, commentId: request.replyTo.id }),
-    );
-    void container.notifier(replyKey).createReply(kind, request.text, post.id, options);
-  };
-
-  // One recorder and player for the sheet's life; its clip goes through the composer of the moment.
-  const sendClip = useRef<(path: string) => void>(() => undefined);
-  useEffect(() => {
-    sendClip.current = (path) => {
-      create(CommentKinds.audio, { audio: path });
-      dispatch({ type: 'sent' });
-    };
-  });
-  const [recording] = useState(
-    // The ref is read when a clip is sent, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
-    () => new VoiceRecording(voiceAudio, videoController, rebuild, (path) => sendClip.current(path)),
-  );
-  useEffect(() => () => void recording.close(), [recording]);
+  const actions = useComposerActions(post.id, composer, dispatch);
+  const recording = useVoiceClips(videoController, actions.sendClip);
 
   useEffect(() => {
     holder.setPostCount(post.counts.comments);
@@ -105,46 +73,6 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
       live = false;
     };
   }, [selectedImage]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const extent = contentSize.height - layoutMeasurement.height;
-    if (extent > 0 && contentOffset.y > 0.8 * extent) void holder.getComments();
-  };
-
-  const send = () => {
-    const plan = planSend(composer);
-    if (plan.kind === 'none') return;
-    if (plan.kind === 'send' && knownOffline()) {
-      // Nothing can leave: the composer keeps what was typed and picked.
-      AppError.showText(commentTexts.commentNotSent);
-      return;
-    }
-    if (plan.kind === 'send') create(plan.comment, plan.withImage ? { assetEntity: selectedImage } : {});
-    dispatch({ type: 'sent', withImage: plan.kind === 'send' && plan.withImage });
-    if (plan.kind === 'send') hideKeyboard();
-  };
-
-  const chooseGif = async () => {
-    const gif = await pickGif();
-    if (!gif) return;
-    // The field's text and the picture stay for the next send.
-    create(CommentKinds.gif, { gif: gif.toJsonText() });
-    dispatch({ type: 'gifSent' });
-    hideKeyboard();
-  };
-
-  const chooseImage = async () => {
-    try {
-      const [first] = await pickGalleryItems({ mediaTypes: ['image'], limit: 1 });
-      if (!first) return;
-      dispatch({ type: 'imagePicked', image: first });
-      hideKeyboard();
-    } catch (e) {
-      if (AppError.showFileRefused(e, texts)) return;
-      logger.warning('The gallery picker failed', e);
-    }
-  };
 
   const back = <CommentsBackButton title={texts.comments} onTap={() => onClose()} />;
   if (!post.allowComments) {
@@ -171,7 +99,7 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
           failed={state.commentState.hasError}
           hasNextPage={state.nextPage !== undefined}
           isPostOwner={post.userId === userId && userId !== ''}
-          onScroll={onScroll}
+          onNearEnd={() => void holder.getComments()}
           onRetry={() => void holder.retry()}
           onReply={(comment) => {
             dispatch({ type: 'replyTo', comment });
@@ -183,11 +111,11 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
         ref={field}
         text={composer.text}
         onType={(text) => dispatch({ type: 'typed', text })}
-        onSend={send}
+        onSend={actions.send}
         picture={selectedImage ? { uri: thumbnailOf(composer) } : undefined}
         onRemovePicture={() => dispatch({ type: 'imageRemoved' })}
-        onPickGif={() => void chooseGif()}
-        onPickImage={post.allowImageComments ? () => void chooseImage() : undefined}
+        onPickGif={() => void actions.chooseGif()}
+        onPickImage={post.allowImageComments ? () => void actions.chooseImage() : undefined}
         onRecord={post.allowAudioComments ? () => recording.showBar() : undefined}
       />
       {recording.showRecordBar ? (
@@ -202,6 +130,100 @@ export function CommentModalPage({ post, videoController, onClose }: CommentModa
       ) : null}
     </View>
   );
+}
+
+/** The signed-in user's id, or '' while nobody is signed in; the sheet follows the session. */
+function useSignedInUserId(): string {
+  const session = useNotifier(authNotifierProvider);
+  useWatch(authNotifierProvider);
+  try {
+    return session.getCurrentUser().id;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What the composer's controls do: the creates (a reply in reply mode, without waiting), the send of the
+ * field and picture, a GIF, a gallery picture, and a recorded clip.
+ */
+function useComposerActions(postId: string, composer: ComposerState, dispatch: (action: ComposerAction) => void) {
+  const container = useContainer();
+  const texts = useAppLocalizations();
+  const holder = useNotifier(commentProvider(postId));
+
+  const create = (kind: CommentKind, options: CreateOptions = {}) => {
+    const request = createRequest(composer, kind);
+    if (!request) return;
+    if (request.replyTo === undefined) {
+      void holder.createComment(kind, request.text, postId, options);
+      return;
+    }
+    // The comment as the tap saw it: a new one may still be publishing under its temporary id; its replies
+    // holder sends the reply to the server id once there is one.
+    const replyKey = repliesCommentProvider(new RepliesCommentParams({ postId, commentId: request.replyTo.id }));
+    void container.notifier(replyKey).createReply(kind, request.text, postId, options);
+  };
+
+  const send = () => {
+    const plan = planSend(composer);
+    if (plan.kind === 'none') return;
+    if (plan.kind === 'send' && knownOffline()) {
+      // Nothing can leave: the composer keeps what was typed and picked.
+      AppError.showText(CommentLocalizations.of().commentNotSent);
+      return;
+    }
+    if (plan.kind === 'send') create(plan.comment, plan.withImage ? { assetEntity: composer.selectedImage } : {});
+    dispatch({ type: 'sent', withImage: plan.kind === 'send' && plan.withImage });
+    if (plan.kind === 'send') hideKeyboard();
+  };
+
+  const chooseGif = async () => {
+    const gif = await pickGif();
+    if (!gif) return;
+    // The field's text and the picture stay for the next send.
+    create(CommentKinds.gif, { gif: gif.toJsonText() });
+    dispatch({ type: 'gifSent' });
+    hideKeyboard();
+  };
+
+  const chooseImage = async () => {
+    try {
+      const [first] = await pickGalleryItems({ mediaTypes: ['image'], limit: 1 });
+      if (!first) return;
+      dispatch({ type: 'imagePicked', image: first });
+      hideKeyboard();
+    } catch (e) {
+      if (AppError.showFileRefused(e, texts)) return;
+      logger.warning('The gallery picker failed', e);
+    }
+  };
+
+  const sendClip = (path: string) => {
+    create(CommentKinds.audio, { audio: path });
+    dispatch({ type: 'sent' });
+  };
+
+  return { send, chooseGif, chooseImage, sendClip };
+}
+
+/**
+ * One recorder and player for the sheet's life, redrawing the sheet as they change; a finished clip goes
+ * through `sendClip` of the moment (the composer as it is then).
+ */
+function useVoiceClips(videoController: VideoHandle | undefined, sendClip: (path: string) => void) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(sendClip);
+  useEffect(() => {
+    latest.current = sendClip;
+  });
+  const [recording] = useState(
+    // The ref is read when a clip is sent, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
+    () => new VoiceRecording(voiceAudio, videoController, rebuild, (path) => latest.current(path)),
+  );
+  useEffect(() => () => void recording.close(), [recording]);
+  return recording;
 }
 
 const styles = StyleSheet.create({

@@ -89,7 +89,8 @@ export interface CommentsListProps {
   /** A next page exists (the spinner shows while it loads). */
   hasNextPage: boolean;
   isPostOwner: boolean;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The list was scrolled beyond 80 % of its extent: time for the next page. */
+  onNearEnd: () => void;
   onRetry: () => void;
   onReply: (comment: CommentModel) => void;
 }
@@ -107,7 +108,9 @@ export function CommentsList(props: CommentsListProps) {
     <ScrollView
       style={styles.fill}
       contentContainerStyle={{ paddingBottom: s.r(60) }}
-      onScroll={props.onScroll}
+      onScroll={(e) => {
+        if (pastLoadPoint(e)) props.onNearEnd();
+      }}
       scrollEventThrottle={100}
       testID="comments-list"
     >
@@ -134,6 +137,13 @@ export function CommentsList(props: CommentsListProps) {
       ) : null}
     </ScrollView>
   );
+}
+
+/** The list is scrolled strictly beyond 80 % of what it can scroll. */
+function pastLoadPoint(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  const extent = contentSize.height - layoutMeasurement.height;
+  return extent > 0 && contentOffset.y > 0.8 * extent;
 }
 
 /** The picked picture beside the field (a blank of its size while its file is read), with its remove control. */
