@@ -74,6 +74,26 @@ export abstract class CommentLocalizations {
   /** The record bar's control that sends the voice clip. */
   /** Send voice comment */
   abstract readonly sendVoiceCommentLabel: string;
+
+  /** The record bar's microphone while nothing is recorded: a press starts a clip. */
+  /** Record */
+  abstract readonly recordLabel: string;
+
+  /** The record bar's microphone while a clip is recorded: a press stops it. */
+  /** Stop recording */
+  abstract readonly stopRecordingLabel: string;
+
+  /** The dialog of a failed GIF search, as read out. */
+  /** GIPHY error */
+  abstract readonly gifErrorLabel: string;
+
+  /** A voice comment's play control. */
+  /** Play */
+  abstract readonly playLabel: string;
+
+  /** A voice comment's pause control, while it plays. */
+  /** Pause */
+  abstract readonly pauseLabel: string;
 }
 
 export class CommentLocalizationsAr extends CommentLocalizations {
@@ -92,6 +112,11 @@ export class CommentLocalizationsAr extends CommentLocalizations {
   readonly voiceCommentLabel = 'تعليق صوتي';
   readonly commentPictureLabel = 'صورة التعليق';
   readonly sendVoiceCommentLabel = 'إرسال التعليق الصوتي';
+  readonly recordLabel = 'تسجيل';
+  readonly stopRecordingLabel = 'إيقاف التسجيل';
+  readonly gifErrorLabel = 'خطأ GIPHY';
+  readonly playLabel = 'تشغيل';
+  readonly pauseLabel = 'إيقاف مؤقت';
 }
 
 export class CommentLocalizationsEn extends CommentLocalizations {
@@ -110,6 +135,11 @@ export class CommentLocalizationsEn extends CommentLocalizations {
   readonly voiceCommentLabel = 'Voice comment';
   readonly commentPictureLabel = 'Comment picture';
   readonly sendVoiceCommentLabel = 'Send voice comment';
+  readonly recordLabel = 'Record';
+  readonly stopRecordingLabel = 'Stop recording';
+  readonly gifErrorLabel = 'GIPHY error';
+  readonly playLabel = 'Play';
+  readonly pauseLabel = 'Pause';
 }
 
 export class CommentLocalizationsEs extends CommentLocalizations {
@@ -128,6 +158,11 @@ export class CommentLocalizationsEs extends CommentLocalizations {
   readonly voiceCommentLabel = 'Comentario de voz';
   readonly commentPictureLabel = 'Imagen del comentario';
   readonly sendVoiceCommentLabel = 'Enviar comentario de voz';
+  readonly recordLabel = 'Grabar';
+  readonly stopRecordingLabel = 'Detener grabación';
+  readonly gifErrorLabel = 'Error de GIPHY';
+  readonly playLabel = 'Reproducir';
+  readonly pauseLabel = 'Pausar';
 }
 
 export class CommentLocalizationsHi extends CommentLocalizations {
@@ -146,6 +181,11 @@ export class CommentLocalizationsHi extends CommentLocalizations {
   readonly voiceCommentLabel = 'आवाज़ टिप्पणी';
   readonly commentPictureLabel = 'टिप्पणी की तस्वीर';
   readonly sendVoiceCommentLabel = 'आवाज़ टिप्पणी भेजें';
+  readonly recordLabel = 'रिकॉर्ड करें';
+  readonly stopRecordingLabel = 'रिकॉर्डिंग रोकें';
+  readonly gifErrorLabel = 'GIPHY त्रुटि';
+  readonly playLabel = 'चलाएँ';
+  readonly pauseLabel = 'रोकें';
 }
 
 export class CommentLocalizationsRu extends CommentLocalizations {
@@ -164,6 +204,11 @@ export class CommentLocalizationsRu extends CommentLocalizations {
   readonly voiceCommentLabel = 'Голосовой комментарий';
   readonly commentPictureLabel = 'Изображение комментария';
   readonly sendVoiceCommentLabel = 'Отправить голосовой комментарий';
+  readonly recordLabel = 'Записать';
+  readonly stopRecordingLabel = 'Остановить запись';
+  readonly gifErrorLabel = 'Ошибка GIPHY';
+  readonly playLabel = 'Воспроизвести';
+  readonly pauseLabel = 'Пауза';
 }
 
 const instances = new Map<string, CommentLocalizations>();

@@ -15,7 +15,9 @@ import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { logger } from '@core/app/core/utils/logger';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { GifSearchFailed, searchGifs } from '../../../data/gif/gif_search';
 import type { GifRecord } from '../../../data/models/gif_record';
 import { commentIcons, commentsPackage } from '../widgets/comment_icons';
@@ -50,12 +52,14 @@ function showGifError(error: unknown): void {
         </Pressable>
       </View>
     ),
-    { kind: 'dialog', dismissible: true, label: 'GIPHY error' },
+    { kind: 'dialog', dismissible: true, label: CommentLocalizations.of().gifErrorLabel },
   );
 }
 
 export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
   const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const gifLabel = CommentLocalizations.of().gifLabel;
   const [text, setText] = useState('');
   const [gifs, setGifs] = useState<readonly GifRecord[]>([]);
   const debounce = useMemo(() => new Debounce(gifSearchDelayMs), []);
@@ -95,7 +99,12 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
   return (
     <View style={styles.page} testID="gif-picker">
       <View style={[styles.header, { padding: s.r(12) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onCancel} style={{ padding: s.r(6) }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.kitBack}
+          onPress={onCancel}
+          style={{ padding: s.r(6) }}
+        >
           <SvgAsset
             asset={commentIcons.back}
             package={commentsPackage}
@@ -125,14 +134,14 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.title || 'GIF'}
+            accessibilityLabel={item.title || gifLabel}
             onPress={() => onPick(item)}
             style={[
               styles.cell,
               { margin: s.r(4), aspectRatio: Math.max(0.5, item.preview.width / Math.max(1, item.preview.height)) },
             ]}
           >
-            <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={item.title || 'GIF'}>
+            <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={item.title || gifLabel}>
               <Image
                 source={{ uri: item.preview.url }}
                 style={StyleSheet.absoluteFill}

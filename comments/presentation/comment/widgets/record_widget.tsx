@@ -11,6 +11,8 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
+
 import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
 import { CommentIconButton } from './comment_icon_button';
@@ -29,6 +31,7 @@ export interface RecordWidgetProps {
 export function RecordWidget({ playerState, recorderState, duration, onRecord, onClose, onSend }: RecordWidgetProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
   const active = recorderState !== 'stopped';
   const showBar = recorderState === 'recording' || playerState === 'playing';
   const mic = active ? s.r(48) : s.r(24);
@@ -47,11 +50,11 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
         </View>
       ) : null}
       <View style={[styles.row, { paddingHorizontal: s.r(12) }]}>
-        <CommentIconButton icon={commentIcons.clear} label="Close" size={s.r(32)} onPress={onClose} />
+        <CommentIconButton icon={commentIcons.clear} label={texts.kitClose} size={s.r(32)} onPress={onClose} />
         <View style={styles.flex} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={active ? 'Stop recording' : 'Record'}
+          accessibilityLabel={active ? commentTexts.stopRecordingLabel : commentTexts.recordLabel}
           accessibilityState={{ busy: active }}
           onPressIn={() => {
             pressedIn.current = true;
@@ -88,7 +91,7 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
         <View style={styles.flex} />
         <CommentIconButton
           icon={commentIcons.send}
-          label="Send voice comment"
+          label={commentTexts.sendVoiceCommentLabel}
           size={s.r(24)}
           onPress={onSend}
           style={{ padding: s.r(4) }}
