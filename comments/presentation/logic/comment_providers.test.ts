@@ -1,5 +1,4 @@
 /** The comment holders over a scripted data source: paging, the post's count, deletion, likes. */
-import { compressImage } from '@core/app/core/shared/media/compress_image';
 import { ProviderContainer } from '@core/app/core/state';
 import { postItemState } from '@core/app/core/shared/provider/item_state';
 
@@ -11,19 +10,6 @@ import {
   repliesCommentProvider,
 } from './comment_providers';
 import { created, gate, page, replyPage, setUp } from './testing/comment_holders_fixture';
-
-jest.mock('@core/app/core/shared/media/compress_image', () => ({
-  compressImage: jest.fn(async (_uri: string, o: { name: string }) => `file:///cache/${o.name}`),
-}));
-const compress = compressImage as jest.Mock;
-// The recordings' first bytes: an MPEG-4 sound clip unless a test names a file otherwise.
-const mockHeads = new Map<string, Uint8Array>();
-const mockM4aHead = new Uint8Array([0, 0, 0, 16, ...new TextEncoder().encode('ftypM4A '), 0, 0, 2, 0]);
-jest.mock('@core/app/core/shared/media/file_head', () => ({
-  readFileHead: jest.fn(async (uri: string) => mockHeads.get(uri) ?? mockM4aHead),
-}));
-
-beforeEach(() => compress.mockClear());
 
 describe('paging', () => {
   it('asks one page at a time, goes on after the cursor and stops after the last page', async () => {

@@ -22,7 +22,7 @@ import { logger } from '@core/app/core/utils/logger';
 import { commentRepositoryProvider } from '../../data/datasource/graphql_comment_datasource';
 import { type CommentKind, CommentModel, CommentReplyModel, PublishStatuses } from '../../data/models/comment_models';
 import { type Author, CreateJob, type CreateSteps, moveCommentCount, placeholderFields } from './comment_create';
-import { CommentList, type Item } from './comment_list';
+import { CommentList, type Item, type ListView, type Page } from './comment_list';
 import { publishedIds } from './published_ids';
 import {
   CommentReactionParameter,
@@ -55,11 +55,29 @@ type OwnSteps<T extends Item> = Pick<CreateSteps<T>, 'send' | 'firstPage' | 'upl
  * their failed rows and the start of a create.
  */
 abstract class CommentListHolder<S, T extends Item> extends Notifier<S> {
-  protected abstract readonly list: CommentList<T>;
+  protected readonly list: CommentList<T>;
   /** One create per placeholder; the deletion of one item at a time. */
   protected readonly changes = new OptimisticChanges<string>({ isLive: () => this.mounted });
   /** The retries of the failed rows, by their ids. */
   protected readonly retries = new Map<string, () => Promise<void>>();
+
+  constructor(name: string) {
+    super();
+    this.list = new CommentList<T>(
+      name,
+      (cursor) => this.fetchPage(cursor),
+      (view) => {
+        this.state = this.withList(view);
+      },
+      () => this.mounted,
+    );
+  }
+
+  /** One page of the server's list, after `cursor`. */
+  protected abstract fetchPage(cursor: string | undefined): Promise<Page<T>>;
+
+  /** The holder's state showing `view`. */
+  protected abstract withList(view: ListView<T>): S;
 
   protected get datasource() {
     return this.ref.read(commentRepositoryProvider);
@@ -96,18 +114,16 @@ abstract class CommentListHolder<S, T extends Item> extends Notifier<S> {
 // ---- the comments of a post ----
 
 export class CommentProvider extends CommentListHolder<CommentState, CommentModel> {
-  protected readonly list: CommentList<CommentModel>;
-
   constructor(private readonly postId: string) {
-    super();
-    this.list = new CommentList<CommentModel>(
-      'Comments',
-      (cursor) => this.datasource.getComments(this.postId, cursor),
-      ({ results, nextPage, status }) => {
-        this.state = this.state.copyWith({ results, nextPage, commentState: status });
-      },
-      () => this.mounted,
-    );
+    super('Comments');
+  }
+
+  protected fetchPage(cursor: string | undefined) {
+    return this.datasource.getComments(this.postId, cursor);
+  }
+
+  protected withList({ results, nextPage, status }: ListView<CommentModel>): CommentState {
+    return this.state.copyWith({ results, nextPage, commentState: status });
   }
 
   build(): CommentState {
@@ -139,12 +155,7 @@ export class CommentProvider extends CommentListHolder<CommentState, CommentMode
    * Sends a new comment; resolves when its create and upload are over; never fails. The post's count rises by
    * 1 at once, and goes back when the server does not create the comment.
    */
-  async createComment(
-    kind: CommentKind,
-    description: string | undefined,
-    postId: string,
-    options: CreateOptions = {},
-  ): Promise<void> {
+  async createComment(kind: CommentKind, description: string | undefined, postId: string, options: CreateOptions = {}) {
     const datasource = this.datasource;
     await this.create(
       'comment',
@@ -188,18 +199,16 @@ export const commentProvider = userDataFamily('commentProvider', (postId: string
 // ---- the replies of a comment ----
 
 export class RepliesCommentProvider extends CommentListHolder<RepliesCommentState, CommentReplyModel> {
-  protected readonly list: CommentList<CommentReplyModel>;
-
   constructor(private readonly key: RepliesCommentParams) {
-    super();
-    this.list = new CommentList<CommentReplyModel>(
-      'Replies',
-      async (cursor) => this.datasource.getCommentsReply(await this.commentId(), cursor, this.key.postId),
-      ({ results, nextPage, status }) => {
-        this.state = this.state.copyWith({ results, nextPage, repliesState: status });
-      },
-      () => this.mounted,
-    );
+    super('Replies');
+  }
+
+  protected async fetchPage(cursor: string | undefined) {
+    return this.datasource.getCommentsReply(await this.commentId(), cursor, this.key.postId);
+  }
+
+  protected withList({ results, nextPage, status }: ListView<CommentReplyModel>): RepliesCommentState {
+    return this.state.copyWith({ results, nextPage, repliesState: status });
   }
 
   build(): RepliesCommentState {
@@ -227,12 +236,7 @@ export class RepliesCommentProvider extends CommentListHolder<RepliesCommentStat
    * Sends a new reply to the family's comment: to the comment's server id, waiting for it while the comment
    * is still publishing. The post's count rises by 1 at once and goes back when the reply is not created.
    */
-  async createReply(
-    kind: CommentKind,
-    description: string | undefined,
-    postId: string,
-    options: CreateOptions = {},
-  ): Promise<void> {
+  async createReply(kind: CommentKind, description: string | undefined, postId: string, options: CreateOptions = {}) {
     const datasource = this.datasource;
     let parentId = this.key.commentId;
     await this.create(

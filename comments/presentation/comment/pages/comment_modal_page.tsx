@@ -150,6 +150,7 @@ function useSignedInUserId(): string {
 function useComposerActions(postId: string, composer: ComposerState, dispatch: (action: ComposerAction) => void) {
   const container = useContainer();
   const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
   const holder = useNotifier(commentProvider(postId));
 
   const create = (kind: CommentKind, options: CreateOptions = {}) => {
@@ -170,7 +171,7 @@ function useComposerActions(postId: string, composer: ComposerState, dispatch: (
     if (plan.kind === 'none') return;
     if (plan.kind === 'send' && knownOffline()) {
       // Nothing can leave: the composer keeps what was typed and picked.
-      AppError.showText(CommentLocalizations.of().commentNotSent);
+      AppError.showText(commentTexts.commentNotSent);
       return;
     }
     if (plan.kind === 'send') create(plan.comment, plan.withImage ? { assetEntity: composer.selectedImage } : {});

@@ -17,7 +17,6 @@ import {
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
@@ -25,8 +24,8 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import type { CommentModel } from '../../../data/models/comment_models';
-import { CommentIconButton } from '../widgets/comment_icon_button';
-import { accent, commentIcons, commentsPackage } from '../widgets/comment_icons';
+import { CommentIcon, CommentIconButton } from '../widgets/comment_icon_button';
+import { accent, commentIcons } from '../widgets/comment_icons';
 import { CommentItem } from '../widgets/comment_item';
 import { RecordWidget, type RecordWidgetProps } from '../widgets/record_widget';
 import { ShimmerListComment } from '../widgets/shimmer_list_comment';
@@ -41,7 +40,7 @@ export function CommentsBackButton({ onTap, title }: { onTap: () => void; title:
       accessibilityLabel={title}
       style={[styles.backButton, { width: s.sw(0.5), gap: s.r(16) }]}
     >
-      <SvgAsset asset={commentIcons.back} package={commentsPackage} width={s.r(24)} height={s.r(24)} color="#969696" />
+      <CommentIcon icon={commentIcons.back} size={s.r(24)} color="#969696" />
       <Text style={[styles.backTitle, { color: theme.toggleActiveColor }]}>{title}</Text>
     </Pressable>
   );
@@ -69,13 +68,7 @@ function NoComments() {
   return (
     <View style={[styles.invitation, { marginTop: s.r(200) }]}>
       <View aria-hidden testID="no-comments-picture">
-        <SvgAsset
-          asset={commentIcons.noComments}
-          package={commentsPackage}
-          width={s.r(100)}
-          height={s.r(100)}
-          color={theme.colorScheme.primary}
-        />
+        <CommentIcon icon={commentIcons.noComments} size={s.r(100)} color={theme.colorScheme.primary} />
       </View>
       <Text style={{ fontSize: s.sp(14), color: ReadableColors.primary }}>{texts.firstComment}</Text>
     </View>
@@ -211,6 +204,8 @@ export function Composer(props: ComposerProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const commentTexts = CommentLocalizations.of();
+  const pictureControl = { icon: commentIcons.image, size: s.r(22) };
+  const voiceControl = { icon: commentIcons.microphone, size: s.r(21) };
   return (
     <View
       style={[
@@ -243,20 +238,10 @@ export function Composer(props: ComposerProps) {
         <CommentIconButton icon={commentIcons.send} label={commentTexts.sendLabel} size={s.r(24)} onPress={onSend} />
         <GifButton onPress={props.onPickGif} />
         {onPickImage ? (
-          <CommentIconButton
-            icon={commentIcons.image}
-            label={commentTexts.pictureLabel}
-            size={s.r(22)}
-            onPress={onPickImage}
-          />
+          <CommentIconButton {...pictureControl} label={commentTexts.pictureLabel} onPress={onPickImage} />
         ) : null}
         {onRecord ? (
-          <CommentIconButton
-            icon={commentIcons.microphone}
-            label={commentTexts.voiceCommentLabel}
-            size={s.r(21)}
-            onPress={onRecord}
-          />
+          <CommentIconButton {...voiceControl} label={commentTexts.voiceCommentLabel} onPress={onRecord} />
         ) : null}
       </View>
     </View>

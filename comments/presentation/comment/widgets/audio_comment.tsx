@@ -6,7 +6,6 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
@@ -16,7 +15,8 @@ import type { CommentModel } from '../../../data/models/comment_models';
 import { minutesAndSeconds } from '../../logic/comment_rules';
 import { voiceAudio } from '../audio/voice_audio';
 import type { ClipPlayer, Progress } from '../audio/voice_audio.types';
-import { commentIcons, commentsPackage } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons } from './comment_icons';
 
 const zero: Progress = { position: 0, duration: 0 };
 
@@ -67,11 +67,9 @@ export function AudioComment({ comment }: { comment: CommentModel }) {
         onPress={() => void press()}
         style={[styles.button, { start: 0 }]}
       >
-        <SvgAsset
-          asset={playing ? commentIcons.pause : commentIcons.play}
-          package={commentsPackage}
-          width={s.r(34)}
-          height={s.r(34)}
+        <CommentIcon
+          icon={playing ? commentIcons.pause : commentIcons.play}
+          size={s.r(34)}
           color={`${theme.colorScheme.secondary}96`}
         />
       </Pressable>

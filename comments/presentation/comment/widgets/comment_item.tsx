@@ -11,7 +11,6 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
@@ -34,7 +33,8 @@ import {
   repliesCommentProvider,
 } from '../../logic/comment_providers';
 import { likeLabel, repliesToggle } from '../../logic/comment_rules';
-import { commentIcons, commentsPackage, redAccent } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons, redAccent } from './comment_icons';
 import {
   AuthorLine,
   CommentAvatar,
@@ -103,6 +103,7 @@ export function CommentItem(props: CommentItemProps) {
 function useRowActions(props: CommentItemProps) {
   const { comment } = props;
   const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
   const router = useMaybeRouter();
   const session = useNotifier(authNotifierProvider);
   const userId = (() => {
@@ -143,7 +144,7 @@ function useRowActions(props: CommentItemProps) {
   const copy = async () => {
     hideKeyboard();
     await Clipboard.setStringAsync(row.copiedText);
-    redToast(CommentLocalizations.of().snackbarCopy, 2000);
+    redToast(commentTexts.snackbarCopy, 2000);
   };
 
   const longPress = () => {
@@ -229,11 +230,9 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
         { paddingHorizontal: s.r(5), paddingVertical: s.r(10), marginVertical: s.r(2.5), gap: s.r(2) },
       ]}
     >
-      <SvgAsset
-        asset={liked ? commentIcons.liked : commentIcons.like}
-        package={commentsPackage}
-        width={s.r(20)}
-        height={s.r(20)}
+      <CommentIcon
+        icon={liked ? commentIcons.liked : commentIcons.like}
+        size={s.r(20)}
         color={liked ? undefined : '#E0E0E0'}
       />
       <Text

@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
@@ -19,7 +18,8 @@ import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizatio
 import { type CommentModel, PublishStatuses } from '../../../data/models/comment_models';
 import type { OptionsSheet } from '../../logic/comment_rules';
 import { AudioComment } from './audio_comment';
-import { commentIcons, commentsPackage, redAccent } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons, redAccent } from './comment_icons';
 import { ImageComment } from './image_comment';
 
 const grey = '#969696';
@@ -70,13 +70,7 @@ export function AuthorLine({ comment, onPress }: { comment: CommentModel; onPres
     <Pressable onPress={onPress} style={styles.author} accessibilityRole="link">
       <OthersText style={styles.names}>{comment.profile.names}</OthersText>
       {comment.profile.verified ? (
-        <SvgAsset
-          asset={commentIcons.verified}
-          package={commentsPackage}
-          width={s.r(20)}
-          height={s.r(20)}
-          style={{ marginStart: s.r(2) }}
-        />
+        <CommentIcon icon={commentIcons.verified} size={s.r(20)} style={{ marginStart: s.r(2) }} />
       ) : null}
     </Pressable>
   );
@@ -123,6 +117,11 @@ export function CommentOptionsSheet({
   const s = useScreenUtil();
   const texts = useAppLocalizations();
   const commentTexts = CommentLocalizations.of();
+  // Each entry: the choice it answers, whether the row allows it, its icon, colour and text.
+  const entries: [choice: 'delete' | 'copy', shown: boolean, icon: string, color: string, text: string][] = [
+    ['delete', options.delete, commentIcons.delete, redAccent, texts.deleteComment],
+    ['copy', options.copy, commentIcons.copy, grey, commentTexts.copyComment],
+  ];
   return (
     <View
       style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingVertical: s.r(10) }]}
@@ -131,25 +130,22 @@ export function CommentOptionsSheet({
         {texts.optionComment}
       </Text>
       <View style={[styles.divider, { marginBottom: s.r(10) }]} />
-      {options.delete ? (
-        <Pressable accessibilityRole="button" onPress={() => onChoose('delete')} style={styles.entry}>
-          <SvgAsset
-            asset={commentIcons.delete}
-            package={commentsPackage}
-            width={s.r(22)}
-            height={s.r(22)}
-            color={redAccent}
-          />
-          <Text style={styles.entryText}>{texts.deleteComment}</Text>
-        </Pressable>
-      ) : null}
-      {options.copy ? (
-        <Pressable accessibilityRole="button" onPress={() => onChoose('copy')} style={styles.entry}>
-          <SvgAsset asset={commentIcons.copy} package={commentsPackage} width={s.r(22)} height={s.r(22)} color={grey} />
-          <Text style={styles.entryText}>{commentTexts.copyComment}</Text>
-        </Pressable>
-      ) : null}
+      {entries.map(([choice, shown, icon, color, text]) =>
+        shown ? (
+          <SheetEntry key={choice} icon={icon} color={color} text={text} onPress={() => onChoose(choice)} />
+        ) : null,
+      )}
     </View>
+  );
+}
+
+function SheetEntry(entry: { icon: string; color: string; text: string; onPress: () => void }) {
+  const s = useScreenUtil();
+  return (
+    <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry}>
+      <CommentIcon icon={entry.icon} size={s.r(22)} color={entry.color} />
+      <Text style={styles.entryText}>{entry.text}</Text>
+    </Pressable>
   );
 }
 

@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -17,7 +16,8 @@ import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 
 import type { CommentModel } from '../../../data/models/comment_models';
-import { commentIcons, commentsPackage } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons } from './comment_icons';
 
 /** The picture's address: the gallery file of a comment just sent, else the server's image. */
 function useCommentImage(comment: CommentModel): string | undefined {
@@ -79,13 +79,7 @@ export function ImageCommentDetail({ comment, onClose }: { comment: CommentModel
           onPress={onClose}
           style={{ width: s.r(40), height: s.r(40), padding: s.r(8) }}
         >
-          <SvgAsset
-            asset={commentIcons.clear}
-            package={commentsPackage}
-            width={s.r(18)}
-            height={s.r(18)}
-            color={theme.colorScheme.surface}
-          />
+          <CommentIcon icon={commentIcons.clear} size={s.r(18)} color={theme.colorScheme.surface} />
         </Pressable>
       </View>
       <View style={[styles.viewer, { height: height * 0.6, borderRadius: s.r(8) }]}>

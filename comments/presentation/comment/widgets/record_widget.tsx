@@ -7,16 +7,14 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
-
 import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
-import { CommentIconButton } from './comment_icon_button';
-import { accent, commentIcons, commentsPackage, redAccent } from './comment_icons';
+import { CommentIcon, CommentIconButton } from './comment_icon_button';
+import { accent, commentIcons, redAccent } from './comment_icons';
 
 export interface RecordWidgetProps {
   playerState: PlayerState;
@@ -80,13 +78,7 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
           style={{ padding: s.r(16) }}
           testID="record-microphone"
         >
-          <SvgAsset
-            asset={commentIcons.microphone}
-            package={commentsPackage}
-            width={mic}
-            height={mic}
-            color={active ? redAccent : accent}
-          />
+          <CommentIcon icon={commentIcons.microphone} size={mic} color={active ? redAccent : accent} />
         </Pressable>
         <View style={styles.flex} />
         <CommentIconButton
