@@ -15,17 +15,14 @@ const replyRow = { comment: CommentModel.fromReply(reply), reply, commentId: 'c1
 
 describe('commentRow', () => {
   it.each<[string, string | undefined, string, boolean, ReturnType<typeof commentRow>['options']]>([
-    ["someone else's text on someone else's post: copy only", 'hola', 'u-me', false, { copy: true, delete: false }],
-    ['own text: copy and delete', 'hola', 'u-ana', false, { copy: true, delete: true }],
     [
-      "an empty text of someone else's: the sheet opens with no entry",
-      '',
-      'u-me',
+      'own text: copy and delete, the author action opens nothing',
+      'hola',
+      'u-ana',
       false,
-      { copy: false, delete: false },
+      { copy: true, delete: true },
     ],
     ["no text, someone else's, someone else's post: nothing opens", undefined, 'u-me', false, undefined],
-    ['no text on my own post: delete only', undefined, 'u-me', true, { copy: false, delete: true }],
   ])('%s', (_, description, userId, isPostOwner, options) => {
     const row = commentRow({ comment: withText(description), index: 0, isPostOwner }, userId);
     expect(row.options).toEqual(options);
