@@ -43,8 +43,6 @@ import {
   thumbnailOf,
 } from './comment_modal_state';
 
-export { CommentsBackButton } from './comment_modal_parts';
-
 export function CommentModalPage({ post, videoController, onClose }: CommentModalPageProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();

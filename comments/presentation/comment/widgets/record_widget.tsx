@@ -49,7 +49,6 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
       ) : null}
       <View style={[styles.row, { paddingHorizontal: s.r(12) }]}>
         <CommentIconButton icon={commentIcons.clear} label={texts.kitClose} size={s.r(32)} onPress={onClose} />
-        <View style={styles.flex} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={active ? commentTexts.stopRecordingLabel : commentTexts.recordLabel}
@@ -80,7 +79,6 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
         >
           <CommentIcon icon={commentIcons.microphone} size={mic} color={active ? redAccent : accent} />
         </Pressable>
-        <View style={styles.flex} />
         <CommentIconButton
           icon={commentIcons.send}
           label={commentTexts.sendVoiceCommentLabel}
@@ -104,7 +102,7 @@ const styles = StyleSheet.create({
   },
   track: { height: 4, backgroundColor: 'rgba(131,100,226,0.2)' },
   fill: { height: 4, backgroundColor: accent },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  // The microphone stands midway between close and send.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { fontStyle: 'italic', color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
 });
