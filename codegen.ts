@@ -1,0 +1,52 @@
+/**
+ * GraphQL Code Generator: each feature's documents are written once, in a `.graphql` source beside its data
+ * source, and generated into `<name>_documents.ts` there: the fixed texts the app sends (scripts/graphql/
+ * document_texts.ts) and their result and variable types (typescript-operations). They are checked against
+ * the stand-in's schema, printed from its modules. `npm run codegen` writes them; `npm test` checks that they
+ * are current (scripts/graphql/generate.ts --check).
+ */
+import type { CodegenConfig } from '@graphql-codegen/cli';
+import { printSchema } from 'graphql';
+
+import { nameTypesByConstant } from './scripts/graphql/document_texts';
+import { buildStandInSchema } from './server/graphql/schema';
+
+/** The fragments of the post, shared by the feed's documents and the post search. */
+const postFragments = 'feed/shared/entities/post_fragments.graphql';
+
+/** Each source, and the fragment files it draws on. */
+export const documentSources: Record<string, string[]> = {
+  'auth/features/register/repositories/register.graphql': [],
+  'comments/data/datasource/comment.graphql': [],
+  'feed/features/feed/data/feed.graphql': [postFragments],
+  'feed/features/search_post/search_post.graphql': [postFragments],
+  'profile/features/presentation/logic/data/profile.graphql': [],
+  'search/features/presentation/logic/data/search.graphql': [],
+  'upload/features/upload/data/upload.graphql': [],
+};
+
+/** The generated file of a source: `feed.graphql` → `feed_documents.ts`. */
+export const outputOf = (source: string) => source.replace(/\.graphql$/, '_documents.ts');
+
+const config: CodegenConfig = {
+  schema: printSchema(buildStandInSchema()),
+  generates: Object.fromEntries(
+    Object.entries(documentSources).map(([source, fragments]) => [
+      outputOf(source),
+      {
+        documents: [source, ...fragments],
+        documentTransforms: [nameTypesByConstant],
+        plugins: [{ './scripts/graphql/document_texts.ts': { source } }, 'typescript-operations'],
+        config: {
+          source,
+          // Several operations are named "Query" or "Mutation": the server tells them apart by their root field.
+          skipDocumentsValidation: { skipDuplicateValidation: true },
+          skipTypename: true,
+          immutableTypes: true,
+        },
+      },
+    ]),
+  ),
+};
+
+export default config;
