@@ -11,7 +11,7 @@ import { printSchema } from 'graphql';
 import { nameTypesByConstant } from './scripts/graphql/document_texts';
 import { buildStandInSchema } from './server/graphql/schema';
 
-/** The fragments of the post, shared by the feed's documents and the post search. */
+/** The fragments of the post and its parts, shared by the feed's documents and the post search. */
 const postFragments = 'feed/shared/entities/post_fragments.graphql';
 
 /** Each source, and the fragment files it draws on. */

@@ -4,7 +4,7 @@ type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
 export const getPostCommentsDocument = "query GetPostComments($postId:ID!$nextPage:String){getPostComments(postId:$postId nextPage:$nextPage){comments{id postId counts{repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6}hasReaction userId description image audio gif createdAt profile{id username names photo photoHash verified privacy}}nextPage}}";
-export const getCommentsRepliesDocument = "query GetCommentsReplies($postId:ID!$commentId:ID!$nextPage:String){getCommentsReplies(postId:$postId commentId:$commentId nextPage:$nextPage){comments{audio commentId counts{reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount}createdAt description gif hasReaction id image postId profile{id username names photo photoHash verified privacy}userId}nextPage}}";
+export const getCommentsRepliesDocument = "query GetCommentsReplies($postId:ID!$commentId:ID!$nextPage:String){getCommentsReplies(postId:$postId commentId:$commentId nextPage:$nextPage){comments{audio commentId counts{repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6}createdAt description gif hasReaction id image postId profile{id username names photo photoHash verified privacy}userId}nextPage}}";
 export const createCommentDocument = "mutation CreateComment($comment:CommentsCreateInput!){createComment(comment:$comment){status message}}";
 export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply:CommentsReplyCreateInput!){createCommentReply(commentReply:$commentReply){message status}}";
 export const deleteCommentDocument = "mutation DeleteComment($comment:CommentsDeleteInput!){deleteComment(comment:$comment)}";
@@ -54,7 +54,7 @@ export type GetCommentsRepliesQueryVariables = Exact<{
 }>;
 
 
-export type GetCommentsRepliesQuery = { readonly getCommentsReplies: { readonly nextPage: string | null, readonly comments: ReadonlyArray<{ readonly audio: string | null, readonly commentId: string, readonly createdAt: string, readonly description: string | null, readonly gif: string | null, readonly hasReaction: number | null, readonly id: string, readonly image: string | null, readonly postId: string, readonly userId: string, readonly counts: { readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number, readonly repliesCount: number }, readonly profile: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean } }> } };
+export type GetCommentsRepliesQuery = { readonly getCommentsReplies: { readonly nextPage: string | null, readonly comments: ReadonlyArray<{ readonly audio: string | null, readonly commentId: string, readonly createdAt: string, readonly description: string | null, readonly gif: string | null, readonly hasReaction: number | null, readonly id: string, readonly image: string | null, readonly postId: string, readonly userId: string, readonly counts: { readonly repliesCount: number, readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number }, readonly profile: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean } }> } };
 
 export type CreateCommentMutationVariables = Exact<{
   comment: CommentsCreateInput;
@@ -109,3 +109,7 @@ export type DeleteCommentReactionMutationVariables = Exact<{
 
 
 export type DeleteCommentReactionMutation = { readonly deleteCommentReaction: boolean };
+
+export type CommentCountsFieldsFragment = { readonly repliesCount: number, readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number };
+
+export type CommentAuthorFieldsFragment = { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean };

@@ -18,7 +18,7 @@ export const rejectFriendRequestDocument = "mutation RejectFriendRequest($userId
 export const lockDocument = "mutation Lock($userId:String!){lock(userId:$userId)}";
 export const unlockDocument = "mutation Unlock($userId:String!){unlock(userId:$userId)}";
 export const getFollowersDocument = "query GetFollowersByCursor($userId:String$cursor:Int$limit:Int){getFollowersByCursor(userId:$userId cursor:$cursor limit:$limit){cursor profiles{birthDay{year month day}geo{lat lng}names photo photoHash privacy relationship{id fromUser toUser}userId username verified}}}";
-export const getFollowsDocument = "query GetFollowsByCursor($userId:String$cursor:Int$limit:Int){getFollowsByCursor(userId:$userId cursor:$cursor limit:$limit){cursor profiles{birthDay{day month year}geo{lat lng}names photo photoHash privacy relationship{id fromUser toUser}userId username verified}}}";
+export const getFollowsDocument = "query GetFollowsByCursor($userId:String$cursor:Int$limit:Int){getFollowsByCursor(userId:$userId cursor:$cursor limit:$limit){cursor profiles{birthDay{year month day}geo{lat lng}names photo photoHash privacy relationship{id fromUser toUser}userId username verified}}}";
 export const getRequestsDocument = "query GetRequestsByCursor($cursor:Int$limit:Int){getRequestsByCursor(cursor:$cursor limit:$limit){cursor profiles{birthDay{year month day}geo{lat lng}names photo photoHash privacy relationship{id fromUser toUser}userId username verified}}}";
 export const getNotificationsDocument = "query GetAllNotifications($nextPage:String){getAllNotifications(nextPage:$nextPage){notifications{id contentType contentId createdAt isNew count profileActor{id names photo photoHash privacy relationship{fromUser id toUser}username verified}profileActor2{id names photo photoHash privacy relationship{fromUser id toUser}username verified}profileActor3{id names photo photoHash privacy relationship{fromUser id toUser}username verified}}nextPage}}";
 export const getNotificationCountDocument = "query GetNotificationCount{getNotificationCount{notifications wallet}}";
@@ -161,7 +161,7 @@ export type GetFollowsQueryVariables = Exact<{
 }>;
 
 
-export type GetFollowsQuery = { readonly getFollowsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly day: number | null, readonly month: number | null, readonly year: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } }> | null } | null };
+export type GetFollowsQuery = { readonly getFollowsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } }> | null } | null };
 
 export type GetRequestsQueryVariables = Exact<{
   cursor?: number | null | undefined;
@@ -256,3 +256,7 @@ export type CreateReportMutationVariables = Exact<{
 
 
 export type CreateReportMutation = { readonly createReport: boolean | null };
+
+export type FriendshipProfileFieldsFragment = { readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } };
+
+export type ActorFieldsFragment = { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } };
