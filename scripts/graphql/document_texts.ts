@@ -3,8 +3,7 @@
  * of a feature's `.graphql` source. The constant's name is the comment line right above the operation
  * (`# getFeedForYouDocument`); the operation keeps its own name (several share "Query" or "Mutation").
  * Fragment spreads are replaced by the fragment's fields where they stand, so the text sent selects exactly
- * what the source spells out and holds one operation; the text is written without ignored characters, one
- * line per document.
+ * what the source spells out and holds one operation; each text is printed on one line.
  */
 import { readFileSync } from 'node:fs';
 
@@ -18,7 +17,6 @@ import {
   parse,
   print,
   type SelectionSetNode,
-  stripIgnoredCharacters,
   TokenKind,
 } from 'graphql';
 
@@ -57,7 +55,7 @@ function inlineFragments(
   };
 }
 
-/** The text sent for `operation`: its fragments resolved in place, without ignored characters. */
+/** The text sent for `operation`: its fragments resolved in place, printed on one line. */
 export function documentText(
   operation: OperationDefinitionNode,
   fragments: ReadonlyMap<string, FragmentDefinitionNode>,
@@ -67,7 +65,10 @@ export function documentText(
     selectionSet: inlineFragments(operation.selectionSet, fragments),
   };
   const doc: DocumentNode = { kind: Kind.DOCUMENT, definitions: [resolved] };
-  return stripIgnoredCharacters(print(doc));
+  const printed = print(doc);
+  // Line breaks only stand between tokens (a block string could hold one: the documents use none).
+  if (printed.includes('"""')) throw new Error(`${operation.name?.value}: a block string cannot be written on one line`);
+  return printed.replace(/\n\s*/g, ' ');
 }
 
 const isFragment = (d: DefinitionNode): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION;

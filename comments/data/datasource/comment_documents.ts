@@ -3,15 +3,15 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const getPostCommentsDocument = "query GetPostComments($postId:ID!$nextPage:String){getPostComments(postId:$postId nextPage:$nextPage){comments{id postId counts{repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6}hasReaction userId description image audio gif createdAt profile{id username names photo photoHash verified privacy}}nextPage}}";
-export const getCommentsRepliesDocument = "query GetCommentsReplies($postId:ID!$commentId:ID!$nextPage:String){getCommentsReplies(postId:$postId commentId:$commentId nextPage:$nextPage){comments{audio commentId counts{repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6}createdAt description gif hasReaction id image postId profile{id username names photo photoHash verified privacy}userId}nextPage}}";
-export const createCommentDocument = "mutation CreateComment($comment:CommentsCreateInput!){createComment(comment:$comment){status message}}";
-export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply:CommentsReplyCreateInput!){createCommentReply(commentReply:$commentReply){message status}}";
-export const deleteCommentDocument = "mutation DeleteComment($comment:CommentsDeleteInput!){deleteComment(comment:$comment)}";
-export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply:CommentsReplyDeleteInput!){deleteCommentReply(commentReply:$commentReply)}";
-export const createCommentReactionDocument = "mutation CreateCommentReaction($postId:ID!$commentId:ID!$reactionId:Int!){createCommentReaction(postId:$postId commentId:$commentId reactionId:$reactionId)}";
-export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId:ID!$commentId:ID!$reactionId:Int!){createCommentReplyReaction(postId:$postId commentId:$commentId reactionId:$reactionId)}";
-export const deleteCommentReactionDocument = "mutation DeleteCommentReaction($postId:ID!$commentId:ID!){deleteCommentReaction(postId:$postId commentId:$commentId)}";
+export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 } hasReaction userId description image audio gif createdAt profile { id username names photo photoHash verified privacy } } nextPage } }";
+export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { repliesCount reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 } createdAt description gif hasReaction id image postId profile { id username names photo photoHash verified privacy } userId } nextPage } }";
+export const createCommentDocument = "mutation CreateComment($comment: CommentsCreateInput!) { createComment(comment: $comment) { status message } }";
+export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply: CommentsReplyCreateInput!) { createCommentReply(commentReply: $commentReply) { message status } }";
+export const deleteCommentDocument = "mutation DeleteComment($comment: CommentsDeleteInput!) { deleteComment(comment: $comment) }";
+export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply: CommentsReplyDeleteInput!) { deleteCommentReply(commentReply: $commentReply) }";
+export const createCommentReactionDocument = "mutation CreateCommentReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
+export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReplyReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
+export const deleteCommentReactionDocument = "mutation DeleteCommentReaction($postId: ID!, $commentId: ID!) { deleteCommentReaction(postId: $postId, commentId: $commentId) }";
 
 export type CommentsCreateInput = {
   readonly commentType: string;

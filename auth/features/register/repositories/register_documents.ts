@@ -3,12 +3,12 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const validationNewPhoneDocument = "mutation ValidationNewPhone($data:NewPhoneValidationCodeInput!){validationNewPhone(data:$data)}";
-export const validationNewEmailDocument = "mutation ValidationNewEmail($data:NewEmailValidationCodeInput!){validationNewEmail(data:$data)}";
-export const validationCheckPhoneDocument = "query Query($data:PhoneValidationCodeInput!){validationCheckPhone(data:$data)}";
-export const validationCheckEmailDocument = "query Query($data:EmailValidationCodeInput!){validationCheckEmail(data:$data)}";
-export const signupCheckUsernameDocument = "query Query($username:String!){signupCheckUsername(username:$username)}";
-export const signupRegisterDocument = "mutation SignupRegister($data:SignUpRegisterInput!){signupRegister(data:$data)}";
+export const validationNewPhoneDocument = "mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }";
+export const validationNewEmailDocument = "mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }";
+export const validationCheckPhoneDocument = "query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }";
+export const validationCheckEmailDocument = "query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }";
+export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
+export const signupRegisterDocument = "mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }";
 
 export type EmailValidationCodeInput = {
   readonly email: string;

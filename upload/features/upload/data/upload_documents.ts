@@ -3,9 +3,9 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const userPostsStatusDocument = "query UserPostsStatus($postId:UUID!){userPostsStatus(postId:$postId){published error}}";
-export const getProfilesDataDocument = "query GetProfilesData($filters:SearchProfileFilters){getProfilesData(filters:$filters){profiles{userId username names privacy verified photo photoHash}}}";
-export const ownPostsDocument = "query OwnPostsAfterUpload{userPostsFeedV2(id:null cursor:null){results{id post{id userId caption createdAt}}}}";
+export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }";
+export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
+export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";
 
 export type SearchProfileFilters = {
   readonly limit?: number | null | undefined;
