@@ -67,7 +67,8 @@ export function documentText(
   const doc: DocumentNode = { kind: Kind.DOCUMENT, definitions: [resolved] };
   const printed = print(doc);
   // Line breaks only stand between tokens (a block string could hold one: the documents use none).
-  if (printed.includes('"""')) throw new Error(`${operation.name?.value}: a block string cannot be written on one line`);
+  if (printed.includes('"""'))
+    throw new Error(`${operation.name?.value}: a block string cannot be written on one line`);
   return printed.replace(/\n\s*/g, ' ');
 }
 
