@@ -9,21 +9,16 @@
 import { z } from '@core/app/core/utils/zod';
 
 import { optionalKey, whole, WireModel } from '../../features/feed/data/wire_json';
-import {
-  countsSchema,
-  locationSchema,
-  mediaSchema,
-  postSchema,
-  privateSchema,
-  profileSchema,
-  reactionSchema,
-  relationshipSchema,
-  thumbnailSchema,
-} from './post_schemas';
+import * as schemas from './post_schemas';
 
-// The post search's form of the post's schemas: its own selection, in the order it writes them.
+export class ThumbnailEntity extends WireModel('ThumbnailEntity', schemas.thumbnailSchema) {}
+export class RelationshipEntity extends WireModel('RelationshipEntity', schemas.relationshipSchema) {}
+export class PrivateEntity extends WireModel('PrivateEntity', schemas.privateSchema) {}
+export class LocationEntity extends WireModel('LocationEntity', schemas.locationSchema) {}
 
-const foundCountsSchema = countsSchema.pick({
+// The post search's own forms of the post's schemas: its selection, in the order it writes them.
+
+const countsSchema = schemas.countsSchema.pick({
   reaction1: true,
   reaction2: true,
   reaction3: true,
@@ -35,22 +30,28 @@ const foundCountsSchema = countsSchema.pick({
   views: true,
 });
 
+export class CountsEntity extends WireModel('CountsEntity', countsSchema) {}
+
 /** A found post's media item names its type where it knows it, and always carries its signature. */
-const foundMediaSchema = mediaSchema
+const mediaSchema = schemas.mediaSchema
   .omit({ audio: true, video: true })
   .extend({ mediaType: optionalKey(z.string()), signature: z.string() });
 
+export class MediaEntity extends WireModel('MediaEntity', mediaSchema) {}
+
 /** The author, under the id of either name. */
-const foundProfileSchema = z.object({
+const profileSchema = z.object({
   id: optionalKey(z.string()),
   userId: optionalKey(z.string()),
-  ...profileSchema.omit({ id: true }).shape,
+  ...schemas.profileSchema.omit({ id: true }).shape,
 });
 
-const post = postSchema.shape;
+export class ProfileEntity extends WireModel('ProfileEntity', profileSchema) {}
 
-const foundPostSchema = z.object({
-  ...postSchema.pick({
+const post = schemas.postSchema.shape;
+
+const postSchema = z.object({
+  ...schemas.postSchema.pick({
     allowAudioComments: true,
     allowComments: true,
     allowDownload: true,
@@ -58,30 +59,22 @@ const foundPostSchema = z.object({
     allowPip: true,
     caption: true,
   }).shape,
-  counts: foundCountsSchema,
+  counts: countsSchema,
   createdAt: post.createdAt,
-  hasReaction: reactionSchema.shape.hasReaction,
+  hasReaction: schemas.reactionSchema.shape.hasReaction,
   id: post.id,
   postType: post.postType,
   location: post.location,
-  media: z.array(foundMediaSchema),
+  media: z.array(mediaSchema),
   private: post.private,
   privateInfo: post.privateInfo,
-  profile: foundProfileSchema,
+  profile: profileSchema,
   ready: post.ready,
   tags: optionalKey(whole),
   userId: post.userId,
 });
 
-export class CountsEntity extends WireModel('CountsEntity', foundCountsSchema) {}
-export class ThumbnailEntity extends WireModel('ThumbnailEntity', thumbnailSchema) {}
-export class MediaEntity extends WireModel('MediaEntity', foundMediaSchema) {}
-export class RelationshipEntity extends WireModel('RelationshipEntity', relationshipSchema) {}
-export class ProfileEntity extends WireModel('ProfileEntity', foundProfileSchema) {}
-export class PrivateEntity extends WireModel('PrivateEntity', privateSchema) {}
-export class LocationEntity extends WireModel('LocationEntity', locationSchema) {}
-
-export class PostEntity extends WireModel('PostEntity', foundPostSchema) {
+export class PostEntity extends WireModel('PostEntity', postSchema) {
   /** Logs name the post and how many media items it has, never their signed addresses. */
   toString(): string {
     return `PostEntity(id: ${this.id}, media: ${this.media.length})`;

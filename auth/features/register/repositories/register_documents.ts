@@ -10,96 +10,44 @@ export const validationCheckEmailDocument = "query Query($data: EmailValidationC
 export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
 export const signupRegisterDocument = "mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }";
 
-export type EmailValidationCodeInput = {
-  readonly email: string;
-  readonly secret: string;
-};
+export type EmailValidationCodeInput = { readonly email: string; readonly secret: string; };
 
-export type NewEmailValidationCodeInput = {
-  readonly email: string;
-  readonly locale: ValidationLocaleInput;
-};
+export type NewEmailValidationCodeInput = { readonly email: string; readonly locale: ValidationLocaleInput; };
 
-export type NewPhoneValidationCodeInput = {
-  readonly code: string;
-  readonly locale: ValidationLocaleInput;
-  readonly phone: string;
-};
+export type NewPhoneValidationCodeInput = { readonly code: string; readonly locale: ValidationLocaleInput; readonly phone: string; };
 
-export type PhoneValidationCodeInput = {
-  readonly code: string;
-  readonly phone: string;
-  readonly secret: string;
-};
+export type PhoneValidationCodeInput = { readonly code: string; readonly phone: string; readonly secret: string; };
 
-export type SignUpGeoInput = {
-  readonly lat?: number | null | undefined;
-  readonly lng?: number | null | undefined;
-};
+export type SignUpGeoInput = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
 
-export type SignUpRegisterInput = {
-  readonly birthday: string;
-  readonly email?: SingUpEmailValidationCodeInput | null | undefined;
-  readonly geo?: SignUpGeoInput | null | undefined;
-  readonly names: string;
-  readonly password: string;
-  readonly phone?: SingUpPhoneValidationCodeInput | null | undefined;
-  readonly username: string;
-};
+export type SignUpRegisterInput = { readonly birthday: string; readonly email?: SingUpEmailValidationCodeInput | null | undefined; readonly geo?: SignUpGeoInput | null | undefined; readonly names: string; readonly password: string; readonly phone?: SingUpPhoneValidationCodeInput | null | undefined; readonly username: string; };
 
-export type SingUpEmailValidationCodeInput = {
-  readonly email: string;
-  readonly secret: string;
-};
+export type SingUpEmailValidationCodeInput = { readonly email: string; readonly secret: string; };
 
-export type SingUpPhoneValidationCodeInput = {
-  readonly code: string;
-  readonly phone: string;
-  readonly secret: string;
-};
+export type SingUpPhoneValidationCodeInput = { readonly code: string; readonly phone: string; readonly secret: string; };
 
-export type ValidationLocaleInput = {
-  readonly locale: string;
-};
+export type ValidationLocaleInput = { readonly locale: string; };
 
-export type ValidationNewPhoneMutationVariables = Exact<{
-  data: NewPhoneValidationCodeInput;
-}>;
-
+export type ValidationNewPhoneMutationVariables = Exact<{ data: NewPhoneValidationCodeInput; }>;
 
 export type ValidationNewPhoneMutation = { readonly validationNewPhone: boolean | null };
 
-export type ValidationNewEmailMutationVariables = Exact<{
-  data: NewEmailValidationCodeInput;
-}>;
-
+export type ValidationNewEmailMutationVariables = Exact<{ data: NewEmailValidationCodeInput; }>;
 
 export type ValidationNewEmailMutation = { readonly validationNewEmail: boolean | null };
 
-export type ValidationCheckPhoneQueryVariables = Exact<{
-  data: PhoneValidationCodeInput;
-}>;
-
+export type ValidationCheckPhoneQueryVariables = Exact<{ data: PhoneValidationCodeInput; }>;
 
 export type ValidationCheckPhoneQuery = { readonly validationCheckPhone: boolean | null };
 
-export type ValidationCheckEmailQueryVariables = Exact<{
-  data: EmailValidationCodeInput;
-}>;
-
+export type ValidationCheckEmailQueryVariables = Exact<{ data: EmailValidationCodeInput; }>;
 
 export type ValidationCheckEmailQuery = { readonly validationCheckEmail: boolean | null };
 
-export type SignupCheckUsernameQueryVariables = Exact<{
-  username: string;
-}>;
-
+export type SignupCheckUsernameQueryVariables = Exact<{ username: string; }>;
 
 export type SignupCheckUsernameQuery = { readonly signupCheckUsername: boolean | null };
 
-export type SignupRegisterMutationVariables = Exact<{
-  data: SignUpRegisterInput;
-}>;
-
+export type SignupRegisterMutationVariables = Exact<{ data: SignUpRegisterInput; }>;
 
 export type SignupRegisterMutation = { readonly signupRegister: boolean | null };

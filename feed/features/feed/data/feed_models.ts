@@ -5,99 +5,53 @@
  */
 import { z } from '@core/app/core/utils/zod';
 
-import {
-  countsSchema,
-  feedElementSchema,
-  locationSchema,
-  mediaSchema,
-  musicSchema,
-  postSchema,
-  privateSchema,
-  profileSchema,
-  reactionSchema,
-  relationshipSchema,
-  thumbnailSchema,
-} from '../../../shared/entities/post_schemas';
-import {
-  CountsEntity,
-  LocationEntity,
-  MediaEntity,
-  MusicEntity,
-  PostEntity,
-  PrivateEntity,
-  ProfileEntity,
-  ReactionEntity,
-  RelationshipEntity,
-  ThumbnailEntity,
-} from '../domain/entities/post_entity';
+import * as schemas from '../../../shared/entities/post_schemas';
+import * as entities from '../domain/entities/post_entity';
 import { UserFeedEntity } from '../domain/entities/user_feed_entity';
 import { type FieldsOf, optionalKey, WireModel } from './wire_json';
 
-export class ThumbnailModel extends WireModel('ThumbnailModel', thumbnailSchema) {}
-export class MediaModel extends WireModel('MediaModel', mediaSchema) {}
-export class CountsModel extends WireModel('CountsModel', countsSchema) {}
-export class LocationModel extends WireModel('LocationModel', locationSchema) {}
-export class PrivateModel extends WireModel('PrivateModel', privateSchema) {}
-export class MusicModel extends WireModel('MusicModel', musicSchema) {}
-export class RelationshipModel extends WireModel('RelationshipModel', relationshipSchema) {}
-export class ReactionModel extends WireModel('ReactionModel', reactionSchema) {}
-export class ProfileModel extends WireModel('ProfileModel', profileSchema) {}
+export class ThumbnailModel extends WireModel('ThumbnailModel', schemas.thumbnailSchema) {}
+export class MediaModel extends WireModel('MediaModel', schemas.mediaSchema) {}
+export class CountsModel extends WireModel('CountsModel', schemas.countsSchema) {}
+export class LocationModel extends WireModel('LocationModel', schemas.locationSchema) {}
+export class PrivateModel extends WireModel('PrivateModel', schemas.privateSchema) {}
+export class MusicModel extends WireModel('MusicModel', schemas.musicSchema) {}
+export class RelationshipModel extends WireModel('RelationshipModel', schemas.relationshipSchema) {}
+export class ReactionModel extends WireModel('ReactionModel', schemas.reactionSchema) {}
+export class ProfileModel extends WireModel('ProfileModel', schemas.profileSchema) {}
 
-export class PostModel extends WireModel('PostModel', postSchema) {
+export class PostModel extends WireModel('PostModel', schemas.postSchema) {
   /** The post alone: `relationship`, `profile` and `reaction` left empty. */
-  toEntityPost(): PostEntity {
+  toEntityPost(): entities.PostEntity {
     return toEntityPost(this);
   }
 }
 
-export class FeedModel extends WireModel('FeedModel', feedElementSchema) {
+export class FeedModel extends WireModel('FeedModel', schemas.feedElementSchema) {
   /** The element's post with its author, reaction and relationship; the element must carry a post. */
-  toPostEntity(): PostEntity {
+  toPostEntity(): entities.PostEntity {
     return toPostEntity(this);
   }
 }
 
 // ---- mapping to entities: each entity keeps the keys it declares ----
 
-export function toEntityThumbnail(m: FieldsOf<typeof ThumbnailModel>): ThumbnailEntity {
-  return new ThumbnailEntity(m);
-}
+export const toEntityThumbnail = (m: FieldsOf<typeof ThumbnailModel>) => new entities.ThumbnailEntity(m);
+export const toEntityCounts = (m: FieldsOf<typeof CountsModel>) => new entities.CountsEntity(m);
+export const toEntityLocation = (m: FieldsOf<typeof LocationModel>) => new entities.LocationEntity(m);
+export const toEntityPrivate = (m: FieldsOf<typeof PrivateModel>) => new entities.PrivateEntity(m);
+export const toEntityMusic = (m: FieldsOf<typeof MusicModel>) => new entities.MusicEntity(m);
+export const toEntityRelationship = (m: FieldsOf<typeof RelationshipModel>) => new entities.RelationshipEntity(m);
+export const toEntityReaction = (m: FieldsOf<typeof ReactionModel>) => new entities.ReactionEntity(m);
+export const toEntityProfile = (m: FieldsOf<typeof ProfileModel>) => new entities.ProfileEntity(m);
 
-export function toEntityMedia(m: FieldsOf<typeof MediaModel>): MediaEntity {
-  return new MediaEntity({ ...m, thumbnail: toEntityThumbnail(m.thumbnail) });
-}
-
-export function toEntityCounts(m: FieldsOf<typeof CountsModel>): CountsEntity {
-  return new CountsEntity(m);
-}
-
-export function toEntityLocation(m: FieldsOf<typeof LocationModel>): LocationEntity {
-  return new LocationEntity(m);
-}
-
-export function toEntityPrivate(m: FieldsOf<typeof PrivateModel>): PrivateEntity {
-  return new PrivateEntity(m);
-}
-
-export function toEntityMusic(m: FieldsOf<typeof MusicModel>): MusicEntity {
-  return new MusicEntity(m);
-}
-
-export function toEntityRelationship(m: FieldsOf<typeof RelationshipModel>): RelationshipEntity {
-  return new RelationshipEntity(m);
-}
-
-export function toEntityReaction(m: FieldsOf<typeof ReactionModel>): ReactionEntity {
-  return new ReactionEntity(m);
-}
-
-export function toEntityProfile(m: FieldsOf<typeof ProfileModel>): ProfileEntity {
-  return new ProfileEntity(m);
+export function toEntityMedia(m: FieldsOf<typeof MediaModel>): entities.MediaEntity {
+  return new entities.MediaEntity({ ...m, thumbnail: toEntityThumbnail(m.thumbnail) });
 }
 
 /** The post alone: `relationship`, `profile` and `reaction` left empty. */
-export function toEntityPost(m: FieldsOf<typeof PostModel>): PostEntity {
-  return new PostEntity({
+export function toEntityPost(m: FieldsOf<typeof PostModel>): entities.PostEntity {
+  return new entities.PostEntity({
     ...m,
     counts: toEntityCounts(m.counts),
     location: m.location && toEntityLocation(m.location),
@@ -108,7 +62,7 @@ export function toEntityPost(m: FieldsOf<typeof PostModel>): PostEntity {
 }
 
 /** The element's post with its author, the viewer's reaction and the element's own relationship. */
-export function toPostEntity(m: FieldsOf<typeof FeedModel>): PostEntity {
+export function toPostEntity(m: FieldsOf<typeof FeedModel>): entities.PostEntity {
   if (!m.post) throw new TypeError(`The feed element ${m.id} carries no post`);
   return toEntityPost(m.post).copyWith({
     profile: m.profile && toEntityProfile(m.profile),
@@ -120,7 +74,7 @@ export function toPostEntity(m: FieldsOf<typeof FeedModel>): PostEntity {
 // ---- one user's posts and the saved posts ----
 
 const userFeedSchema = z.object({
-  results: z.array(feedElementSchema),
+  results: z.array(schemas.feedElementSchema),
   cursor: optionalKey(z.string()),
 });
 

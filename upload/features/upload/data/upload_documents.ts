@@ -7,34 +7,19 @@ export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { 
 export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
 export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";
 
-export type SearchProfileFilters = {
-  readonly limit?: number | null | undefined;
-  readonly offset?: number | null | undefined;
-  readonly search?: string | null | undefined;
-  readonly sort?: SortProfilesByDistance | null | undefined;
-};
+export type SearchProfileFilters = { readonly limit?: number | null | undefined; readonly offset?: number | null | undefined; readonly search?: string | null | undefined; readonly sort?: SortProfilesByDistance | null | undefined; };
 
 /** Nearest first from this place. */
-export type SortProfilesByDistance = {
-  readonly lat?: number | null | undefined;
-  readonly lng?: number | null | undefined;
-};
+export type SortProfilesByDistance = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
 
-export type UserPostsStatusQueryVariables = Exact<{
-  postId: unknown;
-}>;
-
+export type UserPostsStatusQueryVariables = Exact<{ postId: unknown; }>;
 
 export type UserPostsStatusQuery = { readonly userPostsStatus: { readonly published: boolean, readonly error: boolean } | null };
 
-export type GetProfilesDataQueryVariables = Exact<{
-  filters?: SearchProfileFilters | null | undefined;
-}>;
-
+export type GetProfilesDataQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
 
 export type GetProfilesDataQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly userId: string, readonly username: string, readonly names: string, readonly privacy: boolean, readonly verified: boolean, readonly photo: string | null, readonly photoHash: string | null }> } | null };
 
 export type OwnPostsQueryVariables = Exact<{ [key: string]: never; }>;
-
 
 export type OwnPostsQuery = { readonly userPostsFeedV2: { readonly results: ReadonlyArray<{ readonly id: string, readonly post: { readonly id: string, readonly userId: string, readonly caption: string, readonly createdAt: string } | null }> } };

@@ -7,22 +7,11 @@
  */
 import { DataClass, optional, required, schemaFields } from '@core/app/core/utils/data_class';
 
-import {
-  countsSchema,
-  locationSchema,
-  mediaSchema,
-  musicSchema,
-  postSchema,
-  privateSchema,
-  profileSchema,
-  reactionSchema,
-  relationshipSchema,
-  thumbnailSchema,
-} from '../../../../shared/entities/post_schemas';
+import * as schemas from '../../../../shared/entities/post_schemas';
 
-export class ThumbnailEntity extends DataClass('ThumbnailEntity', schemaFields(thumbnailSchema)) {}
+export class ThumbnailEntity extends DataClass('ThumbnailEntity', schemaFields(schemas.thumbnailSchema)) {}
 
-const mediaFields = mediaSchema.pick({
+const mediaFields = schemas.mediaSchema.pick({
   abr: true,
   blurHash: true,
   duration: true,
@@ -43,7 +32,7 @@ export class MediaEntity extends DataClass(
   { secret: ['signature'] },
 ) {}
 
-const countsFields = countsSchema.omit({ downloads: true, pip: true, postId: true, shops: true, userId: true });
+const countsFields = schemas.countsSchema.omit({ downloads: true, pip: true, postId: true, shops: true, userId: true });
 
 export class CountsEntity extends DataClass('CountsEntity', schemaFields(countsFields)) {
   /** The sum of the six reaction counters. */
@@ -54,25 +43,31 @@ export class CountsEntity extends DataClass('CountsEntity', schemaFields(countsF
 
 export class LocationEntity extends DataClass(
   'LocationEntity',
-  schemaFields(locationSchema.pick({ description: true })),
+  schemaFields(schemas.locationSchema.pick({ description: true })),
 ) {}
 
-export class PrivateEntity extends DataClass('PrivateEntity', schemaFields(privateSchema)) {}
+export class PrivateEntity extends DataClass('PrivateEntity', schemaFields(schemas.privateSchema)) {}
 
-export class MusicEntity extends DataClass('MusicEntity', schemaFields(musicSchema.omit({ userId: true }))) {}
+export class MusicEntity extends DataClass('MusicEntity', schemaFields(schemas.musicSchema.omit({ userId: true }))) {}
 
 export class RelationshipEntity extends DataClass(
   'RelationshipEntity',
-  schemaFields(relationshipSchema.pick({ fromUser: true, id: true })),
+  schemaFields(schemas.relationshipSchema.pick({ fromUser: true, id: true })),
 ) {}
 
-export class ReactionEntity extends DataClass('ReactionEntity', schemaFields(reactionSchema)) {}
+export class ReactionEntity extends DataClass('ReactionEntity', schemaFields(schemas.reactionSchema)) {}
 
-const profileFields = profileSchema.pick({ id: true, photo: true, photoHash: true, username: true, verified: true });
+const profileFields = schemas.profileSchema.pick({
+  id: true,
+  photo: true,
+  photoHash: true,
+  username: true,
+  verified: true,
+});
 
 export class ProfileEntity extends DataClass('ProfileEntity', schemaFields(profileFields)) {}
 
-const postFields = postSchema.omit({ allowPip: true, private: true, published: true, music: true });
+const postFields = schemas.postSchema.omit({ allowPip: true, private: true, published: true, music: true });
 
 export class PostEntity extends DataClass('PostEntity', {
   ...schemaFields(postFields),

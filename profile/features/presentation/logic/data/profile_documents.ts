@@ -33,227 +33,123 @@ export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward 
 export const reportGroupsByContentTypeDocument = "query ReportGroupsByContentType($contentType: String!, $locale: String!) { reportGroupsByContentType(contentType: $contentType, locale: $locale) { id name description reportTypes { id name groupId description } } }";
 export const createReportDocument = "mutation CreateReport($data: NewReportInput!) { createReport(data: $data) }";
 
-export type NewReportInput = {
-  readonly contentId: string;
-  readonly groupId: string;
-  readonly reportTypeId?: string | null | undefined;
-};
+export type NewReportInput = { readonly contentId: string; readonly groupId: string; readonly reportTypeId?: string | null | undefined; };
 
-export type ProfileSocialInput = {
-  readonly facebook: string;
-  readonly instagram: string;
-  readonly linkedin: string;
-  readonly whatsapp: string;
-  readonly youtube: string;
-};
+export type ProfileSocialInput = { readonly facebook: string; readonly instagram: string; readonly linkedin: string; readonly whatsapp: string; readonly youtube: string; };
 
-export type GetProfileQueryVariables = Exact<{
-  profileByIdId?: string | number | null | undefined;
-}>;
-
+export type GetProfileQueryVariables = Exact<{ profileByIdId?: string | number | null | undefined; }>;
 
 export type GetProfileQuery = { readonly profileById: { readonly description: string, readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly portrait: string | null, readonly portraitHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly counts: { readonly followers: number, readonly following: number, readonly reactions: number }, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string }, readonly social: { readonly facebook: string, readonly instagram: string, readonly linkedin: string, readonly whatsapp: string, readonly youtube: string } } | null };
 
-export type CheckUserQueryVariables = Exact<{
-  username: string;
-}>;
-
+export type CheckUserQueryVariables = Exact<{ username: string; }>;
 
 export type CheckUserQuery = { readonly signupCheckUsername: boolean | null };
 
-export type EditDescriptionMutationVariables = Exact<{
-  description: string;
-}>;
-
+export type EditDescriptionMutationVariables = Exact<{ description: string; }>;
 
 export type EditDescriptionMutation = { readonly profileEditDescription: boolean | null };
 
-export type EditUsernameMutationVariables = Exact<{
-  username: string;
-}>;
-
+export type EditUsernameMutationVariables = Exact<{ username: string; }>;
 
 export type EditUsernameMutation = { readonly profileEditUsername: boolean | null };
 
-export type EditNamesMutationVariables = Exact<{
-  names: string;
-}>;
-
+export type EditNamesMutationVariables = Exact<{ names: string; }>;
 
 export type EditNamesMutation = { readonly profileEditNames: boolean | null };
 
-export type EditSocialMutationVariables = Exact<{
-  social: ProfileSocialInput;
-}>;
-
+export type EditSocialMutationVariables = Exact<{ social: ProfileSocialInput; }>;
 
 export type EditSocialMutation = { readonly profileEditSocial: boolean | null };
 
-export type FollowMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type FollowMutationVariables = Exact<{ userId: string; }>;
 
 export type FollowMutation = { readonly follow: boolean | null };
 
-export type FriendRequestMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type FriendRequestMutationVariables = Exact<{ userId: string; }>;
 
 export type FriendRequestMutation = { readonly friendRequest: boolean | null };
 
-export type UnfollowMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type UnfollowMutationVariables = Exact<{ userId: string; }>;
 
 export type UnfollowMutation = { readonly unfollow: boolean | null };
 
-export type CancelFriendRequestMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type CancelFriendRequestMutationVariables = Exact<{ userId: string; }>;
 
 export type CancelFriendRequestMutation = { readonly cancelFriendRequest: boolean | null };
 
-export type AcceptFriendRequestMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type AcceptFriendRequestMutationVariables = Exact<{ userId: string; }>;
 
 export type AcceptFriendRequestMutation = { readonly acceptFriendRequest: boolean | null };
 
-export type RejectFriendRequestMutationVariables = Exact<{
-  userId?: string | null | undefined;
-}>;
-
+export type RejectFriendRequestMutationVariables = Exact<{ userId?: string | null | undefined; }>;
 
 export type RejectFriendRequestMutation = { readonly rejectFriendRequest: boolean | null };
 
-export type LockMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type LockMutationVariables = Exact<{ userId: string; }>;
 
 export type LockMutation = { readonly lock: boolean | null };
 
-export type UnlockMutationVariables = Exact<{
-  userId: string;
-}>;
-
+export type UnlockMutationVariables = Exact<{ userId: string; }>;
 
 export type UnlockMutation = { readonly unlock: boolean | null };
 
-export type GetFollowersQueryVariables = Exact<{
-  userId?: string | null | undefined;
-  cursor?: number | null | undefined;
-  limit?: number | null | undefined;
-}>;
-
+export type GetFollowersQueryVariables = Exact<{ userId?: string | null | undefined; cursor?: number | null | undefined; limit?: number | null | undefined; }>;
 
 export type GetFollowersQuery = { readonly getFollowersByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } }> | null } | null };
 
-export type GetFollowsQueryVariables = Exact<{
-  userId?: string | null | undefined;
-  cursor?: number | null | undefined;
-  limit?: number | null | undefined;
-}>;
-
+export type GetFollowsQueryVariables = Exact<{ userId?: string | null | undefined; cursor?: number | null | undefined; limit?: number | null | undefined; }>;
 
 export type GetFollowsQuery = { readonly getFollowsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } }> | null } | null };
 
-export type GetRequestsQueryVariables = Exact<{
-  cursor?: number | null | undefined;
-  limit?: number | null | undefined;
-}>;
-
+export type GetRequestsQueryVariables = Exact<{ cursor?: number | null | undefined; limit?: number | null | undefined; }>;
 
 export type GetRequestsQuery = { readonly getRequestsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } }> | null } | null };
 
-export type GetNotificationsQueryVariables = Exact<{
-  nextPage?: string | null | undefined;
-}>;
-
+export type GetNotificationsQueryVariables = Exact<{ nextPage?: string | null | undefined; }>;
 
 export type GetNotificationsQuery = { readonly getAllNotifications: { readonly nextPage: string | null, readonly notifications: ReadonlyArray<{ readonly id: string, readonly contentType: string, readonly contentId: string, readonly createdAt: string, readonly isNew: boolean, readonly count: number, readonly profileActor: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } }, readonly profileActor2: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } } | null, readonly profileActor3: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } } | null }> } | null };
 
 export type GetNotificationCountQueryVariables = Exact<{ [key: string]: never; }>;
 
-
 export type GetNotificationCountQuery = { readonly getNotificationCount: { readonly notifications: number, readonly wallet: number } };
 
 export type DeleteWalletCountsMutationVariables = Exact<{ [key: string]: never; }>;
 
-
 export type DeleteWalletCountsMutation = { readonly deleteWalletCounts: boolean };
 
-export type AuthChangeEmailMutationVariables = Exact<{
-  email: string;
-  locale: string;
-}>;
-
+export type AuthChangeEmailMutationVariables = Exact<{ email: string; locale: string; }>;
 
 export type AuthChangeEmailMutation = { readonly authChangeEmail: boolean | null };
 
-export type AuthSetEmailMutationVariables = Exact<{
-  email: string;
-  otp: string;
-}>;
-
+export type AuthSetEmailMutationVariables = Exact<{ email: string; otp: string; }>;
 
 export type AuthSetEmailMutation = { readonly authSetEmail: boolean | null };
 
-export type AuthChangePhoneMutationVariables = Exact<{
-  phone: string;
-  countryCode: string;
-  locale: string;
-}>;
-
+export type AuthChangePhoneMutationVariables = Exact<{ phone: string; countryCode: string; locale: string; }>;
 
 export type AuthChangePhoneMutation = { readonly authChangePhone: boolean | null };
 
-export type AuthSetPhoneMutationVariables = Exact<{
-  phone: string;
-  countryCode: string;
-  otp: string;
-}>;
-
+export type AuthSetPhoneMutationVariables = Exact<{ phone: string; countryCode: string; otp: string; }>;
 
 export type AuthSetPhoneMutation = { readonly authSetPhone: boolean | null };
 
-export type ChangePasswordMutationVariables = Exact<{
-  currentPassword: string;
-  newPassword: string;
-}>;
-
+export type ChangePasswordMutationVariables = Exact<{ currentPassword: string; newPassword: string; }>;
 
 export type ChangePasswordMutation = { readonly changePassword: boolean | null };
 
-export type EditPrivacyMutationVariables = Exact<{
-  privacy: boolean;
-}>;
-
+export type EditPrivacyMutationVariables = Exact<{ privacy: boolean; }>;
 
 export type EditPrivacyMutation = { readonly profileEditPrivacy: boolean | null };
 
 export type ReferrerInfoQueryVariables = Exact<{ [key: string]: never; }>;
 
-
 export type ReferrerInfoQuery = { readonly referrerInfo: { readonly reward: number, readonly userId: string } | null };
 
-export type ReportGroupsByContentTypeQueryVariables = Exact<{
-  contentType: string;
-  locale: string;
-}>;
-
+export type ReportGroupsByContentTypeQueryVariables = Exact<{ contentType: string; locale: string; }>;
 
 export type ReportGroupsByContentTypeQuery = { readonly reportGroupsByContentType: ReadonlyArray<{ readonly id: string, readonly name: string, readonly description: ReadonlyArray<string>, readonly reportTypes: ReadonlyArray<{ readonly id: string, readonly name: string, readonly groupId: string, readonly description: ReadonlyArray<string> }> }> | null };
 
-export type CreateReportMutationVariables = Exact<{
-  data: NewReportInput;
-}>;
-
+export type CreateReportMutationVariables = Exact<{ data: NewReportInput; }>;
 
 export type CreateReportMutation = { readonly createReport: boolean | null };
 
