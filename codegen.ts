@@ -2,8 +2,8 @@
  * GraphQL Code Generator: each feature's documents are written once, in a `.graphql` source beside its data
  * source, and generated into `<name>_documents.ts` there: the fixed texts the app sends (scripts/graphql/
  * document_texts.ts) and their result and variable types (typescript-operations). They are checked against
- * the stand-in's schema, printed from its modules. `npm run codegen` writes them; `npm test` checks that they
- * are current (scripts/graphql/generate.ts --check).
+ * the stand-in's schema, printed from its modules. `npm run codegen` (scripts/graphql/generate.ts, which also
+ * puts each declaration on one line) writes them; `npm test` checks that they are current (`--check`).
  */
 import type { CodegenConfig } from '@graphql-codegen/cli';
 import { printSchema } from 'graphql';

@@ -3,7 +3,7 @@
  * on disk are what the sources give (exit 1 naming the stale ones), as `npm test` runs it.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { generate } from '@graphql-codegen/cli';
 
@@ -29,14 +29,18 @@ export function oneLinePerDeclaration(text: string): string {
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const outputs = await generate({ ...config, cwd: root, silent: true }, false);
+  const ignores = ['.prettierignore', 'eslint.config.js'].map((file) => readFileSync(join(root, file), 'utf8'));
+  const unlisted = outputs.filter((o) => ignores.some((text) => !text.includes(o.filename))).map((o) => o.filename);
+  if (unlisted.length > 0) {
+    console.error(`List the generated files in .prettierignore and eslint.config.js: ${unlisted.join(', ')}`);
+    process.exit(1);
+  }
   const stale: string[] = [];
   for (const output of outputs) {
-    const { filename } = output;
+    const path = join(root, output.filename);
     const content = oneLinePerDeclaration(output.content);
-    const path = join(root, relative(root, join(root, filename)));
-    const current = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
-    if (current === content) continue;
-    if (check) stale.push(relative(root, path));
+    if (existsSync(path) && readFileSync(path, 'utf8') === content) continue;
+    if (check) stale.push(output.filename);
     else writeFileSync(path, content);
   }
   if (stale.length > 0) {
