@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generate } from '@graphql-codegen/cli';
+import type { Types } from '@graphql-codegen/plugin-helpers';
 
 import config from '../../codegen';
 
@@ -28,7 +29,7 @@ export function oneLinePerDeclaration(text: string): string {
 
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
-  const outputs = await generate({ ...config, cwd: root, silent: true }, false);
+  const outputs: Types.FileOutput[] = await generate({ ...config, cwd: root, silent: true }, false);
   const ignores = ['.prettierignore', 'eslint.config.js'].map((file) => readFileSync(join(root, file), 'utf8'));
   const unlisted = outputs.filter((o) => ignores.some((text) => !text.includes(o.filename))).map((o) => o.filename);
   if (unlisted.length > 0) {
