@@ -125,3 +125,18 @@ export const nameTypesByConstant: Types.DocumentTransformObject = {
       return { ...file, document: { ...fresh, definitions } };
     }),
 };
+
+/**
+ * Each declaration of a generated file on one line, blank lines single: the compiler reads these files, people
+ * read the .graphql sources, and the generator's many declarations of one shape would otherwise fill the
+ * reports of copied code.
+ */
+export function oneLinePerDeclaration(text: string): string {
+  const lines: string[] = [];
+  for (const line of text.split('\n')) {
+    const continues = lines.length > 0 && lines[lines.length - 1] !== '' && /^(\s|[}\])])/.test(line);
+    if (continues) lines[lines.length - 1] += ` ${line.trim()}`;
+    else if (line !== '' || lines[lines.length - 1] !== '') lines.push(line);
+  }
+  return lines.join('\n');
+}
