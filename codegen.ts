@@ -36,7 +36,8 @@ const config: CodegenConfig = {
       {
         documents: [source, ...fragments],
         documentTransforms: [nameTypesByConstant],
-        plugins: [{ './scripts/graphql/document_texts.ts': { source } }, 'typescript-operations'],
+        // The types first: the texts then stand together at the end, one line each.
+        plugins: ['typescript-operations', { './scripts/graphql/document_texts.ts': { source } }],
         config: {
           source,
           // Several operations are named "Query" or "Mutation": the server tells them apart by their root field.

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { generate } from '@graphql-codegen/cli';
 import type { Types } from '@graphql-codegen/plugin-helpers';
 
-import config from '../../codegen';
-import { oneLinePerDeclaration } from './document_texts';
+import config, { documentSources, outputOf } from '../../codegen';
+import { generatedHeader, oneLinePerDeclaration } from './document_texts';
 
 const root = join(__dirname, '../..');
 
@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   const stale: string[] = [];
   for (const output of outputs) {
     const path = join(root, output.filename);
-    const content = oneLinePerDeclaration(output.content);
+    const source = Object.keys(documentSources).find((s) => outputOf(s) === output.filename) ?? output.filename;
+    const content = `${generatedHeader(source)}\n${oneLinePerDeclaration(output.content)}`;
     if (existsSync(path) && readFileSync(path, 'utf8') === content) continue;
     if (check) stale.push(output.filename);
     else writeFileSync(path, content);

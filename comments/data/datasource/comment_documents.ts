@@ -3,16 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } hasReaction userId description image audio gif createdAt profile { id names photo photoHash privacy username verified } } nextPage } }";
-export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } createdAt description gif hasReaction id image postId profile { id names photo photoHash privacy username verified } userId } nextPage } }";
-export const createCommentDocument = "mutation CreateComment($comment: CommentsCreateInput!) { createComment(comment: $comment) { status message } }";
-export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply: CommentsReplyCreateInput!) { createCommentReply(commentReply: $commentReply) { message status } }";
-export const deleteCommentDocument = "mutation DeleteComment($comment: CommentsDeleteInput!) { deleteComment(comment: $comment) }";
-export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply: CommentsReplyDeleteInput!) { deleteCommentReply(commentReply: $commentReply) }";
-export const createCommentReactionDocument = "mutation CreateCommentReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
-export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReplyReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
-export const deleteCommentReactionDocument = "mutation DeleteCommentReaction($postId: ID!, $commentId: ID!) { deleteCommentReaction(postId: $postId, commentId: $commentId) }";
-
 export type CommentsCreateInput = { readonly commentType: string; readonly description?: string | null | undefined; readonly gif?: string | null | undefined; readonly postId: string | number; };
 
 export type CommentsDeleteInput = { readonly commentId: string | number; readonly postId: string | number; };
@@ -60,3 +50,13 @@ export type DeleteCommentReactionMutation = { readonly deleteCommentReaction: bo
 export type CommentCountsFieldsFragment = { readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number, readonly repliesCount: number };
 
 export type CommentAuthorFieldsFragment = { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean };
+
+export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } hasReaction userId description image audio gif createdAt profile { id names photo photoHash privacy username verified } } nextPage } }";
+export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } createdAt description gif hasReaction id image postId profile { id names photo photoHash privacy username verified } userId } nextPage } }";
+export const createCommentDocument = "mutation CreateComment($comment: CommentsCreateInput!) { createComment(comment: $comment) { status message } }";
+export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply: CommentsReplyCreateInput!) { createCommentReply(commentReply: $commentReply) { message status } }";
+export const deleteCommentDocument = "mutation DeleteComment($comment: CommentsDeleteInput!) { deleteComment(comment: $comment) }";
+export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply: CommentsReplyDeleteInput!) { deleteCommentReply(commentReply: $commentReply) }";
+export const createCommentReactionDocument = "mutation CreateCommentReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
+export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReplyReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
+export const deleteCommentReactionDocument = "mutation DeleteCommentReaction($postId: ID!, $commentId: ID!) { deleteCommentReaction(postId: $postId, commentId: $commentId) }";

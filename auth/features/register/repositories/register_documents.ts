@@ -3,13 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const validationNewPhoneDocument = "mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }";
-export const validationNewEmailDocument = "mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }";
-export const validationCheckPhoneDocument = "query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }";
-export const validationCheckEmailDocument = "query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }";
-export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
-export const signupRegisterDocument = "mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }";
-
 export type EmailValidationCodeInput = { readonly email: string; readonly secret: string; };
 
 export type NewEmailValidationCodeInput = { readonly email: string; readonly locale: ValidationLocaleInput; };
@@ -51,3 +44,10 @@ export type SignupCheckUsernameQuery = { readonly signupCheckUsername: boolean |
 export type SignupRegisterMutationVariables = Exact<{ data: SignUpRegisterInput; }>;
 
 export type SignupRegisterMutation = { readonly signupRegister: boolean | null };
+
+export const validationNewPhoneDocument = "mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }";
+export const validationNewEmailDocument = "mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }";
+export const validationCheckPhoneDocument = "query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }";
+export const validationCheckEmailDocument = "query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }";
+export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
+export const signupRegisterDocument = "mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }";

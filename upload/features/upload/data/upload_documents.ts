@@ -3,10 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }";
-export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
-export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";
-
 export type SearchProfileFilters = { readonly limit?: number | null | undefined; readonly offset?: number | null | undefined; readonly search?: string | null | undefined; readonly sort?: SortProfilesByDistance | null | undefined; };
 
 /** Nearest first from this place. */
@@ -23,3 +19,7 @@ export type GetProfilesDataQuery = { readonly getProfilesData: { readonly profil
 export type OwnPostsQueryVariables = Exact<{ [key: string]: never; }>;
 
 export type OwnPostsQuery = { readonly userPostsFeedV2: { readonly results: ReadonlyArray<{ readonly id: string, readonly post: { readonly id: string, readonly userId: string, readonly caption: string, readonly createdAt: string } | null }> } };
+
+export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }";
+export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
+export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";

@@ -11,20 +11,7 @@ import * as schemas from '../../../../shared/entities/post_schemas';
 
 export class ThumbnailEntity extends DataClass('ThumbnailEntity', schemaFields(schemas.thumbnailSchema)) {}
 
-const mediaFields = schemas.mediaSchema.pick({
-  abr: true,
-  blurHash: true,
-  duration: true,
-  height: true,
-  led: true,
-  mediaType: true,
-  preview: true,
-  signature: true,
-  audio: true,
-  source: true,
-  thumbnail: true,
-  width: true,
-});
+const mediaFields = schemas.mediaSchema.omit({ portrait: true, postId: true, video: true, userId: true });
 
 export class MediaEntity extends DataClass(
   'MediaEntity',
@@ -57,13 +44,7 @@ export class RelationshipEntity extends DataClass(
 
 export class ReactionEntity extends DataClass('ReactionEntity', schemaFields(schemas.reactionSchema)) {}
 
-const profileFields = schemas.profileSchema.pick({
-  id: true,
-  photo: true,
-  photoHash: true,
-  username: true,
-  verified: true,
-});
+const profileFields = schemas.profileSchema.omit({ names: true, privacy: true, relationship: true });
 
 export class ProfileEntity extends DataClass('ProfileEntity', schemaFields(profileFields)) {}
 

@@ -3,11 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
-export const getHistorySearchDocument = "query GetHistorySearch { getHistorySearch { description id userId } }";
-export const createNewSearchDocument = "mutation CreateNewSearch($description: String!) { createNewSearch(description: $description) }";
-export const deleteOneSearchDocument = "mutation DeleteOneSearch($deleteOneSearchId: ID!) { deleteOneSearch(id: $deleteOneSearchId) }";
-
 export type SearchProfileFilters = { readonly limit?: number | null | undefined; readonly offset?: number | null | undefined; readonly search?: string | null | undefined; readonly sort?: SortProfilesByDistance | null | undefined; };
 
 /** Nearest first from this place. */
@@ -28,3 +23,8 @@ export type CreateNewSearchMutation = { readonly createNewSearch: boolean };
 export type DeleteOneSearchMutationVariables = Exact<{ deleteOneSearchId: string | number; }>;
 
 export type DeleteOneSearchMutation = { readonly deleteOneSearch: boolean };
+
+export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
+export const getHistorySearchDocument = "query GetHistorySearch { getHistorySearch { description id userId } }";
+export const createNewSearchDocument = "mutation CreateNewSearch($description: String!) { createNewSearch(description: $description) }";
+export const deleteOneSearchDocument = "mutation DeleteOneSearch($deleteOneSearchId: ID!) { deleteOneSearch(id: $deleteOneSearchId) }";
