@@ -43,6 +43,8 @@ const config: CodegenConfig = {
           // Several operations are named "Query" or "Mutation": the server tells them apart by their root field.
           skipDocumentsValidation: { skipDuplicateValidation: true },
           skipTypename: true,
+          // The operations' types hold their fragments' fields; the fragments get no types of their own.
+          flattenGeneratedTypes: true,
           immutableTypes: true,
         },
       },

@@ -25,7 +25,7 @@ export type CreateCommentMutation = { readonly createComment: { readonly status:
 
 export type CreateCommentReplyMutationVariables = Exact<{ commentReply: CommentsReplyCreateInput; }>;
 
-export type CreateCommentReplyMutation = { readonly createCommentReply: { readonly message: string, readonly status: string } };
+export type CreateCommentReplyMutation = { readonly createCommentReply: { readonly status: string, readonly message: string } };
 
 export type DeleteCommentMutationVariables = Exact<{ comment: CommentsDeleteInput; }>;
 
@@ -46,10 +46,6 @@ export type CreateCommentReplyReactionMutation = { readonly createCommentReplyRe
 export type DeleteCommentReactionMutationVariables = Exact<{ postId: string | number; commentId: string | number; }>;
 
 export type DeleteCommentReactionMutation = { readonly deleteCommentReaction: boolean };
-
-export type CommentCountsFieldsFragment = { readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number, readonly repliesCount: number };
-
-export type CommentAuthorFieldsFragment = { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean };
 
 export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } hasReaction userId description image audio gif createdAt profile { id names photo photoHash privacy username verified } } nextPage } }";
 export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } createdAt description gif hasReaction id image postId profile { id names photo photoHash privacy username verified } userId } nextPage } }";
