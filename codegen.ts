@@ -23,6 +23,9 @@ export const documentSources: Record<string, string[]> = {
   'profile/features/presentation/logic/data/profile.graphql': [],
   'search/features/presentation/logic/data/search.graphql': [],
   'upload/features/upload/data/upload.graphql': [],
+  'wallet/features/presentation/logic/data/wallet_auth.graphql': [],
+  'wallet/features/presentation/logic/data/wallet_crypto.graphql': [],
+  'wallet/features/presentation/logic/data/wallet_money.graphql': [],
 };
 
 /** The generated file of a source: `feed.graphql` → `feed_documents.ts`. */

@@ -52,6 +52,9 @@ module.exports = defineConfig([
       'profile/features/presentation/logic/data/profile_documents.ts',
       'search/features/presentation/logic/data/search_documents.ts',
       'upload/features/upload/data/upload_documents.ts',
+      'wallet/features/presentation/logic/data/wallet_auth_documents.ts',
+      'wallet/features/presentation/logic/data/wallet_crypto_documents.ts',
+      'wallet/features/presentation/logic/data/wallet_money_documents.ts',
     ],
   },
   {
