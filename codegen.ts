@@ -49,6 +49,7 @@ const config: CodegenConfig = {
           // The operations' types hold their fragments' fields; the fragments get no types of their own.
           flattenGeneratedTypes: true,
           immutableTypes: true,
+          scalars: { UUID: 'string' },
         },
       },
     ]),

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import { buildSchema, parse } from 'graphql';
 
-import { generatedHeader, nameTypesByConstant, oneLinePerDeclaration, plugin } from './document_texts';
+import {
+  generatedHeader,
+  nameTypesByConstant,
+  oneLinePerDeclaration,
+  plugin,
+  typesBesideTexts,
+} from './document_texts';
 
 const schema = buildSchema(`
   type Author { id: ID! name: String! }
@@ -100,5 +106,36 @@ describe('a generated file', () => {
     expect(oneLinePerDeclaration(text)).toBe(
       'export type A = Exact<{ id: string; }>;\n\nexport type B = { readonly x: number; };\n',
     );
+  });
+
+  it("puts each document's variable and result types right after its text, the input types in front", () => {
+    const file = [
+      'type Exact<T> = T;',
+      'export type PostMetrics = { readonly postId: string; };',
+      '',
+      'export type FeedQueryVariables = Exact<{ [key: string]: never; }>;',
+      '',
+      'export type FeedQuery = { readonly feed: boolean };',
+      '',
+      'export type LikeMutationVariables = Exact<{ postId: string; }>;',
+      '',
+      'export type LikeMutation = { readonly like: boolean };',
+      'export const feedDocument = "query Query { feed }";',
+      'export const likeDocument = "mutation Mutation($postId: ID!) { like(postId: $postId) }";',
+      '',
+    ].join('\n');
+    expect(typesBesideTexts(file).split('\n')).toEqual([
+      'type Exact<T> = T;',
+      'export type PostMetrics = { readonly postId: string; };',
+      '',
+      'export const feedDocument = "query Query { feed }";',
+      'export type FeedQueryVariables = Exact<{ [key: string]: never; }>;',
+      'export type FeedQuery = { readonly feed: boolean };',
+      '',
+      'export const likeDocument = "mutation Mutation($postId: ID!) { like(postId: $postId) }";',
+      'export type LikeMutationVariables = Exact<{ postId: string; }>;',
+      'export type LikeMutation = { readonly like: boolean };',
+      '',
+    ]);
   });
 });

@@ -9,7 +9,7 @@ import { generate } from '@graphql-codegen/cli';
 import type { Types } from '@graphql-codegen/plugin-helpers';
 
 import config, { documentSources, outputOf } from '../../codegen';
-import { generatedHeader, oneLinePerDeclaration } from './document_texts';
+import { generatedHeader, oneLinePerDeclaration, typesBesideTexts } from './document_texts';
 
 const root = join(__dirname, '../..');
 
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   for (const output of outputs) {
     const path = join(root, output.filename);
     const source = Object.keys(documentSources).find((s) => outputOf(s) === output.filename) ?? output.filename;
-    const content = `${generatedHeader(source)}\n${oneLinePerDeclaration(output.content)}`;
+    const content = `${generatedHeader(source)}\n${typesBesideTexts(oneLinePerDeclaration(output.content))}`;
     if (existsSync(path) && readFileSync(path, 'utf8') === content) continue;
     if (check) stale.push(output.filename);
     else writeFileSync(path, content);

@@ -11,48 +11,38 @@ export type CommentsReplyCreateInput = { readonly commentId: string | number; re
 
 export type CommentsReplyDeleteInput = { readonly commentId: string | number; readonly postId: string | number; readonly replyId: string | number; };
 
+export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } hasReaction userId description image audio gif createdAt profile { id names photo photoHash privacy username verified } } nextPage } }";
 export type GetPostCommentsQueryVariables = Exact<{ postId: string | number; nextPage?: string | null | undefined; }>;
-
 export type GetPostCommentsQuery = { readonly getPostComments: { readonly nextPage: string | null, readonly comments: ReadonlyArray<{ readonly id: string, readonly postId: string, readonly hasReaction: number | null, readonly userId: string, readonly description: string | null, readonly image: string | null, readonly audio: string | null, readonly gif: string | null, readonly createdAt: string, readonly counts: { readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number, readonly repliesCount: number }, readonly profile: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean } }> } };
 
+export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } createdAt description gif hasReaction id image postId profile { id names photo photoHash privacy username verified } userId } nextPage } }";
 export type GetCommentsRepliesQueryVariables = Exact<{ postId: string | number; commentId: string | number; nextPage?: string | null | undefined; }>;
-
 export type GetCommentsRepliesQuery = { readonly getCommentsReplies: { readonly nextPage: string | null, readonly comments: ReadonlyArray<{ readonly audio: string | null, readonly commentId: string, readonly createdAt: string, readonly description: string | null, readonly gif: string | null, readonly hasReaction: number | null, readonly id: string, readonly image: string | null, readonly postId: string, readonly userId: string, readonly counts: { readonly reactionsCount1: number, readonly reactionsCount2: number, readonly reactionsCount3: number, readonly reactionsCount4: number, readonly reactionsCount5: number, readonly reactionsCount6: number, readonly repliesCount: number }, readonly profile: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean } }> } };
 
+export const createCommentDocument = "mutation CreateComment($comment: CommentsCreateInput!) { createComment(comment: $comment) { status message } }";
 export type CreateCommentMutationVariables = Exact<{ comment: CommentsCreateInput; }>;
-
 export type CreateCommentMutation = { readonly createComment: { readonly status: string, readonly message: string } };
 
+export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply: CommentsReplyCreateInput!) { createCommentReply(commentReply: $commentReply) { message status } }";
 export type CreateCommentReplyMutationVariables = Exact<{ commentReply: CommentsReplyCreateInput; }>;
-
 export type CreateCommentReplyMutation = { readonly createCommentReply: { readonly status: string, readonly message: string } };
 
+export const deleteCommentDocument = "mutation DeleteComment($comment: CommentsDeleteInput!) { deleteComment(comment: $comment) }";
 export type DeleteCommentMutationVariables = Exact<{ comment: CommentsDeleteInput; }>;
-
 export type DeleteCommentMutation = { readonly deleteComment: boolean };
 
+export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply: CommentsReplyDeleteInput!) { deleteCommentReply(commentReply: $commentReply) }";
 export type DeleteCommentReplyMutationVariables = Exact<{ commentReply: CommentsReplyDeleteInput; }>;
-
 export type DeleteCommentReplyMutation = { readonly deleteCommentReply: boolean };
 
+export const createCommentReactionDocument = "mutation CreateCommentReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
 export type CreateCommentReactionMutationVariables = Exact<{ postId: string | number; commentId: string | number; reactionId: number; }>;
-
 export type CreateCommentReactionMutation = { readonly createCommentReaction: boolean };
 
+export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReplyReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
 export type CreateCommentReplyReactionMutationVariables = Exact<{ postId: string | number; commentId: string | number; reactionId: number; }>;
-
 export type CreateCommentReplyReactionMutation = { readonly createCommentReplyReaction: boolean };
 
-export type DeleteCommentReactionMutationVariables = Exact<{ postId: string | number; commentId: string | number; }>;
-
-export type DeleteCommentReactionMutation = { readonly deleteCommentReaction: boolean };
-
-export const getPostCommentsDocument = "query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) { comments { id postId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } hasReaction userId description image audio gif createdAt profile { id names photo photoHash privacy username verified } } nextPage } }";
-export const getCommentsRepliesDocument = "query GetCommentsReplies($postId: ID!, $commentId: ID!, $nextPage: String) { getCommentsReplies(postId: $postId, commentId: $commentId, nextPage: $nextPage) { comments { audio commentId counts { reactionsCount1 reactionsCount2 reactionsCount3 reactionsCount4 reactionsCount5 reactionsCount6 repliesCount } createdAt description gif hasReaction id image postId profile { id names photo photoHash privacy username verified } userId } nextPage } }";
-export const createCommentDocument = "mutation CreateComment($comment: CommentsCreateInput!) { createComment(comment: $comment) { status message } }";
-export const createCommentReplyDocument = "mutation CreateCommentReply($commentReply: CommentsReplyCreateInput!) { createCommentReply(commentReply: $commentReply) { message status } }";
-export const deleteCommentDocument = "mutation DeleteComment($comment: CommentsDeleteInput!) { deleteComment(comment: $comment) }";
-export const deleteCommentReplyDocument = "mutation DeleteCommentReply($commentReply: CommentsReplyDeleteInput!) { deleteCommentReply(commentReply: $commentReply) }";
-export const createCommentReactionDocument = "mutation CreateCommentReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
-export const createCommentReplyReactionDocument = "mutation CreateCommentReplyReaction($postId: ID!, $commentId: ID!, $reactionId: Int!) { createCommentReplyReaction( postId: $postId commentId: $commentId reactionId: $reactionId ) }";
 export const deleteCommentReactionDocument = "mutation DeleteCommentReaction($postId: ID!, $commentId: ID!) { deleteCommentReaction(postId: $postId, commentId: $commentId) }";
+export type DeleteCommentReactionMutationVariables = Exact<{ postId: string | number; commentId: string | number; }>;
+export type DeleteCommentReactionMutation = { readonly deleteCommentReaction: boolean };

@@ -21,33 +21,26 @@ export type SingUpPhoneValidationCodeInput = { readonly code: string; readonly p
 
 export type ValidationLocaleInput = { readonly locale: string; };
 
+export const validationNewPhoneDocument = "mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }";
 export type ValidationNewPhoneMutationVariables = Exact<{ data: NewPhoneValidationCodeInput; }>;
-
 export type ValidationNewPhoneMutation = { readonly validationNewPhone: boolean | null };
 
+export const validationNewEmailDocument = "mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }";
 export type ValidationNewEmailMutationVariables = Exact<{ data: NewEmailValidationCodeInput; }>;
-
 export type ValidationNewEmailMutation = { readonly validationNewEmail: boolean | null };
 
+export const validationCheckPhoneDocument = "query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }";
 export type ValidationCheckPhoneQueryVariables = Exact<{ data: PhoneValidationCodeInput; }>;
-
 export type ValidationCheckPhoneQuery = { readonly validationCheckPhone: boolean | null };
 
+export const validationCheckEmailDocument = "query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }";
 export type ValidationCheckEmailQueryVariables = Exact<{ data: EmailValidationCodeInput; }>;
-
 export type ValidationCheckEmailQuery = { readonly validationCheckEmail: boolean | null };
 
+export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
 export type SignupCheckUsernameQueryVariables = Exact<{ username: string; }>;
-
 export type SignupCheckUsernameQuery = { readonly signupCheckUsername: boolean | null };
 
-export type SignupRegisterMutationVariables = Exact<{ data: SignUpRegisterInput; }>;
-
-export type SignupRegisterMutation = { readonly signupRegister: boolean | null };
-
-export const validationNewPhoneDocument = "mutation ValidationNewPhone($data: NewPhoneValidationCodeInput!) { validationNewPhone(data: $data) }";
-export const validationNewEmailDocument = "mutation ValidationNewEmail($data: NewEmailValidationCodeInput!) { validationNewEmail(data: $data) }";
-export const validationCheckPhoneDocument = "query Query($data: PhoneValidationCodeInput!) { validationCheckPhone(data: $data) }";
-export const validationCheckEmailDocument = "query Query($data: EmailValidationCodeInput!) { validationCheckEmail(data: $data) }";
-export const signupCheckUsernameDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
 export const signupRegisterDocument = "mutation SignupRegister($data: SignUpRegisterInput!) { signupRegister(data: $data) }";
+export type SignupRegisterMutationVariables = Exact<{ data: SignUpRegisterInput; }>;
+export type SignupRegisterMutation = { readonly signupRegister: boolean | null };

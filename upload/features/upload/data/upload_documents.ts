@@ -8,18 +8,14 @@ export type SearchProfileFilters = { readonly limit?: number | null | undefined;
 /** Nearest first from this place. */
 export type SortProfilesByDistance = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
 
-export type UserPostsStatusQueryVariables = Exact<{ postId: unknown; }>;
-
+export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }";
+export type UserPostsStatusQueryVariables = Exact<{ postId: string; }>;
 export type UserPostsStatusQuery = { readonly userPostsStatus: { readonly published: boolean, readonly error: boolean } | null };
 
+export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
 export type GetProfilesDataQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-
 export type GetProfilesDataQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly userId: string, readonly username: string, readonly names: string, readonly privacy: boolean, readonly verified: boolean, readonly photo: string | null, readonly photoHash: string | null }> } | null };
 
-export type OwnPostsQueryVariables = Exact<{ [key: string]: never; }>;
-
-export type OwnPostsQuery = { readonly userPostsFeedV2: { readonly results: ReadonlyArray<{ readonly id: string, readonly post: { readonly id: string, readonly userId: string, readonly caption: string, readonly createdAt: string } | null }> } };
-
-export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }";
-export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
 export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";
+export type OwnPostsQueryVariables = Exact<{ [key: string]: never; }>;
+export type OwnPostsQuery = { readonly userPostsFeedV2: { readonly results: ReadonlyArray<{ readonly id: string, readonly post: { readonly id: string, readonly userId: string, readonly caption: string, readonly createdAt: string } | null }> } };

@@ -7,148 +7,118 @@ export type NewReportInput = { readonly contentId: string; readonly groupId: str
 
 export type ProfileSocialInput = { readonly facebook: string; readonly instagram: string; readonly linkedin: string; readonly whatsapp: string; readonly youtube: string; };
 
+export const getProfileDocument = "query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) { counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy relationship { fromUser id toUser } social { facebook instagram linkedin whatsapp youtube } username verified } }";
 export type GetProfileQueryVariables = Exact<{ profileByIdId?: string | number | null | undefined; }>;
-
 export type GetProfileQuery = { readonly profileById: { readonly description: string, readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly portrait: string | null, readonly portraitHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly counts: { readonly followers: number, readonly following: number, readonly reactions: number }, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string }, readonly social: { readonly facebook: string, readonly instagram: string, readonly linkedin: string, readonly whatsapp: string, readonly youtube: string } } | null };
 
+export const checkUserDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
 export type CheckUserQueryVariables = Exact<{ username: string; }>;
-
 export type CheckUserQuery = { readonly signupCheckUsername: boolean | null };
 
+export const editDescriptionDocument = "mutation Mutation($description: String!) { profileEditDescription(description: $description) }";
 export type EditDescriptionMutationVariables = Exact<{ description: string; }>;
-
 export type EditDescriptionMutation = { readonly profileEditDescription: boolean | null };
 
+export const editUsernameDocument = "mutation ProfileEditUsername($username: String!) { profileEditUsername(username: $username) }";
 export type EditUsernameMutationVariables = Exact<{ username: string; }>;
-
 export type EditUsernameMutation = { readonly profileEditUsername: boolean | null };
 
+export const editNamesDocument = "mutation ProfileEditNames($names: String!) { profileEditNames(names: $names) }";
 export type EditNamesMutationVariables = Exact<{ names: string; }>;
-
 export type EditNamesMutation = { readonly profileEditNames: boolean | null };
 
+export const editSocialDocument = "mutation ProfileEditSocial($social: ProfileSocialInput!) { profileEditSocial(social: $social) }";
 export type EditSocialMutationVariables = Exact<{ social: ProfileSocialInput; }>;
-
 export type EditSocialMutation = { readonly profileEditSocial: boolean | null };
 
+export const followDocument = "mutation Follow($userId: String!) { follow(userId: $userId) }";
 export type FollowMutationVariables = Exact<{ userId: string; }>;
-
 export type FollowMutation = { readonly follow: boolean | null };
 
+export const friendRequestDocument = "mutation FriendRequest($userId: String!) { friendRequest(userId: $userId) }";
 export type FriendRequestMutationVariables = Exact<{ userId: string; }>;
-
 export type FriendRequestMutation = { readonly friendRequest: boolean | null };
 
+export const unfollowDocument = "mutation Unfollow($userId: String!) { unfollow(userId: $userId) }";
 export type UnfollowMutationVariables = Exact<{ userId: string; }>;
-
 export type UnfollowMutation = { readonly unfollow: boolean | null };
 
+export const cancelFriendRequestDocument = "mutation CancelFriendRequest($userId: String!) { cancelFriendRequest(userId: $userId) }";
 export type CancelFriendRequestMutationVariables = Exact<{ userId: string; }>;
-
 export type CancelFriendRequestMutation = { readonly cancelFriendRequest: boolean | null };
 
+export const acceptFriendRequestDocument = "mutation AcceptFriendRequest($userId: String!) { acceptFriendRequest(userId: $userId) }";
 export type AcceptFriendRequestMutationVariables = Exact<{ userId: string; }>;
-
 export type AcceptFriendRequestMutation = { readonly acceptFriendRequest: boolean | null };
 
+export const rejectFriendRequestDocument = "mutation RejectFriendRequest($userId: String) { rejectFriendRequest(userId: $userId) }";
 export type RejectFriendRequestMutationVariables = Exact<{ userId?: string | null | undefined; }>;
-
 export type RejectFriendRequestMutation = { readonly rejectFriendRequest: boolean | null };
 
+export const lockDocument = "mutation Lock($userId: String!) { lock(userId: $userId) }";
 export type LockMutationVariables = Exact<{ userId: string; }>;
-
 export type LockMutation = { readonly lock: boolean | null };
 
+export const unlockDocument = "mutation Unlock($userId: String!) { unlock(userId: $userId) }";
 export type UnlockMutationVariables = Exact<{ userId: string; }>;
-
 export type UnlockMutation = { readonly unlock: boolean | null };
 
+export const getFollowersDocument = "query GetFollowersByCursor($userId: String, $cursor: Int, $limit: Int) { getFollowersByCursor(userId: $userId, cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
 export type GetFollowersQueryVariables = Exact<{ userId?: string | null | undefined; cursor?: number | null | undefined; limit?: number | null | undefined; }>;
-
 export type GetFollowersQuery = { readonly getFollowersByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } }> | null } | null };
 
+export const getFollowsDocument = "query GetFollowsByCursor($userId: String, $cursor: Int, $limit: Int) { getFollowsByCursor(userId: $userId, cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
 export type GetFollowsQueryVariables = Exact<{ userId?: string | null | undefined; cursor?: number | null | undefined; limit?: number | null | undefined; }>;
-
 export type GetFollowsQuery = { readonly getFollowsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } }> | null } | null };
 
+export const getRequestsDocument = "query GetRequestsByCursor($cursor: Int, $limit: Int) { getRequestsByCursor(cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
 export type GetRequestsQueryVariables = Exact<{ cursor?: number | null | undefined; limit?: number | null | undefined; }>;
-
 export type GetRequestsQuery = { readonly getRequestsByCursor: { readonly cursor: number | null, readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean, readonly birthDay: { readonly year: number | null, readonly month: number | null, readonly day: number | null } | null, readonly geo: { readonly lat: number | null, readonly lng: number | null } | null, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } }> | null } | null };
 
+export const getNotificationsDocument = "query GetAllNotifications($nextPage: String) { getAllNotifications(nextPage: $nextPage) { notifications { id contentType contentId createdAt isNew count profileActor { id names photo photoHash privacy relationship { fromUser id toUser } username verified } profileActor2 { id names photo photoHash privacy relationship { fromUser id toUser } username verified } profileActor3 { id names photo photoHash privacy relationship { fromUser id toUser } username verified } } nextPage } }";
 export type GetNotificationsQueryVariables = Exact<{ nextPage?: string | null | undefined; }>;
-
 export type GetNotificationsQuery = { readonly getAllNotifications: { readonly nextPage: string | null, readonly notifications: ReadonlyArray<{ readonly id: string, readonly contentType: string, readonly contentId: string, readonly createdAt: string, readonly isNew: boolean, readonly count: number, readonly profileActor: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } }, readonly profileActor2: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } } | null, readonly profileActor3: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean, readonly relationship: { readonly fromUser: string, readonly id: string, readonly toUser: string } } | null }> } | null };
 
+export const getNotificationCountDocument = "query GetNotificationCount { getNotificationCount { notifications wallet } }";
 export type GetNotificationCountQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type GetNotificationCountQuery = { readonly getNotificationCount: { readonly notifications: number, readonly wallet: number } };
 
+export const deleteWalletCountsDocument = "mutation Mutation { deleteWalletCounts }";
 export type DeleteWalletCountsMutationVariables = Exact<{ [key: string]: never; }>;
-
 export type DeleteWalletCountsMutation = { readonly deleteWalletCounts: boolean };
 
+export const authChangeEmailDocument = "mutation AuthChangeEmail($email: String!, $locale: String!) { authChangeEmail(email: $email, locale: $locale) }";
 export type AuthChangeEmailMutationVariables = Exact<{ email: string; locale: string; }>;
-
 export type AuthChangeEmailMutation = { readonly authChangeEmail: boolean | null };
 
+export const authSetEmailDocument = "mutation AuthSetEmail($email: String!, $otp: String!) { authSetEmail(email: $email, otp: $otp) }";
 export type AuthSetEmailMutationVariables = Exact<{ email: string; otp: string; }>;
-
 export type AuthSetEmailMutation = { readonly authSetEmail: boolean | null };
 
+export const authChangePhoneDocument = "mutation AuthChangePhone($phone: String!, $countryCode: String!, $locale: String!) { authChangePhone(phone: $phone, countryCode: $countryCode, locale: $locale) }";
 export type AuthChangePhoneMutationVariables = Exact<{ phone: string; countryCode: string; locale: string; }>;
-
 export type AuthChangePhoneMutation = { readonly authChangePhone: boolean | null };
 
+export const authSetPhoneDocument = "mutation AuthSetPhone($phone: String!, $countryCode: String!, $otp: String!) { authSetPhone(phone: $phone, countryCode: $countryCode, otp: $otp) }";
 export type AuthSetPhoneMutationVariables = Exact<{ phone: string; countryCode: string; otp: string; }>;
-
 export type AuthSetPhoneMutation = { readonly authSetPhone: boolean | null };
 
+export const changePasswordDocument = "mutation ChangePassword($currentPassword: String!, $newPassword: String!) { changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }";
 export type ChangePasswordMutationVariables = Exact<{ currentPassword: string; newPassword: string; }>;
-
 export type ChangePasswordMutation = { readonly changePassword: boolean | null };
 
+export const editPrivacyDocument = "mutation ProfileEditPrivacy($privacy: Boolean!) { profileEditPrivacy(privacy: $privacy) }";
 export type EditPrivacyMutationVariables = Exact<{ privacy: boolean; }>;
-
 export type EditPrivacyMutation = { readonly profileEditPrivacy: boolean | null };
 
+export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward userId } }";
 export type ReferrerInfoQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type ReferrerInfoQuery = { readonly referrerInfo: { readonly reward: number, readonly userId: string } | null };
 
+export const reportGroupsByContentTypeDocument = "query ReportGroupsByContentType($contentType: String!, $locale: String!) { reportGroupsByContentType(contentType: $contentType, locale: $locale) { id name description reportTypes { id name groupId description } } }";
 export type ReportGroupsByContentTypeQueryVariables = Exact<{ contentType: string; locale: string; }>;
-
 export type ReportGroupsByContentTypeQuery = { readonly reportGroupsByContentType: ReadonlyArray<{ readonly id: string, readonly name: string, readonly description: ReadonlyArray<string>, readonly reportTypes: ReadonlyArray<{ readonly id: string, readonly name: string, readonly groupId: string, readonly description: ReadonlyArray<string> }> }> | null };
 
-export type CreateReportMutationVariables = Exact<{ data: NewReportInput; }>;
-
-export type CreateReportMutation = { readonly createReport: boolean | null };
-
-export const getProfileDocument = "query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) { counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy relationship { fromUser id toUser } social { facebook instagram linkedin whatsapp youtube } username verified } }";
-export const checkUserDocument = "query Query($username: String!) { signupCheckUsername(username: $username) }";
-export const editDescriptionDocument = "mutation Mutation($description: String!) { profileEditDescription(description: $description) }";
-export const editUsernameDocument = "mutation ProfileEditUsername($username: String!) { profileEditUsername(username: $username) }";
-export const editNamesDocument = "mutation ProfileEditNames($names: String!) { profileEditNames(names: $names) }";
-export const editSocialDocument = "mutation ProfileEditSocial($social: ProfileSocialInput!) { profileEditSocial(social: $social) }";
-export const followDocument = "mutation Follow($userId: String!) { follow(userId: $userId) }";
-export const friendRequestDocument = "mutation FriendRequest($userId: String!) { friendRequest(userId: $userId) }";
-export const unfollowDocument = "mutation Unfollow($userId: String!) { unfollow(userId: $userId) }";
-export const cancelFriendRequestDocument = "mutation CancelFriendRequest($userId: String!) { cancelFriendRequest(userId: $userId) }";
-export const acceptFriendRequestDocument = "mutation AcceptFriendRequest($userId: String!) { acceptFriendRequest(userId: $userId) }";
-export const rejectFriendRequestDocument = "mutation RejectFriendRequest($userId: String) { rejectFriendRequest(userId: $userId) }";
-export const lockDocument = "mutation Lock($userId: String!) { lock(userId: $userId) }";
-export const unlockDocument = "mutation Unlock($userId: String!) { unlock(userId: $userId) }";
-export const getFollowersDocument = "query GetFollowersByCursor($userId: String, $cursor: Int, $limit: Int) { getFollowersByCursor(userId: $userId, cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
-export const getFollowsDocument = "query GetFollowsByCursor($userId: String, $cursor: Int, $limit: Int) { getFollowsByCursor(userId: $userId, cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
-export const getRequestsDocument = "query GetRequestsByCursor($cursor: Int, $limit: Int) { getRequestsByCursor(cursor: $cursor, limit: $limit) { cursor profiles { birthDay { year month day } geo { lat lng } names photo photoHash privacy relationship { fromUser id toUser } userId username verified } } }";
-export const getNotificationsDocument = "query GetAllNotifications($nextPage: String) { getAllNotifications(nextPage: $nextPage) { notifications { id contentType contentId createdAt isNew count profileActor { id names photo photoHash privacy relationship { fromUser id toUser } username verified } profileActor2 { id names photo photoHash privacy relationship { fromUser id toUser } username verified } profileActor3 { id names photo photoHash privacy relationship { fromUser id toUser } username verified } } nextPage } }";
-export const getNotificationCountDocument = "query GetNotificationCount { getNotificationCount { notifications wallet } }";
-export const deleteWalletCountsDocument = "mutation Mutation { deleteWalletCounts }";
-export const authChangeEmailDocument = "mutation AuthChangeEmail($email: String!, $locale: String!) { authChangeEmail(email: $email, locale: $locale) }";
-export const authSetEmailDocument = "mutation AuthSetEmail($email: String!, $otp: String!) { authSetEmail(email: $email, otp: $otp) }";
-export const authChangePhoneDocument = "mutation AuthChangePhone($phone: String!, $countryCode: String!, $locale: String!) { authChangePhone(phone: $phone, countryCode: $countryCode, locale: $locale) }";
-export const authSetPhoneDocument = "mutation AuthSetPhone($phone: String!, $countryCode: String!, $otp: String!) { authSetPhone(phone: $phone, countryCode: $countryCode, otp: $otp) }";
-export const changePasswordDocument = "mutation ChangePassword($currentPassword: String!, $newPassword: String!) { changePassword(currentPassword: $currentPassword, newPassword: $newPassword) }";
-export const editPrivacyDocument = "mutation ProfileEditPrivacy($privacy: Boolean!) { profileEditPrivacy(privacy: $privacy) }";
-export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward userId } }";
-export const reportGroupsByContentTypeDocument = "query ReportGroupsByContentType($contentType: String!, $locale: String!) { reportGroupsByContentType(contentType: $contentType, locale: $locale) { id name description reportTypes { id name groupId description } } }";
 export const createReportDocument = "mutation CreateReport($data: NewReportInput!) { createReport(data: $data) }";
+export type CreateReportMutationVariables = Exact<{ data: NewReportInput; }>;
+export type CreateReportMutation = { readonly createReport: boolean | null };

@@ -8,23 +8,18 @@ export type SearchProfileFilters = { readonly limit?: number | null | undefined;
 /** Nearest first from this place. */
 export type SortProfilesByDistance = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
 
+export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
 export type ProfilesQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-
 export type ProfilesQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }>, readonly options: { readonly total: number | null, readonly pagination: { readonly limit: number, readonly offset: number } | null } | null } | null };
 
+export const getHistorySearchDocument = "query GetHistorySearch { getHistorySearch { description id userId } }";
 export type GetHistorySearchQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type GetHistorySearchQuery = { readonly getHistorySearch: ReadonlyArray<{ readonly description: string, readonly id: string, readonly userId: string }> | null };
 
+export const createNewSearchDocument = "mutation CreateNewSearch($description: String!) { createNewSearch(description: $description) }";
 export type CreateNewSearchMutationVariables = Exact<{ description: string; }>;
-
 export type CreateNewSearchMutation = { readonly createNewSearch: boolean };
 
-export type DeleteOneSearchMutationVariables = Exact<{ deleteOneSearchId: string | number; }>;
-
-export type DeleteOneSearchMutation = { readonly deleteOneSearch: boolean };
-
-export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
-export const getHistorySearchDocument = "query GetHistorySearch { getHistorySearch { description id userId } }";
-export const createNewSearchDocument = "mutation CreateNewSearch($description: String!) { createNewSearch(description: $description) }";
 export const deleteOneSearchDocument = "mutation DeleteOneSearch($deleteOneSearchId: ID!) { deleteOneSearch(id: $deleteOneSearchId) }";
+export type DeleteOneSearchMutationVariables = Exact<{ deleteOneSearchId: string | number; }>;
+export type DeleteOneSearchMutation = { readonly deleteOneSearch: boolean };

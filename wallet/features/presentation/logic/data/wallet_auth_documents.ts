@@ -15,48 +15,38 @@ export type WalletCreateRecoveryInput = { readonly answer: string; readonly pin:
 
 export type WalletRecoveryInput = { readonly newPin: string; readonly phrase: string; readonly securityAnswer: string; };
 
+export const canCreateWalletDocument = "query Query { walletCanCreatePin }";
 export type CanCreateWalletQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type CanCreateWalletQuery = { readonly walletCanCreatePin: boolean };
 
+export const createPinDocument = "mutation Mutation($data: WalletCreateInput!) { walletAuthCreatePin(data: $data) }";
 export type CreatePinMutationVariables = Exact<{ data: WalletCreateInput; }>;
-
 export type CreatePinMutation = { readonly walletAuthCreatePin: boolean };
 
+export const checkPinDocument = "query WalletAuthCheckPin($data: WalletCheckPinInput!) { walletAuthCheckPin(data: $data) { id phrase address nearAddress nearPk recoveryPhrase } }";
 export type CheckPinQueryVariables = Exact<{ data: WalletCheckPinInput; }>;
-
 export type CheckPinQuery = { readonly walletAuthCheckPin: { readonly id: string, readonly phrase: string, readonly address: string, readonly nearAddress: string | null, readonly nearPk: string | null, readonly recoveryPhrase: string | null } };
 
+export const changePinDocument = "mutation WalletAuthChangePin($data: WalletChangePinInput!) { walletAuthChangePin(data: $data) { id phrase address nearAddress nearPk recoveryPhrase } }";
 export type ChangePinMutationVariables = Exact<{ data: WalletChangePinInput; }>;
-
 export type ChangePinMutation = { readonly walletAuthChangePin: { readonly id: string, readonly phrase: string, readonly address: string, readonly nearAddress: string | null, readonly nearPk: string | null, readonly recoveryPhrase: string | null } };
 
+export const questionsDocument = "query WalletAuthQuestions($locale: String!) { walletAuthQuestions(locale: $locale) { description id } }";
 export type QuestionsQueryVariables = Exact<{ locale: string; }>;
-
 export type QuestionsQuery = { readonly walletAuthQuestions: ReadonlyArray<{ readonly description: string, readonly id: string }> | null };
 
+export const createAnswerDocument = "mutation WalletAuthCreateAnswer($data: WalletCreateRecoveryInput!) { walletAuthCreateAnswer(data: $data) }";
 export type CreateAnswerMutationVariables = Exact<{ data: WalletCreateRecoveryInput; }>;
-
 export type CreateAnswerMutation = { readonly walletAuthCreateAnswer: boolean };
 
+export const userQuestionDocument = "query WalletAuthUserQuestion { walletAuthUserQuestion { id description } }";
 export type UserQuestionQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type UserQuestionQuery = { readonly walletAuthUserQuestion: { readonly description: string, readonly id: string } | null };
 
+export const checkSecurityAnswerDocument = "query WalletAuthCheckSecurityAnswer($data: WalletCheckSecurityAnswerInput!) { walletAuthCheckSecurityAnswer(data: $data) { recoveryPhrase } }";
 export type CheckSecurityAnswerQueryVariables = Exact<{ data: WalletCheckSecurityAnswerInput; }>;
-
 export type CheckSecurityAnswerQuery = { readonly walletAuthCheckSecurityAnswer: { readonly recoveryPhrase: string } };
 
-export type RecoveryMutationVariables = Exact<{ data: WalletRecoveryInput; }>;
-
-export type RecoveryMutation = { readonly walletAuthRecovery: boolean };
-
-export const canCreateWalletDocument = "query Query { walletCanCreatePin }";
-export const createPinDocument = "mutation Mutation($data: WalletCreateInput!) { walletAuthCreatePin(data: $data) }";
-export const checkPinDocument = "query WalletAuthCheckPin($data: WalletCheckPinInput!) { walletAuthCheckPin(data: $data) { id phrase address nearAddress nearPk recoveryPhrase } }";
-export const changePinDocument = "mutation WalletAuthChangePin($data: WalletChangePinInput!) { walletAuthChangePin(data: $data) { id phrase address nearAddress nearPk recoveryPhrase } }";
-export const questionsDocument = "query WalletAuthQuestions($locale: String!) { walletAuthQuestions(locale: $locale) { description id } }";
-export const createAnswerDocument = "mutation WalletAuthCreateAnswer($data: WalletCreateRecoveryInput!) { walletAuthCreateAnswer(data: $data) }";
-export const userQuestionDocument = "query WalletAuthUserQuestion { walletAuthUserQuestion { id description } }";
-export const checkSecurityAnswerDocument = "query WalletAuthCheckSecurityAnswer($data: WalletCheckSecurityAnswerInput!) { walletAuthCheckSecurityAnswer(data: $data) { recoveryPhrase } }";
 export const recoveryDocument = "mutation WalletAuthRecovery($data: WalletRecoveryInput!) { walletAuthRecovery(data: $data) }";
+export type RecoveryMutationVariables = Exact<{ data: WalletRecoveryInput; }>;
+export type RecoveryMutation = { readonly walletAuthRecovery: boolean };

@@ -3,37 +3,30 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type WalletCouponBurningInput = { readonly couponId: unknown; };
+export type WalletCouponBurningInput = { readonly couponId: string; };
 
 export type WalletSwapInput = { /** Decimal text with two decimals. */ readonly amount: string; readonly tokenId: string; };
 
+export const walletSwapChainsDocument = "query WalletSwapChains { walletSwapChains { id description shortName logo rpc tokens { id name shortName standard logo minSwap feeMultiplier tokenAddress chainId decimals availableForSwap } } }";
 export type WalletSwapChainsQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type WalletSwapChainsQuery = { readonly walletSwapChains: ReadonlyArray<{ readonly id: string, readonly description: string, readonly shortName: string, readonly logo: string, readonly rpc: string, readonly tokens: ReadonlyArray<{ readonly id: string | null, readonly name: string | null, readonly shortName: string | null, readonly standard: string | null, readonly logo: string | null, readonly minSwap: string | null, readonly feeMultiplier: string | null, readonly tokenAddress: string | null, readonly chainId: string | null, readonly decimals: number | null, readonly availableForSwap: boolean | null }> }> };
 
+export const walletSwapQuotesDocument = "query Query { walletSwapQuotes }";
 export type WalletSwapQuotesQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type WalletSwapQuotesQuery = { readonly walletSwapQuotes: unknown };
 
+export const walletSwapDocument = "mutation WalletSwap($data: WalletSwapInput!) { walletSwap(data: $data) }";
 export type WalletSwapMutationVariables = Exact<{ data: WalletSwapInput; }>;
-
 export type WalletSwapMutation = { readonly walletSwap: boolean | null };
 
+export const walletCouponsDocument = "query WalletCoupons { walletCoupons { id owner { id username names photo photoHash verified privacy relationship { id fromUser toUser } } couponType currency amount description validFrom validUntil } }";
 export type WalletCouponsQueryVariables = Exact<{ [key: string]: never; }>;
+export type WalletCouponsQuery = { readonly walletCoupons: ReadonlyArray<{ readonly id: string, readonly couponType: string, readonly currency: string | null, readonly amount: string, readonly description: string, readonly validFrom: string, readonly validUntil: string, readonly owner: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } | null } | null }> | null };
 
-export type WalletCouponsQuery = { readonly walletCoupons: ReadonlyArray<{ readonly id: unknown, readonly couponType: string, readonly currency: string | null, readonly amount: string, readonly description: string, readonly validFrom: string, readonly validUntil: string, readonly owner: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean, readonly relationship: { readonly id: string, readonly fromUser: string, readonly toUser: string } | null } | null }> | null };
-
-export type WalletCouponStatusQueryVariables = Exact<{ couponId: unknown; }>;
-
+export const walletCouponStatusDocument = "query Query($couponId: UUID!) { walletCouponStatus(couponId: $couponId) }";
+export type WalletCouponStatusQueryVariables = Exact<{ couponId: string; }>;
 export type WalletCouponStatusQuery = { readonly walletCouponStatus: boolean };
 
-export type WalletCouponBurningMutationVariables = Exact<{ data: WalletCouponBurningInput; }>;
-
-export type WalletCouponBurningMutation = { readonly walletCouponBurning: boolean };
-
-export const walletSwapChainsDocument = "query WalletSwapChains { walletSwapChains { id description shortName logo rpc tokens { id name shortName standard logo minSwap feeMultiplier tokenAddress chainId decimals availableForSwap } } }";
-export const walletSwapQuotesDocument = "query Query { walletSwapQuotes }";
-export const walletSwapDocument = "mutation WalletSwap($data: WalletSwapInput!) { walletSwap(data: $data) }";
-export const walletCouponsDocument = "query WalletCoupons { walletCoupons { id owner { id username names photo photoHash verified privacy relationship { id fromUser toUser } } couponType currency amount description validFrom validUntil } }";
-export const walletCouponStatusDocument = "query Query($couponId: UUID!) { walletCouponStatus(couponId: $couponId) }";
 export const walletCouponBurningDocument = "mutation WalletCouponBurning($data: WalletCouponBurningInput!) { walletCouponBurning(data: $data) }";
+export type WalletCouponBurningMutationVariables = Exact<{ data: WalletCouponBurningInput; }>;
+export type WalletCouponBurningMutation = { readonly walletCouponBurning: boolean };

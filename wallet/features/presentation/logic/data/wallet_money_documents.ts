@@ -14,48 +14,38 @@ export type WalletCashoutInput = { readonly account?: WalletCashoutAccountInput 
 
 export type WalletTransferInput = { /** Decimal text with two decimals. */ readonly amount: string; readonly toUserId: string; };
 
+export const walletBalanceDocument = "query WalletBalance { walletBalance { balance id premium } }";
 export type WalletBalanceQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type WalletBalanceQuery = { readonly walletBalance: { readonly balance: string | null, readonly id: string, readonly premium: string | null } | null };
 
+export const walletCashOutDataDocument = "query WalletCashOutData($country: String!) { walletParams { params { id value dataType description } currencies } walletCashOutMethods(country: $country) { id description logo doc blockchain currency minCashout } walletCashOutDocTypes(country: $country) { id description country } }";
 export type WalletCashOutDataQueryVariables = Exact<{ country: string; }>;
-
 export type WalletCashOutDataQuery = { readonly walletParams: { readonly currencies: unknown, readonly params: ReadonlyArray<{ readonly id: string, readonly value: string, readonly dataType: string, readonly description: string }> }, readonly walletCashOutMethods: ReadonlyArray<{ readonly id: string, readonly description: string, readonly logo: string, readonly doc: boolean, readonly blockchain: boolean, readonly currency: string, readonly minCashout: string }>, readonly walletCashOutDocTypes: ReadonlyArray<{ readonly id: string, readonly description: string, readonly country: string }> };
 
+export const walletTransactionsDocument = "query WalletTransactions($cursor: String) { walletTransactions(cursor: $cursor) { id fromUser { id username names photo photoHash verified privacy } toUser { id username names photo photoHash verified privacy } amount detail createdAt walletType } }";
 export type WalletTransactionsQueryVariables = Exact<{ cursor?: string | null | undefined; }>;
-
 export type WalletTransactionsQuery = { readonly walletTransactions: ReadonlyArray<{ readonly id: string, readonly amount: string, readonly detail: string, readonly createdAt: string, readonly walletType: string, readonly fromUser: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean } | null, readonly toUser: { readonly id: string, readonly username: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly verified: boolean, readonly privacy: boolean } | null }> };
 
+export const walletTransferDocument = "mutation WalletTransfer($data: WalletTransferInput!) { walletTransfer(data: $data) }";
 export type WalletTransferMutationVariables = Exact<{ data: WalletTransferInput; }>;
-
 export type WalletTransferMutation = { readonly walletTransfer: boolean | null };
 
+export const profileByIdDocument = "query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) { id names photo photoHash privacy username verified } }";
 export type ProfileByIdQueryVariables = Exact<{ profileByIdId?: string | number | null | undefined; }>;
-
 export type ProfileByIdQuery = { readonly profileById: { readonly id: string, readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly username: string, readonly verified: boolean } | null };
 
+export const walletCashOutDocument = "mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }";
 export type WalletCashOutMutationVariables = Exact<{ data: WalletCashoutInput; }>;
-
 export type WalletCashOutMutation = { readonly walletCashOut: boolean | null };
 
+export const walletProDocument = "mutation Mutation { walletPro }";
 export type WalletProMutationVariables = Exact<{ [key: string]: never; }>;
-
 export type WalletProMutation = { readonly walletPro: boolean | null };
 
+export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward userId } }";
 export type ReferrerInfoQueryVariables = Exact<{ [key: string]: never; }>;
-
 export type ReferrerInfoQuery = { readonly referrerInfo: { readonly reward: number, readonly userId: string } | null };
 
-export type ProfilesQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-
-export type ProfilesQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }>, readonly options: { readonly total: number | null, readonly pagination: { readonly limit: number, readonly offset: number } | null } | null } | null };
-
-export const walletBalanceDocument = "query WalletBalance { walletBalance { balance id premium } }";
-export const walletCashOutDataDocument = "query WalletCashOutData($country: String!) { walletParams { params { id value dataType description } currencies } walletCashOutMethods(country: $country) { id description logo doc blockchain currency minCashout } walletCashOutDocTypes(country: $country) { id description country } }";
-export const walletTransactionsDocument = "query WalletTransactions($cursor: String) { walletTransactions(cursor: $cursor) { id fromUser { id username names photo photoHash verified privacy } toUser { id username names photo photoHash verified privacy } amount detail createdAt walletType } }";
-export const walletTransferDocument = "mutation WalletTransfer($data: WalletTransferInput!) { walletTransfer(data: $data) }";
-export const profileByIdDocument = "query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) { id names photo photoHash privacy username verified } }";
-export const walletCashOutDocument = "mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }";
-export const walletProDocument = "mutation Mutation { walletPro }";
-export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward userId } }";
 export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
+export type ProfilesQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
+export type ProfilesQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }>, readonly options: { readonly total: number | null, readonly pagination: { readonly limit: number, readonly offset: number } | null } | null } | null };
