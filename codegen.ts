@@ -14,6 +14,9 @@ import { buildStandInSchema } from './server/graphql/schema';
 /** The fragments of the post and its parts, shared by the feed's documents and the post search. */
 const postFragments = 'feed/shared/entities/post_fragments.graphql';
 
+/** The fragment of a person found by the people search, shared by the search, the wallet and the upload. */
+const personFragments = 'core/app/core/shared/records/person_fragments.graphql';
+
 /** Each source, and the fragment files it draws on. */
 export const documentSources: Record<string, string[]> = {
   'auth/features/register/repositories/register.graphql': [],
@@ -21,11 +24,11 @@ export const documentSources: Record<string, string[]> = {
   'feed/features/feed/data/feed.graphql': [postFragments],
   'feed/features/search_post/search_post.graphql': [postFragments],
   'profile/features/presentation/logic/data/profile.graphql': [],
-  'search/features/presentation/logic/data/search.graphql': [],
-  'upload/features/upload/data/upload.graphql': [],
+  'search/features/presentation/logic/data/search.graphql': [personFragments],
+  'upload/features/upload/data/upload.graphql': [personFragments],
   'wallet/features/presentation/logic/data/wallet_auth.graphql': [],
   'wallet/features/presentation/logic/data/wallet_crypto.graphql': [],
-  'wallet/features/presentation/logic/data/wallet_money.graphql': [],
+  'wallet/features/presentation/logic/data/wallet_money.graphql': [personFragments],
 };
 
 /** The generated file of a source: `feed.graphql` → `feed_documents.ts`. */

@@ -12,9 +12,9 @@ export const userPostsStatusDocument = "query UserPostsStatus($postId: UUID!) { 
 export type UserPostsStatusQueryVariables = Exact<{ postId: string; }>;
 export type UserPostsStatusQuery = { readonly userPostsStatus: { readonly published: boolean, readonly error: boolean } | null };
 
-export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { userId username names privacy verified photo photoHash } } }";
+export const getProfilesDataDocument = "query GetProfilesData($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } } }";
 export type GetProfilesDataQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-export type GetProfilesDataQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly userId: string, readonly username: string, readonly names: string, readonly privacy: boolean, readonly verified: boolean, readonly photo: string | null, readonly photoHash: string | null }> } | null };
+export type GetProfilesDataQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }> } | null };
 
 export const ownPostsDocument = "query OwnPostsAfterUpload { userPostsFeedV2(id: null, cursor: null) { results { id post { id userId caption createdAt } } } }";
 export type OwnPostsQueryVariables = Exact<{ [key: string]: never; }>;
