@@ -1,0 +1,96 @@
+/** The profile slice's plain routes: the profile photo upload and the privacy policy page. */
+import type { Store, StoredUser } from '../../../store';
+import type { StandInRoute } from '../../module';
+import { json } from '../../../http';
+import { notAPicture } from '../auth_register';
+import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../../media';
+
+import { extraOf, type PhotoUpload, profileData } from './seed';
+
+// ---- the profile photo ----
+
+function bearerUser(request: Request, store: Store): StoredUser | undefined {
+  const auth = request.headers.get('authorization');
+  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
+  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
+  if (!session || session.accessExpired) return undefined;
+  return store.userById(session.userId);
+}
+
+let photoCounter = 0;
+
+/** POST "/upload/profile_photo": fields "file" and "meta" {photo_type, photo_hash}; answers the new address. */
+export const profilePhotoRoute: StandInRoute = {
+  method: 'POST',
+  path: '/upload/profile_photo',
+  handle: async (request, ctx) => {
+    const user = bearerUser(request, ctx.store);
+    if (!user) return json({ error: 'Unauthenticated' }, 401);
+    const upload: PhotoUpload = { userId: user.id, meta: '', fileName: '', fileType: '', size: 0 };
+    profileData(ctx.store).photos.push(upload);
+    const refuse = (error: string, status = 400) => {
+      upload.refusedWith = error;
+      return json({ error }, status);
+    };
+    if (Number(request.headers.get('content-length') ?? 0) > MAX_SIGNUP_PHOTO_BYTES + 64 * 1024) {
+      return refuse('The photo is too large', 413);
+    }
+    let form: Awaited<ReturnType<Request['formData']>>;
+    try {
+      form = await request.formData();
+    } catch {
+      return refuse('Bad form');
+    }
+    const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
+    const meta = entries.find(([name]) => name === 'meta')?.[1];
+    const file = entries.find(([name]) => name === 'file')?.[1];
+    if (typeof meta !== 'string') return refuse('The field "meta" is missing');
+    upload.meta = meta;
+    if (!file || typeof file === 'string') return refuse('The field "file" is missing');
+    const bytes = Buffer.from(await file.arrayBuffer());
+    upload.fileName = file.name;
+    upload.fileType = file.type;
+    upload.size = bytes.length;
+    if (bytes.length === 0) return refuse('The file is empty');
+    if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
+    const kind = imageKindOf(bytes);
+    if (!kind) return refuse(notAPicture, 415);
+    let parsed: { photo_type?: unknown; photo_hash?: unknown };
+    try {
+      parsed = JSON.parse(meta) as typeof parsed;
+    } catch {
+      return refuse('The field "meta" is not JSON');
+    }
+    if (typeof parsed !== 'object' || parsed === null) return refuse('The field "meta" is not an object');
+    const type = parsed.photo_type;
+    const hash = typeof parsed.photo_hash === 'string' ? parsed.photo_hash : '';
+    if (type !== 'Profile' && type !== 'Portrait') return refuse('The photo type is not Profile or Portrait');
+    const name = `profile-${user.id}-${++photoCounter}.${kind.extension}`;
+    ctx.uploads.set(name, { type: kind.type, bytes });
+    const url = `${ctx.store.publicBase}/media/${encodeURIComponent(name)}`;
+    if (type === 'Profile') {
+      user.photo = url;
+      user.photoHash = hash;
+    } else {
+      const extra = extraOf(ctx.store, user.id);
+      extra.portrait = url;
+      extra.portraitHash = hash;
+    }
+    return json({ uploadedFiles: [{ cloudfrontUrl: url, photoType: type }] });
+  },
+};
+
+const privacyPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Privacy Policy</title></head>
+<body style="font-family: sans-serif; margin: 24px; line-height: 1.5">
+<h1>Privacy Policy</h1>
+<p>This is the stand-in of the privacy policy page of Nuvexa.</p>
+</body></html>`;
+
+/** GET "/politica-de-privacidad/": the privacy policy page the settings open ("PRIVACY_URL"). */
+export const privacyPolicyRoute: StandInRoute = {
+  method: 'GET',
+  path: '/politica-de-privacidad/',
+  handle: () => new Response(privacyPage, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+};
