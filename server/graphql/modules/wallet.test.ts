@@ -1,5 +1,5 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { expectServedPng } from '../../testing/served_png';
+import { standInSuite } from '../../testing/standin_tests';
 import { amountText, walletData } from './wallet';
 
 const cashOutDocument = 'mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }';
@@ -9,23 +9,11 @@ const historyDocument =
 const balanceDocument = 'query WalletBalance { walletBalance { balance id premium } }';
 
 describe('wallet stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.store.reset());
-
-  async function send(query: string, token: string, variables?: Record<string, unknown>) {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await res.json()) as { data?: Record<string, any> | null; errors?: { extensions?: { code?: string } }[] };
-  }
-  const demo = () => standIn.store.openSession('u-demo').accessToken;
-  const ana = () => standIn.store.openSession('u-ana').accessToken;
+  const standIn = standInSuite();
+  const send = (query: string, token: string, variables?: Record<string, unknown>) =>
+    standIn.gql(query, variables, token);
+  const demo = () => standIn.token('u-demo');
+  const ana = () => standIn.token('u-ana');
   const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
 
   it.each([
@@ -200,11 +188,7 @@ describe('wallet stand-in', () => {
   });
 
   async function control(path: string, body: unknown) {
-    const res = await fetch(`${standIn.url}/__standin/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const res = await standIn.control(path, body);
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
 

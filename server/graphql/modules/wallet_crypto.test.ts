@@ -4,8 +4,8 @@ import { type Address, encodeFunctionData, erc20Abi, type Hex, parseEther, toHex
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { EVM_CHAIN_ID, NATIVE_FUNDING } from '../../evm/evm_node';
-import { type StandIn, startStandIn } from '../../standin';
 import { expectServedPng } from '../../testing/served_png';
+import { standInSuite } from '../../testing/standin_tests';
 import { walletData } from './wallet';
 import { seededWallets } from './wallet_auth';
 import { tokenUnits, walletCryptoData } from './wallet_crypto';
@@ -30,24 +30,10 @@ function demoKey(): Hex {
 }
 
 describe('wallet chains, swaps and coupons on the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  });
-
-  async function send(query: string, variables?: Record<string, unknown>, token = demo()) {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await res.json()) as { data?: Record<string, any> | null; errors?: { message: string }[] };
-  }
-  const demo = () => standIn.store.openSession('u-demo').accessToken;
+  const standIn = standInSuite();
+  const demo = () => standIn.token('u-demo');
+  const send = (query: string, variables?: Record<string, unknown>, token = demo()) =>
+    standIn.gql(query, variables, token);
 
   async function rpc(method: string, params: unknown[] = []) {
     const res = await fetch(`${standIn.url}/evm`, {
@@ -113,11 +99,7 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     async () => {
       const logos = new Set<string>();
       for (const preset of chainPresets) {
-        await fetch(`${standIn.url}/__standin/wallet/crypto`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ preset }),
-        });
+        await standIn.control('wallet/crypto', { preset });
         const { data } = await send(chainsDocument);
         for (const chain of data!.walletSwapChains as { logo: string; tokens: { logo: string | null }[] }[]) {
           logos.add(chain.logo);
@@ -220,10 +202,7 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
 
   it('never confirms a redemption while the control says so', async () => {
     const [valid] = walletCryptoData(standIn.store).coupons;
-    const res = await fetch(`${standIn.url}/__standin/wallet/coupons`, {
-      method: 'POST',
-      body: JSON.stringify({ never: true }),
-    });
+    const res = await standIn.control('wallet/coupons', { never: true });
     expect(res.status).toBe(200);
     await send(burnDocument, { data: { couponId: valid.id } });
     for (let i = 0; i < 5; i++)
