@@ -320,7 +320,9 @@ describe('the socket', () => {
     await pause(50);
     expect(sent.status).toBe(3);
   });
+});
 
+describe('the socket controls', () => {
   it('a cut closes the transports and refuses new ones until restored; the client keeps trying', async () => {
     const demo = await chatUser('u-demo');
     const sd = socketFor(demo.token);

@@ -79,7 +79,9 @@ describe('the upload stand-in', () => {
     expect(answer).toEqual({ status: code, body: { error } });
     expect(uploadData(standIn.store).received[0].refusedWith).toBe(error);
   });
+});
 
+describe('the upload stand-in: the posts it makes', () => {
   const gql = async (query: string, variables: object, token = demo) =>
     (await standIn.gql(query, variables, token)).data!;
   const postsOf = async (id: string | null, token = demo) =>

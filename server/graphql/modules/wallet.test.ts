@@ -8,14 +8,18 @@ const historyDocument =
   'query WalletTransactions($cursor: String) { walletTransactions(cursor: $cursor) { id fromUser { id names } toUser { id names } amount detail createdAt walletType } }';
 const balanceDocument = 'query WalletBalance { walletBalance { balance id premium } }';
 
-describe('wallet stand-in', () => {
-  const standIn = standInSuite();
-  const send = (query: string, token: string, variables?: Record<string, unknown>) =>
-    standIn.gql(query, variables, token);
-  const demo = () => standIn.token('u-demo');
-  const ana = () => standIn.token('u-ana');
-  const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
+const standIn = standInSuite();
+const send = (query: string, token: string, variables?: Record<string, unknown>) =>
+  standIn.gql(query, variables, token);
+const demo = () => standIn.token('u-demo');
+const ana = () => standIn.token('u-ana');
+const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
+async function control(path: string, body: unknown) {
+  const res = await standIn.control(path, body);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
 
+describe('wallet stand-in', () => {
   it.each([
     [123450, '1234.5'],
     [30000, '300'],
@@ -94,7 +98,9 @@ describe('wallet stand-in', () => {
       ].sort(),
     );
   });
+});
 
+describe('wallet stand-in: transfers, cash-outs and PRO', () => {
   it('moves both balances once per transfer and records it on both sides', async () => {
     const token = demo();
     expect((await send(transferDocument, token, { data: { toUserId: 'u-ana', amount: '12.50' } })).data).toEqual({
@@ -186,12 +192,9 @@ describe('wallet stand-in', () => {
     expect((await send('mutation Mutation { walletPro }', ana())).data?.walletPro).toBe(false);
     expect((await balances(ana())).balance).toBe('99.99');
   });
+});
 
-  async function control(path: string, body: unknown) {
-    const res = await standIn.control(path, body);
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  }
-
+describe('wallet stand-in: controls and pages', () => {
   it('gives the seeded movements UUIDs, null users on system kinds and both date forms', async () => {
     const page = (await send(historyDocument, demo())).data?.walletTransactions as {
       id: string;

@@ -122,7 +122,9 @@ describe('wallet_auth stand-in', () => {
     expect(errorOf(await gql(CHECK_PIN, { data: { pin } }, bearer))?.reason).toBe('Invalid pin');
     expect((await gql(CHECK_PIN, { data: { pin: '99998888' } }, bearer)).data?.walletAuthCheckPin.phrase).toBe('new');
   });
+});
 
+describe('wallet_auth stand-in: security questions and recovery', () => {
   it.each([
     ['en', 'What was the name of your first pet?'],
     ['es', '¿Cómo se llamaba tu primera mascota?'],

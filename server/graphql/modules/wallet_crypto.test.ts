@@ -29,35 +29,35 @@ function demoKey(): Hex {
   return toHex(node.privateKey!);
 }
 
+const standIn = standInSuite();
+const demo = () => standIn.token('u-demo');
+const send = (query: string, variables?: Record<string, unknown>, token = demo()) =>
+  standIn.gql(query, variables, token);
+
+async function rpc(method: string, params: unknown[] = []) {
+  const res = await fetch(`${standIn.url}/evm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { result?: any; error?: { code: number; message: string } };
+}
+
+const balanceOf = async (token: Address, owner: string) =>
+  BigInt(
+    (
+      await rpc('eth_call', [
+        {
+          to: token,
+          data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Address] }),
+        },
+        'latest',
+      ])
+    ).result,
+  );
+
 describe('wallet chains, swaps and coupons on the stand-in', () => {
-  const standIn = standInSuite();
-  const demo = () => standIn.token('u-demo');
-  const send = (query: string, variables?: Record<string, unknown>, token = demo()) =>
-    standIn.gql(query, variables, token);
-
-  async function rpc(method: string, params: unknown[] = []) {
-    const res = await fetch(`${standIn.url}/evm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as { result?: any; error?: { code: number; message: string } };
-  }
-
-  const balanceOf = async (token: Address, owner: string) =>
-    BigInt(
-      (
-        await rpc('eth_call', [
-          {
-            to: token,
-            data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Address] }),
-          },
-          'latest',
-        ])
-      ).result,
-    );
-
   it('answers a CORS preflight at "/evm" without starting the node', async () => {
     const res = await fetch(`${standIn.url}/evm`, {
       method: 'OPTIONS',
@@ -147,7 +147,9 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     const res = await fetch(`${standIn.url}/evm`, { method: 'POST', body: '{"jsonrpc":' });
     expect(await res.json()).toEqual({ jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
   });
+});
 
+describe('wallet swaps and coupons on the stand-in', () => {
   it.each([
     [1600, '0.01', 1, 6, 160000n],
     [1600, '0.5', 4, 18, 2n * 10n ** 18n],
