@@ -4,8 +4,6 @@
  */
 import type { IncomingMessage } from 'node:http';
 
-import { parse, type OperationDefinitionNode } from 'graphql';
-
 import type { NewMessageInput } from './chat_data';
 
 /** What the log shows in place of a token. */
@@ -31,18 +29,6 @@ export type MalformedPayload = keyof typeof malformedPayloads;
 export function bearerOf(req: IncomingMessage): string | null {
   const auth = req.headers.authorization;
   return auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() || null : null;
-}
-
-export function operationOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
-  try {
-    const ops = parse(query).definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
-    const op = (operationName ? ops.find((o) => o.name?.value === operationName) : undefined) ?? ops[0];
-    if (!op) return { name: operationName, fields: [] };
-    const fields = op.selectionSet.selections.flatMap((s) => (s.kind === 'Field' ? [s.name.value] : []));
-    return { name: operationName ?? op.name?.value ?? null, fields };
-  } catch {
-    return { name: operationName, fields: [] };
-  }
 }
 
 /** The variables as the log keeps them: the sign-ins' tokens masked, files by name. */

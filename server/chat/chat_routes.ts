@@ -9,8 +9,8 @@ import { graphql } from 'graphql';
 
 import { json, send, toRequest } from '../http';
 import { mediaKindIn } from '../media_kind';
-import { answerLogged } from '../operation_log';
-import { bearerOf, isRecord, isText, loggedVariables, operationOf, tokenMask } from './chat_payloads';
+import { answerLogged, operationOf } from '../operation_log';
+import { bearerOf, isRecord, isText, loggedVariables, tokenMask } from './chat_payloads';
 import type { ChatContext } from './chat_schema';
 import type { ChatState } from './chat_state';
 

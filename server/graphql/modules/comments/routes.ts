@@ -1,21 +1,13 @@
 /** The comments slice's plain routes: the media uploads, the comments' media and the GIF search. */
+import { bearerUser } from '../../context';
 import { json } from '../../../http';
 import { mediaKindIn } from '../../../media_kind';
-import type { Store, StoredUser } from '../../../store';
 import type { RouteContext, StandInRoute } from '../../module';
 import { parseRange } from '../feed_media';
 
 import { commentMediaFile, commentsData, giphyItem, type ReceivedForm, seedGifs } from './seed';
 
 // ---- plain routes ----
-
-function bearerUser(request: Request, store: Store): StoredUser | undefined {
-  const auth = request.headers.get('authorization');
-  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
-  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
-  if (!session || session.accessExpired) return undefined;
-  return store.userById(session.userId);
-}
 
 /** A fail rule named by the route's path answers in the route's place (the fail control covers these paths). */
 function failedByControl(ctx: RouteContext, routePath: string): Response | undefined {

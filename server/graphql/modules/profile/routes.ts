@@ -1,5 +1,5 @@
 /** The profile slice's plain routes: the profile photo upload and the privacy policy page. */
-import type { Store, StoredUser } from '../../../store';
+import { bearerUser } from '../../context';
 import type { StandInRoute } from '../../module';
 import { json } from '../../../http';
 import { notAPicture } from '../auth_register';
@@ -8,14 +8,6 @@ import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../../media';
 import { extraOf, type PhotoUpload, profileData } from './seed';
 
 // ---- the profile photo ----
-
-function bearerUser(request: Request, store: Store): StoredUser | undefined {
-  const auth = request.headers.get('authorization');
-  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
-  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
-  if (!session || session.accessExpired) return undefined;
-  return store.userById(session.userId);
-}
 
 let photoCounter = 0;
 
