@@ -2,8 +2,7 @@
 import { bearerUser } from '../../context';
 import type { StandInRoute } from '../../module';
 import { json } from '../../../http';
-import { notAPicture } from '../auth_register';
-import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../../media';
+import { readPhotoForm, refusalOf } from '../photo_form';
 
 import { extraOf, type PhotoUpload, profileData } from './seed';
 
@@ -20,39 +19,11 @@ export const profilePhotoRoute: StandInRoute = {
     if (!user) return json({ error: 'Unauthenticated' }, 401);
     const upload: PhotoUpload = { userId: user.id, meta: '', fileName: '', fileType: '', size: 0 };
     profileData(ctx.store).photos.push(upload);
-    const refuse = (error: string, status = 400) => {
-      upload.refusedWith = error;
-      return json({ error }, status);
-    };
-    if (Number(request.headers.get('content-length') ?? 0) > MAX_SIGNUP_PHOTO_BYTES + 64 * 1024) {
-      return refuse('The photo is too large', 413);
-    }
-    let form: Awaited<ReturnType<Request['formData']>>;
-    try {
-      form = await request.formData();
-    } catch {
-      return refuse('Bad form');
-    }
-    const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
-    const meta = entries.find(([name]) => name === 'meta')?.[1];
-    const file = entries.find(([name]) => name === 'file')?.[1];
-    if (typeof meta !== 'string') return refuse('The field "meta" is missing');
-    upload.meta = meta;
-    if (!file || typeof file === 'string') return refuse('The field "file" is missing');
-    const bytes = Buffer.from(await file.arrayBuffer());
-    upload.fileName = file.name;
-    upload.fileType = file.type;
-    upload.size = bytes.length;
-    if (bytes.length === 0) return refuse('The file is empty');
-    if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
-    const kind = imageKindOf(bytes);
-    if (!kind) return refuse(notAPicture, 415);
-    let parsed: { photo_type?: unknown; photo_hash?: unknown };
-    try {
-      parsed = JSON.parse(meta) as typeof parsed;
-    } catch {
-      return refuse('The field "meta" is not JSON');
-    }
+    const refuse = refusalOf(upload);
+    const form = await readPhotoForm(request, upload);
+    if (form instanceof Response) return form;
+    const { bytes, kind } = form;
+    const parsed = form.meta as { photo_type?: unknown; photo_hash?: unknown } | null;
     if (typeof parsed !== 'object' || parsed === null) return refuse('The field "meta" is not an object');
     const type = parsed.photo_type;
     const hash = typeof parsed.photo_hash === 'string' ? parsed.photo_hash : '';
