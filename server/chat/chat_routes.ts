@@ -29,6 +29,23 @@ interface ChatOperation {
   uploaded?: string;
 }
 
+/** The operation a request carries in `payload` ("query", "operationName"), with the request's bearer. */
+function operationIn(
+  req: IncomingMessage,
+  endpoint: string,
+  payload: { query?: unknown; operationName?: unknown },
+  variables: Record<string, unknown>,
+): ChatOperation {
+  return {
+    endpoint,
+    query: isText(payload.query) ? payload.query : '',
+    operationName: isText(payload.operationName) ? payload.operationName : null,
+    variables,
+    bearer: bearerOf(req),
+    authorization: req.headers.authorization ? `Bearer ${tokenMask}` : null,
+  };
+}
+
 /** Answers one operation against the chat schema, logged and under the controls like the main endpoint's. */
 async function answer(state: ChatState, res: ServerResponse, op: ChatOperation): Promise<void> {
   const started = Date.now();
@@ -69,14 +86,7 @@ const graphqlRoute: ChatRoute = async (state, req, res, body) => {
     return;
   }
   const variables = isRecord(payload.variables) ? payload.variables : {};
-  await answer(state, res, {
-    endpoint: '/chat/graphql',
-    query: isText(payload.query) ? payload.query : '',
-    operationName: isText(payload.operationName) ? payload.operationName : null,
-    variables,
-    bearer: bearerOf(req),
-    authorization: req.headers.authorization ? `Bearer ${tokenMask}` : null,
-  });
+  await answer(state, res, operationIn(req, '/chat/graphql', payload, variables));
 };
 
 /** The form as the Fetch API reads it (the app's own FormData type is another one). */
@@ -142,12 +152,7 @@ const mediaRoute: ChatRoute = async (state, req, res, body) => {
   }
   state.data().media.set(name, { type: kind.type, bytes });
   await answer(state, res, {
-    endpoint: '/chat/media',
-    query: isText(operations.query) ? operations.query : '',
-    operationName: isText(operations.operationName) ? operations.operationName : null,
-    variables,
-    bearer: bearerOf(req),
-    authorization: req.headers.authorization ? `Bearer ${tokenMask}` : null,
+    ...operationIn(req, '/chat/media', operations, variables),
     uploaded: `${state.baseUrl}/chat/media/${encodeURIComponent(name)}`,
   });
 };
