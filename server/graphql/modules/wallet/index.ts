@@ -31,7 +31,7 @@ export {
   type WalletData,
   type WalletParam,
 } from './seed';
-export { walletBadAnswers } from './resolvers';
+export { partyFields, walletBadAnswers } from './resolvers';
 
 export const walletModule: StandInModule = {
   name: 'wallet',

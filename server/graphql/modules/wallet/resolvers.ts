@@ -14,7 +14,8 @@ function partyOf(ctx: StandInContext, id: string | null) {
   return partyFields(u);
 }
 
-function partyFields(u: StoredUser) {
+/** A person as the wallet's answers show one (the parties of a movement, a coupon's owner). */
+export function partyFields(u: StoredUser) {
   return {
     id: u.id,
     username: u.username,

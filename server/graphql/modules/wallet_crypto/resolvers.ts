@@ -5,7 +5,7 @@ import type { DeployedToken } from '../../../evm/evm_node';
 import { requireUser, type StandInContext } from '../../context';
 import { domainError } from '../../errors';
 import type { RouteContext, StandInModule } from '../../module';
-import { amountText, debit, hundredthsOf, record, walletData } from '../wallet';
+import { amountText, debit, hundredthsOf, partyFields, record, walletData } from '../wallet';
 import { walletAuthData } from '../wallet_auth';
 import { chainLogo as logo, nearChain, presetChains } from '../wallet_crypto_presets';
 
@@ -170,16 +170,7 @@ function couponsHeldBy(store: Store, holderId: string) {
       const owner = c.ownerId ? store.userById(c.ownerId) : undefined;
       return {
         id: c.id,
-        owner: owner && {
-          id: owner.id,
-          username: owner.username,
-          names: owner.names,
-          photo: owner.photo || null,
-          photoHash: owner.photoHash || null,
-          verified: owner.verified,
-          privacy: owner.privacy,
-          relationship: c.relationship,
-        },
+        owner: owner && { ...partyFields(owner), relationship: c.relationship },
         couponType: c.couponType,
         currency: c.currency,
         amount: c.amount,
