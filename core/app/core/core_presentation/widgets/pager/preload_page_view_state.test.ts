@@ -4,16 +4,16 @@ import { clearPageStorage, PreloadPageController, storedPage } from './preload_p
 import { PagerMotion } from './preload_page_view_state';
 
 /** A motion on a native build with a scroll view that records where it was sent. */
-function motionOf({ initialPage = 0, itemCount = 5, keep = 'k' as string | undefined, startPage = initialPage } = {}) {
+function motionOf({ initialPage = 0, itemCount = 5 }: { initialPage?: number; itemCount?: number } = {}) {
   const controller = new PreloadPageController({ initialPage, keepPage: true });
   const offsets: number[] = [];
   const scrolls: { x: number; y: number; animated?: boolean }[] = [];
   const reports: number[] = [];
-  const motion = new PagerMotion(controller, startPage, (o) => offsets.push(o), false);
+  const motion = new PagerMotion(controller, initialPage, (o) => offsets.push(o), false);
   motion.takeProps({
     itemCount,
     horizontal: false,
-    pageStorageKey: keep,
+    pageStorageKey: 'k',
     onPageChanged: (p) => reports.push(p),
     setAtStart: undefined,
   });
