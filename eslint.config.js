@@ -77,7 +77,13 @@ module.exports = defineConfig([
     // No literal accessibility label: a label is read out, so it comes from the texts of the five languages. The
     // development pages (labs and galleries, outside the shipped routes) keep their own English labels.
     files: labelledPackages.map((p) => `${p}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/testing/**', 'core/app/core/core_presentation/pages/dev/**', '**/*_lab_page.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/testing/**',
+      'core/app/core/core_presentation/pages/dev/**',
+      '**/*_lab_page.tsx',
+      '**/*_lab_parts.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', fixedSvgId, ...literalLabels] },
   },
   {
