@@ -15,6 +15,7 @@ import { fileRefusedText } from '@core/app/core/core_presentation/widgets/toast/
 import { checkFileContent, FileContentRefused } from '@core/app/core/shared/media/content_check';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { useUploadLocalizations } from '../l10n/gen_l10n/upload_localizations';
 
 export interface EditorAnswer {
   exportedVideoFilePath: string;
@@ -49,6 +50,7 @@ type Step =
 function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void }) {
   const [step, setStep] = useState<Step>({ kind: 'empty' });
   const texts = useKitTexts();
+  const upload = useUploadLocalizations();
 
   const choose = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({
@@ -89,7 +91,7 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
             style={styles.cover}
             resizeMode="cover"
             accessible
-            accessibilityLabel="Cover of the chosen video"
+            accessibilityLabel={upload.chosenVideoCover}
           />
         ) : null}
       </View>

@@ -242,11 +242,12 @@ export function UpdateMessageType({ room, myId }: { room: Room; myId: string }) 
 }
 
 export function CircularProfileImage({ url, online }: { url?: string | null; online: boolean }) {
+  const t = useChatLocalizations();
   return (
     <View style={styles.photo}>
       <ValidateLoadingImage url={url} size={47} />
       {online ? (
-        <View style={styles.onlineRing} testID="chat-online-dot" accessibilityLabel="Online">
+        <View style={styles.onlineRing} testID="chat-online-dot" accessibilityLabel={t.online}>
           <ChatIcon name="green-circle" size={16} />
         </View>
       ) : null}

@@ -103,6 +103,10 @@ export abstract class UploadLocalizations {
   /** The status card's button that deletes a post that could not be shared. */
   /** Discard */
   abstract readonly discardPost: string;
+
+  /** Screen-reader label of the chosen video's cover in the web build's stand-in video editor. */
+  /** Cover of the chosen video */
+  abstract readonly chosenVideoCover: string;
 }
 
 export class UploadLocalizationsEn extends UploadLocalizations {
@@ -132,6 +136,7 @@ export class UploadLocalizationsEn extends UploadLocalizations {
   readonly writeDescription = 'Write a description...';
   readonly retryPost = 'Try again';
   readonly discardPost = 'Discard';
+  readonly chosenVideoCover = 'Cover of the chosen video';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

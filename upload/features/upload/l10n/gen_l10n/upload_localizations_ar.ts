@@ -33,6 +33,7 @@ export class UploadLocalizationsAr extends UploadLocalizations {
   readonly writeDescription = 'اكتب وصفًا...';
   readonly retryPost = 'أعد المحاولة';
   readonly discardPost = 'تجاهل';
+  readonly chosenVideoCover = 'غلاف الفيديو المختار';
 }
 
 provideLocale('UploadLocalizations', 'ar', new UploadLocalizationsAr());

@@ -33,6 +33,7 @@ export class UploadLocalizationsEs extends UploadLocalizations {
   readonly writeDescription = 'Escribe una descripción...';
   readonly retryPost = 'Reintentar';
   readonly discardPost = 'Descartar';
+  readonly chosenVideoCover = 'Portada del video elegido';
 }
 
 provideLocale('UploadLocalizations', 'es', new UploadLocalizationsEs());

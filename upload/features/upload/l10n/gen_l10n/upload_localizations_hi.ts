@@ -33,6 +33,7 @@ export class UploadLocalizationsHi extends UploadLocalizations {
   readonly writeDescription = 'विवरण लिखें...';
   readonly retryPost = 'फिर से कोशिश करें';
   readonly discardPost = 'हटाएँ';
+  readonly chosenVideoCover = 'चुने गए वीडियो का कवर';
 }
 
 provideLocale('UploadLocalizations', 'hi', new UploadLocalizationsHi());

@@ -33,6 +33,7 @@ export class UploadLocalizationsRu extends UploadLocalizations {
   readonly writeDescription = 'Напишите описание...';
   readonly retryPost = 'Повторить';
   readonly discardPost = 'Удалить';
+  readonly chosenVideoCover = 'Обложка выбранного видео';
 }
 
 provideLocale('UploadLocalizations', 'ru', new UploadLocalizationsRu());
