@@ -67,21 +67,28 @@ export interface AppBarOptions {
   center?: React.ReactNode;
 }
 
-/** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
-export function AppBarCustom({ right, center }: AppBarOptions) {
+/** The chat's back chevron: pops the page through the router. */
+export function ChatBackButton() {
   const t = useChatLocalizations();
   const router = useRouter();
   return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t.labelBack}
+      onPress={() => router.pop()}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
+    </Pressable>
+  );
+}
+
+/** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
+export function AppBarCustom({ right, center }: AppBarOptions) {
+  return (
     <View style={[styles.bar, backgroundBlur(20)]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.labelBack}
-        onPress={() => router.pop()}
-        style={styles.back}
-        hitSlop={8}
-      >
-        <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
-      </Pressable>
+      <ChatBackButton />
       <View style={styles.center}>
         {center ?? (
           <Text accessibilityRole="header" style={styles.title}>
