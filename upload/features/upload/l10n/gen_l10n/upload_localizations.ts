@@ -107,6 +107,22 @@ export abstract class UploadLocalizations {
   /** Screen-reader label of the chosen video's cover in the web build's stand-in video editor. */
   /** Cover of the chosen video */
   abstract readonly chosenVideoCover: string;
+
+  /** Title of the web build's stand-in video editor. */
+  /** Video editor */
+  abstract readonly webEditorTitle: string;
+
+  /** The stand-in video editor's button that picks a video. */
+  /** Choose a video */
+  abstract readonly webEditorChoose: string;
+
+  /** The stand-in video editor's button that answers the chosen video. */
+  /** Export */
+  abstract readonly webEditorExport: string;
+
+  /** The stand-in video editor's button that leaves it without a video. */
+  /** Close the editor */
+  abstract readonly webEditorClose: string;
 }
 
 export class UploadLocalizationsEn extends UploadLocalizations {
@@ -137,6 +153,10 @@ export class UploadLocalizationsEn extends UploadLocalizations {
   readonly retryPost = 'Try again';
   readonly discardPost = 'Discard';
   readonly chosenVideoCover = 'Cover of the chosen video';
+  readonly webEditorTitle = 'Video editor';
+  readonly webEditorChoose = 'Choose a video';
+  readonly webEditorExport = 'Export';
+  readonly webEditorClose = 'Close the editor';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

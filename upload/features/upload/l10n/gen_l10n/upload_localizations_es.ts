@@ -34,6 +34,10 @@ export class UploadLocalizationsEs extends UploadLocalizations {
   readonly retryPost = 'Reintentar';
   readonly discardPost = 'Descartar';
   readonly chosenVideoCover = 'Portada del video elegido';
+  readonly webEditorTitle = 'Editor de video';
+  readonly webEditorChoose = 'Elegir un video';
+  readonly webEditorExport = 'Exportar';
+  readonly webEditorClose = 'Cerrar el editor';
 }
 
 provideLocale('UploadLocalizations', 'es', new UploadLocalizationsEs());

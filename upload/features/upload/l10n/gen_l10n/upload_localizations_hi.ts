@@ -34,6 +34,10 @@ export class UploadLocalizationsHi extends UploadLocalizations {
   readonly retryPost = 'फिर से कोशिश करें';
   readonly discardPost = 'हटाएँ';
   readonly chosenVideoCover = 'चुने गए वीडियो का कवर';
+  readonly webEditorTitle = 'वीडियो संपादक';
+  readonly webEditorChoose = 'वीडियो चुनें';
+  readonly webEditorExport = 'निर्यात करें';
+  readonly webEditorClose = 'संपादक बंद करें';
 }
 
 provideLocale('UploadLocalizations', 'hi', new UploadLocalizationsHi());
