@@ -7,7 +7,6 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
@@ -19,6 +18,7 @@ import type { SearchProfileEntity } from '../../domain/entities/search_profile_e
 import { searchProfileFilterProvider, searchProfilesProvider, tagsProvider } from '../providers/tags_provider';
 import { uploadProvider } from '../providers/upload_provider';
 import { useUploadTexts } from '../utils/upload_texts';
+import { UploadAppBar } from '../widgets/upload_app_bar';
 
 function ProfileItem({
   profile,
@@ -61,7 +61,6 @@ function ProfileItem({
 
 export function SearchTagPage() {
   const texts = useUploadTexts();
-  const kit = useKitTexts();
   const container = useContainer();
   const router = useMaybeRouter();
   const selected = useWatch(tagsProvider);
@@ -105,20 +104,7 @@ export function SearchTagPage() {
 
   return (
     <View style={styles.page} testID="search-tag-page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={kit.kitBack}
-          hitSlop={12}
-          onPress={() => router?.pop()}
-          style={styles.backButton}
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {texts.labelingPeople}
-        </Text>
-      </View>
+      <UploadAppBar title={texts.labelingPeople} />
       <FlatList
         data={people}
         keyExtractor={(p, i) => `${p.userId}-${i}`}
@@ -163,10 +149,6 @@ export function SearchTagPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  backButton: { padding: 4 },
-  backArrow: { fontSize: 28, color: '#000000' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginStart: 12 },
   header: { paddingHorizontal: 8, paddingVertical: 20 },
   search: {
     backgroundColor: LightTheme.data.colorScheme.onSecondaryContainer,
