@@ -3,7 +3,7 @@
  * and, for a blocked contact, the notice in its place.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
@@ -11,6 +11,7 @@ import type { Receiver } from '@chat/nuvexa/chat/domain/entities/room';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
+import { AppBarIconButton } from '@chat/nuvexa/core/shared/widgets/background_page';
 import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
@@ -45,11 +46,7 @@ export function PartnerBlock({ receiver }: { receiver: Receiver }) {
 
 /** The app bar's options button. */
 export function ConversationMenuButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.menu}>
-      <ChatIcon name="three-vertical-dots-menu" size={24} tint={AppColors.featuredText} />
-    </Pressable>
-  );
+  return <AppBarIconButton icon="three-vertical-dots-menu" label={label} onPress={onPress} />;
 }
 
 /** The notice in place of the composer for a blocked contact. */
@@ -85,7 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
     ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }),
   },
-  menu: { padding: 8 },
   partner: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   partnerTexts: { marginStart: 8, flexShrink: 1 },
   partnerName: AppTypography.stDMSans(14, 700, { color: AppColors.featuredText }),
