@@ -24,7 +24,7 @@ import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 import { useLocale } from '@core/l10n/localizations';
 import { limitGraphemes } from '@core/app/core/utils/text_limit';
@@ -60,6 +60,7 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
@@ -67,7 +68,7 @@ export function SwitchRow({
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: LightTheme.data.colorScheme.primary, false: '#B0B0B0' }}
+        trackColor={{ true: theme.colorScheme.primary, false: '#B0B0B0' }}
       />
     </View>
   );
@@ -306,7 +307,6 @@ export function UploadPage() {
         >
           <Text style={styles.cancelText}>{texts.cancel}</Text>
         </Pressable>
-        <View style={{ width: 10 }} />
         <View style={styles.half}>
           <PrimaryButton text={texts.share} height={40} isLoading={loading} onTap={() => void share()} />
         </View>
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   priceProblem: { color: '#B00020', fontSize: 12, marginBottom: 8 },
-  bottomBar: { ...line, flexDirection: 'row', alignItems: 'center', padding: 8 },
+  bottomBar: { ...line, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   cancel: {
     flex: 1,
     height: 40,
