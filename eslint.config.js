@@ -15,7 +15,7 @@ const platformTextImports = {
   message: "Import Text and TextInput from '@core/app/core/core_presentation/widgets/app_text' (they draw in DM Sans).",
 };
 /** The packages whose accessibility labels all come from their texts (the others still hold a few literals). */
-const labelledPackages = ['core', 'auth', 'feed', 'comments', 'profile', 'search', 'chain'];
+const labelledPackages = ['core', 'auth', 'feed', 'comments', 'profile', 'search', 'chain', 'chat', 'upload'];
 const labelProps = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
 const literalLabelMessage =
   "An accessibility label is read to the user: take it from the package's texts (l10n ARB files), like any text.";
@@ -121,7 +121,13 @@ module.exports = defineConfig([
     // No literal accessibility label: a label is read out, so it comes from the texts of the five languages. The
     // development pages (labs and galleries, outside the shipped routes) keep their own English labels.
     files: labelledPackages.map((p) => `${p}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/testing/**', 'core/app/core/core_presentation/pages/dev/**', '**/*_lab_page.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/testing/**',
+      'core/app/core/core_presentation/pages/dev/**',
+      '**/*_lab_page.tsx',
+      '**/*_lab_parts.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', fixedSvgId, ...literalLabels] },
   },
   {

@@ -248,6 +248,10 @@ export abstract class ChatLocalizations {
   /** Screen-reader label of a picture that is loading: how much of it is in. */
   /** {percent} % loaded */
   abstract labelLoaded(args: { percent: number }): string;
+
+  /** Screen-reader label of a sent picture shown full screen. */
+  /** Sent picture */
+  abstract readonly labelSentPicture: string;
 }
 
 export class ChatLocalizationsEn extends ChatLocalizations {
@@ -337,6 +341,7 @@ export class ChatLocalizationsEn extends ChatLocalizations {
   labelLoaded(args: { percent: number }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent} % loaded', args);
   }
+  readonly labelSentPicture = 'Sent picture';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

@@ -94,6 +94,7 @@ export class ChatLocalizationsAr extends ChatLocalizations {
   labelLoaded(args: { percent: number }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', 'تم تحميل {percent}٪', args);
   }
+  readonly labelSentPicture = 'الصورة المرسلة';
 }
 
 provideLocale('ChatLocalizations', 'ar', new ChatLocalizationsAr());

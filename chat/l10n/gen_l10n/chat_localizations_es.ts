@@ -94,6 +94,7 @@ export class ChatLocalizationsEs extends ChatLocalizations {
   labelLoaded(args: { percent: number }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent} % cargado', args);
   }
+  readonly labelSentPicture = 'Imagen enviada';
 }
 
 provideLocale('ChatLocalizations', 'es', new ChatLocalizationsEs());

@@ -94,6 +94,7 @@ export class ChatLocalizationsHi extends ChatLocalizations {
   labelLoaded(args: { percent: number }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', '{percent}% लोड हुआ', args);
   }
+  readonly labelSentPicture = 'भेजी गई तस्वीर';
 }
 
 provideLocale('ChatLocalizations', 'hi', new ChatLocalizationsHi());

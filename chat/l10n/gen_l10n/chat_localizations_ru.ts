@@ -94,6 +94,7 @@ export class ChatLocalizationsRu extends ChatLocalizations {
   labelLoaded(args: { percent: number }): string {
     return formatMessage(this.localeName, 'ChatLocalizations.labelLoaded', 'Загружено {percent} %', args);
   }
+  readonly labelSentPicture = 'Отправленное изображение';
 }
 
 provideLocale('ChatLocalizations', 'ru', new ChatLocalizationsRu());

@@ -6,10 +6,9 @@
  * index past the loaded posts opens on the last one.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
@@ -19,7 +18,6 @@ import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refr
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_provider';
 import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 
 import { useFeedLocalizations } from '../../l10n/gen_l10n/feed_localizations';
@@ -28,7 +26,11 @@ import { commentProvider } from '../feed/presentation/providers/post_action_prov
 import { DownloadStrip } from '../feed/presentation/widgets/download_strip';
 import { PostWidget } from '../feed/presentation/widgets/post/post_widget';
 import { FeedType } from '@core/app/core/routes/feed_type';
+import { CommentBar, UserFeedLoadingPage } from './show_feed_page_parts';
+import { asksNextPage, openingPage, pagerItemCount, postToComment, userFeedPageKeys } from './show_feed_page_state';
 import { postsSavedProvider, userFeedDeleteV2Provider, userFeedV2Provider } from './user_feed_providers';
+
+export { userFeedPageKeys } from './show_feed_page_state';
 
 export interface ShowFeedPageProps {
   /** Whose posts (none: the signed-in user's own); not read for the saved posts. */
@@ -36,16 +38,6 @@ export interface ShowFeedPageProps {
   /** The post to open at. */
   currentIndex: number;
   feedType: FeedType;
-}
-
-/** Page keys: the post's id, with an occurrence number where the same post comes again later in the list. */
-export function userFeedPageKeys(posts: readonly PostEntity[]): string[] {
-  const seen = new Map<string, number>();
-  return posts.map((post) => {
-    const n = seen.get(post.id) ?? 0;
-    seen.set(post.id, n + 1);
-    return n === 0 ? post.id : `${post.id}#${n}`;
-  });
 }
 
 /** The list the page shows and its operations, for either feed type. */
@@ -62,11 +54,55 @@ function listOf(container: ProviderContainer, feedType: FeedType, userId: string
   };
 }
 
+type UserFeedList = ReturnType<typeof listOf>;
+
+/**
+ * The pager's controller: made when the list has posts, opening on the page's index (or on the last post when
+ * the index is past the loaded ones), and made again when the list empties and fills.
+ */
+function useOpenedPager(hasPosts: boolean, currentIndex: number, loaded: number) {
+  const [opened, setOpened] = useState<{ controller: PreloadPageController; index: number } | undefined>();
+  if (hasPosts && !opened) {
+    const initialPage = openingPage(currentIndex, loaded);
+    setOpened({ controller: new PreloadPageController({ initialPage, keepPage: true }), index: initialPage });
+  } else if (!hasPosts && opened) {
+    setOpened(undefined);
+  }
+  return opened;
+}
+
+/** What the page's posts and its comment bar do to the list; `close` leaves the page. */
+function userFeedActions(
+  container: ProviderContainer,
+  { feedType, userId }: ShowFeedPageProps,
+  list: UserFeedList,
+  close: () => void,
+) {
+  return {
+    onDelete: (post: PostEntity) => {
+      void container.notifier(userFeedDeleteV2Provider).deleteUserPost(post.id, userId);
+      const left =
+        feedType === FeedType.saves ? container.read(postsSavedProvider) : container.read(userFeedV2Provider(userId));
+      if (left.results.length === 0) close();
+    },
+    onUnsave: (post: PostEntity) => {
+      if (feedType !== FeedType.saves) return;
+      container.notifier(postsSavedProvider).deletePost(post.id);
+      if (container.read(postsSavedProvider).results.length === 0) close();
+    },
+    /** A tap on the comment bar while page `shown` is on screen. */
+    writeComment: (shown: number) => {
+      const now = container.read(list.provider);
+      const post = postToComment(now.results, shown, now.feedState.isLoading);
+      if (post) container.set(commentProvider, post.id);
+    },
+  };
+}
+
 export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPageProps) {
   const container = useContainer();
   const router = useRouter();
   const texts = useFeedLocalizations();
-  const s = useScreenUtil();
   const { width } = useWindowDimensions();
   const list = listOf(container, feedType, userId);
   const state = useWatch(list.provider);
@@ -87,15 +123,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The pager opens on the page's index, or on the last post when the index is past the loaded ones; it is made
-  // again when the list empties and fills (the page keeps its index meanwhile).
-  const [opened, setOpened] = useState<{ controller: PreloadPageController; index: number } | undefined>();
-  if (hasPosts && !opened) {
-    const initialPage = Math.min(Math.max(0, currentIndex), results.length - 1);
-    setOpened({ controller: new PreloadPageController({ initialPage, keepPage: true }), index: initialPage });
-  } else if (!hasPosts && opened) {
-    setOpened(undefined);
-  }
+  const opened = useOpenedPager(hasPosts, currentIndex, results.length);
   const controller = opened?.controller;
 
   useEffect(() => {
@@ -109,33 +137,18 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
   const onPageChanged = useCallback(
     (page: number) => {
       index.current = page;
-      const shown = container.read(list.provider).results.length;
-      if (page + 1 === shown) void list.load();
+      if (asksNextPage(page, container.read(list.provider).results.length)) void list.load();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container],
   );
 
-  const close = () => router.pop();
-
-  const onDelete = (post: PostEntity) => {
-    void container.notifier(userFeedDeleteV2Provider).deleteUserPost(post.id, userId);
-    const left =
-      feedType === FeedType.saves ? container.read(postsSavedProvider) : container.read(userFeedV2Provider(userId));
-    if (left.results.length === 0) close();
-  };
-
-  const onUnsave = (post: PostEntity) => {
-    if (feedType !== FeedType.saves) return;
-    container.notifier(postsSavedProvider).deletePost(post.id);
-    if (container.read(postsSavedProvider).results.length === 0) close();
-  };
-
-  const writeComment = () => {
-    const now = container.read(list.provider);
-    const post = now.results[index.current];
-    if (post && !now.feedState.isLoading) container.set(commentProvider, post.id);
-  };
+  const { onDelete, onUnsave, writeComment } = userFeedActions(
+    container,
+    { userId, currentIndex, feedType },
+    list,
+    () => router.pop(),
+  );
 
   // Keep the delete holder alive while the page shows, so a deletion under way is not dropped.
   useWatch(userFeedDeleteV2Provider);
@@ -158,13 +171,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
 
   const build = (i: number) => {
     const post = results[i];
-    if (!post) {
-      return (
-        <View style={[styles.page, styles.center]}>
-          <ActivityIndicator color="#FFFFFF" testID="user-feed-loading" />
-        </View>
-      );
-    }
+    if (!post) return <UserFeedLoadingPage />;
     return (
       <PostWidget
         key={post.id}
@@ -192,7 +199,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
           <PreloadPageView
             testID="ForYouPageView"
             controller={controller}
-            itemCount={results.length + (loading ? 1 : 0)}
+            itemCount={pagerItemCount(results.length, loading)}
             itemBuilder={build}
             pageKey={(i) => keys[i] ?? `loading-${i}`}
             onPageChanged={onPageChanged}
@@ -201,14 +208,7 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
         </RefreshHost>
         <DownloadStrip />
       </View>
-      <Pressable
-        style={[styles.commentBar, { paddingStart: s.w(16) }]}
-        accessibilityRole="button"
-        accessibilityLabel={texts.writeComment}
-        onPress={writeComment}
-      >
-        <Text style={styles.commentText}>{texts.writeComment}</Text>
-      </Pressable>
+      <CommentBar text={texts.writeComment} onPress={() => writeComment(index.current)} />
       <OverlayHost />
     </SafeAreaView>
   );
@@ -217,8 +217,4 @@ export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPagePro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  // 56 logical pixels high; the text's inset is in design units.
-  commentBar: { height: 56, backgroundColor: '#000000', justifyContent: 'center' },
-  commentText: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -15,6 +15,11 @@ import { fileRefusedText } from '@core/app/core/core_presentation/widgets/toast/
 import { checkFileContent, FileContentRefused } from '@core/app/core/shared/media/content_check';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import {
+  lookupUploadLocalizations,
+  type UploadLocalizations,
+  useUploadLocalizations,
+} from '../l10n/gen_l10n/upload_localizations';
 
 export interface EditorAnswer {
   exportedVideoFilePath: string;
@@ -49,6 +54,7 @@ type Step =
 function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void }) {
   const [step, setStep] = useState<Step>({ kind: 'empty' });
   const texts = useKitTexts();
+  const upload = useUploadLocalizations();
 
   const choose = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({
@@ -78,7 +84,7 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
   return (
     <View style={styles.page} testID="web-video-editor">
       <Text accessibilityRole="header" style={styles.title}>
-        Video editor
+        {upload.webEditorTitle}
       </Text>
       <View style={styles.body}>
         {step.kind === 'reading' ? <ActivityIndicator color="#ffffff" /> : null}
@@ -89,14 +95,14 @@ function WebVideoEditor({ onDone }: { onDone: (answer?: EditorAnswer) => void })
             style={styles.cover}
             resizeMode="cover"
             accessible
-            accessibilityLabel="Cover of the chosen video"
+            accessibilityLabel={upload.chosenVideoCover}
           />
         ) : null}
       </View>
       <View style={styles.actions}>
-        <Button label="Choose a video" onPress={() => void choose()} />
-        {step.kind === 'ready' ? <Button label="Export" onPress={() => onDone(step.answer)} /> : null}
-        <Button label="Close the editor" onPress={() => onDone()} />
+        <Button label={upload.webEditorChoose} onPress={() => void choose()} />
+        {step.kind === 'ready' ? <Button label={upload.webEditorExport} onPress={() => onDone(step.answer)} /> : null}
+        <Button label={upload.webEditorClose} onPress={() => onDone()} />
       </View>
     </View>
   );
@@ -110,12 +116,22 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/** The texts of the page's language, outside of a view (English until that language's texts are loaded). */
+function pageTexts(): UploadLocalizations {
+  const language = typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
+  try {
+    return lookupUploadLocalizations(language);
+  } catch {
+    return lookupUploadLocalizations('en');
+  }
+}
+
 /** Opens the stand-in editor; answers the exported files, or null when the user leaves it. */
 export async function openWebVideoEditor(sound?: unknown): Promise<EditorAnswer | null> {
   void sound;
   const answer = await showOverlay<EditorAnswer>((close) => <WebVideoEditor onDone={(a) => close(a)} />, {
     kind: 'page',
-    label: 'Video editor',
+    label: pageTexts().webEditorTitle,
   });
   return answer ?? null;
 }

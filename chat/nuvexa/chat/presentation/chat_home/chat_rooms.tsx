@@ -21,6 +21,7 @@ import type { Room } from '@chat/nuvexa/chat/domain/entities/room';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { ChatIcon, type ChatIconName } from '@chat/nuvexa/core/shared/constants/chat_icons';
+import { AppBarIconButton } from '@chat/nuvexa/core/shared/widgets/background_page';
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { BtnSearch, CustomButton, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
@@ -81,17 +82,7 @@ export function previewText(room: Room): string | undefined {
 
 export function PlusButton({ onTap }: { onTap: () => void }) {
   const t = useChatLocalizations();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t.startChat}
-      onPress={onTap}
-      hitSlop={8}
-      style={styles.plus}
-    >
-      <ChatIcon name="plus-square" size={24} tint={AppColors.featuredText} />
-    </Pressable>
-  );
+  return <AppBarIconButton icon="plus-square" label={t.startChat} onPress={onTap} />;
 }
 
 export function ChatRooms() {
@@ -242,11 +233,12 @@ export function UpdateMessageType({ room, myId }: { room: Room; myId: string }) 
 }
 
 export function CircularProfileImage({ url, online }: { url?: string | null; online: boolean }) {
+  const t = useChatLocalizations();
   return (
     <View style={styles.photo}>
       <ValidateLoadingImage url={url} size={47} />
       {online ? (
-        <View style={styles.onlineRing} testID="chat-online-dot" accessibilityLabel="Online">
+        <View style={styles.onlineRing} testID="chat-online-dot" accessibilityLabel={t.online}>
           <ChatIcon name="green-circle" size={16} />
         </View>
       ) : null}
@@ -272,7 +264,6 @@ export function ChatRoomsEmpty() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  plus: { padding: 8 },
   list: { paddingBottom: 24 },
   rows: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },

@@ -10,9 +10,8 @@
  * a user id it shows the default partner and asks and sends nothing.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { fileHistoryState } from '@chat/nuvexa/chat/application/messages/filing';
 import { getChatRoomFromMessageUseCase } from '@chat/nuvexa/chat/application/chat_rooms/chat_rooms_providers';
@@ -21,31 +20,25 @@ import {
   messagesNotifierProvider,
 } from '@chat/nuvexa/chat/application/messages/messages_providers';
 import { messagesOf } from '@chat/nuvexa/chat/application/messages/message_store';
-import { MessageStatus } from '@chat/nuvexa/chat/domain/entities/message';
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { Receiver } from '@chat/nuvexa/chat/domain/entities/room';
 import { fold } from '@chat/nuvexa/chat/domain/failures/common_failure';
-import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
-import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
-import { ChatIcon } from '@chat/nuvexa/core/shared/constants/chat_icons';
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { appBarCustom, BackGroundPage } from '@chat/nuvexa/core/shared/widgets/background_page';
-import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
 import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_bar';
-import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
 import { profileRepositoryProvider } from '@profile/state';
 import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { logger } from '@core/app/core/utils/logger';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
-import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import { roomActions } from '../chat_home/room_actions';
-import { SendMessage } from '../chat_message/send_message';
 import { askHistory } from '../chat_message/ask_history';
 import { ChatMessages } from '../chat_message/chat_messages';
 import { OutboxMessages } from '../chat_message/outbox_messages';
+import { BlockedNotice, Composer, ConversationMenuButton, PartnerBlock } from './chat_message_page_parts';
+import { messagesToTellRead, socketReaction } from './chat_message_page_state';
 
 /** The partner handed to the page, or a partner with default values. */
 export function receiverOf(extra: unknown): Receiver {
@@ -91,16 +84,11 @@ function usePartner(container: ProviderContainer, extra: unknown, userId: string
   return loaded?.userId === userId ? loaded : new Receiver({ userId });
 }
 
-export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: string }) {
-  const container = useContainer();
-  const receiver = usePartner(container, extra, userId);
-  const partnerId = receiver.userId ?? '';
-  const signedIn = !!useWatch(chatUserProvider)?.token;
-  const router = useRouter();
-  const t = useChatLocalizations();
-  const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
-  // A blocked contact: a notice in place of the composer, from the person's relation (learnt from the block,
-  // and from the person's profile when the conversation opens, so it holds after a reload).
+/**
+ * Whether the partner is blocked: from the person's relation, learnt from the block and from the person's
+ * profile when the conversation opens, so it holds after a reload.
+ */
+function useBlockedPartner(container: ProviderContainer, partnerId: string): boolean {
   const blocked = useWatch(personRelationState.provider(partnerId || '-')).fromUser === 'BLOCK';
   useEffect(() => {
     if (!partnerId) return;
@@ -116,10 +104,12 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
       alive = false;
     };
   }, [container, partnerId]);
+  return blocked;
+}
 
-  // The typing dots and the composer: the snack bars stay above them.
-  const [composerHeight, setComposerHeight] = useState(0);
-
+/** The conversation's messages: its history pages, the receipts it sends, the newest page after a cut. */
+function useConversation(container: ProviderContainer, partnerId: string, signedIn: boolean): void {
+  const lastSocketKind = useRef(container.read(socketNotifierProvider).kind);
   // The first page once per partner, as soon as the chat is signed in (at once on a normal open; after the
   // sign-in on a reload). A later renewal of the chat token asks nothing again: the renewal re-runs what failed.
   const askedFor = useRef<string | undefined>(undefined);
@@ -144,8 +134,7 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
   const told = useRef(new Set<string>());
   useEffect(() => {
     if (!partnerId) return;
-    for (const m of messagesOf(store, partnerId)) {
-      if (m.senderId !== partnerId || m.status >= MessageStatus.read || told.current.has(m.id)) continue;
+    for (const m of messagesToTellRead(messagesOf(store, partnerId), partnerId, told.current)) {
       told.current.add(m.id);
       container.notifier(socketNotifierProvider).messageRead(m.id, m.receiverId);
     }
@@ -154,21 +143,31 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
   useListen(socketNotifierProvider, (_previous, next) => {
     const before = lastSocketKind.current;
     if (next.kind === 'connected' || next.kind === 'disconnected') lastSocketKind.current = next.kind;
-    if (next.kind === 'connected' && before === 'disconnected' && partnerId) {
-      // Back after a cut: the newest page again, merged by id into what is shown.
+    const reaction = socketReaction(before, next, partnerId, container.read(chatUserProvider)?.userId ?? '');
+    if (reaction.kind === 'askNewest') {
       askHistory(container, partnerId, { afterCursor: '', loading: false, pagination: false });
-      return;
+    } else if (reaction.kind === 'read') {
+      told.current.add(reaction.message.id);
+      container.notifier(socketNotifierProvider).messageRead(reaction.message.id, reaction.message.receiverId);
+    } else if (reaction.kind === 'received') {
+      container.notifier(socketNotifierProvider).messageReceived(reaction.message.id, reaction.message.receiverId);
     }
-    if (next.kind !== 'messagePayloadToClient') return;
-    const m = next.entity;
-    const me = container.read(chatUserProvider)?.userId ?? '';
-    if (m.senderId === me) return;
-    const socket = container.notifier(socketNotifierProvider);
-    if (m.senderId === partnerId) {
-      told.current.add(m.id);
-      socket.messageRead(m.id, m.receiverId);
-    } else socket.messageReceived(m.id, m.receiverId);
   });
+}
+
+export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: string }) {
+  const container = useContainer();
+  const receiver = usePartner(container, extra, userId);
+  const partnerId = receiver.userId ?? '';
+  const signedIn = !!useWatch(chatUserProvider)?.token;
+  const router = useRouter();
+  const t = useChatLocalizations();
+  const blocked = useBlockedPartner(container, partnerId);
+
+  // The typing dots and the composer: the snack bars stay above them.
+  const [composerHeight, setComposerHeight] = useState(0);
+
+  useConversation(container, partnerId, signedIn);
 
   const openMenu = () =>
     void popUpOptionsChatRooms(router, t, roomActions(container, partnerId), {
@@ -181,17 +180,7 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
       snackBars={{ page: SnackBarMessageTypePage.chatMessage, minBottom: composerHeight }}
       appBar={appBarCustom({
         center: <PartnerBlock receiver={receiver} />,
-        right: (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.labelOptions}
-            onPress={openMenu}
-            hitSlop={8}
-            style={styles.menu}
-          >
-            <ChatIcon name="three-vertical-dots-menu" size={24} tint={AppColors.featuredText} />
-          </Pressable>
-        ),
+        right: <ConversationMenuButton label={t.labelOptions} onPress={openMenu} />,
       })}
       body={
         <View style={styles.fill}>
@@ -200,19 +189,9 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
           </Pressable>
           <OutboxMessages userId={partnerId} />
           {blocked ? (
-            <Text style={styles.blocked} accessibilityRole="text" testID="chat-contact-blocked">
-              {t.contactBlocked}
-            </Text>
+            <BlockedNotice text={t.contactBlocked} />
           ) : (
-            <ScrollView
-              style={styles.bottom}
-              keyboardShouldPersistTaps="handled"
-              scrollEnabled={false}
-              onLayout={(e) => setComposerHeight(Math.ceil(e.nativeEvent.layout.height))}
-            >
-              <Writing userId={partnerId} />
-              <SendMessage userId={partnerId} />
-            </ScrollView>
+            <Composer partnerId={partnerId} onHeight={setComposerHeight} />
           )}
         </View>
       }
@@ -220,45 +199,6 @@ export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: s
   );
 }
 
-export function PartnerBlock({ receiver }: { receiver: Receiver }) {
-  const t = useChatLocalizations();
-  const online = receiver.isOnline;
-  const presence = online ? t.online : receiver.userActivity ? `${t.lastTime}${receiver.lastConnection}` : '';
-  return (
-    <View style={styles.partner} testID="chat-partner">
-      <ValidateLoadingImage url={receiver.profileUrl} size={35} />
-      <View style={styles.partnerTexts}>
-        <Text numberOfLines={1} style={styles.partnerName} accessibilityRole="header">
-          {receiver.name ?? ''}
-        </Text>
-        {presence ? (
-          <View style={styles.presence}>
-            {online ? <ChatIcon name="green-circle" size={8} /> : null}
-            <Text numberOfLines={1} style={[styles.presenceText, online ? styles.presenceGap : null]}>
-              {presence}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottom: { flexGrow: 0 },
-  blocked: {
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }),
-  },
-  menu: { padding: 8 },
-  partner: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  partnerTexts: { marginStart: 8, flexShrink: 1 },
-  partnerName: AppTypography.stDMSans(14, 700, { color: AppColors.featuredText }),
-  presence: { flexDirection: 'row', alignItems: 'center' },
-  presenceText: AppTypography.stDMSans(11, 400, { color: ReadableColors.grey }),
-  presenceGap: { marginStart: 4 },
 });

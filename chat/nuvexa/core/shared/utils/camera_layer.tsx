@@ -6,29 +6,11 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ChatPicture } from './picture';
+import type { CameraDescription, CameraPreviewProps } from './camera_layer_types';
 import { pictureFromUri } from './picture_file';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-/** One camera of the device. */
-export interface CameraDescription {
-  readonly id: string;
-  readonly facing: 'back' | 'front';
-  readonly label: string;
-}
-
-export function isCameraDescription(value: unknown): value is CameraDescription {
-  const v = value as CameraDescription | null;
-  return (
-    typeof v === 'object' && v !== null && typeof v.id === 'string' && (v.facing === 'back' || v.facing === 'front')
-  );
-}
-
-/** What a started camera offers its page. */
-export interface CameraHandle {
-  takePicture(): Promise<ChatPicture>;
-  setTorch(on: boolean): Promise<void>;
-}
+export * from './camera_layer_types';
 
 /** The device's cameras, the main one first; none when the device has no camera. */
 export async function availableCameras(): Promise<CameraDescription[]> {
@@ -41,13 +23,6 @@ export async function availableCameras(): Promise<CameraDescription[]> {
     { id: 'back', facing: 'back', label: 'Back camera' },
     { id: 'front', facing: 'front', label: 'Front camera' },
   ];
-}
-
-export interface CameraPreviewProps {
-  camera: CameraDescription;
-  torch: boolean;
-  /** Called once the preview runs; a camera that cannot start never calls it. */
-  onReady: (handle: CameraHandle) => void;
 }
 
 export function CameraPreview({ camera, torch, onReady }: CameraPreviewProps) {

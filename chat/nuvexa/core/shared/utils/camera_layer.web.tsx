@@ -6,27 +6,12 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CameraDescription, CameraPreviewProps } from './camera_layer_types';
 import type { ChatPicture } from './picture';
 import { pictureFromBlob } from './picture_file.web';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
 
-export interface CameraDescription {
-  readonly id: string;
-  readonly facing: 'back' | 'front';
-  readonly label: string;
-}
-
-export function isCameraDescription(value: unknown): value is CameraDescription {
-  const v = value as CameraDescription | null;
-  return (
-    typeof v === 'object' && v !== null && typeof v.id === 'string' && (v.facing === 'back' || v.facing === 'front')
-  );
-}
-
-export interface CameraHandle {
-  takePicture(): Promise<ChatPicture>;
-  setTorch(on: boolean): Promise<void>;
-}
+export * from './camera_layer_types';
 
 export async function availableCameras(): Promise<CameraDescription[]> {
   const devices = globalThis.navigator?.mediaDevices;
@@ -43,12 +28,6 @@ export async function availableCameras(): Promise<CameraDescription[]> {
   } catch {
     return [];
   }
-}
-
-export interface CameraPreviewProps {
-  camera: CameraDescription;
-  torch: boolean;
-  onReady: (handle: CameraHandle) => void;
 }
 
 export function CameraPreview({ camera, torch, onReady }: CameraPreviewProps) {

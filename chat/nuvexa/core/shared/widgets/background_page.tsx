@@ -15,7 +15,7 @@ import { AppColors } from '../constants/app_colors';
 import { AppTypography } from '../constants/app_typography';
 import { backgroundBlur } from '../constants/blur';
 import { ChatImages } from '../constants/chat_assets';
-import { ChatIcon } from '../constants/chat_icons';
+import { ChatIcon, type ChatIconName } from '../constants/chat_icons';
 import { ChatSnackBarHost, type SnackBarMessageTypePage } from './snack_bar';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 
@@ -67,21 +67,37 @@ export interface AppBarOptions {
   center?: React.ReactNode;
 }
 
-/** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
-export function AppBarCustom({ right, center }: AppBarOptions) {
+/** The chat's back chevron: pops the page through the router. */
+export function ChatBackButton() {
   const t = useChatLocalizations();
   const router = useRouter();
   return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t.labelBack}
+      onPress={() => router.pop()}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
+    </Pressable>
+  );
+}
+
+/** An icon button of the chat's app bar (the rooms' plus, a conversation's options). */
+export function AppBarIconButton({ icon, label, onPress }: { icon: ChatIconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.icon}>
+      <ChatIcon name={icon} size={24} tint={AppColors.featuredText} />
+    </Pressable>
+  );
+}
+
+/** The chat's app bar: back chevron (pops the page through the router), centre and right views. */
+export function AppBarCustom({ right, center }: AppBarOptions) {
+  return (
     <View style={[styles.bar, backgroundBlur(20)]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.labelBack}
-        onPress={() => router.pop()}
-        style={styles.back}
-        hitSlop={8}
-      >
-        <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
-      </Pressable>
+      <ChatBackButton />
       <View style={styles.center}>
         {center ?? (
           <Text accessibilityRole="header" style={styles.title}>
@@ -109,6 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
   back: { width: 48, height: 50, alignItems: 'center', justifyContent: 'center' },
+  icon: { padding: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   right: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...AppTypography.stDMSans(16, 700, { color: AppColors.featuredText }), textAlign: 'center' },

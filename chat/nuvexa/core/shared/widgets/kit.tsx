@@ -194,8 +194,9 @@ export function ImageNetwork({
 
 /** Skeleton rows while a list loads (with the search bar's placeholder on the chat home). */
 export function LoadingChatRoom({ count, searchBar }: { count: number; searchBar: boolean }) {
+  const t = useChatLocalizations();
   return (
-    <View testID="chat-loading-rows" accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View testID="chat-loading-rows" accessibilityLabel={t.labelLoading} accessibilityRole="progressbar">
       {searchBar ? <Shimmer style={styles.searchSkeleton} /> : null}
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.skeletonRow}>

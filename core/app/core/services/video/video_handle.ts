@@ -1,22 +1,20 @@
 /** The Android video player: expo-video's player with the signature as its "Cookie" header. */
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { playerCreated, playerReleased, playerStartedPlaying } from './live_players';
-import { clampSeek, type VideoHandle, type VideoHandleOptions, VideoFailed, videoHeaders } from './video_handle_types';
+import { playerCreated, playerStartedPlaying } from './live_players';
+import { BaseVideoHandle } from './video_handle_base';
+import { type VideoHandle, type VideoHandleOptions, VideoFailed, videoHeaders } from './video_handle_types';
 
 export * from './video_handle_types';
 
 /** How often a playing video reports its position (seconds). */
 const positionInterval = 0.25;
 
-class NativeVideoHandle implements VideoHandle {
-  readonly uri: string;
+class NativeVideoHandle extends BaseVideoHandle {
   private readonly player: VideoPlayer;
-  private readonly listeners = new Set<(seconds: number) => void>();
-  private dead = false;
 
   constructor({ uri, signature, loop = true }: VideoHandleOptions) {
-    this.uri = uri;
+    super(uri);
     this.player = createVideoPlayer({ uri, headers: videoHeaders(signature) });
     this.player.loop = loop;
     this.player.timeUpdateEventInterval = positionInterval;
@@ -30,7 +28,7 @@ class NativeVideoHandle implements VideoHandle {
   }
 
   init(): Promise<void> {
-    if (this.dead) return Promise.reject(new VideoFailed('released'));
+    if (this.dead) return Promise.reject(this.releasedFailure());
     if (this.player.status === 'readyToPlay') return Promise.resolve();
     if (this.player.status === 'error') return Promise.reject(new VideoFailed('load failed'));
     return new Promise<void>((resolve, reject) => {
@@ -47,64 +45,42 @@ class NativeVideoHandle implements VideoHandle {
   }
 
   play(): Promise<void> {
-    if (this.dead) return Promise.reject(new VideoFailed('released'));
+    if (this.dead) return Promise.reject(this.releasedFailure());
     this.player.play();
     playerStartedPlaying();
     return Promise.resolve();
-  }
-
-  pause(): void {
-    if (!this.dead) this.player.pause();
-  }
-
-  seekTo(seconds: number): void {
-    if (this.dead) return;
-    const to = clampSeek(seconds, this.player.duration);
-    this.player.currentTime = to;
-    this.emit(to);
-  }
-
-  setSpeed(rate: number): void {
-    if (!this.dead && Number.isFinite(rate) && rate > 0) this.player.playbackRate = rate;
-  }
-
-  setVolume(volume: number): void {
-    if (!this.dead && Number.isFinite(volume)) this.player.volume = Math.max(0, Math.min(1, volume));
-  }
-
-  get duration(): number {
-    return this.dead ? 0 : this.player.duration;
-  }
-
-  get position(): number {
-    return this.dead ? 0 : this.player.currentTime;
   }
 
   get playing(): boolean {
     return !this.dead && this.player.playing;
   }
 
-  get released(): boolean {
-    return this.dead;
+  protected get rawDuration(): number {
+    return this.player.duration;
   }
 
-  onPosition(listener: (seconds: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  protected get currentTime(): number {
+    return this.player.currentTime;
   }
 
-  private emit(seconds: number): void {
-    this.listeners.forEach((l) => l(seconds));
+  protected setCurrentTime(seconds: number): void {
+    this.player.currentTime = seconds;
   }
 
-  release(): void {
-    if (this.dead) return;
-    this.dead = true;
-    this.listeners.clear();
+  protected pausePlayer(): void {
+    this.player.pause();
+  }
+
+  protected setRate(rate: number): void {
+    this.player.playbackRate = rate;
+  }
+
+  protected applyVolume(volume: number): void {
+    this.player.volume = volume;
+  }
+
+  protected free(): void {
     this.player.release();
-    playerReleased();
   }
 }
 

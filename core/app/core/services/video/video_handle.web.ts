@@ -6,8 +6,9 @@
  * muted instead, and the first gesture on the page gives it its sound (held_sound.ts).
  */
 import { holdSound, soundRefused } from './held_sound';
-import { playerCreated, playerReleased, playerStartedPlaying } from './live_players';
-import { clampSeek, type VideoFit, type VideoHandle, type VideoHandleOptions, VideoFailed } from './video_handle_types';
+import { playerCreated, playerStartedPlaying } from './live_players';
+import { BaseVideoHandle } from './video_handle_base';
+import { type VideoFit, type VideoHandle, type VideoHandleOptions, VideoFailed } from './video_handle_types';
 
 export * from './video_handle_types';
 
@@ -32,11 +33,8 @@ function playFailure(e: unknown): VideoFailed {
   return new VideoFailed(isRefusal(e) ? 'the browser refused to play' : errorName(e));
 }
 
-class WebVideoHandle implements VideoHandle {
-  readonly uri: string;
+class WebVideoHandle extends BaseVideoHandle {
   readonly element: HTMLVideoElement;
-  private readonly listeners = new Set<(seconds: number) => void>();
-  private dead = false;
   private loaded: Promise<void> | undefined;
   /** The volume asked for is above 0. */
   private wantsSound = true;
@@ -44,7 +42,7 @@ class WebVideoHandle implements VideoHandle {
   private soundHeld: (() => void) | undefined;
 
   constructor({ uri, loop = true }: VideoHandleOptions) {
-    this.uri = uri;
+    super(uri);
     const video = document.createElement('video');
     video.loop = loop;
     video.playsInline = true;
@@ -66,7 +64,7 @@ class WebVideoHandle implements VideoHandle {
   }
 
   init(): Promise<void> {
-    if (this.dead) return Promise.reject(new VideoFailed('released'));
+    if (this.dead) return Promise.reject(this.releasedFailure());
     if (!this.loaded) {
       const video = this.element;
       this.loaded = new Promise<void>((resolve, reject) => {
@@ -92,7 +90,7 @@ class WebVideoHandle implements VideoHandle {
   }
 
   async play(): Promise<void> {
-    if (this.dead) throw new VideoFailed('released');
+    if (this.dead) throw this.releasedFailure();
     const video = this.element;
     // Refused once already: asking with sound again before a gesture would only be refused again.
     if (soundRefused() && !video.muted) this.holdSound();
@@ -125,62 +123,38 @@ class WebVideoHandle implements VideoHandle {
     return this.soundHeld !== undefined;
   }
 
-  pause(): void {
-    if (!this.dead) this.element.pause();
+  protected get rawDuration(): number {
+    return this.element.duration;
   }
 
-  seekTo(seconds: number): void {
-    if (this.dead) return;
-    const to = clampSeek(seconds, this.element.duration);
-    this.element.currentTime = to;
-    this.emit(to);
+  protected get currentTime(): number {
+    return this.element.currentTime;
   }
 
-  setSpeed(rate: number): void {
-    if (!this.dead && Number.isFinite(rate) && rate > 0) this.element.playbackRate = rate;
+  protected setCurrentTime(seconds: number): void {
+    this.element.currentTime = seconds;
   }
 
-  setVolume(volume: number): void {
-    if (this.dead || !Number.isFinite(volume)) return;
-    const v = Math.max(0, Math.min(1, volume));
-    this.wantsSound = v > 0;
-    this.element.volume = v;
+  protected pausePlayer(): void {
+    this.element.pause();
+  }
+
+  protected setRate(rate: number): void {
+    this.element.playbackRate = rate;
+  }
+
+  protected applyVolume(volume: number): void {
+    this.wantsSound = volume > 0;
+    this.element.volume = volume;
     // Unmuted before a gesture, the browser would stop it.
     this.element.muted = !this.wantsSound || this.soundHeld !== undefined;
-  }
-
-  get duration(): number {
-    const d = this.element.duration;
-    return this.dead || !Number.isFinite(d) ? 0 : d;
-  }
-
-  get position(): number {
-    return this.dead ? 0 : this.element.currentTime;
   }
 
   get playing(): boolean {
     return !this.dead && !this.element.paused && !this.element.ended;
   }
 
-  get released(): boolean {
-    return this.dead;
-  }
-
-  onPosition(listener: (seconds: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private emit(seconds: number): void {
-    if (!this.dead) this.listeners.forEach((l) => l(seconds));
-  }
-
-  release(): void {
-    if (this.dead) return;
-    this.dead = true;
-    this.listeners.clear();
+  protected free(): void {
     this.soundHeld?.();
     this.soundHeld = undefined;
     const video = this.element;
@@ -189,7 +163,6 @@ class WebVideoHandle implements VideoHandle {
     video.removeAttribute('src');
     video.load();
     video.remove();
-    playerReleased();
   }
 }
 

@@ -4,12 +4,11 @@
  * JPEG, the type the sign-up photo's upload declares. The cropper's white toolbar with black controls is set in
  * the app configuration (the image picker's plugin options); its title cannot be set through the picker.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { CropAspect } from './crop_page';
-import { checkFileContent } from './content_check';
-import { fitWithin, ImageSource, type PickedImage } from './picked_image';
+import { ImageSource, type PickedImage } from './picked_image';
+import { checkedPick, savedAsJpeg } from './pick_image_shared';
 
 /** What the pickers are asked for: one picture, cropped under a circular guide with a free aspect ratio. */
 export const pickerOptions: ImagePicker.ImagePickerOptions = {
@@ -40,19 +39,9 @@ export async function pickImage(
   } else {
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
-  if (result.canceled || result.assets.length === 0) return undefined;
-  const asset = result.assets[0];
   // A file that is no picture is refused here, before any crop or preview shows it.
-  await checkFileContent(asset.uri, 'picture', asset.fileName ?? 'photo');
+  const asset = await checkedPick(result, (a) => a.uri);
+  if (!asset) return undefined;
   // A picture in PNG stays PNG through the cropper: it is written again as a JPEG, held within the bounds.
-  const size = fitWithin(asset.width, asset.height);
-  const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-  return {
-    uri: saved.uri,
-    name: 'profile_photo.jpg',
-    width: saved.width,
-    height: saved.height,
-    mimeType: 'image/jpeg',
-  };
+  return savedAsJpeg(asset.uri, asset);
 }

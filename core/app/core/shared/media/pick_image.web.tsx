@@ -3,13 +3,12 @@
  * crop step (a circular guide over a square, or a 16:9 rectangle for a cover), and the result held within 1080
  * by 1080 pixels.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { type CropAspect, CropPage, type CropRect } from './crop_page';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { checkFileContent } from './content_check';
-import { fitWithin, ImageSource, type PickedImage } from './picked_image';
+import { ImageSource, type PickedImage } from './picked_image';
+import { checkedPick, savedAsJpeg } from './pick_image_shared';
 import React from 'react';
 
 export async function pickImage(
@@ -21,10 +20,9 @@ export async function pickImage(
     source === ImageSource.camera
       ? await ImagePicker.launchCameraAsync(options)
       : await ImagePicker.launchImageLibraryAsync(options);
-  if (result.canceled || result.assets.length === 0) return undefined;
-  const asset = result.assets[0];
   // A file that is no picture is refused here, before any crop or preview shows it.
-  await checkFileContent(asset.file ?? asset.uri, 'picture', asset.fileName ?? 'photo');
+  const asset = await checkedPick(result, (a) => a.file ?? a.uri);
+  if (!asset) return undefined;
   const crop = await showOverlay<CropRect>(
     (close) => (
       <CropPage
@@ -39,14 +37,5 @@ export async function pickImage(
     { kind: 'page', label: 'Crop' },
   );
   if (!crop) return undefined;
-  const size = fitWithin(crop.width, crop.height);
-  const image = await ImageManipulator.manipulate(asset.uri).crop(crop).resize(size).renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-  return {
-    uri: saved.uri,
-    name: 'profile_photo.jpg',
-    width: saved.width,
-    height: saved.height,
-    mimeType: 'image/jpeg',
-  };
+  return savedAsJpeg(asset.uri, crop, crop);
 }

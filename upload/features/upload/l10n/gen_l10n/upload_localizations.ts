@@ -103,6 +103,26 @@ export abstract class UploadLocalizations {
   /** The status card's button that deletes a post that could not be shared. */
   /** Discard */
   abstract readonly discardPost: string;
+
+  /** Screen-reader label of the chosen video's cover in the web build's stand-in video editor. */
+  /** Cover of the chosen video */
+  abstract readonly chosenVideoCover: string;
+
+  /** Title of the web build's stand-in video editor. */
+  /** Video editor */
+  abstract readonly webEditorTitle: string;
+
+  /** The stand-in video editor's button that picks a video. */
+  /** Choose a video */
+  abstract readonly webEditorChoose: string;
+
+  /** The stand-in video editor's button that answers the chosen video. */
+  /** Export */
+  abstract readonly webEditorExport: string;
+
+  /** The stand-in video editor's button that leaves it without a video. */
+  /** Close the editor */
+  abstract readonly webEditorClose: string;
 }
 
 export class UploadLocalizationsEn extends UploadLocalizations {
@@ -132,6 +152,11 @@ export class UploadLocalizationsEn extends UploadLocalizations {
   readonly writeDescription = 'Write a description...';
   readonly retryPost = 'Try again';
   readonly discardPost = 'Discard';
+  readonly chosenVideoCover = 'Cover of the chosen video';
+  readonly webEditorTitle = 'Video editor';
+  readonly webEditorChoose = 'Choose a video';
+  readonly webEditorExport = 'Export';
+  readonly webEditorClose = 'Close the editor';
 }
 
 /** The languages other than "en", each in a file of its own, loaded when first shown. */

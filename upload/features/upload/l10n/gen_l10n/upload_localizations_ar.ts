@@ -33,6 +33,11 @@ export class UploadLocalizationsAr extends UploadLocalizations {
   readonly writeDescription = 'اكتب وصفًا...';
   readonly retryPost = 'أعد المحاولة';
   readonly discardPost = 'تجاهل';
+  readonly chosenVideoCover = 'غلاف الفيديو المختار';
+  readonly webEditorTitle = 'محرر الفيديو';
+  readonly webEditorChoose = 'اختر فيديو';
+  readonly webEditorExport = 'تصدير';
+  readonly webEditorClose = 'إغلاق المحرر';
 }
 
 provideLocale('UploadLocalizations', 'ar', new UploadLocalizationsAr());

@@ -33,6 +33,11 @@ export class UploadLocalizationsEs extends UploadLocalizations {
   readonly writeDescription = 'Escribe una descripción...';
   readonly retryPost = 'Reintentar';
   readonly discardPost = 'Descartar';
+  readonly chosenVideoCover = 'Portada del video elegido';
+  readonly webEditorTitle = 'Editor de video';
+  readonly webEditorChoose = 'Elegir un video';
+  readonly webEditorExport = 'Exportar';
+  readonly webEditorClose = 'Cerrar el editor';
 }
 
 provideLocale('UploadLocalizations', 'es', new UploadLocalizationsEs());

@@ -33,6 +33,11 @@ export class UploadLocalizationsHi extends UploadLocalizations {
   readonly writeDescription = 'विवरण लिखें...';
   readonly retryPost = 'फिर से कोशिश करें';
   readonly discardPost = 'हटाएँ';
+  readonly chosenVideoCover = 'चुने गए वीडियो का कवर';
+  readonly webEditorTitle = 'वीडियो संपादक';
+  readonly webEditorChoose = 'वीडियो चुनें';
+  readonly webEditorExport = 'निर्यात करें';
+  readonly webEditorClose = 'संपादक बंद करें';
 }
 
 provideLocale('UploadLocalizations', 'hi', new UploadLocalizationsHi());

@@ -33,6 +33,11 @@ export class UploadLocalizationsRu extends UploadLocalizations {
   readonly writeDescription = 'Напишите описание...';
   readonly retryPost = 'Повторить';
   readonly discardPost = 'Удалить';
+  readonly chosenVideoCover = 'Обложка выбранного видео';
+  readonly webEditorTitle = 'Видеоредактор';
+  readonly webEditorChoose = 'Выбрать видео';
+  readonly webEditorExport = 'Экспорт';
+  readonly webEditorClose = 'Закрыть редактор';
 }
 
 provideLocale('UploadLocalizations', 'ru', new UploadLocalizationsRu());

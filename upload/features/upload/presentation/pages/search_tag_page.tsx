@@ -7,18 +7,18 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { Debounce } from '@core/app/core/utils/debounce';
 
 import type { SearchProfileEntity } from '../../domain/entities/search_profile_entity';
 import { searchProfileFilterProvider, searchProfilesProvider, tagsProvider } from '../providers/tags_provider';
 import { uploadProvider } from '../providers/upload_provider';
 import { useUploadTexts } from '../utils/upload_texts';
+import { UploadAppBar } from '../widgets/upload_app_bar';
 
 function ProfileItem({
   profile,
@@ -29,6 +29,7 @@ function ProfileItem({
   selected: boolean;
   onTap: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -51,7 +52,7 @@ function ProfileItem({
         <Text style={styles.username}>{`@${profile.username}`}</Text>
       </View>
       {selected ? (
-        <Text style={styles.check} testID={`tag-selected-${profile.userId}`}>
+        <Text style={[styles.check, { color: theme.colorScheme.primary }]} testID={`tag-selected-${profile.userId}`}>
           ✓
         </Text>
       ) : null}
@@ -61,7 +62,7 @@ function ProfileItem({
 
 export function SearchTagPage() {
   const texts = useUploadTexts();
-  const kit = useKitTexts();
+  const theme = useAppTheme();
   const container = useContainer();
   const router = useMaybeRouter();
   const selected = useWatch(tagsProvider);
@@ -88,7 +89,7 @@ export function SearchTagPage() {
         accessibilityLabel={texts.labelingPeople}
         onChangeText={onTextChange}
         returnKeyType="search"
-        style={styles.search}
+        style={[styles.search, { backgroundColor: theme.colorScheme.onSecondaryContainer }]}
         placeholderTextColor="#616161"
         testID="tag-search"
       />
@@ -97,7 +98,7 @@ export function SearchTagPage() {
   );
 
   const body = results.when({
-    loading: () => <ActivityIndicator style={styles.centre} color={LightTheme.data.colorScheme.primary} />,
+    loading: () => <ActivityIndicator style={styles.centre} color={theme.colorScheme.primary} />,
     error: (e) => <Text style={[styles.centre, styles.failure]}>{errorText(e)}</Text>,
     data: () => null,
   });
@@ -105,20 +106,7 @@ export function SearchTagPage() {
 
   return (
     <View style={styles.page} testID="search-tag-page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={kit.kitBack}
-          hitSlop={12}
-          onPress={() => router?.pop()}
-          style={styles.backButton}
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {texts.labelingPeople}
-        </Text>
-      </View>
+      <UploadAppBar title={texts.labelingPeople} />
       <FlatList
         data={people}
         keyExtractor={(p, i) => `${p.userId}-${i}`}
@@ -134,7 +122,7 @@ export function SearchTagPage() {
         contentContainerStyle={selected.length > 0 ? styles.listWithPanel : undefined}
       />
       {selected.length > 0 ? (
-        <View style={styles.panel} testID="tag-selection-panel">
+        <View style={[styles.panel, { backgroundColor: theme.colorScheme.background }]} testID="tag-selection-panel">
           <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
             {selected.map((p) => (
               <View key={p.userId} style={styles.chosen}>
@@ -163,13 +151,8 @@ export function SearchTagPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  backButton: { padding: 4 },
-  backArrow: { fontSize: 28, color: '#000000' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginStart: 12 },
   header: { paddingHorizontal: 8, paddingVertical: 20 },
   search: {
-    backgroundColor: LightTheme.data.colorScheme.onSecondaryContainer,
     borderRadius: 8,
     height: 48,
     paddingHorizontal: 12,
@@ -182,14 +165,13 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginStart: 15 },
   names: { fontSize: 16, fontWeight: '700', color: '#000000' },
   username: { fontSize: 14, color: '#000000' },
-  check: { fontSize: 22, color: LightTheme.data.colorScheme.primary },
+  check: { fontSize: 22 },
   listWithPanel: { paddingBottom: 180 },
   panel: {
     position: 'absolute',
     start: 0,
     end: 0,
     bottom: 0,
-    backgroundColor: LightTheme.data.colorScheme.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#D0D0D0',
     padding: 12,

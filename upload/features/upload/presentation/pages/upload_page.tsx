@@ -20,12 +20,11 @@ import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_te
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { TagsPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 import { useLocale } from '@core/l10n/localizations';
 import { limitGraphemes } from '@core/app/core/utils/text_limit';
@@ -38,6 +37,7 @@ import { approxLine, filterPrice, priceOf, priceProblem } from '../utils/price_i
 import { useUploadTexts } from '../utils/upload_texts';
 import { LocalPicture } from '../widgets/local_picture';
 import { PhotoThumbnail } from '../widgets/photo_thumbnail';
+import { UploadAppBar } from '../widgets/upload_app_bar';
 
 export const captionMaxLength = 500;
 
@@ -51,27 +51,6 @@ function useIsVerified(): boolean {
   }
 }
 
-function AppBar({ title }: { title: string }) {
-  const router = useMaybeRouter();
-  const kit = useKitTexts();
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={kit.kitBack}
-        hitSlop={12}
-        onPress={() => router?.pop()}
-        style={styles.backButton}
-      >
-        <Text style={styles.backArrow}>←</Text>
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export function SwitchRow({
   label,
   value,
@@ -81,6 +60,7 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
@@ -88,7 +68,7 @@ export function SwitchRow({
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: LightTheme.data.colorScheme.primary, false: '#B0B0B0' }}
+        trackColor={{ true: theme.colorScheme.primary, false: '#B0B0B0' }}
       />
     </View>
   );
@@ -288,7 +268,7 @@ export function UploadPage() {
 
   return (
     <View style={styles.page} testID="upload-page">
-      <AppBar title={texts.newPublication} />
+      <UploadAppBar title={texts.newPublication} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Media texts={texts} />
         <View style={{ height: 16 }} />
@@ -327,7 +307,6 @@ export function UploadPage() {
         >
           <Text style={styles.cancelText}>{texts.cancel}</Text>
         </Pressable>
-        <View style={{ width: 10 }} />
         <View style={styles.half}>
           <PrimaryButton text={texts.share} height={40} isLoading={loading} onTap={() => void share()} />
         </View>
@@ -340,10 +319,6 @@ const line = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  backButton: { padding: 4 },
-  backArrow: { fontSize: 28, color: '#000000' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginStart: 12 },
   scroll: { paddingVertical: 10 },
   coverFrame: { height: 200, alignItems: 'center' },
   cover: { height: 200, aspectRatio: 0.8, borderRadius: 20 },
@@ -398,7 +373,7 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   priceProblem: { color: '#B00020', fontSize: 12, marginBottom: 8 },
-  bottomBar: { ...line, flexDirection: 'row', alignItems: 'center', padding: 8 },
+  bottomBar: { ...line, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   cancel: {
     flex: 1,
     height: 40,

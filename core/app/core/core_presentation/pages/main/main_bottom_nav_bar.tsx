@@ -8,19 +8,19 @@ import { notificationCountProvider } from '@profile/state';
 import { NuvexaUpload, uploadProvider } from '@upload/state';
 import React, { useContext, useState } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { GradientSvgIcon } from '@core/app/core/core_presentation/widgets/gradient_svg_icon';
-import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
+import { ClickButton } from '@core/app/core/core_presentation/widgets/click_button';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { env } from '@core/app/core/utils/env';
@@ -57,7 +57,7 @@ interface NavbarItemProps {
 
 function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarItemProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const size = (n: number) => s.r(n);
   let picture: React.ReactNode;
   if (gradient) {
@@ -79,18 +79,10 @@ function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarIte
     picture = <SvgAsset asset={icon} width={size(20)} height={size(20)} color={light ? lightBarTint : '#ffffff'} />;
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        selectionClick();
-        onTap();
-      }}
-      style={gradient ? styles.gradientItem : { padding: size(10) }}
-    >
+    <ClickButton label={label} onTap={onTap} style={gradient ? styles.gradientItem : { padding: size(10) }}>
       {picture}
       {children}
-    </Pressable>
+    </ClickButton>
   );
 }
 

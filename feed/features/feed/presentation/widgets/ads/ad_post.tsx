@@ -5,7 +5,7 @@
  * has run out) and `onClick` (the button).
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -15,13 +15,13 @@ import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pag
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import type { Ad } from '../../../data/ad_model';
 import { PostBackground } from '../home/post_background';
-import { PosterBadge, useNotifierValue } from '../post/post_overlay_parts';
+import { ExpandedDimmer, PosterBadge, SeeMoreToggle, useNotifierValue } from '../post/post_overlay_parts';
 import { AdPostState } from './ad_post_state';
 import { typeButton } from './ad_rules';
 import { ImageAd } from './image_ad';
@@ -98,7 +98,6 @@ function Badge({ state }: { state: AdPostState }) {
 }
 
 function Description({ state }: { state: AdPostState }) {
-  const app = useAppLocalizations();
   const s = useScreenUtil();
   const expanded = useNotifierValue(state.expanded);
   const more = state.secondHalf !== '';
@@ -107,11 +106,7 @@ function Description({ state }: { state: AdPostState }) {
   const text = (
     <Text style={styles.description} onPress={flip} testID="ad-description">
       {expanded && more ? `${state.firstHalf}${state.secondHalf}` : state.firstHalf}
-      {more ? (
-        <Text style={styles.seeMore} onPress={flip} accessibilityRole="button">
-          {expanded ? app.seeLess : app.seeMore}
-        </Text>
-      ) : null}
+      {more ? <SeeMoreToggle expanded={expanded} onPress={flip} /> : null}
     </Text>
   );
   if (!expanded || !more) return text;
@@ -122,23 +117,11 @@ function Description({ state }: { state: AdPostState }) {
   );
 }
 
-function Dimmer({ state, label }: { state: AdPostState; label: string }) {
-  const expanded = useNotifierValue(state.expanded);
-  if (!expanded) return null;
-  return (
-    <Pressable
-      style={[StyleSheet.absoluteFill, styles.dimmer]}
-      onPress={() => state.collapse()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    />
-  );
-}
-
 export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPostProps) {
   const container = useContainer();
   const router = useRouter();
   const app = useAppLocalizations();
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const insets = useSafeAreaInsets();
   const fraction = useVisibleFraction();
@@ -177,9 +160,9 @@ export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPo
         />
         <Badge state={state} />
       </View>
-      <Dimmer state={state} label={app.seeLess.trim()} />
+      <ExpandedDimmer expanded={state.expanded} onPress={() => state.collapse()} label={app.seeLess.trim()} />
       <View style={[styles.bottom, { start: 16, end: 16, bottom: 16 }]} pointerEvents="box-none">
-        <Text style={styles.title}>{ad.title}</Text>
+        <Text style={[styles.title, { color: theme.colorScheme.primary }]}>{ad.title}</Text>
         <Description state={state} />
         <View style={{ marginTop: 10 }}>
           <PrimaryButton
@@ -196,8 +179,6 @@ export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPo
   );
 }
 
-const primary = LightTheme.data.colorScheme.primary;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   header: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -207,9 +188,7 @@ const styles = StyleSheet.create({
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   ringNumber: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ringText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  dimmer: { backgroundColor: 'rgba(0,0,0,0.54)' },
   bottom: { position: 'absolute' },
-  title: { color: primary, fontWeight: '700', fontSize: 16, marginBottom: 6 },
+  title: { fontWeight: '700', fontSize: 16, marginBottom: 6 },
   description: { color: '#FFFFFF', fontSize: 14, lineHeight: 19 },
-  seeMore: { color: primary, fontWeight: '600' },
 });

@@ -2,36 +2,22 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { VisibleFractionOverride } from '@core/app/core/core_presentation/widgets/pager/visibility';
+import { fakePlayers } from '@core/testing/fake_video_player';
 import { renderScreen, settle } from '@core/testing/screen';
 
 import { Ad } from '../../../data/ad_model';
 import { adJson } from '../../../testing/feed_fixtures';
 import { VideoAd } from './video_ad';
 
-const mockPlayers: { released: boolean }[] = [];
-jest.mock('@core/app/core/services/video/video_handle', () => ({
-  createVideoHandle: () => {
-    const player = {
-      playing: false,
-      released: false,
-      init: () => Promise.resolve(),
-      play: () => Promise.resolve(),
-      pause: () => undefined,
-      setVolume: () => undefined,
-      onPosition: () => () => undefined,
-      release: () => {
-        player.released = true;
-      },
-    };
-    mockPlayers.push(player);
-    return player;
-  },
-}));
-jest.mock('@core/app/core/core_presentation/widgets/video/video_surface', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View: Plain } = jest.requireActual('react-native');
-  return { VideoSurface: () => createElement(Plain, { testID: 'video-surface' }) };
-});
+// Players that load at once and play when asked.
+jest.mock(
+  '@core/app/core/services/video/video_handle',
+  () => jest.requireActual('@core/testing/fake_video_player').fakeVideoHandleModule,
+);
+jest.mock(
+  '@core/app/core/core_presentation/widgets/video/video_surface',
+  () => jest.requireActual('@core/testing/fake_video_player').fakeVideoSurfaceModule,
+);
 
 function videoAd(): Ad {
   const json = adJson('a1');
@@ -40,7 +26,7 @@ function videoAd(): Ad {
 }
 
 beforeEach(() => {
-  mockPlayers.length = 0;
+  fakePlayers.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -55,9 +41,9 @@ describe('VideoAd', () => {
       </VisibleFractionOverride>,
     );
     await settle(50);
-    expect(mockPlayers).toHaveLength(1);
-    expect(mockPlayers[0].released).toBe(false);
+    expect(fakePlayers).toHaveLength(1);
+    expect(fakePlayers[0].released).toBe(false);
     act(() => view.unmount());
-    expect(mockPlayers[0].released).toBe(true);
+    expect(fakePlayers[0].released).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaLogoHorizontal } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { selectionClick } from '@core/app/core/core_presentation/widgets/haptics';
+import { ClickButton } from '@core/app/core/core_presentation/widgets/click_button';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { feedPackage } from '../post/post_assets';
@@ -67,13 +67,9 @@ function Caption({ label, selected, onTap }: { label: string; selected: boolean;
 export function ChatButton({ onTap, label }: { onTap: () => void; label: string }) {
   const s = useScreenUtil();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        selectionClick();
-        onTap();
-      }}
+    <ClickButton
+      label={label}
+      onTap={onTap}
       testID="feed-chat-button"
       style={{
         width: s.w(50),
@@ -90,7 +86,7 @@ export function ChatButton({ onTap, label }: { onTap: () => void; label: string 
       }}
     >
       <SvgAsset asset={chatIconAsset} package={feedPackage} width={s.r(20)} height={s.r(20)} />
-    </Pressable>
+    </ClickButton>
   );
 }
 
@@ -99,9 +95,12 @@ export function FeedAppbar(props: FeedAppbarProps) {
   return (
     <View style={[styles.row, { paddingStart: s.w(16) }]} pointerEvents="box-none">
       <NuvexaLogoHorizontal />
-      <View style={[styles.captions, { height: '100%' }]} pointerEvents="box-none" accessibilityRole="tablist">
+      <View
+        style={[styles.captions, { height: '100%', gap: s.w(15) }]}
+        pointerEvents="box-none"
+        accessibilityRole="tablist"
+      >
         <Caption label={props.followingLabel} selected={props.selected === 0} onTap={props.onFollowingTap} />
-        <View style={{ width: s.w(15) }} />
         <Caption label={props.forYouLabel} selected={props.selected === 1} onTap={props.onForYouTap} />
       </View>
       <ChatButton onTap={props.onChatTap} label={props.chatLabel} />

@@ -1,7 +1,7 @@
 /**
  * Small views of the post's overlay: a chip (a text of 13 characters and more scrolls sideways), one entry
- * of the action column, the poster's badge (a post's author, a sponsored post's advertiser) and a hook that
- * follows a `ValueNotifier`.
+ * of the action column, the poster's badge (a post's author, a sponsored post's advertiser), the open text's
+ * dimmer and its "see more" switch, and a hook that follows a `ValueNotifier`.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
@@ -11,8 +11,9 @@ import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/ima
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { feedPackage } from './post_assets';
 import { chipScrolls } from './post_view_rules';
@@ -117,6 +118,7 @@ export interface IconActionProps {
 /** One entry of the action column: an icon and its count; without a tap it does nothing. */
 export function IconAction({ icon, label, accessibilityLabel, color, onPress, wrapIcon, testID }: IconActionProps) {
   const s = useScreenUtil();
+  const theme = useAppTheme();
   const picture = (
     <SvgAsset
       asset={icon}
@@ -138,7 +140,7 @@ export function IconAction({ icon, label, accessibilityLabel, color, onPress, wr
       testID={testID}
     >
       {wrapIcon ? wrapIcon(picture) : picture}
-      {label !== '' ? <Text style={styles.actionLabel}>{label}</Text> : null}
+      {label !== '' ? <Text style={[styles.actionLabel, { color: theme.colorScheme.surface }]}>{label}</Text> : null}
     </Pressable>
   );
 }
@@ -186,7 +188,39 @@ export function PosterBadge(props: PosterBadgeProps) {
   );
 }
 
-const surface = LightTheme.data.colorScheme.surface;
+export interface ExpandedDimmerProps {
+  /** Whether the text is open. */
+  expanded: ValueNotifier<boolean>;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+}
+
+/** The dim layer over a post or an ad while its text is open; a tap on it closes the text. */
+export function ExpandedDimmer({ expanded, onPress, label, testID }: ExpandedDimmerProps) {
+  const open = useNotifierValue(expanded);
+  if (!open) return null;
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.dimmer]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/** The "see more" / "see less" switch at the end of a cut text. */
+export function SeeMoreToggle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  const app = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.seeMore, { color: theme.colorScheme.primary }]} onPress={onPress} accessibilityRole="button">
+      {expanded ? app.seeLess : app.seeMore}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   chip: {
@@ -210,10 +244,11 @@ const styles = StyleSheet.create({
   actionLabel: {
     marginTop: 2,
     fontWeight: '700',
-    color: surface,
     opacity: 0.8,
     textShadowColor: 'rgba(0,0,0,0.51)',
     textShadowRadius: 7,
     fontSize: 13,
   },
+  dimmer: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  seeMore: { fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { VisibleFractionOverride } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { userDataRegistry } from '@core/app/core/shared/provider/user_data_registry';
 import { ProviderContainer } from '@core/app/core/state';
+import { fakePlayers } from '@core/testing/fake_video_player';
 import { renderScreen, settle, tap } from '@core/testing/screen';
 import { isolated } from '@core/app/core/core_presentation/widgets/bidi_isolate';
 
@@ -17,41 +18,15 @@ import { PostWidget } from './post_widget';
 jest.mock('expo-media-library', () => ({}));
 jest.mock('expo-file-system', () => ({}));
 
-/** Players that load at once and play when asked, as the view's test sees them. */
-const mockPlayers: { uri: string; playing: boolean; released: boolean }[] = [];
-jest.mock('@core/app/core/services/video/video_handle', () => ({
-  createVideoHandle: ({ uri }: { uri: string }) => {
-    const player = {
-      uri,
-      playing: false,
-      position: 0,
-      duration: 31,
-      released: false,
-      init: () => Promise.resolve(),
-      play: () => {
-        player.playing = true;
-        return Promise.resolve();
-      },
-      pause: () => {
-        player.playing = false;
-      },
-      seekTo: () => undefined,
-      setSpeed: () => undefined,
-      setVolume: () => undefined,
-      onPosition: () => () => undefined,
-      release: () => {
-        player.released = true;
-      },
-    };
-    mockPlayers.push(player);
-    return player;
-  },
-}));
-jest.mock('@core/app/core/core_presentation/widgets/video/video_surface', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View: Plain } = jest.requireActual('react-native');
-  return { VideoSurface: () => createElement(Plain, { testID: 'video-surface' }) };
-});
+// Players that load at once and play when asked.
+jest.mock(
+  '@core/app/core/services/video/video_handle',
+  () => jest.requireActual('@core/testing/fake_video_player').fakeVideoHandleModule,
+);
+jest.mock(
+  '@core/app/core/core_presentation/widgets/video/video_surface',
+  () => jest.requireActual('@core/testing/fake_video_player').fakeVideoSurfaceModule,
+);
 
 const post = (caption: string, fields: Record<string, unknown> = {}) =>
   element('p1', {
@@ -84,7 +59,7 @@ function show(shownPost = post('Hola'), fraction = 1) {
 
 beforeEach(() => {
   userDataRegistry.reset(new ProviderContainer());
-  mockPlayers.length = 0;
+  fakePlayers.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -119,7 +94,7 @@ describe('PostWidget', () => {
     await settle();
     expect(screen.getByTestId('video-surface')).toBeOnTheScreen();
     expect(screen.queryByTestId('post-logo')).toBeNull();
-    expect(mockPlayers.map((p) => [p.uri, p.playing])).toEqual([['http://media.test/led.mp4', true]]);
+    expect(fakePlayers.map((p) => [p.uri, p.playing])).toEqual([['http://media.test/led.mp4', true]]);
     await settle(2000);
     expect(container.read(metricsProvider).metrics.map((m) => [m.action, m.duration])).toEqual([['VIEW', 2]]);
   });
@@ -147,6 +122,6 @@ describe('PostWidget', () => {
     const { unmount } = show();
     await settle();
     act(() => unmount());
-    expect(mockPlayers.map((p) => p.released)).toEqual([true]);
+    expect(fakePlayers.map((p) => p.released)).toEqual([true]);
   });
 });
