@@ -11,7 +11,7 @@ import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_prese
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
@@ -20,6 +20,7 @@ import { profilePackage } from '../../../../../../shared/widgets/profile_assets'
 import { ProfileRoutes } from '../../../../routes/profile_router';
 import { mailDomains } from '../utils/mail_address';
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
+import { NetworkLinkField, NetworkLogos } from '../widgets/social_link_parts';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -37,13 +38,13 @@ export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNo
   );
 }
 
-const onPrimary = () => LightTheme.data.colorScheme.onPrimary;
-
-function influencerBar(title = '') {
-  return <NuvexaAppBar title={title} backColor={onPrimary()} titleColor={onPrimary()} />;
+function InfluencerBar({ title = '' }: { title?: string }) {
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
+  return <NuvexaAppBar title={title} backColor={onPrimary} titleColor={onPrimary} />;
 }
 
 function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) {
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,20 +53,14 @@ function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) 
       style={styles.next}
       testID="influencer-next"
     >
-      <SvgAsset
-        asset="assets/icons/arrow_next.svg"
-        package={profilePackage}
-        width={29}
-        height={29}
-        color={onPrimary()}
-      />
+      <SvgAsset asset="assets/icons/arrow_next.svg" package={profilePackage} width={29} height={29} color={onPrimary} />
     </Pressable>
   );
 }
 
 /** A box that always shows ticked: a tap changes nothing. */
 function AlwaysTicked({ label }: { label: string }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <Pressable
       role="checkbox"
@@ -80,13 +75,13 @@ function AlwaysTicked({ label }: { label: string }) {
 
 export function BecomeInfluencerConfig() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
-  const style = [theme.textTheme.headlineLarge, { color: onPrimary() }];
+  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <View style={[styles.fill, { padding: s.w(24) }]} testID="become-influencer-page">
           <View style={styles.centreBlock}>
@@ -109,14 +104,14 @@ export function BecomeInfluencerConfig() {
 
 export function RequirementsInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
   const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
-  const text = { color: onPrimary() };
+  const text = { color: theme.colorScheme.onPrimary };
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <View style={[styles.fill, { padding: s.w(24) }]} testID="requirements-influencer-page">
           <View style={styles.centreBlock}>
@@ -181,12 +176,12 @@ function DocumentKind() {
 
 export function FormInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
   const fill = 'rgba(255,255,255,0.24)';
   const full = s.sw(1) - s.w(48);
-  const text = { color: onPrimary() };
+  const text = { color: theme.colorScheme.onPrimary };
   const link = (label: string) => (
     <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.linkTarget}>
       <Text style={[theme.textTheme.bodyMedium, styles.underlined, { color: '#B9A6F5' }]}>{label}</Text>
@@ -194,7 +189,7 @@ export function FormInfluencer() {
   );
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(12) }} keyboardShouldPersistTaps="handled">
           <View testID="form-influencer-page">
@@ -251,7 +246,7 @@ export function FormInfluencer() {
           />
           <View style={[styles.row, { columnGap: s.w(8) }]}>
             {mailDomains.map((domain) => (
-              <View key={domain} style={[styles.chip, { height: s.h(36), borderColor: onPrimary() }]}>
+              <View key={domain} style={[styles.chip, { height: s.h(36), borderColor: theme.colorScheme.onPrimary }]}>
                 <Text style={[text, { fontSize: 11 }]}>{domain}</Text>
               </View>
             ))}
@@ -296,50 +291,36 @@ export const chooseNetworkText = 'Escoge la red social que vincularás';
 
 export function AddSocialInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const [selected, setSelected] = useState(0);
   const network = influencerNetworks.find((n) => n.id === selected);
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar(texts.addSocialBecInfForm)}
+      appBar={<InfluencerBar title={texts.addSocialBecInfForm} />}
       body={
         <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(16) }} keyboardShouldPersistTaps="handled">
-          <Text style={[theme.textTheme.titleSmall, { color: onPrimary() }]} testID="add-social-influencer-page">
+          <Text
+            style={[theme.textTheme.titleSmall, { color: theme.colorScheme.onPrimary }]}
+            testID="add-social-influencer-page"
+          >
             {chooseNetworkText}
           </Text>
-          <View style={[styles.row, styles.wrap, { gap: s.w(12) }]}>
-            {influencerNetworks.map((n) => (
-              <Pressable
-                key={n.id}
-                accessibilityRole="button"
-                accessibilityLabel={n.name}
-                accessibilityState={{ selected: n.id === selected }}
-                onPress={() => setSelected(n.id)}
-              >
-                <SvgAsset asset={n.icon} package={profilePackage} width={30} height={30} />
-              </Pressable>
-            ))}
-          </View>
+          <NetworkLogos
+            networks={influencerNetworks}
+            selected={selected}
+            onSelect={setSelected}
+            size={30}
+            gap={s.w(12)}
+            wrap
+          />
           {network ? (
-            <NuvexaTextField
+            <NetworkLinkField
               key={network.id}
+              network={network}
               height={s.h(55)}
               width={s.sw(1) - s.w(48)}
               frameColor="rgba(255,255,255,0.24)"
-              hint={network.hint}
-              accessibilityLabel={network.name}
-              bottomPadding={0}
-              prefix={[
-                <SvgAsset
-                  key="logo"
-                  asset={network.icon}
-                  package={profilePackage}
-                  width={24}
-                  height={24}
-                  style={styles.logo}
-                />,
-              ]}
               suffix={[
                 <View key="edit" style={styles.small} accessible={false}>
                   <SvgAsset
@@ -399,7 +380,6 @@ const styles = StyleSheet.create({
   menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
   menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  logo: { marginEnd: 8 },
   small: {
     width: 26,
     height: 26,
