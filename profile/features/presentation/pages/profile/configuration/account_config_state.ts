@@ -3,10 +3,11 @@
  * each row opens (its route and query), the texts of a photo's dialog, and what a tap on the user name does.
  */
 import type { ProfileLocalizations } from '../../../../../l10n/gen_l10n/profile_localizations';
-import type { PhotoKind } from '../../../../../shared/widgets/dialog_nuvexa';
 import type { ProfileSocial } from '../../../logic/models/profile_models';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { type SocialKey, socialNetworks } from './utils/social_links';
+
+export { photoTexts } from '../profile_page_state';
 
 export const socialKeys = socialNetworks.map((n) => n.key);
 
@@ -65,10 +66,3 @@ export function editorRoute(field: AccountField, texts: ProfileLocalizations) {
 
 /** A verified user edits the user name; anyone else is offered PRO. */
 export const userNameTap = (verified: boolean): 'edit' | 'offerPro' => (verified ? 'edit' : 'offerPro');
-
-/** The title and view label of a photo's pick dialog. */
-export function photoTexts(kind: PhotoKind, texts: ProfileLocalizations) {
-  return kind === 'photo'
-    ? { title: texts.photoProfile, viewLabel: texts.viewPhotoProfile }
-    : { title: texts.photoPortrait, viewLabel: texts.viewPhotoPortrait };
-}
