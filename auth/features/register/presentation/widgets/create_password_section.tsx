@@ -4,7 +4,6 @@
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
@@ -20,6 +19,7 @@ import { passwordProvider } from '../providers/password_provider';
 import { useRegisterTexts } from '../utils/register_texts';
 import { useTouched } from '../utils/use_touched';
 import { LockAnimation } from './lock_animation';
+import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 
 /** The fields' fill: the on-secondary container colour at 90 % opacity. */
@@ -41,10 +41,13 @@ export function CreatePasswordSection() {
   const confirmationField = useTouched();
 
   return (
-    <View style={{ alignItems: 'center', paddingTop: s.h(16) }} testID="create-password-section">
-      <LockAnimation width={s.w(58)} height={s.h(58)} />
-      <HeaderDescription title={texts.createStrongPassword} description={texts.passwordMustBeAtLeast8Characters} />
-      <View style={{ height: s.h(40) }} />
+    <RegisterStepColumn
+      testID="create-password-section"
+      picture={<LockAnimation width={s.w(58)} height={s.h(58)} />}
+      title={texts.createStrongPassword}
+      description={texts.passwordMustBeAtLeast8Characters}
+      space={40}
+    >
       <View style={{ alignSelf: 'stretch' }}>
         <CustomTextFormField
           hintText={texts.registerNewPassword}
@@ -92,6 +95,6 @@ export function CreatePasswordSection() {
           if (router) void new RegisterPersonalDataRoute().push(router);
         }}
       />
-    </View>
+    </RegisterStepColumn>
   );
 }
