@@ -9,7 +9,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useState } from 'react';
@@ -18,6 +18,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { ChooseRecoveryMethodContent, ResetPasswordContent } from '../widgets/recovery_contents';
 
 function BackBar() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useMaybeRouter();
   const texts = useKitTexts();
@@ -30,7 +31,7 @@ function BackBar() {
         onPress={() => router?.pop()}
         style={{ alignSelf: 'flex-start', padding: 4 }}
       >
-        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
+        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={theme.toggleActiveColor} />
       </Pressable>
     </View>
   );

@@ -10,7 +10,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useEffect, useState } from 'react';
@@ -29,6 +29,7 @@ export interface RegisterPageProps {
 }
 
 function RegisterAppBar() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useMaybeRouter();
   const texts = useKitTexts();
@@ -43,7 +44,7 @@ function RegisterAppBar() {
         onPress={() => router?.pop()}
         style={{ alignSelf: 'flex-start', padding: 4 }}
       >
-        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
+        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={theme.toggleActiveColor} />
       </Pressable>
     </View>
   );

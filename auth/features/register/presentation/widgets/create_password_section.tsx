@@ -4,12 +4,13 @@
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
+import { fieldFill } from '@auth/shared/widgets/field_fill';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
@@ -22,13 +23,8 @@ import { LockAnimation } from './lock_animation';
 import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 
-/** The fields' fill: the on-secondary container colour at 90 % opacity. */
-export function translucentFieldFill(): string {
-  const base = LightTheme.data.colorScheme.onSecondaryContainer || LightTheme.data.colorScheme.onSecondary;
-  return base.length === 7 ? `${base}E6` : base;
-}
-
 export function CreatePasswordSection() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useRegisterTexts();
   const router = useMaybeRouter();
@@ -53,7 +49,7 @@ export function CreatePasswordSection() {
           hintText={texts.registerNewPassword}
           package={authPackage}
           isPassword
-          fillColor={translucentFieldFill()}
+          fillColor={fieldFill(theme.colorScheme, 0.9)}
           prefixSvg="assets/svg/lock.svg"
           keyboardType="visible-password"
           textInputAction="next"
@@ -72,7 +68,7 @@ export function CreatePasswordSection() {
           hintText="•••••••••"
           package={authPackage}
           isPassword
-          fillColor={translucentFieldFill()}
+          fillColor={fieldFill(theme.colorScheme, 0.9)}
           prefixSvg="assets/svg/lock.svg"
           keyboardType="visible-password"
           textInputAction="done"

@@ -11,7 +11,7 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
@@ -98,7 +98,7 @@ function RequestRow({
   onReject: () => void;
 }) {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
       {/* Named by what it shows (the picture's name and the texts). */}

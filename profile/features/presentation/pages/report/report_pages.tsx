@@ -21,7 +21,7 @@ import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page
 import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { deviceLocaleName } from '../../../core/device_locale';
@@ -64,7 +64,7 @@ function ReportFrame({ title, children, testID }: { title: string; children: Rea
 }
 
 function Rows({ rows, onTap }: { rows: { id: string; name: string }[]; onTap: (id: string) => void }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.rows}>
       {rows.map((row) => (
@@ -215,7 +215,7 @@ export function ReportTypeDescription({ description, userId, groupId, reportType
   const container = useContainer();
   const router = useRouter();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const sending = useWatch(createReportProvider).isLoading;
   const shown = useRef(true);
   useEffect(() => {
@@ -276,7 +276,7 @@ export function showReportDialog(onFinishButtonPressed: () => void): Promise<voi
 export function ReportDialog({ onFinishButtonPressed }: { onFinishButtonPressed: () => void }) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={[styles.dialog, { maxWidth: s.w(344), maxHeight: s.h(250) }]} testID="report-dialog">
       <DoneAnimation size={78} />

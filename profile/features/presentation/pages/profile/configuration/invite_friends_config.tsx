@@ -10,7 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useLocale } from '@core/l10n/localizations';
 
@@ -33,7 +33,7 @@ export function inviteSmsUri(username: string): string {
 export function InviteFriendsConfig({ username }: { username: string }) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <CustomScaffold
       testID="invite-friends-config-page"
@@ -70,7 +70,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
   const texts = useProfileLocalizations();
   const { locale } = useLocale();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const copy = async () => {
     try {
       await Clipboard.setStringAsync(referLink(username));

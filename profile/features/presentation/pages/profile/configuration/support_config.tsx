@@ -10,7 +10,7 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useBackHandler } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
@@ -38,7 +38,7 @@ export const supportTexts = {
 
 export function SupportConfig() {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const onPrimary = theme.colorScheme.onPrimary;
   // The form is a plain page over this one, not a route: back (its arrow or the system's) closes it.
   const [formOpen, setFormOpen] = useState(false);
@@ -95,7 +95,7 @@ export function SupportConfig() {
 /** A list that shows its items and keeps showing its hint (it has no current value). */
 function TopicList() {
   const [open, setOpen] = useState(false);
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <>
       <Pressable
@@ -129,7 +129,7 @@ function TopicList() {
 
 export function FormSupport({ onBack }: { onBack: () => void }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const heading = (text: string) => (
     <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>
   );

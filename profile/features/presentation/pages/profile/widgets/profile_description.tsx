@@ -10,7 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
@@ -71,7 +71,7 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
   const s = useScreenUtil();
   const texts = useProfileLocalizations();
   const router = useRouter();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const visible = contentVisible(profile, profileType);
   const openList = (page: '0' | '1') =>
     void router.pushNamed(ProfileRoutes.followerAndFollowers.name, { pathParameters: { page, id: profile.id } });

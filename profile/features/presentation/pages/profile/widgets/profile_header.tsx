@@ -16,7 +16,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { Profile } from '../../../logic/models/profile_models';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -111,7 +111,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const s = useScreenUtil();
   const { width } = useWindowDimensions();
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const cover = useSignedImageSource(profile.portrait ?? '');
   const avatar = s.w(95);
   const height = s.h(coverHeight);

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -85,7 +85,7 @@ export interface ConfigWidgetProps {
 export function ConfigWidget({ onSignOff, profile, referInfo, walletAvailable, onOpen }: ConfigWidgetProps) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const row = (icon: string, text: string, onPress: () => void, color?: string) => (
     <Pressable
       key={text}
@@ -121,7 +121,7 @@ export interface ViewConfigProps {
 export function ViewConfig({ profileType, profile, onBlock, onUnfollow, onReport, blocking }: ViewConfigProps) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const relationship = profile.relationship.fromUser;
   const button = (text: string, onTap: () => void, isLoading = false) => (
     <PrimaryButton

@@ -13,7 +13,7 @@ import { UserFeedPageRoute } from '@core/app/core/core_presentation/pages/router
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
@@ -80,6 +80,7 @@ export function ShimmerUserFeed() {
 }
 
 export function EmptyMessage({ profileType, userId }: { profileType: ProfilePageType; userId?: string }) {
+  const theme = useAppTheme();
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
   const { height } = useWindowDimensions();
@@ -94,7 +95,7 @@ export function EmptyMessage({ profileType, userId }: { profileType: ProfilePage
         height={s.w(54)}
         color="#969696"
       />
-      <Text style={[LightTheme.data.textTheme.titleSmall, styles.emptyText]}>{text}</Text>
+      <Text style={[theme.textTheme.titleSmall, styles.emptyText]}>{text}</Text>
     </View>
   );
 }
