@@ -6,6 +6,7 @@ import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
 import { fieldFill } from '@auth/shared/widgets/field_fill';
+import { PasswordField } from '@auth/shared/widgets/password_field';
 import { HeaderDescription } from '@auth/shared/widgets/header_description';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
@@ -130,30 +131,19 @@ export function ResetPasswordContent() {
       <HeaderDescription title={texts.restorePassword} description={texts.enterNewPassword} />
       <View style={{ height: s.h(40) }} />
       <View style={{ alignSelf: 'stretch', gap: s.h(20) }}>
-        <CustomTextFormField
-          hintText={texts.newPassword}
-          package={authPackage}
-          isPassword
-          prefixSvg="assets/svg/lock.svg"
-          fillColor={fieldFill(theme.colorScheme, 0.9)}
+        <PasswordField
+          hint={texts.newPassword}
           keyboardType={passwordKeyboard}
-          textInputAction="next"
-          autofillHints={['password']}
           autovalidateMode="onUserInteraction"
           controller={password}
           onChanged={(t) => passwords.setPassword(t)}
           validator={rule(PasswordRuleMode.password)}
           testID="reset-new-password"
         />
-        <CustomTextFormField
-          hintText="•••••••••"
-          package={authPackage}
-          isPassword
-          prefixSvg="assets/svg/lock.svg"
-          fillColor={fieldFill(theme.colorScheme, 0.9)}
+        <PasswordField
+          hint="•••••••••"
+          last
           keyboardType={passwordKeyboard}
-          textInputAction="done"
-          autofillHints={['password']}
           autovalidateMode="onUserInteraction"
           controller={confirmation}
           onChanged={(t) => passwords.setPasswordConfirmation(t)}

@@ -3,14 +3,11 @@
  * fields start with what the holder keeps, so a step built again never hides values that would still be sent.
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
-import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { fieldFill } from '@auth/shared/widgets/field_fill';
+import { PasswordField } from '@auth/shared/widgets/password_field';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
@@ -24,7 +21,6 @@ import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 
 export function CreatePasswordSection() {
-  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useRegisterTexts();
   const router = useMaybeRouter();
@@ -45,15 +41,9 @@ export function CreatePasswordSection() {
       space={40}
     >
       <View style={{ alignSelf: 'stretch' }}>
-        <CustomTextFormField
-          hintText={texts.registerNewPassword}
-          package={authPackage}
-          isPassword
-          fillColor={fieldFill(theme.colorScheme, 0.9)}
-          prefixSvg="assets/svg/lock.svg"
+        <PasswordField
+          hint={texts.registerNewPassword}
           keyboardType="visible-password"
-          textInputAction="next"
-          autofillHints={['password']}
           controller={password}
           onChanged={(text) => {
             passwordField.touch();
@@ -64,15 +54,10 @@ export function CreatePasswordSection() {
           testID="register-password"
         />
         <View style={{ height: s.h(20) }} />
-        <CustomTextFormField
-          hintText="•••••••••"
-          package={authPackage}
-          isPassword
-          fillColor={fieldFill(theme.colorScheme, 0.9)}
-          prefixSvg="assets/svg/lock.svg"
+        <PasswordField
+          hint="•••••••••"
+          last
           keyboardType="visible-password"
-          textInputAction="done"
-          autofillHints={['password']}
           controller={confirmation}
           onChanged={(text) => {
             confirmationField.touch();

@@ -45,6 +45,30 @@ const connectedGreen = '#4CAF50';
 
 const usernameCharacters = FilteringTextInputFormatter.allow(/[a-zA-Z0-9_.]/);
 
+/**
+ * The green notice when the connection comes back after it was lost: along the screen's bottom edge (the
+ * page's layer) where the page has one, else the snack bar this answers, drawn at the foot of the content.
+ */
+function useReconnectionNotice(): React.ReactNode {
+  const texts = useRegisterTexts();
+  const connectivityHolder = useNotifier(connectivityStatusProviders);
+  const notice = useRegisterNotice();
+  const [snackKey, setSnackKey] = useState(0);
+  const snackCount = useRef(0);
+  useListen(connectivityStatusProviders, (previous, next) => {
+    if (!isReconnection(previous, next)) return;
+    requestAnimationFrame(() => {
+      const key = ++snackCount.current;
+      setSnackKey(key);
+      notice?.(<SnackBar key={key} text={texts.connectedInternet} backgroundColor={connectedGreen} />);
+      connectivityHolder.setAlreadyConnected();
+    });
+  });
+  return snackKey > 0 && !notice ? (
+    <SnackBar key={snackKey} text={texts.connectedInternet} backgroundColor={connectedGreen} />
+  ) : null;
+}
+
 export function ProfilePhotoSection() {
   const texts = useRegisterTexts();
   const kit = useKitTexts();
@@ -59,10 +83,7 @@ export function ProfilePhotoSection() {
   const [debounce] = useState(() => new Debounce(300));
   const controller = useHeldTextController(state.input);
   const field = useTouched();
-  // The notice goes along the screen's bottom edge (the page's layer), not at the foot of this content.
-  const notice = useRegisterNotice();
-  const [snackKey, setSnackKey] = useState(0);
-  const snackCount = useRef(0);
+  const reconnected = useReconnectionNotice();
 
   useListen(registerProvider, (_previous, next) => {
     if (next.registerState.hasError) {
@@ -70,16 +91,6 @@ export function ProfilePhotoSection() {
     } else if (next.registerState.kind === 'data') {
       logger.debug(`Registration state: ${next.registerState}`);
     }
-  });
-
-  useListen(connectivityStatusProviders, (previous, next) => {
-    if (!isReconnection(previous, next)) return;
-    requestAnimationFrame(() => {
-      const key = ++snackCount.current;
-      setSnackKey(key);
-      notice?.(<SnackBar key={key} text={texts.connectedInternet} backgroundColor={connectedGreen} />);
-      connectivityHolder.setAlreadyConnected();
-    });
   });
 
   const onUsernameChanged = (text: string) => {
@@ -153,9 +164,7 @@ export function ProfilePhotoSection() {
         isLoading={registration.registerState.isLoading}
         onTap={onContinue}
       />
-      {snackKey > 0 && !notice ? (
-        <SnackBar key={snackKey} text={texts.connectedInternet} backgroundColor={connectedGreen} />
-      ) : null}
+      {reconnected}
     </RegisterStepColumn>
   );
 }

@@ -10,23 +10,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import type { Profile } from '../../logic/models/profile_models';
 import { bellLabel, pagingScrollHandler, tabBarIndex, tabIcons } from './profile_page_state';
+import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
 
 const ink = '#1B1B1B';
 const tabGrey = '#969696';
 
 /** The verified mark beside a name. */
 export function VerifiedMark({ size }: { size: number }) {
-  return (
-    <SvgAsset asset="assets/svg/verified.svg" package={profilePackage} width={size} height={size} style={styles.mark} />
-  );
+  return <ProfileIcon asset="assets/svg/verified.svg" size={size} style={styles.mark} />;
 }
 
 /** Dark status bar icons while the page is shown. */
@@ -65,7 +62,7 @@ export function ProfileScroll({
 }
 
 function BarIcon({ asset, size }: { asset: string; size: number }) {
-  return <SvgAsset asset={asset} package={profilePackage} width={size} height={size} color={ink} />;
+  return <ProfileIcon asset={asset} size={size} color={ink} />;
 }
 
 function Bell({ badge, onBell }: { badge: number; onBell: () => void }) {
@@ -157,7 +154,7 @@ export function TabBar({ own, selected, onSelect }: { own: boolean; selected: nu
           style={[styles.tab, selected === i ? styles.tabSelected : null]}
           testID={`profile-tab-${i}`}
         >
-          <SvgAsset asset={icon} package={profilePackage} width={24} height={24} color={tabGrey} />
+          <ProfileIcon asset={icon} size={24} color={tabGrey} />
         </Pressable>
       ))}
     </View>

@@ -13,7 +13,6 @@ import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widge
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -29,9 +28,9 @@ import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { DoneAnimation } from '../../../../shared/widgets/done_animation';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import { createReportProvider, isAlreadyReported, reportGroupsProvider } from '../../logic/providers/report_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
+import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
 
 /** The two letters of the device's language the groups are asked in ("es_co" → "es"). */
 export function reportLocale(localeName: string = deviceLocaleName()): string {
@@ -76,13 +75,7 @@ function Rows({ rows, onTap }: { rows: { id: string; name: string }[]; onTap: (i
           style={styles.row}
         >
           <Text style={[theme.textTheme.bodyLarge, styles.rowText]}>{row.name}</Text>
-          <SvgAsset
-            asset="assets/svg/arrow_forward.svg"
-            package={profilePackage}
-            width={18}
-            height={18}
-            color="#707070"
-          />
+          <ProfileIcon asset="assets/svg/arrow_forward.svg" size={18} color="#707070" />
         </Pressable>
       ))}
     </ScrollView>

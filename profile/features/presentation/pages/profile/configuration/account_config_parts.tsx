@@ -7,18 +7,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { Profile } from '../../../logic/models/profile_models';
 import type { AccountField } from './account_config_state';
 import { networkById, type SocialKey, socialNetworks } from './utils/social_links';
 import { NetworkLinkField, NetworkLogos } from './widgets/social_link_parts';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** A white box with an icon; a tap runs `onTap`. */
 export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => void; icon: string; label: string }) {
@@ -30,7 +29,7 @@ export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => v
       onPress={onTap}
       style={[styles.item, { width: s.w(37), height: s.h(43), borderRadius: s.r(6), marginEnd: s.w(4) }]}
     >
-      <SvgAsset asset={icon} package={profilePackage} width={15} height={15} color="#000000" />
+      <ProfileIcon asset={icon} size={15} color="#000000" />
     </Pressable>
   );
 }
@@ -112,13 +111,7 @@ export function SocialLinksEditor({
         mark={(n) =>
           saved[n.key] !== '' ? (
             <View style={styles.mark} testID={`social-${n.key}-saved`}>
-              <SvgAsset
-                asset="assets/svg/check.svg"
-                package={profilePackage}
-                width={18}
-                height={18}
-                color={theme.colorScheme.primary}
-              />
+              <ProfileIcon asset="assets/svg/check.svg" size={18} color={theme.colorScheme.primary} />
             </View>
           ) : null
         }

@@ -8,15 +8,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The help centre's fixed texts (the same in every language). */
 export const supportTexts = {
@@ -136,7 +135,7 @@ export function FormSupport({ onBack }: { onBack: () => void }) {
   const system = (name: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={name} style={[styles.system, { height: s.h(45) }]}>
       <Text style={theme.textTheme.bodyLarge}>{name}</Text>
-      <SvgAsset asset="assets/svg/account.svg" package={profilePackage} width={18} height={18} color="#1B1B1B" />
+      <ProfileIcon asset="assets/svg/account.svg" size={18} color="#1B1B1B" />
     </Pressable>
   );
   return (
@@ -167,13 +166,7 @@ export function FormSupport({ onBack }: { onBack: () => void }) {
               bottomPadding={0}
             />
             {heading(supportTexts.images)}
-            <SvgAsset
-              asset="assets/svg/upload_image.svg"
-              package={profilePackage}
-              width={36}
-              height={36}
-              color={theme.colorScheme.secondary}
-            />
+            <ProfileIcon asset="assets/svg/upload_image.svg" size={36} color={theme.colorScheme.secondary} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={supportTexts.submit}

@@ -6,13 +6,12 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { isWaiting } from './validation_code_security_state';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The seconds left, where the code went, and "Send again" (dimmed and disabled while the seconds run). */
 export function CodeCountdownBlock({
@@ -63,13 +62,7 @@ export function ChangedAddress({ address, onEdit }: { address: string; onEdit: (
       style={[styles.edit, { marginTop: s.h(20) }]}
     >
       <Text style={theme.textTheme.bodyLarge}>{address}</Text>
-      <SvgAsset
-        asset="assets/svg/pencil.svg"
-        package={profilePackage}
-        width={14}
-        height={14}
-        color={theme.colorScheme.primary}
-      />
+      <ProfileIcon asset="assets/svg/pencil.svg" size={14} color={theme.colorScheme.primary} />
     </Pressable>
   );
 }

@@ -20,6 +20,7 @@ import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 export type TabType = 'user' | 'saves';
 
@@ -104,13 +105,7 @@ function PrivateTile() {
   const s = useScreenUtil();
   return (
     <View style={[styles.private, { height: s.h(100), borderRadius: 8 }]} testID="private-post-tile">
-      <SvgAsset
-        asset="assets/svg/private_account.svg"
-        package={profilePackage}
-        width={40}
-        height={40}
-        color="#FFFFFF"
-      />
+      <ProfileIcon asset="assets/svg/private_account.svg" size={40} color="#FFFFFF" />
     </View>
   );
 }

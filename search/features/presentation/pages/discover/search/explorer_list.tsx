@@ -27,34 +27,33 @@ export function pastPagingThreshold({ contentOffset, contentSize, layoutMeasurem
   return contentOffset.y > pagingThreshold * maxExtent;
 }
 
-export function ExplorerList({
-  count,
-  loading,
-  failed,
-  onNextPage,
-  onRetry,
-  contentStyle,
-  keepTaps = false,
-  testID,
-  failureTestID,
-  children,
-}: {
+export interface ExplorerListProps {
   /** How many rows are held. */
   count: number;
-  loading: boolean;
-  failed: boolean;
-  onNextPage: () => void;
-  onRetry: () => void;
+  pageState: { isLoading: boolean; hasError: boolean };
+  /** Asks the next page, or the failed one again. */
+  onPage: () => void;
   contentStyle: StyleProp<ViewStyle>;
   /** Taps reach the rows while the keyboard is up. */
   keepTaps?: boolean;
-  testID: string;
-  failureTestID: string;
+  ids: { list: string; failure: string };
   children?: React.ReactNode;
-}) {
+}
+
+export function ExplorerList({
+  count,
+  pageState,
+  onPage,
+  contentStyle,
+  keepTaps = false,
+  ids,
+  children,
+}: ExplorerListProps) {
   const texts = useSearchTexts();
+  const loading = pageState.isLoading;
+  const failed = pageState.hasError && !loading;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pastPagingThreshold(e.nativeEvent)) onNextPage();
+    if (pastPagingThreshold(e.nativeEvent)) onPage();
   };
   return (
     <ScrollView
@@ -64,13 +63,13 @@ export function ExplorerList({
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps={keepTaps ? 'handled' : undefined}
-      testID={testID}
+      testID={ids.list}
     >
       {count === 0 && !loading && !failed ? <NotFoundWidget text={texts.notFoundSearch} /> : null}
-      {count === 0 && failed ? <LoadFailure onRetry={onRetry} testID={failureTestID} /> : null}
+      {count === 0 && failed ? <LoadFailure onRetry={onPage} testID={ids.failure} /> : null}
       {children}
       {loading && count > 0 ? <LoadingWidget compact /> : null}
-      {count > 0 && failed ? <LoadFailure row onRetry={onRetry} testID={failureTestID} /> : null}
+      {count > 0 && failed ? <LoadFailure row onRetry={onPage} testID={ids.failure} /> : null}
     </ScrollView>
   );
 }

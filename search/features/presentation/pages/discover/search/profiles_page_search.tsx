@@ -22,20 +22,16 @@ export function ProfilesPageSearch({ text }: { text: string }) {
   const container = useContainer();
   const router = useRouter();
   const { results, pageState } = useWatch(searchProvider);
-  const loading = pageState.isLoading;
   const askPage = () => void container.notifier(searchProvider).getData(text);
 
   return (
     <ExplorerList
       count={results.length}
-      loading={loading}
-      failed={pageState.hasError && !loading}
-      onNextPage={askPage}
-      onRetry={askPage}
+      pageState={pageState}
+      onPage={askPage}
       contentStyle={styles.content}
       keepTaps
-      testID="explorer-people"
-      failureTestID="explorer-failure"
+      ids={{ list: 'explorer-people', failure: 'explorer-failure' }}
     >
       {results.map((person, i) => (
         <ProfilesItem

@@ -27,21 +27,16 @@ import { historyPerson, type SearchPageView } from './search_page_state';
 
 const closeGrey = '#505050';
 
-export function SearchHeader({
-  controller,
-  text,
-  onChanged,
-  onSubmit,
-  onClear,
-  onBack,
-}: {
+export interface SearchHeaderProps {
   controller: TextEditingController;
   text: string;
   onChanged: () => void;
   onSubmit: () => void;
   onClear: () => void;
   onBack: () => void;
-}) {
+}
+
+export function SearchHeader({ controller, text, onChanged, onSubmit, onClear, onBack }: SearchHeaderProps) {
   const texts = useSearchTexts();
   const kit = useKitTexts();
   return (
@@ -75,17 +70,14 @@ export function SearchHeader({
   );
 }
 
-function HistoryRow({
-  entry,
-  index,
-  onTap,
-  onDelete,
-}: {
+interface HistoryRowProps {
   entry: HistorySearchEntity;
   index: number;
   onTap: () => void;
   onDelete: () => void;
-}) {
+}
+
+function HistoryRow({ entry, index, onTap, onDelete }: HistoryRowProps) {
   const kit = useKitTexts();
   const person = historyPerson(entry);
   return (

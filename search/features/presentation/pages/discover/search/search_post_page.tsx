@@ -15,23 +15,21 @@ import { ExplorerList } from './explorer_list';
 export function SearchPostPage({ text }: { text: string }) {
   const container = useContainer();
   const { results, postState } = useWatch(searchPostProvider);
-  const loading = postState.isLoading;
   const askPage = () => void container.notifier(searchPostProvider).getFeed(text);
   return (
     <RefreshHost onRefresh={() => container.notifier(searchPostProvider).refresh(text)}>
       <ExplorerList
         count={results.length}
-        loading={loading}
-        failed={postState.hasError && !loading}
-        onNextPage={askPage}
-        onRetry={askPage}
+        pageState={postState}
+        onPage={askPage}
         contentStyle={styles.content}
-        testID="explorer-posts"
-        failureTestID="explorer-posts-failure"
+        ids={postIds}
       />
     </RefreshHost>
   );
 }
+
+const postIds = { list: 'explorer-posts', failure: 'explorer-posts-failure' };
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },

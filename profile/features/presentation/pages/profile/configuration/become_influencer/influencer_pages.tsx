@@ -16,11 +16,11 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
 import { ProfileRoutes } from '../../../../routes/profile_router';
 import { mailDomains } from '../utils/mail_address';
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
 import { NetworkLinkField, NetworkLogos } from '../widgets/social_link_parts';
+import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -53,7 +53,7 @@ function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) 
       style={styles.next}
       testID="influencer-next"
     >
-      <SvgAsset asset="assets/icons/arrow_next.svg" package={profilePackage} width={29} height={29} color={onPrimary} />
+      <ProfileIcon asset="assets/icons/arrow_next.svg" size={29} color={onPrimary} />
     </Pressable>
   );
 }
@@ -68,7 +68,7 @@ function AlwaysTicked({ label }: { label: string }) {
       accessibilityLabel={label}
       style={[styles.box, { backgroundColor: theme.colorScheme.primary }]}
     >
-      <SvgAsset asset="assets/svg/check.svg" package={profilePackage} width={16} height={16} color="#FFFFFF" />
+      <ProfileIcon asset="assets/svg/check.svg" size={16} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -213,7 +213,7 @@ export function FormInfluencer() {
               prefix={[<DocumentKind key="kind" />]}
             />
             <View style={[styles.camera, { marginStart: -s.w(14) }]} accessible={false}>
-              <SvgAsset asset="assets/svg/camera.svg" package={profilePackage} width={22} height={22} color="#FFFFFF" />
+              <ProfileIcon asset="assets/svg/camera.svg" size={22} color="#FFFFFF" />
             </View>
           </View>
           {/* A field that takes no text: a tap on it opens the links page, a tap on its picture does nothing. */}
@@ -227,13 +227,7 @@ export function FormInfluencer() {
               <Text style={[theme.textTheme.titleSmall, { color: '#E0E0E0' }]}>{texts.addSocialBecInfForm}</Text>
             </Pressable>
             <Pressable onPress={() => undefined} accessible={false} testID="influencer-upload-social">
-              <SvgAsset
-                asset="assets/svg/upload_social.svg"
-                package={profilePackage}
-                width={22}
-                height={22}
-                color="#FFFFFF"
-              />
+              <ProfileIcon asset="assets/svg/upload_social.svg" size={22} color="#FFFFFF" />
             </Pressable>
           </View>
           <NuvexaTextField
@@ -323,13 +317,7 @@ export function AddSocialInfluencer() {
               frameColor="rgba(255,255,255,0.24)"
               suffix={[
                 <View key="edit" style={styles.small} accessible={false}>
-                  <SvgAsset
-                    asset="assets/svg/pencil.svg"
-                    package={profilePackage}
-                    width={14}
-                    height={14}
-                    color="#000000"
-                  />
+                  <ProfileIcon asset="assets/svg/pencil.svg" size={14} color="#000000" />
                 </View>,
                 <View key="close" style={styles.small} accessible={false}>
                   <SvgAsset asset="assets/svg/close.svg" width={14} height={14} color="#000000" />

@@ -10,6 +10,7 @@ import type { TextEditingController } from '@core/app/core/core_presentation/wid
 
 import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
 import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
+import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 
 export interface PickedNetwork {
   id: number;
@@ -49,7 +50,7 @@ export function NetworkLogos<N extends PickedNetwork>({
           onPress={() => onSelect(n.id)}
           testID={testIDOf?.(n)}
         >
-          <SvgAsset asset={n.icon} package={profilePackage} width={size} height={size} />
+          <ProfileIcon asset={n.icon} size={size} />
           {mark?.(n)}
         </Pressable>
       ))}
