@@ -62,13 +62,8 @@ export function OtpCodeFields({ code, onChanged, accessibilityLabel }: OtpCodeFi
       length={otpLength}
       code={code}
       onCode={onCode}
-      cellStyle={(i) => ({
-        width: s.r(45),
-        height: s.r(45),
-        borderRadius: s.r(6),
-        backgroundColor: fill,
-        borderColor: i === code.length ? theme.colorScheme.primary : 'transparent',
-      })}
+      fill={fill}
+      borderOf={(i) => (i === code.length ? theme.colorScheme.primary : 'transparent')}
       digit={(value) => <Digit value={value} />}
       marginHorizontal={s.w(32)}
       accessibilityLabel={accessibilityLabel}

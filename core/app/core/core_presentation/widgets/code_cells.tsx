@@ -1,10 +1,12 @@
 /**
- * Six (or `length`) cells for a digit code over one transparent input that takes the digits, so that typing,
+ * Six (or `length`) cells of 45 points for a digit code over one transparent input that takes the digits, so that typing,
  * pasting and the platform's code autofill all reach it. Only digits stay, at most `length`; a refused
  * keystroke leaves the code as it was. Each cell's frame and digit are the caller's.
  */
 import React, { useReducer } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { TextInput } from './app_text';
 
@@ -19,8 +21,11 @@ export interface CodeCellsProps {
   code: string;
   /** The code as filtered from what was typed. */
   onCode: (next: string) => void;
-  /** The frame of cell `index` (its size, fill and border). */
-  cellStyle: (index: number) => ViewStyle;
+  /** The cells' fill. */
+  fill: string;
+  /** The border of cell `index` (the next cell's, or the error's). */
+  borderOf: (index: number) => string;
+  cellOpacity?: number;
   digit: (value: string) => React.ReactNode;
   marginHorizontal: number;
   accessibilityLabel: string;
@@ -35,7 +40,9 @@ export function CodeCells({
   length,
   code,
   onCode,
-  cellStyle,
+  fill,
+  borderOf,
+  cellOpacity,
   digit,
   marginHorizontal,
   accessibilityLabel,
@@ -44,7 +51,9 @@ export function CodeCells({
   inputRef,
   children,
 }: CodeCellsProps) {
+  const s = useScreenUtil();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const frame = { width: s.r(45), height: s.r(45), borderRadius: s.r(6), backgroundColor: fill, opacity: cellOpacity };
   const onChangeText = (raw: string) => {
     const next = digitCode(raw, length);
     // A refused keystroke leaves the code as it was: render again so the input shows it again.
@@ -55,7 +64,7 @@ export function CodeCells({
     <View style={{ marginHorizontal }}>
       <View style={styles.row}>
         {Array.from({ length }, (_, i) => (
-          <View key={i} style={[styles.cell, cellStyle(i)]}>
+          <View key={i} style={[styles.cell, frame, { borderColor: borderOf(i) }]}>
             {digit(code[i] ?? '')}
           </View>
         ))}

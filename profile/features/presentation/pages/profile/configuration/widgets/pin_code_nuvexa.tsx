@@ -56,14 +56,9 @@ export function PinCodeNuvexa({
       length={pinCodeLength}
       code={code}
       onCode={onCode}
-      cellStyle={(i) => ({
-        width: s.r(45),
-        height: s.r(45),
-        borderRadius: s.r(6),
-        backgroundColor: fill,
-        opacity: 0.9,
-        borderColor: border(i),
-      })}
+      fill={fill}
+      cellOpacity={0.9}
+      borderOf={border}
       digit={(value) => <Text style={[theme.textTheme.headlineSmall, { fontWeight: '400' }]}>{value}</Text>}
       marginHorizontal={s.w(36)}
       accessibilityLabel={accessibilityLabel}
