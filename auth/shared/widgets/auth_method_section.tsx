@@ -14,7 +14,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -22,6 +22,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { authPackage } from './auth_assets';
+import { fieldFill } from './field_fill';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
 
 /** The address domains of the three public mail services the shortcuts offer. */
@@ -34,16 +35,8 @@ export function withEmailDomain(text: string, domain: string): string {
   return (at < 0 ? text : text.slice(0, at)) + domain;
 }
 
-function fieldFill(alpha = 1): string {
-  const base = LightTheme.data.colorScheme.onSecondaryContainer || LightTheme.data.colorScheme.onSecondary;
-  if (alpha >= 1) return base;
-  const hex = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return base.length === 7 ? `${base}${hex}` : base;
-}
-
 export function AuthMethodSection() {
+  const theme = useAppTheme();
   const state = useWatch(authMethodProvider);
   const notifier = useNotifier(authMethodProvider);
   const texts = useAppLocalizations();
@@ -56,7 +49,7 @@ export function AuthMethodSection() {
         <EmailFieldWithSelector controller={notifier.emailController} />
       ) : (
         <PhoneTextFormField
-          fillColor={fieldFill()}
+          fillColor={fieldFill(theme.colorScheme)}
           controller={notifier.phoneController}
           initialDialCode={state.countryCode}
           onCountryChanged={(dialCode) => notifier.setCountryCode(dialCode)}
@@ -81,6 +74,7 @@ export interface AuthMethodSelectorProps {
 export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
+  const theme = useAppTheme();
   return (
     <View
       accessibilityRole="tablist"
@@ -96,7 +90,7 @@ export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorPr
           style={[
             styles.tab,
             { borderRadius: s.r(25) },
-            index === selected ? { backgroundColor: LightTheme.data.colorScheme.surface } : null,
+            index === selected ? { backgroundColor: theme.colorScheme.surface } : null,
           ]}
         >
           <MethodTab index={index} selected={selected} label={label} />
@@ -108,7 +102,7 @@ export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorPr
 
 function MethodTab({ index, selected, label }: { index: number; selected: number; label: string }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const active = index === selected;
   return (
     <View style={styles.tabRow}>
@@ -134,15 +128,16 @@ function MethodTab({ index, selected, label }: { index: number; selected: number
 }
 
 export function EmailFieldWithSelector({ controller }: { controller: TextEditingController }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useAppLocalizations();
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
   return (
     <View>
       <CustomTextFormField
         hintText={texts.email2}
         package={authPackage}
-        fillColor={fieldFill(0.9)}
+        fillColor={fieldFill(theme.colorScheme, 0.9)}
         suffixSvg="assets/svg/clear.svg"
         onSuffixTap={(c) => c.clear()}
         keyboardType="email-address"

@@ -12,11 +12,12 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 /** A row in a box with corners of 8, filled with 0xFFDAD9D9 at 20 % and framed 3 wide in the on-primary colour. */
 export function InRowInputBorder({ children, height }: { children: React.ReactNode; height: number }) {
-  return <View style={[styles.frame, { height }]}>{children}</View>;
+  const theme = useAppTheme();
+  return <View style={[styles.frame, { height, borderColor: theme.colorScheme.onPrimary }]}>{children}</View>;
 }
 
 export interface SearchTextFieldProps {
@@ -40,7 +41,7 @@ export interface SearchTextFieldProps {
 export function NuvexaTextField(props: SearchTextFieldProps) {
   const { controller } = props;
   const text = useControllerText(controller);
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const change = (next: string) => {
     controller.setText(next);
     props.onChanged?.(next);
@@ -89,7 +90,6 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: 8,
     borderWidth: 3,
-    borderColor: LightTheme.data.colorScheme.onPrimary,
     backgroundColor: 'rgba(218,217,217,0.2)',
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,13 +12,12 @@ import { profilePackage } from '@core/app/core/core_presentation/widgets/images/
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/widgets/shimmer/shimmer_view';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 
 import type { HistorySearchEntity, ProfileModelSearch } from '../logic/models/search_models';
 import { SearchIcons, searchPackage } from './search_assets';
 
-const theme = LightTheme.data;
 /** The avatar's size in design units. */
 export const avatarSize = 50;
 
@@ -41,6 +40,8 @@ export function SearchBackArrow({ label, onPress, testID }: { label: string; onP
 const backStyle = { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' } as const;
 
 export function BasicSearch({ text, history = false }: { text: string; history?: boolean }) {
+  const theme = useAppTheme();
+  const ink = { color: theme.colorScheme.onSurface };
   return (
     <View style={styles.basic}>
       <SvgAsset
@@ -51,7 +52,7 @@ export function BasicSearch({ text, history = false }: { text: string; history?:
         color={theme.colorScheme.onSurface}
         testID={history ? 'basic-search-clock' : 'basic-search-magnifier'}
       />
-      <Text style={[theme.textTheme.titleMedium, styles.basicText]} numberOfLines={1}>
+      <Text style={[theme.textTheme.titleMedium, styles.basicText, ink]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -66,6 +67,7 @@ interface PersonRowProps {
 }
 
 function PersonRow({ person, onTap, disabled = false, testID }: PersonRowProps) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,7 +87,11 @@ function PersonRow({ person, onTap, disabled = false, testID }: PersonRowProps) 
       />
       <View style={styles.personText}>
         <View style={styles.namesRow}>
-          <OthersText style={styles.names} numberOfLines={1} ellipsizeMode="tail">
+          <OthersText
+            style={[styles.names, { color: theme.colorScheme.onSurface }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {person.names}
           </OthersText>
           {person.verified ? (
@@ -180,24 +186,27 @@ export function ShimmerListSearch({ heading = false }: { heading?: boolean }) {
 }
 
 export function NotFoundWidget({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.notFound} testID="not-found-widget">
-      <Text style={[theme.textTheme.titleSmall, styles.notFoundText]}>{text}</Text>
+      <Text style={[theme.textTheme.titleSmall, styles.notFoundText, { color: theme.colorScheme.onSurface }]}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   basic: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  basicText: { marginStart: 12, flexShrink: 1, color: theme.colorScheme.onSurface },
+  basicText: { marginStart: 12, flexShrink: 1 },
   person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   personText: { flex: 1, marginStart: 12 },
   namesRow: { flexDirection: 'row', alignItems: 'center' },
-  names: { fontWeight: '700', fontSize: 15, color: theme.colorScheme.onSurface, flexShrink: 1 },
+  names: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
   badge: { marginStart: 4 },
   username: { color: ReadableColors.grey, fontSize: 13, marginTop: 2 },
   bar: { marginVertical: 4 },
   headingBar: { marginBottom: 4 },
   notFound: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'center' },
-  notFoundText: { textAlign: 'center', color: theme.colorScheme.onSurface },
+  notFoundText: { textAlign: 'center' },
 });

@@ -1,40 +1,18 @@
 /** The frame of both recovery steps: a back arrow, the step in a scroll view as large as the screen, the terms line. */
 import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
+import { AuthBackBar } from '@auth/shared/widgets/auth_back_bar';
 import { TermsAndConditions } from '@auth/shared/widgets/terms_and_conditions';
 import { authMethodProvider } from '@auth/features/register/presentation/providers/auth_method_provider';
 import { ForgotPasswordRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ChooseRecoveryMethodContent, ResetPasswordContent } from '../widgets/recovery_contents';
-
-function BackBar() {
-  const s = useScreenUtil();
-  const router = useMaybeRouter();
-  const texts = useKitTexts();
-  return (
-    <View style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16) }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.kitBack}
-        hitSlop={12}
-        onPress={() => router?.pop()}
-        style={{ alignSelf: 'flex-start', padding: 4 }}
-      >
-        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
-      </Pressable>
-    </View>
-  );
-}
 
 /** The frame with a step; without one it shows the first step. */
 export function ForgotPasswordPage({ child, testID }: { child?: React.ReactNode; testID?: string }) {
@@ -43,7 +21,7 @@ export function ForgotPasswordPage({ child, testID }: { child?: React.ReactNode;
   return (
     <CustomScaffold
       testID={testID ?? 'forgot-password-page'}
-      appBar={<BackBar />}
+      appBar={<AuthBackBar />}
       body={
         <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
           <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child ?? <ChooseRecoveryMethodContent />}</View>

@@ -3,7 +3,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -14,6 +14,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DoneAnimation } from './done_animation';
 
 function DoneDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useAppLocalizations();
   const background = imageAssetModule('assets/images/background.png', authPackage);
@@ -30,7 +31,7 @@ function DoneDialog({ text, onClose }: { text: string; onClose: () => void }) {
       ) : null}
       <View style={[styles.column, { padding: s.w(24) }]}>
         <DoneAnimation size={100} />
-        <Text style={[LightTheme.data.textTheme.bodyMedium, styles.centred]}>{text}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centred]}>{text}</Text>
         <View style={{ height: s.h(10) }} />
         <Pressable accessibilityRole="button" accessibilityLabel={texts.kitClose} onPress={onClose}>
           <Text style={styles.close}>{texts.kitClose}</Text>

@@ -5,6 +5,8 @@ import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
+import { fieldFill } from '@auth/shared/widgets/field_fill';
+import { PasswordField } from '@auth/shared/widgets/password_field';
 import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
@@ -18,7 +20,7 @@ import {
 } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -34,12 +36,6 @@ import { AuthMethod } from '@auth/features/register/domain/entities/auth_method'
 
 /** The password keyboard without suggestions (Android); other platforms have no such keyboard. */
 const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
-
-function fieldFill(): string {
-  const scheme = LightTheme.data.colorScheme;
-  const base = scheme.onSecondaryContainer || scheme.onSecondary;
-  return base.length === 7 ? `${base}E6` : base;
-}
 
 export function ChooseRecoveryMethodContent() {
   const s = useScreenUtil();
@@ -100,6 +96,7 @@ export function ChooseRecoveryMethodContent() {
 }
 
 export function ResetPasswordContent() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useAppLocalizations();
   const registerTexts = useAuthRegisterLocalizations();
@@ -134,30 +131,19 @@ export function ResetPasswordContent() {
       <HeaderDescription title={texts.restorePassword} description={texts.enterNewPassword} />
       <View style={{ height: s.h(40) }} />
       <View style={{ alignSelf: 'stretch', gap: s.h(20) }}>
-        <CustomTextFormField
-          hintText={texts.newPassword}
-          package={authPackage}
-          isPassword
-          prefixSvg="assets/svg/lock.svg"
-          fillColor={fieldFill()}
+        <PasswordField
+          hint={texts.newPassword}
           keyboardType={passwordKeyboard}
-          textInputAction="next"
-          autofillHints={['password']}
           autovalidateMode="onUserInteraction"
           controller={password}
           onChanged={(t) => passwords.setPassword(t)}
           validator={rule(PasswordRuleMode.password)}
           testID="reset-new-password"
         />
-        <CustomTextFormField
-          hintText="•••••••••"
-          package={authPackage}
-          isPassword
-          prefixSvg="assets/svg/lock.svg"
-          fillColor={fieldFill()}
+        <PasswordField
+          hint="•••••••••"
+          last
           keyboardType={passwordKeyboard}
-          textInputAction="done"
-          autofillHints={['password']}
           autovalidateMode="onUserInteraction"
           controller={confirmation}
           onChanged={(t) => passwords.setPasswordConfirmation(t)}
@@ -168,7 +154,7 @@ export function ResetPasswordContent() {
           hintText={texts.code}
           package={authPackage}
           prefixSvg="assets/svg/lock.svg"
-          fillColor={fieldFill()}
+          fillColor={fieldFill(theme.colorScheme, 0.9)}
           keyboardType="phone-pad"
           textInputAction="next"
           inputFormatters={[FilteringTextInputFormatter.digitsOnly]}

@@ -18,7 +18,7 @@ import { ForgotPasswordRoute, RegisterRoute } from '@core/app/core/core_presenta
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
@@ -66,7 +66,7 @@ export function PageMainContent() {
 
 export function DescriptionText({ title, subtitle }: { title: string; subtitle: string }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={{ paddingHorizontal: s.w(36), paddingTop: s.h(24) }}>
       <Text accessibilityRole="header" style={[theme.textTheme.displayLarge, { color: ReadableColors.primary }]}>
@@ -93,7 +93,7 @@ export function RegisterButton() {
   const texts = useAuthLoginLocalizations();
   const router = useRouter();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -119,7 +119,7 @@ export function LoginContent() {
   const state = useWatch(loginProvider);
   const router = useRouter();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   // The fields show what the holder keeps, so the button never sends a text that is not shown, nor refuses
   // under filled fields: the automatic sign-ins of the recovery, which run on this holder, clear both texts.
   const identifier = useHeldTextController(state.input);
@@ -220,7 +220,7 @@ export function BottomContainer() {
   const showForm = useWatch(loginContentProvider);
   const router = useRouter();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const tint = theme.colorScheme.onSecondaryContainer || theme.colorScheme.onSecondary;
   const onTap = () => {
     if (!showForm) {

@@ -4,17 +4,14 @@
  * clipboard for a referral link.
  */
 import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
+import { AuthBackBar } from '@auth/shared/widgets/auth_back_bar';
 import { TermsAndConditions } from '@auth/shared/widgets/terms_and_conditions';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import '../register_assets';
 import { takeClipboardReferral } from '../utils/clipboard_referral';
@@ -26,27 +23,6 @@ export interface RegisterPageProps {
   /** Shows the terms line under the page. */
   showTerms: boolean;
   testID?: string;
-}
-
-function RegisterAppBar() {
-  const s = useScreenUtil();
-  const router = useMaybeRouter();
-  const texts = useKitTexts();
-  return (
-    <View
-      style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16), backgroundColor: 'transparent' }}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.kitBack}
-        hitSlop={12}
-        onPress={() => router?.pop()}
-        style={{ alignSelf: 'flex-start', padding: 4 }}
-      >
-        <SvgAsset asset="assets/svg/arrow_back.svg" width={24} height={24} color={LightTheme.data.toggleActiveColor} />
-      </Pressable>
-    </View>
-  );
 }
 
 export function RegisterPage({ child, showTerms, testID }: RegisterPageProps) {
@@ -63,7 +39,7 @@ export function RegisterPage({ child, showTerms, testID }: RegisterPageProps) {
       <View style={styles.fill}>
         <CustomScaffold
           testID={testID}
-          appBar={<RegisterAppBar />}
+          appBar={<AuthBackBar />}
           body={
             <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard }}>
               <View style={{ width: s.sw(1), minHeight: s.sh(1) }}>{child}</View>

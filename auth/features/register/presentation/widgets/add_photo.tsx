@@ -11,7 +11,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -30,7 +30,7 @@ export interface AddPhotoProps {
 function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap'>) {
   const s = useScreenUtil();
   const signed = useSignedImageSource(photo ?? '');
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const outer = s.r(98);
   const inner = s.r(92);
   const badge = s.r(36);

@@ -5,7 +5,7 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -87,7 +87,7 @@ function Column({
   selected: number;
   onSelect: (value: number) => void;
 }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const scroll = useRef<ScrollView>(null);
   const index = Math.max(
     0,
@@ -144,7 +144,7 @@ export interface BirthdayPickerProps {
 
 export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = birthdayPickerTexts(locale);
   const [chosen, setChosen] = useState<Day>(() => clampDay(dayOf(range.initial), range));
   const choose = (next: Day) => setChosen(clampDay(next, range));

@@ -6,7 +6,7 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import React, { useEffect, useReducer, useState } from 'react';
@@ -26,7 +26,7 @@ export interface CountDownTimerProps {
 
 export function CountDownTimer({ onResend, authMethod, sending = false }: CountDownTimerProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useRegisterTexts();
   const [start] = useState(() => clock.now());
   const [done, setDone] = useState(false);

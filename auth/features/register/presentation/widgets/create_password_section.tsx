@@ -3,14 +3,11 @@
  * fields start with what the holder keeps, so a step built again never hides values that would still be sent.
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
-import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
+import { PasswordField } from '@auth/shared/widgets/password_field';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
@@ -20,13 +17,8 @@ import { passwordProvider } from '../providers/password_provider';
 import { useRegisterTexts } from '../utils/register_texts';
 import { useTouched } from '../utils/use_touched';
 import { LockAnimation } from './lock_animation';
+import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
-
-/** The fields' fill: the on-secondary container colour at 90 % opacity. */
-export function translucentFieldFill(): string {
-  const base = LightTheme.data.colorScheme.onSecondaryContainer || LightTheme.data.colorScheme.onSecondary;
-  return base.length === 7 ? `${base}E6` : base;
-}
 
 export function CreatePasswordSection() {
   const s = useScreenUtil();
@@ -41,20 +33,17 @@ export function CreatePasswordSection() {
   const confirmationField = useTouched();
 
   return (
-    <View style={{ alignItems: 'center', paddingTop: s.h(16) }} testID="create-password-section">
-      <LockAnimation width={s.w(58)} height={s.h(58)} />
-      <HeaderDescription title={texts.createStrongPassword} description={texts.passwordMustBeAtLeast8Characters} />
-      <View style={{ height: s.h(40) }} />
+    <RegisterStepColumn
+      testID="create-password-section"
+      picture={<LockAnimation width={s.w(58)} height={s.h(58)} />}
+      title={texts.createStrongPassword}
+      description={texts.passwordMustBeAtLeast8Characters}
+      space={40}
+    >
       <View style={{ alignSelf: 'stretch' }}>
-        <CustomTextFormField
-          hintText={texts.registerNewPassword}
-          package={authPackage}
-          isPassword
-          fillColor={translucentFieldFill()}
-          prefixSvg="assets/svg/lock.svg"
+        <PasswordField
+          hint={texts.registerNewPassword}
           keyboardType="visible-password"
-          textInputAction="next"
-          autofillHints={['password']}
           controller={password}
           onChanged={(text) => {
             passwordField.touch();
@@ -65,15 +54,10 @@ export function CreatePasswordSection() {
           testID="register-password"
         />
         <View style={{ height: s.h(20) }} />
-        <CustomTextFormField
-          hintText="•••••••••"
-          package={authPackage}
-          isPassword
-          fillColor={translucentFieldFill()}
-          prefixSvg="assets/svg/lock.svg"
+        <PasswordField
+          hint="•••••••••"
+          last
           keyboardType="visible-password"
-          textInputAction="done"
-          autofillHints={['password']}
           controller={confirmation}
           onChanged={(text) => {
             confirmationField.touch();
@@ -92,6 +76,6 @@ export function CreatePasswordSection() {
           if (router) void new RegisterPersonalDataRoute().push(router);
         }}
       />
-    </View>
+    </RegisterStepColumn>
   );
 }

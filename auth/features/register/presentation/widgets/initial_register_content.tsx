@@ -6,13 +6,10 @@
  */
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
-import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { RegisterOtpVerificationCodeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React, { useRef } from 'react';
 import { View } from 'react-native';
@@ -21,10 +18,10 @@ import { authMethodProvider } from '../providers/auth_method_provider';
 import { sendCodeProvider } from '../providers/send_code_provider';
 import { RegisterErrors } from '../utils/register_errors';
 import { useRegisterTexts } from '../utils/register_texts';
+import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 
 export function InitialRegisterContent() {
-  const s = useScreenUtil();
   const texts = useRegisterTexts();
   const router = useMaybeRouter();
   useWatch(authMethodProvider);
@@ -58,10 +55,12 @@ export function InitialRegisterContent() {
   };
 
   return (
-    <View style={{ alignItems: 'center', paddingTop: s.h(16) }} testID="initial-register-content">
-      <NuvexaLogo />
-      <HeaderDescription title={texts.signUp} description={texts.selectAnOptionToContinueRegistration} />
-      <View style={{ height: s.h(32) }} />
+    <RegisterStepColumn
+      testID="initial-register-content"
+      title={texts.signUp}
+      description={texts.selectAnOptionToContinueRegistration}
+      space={32}
+    >
       <View style={{ alignSelf: 'stretch' }}>
         <AuthMethodSection />
       </View>
@@ -71,6 +70,6 @@ export function InitialRegisterContent() {
         isLoading={sending.isLoading}
         onTap={() => void onContinue()}
       />
-    </View>
+    </RegisterStepColumn>
   );
 }

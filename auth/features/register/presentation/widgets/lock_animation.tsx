@@ -1,12 +1,12 @@
 /** The password step's lock: a padlock whose shackle opens and closes in a loop. */
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 export function LockAnimation({ width, height }: { width: number; height: number }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const bodyFill = useSvgId('lockBody');
   const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {

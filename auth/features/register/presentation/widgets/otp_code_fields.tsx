@@ -5,21 +5,22 @@
  * The cells show `code`, the text their holder keeps, so that what Confirm sends is what is on screen.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
+import { CodeCells, digitCode } from '@core/app/core/core_presentation/widgets/code_cells';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 
 export const otpLength = 6;
 
 /** What the cells keep of a typed or pasted text: digits only, at most six. */
 export function filterOtpInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, otpLength);
+  return digitCode(text, otpLength);
 }
 
 function Digit({ value }: { value: string }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
@@ -47,60 +48,28 @@ export interface OtpCodeFieldsProps {
 
 export function OtpCodeFields({ code, onChanged, accessibilityLabel }: OtpCodeFieldsProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
-  const input = useRef<TextInput>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const theme = useAppTheme();
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const fill = theme.colorScheme.onSecondaryContainer || theme.colorScheme.onSecondary;
 
-  const onChangeText = (raw: string) => {
-    const next = filterOtpInput(raw);
-    // A refused keystroke leaves the code as it was: render again so the input shows it again.
-    if (next === code) rerender();
+  const onCode = (next: string) => {
     onChanged(next);
     if (next.length === otpLength) input.current?.blur();
   };
 
   return (
-    <View style={{ marginHorizontal: s.w(32) }}>
-      <View style={styles.row}>
-        {Array.from({ length: otpLength }, (_, i) => (
-          <View
-            key={i}
-            style={{
-              width: s.r(45),
-              height: s.r(45),
-              borderRadius: s.r(6),
-              backgroundColor: fill,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderWidth: 1.5,
-              borderColor: i === code.length ? theme.colorScheme.primary : 'transparent',
-            }}
-          >
-            <Digit value={code[i] ?? ''} />
-          </View>
-        ))}
-      </View>
-      <TextInput
-        ref={input}
-        testID="otp-code-input"
-        accessibilityLabel={accessibilityLabel}
-        value={code}
-        onChangeText={onChangeText}
-        autoFocus
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        caretHidden
-        style={[StyleSheet.absoluteFill, styles.hiddenInput]}
-      />
-    </View>
+    <CodeCells
+      length={otpLength}
+      code={code}
+      onCode={onCode}
+      fill={fill}
+      borderOf={(i) => (i === code.length ? theme.colorScheme.primary : 'transparent')}
+      digit={(value) => <Digit value={value} />}
+      marginHorizontal={s.w(32)}
+      accessibilityLabel={accessibilityLabel}
+      testID="otp-code-input"
+      autoFocus
+      inputRef={input}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  // Transparent, but present: it takes the taps and the typing over the cells.
-  hiddenInput: { opacity: 0.011, color: 'transparent', fontSize: 1 },
-});

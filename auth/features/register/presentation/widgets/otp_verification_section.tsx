@@ -10,7 +10,7 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
@@ -29,7 +29,7 @@ import { AuthMethod } from '@auth/features/register/domain/entities/auth_method'
 
 export function OtpVerificationSection() {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useRegisterTexts();
   const router = useMaybeRouter();
   const isTop = useIsTopPage();

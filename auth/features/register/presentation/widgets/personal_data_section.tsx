@@ -4,15 +4,13 @@
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
-import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
@@ -23,13 +21,14 @@ import { personalDataProvider } from '../providers/personal_data_provider';
 import { birthdayRange } from '../utils/birthday_range';
 import { useRegisterTexts } from '../utils/register_texts';
 import { showBirthdayPicker } from './birthday_picker';
+import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 
 export const namesMaxLength = 30;
 
 function Label({ text }: { text: string }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <Text
       style={[
@@ -58,10 +57,12 @@ export function PersonalDataSection() {
   };
 
   return (
-    <View style={{ alignItems: 'center', paddingTop: s.h(16) }} testID="personal-data-section">
-      <NuvexaLogo />
-      <HeaderDescription title={texts.yourStoryBeginsHere} description={texts.fillTheFieldsWithYourName} />
-      <View style={{ height: s.h(32) }} />
+    <RegisterStepColumn
+      testID="personal-data-section"
+      title={texts.yourStoryBeginsHere}
+      description={texts.fillTheFieldsWithYourName}
+      space={32}
+    >
       <View style={{ alignSelf: 'stretch' }}>
         <Label text={texts.nameAndSurname} />
         <CustomTextFormField
@@ -107,6 +108,6 @@ export function PersonalDataSection() {
           if (router) void new RegisterProfilePhotoRoute().push(router);
         }}
       />
-    </View>
+    </RegisterStepColumn>
   );
 }

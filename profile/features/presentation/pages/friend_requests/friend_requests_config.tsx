@@ -8,18 +8,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import type { ProfileFriendship } from '../../logic/models/profile_models';
 import { friendRequestsProvider } from '../../logic/providers/friendship_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
 import { listStyles, PagedBody, PagedScroll, PersonNames, ShimmerListFriendship } from '../friendship/list_parts';
+import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
 
 export function FriendRequestsConfig() {
   const texts = useProfileLocalizations();
@@ -98,7 +97,7 @@ function RequestRow({
   onReject: () => void;
 }) {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
       {/* Named by what it shows (the picture's name and the texts). */}
@@ -113,13 +112,7 @@ function RequestRow({
           onPress={onAccept}
           style={styles.icon}
         >
-          <SvgAsset
-            asset="assets/svg/accept.svg"
-            package={profilePackage}
-            width={26}
-            height={26}
-            color={theme.colorScheme.primary}
-          />
+          <ProfileIcon asset="assets/svg/accept.svg" size={26} color={theme.colorScheme.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -127,7 +120,7 @@ function RequestRow({
           onPress={onReject}
           style={[styles.icon, { marginTop: 12 }]}
         >
-          <SvgAsset asset="assets/svg/reject.svg" package={profilePackage} width={22} height={22} color="#707070" />
+          <ProfileIcon asset="assets/svg/reject.svg" size={22} color="#707070" />
         </Pressable>
       </View>
     </View>

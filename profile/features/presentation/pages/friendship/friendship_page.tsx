@@ -15,7 +15,7 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { personRelationState, useItemState } from '@core/app/core/shared/provider/item_state';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -50,7 +50,7 @@ export interface FriendshipPageProps {
 
 export function FriendshipPage({ page, id }: FriendshipPageProps) {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(page === 0 ? 0 : 1);
   const [offset] = useState(() => new Animated.Value(-(page === 0 ? 0 : 1) * width));
@@ -207,7 +207,7 @@ function FriendshipRow({
   onButton: (fromUser: string) => void;
 }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useProfileLocalizations();
   // The relation as every screen shows it: the person's shared state over the row's copy.
   const { fromUser } = useItemState(personRelationState, row.userId, {

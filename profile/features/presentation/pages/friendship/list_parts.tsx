@@ -14,7 +14,7 @@ import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuve
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { type PagedPhase, useNotifier } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
@@ -107,7 +107,7 @@ export function ShimmerListFriendship({ withTime = false }: { withTime?: boolean
 /** Nothing to list: the logo and the text, 200 below the top. */
 export function EmptyList({ text, testID }: { text: string; testID?: string }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={[styles.empty, { marginTop: s.h(200) }]} testID={testID ?? 'empty-list'}>
       <NuvexaLogo width={s.w(45)} height={s.h(40)} />
@@ -169,7 +169,7 @@ export function LoadingRow() {
 
 /** A person's names in bold with the verified mark, and a second line (their user name): text the person chose. */
 export function PersonNames({ names, verified, below }: { names: string; verified: boolean; below: string }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={styles.names}>
       <View style={styles.nameLine}>

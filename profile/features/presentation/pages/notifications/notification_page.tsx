@@ -14,7 +14,7 @@ import { OthersText } from '@core/app/core/core_presentation/widgets/others_text
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
 
@@ -110,7 +110,7 @@ function NotificationRow({
   onAvatar: () => void;
 }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const actor = notification.profileActor;
   const acts = notificationTap(notification.contentType) !== 'none';
   const ago = NuvexaFormat.timeAgoFormat(notification.createdAt);

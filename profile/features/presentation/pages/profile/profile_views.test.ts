@@ -6,7 +6,6 @@ import { messageUri, referLink, shareTargets } from '../../../../shared/widgets/
 import { Profile, ReferInfoModel } from '../../logic/models/profile_models';
 import { linkAddress } from '../../logic/profile_functions';
 import { profileJson } from '../../logic/testing/profile_fixtures';
-import { pastPagingThreshold } from './profile_page';
 import { contentVisible, countText, socialLinks } from './widgets/profile_description';
 import { customClipPath, headerButtons } from './widgets/profile_header';
 import { configRows, rewardText } from './widgets/profile_menus';
@@ -100,12 +99,6 @@ describe('the post tabs', () => {
   it('lays tiles under the shortest of three columns', () => {
     const columns = staggered([2, 1, 1, 1, 1], (h) => h).map((c) => c.map((t) => t.index));
     expect(columns).toEqual([[0], [1, 3], [2, 4]]);
-  });
-
-  it('asks the next page only strictly past 0.8 of the extent', () => {
-    expect(pastPagingThreshold(800, 1500, 500)).toBe(false);
-    expect(pastPagingThreshold(801, 1500, 500)).toBe(true);
-    expect(pastPagingThreshold(0, 400, 500)).toBe(false);
   });
 });
 

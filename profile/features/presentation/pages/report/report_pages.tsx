@@ -13,7 +13,6 @@ import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widge
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useRouter } from '@core/app/core/routes/router/router_context';
@@ -21,7 +20,7 @@ import { UnrestorablePage } from '@core/app/core/routes/router/unrestorable_page
 import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { deviceLocaleName } from '../../../core/device_locale';
@@ -29,9 +28,9 @@ import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { DoneAnimation } from '../../../../shared/widgets/done_animation';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
-import { profilePackage } from '../../../../shared/widgets/profile_assets';
 import { createReportProvider, isAlreadyReported, reportGroupsProvider } from '../../logic/providers/report_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
+import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
 
 /** The two letters of the device's language the groups are asked in ("es_co" → "es"). */
 export function reportLocale(localeName: string = deviceLocaleName()): string {
@@ -64,7 +63,7 @@ function ReportFrame({ title, children, testID }: { title: string; children: Rea
 }
 
 function Rows({ rows, onTap }: { rows: { id: string; name: string }[]; onTap: (id: string) => void }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.rows}>
       {rows.map((row) => (
@@ -76,13 +75,7 @@ function Rows({ rows, onTap }: { rows: { id: string; name: string }[]; onTap: (i
           style={styles.row}
         >
           <Text style={[theme.textTheme.bodyLarge, styles.rowText]}>{row.name}</Text>
-          <SvgAsset
-            asset="assets/svg/arrow_forward.svg"
-            package={profilePackage}
-            width={18}
-            height={18}
-            color="#707070"
-          />
+          <ProfileIcon asset="assets/svg/arrow_forward.svg" size={18} color="#707070" />
         </Pressable>
       ))}
     </ScrollView>
@@ -215,7 +208,7 @@ export function ReportTypeDescription({ description, userId, groupId, reportType
   const container = useContainer();
   const router = useRouter();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const sending = useWatch(createReportProvider).isLoading;
   const shown = useRef(true);
   useEffect(() => {
@@ -276,7 +269,7 @@ export function showReportDialog(onFinishButtonPressed: () => void): Promise<voi
 export function ReportDialog({ onFinishButtonPressed }: { onFinishButtonPressed: () => void }) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View style={[styles.dialog, { maxWidth: s.w(344), maxHeight: s.h(250) }]} testID="report-dialog">
       <DoneAnimation size={78} />

@@ -16,7 +16,7 @@ import { useTextEditingController } from '@core/app/core/core_presentation/widge
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useMounted } from '@core/app/core/utils/use_mounted';
 
@@ -49,7 +49,7 @@ function ClearButton({ onPress }: { onPress: () => void }) {
 export function ChangeEmailSecurity() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const container = useContainer();
   const status = useWatch(changeEmailProvider);

@@ -10,7 +10,7 @@ import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -33,7 +33,7 @@ function LeaveDialog({
   onConfirm: () => void;
 }) {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const accent = leaveAccent;
   return (
     <View style={styles.dialog} accessibilityLabel={title}>
@@ -61,7 +61,7 @@ function LeaveDialog({
 export function DeleteAccountConfig() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const container = useContainer();
   const accent = leaveAccent;
 

@@ -5,9 +5,8 @@
  * the done dialog. A refusal keeps the page and the typed text and shows the toast.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
@@ -17,26 +16,17 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
 import { checkUsernameProvider, editProfileProvider } from '../../../logic/providers/edit_providers';
 import type { Profile } from '../../../logic/models/profile_models';
 import { profileProvider } from '../../../logic/providers/profile_provider';
 import { useOwnProfileForSettings } from './utils/own_profile';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
-import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
-import {
-  type EditedField,
-  filterUsername,
-  isCheckableUsername,
-  isUnchanged,
-  isUsernameTakenRefusal,
-  validateField,
-} from './utils/field_rules';
+import { type EditedField, isCheckableUsername, isUnchanged, validateField } from './utils/field_rules';
+import { EditedFieldBox, SaveAction } from './edit_account_config_parts';
+import { editedFields, fieldShape, refusalText, sendEdit, storedTexts } from './edit_account_config_state';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 
@@ -49,25 +39,17 @@ export interface EditAccountConfigProps {
   maxLength?: number;
 }
 
-const editedFields: readonly EditedField[] = ['names', 'username', 'description'];
-
 /**
  * The page's three controllers, filled once from the cached own profile: at once when it is held, else when it
  * arrives (the page opened by its address), so a field never starts empty over a stored value.
  */
 function useControllers(profile: Profile | undefined) {
-  const stored = useMemo(
-    () =>
-      profile ? { names: profile.names, username: profile.username, description: profile.description } : undefined,
-    [profile],
-  );
+  const stored = useMemo(() => storedTexts(profile), [profile]);
   return useStoredFields(editedFields, stored).controllers;
 }
 
 export function EditAccountConfig({ field, text, alert, maxLength }: EditAccountConfigProps) {
   const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = LightTheme.data;
   const router = useRouter();
   const container = useContainer();
   const own = useOwnProfileForSettings();
@@ -122,34 +104,15 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
     const value = controllers[field].text;
     const profile = container.read(profileProvider(undefined)).profile;
     if (profile && isUnchanged(value, profile[field])) return done();
-    const holder = container.notifier(editProfileProvider);
-    const send =
-      field === 'names'
-        ? holder.updateNames(value)
-        : field === 'username'
-          ? holder.updateUsername(value)
-          : holder.updateDescription(value);
     try {
-      await send;
+      await sendEdit(container.notifier(editProfileProvider), field, value);
     } catch (e) {
-      if (field === 'username' && isUsernameTakenRefusal(e)) {
-        AppError.showGraphqlError(`@${value} ${texts.usernameExistsEdit}`);
-        return;
-      }
-      const known = alert
-        ? ([
-            [SettingsRefusals.namesTooSoon, alert],
-            [SettingsRefusals.usernameTooSoon, alert],
-          ] as const)
-        : [];
-      AppError.showGraphqlError(settingsErrorText(e, { known, dropQuotes: false }));
+      AppError.showGraphqlError(refusalText(e, { field, value, alert }, texts));
       return;
     }
     if (mounted.current) done();
   };
 
-  const loading = status.isLoading;
-  const description = field === 'description';
   if (!own.profile) {
     return (
       <CustomScaffold
@@ -166,43 +129,20 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
             title={text}
             centerTitle
             bottomLine
-            action={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={texts.saveProfile}
-                accessibilityState={{ disabled: loading }}
-                disabled={loading}
-                onPress={() => void save()}
-                style={{ marginEnd: s.w(12) }}
-              >
-                <Text style={[theme.textTheme.titleSmall, { color: '#707070' }]}>{texts.saveProfile}</Text>
-              </Pressable>
-            }
+            action={<SaveAction busy={status.isLoading} onSave={() => void save()} />}
           />
         }
         body={
           <ScrollView keyboardShouldPersistTaps="handled">
             <FormScope ref={form} autovalidateMode="onUserInteraction">
-              <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(20) }}>
-                <Text style={[theme.textTheme.titleSmall, { marginBottom: s.h(10) }]}>{text}</Text>
-                <NuvexaTextField
-                  controller={controllers[field]}
-                  height={description ? s.h(150) : s.h(49)}
-                  width={s.sw(1) - s.w(32)}
-                  maxLines={description ? 5 : 1}
-                  maxLength={maxLength}
-                  showCounter={maxLength !== undefined}
-                  validator={validator}
-                  inputFormatters={field === 'username' ? [filterUsername] : undefined}
-                  onChanged={onTextChange}
-                  accessibilityLabel={text}
-                  bottomPadding={0}
-                  testID="edit-account-field"
-                />
-                {!description && alert ? (
-                  <Text style={[theme.textTheme.bodyMedium, { color: '#707070', marginTop: s.h(7) }]}>{alert}</Text>
-                ) : null}
-              </View>
+              <EditedFieldBox
+                label={text}
+                shape={fieldShape(field, maxLength, alert)}
+                controller={controllers[field]}
+                maxLength={maxLength}
+                validator={validator}
+                onChanged={onTextChange}
+              />
             </FormScope>
           </ScrollView>
         }

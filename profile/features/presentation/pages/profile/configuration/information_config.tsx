@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -16,7 +16,7 @@ import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 export function InformationConfig() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <View style={styles.fill} testID="information-config-page">
       <CustomScaffold

@@ -10,7 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useLocale } from '@core/l10n/localizations';
 
@@ -24,6 +24,7 @@ import { showNoticeToast } from '../../../../core/settings_toasts';
 import { rewardAmountText } from './utils/reward_text';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The message composer's address for the referral link of `username`. */
 export function inviteSmsUri(username: string): string {
@@ -33,7 +34,7 @@ export function inviteSmsUri(username: string): string {
 export function InviteFriendsConfig({ username }: { username: string }) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <CustomScaffold
       testID="invite-friends-config-page"
@@ -53,7 +54,7 @@ export function InviteFriendsConfig({ username }: { username: string }) {
               onPress={() => void launchUri(inviteSmsUri(username), { schemes: ['sms'] })}
               style={[styles.tile, { width: s.r(48), height: s.r(48), marginTop: s.h(8) }]}
             >
-              <SvgAsset asset="assets/icons/email.svg" package={profilePackage} width={28} height={28} />
+              <ProfileIcon asset="assets/icons/email.svg" size={28} />
             </Pressable>
           </View>
           <View style={styles.line} />
@@ -70,7 +71,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
   const texts = useProfileLocalizations();
   const { locale } = useLocale();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const copy = async () => {
     try {
       await Clipboard.setStringAsync(referLink(username));
@@ -85,13 +86,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
       appBar={<NuvexaAppBar title="" />}
       body={
         <ScrollView contentContainerStyle={[styles.centre, { padding: s.w(16), rowGap: s.h(16) }]}>
-          <SvgAsset
-            asset="assets/svg/ref.svg"
-            package={profilePackage}
-            width={s.r(100)}
-            height={s.r(100)}
-            color="#7859DE"
-          />
+          <ProfileIcon asset="assets/svg/ref.svg" size={s.r(100)} color="#7859DE" />
           <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, styles.centred]}>
             {texts.rewardsRefer}
           </Text>
@@ -109,9 +104,7 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
           >
             <ButtonEdit
               text={username}
-              picture={
-                <SvgAsset asset="assets/svg/copy.svg" package={profilePackage} width={16} height={16} color="#000000" />
-              }
+              picture={<ProfileIcon asset="assets/svg/copy.svg" size={16} color="#000000" />}
             />
           </Pressable>
           <View style={styles.line} />

@@ -10,7 +10,7 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -24,7 +24,7 @@ import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 export function PrivacyConfig() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const container = useContainer();
   const privacy = useWatch(profileProvider(undefined)).profile?.privacy ?? false;
   useWatch(privacyProvider);

@@ -15,7 +15,7 @@ import { useTextEditingController } from '@core/app/core/core_presentation/widge
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useMounted } from '@core/app/core/utils/use_mounted';
 
@@ -34,7 +34,7 @@ export function SecurityConfig() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
   const router = useRouter();
-  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   const rows: [string, string, string][] = [
     [texts.changePasswordSec, 'assets/svg/lock.svg', ProfileRoutes.changePasswordSecurity.name],
     [texts.changePhoneSec, 'assets/svg/phone.svg', ProfileRoutes.changePhoneSecurity.name],
@@ -81,7 +81,7 @@ function PasswordField({
 }) {
   const s = useScreenUtil();
   const kit = useKitTexts();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={{ marginBottom: s.h(10) }}>
@@ -123,7 +123,7 @@ function PasswordField({
 export function ChangePasswordSecurity() {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const container = useContainer();
   const status = useWatch(changePasswordProvider);

@@ -8,15 +8,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useBackHandler } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The help centre's fixed texts (the same in every language). */
 export const supportTexts = {
@@ -38,7 +37,7 @@ export const supportTexts = {
 
 export function SupportConfig() {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const onPrimary = theme.colorScheme.onPrimary;
   // The form is a plain page over this one, not a route: back (its arrow or the system's) closes it.
   const [formOpen, setFormOpen] = useState(false);
@@ -95,7 +94,7 @@ export function SupportConfig() {
 /** A list that shows its items and keeps showing its hint (it has no current value). */
 function TopicList() {
   const [open, setOpen] = useState(false);
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <>
       <Pressable
@@ -129,14 +128,14 @@ function TopicList() {
 
 export function FormSupport({ onBack }: { onBack: () => void }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const heading = (text: string) => (
     <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>
   );
   const system = (name: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={name} style={[styles.system, { height: s.h(45) }]}>
       <Text style={theme.textTheme.bodyLarge}>{name}</Text>
-      <SvgAsset asset="assets/svg/account.svg" package={profilePackage} width={18} height={18} color="#1B1B1B" />
+      <ProfileIcon asset="assets/svg/account.svg" size={18} color="#1B1B1B" />
     </Pressable>
   );
   return (
@@ -167,13 +166,7 @@ export function FormSupport({ onBack }: { onBack: () => void }) {
               bottomPadding={0}
             />
             {heading(supportTexts.images)}
-            <SvgAsset
-              asset="assets/svg/upload_image.svg"
-              package={profilePackage}
-              width={36}
-              height={36}
-              color={theme.colorScheme.secondary}
-            />
+            <ProfileIcon asset="assets/svg/upload_image.svg" size={36} color={theme.colorScheme.secondary} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={supportTexts.submit}

@@ -5,29 +5,33 @@
  * dialog, this page and the change page once; the code is dropped then.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import { authSetEmailProvider, authSetPhoneProvider } from '../../../logic/providers/account_providers';
-import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { CodeCountdown } from './utils/code_countdown';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { PinCodeNuvexa } from './widgets/pin_code_nuvexa';
+import { ChangedAddress, CodeCountdownBlock } from './validation_code_security_parts';
+import {
+  codeNotice,
+  codeRefusalText,
+  type ContactChange,
+  contactChanges,
+  doneTitle,
+  LeaveOnce,
+} from './validation_code_security_state';
 
 export interface ValidationCodeSecurityProps {
   isEmailChange: boolean;
@@ -44,7 +48,6 @@ export function ValidationCodeSecurity({
 }: ValidationCodeSecurityProps) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
   const router = useRouter();
   const container = useContainer();
   const emailStatus = useWatch(authSetEmailProvider);
@@ -62,7 +65,13 @@ export function ValidationCodeSecurity({
     () => countdown.secondsLeft.value,
   );
   const mounted = useRef(true);
-  const hasLeftAfterSuccess = useRef(false);
+  const [leaveOnce] = useState(
+    () =>
+      new LeaveOnce(() => {
+        router.pop();
+        router.pop();
+      }),
+  );
   useEffect(
     () => () => {
       mounted.current = false;
@@ -74,40 +83,26 @@ export function ValidationCodeSecurity({
     if (countdown.sendAgain() === 'leave') router.pop();
   };
 
-  const confirm = async (kind: 'email' | 'phone') => {
+  const confirm = async (kind: ContactChange) => {
     const status = kind === 'email' ? emailStatus : phoneStatus;
     if (status.isLoading || !form.current?.validate()) return;
     try {
       if (kind === 'email') await container.notifier(authSetEmailProvider).authSetEmail(phoneOrEmail, code.text);
       else await container.notifier(authSetPhoneProvider).authSetPhone(phoneOrEmail, countryCode ?? '', code.text);
     } catch (e) {
-      AppError.showGraphqlError(
-        settingsErrorText(e, { known: [[SettingsRefusals.wrongCode, texts.errorCodeInvalid]], dropQuotes: true }),
-      );
+      AppError.showGraphqlError(codeRefusalText(e, texts));
       return;
     }
     // The code has done its work.
     code.clear();
     if (!mounted.current) return;
-    const title = kind === 'email' ? texts.changeEmailSec : texts.changePhoneSec;
-    const leaveOnce = !hasLeftAfterSuccess.current;
     // Close leaves this page and the change page below it (the dialog goes with this page), once.
-    void DialogNuvexa.showDone(
-      router,
-      title,
-      leaveOnce
-        ? () => {
-            if (hasLeftAfterSuccess.current) return;
-            hasLeftAfterSuccess.current = true;
-            router.pop();
-            router.pop();
-          }
-        : undefined,
-    );
+    void DialogNuvexa.showDone(router, doneTitle(kind, texts), leaveOnce.closeAction());
   };
 
-  const button = (kind: 'email' | 'phone') => (
+  const button = (kind: ContactChange) => (
     <PrimaryButton
+      key={kind}
       text={texts.continueStep}
       onTap={() => void confirm(kind)}
       isLoading={(kind === 'email' ? emailStatus : phoneStatus).isLoading}
@@ -116,8 +111,7 @@ export function ValidationCodeSecurity({
       margin={{ marginHorizontal: s.w(36), marginTop: s.h(20) }}
     />
   );
-  const primary = theme.colorScheme.primary;
-  const waiting = secondsLeft !== 0;
+  const notice = codeNotice(isPhoneChange, texts);
   return (
     <View style={styles.fill} testID="validation-code-security-page">
       <CustomScaffold
@@ -128,51 +122,16 @@ export function ValidationCodeSecurity({
             keyboardShouldPersistTaps="handled"
           >
             <FormScope ref={form}>
-              <Text
-                style={[theme.textTheme.displayLarge, styles.centred, { color: primary }]}
-                testID="code-seconds-left"
-              >
-                {String(secondsLeft)}
-              </Text>
-              <Text style={[theme.textTheme.bodyLarge, styles.centred, { marginTop: s.h(27) }]}>
-                {isPhoneChange ? texts.sendPhone : texts.sendEmail}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={texts.sendAgain}
-                accessibilityState={{ disabled: waiting }}
-                disabled={waiting}
-                onPress={sendAgain}
-                style={styles.link}
-              >
-                <Text style={[theme.textTheme.titleSmall, { color: primary, opacity: waiting ? 160 / 255 : 1 }]}>
-                  {texts.sendAgain}
-                </Text>
-              </Pressable>
+              <CodeCountdownBlock secondsLeft={secondsLeft} notice={notice} onSendAgain={sendAgain} />
               <View style={{ marginTop: s.h(20) }}>
                 <PinCodeNuvexa
                   controller={code}
                   validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
-                  accessibilityLabel={isPhoneChange ? texts.sendPhone : texts.sendEmail}
+                  accessibilityLabel={notice}
                 />
               </View>
-              {isEmailChange ? button('email') : null}
-              {isPhoneChange ? button('phone') : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={phoneOrEmail}
-                onPress={() => router.pop()}
-                style={[styles.edit, { marginTop: s.h(20) }]}
-              >
-                <Text style={theme.textTheme.bodyLarge}>{phoneOrEmail}</Text>
-                <SvgAsset
-                  asset="assets/svg/pencil.svg"
-                  package={profilePackage}
-                  width={14}
-                  height={14}
-                  color={primary}
-                />
-              </Pressable>
+              {contactChanges(isEmailChange, isPhoneChange).map(button)}
+              <ChangedAddress address={phoneOrEmail} onEdit={() => router.pop()} />
             </FormScope>
           </ScrollView>
         }
@@ -185,7 +144,4 @@ export function ValidationCodeSecurity({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'stretch' },
-  centred: { textAlign: 'center' },
-  link: { alignSelf: 'center', padding: 8 },
-  edit: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', columnGap: 6 },
 });

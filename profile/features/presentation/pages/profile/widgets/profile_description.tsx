@@ -8,19 +8,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import type { Profile } from '../../../logic/models/profile_models';
 import { linkAddress, ProfileFunctions } from '../../../logic/profile_functions';
 import { isWebLink } from '../configuration/utils/social_links';
 import { ProfileRoutes } from '../../../routes/profile_router';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** Whether a profile's content (description, links, posts, tappable counts) shows. */
 export function contentVisible(
@@ -60,7 +59,7 @@ export function NetworkSocial({ profile }: { profile: Profile }) {
           onPress={() => void ProfileFunctions.goTo(linkAddress(link))}
           style={{ marginEnd: s.w(9) }}
         >
-          <SvgAsset asset={icon} package={profilePackage} width={s.w(24)} height={s.w(24)} />
+          <ProfileIcon asset={icon} size={s.w(24)} />
         </Pressable>
       ))}
     </View>
@@ -71,7 +70,7 @@ export function ProfileDescription({ profile, profileType }: { profile: Profile;
   const s = useScreenUtil();
   const texts = useProfileLocalizations();
   const router = useRouter();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const visible = contentVisible(profile, profileType);
   const openList = (page: '0' | '1') =>
     void router.pushNamed(ProfileRoutes.followerAndFollowers.name, { pathParameters: { page, id: profile.id } });

@@ -13,17 +13,16 @@ import {
 } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { Profile } from '../../../logic/models/profile_models';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ButtonGradientSecondary } from '../../../../../shared/widgets/button_gradient_secondary';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import { useShimmer } from '../../../../../shared/widgets/shimmer';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The cover's notch radius, in design units. */
 export const coverClipRadius = 46;
@@ -111,7 +110,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const s = useScreenUtil();
   const { width } = useWindowDimensions();
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const cover = useSignedImageSource(profile.portrait ?? '');
   const avatar = s.w(95);
   const height = s.h(coverHeight);
@@ -156,13 +155,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           onPress={props.onTapPortrait}
           style={[styles.camera, { top: s.h(12), end: s.w(12) }]}
         >
-          <SvgAsset
-            asset="assets/svg/add_a_photo.svg"
-            package={profilePackage}
-            width={22}
-            height={22}
-            color="#FFFFFF"
-          />
+          <ProfileIcon asset="assets/svg/add_a_photo.svg" size={22} color="#FFFFFF" />
         </Pressable>
       ) : null}
       <View style={[styles.avatarWrap, { top: notch - ringed / 2, start: width / 2 - ringed / 2 }]}>
@@ -190,11 +183,11 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             onLongPress={props.onLongPressPhoto}
             style={styles.badge}
           >
-            <SvgAsset asset="assets/svg/upload_image.svg" package={profilePackage} width={26} height={26} />
+            <ProfileIcon asset="assets/svg/upload_image.svg" size={26} />
           </Pressable>
         ) : profile.verified ? (
           <View style={styles.badge} testID="profile-verified">
-            <SvgAsset asset="assets/svg/verified.svg" package={profilePackage} width={26} height={26} />
+            <ProfileIcon asset="assets/svg/verified.svg" size={26} />
           </View>
         ) : null}
       </View>
@@ -267,7 +260,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
   const kit = useKitTexts();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={onBack} style={{ padding: 12 }}>
-      <SvgAsset asset="assets/svg/back.svg" package={profilePackage} width={24} height={24} color="#000000" />
+      <ProfileIcon asset="assets/svg/back.svg" size={24} color="#000000" />
     </Pressable>
   );
 }

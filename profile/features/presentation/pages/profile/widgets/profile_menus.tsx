@@ -7,17 +7,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import { ShareNetworkProfile } from '../../../../../shared/widgets/share_network_profile';
 import { ViewBoundary } from '../../../../../shared/widgets/view_boundary';
 import type { Profile, ReferInfoModel } from '../../../logic/models/profile_models';
 import { ProfileRoutes } from '../../../routes/profile_router';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 /** The sign-off row's red, dark enough to read on white (WCAG AA). */
 export const signOffColor = '#D32F2F';
@@ -85,7 +84,7 @@ export interface ConfigWidgetProps {
 export function ConfigWidget({ onSignOff, profile, referInfo, walletAvailable, onOpen }: ConfigWidgetProps) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const row = (icon: string, text: string, onPress: () => void, color?: string) => (
     <Pressable
       key={text}
@@ -94,7 +93,7 @@ export function ConfigWidget({ onSignOff, profile, referInfo, walletAvailable, o
       onPress={onPress}
       style={[styles.row, { paddingHorizontal: s.w(24) }]}
     >
-      <SvgAsset asset={icon} package={profilePackage} width={22} height={22} color={color ?? '#1B1B1B'} />
+      <ProfileIcon asset={icon} size={22} color={color ?? '#1B1B1B'} />
       <Text style={[theme.textTheme.titleSmall, styles.rowText, color ? { color } : null]}>{text}</Text>
     </Pressable>
   );
@@ -121,7 +120,7 @@ export interface ViewConfigProps {
 export function ViewConfig({ profileType, profile, onBlock, onUnfollow, onReport, blocking }: ViewConfigProps) {
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const relationship = profile.relationship.fromUser;
   const button = (text: string, onTap: () => void, isLoading = false) => (
     <PrimaryButton

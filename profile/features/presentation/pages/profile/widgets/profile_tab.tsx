@@ -13,13 +13,14 @@ import { UserFeedPageRoute } from '@core/app/core/core_presentation/pages/router
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
+import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 
 export type TabType = 'user' | 'saves';
 
@@ -80,6 +81,7 @@ export function ShimmerUserFeed() {
 }
 
 export function EmptyMessage({ profileType, userId }: { profileType: ProfilePageType; userId?: string }) {
+  const theme = useAppTheme();
   const texts = useProfileLocalizations();
   const s = useScreenUtil();
   const { height } = useWindowDimensions();
@@ -94,7 +96,7 @@ export function EmptyMessage({ profileType, userId }: { profileType: ProfilePage
         height={s.w(54)}
         color="#969696"
       />
-      <Text style={[LightTheme.data.textTheme.titleSmall, styles.emptyText]}>{text}</Text>
+      <Text style={[theme.textTheme.titleSmall, styles.emptyText]}>{text}</Text>
     </View>
   );
 }
@@ -103,13 +105,7 @@ function PrivateTile() {
   const s = useScreenUtil();
   return (
     <View style={[styles.private, { height: s.h(100), borderRadius: 8 }]} testID="private-post-tile">
-      <SvgAsset
-        asset="assets/svg/private_account.svg"
-        package={profilePackage}
-        width={40}
-        height={40}
-        color="#FFFFFF"
-      />
+      <ProfileIcon asset="assets/svg/private_account.svg" size={40} color="#FFFFFF" />
     </View>
   );
 }

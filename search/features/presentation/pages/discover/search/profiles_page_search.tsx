@@ -6,52 +6,33 @@
  * asks for the next page; the holder drops the call while a page loads and after the last one.
  */
 import React from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 
 import { searchProvider } from '../../../logic/providers/search_provider';
-import { useSearchTexts } from '../../../utils/search_texts';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NotFoundWidget, ProfilesItem } from '../../../widgets/search_views';
+import { ProfilesItem } from '../../../widgets/search_views';
+import { ExplorerList } from './explorer_list';
 import { isOwnEntry, openProfile } from './search_actions';
 
-/** The share of the scroll extent past which the next page is asked. */
-export const pagingThreshold = 0.8;
-
-/** Whether a scroll position asks for the next page: strictly past 0.8 of the largest offset. */
-export function pastPagingThreshold({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > pagingThreshold * maxExtent;
-}
+export { pagingThreshold, pastPagingThreshold } from './explorer_list';
 
 export function ProfilesPageSearch({ text }: { text: string }) {
-  const texts = useSearchTexts();
   const container = useContainer();
   const router = useRouter();
   const { results, pageState } = useWatch(searchProvider);
-  const loading = pageState.isLoading;
-  const failed = pageState.hasError && !loading;
   const askPage = () => void container.notifier(searchProvider).getData(text);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pastPagingThreshold(e.nativeEvent)) askPage();
-  };
-
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      testID="explorer-people"
+    <ExplorerList
+      count={results.length}
+      pageState={pageState}
+      onPage={askPage}
+      contentStyle={styles.content}
+      keepTaps
+      ids={{ list: 'explorer-people', failure: 'explorer-failure' }}
     >
-      {results.length === 0 && !loading && !failed ? <NotFoundWidget text={texts.notFoundSearch} /> : null}
-      {results.length === 0 && failed ? <LoadFailure onRetry={askPage} testID="explorer-failure" /> : null}
       {results.map((person, i) => (
         <ProfilesItem
           key={i}
@@ -62,13 +43,10 @@ export function ProfilesPageSearch({ text }: { text: string }) {
           testID={`explorer-person-${i}`}
         />
       ))}
-      {loading && results.length > 0 ? <LoadingWidget compact /> : null}
-      {results.length > 0 && failed ? <LoadFailure row onRetry={askPage} testID="explorer-failure" /> : null}
-    </ScrollView>
+    </ExplorerList>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
 });

@@ -5,24 +5,19 @@
  * "See all results". A text emptied by typing resets the search and fetches the history again.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import {
   useControllerText,
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import type { TimerHandle } from '@core/app/core/utils/clock';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
@@ -30,16 +25,6 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import type { HistorySearchEntity, ProfileModelSearch } from '../../../logic/models/search_models';
 import { createHistoryProvider, historiesSearchProvider } from '../../../logic/providers/history_search_provider';
 import { searchProvider } from '../../../logic/providers/search_provider';
-import { historyHeading, useSearchTexts } from '../../../utils/search_texts';
-import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
-import { NuvexaTextField } from '../../../widgets/search_text_field';
-import {
-  BasicSearch,
-  ProfileItemHistory,
-  ProfilesItem,
-  SearchBackArrow,
-  ShimmerListSearch,
-} from '../../../widgets/search_views';
 import {
   openExplorer,
   openHistoryEntry,
@@ -47,8 +32,8 @@ import {
   openPersonFromSearch,
   submitSearch,
 } from './search_actions';
-
-const theme = LightTheme.data;
+import { HistorySection, ResultSection, SearchHeader } from './search_page_parts';
+import { historyPerson, searchPageView, typedTextAction } from './search_page_state';
 
 /** Runs `action` right after the current step, unless the page has gone by then. */
 function soon(alive: { current: boolean }, action: () => void): void {
@@ -62,8 +47,6 @@ function fetchHistories(container: ProviderContainer): void {
 }
 
 export function SearchPage() {
-  const texts = useSearchTexts();
-  const kit = useKitTexts();
   const container = useContainer();
   const router = useRouter();
   const controller = useTextEditingController();
@@ -94,7 +77,7 @@ export function SearchPage() {
   const onTextChange = () => {
     debounce.run(() => {
       const typed = controller.text;
-      if (typed.length > 0) {
+      if (typedTextAction(typed) === 'search') {
         void container.notifier(searchProvider).refresh(typed);
       } else {
         container.notifier(searchProvider).clearData();
@@ -119,10 +102,10 @@ export function SearchPage() {
   };
   const openPerson = (person: ProfileModelSearch) => openPersonFromSearch(container, router, person);
   const tapHistory = (entry: HistorySearchEntity) => {
-    const profile = entry.profile;
+    const person = historyPerson(entry);
     rowTimers.current.push(
-      profile
-        ? openHistoryPerson(container, router, { description: entry.description, profile })
+      person
+        ? openHistoryPerson(container, router, { description: entry.description, profile: person.profile })
         : openHistoryEntry(container, router, entry.description),
     );
   };
@@ -130,118 +113,7 @@ export function SearchPage() {
     queueMicrotask(() => void container.notifier(historiesSearchProvider).deleteHistorySearch(entry.id));
   };
 
-  const header = (
-    <View style={styles.header}>
-      <NuvexaTextField
-        controller={controller}
-        hint={texts.hintSearch}
-        onChanged={onTextChange}
-        keyboardType="default"
-        returnKeyType="search"
-        onEditingComplete={submit}
-        startPadding={44}
-        testID="search-field"
-        suffix={
-          text.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={kit.kitClearText}
-              onPress={clear}
-              hitSlop={8}
-              style={styles.clear}
-              testID="search-clear"
-            >
-              <SvgAsset asset={SearchIcons.close} package={searchPackage} width={20} height={20} color="#505050" />
-            </Pressable>
-          ) : null
-        }
-      />
-      <SearchBackArrow label={kit.kitBack} onPress={back} testID="search-back" />
-    </View>
-  );
-
-  const historySection = (
-    <View testID="search-history">
-      {history.results.length > 0 ? (
-        <Text accessibilityRole="header" style={styles.heading}>
-          {historyHeading}
-        </Text>
-      ) : null}
-      {history.pageState.isLoading && history.results.length === 0 ? <ShimmerListSearch heading /> : null}
-      {history.results.map((entry, i) => (
-        <View key={entry.id} style={styles.historyRow}>
-          {entry.profile ? (
-            <View style={styles.fill}>
-              <ProfileItemHistory
-                entry={entry as HistorySearchEntity & { profile: ProfileModelSearch }}
-                onTap={() => tapHistory(entry)}
-                testID={`history-person-${i}`}
-              />
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={entry.description}
-              onPress={() => tapHistory(entry)}
-              style={styles.fill}
-              testID={`history-row-${i}`}
-            >
-              <BasicSearch text={entry.description} history />
-            </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${kit.kitClose} ${entry.description}`}
-            onPress={() => deleteEntry(entry)}
-            hitSlop={8}
-            style={styles.rowClose}
-            testID={`history-delete-${i}`}
-          >
-            <SvgAsset asset={SearchIcons.close} package={searchPackage} width={18} height={18} color="#505050" />
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
-
-  const loading = search.pageState.isLoading;
-  const resultSection = (
-    <View testID="search-results">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ disabled: creating }}
-        disabled={creating}
-        onPress={submit}
-        testID="search-row"
-      >
-        <BasicSearch text={text} />
-      </Pressable>
-      {loading ? <ShimmerListSearch /> : null}
-      {search.pageState.hasError && !loading ? (
-        <LoadFailure
-          row
-          onRetry={() => void container.notifier(searchProvider).getData(text)}
-          testID="search-failure"
-        />
-      ) : null}
-      {search.shortList.map((person, i) => (
-        <ProfilesItem
-          key={`${i}-${person.userId}`}
-          person={person}
-          disabled={creating}
-          onTap={() => openPerson(person)}
-          testID={`search-person-${i}`}
-        />
-      ))}
-      {!loading ? (
-        <Pressable accessibilityRole="button" onPress={seeAll} style={styles.seeAll} testID="search-see-all">
-          <Text style={styles.seeAllText}>{texts.seeAllResultsSearch}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-
+  const view = searchPageView(text, search, history);
   return (
     <CustomScaffold
       testID="search-page"
@@ -253,8 +125,28 @@ export function SearchPage() {
             keyboardShouldPersistTaps="handled"
             alwaysBounceVertical
           >
-            {header}
-            {text.length === 0 ? historySection : resultSection}
+            <SearchHeader
+              controller={controller}
+              text={text}
+              onChanged={onTextChange}
+              onSubmit={submit}
+              onClear={clear}
+              onBack={back}
+            />
+            {view.section === 'history' ? (
+              <HistorySection view={view} entries={history.results} onTap={tapHistory} onDelete={deleteEntry} />
+            ) : (
+              <ResultSection
+                view={view}
+                text={text}
+                people={search.shortList}
+                busy={creating}
+                onSubmit={submit}
+                onRetry={() => void container.notifier(searchProvider).getData(text)}
+                onOpenPerson={openPerson}
+                onSeeAll={seeAll}
+              />
+            )}
           </ScrollView>
         </SafeAreaView>
       }
@@ -265,11 +157,4 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  header: { marginTop: 12, marginBottom: 16, justifyContent: 'center' },
-  clear: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
-  heading: { fontWeight: '700', fontSize: 16, color: theme.colorScheme.onSurface, marginBottom: 4 },
-  historyRow: { flexDirection: 'row', alignItems: 'center' },
-  rowClose: { padding: 8 },
-  seeAll: { paddingVertical: 14, alignItems: 'center' },
-  seeAllText: { color: theme.colorScheme.secondary, fontSize: 15, textAlign: 'center' },
 });

@@ -11,15 +11,16 @@ import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_prese
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
 import { ProfileRoutes } from '../../../../routes/profile_router';
 import { mailDomains } from '../utils/mail_address';
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
+import { NetworkLinkField, NetworkLogos } from '../widgets/social_link_parts';
+import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -37,13 +38,13 @@ export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNo
   );
 }
 
-const onPrimary = () => LightTheme.data.colorScheme.onPrimary;
-
-function influencerBar(title = '') {
-  return <NuvexaAppBar title={title} backColor={onPrimary()} titleColor={onPrimary()} />;
+function InfluencerBar({ title = '' }: { title?: string }) {
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
+  return <NuvexaAppBar title={title} backColor={onPrimary} titleColor={onPrimary} />;
 }
 
 function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) {
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,20 +53,14 @@ function NextArrow({ onPress, label }: { onPress?: () => void; label: string }) 
       style={styles.next}
       testID="influencer-next"
     >
-      <SvgAsset
-        asset="assets/icons/arrow_next.svg"
-        package={profilePackage}
-        width={29}
-        height={29}
-        color={onPrimary()}
-      />
+      <ProfileIcon asset="assets/icons/arrow_next.svg" size={29} color={onPrimary} />
     </Pressable>
   );
 }
 
 /** A box that always shows ticked: a tap changes nothing. */
 function AlwaysTicked({ label }: { label: string }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <Pressable
       role="checkbox"
@@ -73,20 +68,20 @@ function AlwaysTicked({ label }: { label: string }) {
       accessibilityLabel={label}
       style={[styles.box, { backgroundColor: theme.colorScheme.primary }]}
     >
-      <SvgAsset asset="assets/svg/check.svg" package={profilePackage} width={16} height={16} color="#FFFFFF" />
+      <ProfileIcon asset="assets/svg/check.svg" size={16} color="#FFFFFF" />
     </Pressable>
   );
 }
 
 export function BecomeInfluencerConfig() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
-  const style = [theme.textTheme.headlineLarge, { color: onPrimary() }];
+  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <View style={[styles.fill, { padding: s.w(24) }]} testID="become-influencer-page">
           <View style={styles.centreBlock}>
@@ -109,14 +104,14 @@ export function BecomeInfluencerConfig() {
 
 export function RequirementsInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
   const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
-  const text = { color: onPrimary() };
+  const text = { color: theme.colorScheme.onPrimary };
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <View style={[styles.fill, { padding: s.w(24) }]} testID="requirements-influencer-page">
           <View style={styles.centreBlock}>
@@ -181,12 +176,12 @@ function DocumentKind() {
 
 export function FormInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const router = useRouter();
   const s = useScreenUtil();
   const fill = 'rgba(255,255,255,0.24)';
   const full = s.sw(1) - s.w(48);
-  const text = { color: onPrimary() };
+  const text = { color: theme.colorScheme.onPrimary };
   const link = (label: string) => (
     <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.linkTarget}>
       <Text style={[theme.textTheme.bodyMedium, styles.underlined, { color: '#B9A6F5' }]}>{label}</Text>
@@ -194,7 +189,7 @@ export function FormInfluencer() {
   );
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar()}
+      appBar={<InfluencerBar />}
       body={
         <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(12) }} keyboardShouldPersistTaps="handled">
           <View testID="form-influencer-page">
@@ -218,7 +213,7 @@ export function FormInfluencer() {
               prefix={[<DocumentKind key="kind" />]}
             />
             <View style={[styles.camera, { marginStart: -s.w(14) }]} accessible={false}>
-              <SvgAsset asset="assets/svg/camera.svg" package={profilePackage} width={22} height={22} color="#FFFFFF" />
+              <ProfileIcon asset="assets/svg/camera.svg" size={22} color="#FFFFFF" />
             </View>
           </View>
           {/* A field that takes no text: a tap on it opens the links page, a tap on its picture does nothing. */}
@@ -232,13 +227,7 @@ export function FormInfluencer() {
               <Text style={[theme.textTheme.titleSmall, { color: '#E0E0E0' }]}>{texts.addSocialBecInfForm}</Text>
             </Pressable>
             <Pressable onPress={() => undefined} accessible={false} testID="influencer-upload-social">
-              <SvgAsset
-                asset="assets/svg/upload_social.svg"
-                package={profilePackage}
-                width={22}
-                height={22}
-                color="#FFFFFF"
-              />
+              <ProfileIcon asset="assets/svg/upload_social.svg" size={22} color="#FFFFFF" />
             </Pressable>
           </View>
           <NuvexaTextField
@@ -251,7 +240,7 @@ export function FormInfluencer() {
           />
           <View style={[styles.row, { columnGap: s.w(8) }]}>
             {mailDomains.map((domain) => (
-              <View key={domain} style={[styles.chip, { height: s.h(36), borderColor: onPrimary() }]}>
+              <View key={domain} style={[styles.chip, { height: s.h(36), borderColor: theme.colorScheme.onPrimary }]}>
                 <Text style={[text, { fontSize: 11 }]}>{domain}</Text>
               </View>
             ))}
@@ -296,59 +285,39 @@ export const chooseNetworkText = 'Escoge la red social que vincularás';
 
 export function AddSocialInfluencer() {
   const texts = useProfileLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const [selected, setSelected] = useState(0);
   const network = influencerNetworks.find((n) => n.id === selected);
   return (
     <CustomScaffoldInfluencer
-      appBar={influencerBar(texts.addSocialBecInfForm)}
+      appBar={<InfluencerBar title={texts.addSocialBecInfForm} />}
       body={
         <ScrollView contentContainerStyle={{ padding: s.w(24), rowGap: s.h(16) }} keyboardShouldPersistTaps="handled">
-          <Text style={[theme.textTheme.titleSmall, { color: onPrimary() }]} testID="add-social-influencer-page">
+          <Text
+            style={[theme.textTheme.titleSmall, { color: theme.colorScheme.onPrimary }]}
+            testID="add-social-influencer-page"
+          >
             {chooseNetworkText}
           </Text>
-          <View style={[styles.row, styles.wrap, { gap: s.w(12) }]}>
-            {influencerNetworks.map((n) => (
-              <Pressable
-                key={n.id}
-                accessibilityRole="button"
-                accessibilityLabel={n.name}
-                accessibilityState={{ selected: n.id === selected }}
-                onPress={() => setSelected(n.id)}
-              >
-                <SvgAsset asset={n.icon} package={profilePackage} width={30} height={30} />
-              </Pressable>
-            ))}
-          </View>
+          <NetworkLogos
+            networks={influencerNetworks}
+            selected={selected}
+            onSelect={setSelected}
+            size={30}
+            gap={s.w(12)}
+            wrap
+          />
           {network ? (
-            <NuvexaTextField
+            <NetworkLinkField
               key={network.id}
+              network={network}
               height={s.h(55)}
               width={s.sw(1) - s.w(48)}
               frameColor="rgba(255,255,255,0.24)"
-              hint={network.hint}
-              accessibilityLabel={network.name}
-              bottomPadding={0}
-              prefix={[
-                <SvgAsset
-                  key="logo"
-                  asset={network.icon}
-                  package={profilePackage}
-                  width={24}
-                  height={24}
-                  style={styles.logo}
-                />,
-              ]}
               suffix={[
                 <View key="edit" style={styles.small} accessible={false}>
-                  <SvgAsset
-                    asset="assets/svg/pencil.svg"
-                    package={profilePackage}
-                    width={14}
-                    height={14}
-                    color="#000000"
-                  />
+                  <ProfileIcon asset="assets/svg/pencil.svg" size={14} color="#000000" />
                 </View>,
                 <View key="close" style={styles.small} accessible={false}>
                   <SvgAsset asset="assets/svg/close.svg" width={14} height={14} color="#000000" />
@@ -399,7 +368,6 @@ const styles = StyleSheet.create({
   menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
   menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  logo: { marginEnd: 8 },
   small: {
     width: 26,
     height: 26,

@@ -14,11 +14,10 @@ import {
 } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
-import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
+import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 
 export interface SettingsFormPageProps {
   title: string;
@@ -71,7 +70,7 @@ export function SettingsFormPage({
 
 /** The icon before a field's text: one of the profile package's pictures, in grey. */
 export function FieldIcon({ asset }: { asset: string }) {
-  return <SvgAsset asset={asset} package={profilePackage} width={18} height={18} color="#707070" style={styles.icon} />;
+  return <ProfileIcon asset={asset} size={18} color="#707070" style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, icon: { marginEnd: 8 } });
