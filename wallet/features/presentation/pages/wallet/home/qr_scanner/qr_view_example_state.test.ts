@@ -21,10 +21,11 @@ describe('QrScanGate', () => {
 });
 
 describe('the verdict and its text', () => {
-  const address = `0x${'aB'.repeat(20)}`;
+  const address = `0x${'ab'.repeat(20)}`;
   it.each([
     [address, 'valid'],
-    [`${address}00`, 'valid'],
+    [`${address}00`, 'invalid'],
+    [`0x${'aB'.repeat(20)}`, 'invalid'],
     [address.slice(0, 41), 'invalid'],
     [` ${address}`, 'invalid'],
     ['u-ana', 'invalid'],
