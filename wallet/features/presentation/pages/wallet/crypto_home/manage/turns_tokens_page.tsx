@@ -49,12 +49,13 @@ function Placeholder({ radius }: { radius: number }) {
 
 export function AddTokenItem() {
   const s = useScreenUtil();
+  const texts = useWalletLocalizations();
   return (
     <View style={[styles.row, { paddingHorizontal: s.w(16) }]} testID="add-token-item">
       <Placeholder radius={25} />
-      <Text style={[styles.rowName, { marginStart: 15 }]}>Tether</Text>
+      <Text style={[styles.rowName, { marginStart: 15 }]}>{texts.tetherName}</Text>
       <View style={styles.switchBox}>
-        <Switch value onValueChange={() => undefined} accessibilityLabel="Tether" />
+        <Switch value onValueChange={() => undefined} accessibilityLabel={texts.tetherName} />
       </View>
     </View>
   );
@@ -152,13 +153,13 @@ export function ChangeTokenNetworkPage() {
               {i > 0 ? <Divider indent={60} /> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Ethereum Mainnet Netwok"
+                accessibilityLabel={texts.ethereumMainnetNetwork}
                 onPress={() => undefined}
                 style={[styles.row, { paddingHorizontal: s.w(16) }]}
                 testID="network-row"
               >
                 <Placeholder radius={15} />
-                <Text style={[styles.rowText, { marginStart: 15 }]}>Ethereum Mainnet Netwok</Text>
+                <Text style={[styles.rowText, { marginStart: 15 }]}>{texts.ethereumMainnetNetwork}</Text>
               </Pressable>
             </View>
           ))}

@@ -118,7 +118,7 @@ function SendTokenForm() {
                 <View style={styles.end}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="QR"
+                    accessibilityLabel={texts.qrButton}
                     onPress={() => void scan()}
                     hitSlop={6}
                     testID="send-crypto-scan"

@@ -115,11 +115,11 @@ export function SendPageWallet() {
                   <View style={styles.divider} />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="MAX"
+                    accessibilityLabel={texts.maxAmount}
                     onPress={() => amount.setText(maxAmountText(wallet.state.nuvoBalance))}
                     hitSlop={8}
                   >
-                    <Text style={styles.max}>MAX</Text>
+                    <Text style={styles.max}>{texts.maxAmount}</Text>
                   </Pressable>
                 </View>
               }
