@@ -19,7 +19,6 @@ import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
-import { moneyFailureText } from '../../../../logic/providers/money_reconciliation';
 import { swapProvider } from '../../../../logic/providers/swap_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
@@ -30,6 +29,7 @@ import {
   showWalletDialog,
   WalletAppBar,
 } from '../../../../widgets/wallet_kit';
+import { showMoneyFailureDialog } from '../../../../widgets/money_failure_dialog';
 
 export function ConfirmExchange() {
   const s = useScreenUtil();
@@ -117,23 +117,7 @@ export function SwapPin() {
       );
       return;
     }
-    const text = moneyFailureText(failure, {
-      refused: texts.swapError,
-      notSent: texts.moneyNotSent,
-      notDone: texts.moneyNotDone,
-      unknown: texts.moneyUnknown,
-    });
-    showWalletDialog(
-      (close) => (
-        <CustomAlertDialogWallet
-          text={text}
-          buttonText={texts.finishButton}
-          animation="error_wallet"
-          onPressed={() => close()}
-        />
-      ),
-      { dismissible: true, label: text, router },
-    );
+    showMoneyFailureDialog(failure, texts.swapError, texts, router);
   };
 
   return (
