@@ -25,7 +25,7 @@ import { chainNameOf, cryptoHomeOpening, loadCryptoHome } from './crypto_home_lo
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { CryptoScrollabeOptions } from './widgets/crypto_scrollabe_options';
 import { RefreshScroll } from './widgets/refresh_scroll';
-import { TokenCard } from './widgets/token_card';
+import { TokenCards } from './widgets/token_card';
 
 const bandGradient = {
   colors: ['rgba(4,12,40,0.08)', 'rgba(30,190,181,0.2)', 'rgba(30,190,181,0.47)'],
@@ -77,7 +77,6 @@ function CryptoTotal() {
 
 /** The placeholder or the token cards; it alone follows the list (not the quotes or networks). */
 function CryptoTokenList() {
-  const s = useScreenUtil();
   const router = useRouter();
   const crypto = useNotifier(cryptoProvider);
   const loadingTokens = useSelect(cryptoProvider, (c) => c.loadingTokens);
@@ -85,20 +84,15 @@ function CryptoTokenList() {
   if (loadingTokens) return <ShimmerTokens />;
   return (
     <View testID="crypto-token-list">
-      {tokens.map((token, i) => (
-        <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
-          {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
-          <TokenCard
-            token={token}
-            format={tokenNumberText}
-            chainName={chainNameOf(crypto, token.chainId)}
-            onTap={() => {
-              crypto.setToken(token);
-              router.goNamed(WalletRoutes.tokenWalletPage.name);
-            }}
-          />
-        </View>
-      ))}
+      <TokenCards
+        tokens={tokens}
+        format={tokenNumberText}
+        chainNameOf={(chainId) => chainNameOf(crypto, chainId)}
+        onTap={(token) => {
+          crypto.setToken(token);
+          router.goNamed(WalletRoutes.tokenWalletPage.name);
+        }}
+      />
     </View>
   );
 }
@@ -165,5 +159,4 @@ const styles = StyleSheet.create({
   usd: { fontSize: 18, marginBottom: 8 },
   band: { borderBottomWidth: 1, alignItems: 'center', overflow: 'hidden' },
   bandText: { fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
 });

@@ -12,8 +12,8 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -228,54 +228,64 @@ function ShortPanel({
   );
 }
 
-export function ReferedDetails({ transaction: t, userId }: TransactionDetailsProps) {
+type ShortPanelProps = React.ComponentProps<typeof ShortPanel>;
+
+/** A short panel in the details frame, its description the transaction's own. */
+function ShortDetails({
+  transaction: t,
+  userId,
+  ...panel
+}: TransactionDetailsProps & Omit<ShortPanelProps, 't' | 'description'>) {
   const texts = useWalletLocalizations();
   return (
     <DetailsFrame>
-      <ShortPanel
-        picture={<StarIcon color={LightTheme.data.colorScheme.primary} />}
-        title={texts.referredTitle}
-        t={t}
-        arrow="receive"
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t)}
-        chipWidth={87}
-      />
+      <ShortPanel {...panel} t={t} description={t.detailDescription(texts, userId)} />
     </DetailsFrame>
   );
 }
 
-export function RechargeDetails({ transaction: t, userId }: TransactionDetailsProps) {
+export function ReferedDetails(props: TransactionDetailsProps) {
   const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
   return (
-    <DetailsFrame>
-      <ShortPanel
-        picture={<StarIcon color={LightTheme.data.colorScheme.primary} />}
-        title={texts.recharge}
-        t={t}
-        arrow="receive"
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t, ' NUVOS')}
-      />
-    </DetailsFrame>
+    <ShortDetails
+      {...props}
+      picture={<StarIcon color={primary} />}
+      title={texts.referredTitle}
+      arrow="receive"
+      chip={chipText(props.transaction)}
+      chipWidth={87}
+    />
   );
 }
 
-export function RewardDetails({ transaction: t, userId }: TransactionDetailsProps) {
+export function RechargeDetails(props: TransactionDetailsProps) {
   const texts = useWalletLocalizations();
-  const pro = t.detail === 'PRO';
+  const primary = useAppTheme().colorScheme.primary;
   return (
-    <DetailsFrame>
-      <ShortPanel
-        picture={pro ? <NuvosCoin size={35} /> : <StarIcon color={LightTheme.data.colorScheme.primary} size={35} />}
-        title={pro ? texts.proTransaction : texts.rewardTitle}
-        t={t}
-        arrow={pro ? 'send' : 'receive'}
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t)}
-        chipWidth={pro ? 220 : 174}
-      />
-    </DetailsFrame>
+    <ShortDetails
+      {...props}
+      picture={<StarIcon color={primary} />}
+      title={texts.recharge}
+      arrow="receive"
+      chip={chipText(props.transaction, ' NUVOS')}
+    />
+  );
+}
+
+export function RewardDetails(props: TransactionDetailsProps) {
+  const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
+  const pro = props.transaction.detail === 'PRO';
+  return (
+    <ShortDetails
+      {...props}
+      picture={pro ? <NuvosCoin size={35} /> : <StarIcon color={primary} size={35} />}
+      title={pro ? texts.proTransaction : texts.rewardTitle}
+      arrow={pro ? 'send' : 'receive'}
+      chip={chipText(props.transaction)}
+      chipWidth={pro ? 220 : 174}
+    />
   );
 }
 
