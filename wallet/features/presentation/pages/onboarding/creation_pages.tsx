@@ -32,13 +32,20 @@ import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, showWalletDialog, WalletAppBar } from '../../widgets/wallet_kit';
-import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+import {
+  OnboardingColumn,
+  PinForm,
+  showErrorDialog,
+  showResultDialog,
+  useMounted,
+  NewPinPage,
+  WithOverlays,
+} from './onboarding_parts';
 
 /** The wait of the creating view before it says the wallet was created (its route only). */
 export const creatingWalletDialogMs = 6000;
 
 /** The enter page's hint: a fixed word, not one of the localized texts. */
-const passwordHint = 'Password';
 
 /**
  * What the create-PIN page may show: its form only to a user the server said has no wallet. A user with one (met
@@ -112,17 +119,15 @@ function EnterPinForm() {
     router.goNamed(WalletRoutes.pinConfirm.name);
   };
   return (
-    <WithOverlays>
-      <CustomScaffoldWallet
-        appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
-        body={
-          <OnboardingColumn title={texts.createPinTitle} subtitle={texts.createPinSub}>
-            <PinForm controller={pin} hint={passwordHint} texts={texts} formRef={form} testID="enter-pin-field" />
-            <CostumButton text={texts.buttonNext} onPressed={next} />
-          </OnboardingColumn>
-        }
-      />
-    </WithOverlays>
+    <NewPinPage
+      texts={texts}
+      controller={pin}
+      formRef={form}
+      testID="enter-pin-field"
+      onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)}
+    >
+      <CostumButton text={texts.buttonNext} onPressed={next} />
+    </NewPinPage>
   );
 }
 
@@ -160,16 +165,7 @@ function ConfirmPinForm() {
       if (!(await wallet.confirmPin(pin.text))) {
         if (!mounted.current) return;
         pin.clear();
-        showResultDialog(
-          {
-            text: texts.pinIncorrect,
-            buttonText: texts.finishButton,
-            animation: 'error_wallet',
-            dismissible: true,
-            router,
-          },
-          (close) => close(),
-        );
+        showErrorDialog(texts.pinIncorrect, texts.finishButton, router);
         return;
       }
       const progress = showWalletDialog(() => <CreatingWalletView />, {
@@ -195,15 +191,10 @@ function ConfirmPinForm() {
           () => router.goNamed(WalletRoutes.walletPage.name),
         );
       } else {
-        showResultDialog(
-          {
-            text: outcome === 'notSent' ? texts.walletNothingSent : texts.errorwallet,
-            buttonText: texts.finishButton,
-            animation: 'error_wallet',
-            dismissible: true,
-            router,
-          },
-          (close) => close(),
+        showErrorDialog(
+          outcome === 'notSent' ? texts.walletNothingSent : texts.errorwallet,
+          texts.finishButton,
+          router,
         );
       }
     } finally {
