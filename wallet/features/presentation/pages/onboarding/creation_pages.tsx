@@ -23,7 +23,7 @@ import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/f
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { usePageOnTop, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -81,17 +81,14 @@ export function EnterPinWallet() {
 /** The has-wallet check has not answered yet: the page's frame with its back, and a spinner. */
 function CreationCheckWaiting() {
   const texts = useWalletLocalizations();
+  const scheme = useAppTheme().colorScheme;
   const router = useRouter();
   return (
     <CustomScaffoldWallet
       appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
       body={
         <View style={styles.center} testID="enter-pin-checking">
-          <ActivityIndicator
-            size="large"
-            color={LightTheme.data.colorScheme.onPrimary}
-            accessibilityLabel={texts.loadingLabel}
-          />
+          <ActivityIndicator size="large" color={scheme.onPrimary} accessibilityLabel={texts.loadingLabel} />
         </View>
       }
     />
@@ -227,7 +224,7 @@ function ConfirmPinForm() {
 export function CreatingWalletView() {
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.creating} testID="creating-wallet">
       <CustomScaffoldWallet

@@ -13,7 +13,7 @@ import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
@@ -63,7 +63,7 @@ export function OnboardingColumn({
   picture?: boolean;
 }) {
   const s = useScreenUtil();
-  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <ScrollView
       contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24), gap: s.h(16), paddingBottom: s.h(24) }]}

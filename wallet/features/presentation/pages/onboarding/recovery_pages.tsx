@@ -23,7 +23,7 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
@@ -71,7 +71,7 @@ export function RecoveryWallet() {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const forwards = useRef(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
 
   useEffect(() => {
     const wallet = container.notifier(walletProvider);

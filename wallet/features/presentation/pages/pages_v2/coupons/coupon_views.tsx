@@ -20,7 +20,7 @@ import { signedImageSource } from '@core/app/core/functions/signed_image_source'
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -74,7 +74,7 @@ export function ButtonBlurWidget({
   align = 'center',
   color,
 }: ButtonBlurWidgetProps) {
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={[styles.blurBox, { width, height, borderRadius: radius, borderColor: scheme.primary }]}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
@@ -113,8 +113,9 @@ function DashedFrame({ dash, gap, color, radius }: { dash: number; gap: number; 
 
 function Background({ coupon }: { coupon: CouponEntity }) {
   const photo = photoOf(coupon);
+  const primary = useAppTheme().colorScheme.primary;
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: LightTheme.data.colorScheme.primary }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: primary }]}>
       {photo ? (
         <Image
           source={signedImageSource(photo)}
@@ -204,6 +205,7 @@ export function mintReward(router: AppRouter, coupon: CouponEntity): void {
 /** The coupon page: the card large, the redeem button, the amount, the description and the date. */
 export function NftsRewardsPage({ coupon }: { coupon: CouponEntity }) {
   const s = useScreenUtil();
+  const primary = useAppTheme().colorScheme.primary;
   const router = useRouter();
   const container = useContainer();
   const { height } = useWindowDimensions();
@@ -230,7 +232,7 @@ export function NftsRewardsPage({ coupon }: { coupon: CouponEntity }) {
             <Background coupon={coupon} />
             <View style={[styles.pageBody, { gap: s.h(18) }]}>
               <View style={styles.scanFrame}>
-                <DashedFrame dash={8} gap={4} color={LightTheme.data.colorScheme.primary} radius={10} />
+                <DashedFrame dash={8} gap={4} color={primary} radius={10} />
                 <CostumButton
                   text="Escanea aquí el código QR del comercio"
                   onPressed={() => mintReward(router, coupon)}

@@ -13,7 +13,7 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useNotifier, useSelect } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { walletCurrencyText } from '../../../logic/helpers/number_texts';
@@ -66,7 +66,7 @@ function useLoadWhenReady(): void {
 function CryptoTotal() {
   const s = useScreenUtil();
   const balance = useSelect(cryptoProvider, (c) => c.balance);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.totalRow} testID="crypto-total">
       <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>{totalText(balance)}</Text>
@@ -104,7 +104,7 @@ function CryptoTokenList() {
 export function CryptoHomePage() {
   const s = useScreenUtil();
   const crypto = useNotifier(cryptoProvider);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   useLoadWhenReady();
   const refresh = async () => {
     void loadCryptoHome(crypto, { refreshing: true });

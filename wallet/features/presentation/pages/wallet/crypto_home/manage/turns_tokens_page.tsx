@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -26,7 +26,7 @@ function Divider({ indent }: { indent: number }) {
 }
 
 function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,7 +90,7 @@ export function AddTokenPage() {
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const [contract, setContract] = useState('');
   return (
     <CustomScaffoldWalletFixed

@@ -13,7 +13,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -66,9 +66,10 @@ export function ConfirmExchange() {
 /** The waiting text and its animation, as the dialog over the PIN page. */
 export function SwapWaitingView() {
   const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
   return (
     <View style={styles.center} testID="swap-waiting">
-      <ActivityIndicator size="large" color={LightTheme.data.colorScheme.primary} />
+      <ActivityIndicator size="large" color={primary} />
       <Text style={[styles.text, { marginTop: 20 }]} accessibilityLiveRegion="polite">
         {texts.swappingNuvos}
       </Text>
