@@ -43,6 +43,12 @@ const animatedLists = (file) =>
 for (const file of ['AnimatedFlatList.js', 'AnimatedSectionList.js']) {
   webStandIns.set(animatedLists(file), utils('animated_list_left_out.ts'));
 }
+// expo-modules-core's `uuid`, whose module throws and catches an error while it loads (naming a function through
+// its read-only `name`): during the first script that makes the engine read the whole script again, a long task.
+webStandIns.set(
+  path.join(__dirname, 'node_modules', 'expo-modules-core', 'src', 'uuid', 'index.web.ts'),
+  utils('uuid_web.ts'),
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstreamResolve

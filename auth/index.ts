@@ -1,13 +1,10 @@
-/** What the sign-in package offers the rest of the app: its pages, holders and shared views. */
+/**
+ * The sign-in package's pages, as the shell's typed routes build them: the start page, the sign-up's steps and
+ * the password recovery's pages (the latter two loaded when first opened). What other packages may use of the
+ * sign-in's state (its holders, error texts and helpers) is in `state.ts`.
+ */
 export { LoginInitialPage } from './features/login_initial/presentation/pages/login_initial_page';
-export { loginProvider, LoginProvider } from './features/login_initial/presentation/providers/login_provider';
-export { loginContentProvider } from './features/login_initial/presentation/providers/login_content_provider';
-export { LoginErrors } from './features/login_initial/presentation/utils/login_errors';
-export {
-  ChooseRecoveryMethodContent,
-  ResetPasswordContent,
-} from './features/forgot_password/presentation/widgets/recovery_contents';
-export { AuthOverlayHost, showOverlay } from './shared/utils/overlay_host';
-export { ProfileFunctions } from './shared/utils/profile_functions';
-export type { PickedImage } from './shared/utils/picked_image';
-export { HeaderDescription, type HeaderDescriptionProps } from './shared/widgets/header_description';
+export type { RegisterStepName } from './features/register';
+
+/** The sign-up's and the password recovery's pages, in one chunk loaded when the first of them is opened. */
+export const authPageModules = () => import('./features/auth_pages_chunk');

@@ -1,6 +1,7 @@
 /**
- * What the comments package offers the rest of the app: the comments sheet of a post (`CommentModalPage`),
- * whose content the post view's draggable sheet holds. The page loads on first use, in its own chunk.
+ * The comments package's page: the comments sheet of a post (`CommentModalPage`), whose content the post view's
+ * draggable sheet holds. The page loads on first use, in its own chunk. The record the sheet reads of a post is
+ * in `state.ts` too.
  */
 import { lazyPage } from '@core/app/core/routes/router/lazy_page';
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';

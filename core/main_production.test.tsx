@@ -1,6 +1,6 @@
 import { mainProduction, type StartupSteps } from './main_production';
 
-jest.mock('@chain/init_quillchain_lib', () => ({ initQuillChainLib: jest.fn(async () => undefined) }));
+jest.mock('@chain/index', () => ({ initQuillChainLib: jest.fn(async () => undefined) }));
 jest.mock('./app/core/services/cloud_core/cloud_core', () => ({ initializeCloudCore: jest.fn(async () => undefined) }));
 
 function recordingSteps(failAt?: keyof StartupSteps) {

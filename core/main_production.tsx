@@ -5,7 +5,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { initQuillChainLib } from '@chain/init_quillchain_lib';
+import { initQuillChainLib } from '@chain/index';
 
 import { App, Flavor } from './app/app/app';
 import { initializeCloudCore } from './app/core/services/cloud_core/cloud_core';

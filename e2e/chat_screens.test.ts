@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/store';
 import { eventually, useE2E } from './harness';
-import { pathOf, signIn } from './user_steps';
+import { pathOf, signIn, storeSession } from './user_steps';
 
 const e2e = useE2E({ fakeMedia: true });
 
@@ -409,15 +409,7 @@ describe('connectivity, languages and bad input', () => {
 
   it('shows the chat’s Spanish texts in Russian', async () => {
     const page = await e2e.open('/', { locale: 'ru-RU' });
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.evaluate(() => {

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 const firstPost = seedPostId(1);
 
@@ -31,16 +32,7 @@ describe('comments', () => {
   async function open(postId = firstPost): Promise<Page> {
     await e2e.control('feed/first', { postIds: [postId] });
     const page = await e2e.open('/');
-    await page.getByTestId('login-initial-page').waitFor();
-    const session = e2e.standIn.store.openSession('u-demo');
-    token = session.accessToken;
-    await page.evaluate(
-      (t) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(t),
-      session.refreshToken,
-    );
+    token = (await storeSession(e2e, page)).accessToken;
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('page-0').getByRole('button', { name: 'Comments' }).click();
     await page.getByTestId('comments-sheet').waitFor();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { profileData, relationshipKind } from '../server/graphql/modules/profile';
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 const e2e = useE2E();
 const photoOfLi = 1; // page of seed 2: li's picture, li (private) not followed
@@ -15,15 +16,7 @@ const postOfAna = 0; // page of seed 1: ana's video, ana (public) followed by de
 
 async function openHome(): Promise<Page> {
   const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-  await page.evaluate(
-    (token) =>
-      (
-        window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-      ).__nuvexaDev.storeSessionToken(token),
-    refreshToken,
-  );
+  await storeSession(e2e, page);
   await page.goto(`${e2e.appUrl}/home`);
   await page.getByTestId('new-feed-page').waitFor();
   return page;

@@ -7,6 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 const adPage = 6; // the first batch puts its first sponsored post after the 6th post
 
@@ -29,15 +30,7 @@ describe('home feed page', () => {
         });
       },
     });
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession(userId);
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page, userId);
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();
     return page;

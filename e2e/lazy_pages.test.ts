@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
-import { signIn } from './user_steps';
+import { signIn, storeSession } from './user_steps';
 
 const jsPath = (url: string) => {
   const { pathname } = new URL(url);
@@ -68,19 +68,6 @@ async function scriptsBeforeScreen(page: Page, path: string): Promise<string[]> 
 describe('lazy pages', () => {
   const e2e = useE2E();
 
-  /** Stores a session as a sign-in leaves it, on a page that has reached the start page. */
-  async function storeSession(page: Page): Promise<void> {
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
-  }
-
   it('the start page loads only the scripts of the page itself, the main page adds only the feed tab', async () => {
     const html = await (await fetch(`${e2e.appUrl}/`)).text();
     const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -93,7 +80,7 @@ describe('lazy pages', () => {
     expect(scripts).toEqual(initial);
     expect(await scriptsBeforeScreen(page, '/')).toEqual(initial);
 
-    await storeSession(page);
+    await storeSession(e2e, page);
     scripts.length = 0;
     await page.reload();
     await page.getByTestId('main-page').waitFor();
@@ -160,7 +147,7 @@ describe('lazy pages', () => {
 
   it("a signed-in start reads its token while the app's code is evaluated: the GraphQL engine is asked before the splash shows", async () => {
     const page = await e2e.open('/');
-    await storeSession(page);
+    await storeSession(e2e, page);
     await page.reload();
     await page.getByTestId('new-feed-page').waitFor();
     const timing = await page.evaluate(() => ({
@@ -177,7 +164,7 @@ describe('lazy pages', () => {
 
   it('a signed-in start fetches the feed tab in the pause of the restore, before the profile load', async () => {
     const page = await e2e.open('/');
-    await storeSession(page);
+    await storeSession(e2e, page);
     // The token exchange answers late: the tab's code is asked once it has answered, before the profile load.
     await e2e.control('delay', { operation: 'Refresh', count: 1, ms: 3000 });
     const from = e2e.standIn.controls.log.length;
@@ -200,7 +187,7 @@ describe('lazy pages', () => {
 
   it('a feed tab refused while the session is restored shows its error page on "/home", and the retry brings it', async () => {
     const page = await e2e.open('/');
-    await storeSession(page);
+    await storeSession(e2e, page);
     e2e.refuseAppPaths(isFeedTabChunk);
     await page.reload();
     await page.getByTestId('main-page').waitFor();
@@ -214,7 +201,7 @@ describe('lazy pages', () => {
 
   it('a signed-in deep link to "/home/upload" opens the post form once its chunk has arrived', async () => {
     const page = await e2e.open('/');
-    await storeSession(page);
+    await storeSession(e2e, page);
     const scripts = recordScripts(page);
     await page.goto(`${e2e.appUrl}/home/upload`);
     await page.getByTestId('upload-page').waitFor();
@@ -239,7 +226,7 @@ describe('lazy pages', () => {
 
   it('a refused chunk shows the error page, and its retry loads the page', async () => {
     const page = await e2e.open('/');
-    await storeSession(page);
+    await storeSession(e2e, page);
     e2e.refuseAppPaths(isUploadChunk);
     const scripts = recordScripts(page);
     await page.goto(`${e2e.appUrl}/home/upload`);

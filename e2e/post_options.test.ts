@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E, viewport } from './harness';
+import { storeSession } from './user_steps';
 
 const locationOf = (page: Page) => {
   const url = new URL(page.url());
@@ -26,15 +27,7 @@ describe('post options', () => {
   async function openHome(firstVideo = demoVideo): Promise<Page> {
     await e2e.control('feed/first', { postIds: [firstVideo, fivePhotos] });
     const page = await e2e.open('/');
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();
     // The long press belongs to the video once it is set up.

@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E } from './harness';
-import { signIn } from './user_steps';
+import { signIn, storeSession } from './user_steps';
 
 /** The seed posts in For-You order (the first batch is the seeds themselves). */
 const firstPost = seedPostId(1); // ana's portrait clip, liked by demo
@@ -23,15 +23,7 @@ describe('post view', () => {
   /** Opens "/home" with demo's session stored, as after a sign-in. */
   async function openHome(options: { init?: (page: Page) => Promise<void> } = {}): Promise<Page> {
     const page = await e2e.open('/', options);
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.goto(`${e2e.appUrl}/home`);
     await page.getByTestId('new-feed-page').waitFor();
     return page;

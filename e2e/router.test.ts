@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 const connectionLost = 'Se ha perdido la conexion a internet';
 
@@ -105,14 +106,7 @@ describe('splash', () => {
     if (hooks !== 'object')
       throw new Error('This web build has no development hooks: build it with EXPO_PUBLIC_DEV_ROUTES=1');
     // A session as a sign-in leaves it: the refresh token in the app's own secure store.
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await e2e.control('delay', { operation: 'Refresh', count: 1, ms: 12000 });
 
     const started = Date.now();
@@ -145,14 +139,7 @@ describe('main page', () => {
   async function openSignedIn(): Promise<Page> {
     const page = await e2e.open('/', { init: instrument });
     await appReaches(page, '/', 'the start page is reached');
-    const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page);
     await page.reload();
     await appReaches(page, '/home', 'the restored session reaches the main page');
     await page.getByTestId('main-page').waitFor();

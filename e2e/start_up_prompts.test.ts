@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, useE2E } from './harness';
+import { storeSession } from './user_steps';
 
 describe('start-up prompts', () => {
   const e2e = useE2E();
@@ -14,15 +15,7 @@ describe('start-up prompts', () => {
 
   async function openHome(userId: string): Promise<Page> {
     const page = await e2e.open('/');
-    await page.getByTestId('login-initial-page').waitFor();
-    const { refreshToken } = e2e.standIn.store.openSession(userId);
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-        ).__nuvexaDev.storeSessionToken(token),
-      refreshToken,
-    );
+    await storeSession(e2e, page, userId);
     await page.goto(`${e2e.appUrl}/home`);
     return page;
   }

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { seedPostId } from '../server/fixtures/feed/posts';
 import { eventually, useE2E, viewport } from './harness';
+import { storeSession } from './user_steps';
 
 const e2e = useE2E();
 
@@ -16,15 +17,7 @@ const anaPosts = [1, 3, 4, 6, 9, 11, 21, 22, 23, 24, 25, 26].map(seedPostId);
 
 async function openAt(path: string, shown = 'user-feed-page'): Promise<Page> {
   const page = await e2e.open('/');
-  await page.getByTestId('login-initial-page').waitFor();
-  const { refreshToken } = e2e.standIn.store.openSession('u-demo');
-  await page.evaluate(
-    (token) =>
-      (
-        window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
-      ).__nuvexaDev.storeSessionToken(token),
-    refreshToken,
-  );
+  await storeSession(e2e, page);
   await page.goto(`${e2e.appUrl}${path}`);
   await page.getByTestId(shown).waitFor();
   return page;

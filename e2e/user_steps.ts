@@ -239,17 +239,23 @@ export async function openCryptoTile(page: Page): Promise<void> {
 /**
  * A signed-in start without the sign-in form: on the start page, stores a fresh refresh token of `userId` as the
  * app keeps it (the development hook of the end-to-end build); the next load of the app restores that session.
+ * Answers the session the stand-in opened (a test that checks no line shows its token reads it there).
  */
-export async function storeSession(e2e: E2E, page: Page, userId = 'u-demo'): Promise<void> {
+export async function storeSession(
+  e2e: E2E,
+  page: Page,
+  userId = 'u-demo',
+): Promise<{ accessToken: string; refreshToken: string }> {
   await page.getByTestId('login-initial-page').waitFor();
-  const { refreshToken } = e2e.standIn.store.openSession(userId);
+  const session = e2e.standIn.store.openSession(userId);
   await page.evaluate(
     (token) =>
       (
         window as unknown as { __nuvexaDev: { storeSessionToken(t: string): Promise<void> } }
       ).__nuvexaDev.storeSessionToken(token),
-    refreshToken,
+    session.refreshToken,
   );
+  return session;
 }
 
 /** Ana, the chat tests' other person (the stand-in's seeded account). */

@@ -140,6 +140,11 @@ async function main(): Promise<void> {
     });
   }
   first.push(
+    {
+      title: 'Generated GraphQL documents are current',
+      command: 'npx',
+      args: ['tsx', 'scripts/graphql/generate.ts', '--check'],
+    },
     { title: 'Type check', command: 'npx', args: ['tsc', '--noEmit'] },
     { title: 'Lint', command: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
     { title: 'Formatting', command: 'npx', args: ['prettier', '--check', '.', '--log-level', 'warn'] },

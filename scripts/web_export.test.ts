@@ -7,6 +7,7 @@ import {
   preloadFirstPaint,
   splitSharedChunk,
   withCompileHint,
+  withEntryInMicrotask,
   withoutWorkerScripts,
 } from './web_export';
 
@@ -213,5 +214,39 @@ describe('nameAddressChunks', () => {
 
   it('fails the build when a named chunk is missing', () => {
     expect(() => nameAddressChunks(page, ['index-8a42.js', 'auth_pages_chunk-0a1b.js.gz'])).toThrow(/auth_pages_chunk/);
+  });
+});
+
+describe('withEntryInMicrotask', () => {
+  test.each([
+    [
+      'the closing runs, before the source map comments',
+      '__d(function(){},0,[]);\n__r(96);\n__r(0);\n//# sourceMappingURL=/x.js.map\n//# debugId=1',
+      '__d(function(){},0,[]);\nqueueMicrotask(function(){__r(96);__r(0);});\n//# sourceMappingURL=/x.js.map\n//# debugId=1',
+    ],
+    [
+      'a script without runs',
+      '(function(){})();\n//# sourceMappingURL=/r.js.map',
+      '(function(){})();\n//# sourceMappingURL=/r.js.map',
+    ],
+    ['runs that are not at the end', '__r(1);\nfoo();\n', '__r(1);\nfoo();\n'],
+  ])('%s', (_, code, expected) => {
+    expect(withEntryInMicrotask(code)).toBe(expected);
+  });
+
+  test('the modules run in their order once the script is done', () => {
+    const ran: string[] = [];
+    const script = withEntryInMicrotask('__r(1);\n__r(0);\n');
+    return new Promise<void>((resolve) => {
+      new Function('__r', 'queueMicrotask', script)(
+        (id: number) => ran.push(`module ${id}`),
+        (task: () => void) =>
+          queueMicrotask(() => {
+            task();
+            resolve();
+          }),
+      );
+      ran.push('script done');
+    }).then(() => expect(ran).toEqual(['script done', 'module 1', 'module 0']));
   });
 });

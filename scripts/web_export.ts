@@ -86,11 +86,25 @@ export function withCompileHint(code: string): string {
   return code.startsWith(compileHint) ? code : `${compileHint}\n${code}`;
 }
 
+/**
+ * The script's closing module runs (`__r(n);`, the entry last) from a microtask, which the browser runs as soon as
+ * the script's own code has finished. The app's start then runs with the script's top level off the stack: the
+ * first error or stack that start-up code makes (a library's caught error, a loader's error kept for its stack)
+ * makes the engine place every frame on the stack, and a top-level frame of the whole first script would be
+ * parsed again to its end, a long task, where the frames of a microtask are small functions.
+ */
+export function withEntryInMicrotask(code: string): string {
+  const runs = /((?:^__r\(\d+\);\n)+)(?=(?:\/\/#[^\n]*\n?)*$)/m.exec(code);
+  if (!runs) return code;
+  const calls = runs[1]!.trim().split('\n').join('');
+  return `${code.slice(0, runs.index)}queueMicrotask(function(){${calls}});\n${code.slice(runs.index + runs[1]!.length)}`;
+}
+
 function hintPageScripts(outDir: string, html: string): void {
   for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
     if (!src.startsWith(scriptDir)) continue;
     const file = join(outDir, ...src.split('/').filter(Boolean));
-    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+    writeFileSync(file, withEntryInMicrotask(withCompileHint(readFileSync(file, 'utf8'))));
   }
 }
 

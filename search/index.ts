@@ -1,7 +1,7 @@
 /**
- * What the search package offers the rest of the app: the search page (the main pager's page 2 and the route
+ * The search package as the shell mounts it: the search page (the main pager's page 2 and the route
  * "search_page"), the explorer below it ("explorer_page/:text") and their route table. The pages load when first
- * shown.
+ * shown. What other packages may use of the search's state (its holders) is in `state.ts`.
  */
 import { registerLocalizationsDelegate } from '@core/l10n/localizations';
 

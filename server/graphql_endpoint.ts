@@ -5,7 +5,6 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { parse, type OperationDefinitionNode } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 
 import type { EvmStandIn } from './evm/evm_node';
@@ -14,20 +13,7 @@ import type { RouteContext } from './graphql/module';
 import { buildStandInSchema } from './graphql/schema';
 import type { Store } from './store';
 import { toRequest } from './http';
-import { answerLogged } from './operation_log';
-
-function rootFieldsOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
-  try {
-    const doc = parse(query);
-    const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
-    const op = (operationName ? ops.find((o) => o.name?.value === operationName) : undefined) ?? ops[0];
-    if (!op) return { name: operationName, fields: [] };
-    const fields = op.selectionSet.selections.flatMap((s) => (s.kind === 'Field' ? [s.name.value] : []));
-    return { name: operationName ?? op.name?.value ?? null, fields };
-  } catch {
-    return { name: operationName, fields: [] };
-  }
-}
+import { answerLogged, operationOf } from './operation_log';
 
 export type NodeHandler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => Promise<void>;
 
@@ -57,7 +43,7 @@ export function graphqlEndpoint(context: () => RouteContext): NodeHandler {
     } catch {
       // yoga answers malformed bodies itself
     }
-    const { name, fields } = rootFieldsOf(payload.query ?? '', payload.operationName ?? null);
+    const { name, fields } = operationOf(payload.query ?? '', payload.operationName ?? null);
     await answerLogged(
       res,
       controls,

@@ -6,8 +6,24 @@
  */
 import type { ServerResponse } from 'node:http';
 
+import { parse, type OperationDefinitionNode } from 'graphql';
+
 import type { Controls, LoggedOperation } from './controls';
 import { json, send } from './http';
+
+/** A request's operation name (the given one, else its own) and its root fields; none when it does not parse. */
+export function operationOf(query: string, operationName: string | null): { name: string | null; fields: string[] } {
+  try {
+    const doc = parse(query);
+    const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition');
+    const op = (operationName ? ops.find((o) => o.name?.value === operationName) : undefined) ?? ops[0];
+    if (!op) return { name: operationName, fields: [] };
+    const fields = op.selectionSet.selections.flatMap((s) => (s.kind === 'Field' ? [s.name.value] : []));
+    return { name: operationName ?? op.name?.value ?? null, fields };
+  } catch {
+    return { name: operationName, fields: [] };
+  }
+}
 
 export async function answerLogged(
   res: ServerResponse,

@@ -145,7 +145,9 @@ describe('ProfileRepository against the stand-in', () => {
     );
     expect(String(failure)).toContain(text);
   });
+});
 
+describe('ProfileRepository against the stand-in: photo, failures and the holder', () => {
   it('an unknown id fails the profile load clearly and keeps the shown profile', async () => {
     const { container } = await signedIn();
     const holder = container.notifier(profileProvider('u-ana'));

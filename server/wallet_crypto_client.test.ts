@@ -178,7 +178,9 @@ describe('wallet crypto against the stand-in and its chains', () => {
     expect((await demo.node.tokenBalance(usdt, ana())) - before).toBe(2_000_000n);
     expect(app.standIn.evm.sent.filter((t) => t.accepted)).toHaveLength(1);
   });
+});
 
+describe('wallet crypto against the stand-in: NEAR, swaps and coupons', () => {
   it("sends NEAR from demo's account, moving the NEAR node's balances", async () => {
     const demo = await demoWithTokens();
     const accounts = app.standIn.near.accounts;

@@ -134,7 +134,9 @@ describe('wallet money against the stand-in', () => {
     await until(() => demo.state().nuvoBalance === 1134.5, 'the balance after the upgrade');
     expect(app.lines.filter((line) => /(at|rt)_[0-9a-f]{8}/.test(line))).toEqual([]);
   });
+});
 
+describe('wallet money against the stand-in: lost and refused answers', () => {
   it('a transfer answered 503 is sent once; the reloaded history lacks it: not done, the pending transfer kept', async () => {
     const demo = await appRun(new MemoryKeyValueStore(), 'u-demo');
     expect(await demo.wallet().getProfileById('u-ana')).toBe(true);

@@ -1,8 +1,4 @@
-import { lookupAuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
-import {
-  AuthRegisterLocalizations,
-  lookupAuthRegisterLocalizations,
-} from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
+import { AuthRegisterLocalizations, lookupAuthLoginLocalizations, lookupAuthRegisterLocalizations } from '@auth/state';
 import { AppLocalizations, lookupAppLocalizations, useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';

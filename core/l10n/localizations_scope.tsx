@@ -11,8 +11,7 @@
  */
 import { CountryLocalizations } from '@core/app/core/core_presentation/widgets/phone/country_localizations';
 import { AppLocalizations } from '@core/gen_l10n/app_localizations';
-import { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
-import { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
+import { AuthLoginLocalizations, AuthRegisterLocalizations } from '@auth/state';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 

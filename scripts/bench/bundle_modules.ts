@@ -1,5 +1,5 @@
 /**
- * What the first screens' JavaScript is made of, module by module: for "/" (signed out) and "/home" (a restored
+ * What the first screens' JavaScript is made of, module by module: for "/" and "/register" (signed out) and "/home" (a restored
  * session), each file fetched before the screen, the packages and app folders in it by size, and which of its
  * modules ran before the screen was shown (the rest are candidates for a chunk loaded on demand).
  *
@@ -169,6 +169,9 @@ async function main(): Promise<void> {
       if (!ran) throw new Error('the page did not record which modules ran');
       return new Set(ran);
     };
+    const register = await visit(page, `${env.app.url}/register`, '/register');
+    const ranRegister = await ranBy();
+    await clearCache(page);
     const signedOut = await visit(page, `${env.app.url}/`, '/');
     const ranSignedOut = await ranBy();
     await storeSession(env, page);
@@ -179,6 +182,7 @@ async function main(): Promise<void> {
 
     for (const [destination, scripts, ran] of [
       ['/', signedOut.scripts, ranSignedOut],
+      ['/register', register.scripts, ranRegister],
       ['/home', restored.scripts, ranRestored],
     ] as const) {
       const modules: Module[] = [];

@@ -7,7 +7,8 @@
  *   - the time from the first frame to the first post playing: the app's (from "nuvexa:screen:/home"), the
  *     floor's (from its first frame), their ratio, and the server round trips the feed must make before its
  *     first post can load (the batch, then the sponsored posts), measured in the page (target: app at most
- *     2 × floor + those round trips), with the app's timeline on the way;
+ *     2 × floor + those round trips), the same floor page doing the post view's start order (player made after
+ *     the first frame, loaded, moved to 0.3 s, played) beside it, with the app's timeline on the way;
  *   - a swipe to a video post whose player was built ahead: from the pager settling (its "scrollend") to that
  *     post playing, 0 when it played before, median and 95th percentile over the first 50 swipes (target 100 ms);
  *   - the longest long task (the browser's "longtask" entries) over the first 50 swipes (target: none over 100 ms);
@@ -91,17 +92,34 @@ const feedRoundTrips = ['GetFeedForYou', 'GetAds'];
 /**
  * The floor: one muted autoplaying video of `media` on a plain page, served by the same static server in a
  * fresh context (its own cache), timed from the page's first frame to the video playing.
+ *
+ * `start: 'prescribed'` times the same page doing what the post view must do before a video plays, in plain
+ * code: the player is made after the first frame, loaded to its first decoded frame, moved to 0.3 s (a video
+ * without sound starts there), then asked to play. The gap between the two floors is the cost of that order.
  */
-async function floorTime(browser: Browser, media: string): Promise<number> {
+async function floorTime(browser: Browser, media: string, start: 'autoplay' | 'prescribed'): Promise<number> {
   const root = mkdtempSync(join(tmpdir(), 'nuvexa-feed-floor-'));
-  const html = `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title><style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:cover;display:block}</style>
-</head><body><video autoplay muted playsinline loop src=${JSON.stringify(media)}></video>
+  const autoplay = `<video autoplay muted playsinline loop src=${JSON.stringify(media)}></video>
 <script>
 requestAnimationFrame(() => performance.mark('floor:frame'));
 document.querySelector('video').addEventListener('playing', () => performance.mark('floor:playing'), { once: true });
-</script></body></html>`;
+</script>`;
+  const prescribed = `<script>
+requestAnimationFrame(() => {
+  performance.mark('floor:frame');
+  const video = document.createElement('video');
+  Object.assign(video, { muted: true, loop: true, playsInline: true, preload: 'auto' });
+  video.addEventListener('playing', () => performance.mark('floor:playing'), { once: true });
+  video.addEventListener('loadeddata', () => { video.currentTime = 0.3; void video.play(); }, { once: true });
+  document.body.appendChild(video);
+  video.src = ${JSON.stringify(media)};
+  video.load();
+});
+</script>`;
+  const html = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title><style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:cover;display:block}</style>
+</head><body>${start === 'autoplay' ? autoplay : prescribed}</body></html>`;
   writeFileSync(join(root, 'index.html'), html);
   // The served policy names the servers of the deployment's configuration: the floor's names the media's.
   writeFileSync(join(root, '.env.production'), `MEDIA_URL=${new URL(media).origin}\n`);
@@ -248,9 +266,11 @@ async function main(): Promise<void> {
     const longest = inWindow.reduce((max, t) => Math.max(max, t.duration), 0);
     const over100 = inWindow.filter((t) => t.duration > 100).length;
 
-    const floor = firstPlay.media ? await floorTime(env.browser, firstPlay.media) : Number.NaN;
+    const floor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'autoplay') : Number.NaN;
+    const orderedFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'prescribed') : Number.NaN;
     const appFirst = firstPlay.playing - firstPlay.screen;
     const firstTarget = 2 * floor + tripsMs;
+    const orderedTarget = 2 * orderedFloor + tripsMs;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     process.stdout.write(
       [
@@ -263,6 +283,7 @@ async function main(): Promise<void> {
         `  JS heap after collection: page 20 ${mb(heapAt20)}, page 200 ${mb(heapAt200)}, ratio ${(heapAt200 / heapAt20).toFixed(2)} (target within 1.2)`,
         `  first frame to the first post playing: app ${appFirst.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(appFirst / floor).toFixed(2)}`,
         `    round trips before the first post can load (${feedRoundTrips.join(', then ')}): ${tripsMs.toFixed(0)} ms; target app at most 2 × floor + those = ${firstTarget.toFixed(0)} ms (${appFirst <= firstTarget ? 'met' : 'not met'})`,
+        `    the floor with the post view's start order (made after the first frame, loaded, moved to 0.3 s, played): ${orderedFloor.toFixed(0)} ms; app at most 2 × that + the round trips = ${orderedTarget.toFixed(0)} ms (${appFirst <= orderedTarget ? 'met' : 'not met'})`,
         `    the app's way there: ${timeline.join('; ')}`,
         `  swipe to a post built ahead, pager settled to playing (${swipeLatencies.length} swipes): median ${median(swipeLatencies).toFixed(0)} ms, 95th percentile ${quantile(swipeLatencies, 0.95).toFixed(0)} ms (target within 100 ms)`,
         '',

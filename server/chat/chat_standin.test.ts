@@ -1,20 +1,10 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { solidPng } from '../media';
-import { type StandIn, startStandIn } from '../standin';
+import { standInSuite } from '../testing/standin_tests';
 
-let standIn: StandIn;
+const standIn = standInSuite();
 const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
 afterEach(() => {
   for (const s of sockets.splice(0)) s.close();
 });
@@ -35,12 +25,7 @@ async function chat(query: string, variables: Record<string, unknown> = {}, toke
 
 /** One relationship mutation on the main server, as `session`'s user; its Boolean answer. */
 async function main(query: string, userId: string, session: { accessToken: string }): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
-    body: JSON.stringify({ query, variables: { userId } }),
-  });
-  const body = (await res.json()) as Answer;
+  const body = await standIn.gql(query, { userId }, session.accessToken);
   return Object.values(body.data ?? {})[0];
 }
 
@@ -104,7 +89,7 @@ describe('the chat sign-in', () => {
 
   it('answers "FORBIDDEN" for an expired chat token and "UNAUTHENTICATED" without one', async () => {
     const user = await chatUser();
-    await fetch(`${standIn.url}/__standin/chat/expire`, { method: 'POST', body: JSON.stringify({ userId: 'u-demo' }) });
+    await standIn.control('chat/expire', { userId: 'u-demo' });
     const expired = await chat('query GetRooms { getRooms { receiverId } }', {}, user.token);
     expect(expired.errors?.[0].extensions?.code).toBe('FORBIDDEN');
     const none = await chat('query GetRooms { getRooms { receiverId } }');
@@ -335,16 +320,18 @@ describe('the socket', () => {
     await pause(50);
     expect(sent.status).toBe(3);
   });
+});
 
+describe('the socket controls', () => {
   it('a cut closes the transports and refuses new ones until restored; the client keeps trying', async () => {
     const demo = await chatUser('u-demo');
     const sd = socketFor(demo.token);
     await connected(sd);
-    await fetch(`${standIn.url}/__standin/chat/cut`, { method: 'POST', body: '{}' });
+    await standIn.control('chat/cut', {});
     await once(sd, 'disconnect');
     await new Promise((resolve) => sd.io.once('reconnect_error', resolve));
     expect(sd.connected).toBe(false);
-    await fetch(`${standIn.url}/__standin/chat/restore`, { method: 'POST' });
+    await standIn.control('chat/restore', {});
     await once(sd, 'connect');
     expect(standIn.chat.connectedUsers()).toEqual(['u-demo']);
   });
@@ -368,10 +355,7 @@ describe('the socket', () => {
     const sa = socketFor(ana.token);
     await connected(sa);
     const got = once<Record<string, unknown>>(sa, 'newMessage');
-    const res = await fetch(`${standIn.url}/__standin/chat/send`, {
-      method: 'POST',
-      body: JSON.stringify({ from: 'u-li', to: 'u-ana', type: 'BUZZ' }),
-    });
+    const res = await standIn.control('chat/send', { from: 'u-li', to: 'u-ana', type: 'BUZZ' });
     expect(res.status).toBe(200);
     expect(await got).toMatchObject({ senderId: 'u-li', receiverId: 'u-ana', type: 'BUZZ', text: null });
   });
@@ -387,7 +371,7 @@ describe('the socket', () => {
     const reasons: string[] = [];
     sd.on('disconnect', (reason) => reasons.push(reason));
 
-    const res = await fetch(`${standIn.url}/__standin/chat/kill`, { method: 'POST', body: '{"userId":"u-demo"}' });
+    const res = await standIn.control('chat/kill', { userId: 'u-demo' });
     expect(await res.json()).toEqual({ killed: 1 });
     expect(standIn.chat.connectedUsers()).toEqual(['u-ana']);
     // Nothing reaches the dead socket, and what it sends is never read.
@@ -416,7 +400,7 @@ describe('the socket', () => {
   }, 20000);
 
   it('answers the kill control for an unknown user with 404', async () => {
-    const res = await fetch(`${standIn.url}/__standin/chat/kill`, { method: 'POST', body: '{"userId":"u-nobody"}' });
+    const res = await standIn.control('chat/kill', { userId: 'u-nobody' });
     expect(res.status).toBe(404);
   });
 
@@ -436,10 +420,7 @@ describe('the socket', () => {
     const message = (receiverId: string, text: string) => ({ text, receiverId, type: 'BASIC', contentType: 'TEXT' });
     sd.emit('newMessage', message('u-ana', 'from demo'));
     sa.emit('newMessage', message('u-demo', 'from ana'));
-    const control = await fetch(`${standIn.url}/__standin/chat/send`, {
-      method: 'POST',
-      body: JSON.stringify({ from: 'u-ana', to: 'u-demo', text: 'by control' }),
-    });
+    const control = await standIn.control('chat/send', { from: 'u-ana', to: 'u-demo', text: 'by control' });
     expect(await control.json()).toEqual({ dropped: 'blocked' });
     await pause(300);
     expect(seen).toEqual([]);

@@ -20,3 +20,12 @@ export function requireUser(ctx: StandInContext): StoredUser {
   if (!user) throw authError('Unknown user');
   return user;
 }
+
+/** The user of a plain route's bearer token; undefined without one, or for an unknown or expired one. */
+export function bearerUser(request: Request, store: Store): StoredUser | undefined {
+  const auth = request.headers.get('authorization');
+  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
+  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
+  if (!session || session.accessExpired) return undefined;
+  return store.userById(session.userId);
+}

@@ -42,6 +42,58 @@ export abstract class CommentLocalizations {
   /** The toast when a comment is sent while the device is offline; the composer keeps its text. */
   /** No connection: nothing was sent. */
   abstract readonly commentNotSent: string;
+
+  /** The GIF control of the composer, and a GIF without a title, as read out. */
+  /** GIF */
+  abstract readonly gifLabel: string;
+
+  /** The picked picture beside the composer's field, as read out. */
+  /** Chosen picture */
+  abstract readonly chosenPictureLabel: string;
+
+  /** The control that takes the picked picture off the composer. */
+  /** Remove picture */
+  abstract readonly removePictureLabel: string;
+
+  /** The composer's send control. */
+  /** Send */
+  abstract readonly sendLabel: string;
+
+  /** The composer's control that picks a picture from the gallery. */
+  /** Picture */
+  abstract readonly pictureLabel: string;
+
+  /** The composer's control that opens the voice recorder. */
+  /** Voice comment */
+  abstract readonly voiceCommentLabel: string;
+
+  /** A comment's picture, in its row and opened full screen. */
+  /** Comment picture */
+  abstract readonly commentPictureLabel: string;
+
+  /** The record bar's control that sends the voice clip. */
+  /** Send voice comment */
+  abstract readonly sendVoiceCommentLabel: string;
+
+  /** The record bar's microphone while nothing is recorded: a press starts a clip. */
+  /** Record */
+  abstract readonly recordLabel: string;
+
+  /** The record bar's microphone while a clip is recorded: a press stops it. */
+  /** Stop recording */
+  abstract readonly stopRecordingLabel: string;
+
+  /** The dialog of a failed GIF search, as read out. */
+  /** GIPHY error */
+  abstract readonly gifErrorLabel: string;
+
+  /** A voice comment's play control. */
+  /** Play */
+  abstract readonly playLabel: string;
+
+  /** A voice comment's pause control, while it plays. */
+  /** Pause */
+  abstract readonly pauseLabel: string;
 }
 
 export class CommentLocalizationsAr extends CommentLocalizations {
@@ -52,6 +104,19 @@ export class CommentLocalizationsAr extends CommentLocalizations {
   readonly snackbarCopy = 'لقد نسخت هذا التعليق.';
   readonly retryComment = 'أعد المحاولة';
   readonly commentNotSent = 'لا يوجد اتصال: لم يُرسل أي شيء.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'الصورة المختارة';
+  readonly removePictureLabel = 'إزالة الصورة';
+  readonly sendLabel = 'إرسال';
+  readonly pictureLabel = 'صورة';
+  readonly voiceCommentLabel = 'تعليق صوتي';
+  readonly commentPictureLabel = 'صورة التعليق';
+  readonly sendVoiceCommentLabel = 'إرسال التعليق الصوتي';
+  readonly recordLabel = 'تسجيل';
+  readonly stopRecordingLabel = 'إيقاف التسجيل';
+  readonly gifErrorLabel = 'خطأ GIPHY';
+  readonly playLabel = 'تشغيل';
+  readonly pauseLabel = 'إيقاف مؤقت';
 }
 
 export class CommentLocalizationsEn extends CommentLocalizations {
@@ -62,6 +127,19 @@ export class CommentLocalizationsEn extends CommentLocalizations {
   readonly snackbarCopy = 'You have copied this comment.';
   readonly retryComment = 'Try again';
   readonly commentNotSent = 'No connection: nothing was sent.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Chosen picture';
+  readonly removePictureLabel = 'Remove picture';
+  readonly sendLabel = 'Send';
+  readonly pictureLabel = 'Picture';
+  readonly voiceCommentLabel = 'Voice comment';
+  readonly commentPictureLabel = 'Comment picture';
+  readonly sendVoiceCommentLabel = 'Send voice comment';
+  readonly recordLabel = 'Record';
+  readonly stopRecordingLabel = 'Stop recording';
+  readonly gifErrorLabel = 'GIPHY error';
+  readonly playLabel = 'Play';
+  readonly pauseLabel = 'Pause';
 }
 
 export class CommentLocalizationsEs extends CommentLocalizations {
@@ -72,6 +150,19 @@ export class CommentLocalizationsEs extends CommentLocalizations {
   readonly snackbarCopy = 'Has copiado este comentario.';
   readonly retryComment = 'Reintentar';
   readonly commentNotSent = 'Sin conexión: no se envió nada.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Imagen elegida';
+  readonly removePictureLabel = 'Quitar imagen';
+  readonly sendLabel = 'Enviar';
+  readonly pictureLabel = 'Imagen';
+  readonly voiceCommentLabel = 'Comentario de voz';
+  readonly commentPictureLabel = 'Imagen del comentario';
+  readonly sendVoiceCommentLabel = 'Enviar comentario de voz';
+  readonly recordLabel = 'Grabar';
+  readonly stopRecordingLabel = 'Detener grabación';
+  readonly gifErrorLabel = 'Error de GIPHY';
+  readonly playLabel = 'Reproducir';
+  readonly pauseLabel = 'Pausar';
 }
 
 export class CommentLocalizationsHi extends CommentLocalizations {
@@ -82,6 +173,19 @@ export class CommentLocalizationsHi extends CommentLocalizations {
   readonly snackbarCopy = 'आपने यह टिप्पणी कॉपी कर ली है।';
   readonly retryComment = 'फिर से कोशिश करें';
   readonly commentNotSent = 'कोई कनेक्शन नहीं: कुछ भी नहीं भेजा गया।';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'चुनी गई तस्वीर';
+  readonly removePictureLabel = 'तस्वीर हटाएँ';
+  readonly sendLabel = 'भेजें';
+  readonly pictureLabel = 'तस्वीर';
+  readonly voiceCommentLabel = 'आवाज़ टिप्पणी';
+  readonly commentPictureLabel = 'टिप्पणी की तस्वीर';
+  readonly sendVoiceCommentLabel = 'आवाज़ टिप्पणी भेजें';
+  readonly recordLabel = 'रिकॉर्ड करें';
+  readonly stopRecordingLabel = 'रिकॉर्डिंग रोकें';
+  readonly gifErrorLabel = 'GIPHY त्रुटि';
+  readonly playLabel = 'चलाएँ';
+  readonly pauseLabel = 'रोकें';
 }
 
 export class CommentLocalizationsRu extends CommentLocalizations {
@@ -92,6 +196,19 @@ export class CommentLocalizationsRu extends CommentLocalizations {
   readonly snackbarCopy = 'Вы скопировали этот комментарий.';
   readonly retryComment = 'Повторить';
   readonly commentNotSent = 'Нет соединения: ничего не отправлено.';
+  readonly gifLabel = 'GIF';
+  readonly chosenPictureLabel = 'Выбранное изображение';
+  readonly removePictureLabel = 'Убрать изображение';
+  readonly sendLabel = 'Отправить';
+  readonly pictureLabel = 'Изображение';
+  readonly voiceCommentLabel = 'Голосовой комментарий';
+  readonly commentPictureLabel = 'Изображение комментария';
+  readonly sendVoiceCommentLabel = 'Отправить голосовой комментарий';
+  readonly recordLabel = 'Записать';
+  readonly stopRecordingLabel = 'Остановить запись';
+  readonly gifErrorLabel = 'Ошибка GIPHY';
+  readonly playLabel = 'Воспроизвести';
+  readonly pauseLabel = 'Пауза';
 }
 
 const instances = new Map<string, CommentLocalizations>();

@@ -4,7 +4,7 @@
  * send nothing.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { HeaderDescription } from '@auth/index';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';

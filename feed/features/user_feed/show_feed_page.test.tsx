@@ -19,7 +19,7 @@ import { feedRepositoryProvider, feedUseCaseProvider } from '../feed/injector';
 import { commentProvider } from '../feed/presentation/providers/post_action_providers';
 import { FakeFeed, FakeFeedRepository } from '../feed/testing/fake_feed';
 import { postEntity } from '../feed/testing/feed_fixtures';
-import { FeedType, feedTypeText } from './feed_type';
+import { FeedType, feedTypeText } from '@core/app/core/routes/feed_type';
 import { ShowFeedPage } from './show_feed_page';
 import { postsSavedProvider, userFeedV2Provider } from './user_feed_providers';
 

@@ -27,7 +27,7 @@ import type { PostEntity } from '../feed/domain/entities/post_entity';
 import { commentProvider } from '../feed/presentation/providers/post_action_providers';
 import { DownloadStrip } from '../feed/presentation/widgets/download_strip';
 import { PostWidget } from '../feed/presentation/widgets/post/post_widget';
-import { FeedType } from './feed_type';
+import { FeedType } from '@core/app/core/routes/feed_type';
 import { postsSavedProvider, userFeedDeleteV2Provider, userFeedV2Provider } from './user_feed_providers';
 
 export interface ShowFeedPageProps {

@@ -15,8 +15,8 @@ import type { StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { StandInModule, StandInRoute } from '../module';
 import { phoneAddress } from './auth_login';
+import { readPhotoForm, refusalOf } from './photo_form';
 import { usernameTaken } from './profile';
-import { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 import { json } from '../../http';
 
 export interface RegistrationRecord {
@@ -208,8 +208,7 @@ let photoCounter = 0;
 
 export { imageKindOf, MAX_SIGNUP_PHOTO_BYTES } from '../../media';
 
-/** The refusal of a file that is no picture. */
-export const notAPicture = 'The file is not a JPEG, PNG, WebP, HEIC or GIF picture';
+export { notAPicture } from './photo_form';
 
 /** The sign-up address that a photo's "meta" names: {"email"} or {"code", "phone"}. */
 function metaAddress(meta: unknown): string | undefined {
@@ -237,44 +236,12 @@ const signupPhotoRoute: StandInRoute = {
       authorization: request.headers.has('authorization'),
     };
     data.photos.push(record);
-    const refuse = (error: string, status = 400) => {
-      record.refusedWith = error;
-      return json({ error }, status);
-    };
+    const refuse = refusalOf(record);
     if (record.authorization) return refuse('The sign-up photo is sent without a token');
-    // The form's text fields add little: a body far beyond the photo's limit is refused unread.
-    if (Number(request.headers.get('content-length') ?? 0) > MAX_SIGNUP_PHOTO_BYTES + 64 * 1024) {
-      return refuse('The photo is too large', 413);
-    }
-    let form: Awaited<ReturnType<Request['formData']>>;
-    try {
-      form = await request.formData();
-    } catch {
-      return refuse('Bad form');
-    }
-    // The app's type of form data (React Native's) has no getters: read the entries.
-    const entries = [...(form as unknown as { entries(): Iterable<[string, string | File]> }).entries()];
-    const meta = entries.find(([name]) => name === 'meta')?.[1];
-    const file = entries.find(([name]) => name === 'file')?.[1];
-    if (typeof meta !== 'string') return refuse('The field "meta" is missing');
-    record.meta = meta;
-    if (!file || typeof file === 'string') return refuse('The field "file" is missing');
-    const bytes = Buffer.from(await file.arrayBuffer());
-    record.fileName = file.name;
-    record.fileType = file.type;
-    record.size = bytes.length;
-    if (bytes.length === 0) return refuse('The file is empty');
-    if (bytes.length > MAX_SIGNUP_PHOTO_BYTES) return refuse('The photo is too large', 413);
-    // Only pictures: judged by their bytes, never by the declared type, and served as what they are.
-    const kind = imageKindOf(bytes);
-    if (!kind) return refuse(notAPicture, 415);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(meta);
-    } catch {
-      return refuse('The field "meta" is not JSON');
-    }
-    const address = metaAddress(parsed);
+    const form = await readPhotoForm(request, record);
+    if (form instanceof Response) return form;
+    const { bytes, kind } = form;
+    const address = metaAddress(form.meta);
     if (!address) return refuse('The field "meta" names no sign-up address');
 
     const name = `signup-${Date.now()}-${++photoCounter}.${kind.extension}`;

@@ -1,38 +1,21 @@
 /** The comments stand-in: pages, creates, rights, likes, the upload endpoints and the GIF search. */
-import { type StandIn, startStandIn } from '../../standin';
 import { seedPostId } from '../../fixtures/feed/posts';
+import { standInSuite } from '../../testing/standin_tests';
 import { commentsData } from './comments';
 import { allPosts, feedData, postById, wirePost } from './feed';
 
-interface Answer {
-  status: number;
-  data?: Record<string, any> | null;
-  errors?: { message: string; extensions?: { code?: string } }[];
-}
-
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 let ana: string;
 const post = seedPostId(1);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
-  ana = standIn.store.openSession('u-ana').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
+  ana = standIn.token('u-ana');
 });
 
-async function gql(query: string, variables: object = {}, token: string | null = demo): Promise<Answer> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return { status: res.status, ...((await res.json()) as Omit<Answer, 'status'>) };
-}
+const gql = (query: string, variables: object = {}, token: string | null = demo) =>
+  standIn.answer(query, variables, token);
 
 const pageQuery = `query GetPostComments($postId: ID!, $nextPage: String) { getPostComments(postId: $postId, nextPage: $nextPage) {
   comments { id counts { repliesCount reactionsCount1 } hasReaction description image audio gif profile { username } } nextPage } }`;
@@ -121,7 +104,7 @@ describe('creates', () => {
   });
 
   it('answers ERROR for as many creates as the control asks', async () => {
-    await fetch(`${standIn.url}/__standin/comments/create-error`, { method: 'POST', body: '{"count":1}' });
+    await standIn.control('comments/create-error', { count: 1 });
     expect((await createComment({ commentType: 'TEXT', description: 'a' })).status).toBe('ERROR');
     expect((await createComment({ commentType: 'TEXT', description: 'a' })).status).toBe('OK');
   });
@@ -246,10 +229,7 @@ describe('the upload endpoints', () => {
   });
 
   it('answers what the fail control says for an upload path', async () => {
-    await fetch(`${standIn.url}/__standin/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ operation: '/upload/comment', status: 503 }),
-    });
+    await standIn.control('fail', { operation: '/upload/comment', status: 503 });
     const res = await send(
       '/upload/comment',
       [

@@ -1,19 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 import { uploadData } from './upload';
 
-let standIn: StandIn;
+const standIn = standInSuite();
 let demo: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  demo = standIn.store.openSession('u-demo').accessToken;
+beforeEach(() => {
+  demo = standIn.token('u-demo');
 });
 
 const media = join(__dirname, '..', '..', 'fixtures', 'feed', 'media');
@@ -35,20 +30,14 @@ async function post(path: string, form: FormData, token: string | null = demo) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-async function status(postId: unknown, token = demo) {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      query: 'query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }',
-      variables: { postId },
-    }),
-  });
-  return (await res.json()) as { data?: { userPostsStatus: { published: boolean; error: boolean } | null } };
-}
+const status = (postId: unknown, token = demo) =>
+  standIn.gql(
+    'query UserPostsStatus($postId: UUID!) { userPostsStatus(postId: $postId) { published error } }',
+    { postId },
+    token,
+  );
 
-const control = (body: unknown) =>
-  fetch(`${standIn.url}/__standin/upload/next`, { method: 'POST', body: JSON.stringify(body) });
+const control = (body: unknown) => standIn.control('upload/next', body);
 
 describe('the upload stand-in', () => {
   it.each([
@@ -90,15 +79,11 @@ describe('the upload stand-in', () => {
     expect(answer).toEqual({ status: code, body: { error } });
     expect(uploadData(standIn.store).received[0].refusedWith).toBe(error);
   });
+});
 
-  const gql = async (query: string, variables: object, token = demo) => {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ query, variables }),
-    });
-    return ((await res.json()) as { data: Record<string, any> }).data;
-  };
+describe('the upload stand-in: the posts it makes', () => {
+  const gql = async (query: string, variables: object, token = demo) =>
+    (await standIn.gql(query, variables, token)).data!;
   const postsOf = async (id: string | null, token = demo) =>
     (
       await gql(

@@ -14,8 +14,8 @@ import { randomUUID } from 'node:crypto';
 import { type MediaFamily, mediaKindIn } from '../../media_kind';
 import { blurHashes, type MediaSeed, type PostSeed } from '../../fixtures/feed/posts';
 import { pictureSize, videoInfo } from '../../media';
-import type { Store, StoredUser } from '../../store';
-import { requireUser, type StandInContext } from '../context';
+import type { Store } from '../../store';
+import { bearerUser, requireUser, type StandInContext } from '../context';
 import { domainError } from '../errors';
 import type { RouteContext, StandInModule, StandInRoute } from '../module';
 import { json } from '../../http';
@@ -81,14 +81,6 @@ export function uploadData(store: Store): UploadData {
 
 /** The largest form taken (ten photos of 12 megapixels fit). */
 const maxFormBytes = 150 * 1024 * 1024;
-
-function bearerUser(request: Request, store: Store): StoredUser | undefined {
-  const auth = request.headers.get('authorization');
-  const bearer = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length).trim() : '';
-  const session = bearer ? store.sessionByAccessToken(bearer) : undefined;
-  if (!session || session.accessExpired) return undefined;
-  return store.userById(session.userId);
-}
 
 let received = 0;
 

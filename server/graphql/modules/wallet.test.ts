@@ -1,5 +1,5 @@
-import { type StandIn, startStandIn } from '../../standin';
 import { expectServedPng } from '../../testing/served_png';
+import { standInSuite } from '../../testing/standin_tests';
 import { amountText, walletData } from './wallet';
 
 const cashOutDocument = 'mutation WalletCashOut($data: WalletCashoutInput!) { walletCashOut(data: $data) }';
@@ -8,26 +8,18 @@ const historyDocument =
   'query WalletTransactions($cursor: String) { walletTransactions(cursor: $cursor) { id fromUser { id names } toUser { id names } amount detail createdAt walletType } }';
 const balanceDocument = 'query WalletBalance { walletBalance { balance id premium } }';
 
+const standIn = standInSuite();
+const send = (query: string, token: string, variables?: Record<string, unknown>) =>
+  standIn.gql(query, variables, token);
+const demo = () => standIn.token('u-demo');
+const ana = () => standIn.token('u-ana');
+const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
+async function control(path: string, body: unknown) {
+  const res = await standIn.control(path, body);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
 describe('wallet stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.store.reset());
-
-  async function send(query: string, token: string, variables?: Record<string, unknown>) {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await res.json()) as { data?: Record<string, any> | null; errors?: { extensions?: { code?: string } }[] };
-  }
-  const demo = () => standIn.store.openSession('u-demo').accessToken;
-  const ana = () => standIn.store.openSession('u-ana').accessToken;
-  const balances = async (token: string) => (await send(balanceDocument, token)).data?.walletBalance;
-
   it.each([
     [123450, '1234.5'],
     [30000, '300'],
@@ -106,7 +98,9 @@ describe('wallet stand-in', () => {
       ].sort(),
     );
   });
+});
 
+describe('wallet stand-in: transfers, cash-outs and PRO', () => {
   it('moves both balances once per transfer and records it on both sides', async () => {
     const token = demo();
     expect((await send(transferDocument, token, { data: { toUserId: 'u-ana', amount: '12.50' } })).data).toEqual({
@@ -198,16 +192,9 @@ describe('wallet stand-in', () => {
     expect((await send('mutation Mutation { walletPro }', ana())).data?.walletPro).toBe(false);
     expect((await balances(ana())).balance).toBe('99.99');
   });
+});
 
-  async function control(path: string, body: unknown) {
-    const res = await fetch(`${standIn.url}/__standin/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  }
-
+describe('wallet stand-in: controls and pages', () => {
   it('gives the seeded movements UUIDs, null users on system kinds and both date forms', async () => {
     const page = (await send(historyDocument, demo())).data?.walletTransactions as {
       id: string;

@@ -4,7 +4,7 @@ import { recoverAddress } from '@wallet/features/presentation/logic/services/key
 import { EncrypterHelper } from '@wallet/features/presentation/logic/helpers/encrypter_helper';
 
 import { nearDemoAccount } from '../../near/demo_account';
-import { type StandIn, startStandIn } from '../../standin';
+import { type GqlBody, standInSuite } from '../../testing/standin_tests';
 import {
   DEFAULT_WALLET_DEMO_PIN,
   DEMO_SECURITY_ANSWER,
@@ -15,29 +15,11 @@ import {
   walletDemoPin,
 } from './wallet_auth';
 
-let standIn: StandIn;
+const standIn = standInSuite();
+const gql = (query: string, variables: object = {}, bearer?: string) => standIn.gql(query, variables, bearer);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-});
-
-type Answer = { data?: Record<string, any> | null; errors?: any[] };
-
-async function gql(query: string, variables: object = {}, bearer?: string): Promise<Answer> {
-  const res = await fetch(`${standIn.url}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-    body: JSON.stringify({ query, variables }),
-  });
-  return res.json();
-}
-
-const bearerOf = (userId: string) => standIn.store.openSession(userId).accessToken;
-const errorOf = (answer: Answer) => answer.errors?.[0]?.extensions;
+const bearerOf = (userId: string) => standIn.token(userId);
+const errorOf = (answer: GqlBody) => answer.errors?.[0]?.extensions;
 
 const CAN_CREATE = 'query Query { walletCanCreatePin }';
 const CREATE = 'mutation Mutation($data: WalletCreateInput!) { walletAuthCreatePin(data: $data) }';
@@ -140,7 +122,9 @@ describe('wallet_auth stand-in', () => {
     expect(errorOf(await gql(CHECK_PIN, { data: { pin } }, bearer))?.reason).toBe('Invalid pin');
     expect((await gql(CHECK_PIN, { data: { pin: '99998888' } }, bearer)).data?.walletAuthCheckPin.phrase).toBe('new');
   });
+});
 
+describe('wallet_auth stand-in: security questions and recovery', () => {
   it.each([
     ['en', 'What was the name of your first pet?'],
     ['es', '¿Cómo se llamaba tu primera mascota?'],

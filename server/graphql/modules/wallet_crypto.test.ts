@@ -4,8 +4,8 @@ import { type Address, encodeFunctionData, erc20Abi, type Hex, parseEther, toHex
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { EVM_CHAIN_ID, NATIVE_FUNDING } from '../../evm/evm_node';
-import { type StandIn, startStandIn } from '../../standin';
 import { expectServedPng } from '../../testing/served_png';
+import { standInSuite } from '../../testing/standin_tests';
 import { walletData } from './wallet';
 import { seededWallets } from './wallet_auth';
 import { tokenUnits, walletCryptoData } from './wallet_crypto';
@@ -29,49 +29,35 @@ function demoKey(): Hex {
   return toHex(node.privateKey!);
 }
 
+const standIn = standInSuite();
+const demo = () => standIn.token('u-demo');
+const send = (query: string, variables?: Record<string, unknown>, token = demo()) =>
+  standIn.gql(query, variables, token);
+
+async function rpc(method: string, params: unknown[] = []) {
+  const res = await fetch(`${standIn.url}/evm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { result?: any; error?: { code: number; message: string } };
+}
+
+const balanceOf = async (token: Address, owner: string) =>
+  BigInt(
+    (
+      await rpc('eth_call', [
+        {
+          to: token,
+          data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Address] }),
+        },
+        'latest',
+      ])
+    ).result,
+  );
+
 describe('wallet chains, swaps and coupons on the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await fetch(`${standIn.url}/__standin/reset`, { method: 'POST' });
-  });
-
-  async function send(query: string, variables?: Record<string, unknown>, token = demo()) {
-    const res = await fetch(`${standIn.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ query, variables }),
-    });
-    return (await res.json()) as { data?: Record<string, any> | null; errors?: { message: string }[] };
-  }
-  const demo = () => standIn.store.openSession('u-demo').accessToken;
-
-  async function rpc(method: string, params: unknown[] = []) {
-    const res = await fetch(`${standIn.url}/evm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as { result?: any; error?: { code: number; message: string } };
-  }
-
-  const balanceOf = async (token: Address, owner: string) =>
-    BigInt(
-      (
-        await rpc('eth_call', [
-          {
-            to: token,
-            data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Address] }),
-          },
-          'latest',
-        ])
-      ).result,
-    );
-
   it('answers a CORS preflight at "/evm" without starting the node', async () => {
     const res = await fetch(`${standIn.url}/evm`, {
       method: 'OPTIONS',
@@ -113,11 +99,7 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     async () => {
       const logos = new Set<string>();
       for (const preset of chainPresets) {
-        await fetch(`${standIn.url}/__standin/wallet/crypto`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ preset }),
-        });
+        await standIn.control('wallet/crypto', { preset });
         const { data } = await send(chainsDocument);
         for (const chain of data!.walletSwapChains as { logo: string; tokens: { logo: string | null }[] }[]) {
           logos.add(chain.logo);
@@ -165,7 +147,9 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
     const res = await fetch(`${standIn.url}/evm`, { method: 'POST', body: '{"jsonrpc":' });
     expect(await res.json()).toEqual({ jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
   });
+});
 
+describe('wallet swaps and coupons on the stand-in', () => {
   it.each([
     [1600, '0.01', 1, 6, 160000n],
     [1600, '0.5', 4, 18, 2n * 10n ** 18n],
@@ -220,10 +204,7 @@ describe('wallet chains, swaps and coupons on the stand-in', () => {
 
   it('never confirms a redemption while the control says so', async () => {
     const [valid] = walletCryptoData(standIn.store).coupons;
-    const res = await fetch(`${standIn.url}/__standin/wallet/coupons`, {
-      method: 'POST',
-      body: JSON.stringify({ never: true }),
-    });
+    const res = await standIn.control('wallet/coupons', { never: true });
     expect(res.status).toBe(200);
     await send(burnDocument, { data: { couponId: valid.id } });
     for (let i = 0; i < 5; i++)

@@ -1,13 +1,8 @@
-import { type StandIn, startStandIn } from '../../standin';
+import { standInSuite } from '../../testing/standin_tests';
 import { walletData } from './wallet';
 
 describe('shop stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.store.reset());
+  const standIn = standInSuite();
 
   it('offers the purchase to a known user and posts its address to the parent frame', async () => {
     const res = await fetch(`${standIn.url}/shop/u-li`);

@@ -8,7 +8,7 @@ import { withChatConfig } from '@chat/testing/chat_fakes';
 import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { ProviderContainer } from '@core/app/core/state';
 import { renderScreen, settle } from '@core/testing/screen';
-import { profileRepositoryProvider } from '@profile/index';
+import { profileRepositoryProvider } from '@profile/state';
 
 import { roomActions } from './chat_home/room_actions';
 import { ChatMessagePage } from './pages/chat_message_page';

@@ -1,5 +1,5 @@
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
-import type { PostEntity } from '@feed/index';
+import type { PostEntity } from '@feed/state';
 
 /** What the sheet reads of its post: the id, the owner, the comment count and the three comment permissions. */
 export type CommentedPost = Pick<

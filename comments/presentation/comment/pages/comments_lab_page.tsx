@@ -10,7 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useRouteState } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { commentCountProvider, PostCommentParameter } from '@feed/index';
+import { commentCountProvider, PostCommentParameter } from '@feed/state';
 
 import { CommentModalPage } from './comment_modal_page';
 import type { CommentedPost } from './comment_modal_page_props';

@@ -10,15 +10,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { logger } from '@core/app/core/utils/logger';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { GifSearchFailed, searchGifs } from '../../../data/gif/gif_search';
 import type { GifRecord } from '../../../data/models/gif_record';
-import { commentIcons, commentsPackage } from '../widgets/comment_icons';
+import { CommentIcon } from '../widgets/comment_icon_button';
+import { commentIcons } from '../widgets/comment_icons';
 
 export const gifSearchHint = 'Search GIPHY';
 export const gifSearchDelayMs = 500;
@@ -35,7 +37,7 @@ export function pickGif(): Promise<GifRecord | undefined> {
   });
 }
 
-function showGifError(error: unknown): void {
+function showGifError(error: unknown, label: string): void {
   const text =
     error instanceof GifSearchFailed && error.status === undefined
       ? 'The GIFs could not be loaded. Check your connection and try again.'
@@ -50,12 +52,14 @@ function showGifError(error: unknown): void {
         </Pressable>
       </View>
     ),
-    { kind: 'dialog', dismissible: true, label: 'GIPHY error' },
+    { kind: 'dialog', dismissible: true, label },
   );
 }
 
 export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
   const s = useScreenUtil();
+  const texts = useAppLocalizations();
+  const { gifLabel, gifErrorLabel } = CommentLocalizations.of();
   const [text, setText] = useState('');
   const [gifs, setGifs] = useState<readonly GifRecord[]>([]);
   const debounce = useMemo(() => new Debounce(gifSearchDelayMs), []);
@@ -72,7 +76,7 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
       (e: unknown) => {
         if (ask.signal.aborted || latest.current !== ask) return;
         logger.warning(`The GIF search failed: ${e instanceof Error ? e.message : String(e)}`);
-        showGifError(e);
+        showGifError(e, gifErrorLabel);
       },
     );
   };
@@ -95,14 +99,13 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
   return (
     <View style={styles.page} testID="gif-picker">
       <View style={[styles.header, { padding: s.r(12) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onCancel} style={{ padding: s.r(6) }}>
-          <SvgAsset
-            asset={commentIcons.back}
-            package={commentsPackage}
-            width={s.r(24)}
-            height={s.r(24)}
-            color="#969696"
-          />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.kitBack}
+          onPress={onCancel}
+          style={{ padding: s.r(6) }}
+        >
+          <CommentIcon icon={commentIcons.back} size={s.r(24)} color="#969696" />
         </Pressable>
         <TextInput
           value={text}
@@ -125,14 +128,14 @@ export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.title || 'GIF'}
+            accessibilityLabel={item.title || gifLabel}
             onPress={() => onPick(item)}
             style={[
               styles.cell,
               { margin: s.r(4), aspectRatio: Math.max(0.5, item.preview.width / Math.max(1, item.preview.height)) },
             ]}
           >
-            <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={item.title || 'GIF'}>
+            <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={item.title || gifLabel}>
               <Image
                 source={{ uri: item.preview.url }}
                 style={StyleSheet.absoluteFill}

@@ -6,22 +6,24 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import type { CommentModel } from '../../../data/models/comment_models';
 import { minutesAndSeconds } from '../../logic/comment_rules';
 import { voiceAudio } from '../audio/voice_audio';
 import type { ClipPlayer, Progress } from '../audio/voice_audio.types';
-import { commentIcons, commentsPackage } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons } from './comment_icons';
 
 const zero: Progress = { position: 0, duration: 0 };
 
 export function AudioComment({ comment }: { comment: CommentModel }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
+  const texts = CommentLocalizations.of();
   // The row's own player, closed when the row goes.
   const [player] = useState<ClipPlayer>(() => voiceAudio.createPlayer());
   const [progress, setProgress] = useState(zero);
@@ -61,15 +63,13 @@ export function AudioComment({ comment }: { comment: CommentModel }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={playing ? texts.pauseLabel : texts.playLabel}
         onPress={() => void press()}
         style={[styles.button, { start: 0 }]}
       >
-        <SvgAsset
-          asset={playing ? commentIcons.pause : commentIcons.play}
-          package={commentsPackage}
-          width={s.r(34)}
-          height={s.r(34)}
+        <CommentIcon
+          icon={playing ? commentIcons.pause : commentIcons.play}
+          size={s.r(34)}
           color={`${theme.colorScheme.secondary}96`}
         />
       </Pressable>

@@ -3,6 +3,10 @@ import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/s
 
 export const commentsPackage = 'nuvexa_app_comments';
 
+/** The comments' accent colours: the controls' purple and the red of deletions and recording. */
+export const accent = '#8364E2';
+export const redAccent = '#FF5252';
+
 export const commentIcons = {
   like: 'assets/svg/like.svg',
   liked: 'assets/svg/like2.svg',

@@ -4,28 +4,24 @@
  * replies. A long press opens the options sheet (copy, delete), a tap on the author opens their profile.
  */
 import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
-import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
-import { type AppLocalizations, useAppLocalizations } from '@core/gen_l10n/app_localizations';
-import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { CommentModel, type CommentReplyModel, PublishStatuses } from '../../../data/models/comment_models';
@@ -36,15 +32,19 @@ import {
   RepliesCommentParams,
   repliesCommentProvider,
 } from '../../logic/comment_providers';
-import { likeLabel, type OptionsSheet, optionsFor, repliesToggle } from '../../logic/comment_rules';
-import { AudioComment } from './audio_comment';
-import { commentIcons, commentsPackage } from './comment_icons';
-import { ImageComment } from './image_comment';
+import { likeLabel, repliesToggle } from '../../logic/comment_rules';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons, redAccent } from './comment_icons';
+import {
+  AuthorLine,
+  CommentAvatar,
+  CommentContent,
+  CommentOptionsSheet,
+  PublishMark,
+  RepliesToggle,
+} from './comment_item_parts';
+import { bubbleLogLine, commentRow, deletionOf } from './comment_item_state';
 import { ShimmerListComment } from './shimmer_list_comment';
-
-export const accent = '#8364E2';
-export const redAccent = '#FF5252';
-const grey = '#969696';
 
 export interface CommentItemProps {
   comment: CommentModel;
@@ -61,110 +61,19 @@ export interface CommentItemProps {
 }
 
 export function CommentItem(props: CommentItemProps) {
-  const { comment, commentId, isReply } = props;
+  const { comment, isReply } = props;
   const s = useScreenUtil();
+  const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const commentTexts = CommentLocalizations.of();
-  const router = useMaybeRouter();
-  const session = useNotifier(authNotifierProvider);
-  // A top-level row holds its own replies; a reply row deletes through its parent's holder.
-  const repliesKey = repliesCommentProvider(
-    new RepliesCommentParams({ postId: comment.postId, commentId: commentId ?? comment.id }),
-  );
-  const replies = useNotifier(repliesKey);
-  const comments = useNotifier(commentProvider(comment.postId));
-  const userId = (() => {
-    try {
-      return session.getCurrentUser().id;
-    } catch {
-      return '';
-    }
-  })();
-  const own = comment.profile.id === userId;
-  const theme = LightTheme.data;
-
-  const openAuthor = () => {
-    if (own) return;
-    void router?.pushNamed('profile_page_view', { queryParameters: { profileByIdId: comment.profile.id } });
-  };
-
-  const remove = () => {
-    const reply = props.reply;
-    const deletion =
-      commentId !== undefined && reply
-        ? replies.deleteCommentReply(reply.commentId, props.index, reply.postId, reply.id)
-        : comments.deleteComment(comment.id, props.index, comment.postId);
-    if (commentId === undefined) props.onDeleted?.();
-    hideKeyboard();
-    deletion.then(
-      () =>
-        toastController.show({
-          title: texts.snackDeleteComment,
-          backgroundColor: redAccent,
-          textColor: '#FFFFFF',
-          durationMs: 3500,
-        }),
-      (e: unknown) => AppError.showGraphqlError(e),
-    );
-  };
-
-  const copy = async () => {
-    hideKeyboard();
-    await Clipboard.setStringAsync((props.reply?.description ?? comment.description) || '');
-    toastController.show({
-      title: commentTexts.snackbarCopy,
-      backgroundColor: redAccent,
-      textColor: '#FFFFFF',
-      durationMs: 2000,
-    });
-  };
-
-  const longPress = () => {
-    const options = optionsFor(comment, userId, props.isPostOwner);
-    if (!options) return;
-    void showOverlay<'copy' | 'delete'>(
-      (close) => (
-        <CommentOptionsSheet options={options} texts={texts} copyText={commentTexts.copyComment} onChoose={close} />
-      ),
-      { kind: 'sheet', label: texts.optionComment },
-    ).then((choice) => {
-      if (choice === 'delete') remove();
-      else if (choice === 'copy') void copy();
-    });
-  };
-
-  // A failed new row is tried again in its place, through the holder that made it.
-  const ownId = props.reply?.id ?? comment.id;
-  const retryable =
-    comment.publishStatus === PublishStatuses.error &&
-    (commentId !== undefined ? replies.canRetry(ownId) : comments.canRetry(ownId));
-  const retry = () => {
-    hideKeyboard();
-    void (commentId !== undefined ? replies.retryCreate(ownId) : comments.retryCreate(ownId));
-  };
-
-  const tapBubble = () =>
-    logger.debug(
-      `Comment of post ${comment.postId}: ${commentId ?? comment.id}, likes ${comment.counts.likes}, replies ` +
-        `${comment.counts.repliesCount}${props.reply ? `, reply ${props.reply.id}` : ''}`,
-    );
-
-  const gif = comment.getGif();
+  const actions = useRowActions(props);
+  const { row } = actions;
   return (
     <View style={isReply ? { marginBottom: s.r(18) } : undefined} testID={`comment-${comment.id}`}>
-      <View style={styles.row}>
-        <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={comment.profile.names}>
-          <NuvexaCircleAvatar
-            size={s.r(34)}
-            photo={comment.profile.photo}
-            photoHash={comment.profile.photoHash}
-            accessibilityLabel={comment.profile.names}
-          />
-        </Pressable>
-        <View style={{ width: s.r(10) }} />
+      <View style={[styles.row, { gap: s.r(10), paddingEnd: s.r(5) }]}>
+        <CommentAvatar comment={comment} onPress={actions.openAuthor} />
         <Pressable
-          onPress={tapBubble}
-          onLongPress={longPress}
+          onPress={() => logger.debug(bubbleLogLine(props))}
+          onLongPress={actions.longPress}
           accessibilityHint={texts.optionComment}
           style={[
             styles.bubble,
@@ -176,58 +85,92 @@ export function CommentItem(props: CommentItemProps) {
             },
           ]}
         >
-          {comment.publishStatus === PublishStatuses.error ? (
-            <View style={styles.failed}>
-              <Text style={{ color: theme.colorScheme.error }}>{texts.errorComment}</Text>
-              {retryable ? (
-                <Pressable
-                  onPress={retry}
-                  accessibilityRole="button"
-                  accessibilityLabel={commentTexts.retryComment}
-                  testID="comment-retry"
-                  style={{ marginStart: s.r(8) }}
-                >
-                  <Text style={styles.retry}>{commentTexts.retryComment}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-          {comment.publishStatus === PublishStatuses.publishing ? (
-            <Text style={{ color: ReadableColors.purple }}>{texts.publishingComment}</Text>
-          ) : null}
-          <Pressable onPress={openAuthor} style={styles.author} accessibilityRole="link">
-            <OthersText style={styles.names}>{comment.profile.names}</OthersText>
-            {comment.profile.verified ? (
-              <SvgAsset
-                asset={commentIcons.verified}
-                package={commentsPackage}
-                width={s.r(20)}
-                height={s.r(20)}
-                style={{ marginStart: s.r(2) }}
-              />
-            ) : null}
-          </Pressable>
-          {comment.description !== undefined ? (
-            <OthersText style={styles.description}>{comment.description}</OthersText>
-          ) : null}
-          {comment.audio !== undefined ? <AudioComment comment={comment} /> : null}
-          {comment.image !== undefined ? <ImageComment comment={comment} /> : null}
-          {gif ? (
-            <View accessible accessibilityRole="image" accessibilityLabel={gif.title || 'GIF'} testID="comment-gif">
-              <Image
-                source={{ uri: gif.gif.url }}
-                style={{ width: s.r(gif.gif.width), height: s.r(gif.gif.height), marginTop: s.r(4) }}
-                accessibilityLabel=""
-              />
-            </View>
-          ) : null}
-          <CommentActions comment={comment} isReply={commentId !== undefined} onReply={props.onReply} />
+          <PublishMark comment={comment} onRetry={actions.retry} />
+          <AuthorLine comment={comment} onPress={actions.openAuthor} />
+          <CommentContent comment={comment} />
+          <CommentActions comment={comment} isReply={row.isReplyRow} onReply={props.onReply} />
         </Pressable>
-        <View style={{ width: s.r(5) }} />
       </View>
-      {commentId === undefined ? <RepliesSection {...props} repliesKey={repliesKey} /> : null}
+      {row.isReplyRow ? null : <RepliesSection {...props} repliesKey={actions.repliesKey} />}
     </View>
   );
+}
+
+/**
+ * What a row's taps do: the author action, the long press's sheet with its delete and copy, and the retry of
+ * a failed new row, through the holders of the row's comment and replies.
+ */
+function useRowActions(props: CommentItemProps) {
+  const { comment } = props;
+  const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
+  const router = useMaybeRouter();
+  const session = useNotifier(authNotifierProvider);
+  const userId = (() => {
+    try {
+      return session.getCurrentUser().id;
+    } catch {
+      return '';
+    }
+  })();
+  const row = commentRow(props, userId);
+  // A top-level row holds its own replies; a reply row deletes through its parent's holder.
+  const repliesKey = repliesCommentProvider(
+    new RepliesCommentParams({ postId: comment.postId, commentId: row.holderCommentId }),
+  );
+  const replies = useNotifier(repliesKey);
+  const comments = useNotifier(commentProvider(comment.postId));
+  const holder = row.isReplyRow ? replies : comments;
+
+  const openAuthor = () => {
+    if (row.own) return;
+    void router?.pushNamed('profile_page_view', { queryParameters: { profileByIdId: comment.profile.id } });
+  };
+
+  const remove = () => {
+    const d = deletionOf(props);
+    const deletion =
+      d.kind === 'reply'
+        ? replies.deleteCommentReply(d.commentId, d.index, d.postId, d.replyId)
+        : comments.deleteComment(d.commentId, d.index, d.postId);
+    if (!row.isReplyRow) props.onDeleted?.();
+    hideKeyboard();
+    deletion.then(
+      () => redToast(texts.snackDeleteComment, 3500),
+      (e: unknown) => AppError.showGraphqlError(e),
+    );
+  };
+
+  const copy = async () => {
+    hideKeyboard();
+    await Clipboard.setStringAsync(row.copiedText);
+    redToast(commentTexts.snackbarCopy, 2000);
+  };
+
+  const longPress = () => {
+    const { options } = row;
+    if (!options) return;
+    void showOverlay<'copy' | 'delete'>((close) => <CommentOptionsSheet options={options} onChoose={close} />, {
+      kind: 'sheet',
+      label: texts.optionComment,
+    }).then((choice) => {
+      if (choice === 'delete') remove();
+      else if (choice === 'copy') void copy();
+    });
+  };
+
+  // A failed new row is tried again in its place, through the holder that made it.
+  const retryable = comment.publishStatus === PublishStatuses.error && holder.canRetry(row.ownId);
+  const retry = () => {
+    hideKeyboard();
+    void holder.retryCreate(row.ownId);
+  };
+
+  return { row, repliesKey, openAuthor, longPress, retry: retryable ? retry : undefined };
+}
+
+function redToast(title: string, durationMs: number): void {
+  toastController.show({ title, backgroundColor: redAccent, textColor: '#FFFFFF', durationMs });
 }
 
 export function CommentActions({
@@ -241,13 +184,11 @@ export function CommentActions({
 }) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
-  const muted = `${LightTheme.data.toggleActiveColor}CC`;
+  const muted = `${useAppTheme().toggleActiveColor}CC`;
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, { columnGap: s.r(5) }]}>
       <Text style={{ color: muted }}>{NuvexaFormat.timeAgoFormatShort(comment.createdAt)}</Text>
-      <View style={{ width: s.r(5) }} />
       <LikeButton comment={comment} isReply={isReply} />
-      <View style={{ width: s.r(5) }} />
       {!isReply ? (
         <Pressable
           onPress={onReply}
@@ -276,7 +217,7 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
   const state = useWatch(key);
   const holder = useNotifier(key);
   const liked = state.reactionState.value !== undefined;
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const label = likeLabel(state.reactionCount, texts.iLike);
   return (
     <Pressable
@@ -284,16 +225,16 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: liked }}
-      style={[styles.like, { paddingHorizontal: s.r(5), paddingVertical: s.r(10), marginVertical: s.r(2.5) }]}
+      style={[
+        styles.like,
+        { paddingHorizontal: s.r(5), paddingVertical: s.r(10), marginVertical: s.r(2.5), gap: s.r(2) },
+      ]}
     >
-      <SvgAsset
-        asset={liked ? commentIcons.liked : commentIcons.like}
-        package={commentsPackage}
-        width={s.r(20)}
-        height={s.r(20)}
+      <CommentIcon
+        icon={liked ? commentIcons.liked : commentIcons.like}
+        size={s.r(20)}
         color={liked ? undefined : '#E0E0E0'}
       />
-      <View style={{ width: s.r(2) }} />
       <Text
         style={liked ? { fontWeight: '700', color: ReadableColors.primary } : { color: `${theme.toggleActiveColor}CC` }}
       >
@@ -315,31 +256,29 @@ function RepliesSection(props: CommentItemProps & { repliesKey: ReturnType<typeo
     loading || failed ? undefined : repliesToggle(state.results.length, comment.counts.repliesCount, texts);
   return (
     <View style={{ paddingStart: s.r(40), paddingTop: s.r(10) }}>
-      <View style={{ height: s.r(7) }} />
-      {state.results.map((reply, index) => (
-        <Pressable key={`${reply.id}-${index}`} accessible={false}>
-          <CommentItem
-            comment={CommentModel.fromReply(reply)}
-            reply={reply}
-            commentId={comment.id}
-            index={index}
-            isPostOwner={props.isPostOwner}
-            isReply
-          />
-        </Pressable>
-      ))}
-      <View style={{ height: s.r(7) }} />
+      <View style={{ paddingVertical: s.r(7) }}>
+        {state.results.map((reply, index) => (
+          <Pressable key={`${reply.id}-${index}`} accessible={false}>
+            <CommentItem
+              comment={CommentModel.fromReply(reply)}
+              reply={reply}
+              commentId={comment.id}
+              index={index}
+              isPostOwner={props.isPostOwner}
+              isReply
+            />
+          </Pressable>
+        ))}
+      </View>
       {toggle ? (
-        <Pressable
-          accessibilityRole="button"
+        <RepliesToggle
+          text={toggle.text}
           onPress={() => {
             logger.debug(`Replies of comment ${comment.id}: ${toggle.loadMore ? 'more' : 'hide'}`);
             if (toggle.loadMore) void holder.getRepliesComments();
             else holder.hideReplies();
           }}
-        >
-          <Text style={styles.toggle}>{toggle.text}</Text>
-        </Pressable>
+        />
       ) : null}
       {failed ? (
         <LoadFailure row onRetry={() => void holder.getRepliesComments()} testID="replies-load-failure" />
@@ -353,63 +292,9 @@ function RepliesSection(props: CommentItemProps & { repliesKey: ReturnType<typeo
   );
 }
 
-function CommentOptionsSheet({
-  options,
-  texts,
-  copyText,
-  onChoose,
-}: {
-  options: OptionsSheet;
-  texts: AppLocalizations;
-  copyText: string;
-  onChoose: (choice?: 'copy' | 'delete') => void;
-}) {
-  const s = useScreenUtil();
-  return (
-    <View
-      style={[styles.sheet, { borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), paddingVertical: s.r(10) }]}
-    >
-      <Text accessibilityRole="header" style={[styles.sheetTitle, { marginBottom: s.r(10) }]}>
-        {texts.optionComment}
-      </Text>
-      <View style={styles.divider} />
-      <View style={{ height: s.r(10) }} />
-      {options.delete ? (
-        <Pressable accessibilityRole="button" onPress={() => onChoose('delete')} style={styles.entry}>
-          <SvgAsset
-            asset={commentIcons.delete}
-            package={commentsPackage}
-            width={s.r(22)}
-            height={s.r(22)}
-            color={redAccent}
-          />
-          <Text style={styles.entryText}>{texts.deleteComment}</Text>
-        </Pressable>
-      ) : null}
-      {options.copy ? (
-        <Pressable accessibilityRole="button" onPress={() => onChoose('copy')} style={styles.entry}>
-          <SvgAsset asset={commentIcons.copy} package={commentsPackage} width={s.r(22)} height={s.r(22)} color={grey} />
-          <Text style={styles.entryText}>{copyText}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#F6EFFF' },
-  author: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  names: { fontWeight: '700', color: '#3E3E3E' },
-  description: { color: ReadableColors.grey, fontWeight: '400' },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   like: { flexDirection: 'row', alignItems: 'center' },
-  toggle: { fontWeight: '600', color: '#3E3E3E' },
-  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  retry: { fontWeight: '700', color: ReadableColors.primary },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  sheetTitle: { fontWeight: '700', textAlign: 'center', fontSize: 16, color: '#3E3E3E' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  entryText: { fontSize: 15, color: '#3E3E3E' },
 });

@@ -9,12 +9,15 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
+import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 
 import type { CommentModel } from '../../../data/models/comment_models';
-import { commentIcons, commentsPackage } from './comment_icons';
+import { CommentIcon } from './comment_icon_button';
+import { commentIcons } from './comment_icons';
 
 /** The picture's address: the gallery file of a comment just sent, else the server's image. */
 function useCommentImage(comment: CommentModel): string | undefined {
@@ -36,23 +39,24 @@ function useCommentImage(comment: CommentModel): string | undefined {
 export function ImageComment({ comment }: { comment: CommentModel }) {
   const s = useScreenUtil();
   const uri = useCommentImage(comment);
+  const label = CommentLocalizations.of().commentPictureLabel;
   const open = () => {
     void showOverlay<void>((close) => <ImageCommentDetail comment={comment} onClose={() => close()} />, {
       kind: 'dialog',
       dismissible: true,
-      label: 'Comment picture',
+      label,
     });
   };
   return (
     <Pressable
       onPress={open}
       accessibilityRole="imagebutton"
-      accessibilityLabel="Comment picture"
+      accessibilityLabel={label}
       style={[styles.box, { height: s.r(180), borderRadius: s.r(6), marginEnd: s.r(80), marginTop: s.r(4) }]}
       testID={`comment-image-${comment.id}`}
     >
       {uri ? (
-        <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel="Comment picture">
+        <View style={StyleSheet.absoluteFill} accessibilityRole="image" accessibilityLabel={label}>
           <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         </View>
       ) : null}
@@ -64,25 +68,20 @@ export function ImageCommentDetail({ comment, onClose }: { comment: CommentModel
   const s = useScreenUtil();
   const { width, height } = useWindowDimensions();
   const uri = useCommentImage(comment);
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
   return (
-    <View style={[styles.detail, { width, height: height * 0.9, paddingHorizontal: s.r(16) }]}>
+    <View style={[styles.detail, { width, height: height * 0.9, paddingHorizontal: s.r(16), gap: s.r(48) }]}>
       <View style={styles.end}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.kitClose}
           onPress={onClose}
           style={{ width: s.r(40), height: s.r(40), padding: s.r(8) }}
         >
-          <SvgAsset
-            asset={commentIcons.clear}
-            package={commentsPackage}
-            width={s.r(18)}
-            height={s.r(18)}
-            color={LightTheme.data.colorScheme.surface}
-          />
+          <CommentIcon icon={commentIcons.clear} size={s.r(18)} color={theme.colorScheme.surface} />
         </Pressable>
       </View>
-      <View style={{ height: s.r(48) }} />
       <View style={[styles.viewer, { height: height * 0.6, borderRadius: s.r(8) }]}>
         <CustomInteractiveViewer
           child={

@@ -7,15 +7,14 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
+import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
 import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
-import { CommentIconButton } from './comment_icon_button';
-import { commentIcons, commentsPackage } from './comment_icons';
-import { accent, redAccent } from './comment_item';
+import { CommentIcon, CommentIconButton } from './comment_icon_button';
+import { accent, commentIcons, redAccent } from './comment_icons';
 
 export interface RecordWidgetProps {
   playerState: PlayerState;
@@ -30,6 +29,7 @@ export interface RecordWidgetProps {
 export function RecordWidget({ playerState, recorderState, duration, onRecord, onClose, onSend }: RecordWidgetProps) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
+  const commentTexts = CommentLocalizations.of();
   const active = recorderState !== 'stopped';
   const showBar = recorderState === 'recording' || playerState === 'playing';
   const mic = active ? s.r(48) : s.r(24);
@@ -48,11 +48,10 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
         </View>
       ) : null}
       <View style={[styles.row, { paddingHorizontal: s.r(12) }]}>
-        <CommentIconButton icon={commentIcons.clear} label="Close" size={s.r(32)} onPress={onClose} />
-        <View style={styles.flex} />
+        <CommentIconButton icon={commentIcons.clear} label={texts.kitClose} size={s.r(32)} onPress={onClose} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={active ? 'Stop recording' : 'Record'}
+          accessibilityLabel={active ? commentTexts.stopRecordingLabel : commentTexts.recordLabel}
           accessibilityState={{ busy: active }}
           onPressIn={() => {
             pressedIn.current = true;
@@ -78,18 +77,11 @@ export function RecordWidget({ playerState, recorderState, duration, onRecord, o
           style={{ padding: s.r(16) }}
           testID="record-microphone"
         >
-          <SvgAsset
-            asset={commentIcons.microphone}
-            package={commentsPackage}
-            width={mic}
-            height={mic}
-            color={active ? redAccent : accent}
-          />
+          <CommentIcon icon={commentIcons.microphone} size={mic} color={active ? redAccent : accent} />
         </Pressable>
-        <View style={styles.flex} />
         <CommentIconButton
           icon={commentIcons.send}
-          label="Send voice comment"
+          label={commentTexts.sendVoiceCommentLabel}
           size={s.r(24)}
           onPress={onSend}
           style={{ padding: s.r(4) }}
@@ -110,7 +102,7 @@ const styles = StyleSheet.create({
   },
   track: { height: 4, backgroundColor: 'rgba(131,100,226,0.2)' },
   fill: { height: 4, backgroundColor: accent },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  // The microphone stands midway between close and send.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { fontStyle: 'italic', color: 'rgba(0,0,0,0.38)', textAlign: 'center' },
 });

@@ -3,12 +3,8 @@
  * nothing they bring (the gesture lab, the kit galleries, the comments sheet's host) is shared with the app's
  * feature chunks.
  */
-// The comments package registers its texts when it is evaluated; the lab page holds its sheet without it.
-import '@comments/index';
-
-export { CommentsLabPage } from '@comments/presentation/comment/pages/comments_lab_page';
-export { WalletKitLabPage } from '@wallet/features/presentation/pages/dev/wallet_kit_page';
-export { WalletPinLabPage } from '@wallet/features/presentation/pages/dev/wallet_pin_lab_page';
+export { CommentsLabPage } from '@comments/dev_pages';
+export { WalletKitLabPage, WalletPinLabPage } from '@wallet/dev_pages';
 
 export { GestureLabPage } from '../core_presentation/widgets/gestures/gesture_lab_page';
 export { KitGalleryPage } from '../core_presentation/pages/dev/kit_gallery_page';

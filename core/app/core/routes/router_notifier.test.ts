@@ -1,8 +1,8 @@
 import { AuthNotifier, authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { User } from '@core/app/core/auth/domain/user';
 import { demoUser } from '@core/testing/fixtures';
-import { FeedType } from '@feed/index';
-import { walletProvider } from '@wallet/index';
+import { FeedType } from '@core/app/core/routes/feed_type';
+import { walletProvider } from '@wallet/state';
 
 import { UserFeedPageRoute } from '../core_presentation/pages/router/typed_routes';
 import { tokenProvider as mainTokenProvider } from '../shared/provider/token_provider';

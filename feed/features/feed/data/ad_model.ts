@@ -7,35 +7,26 @@ import { z } from '@core/app/core/utils/zod';
 import { readAnswer } from '@core/app/core/errors';
 import { DataClass, schemaFields } from '@core/app/core/utils/data_class';
 
-import { optionalKey, whole, writeJson } from './wire_json';
+import { mediaSchema, profileSchema, thumbnailSchema } from '../../../shared/entities/post_schemas';
+import { optionalKey, writeJson } from './wire_json';
 
-const adThumbnailSchema = z.object({ large: z.string(), medium: z.string(), small: z.string() });
+const media = mediaSchema.shape;
 
+/** A post's media item as an ad carries it, in the order it writes it. */
 const adMediaSchema = z.object({
-  abr: optionalKey(z.string()),
-  blurHash: z.string(),
-  duration: whole,
-  height: whole,
-  led: optionalKey(z.string()),
+  ...mediaSchema.pick({ abr: true, blurHash: true, duration: true, height: true, led: true }).shape,
   /** "VIDEO" marks a video ad. */
   mediaType: optionalKey(z.string()),
-  portrait: optionalKey(z.string()),
+  portrait: media.portrait,
   mediaId: optionalKey(z.string()),
-  preview: optionalKey(z.string()),
-  source: z.string(),
-  width: whole,
-  thumbnail: adThumbnailSchema,
+  preview: media.preview,
+  source: media.source,
+  width: media.width,
+  thumbnail: media.thumbnail,
 });
 
-const adProfileSchema = z.object({
-  id: z.string(),
-  names: z.string(),
-  photo: optionalKey(z.string()),
-  photoHash: optionalKey(z.string()),
-  privacy: z.boolean(),
-  username: z.string(),
-  verified: z.boolean(),
-});
+/** The advertiser: a post's author without the relationship. */
+const adProfileSchema = profileSchema.omit({ relationship: true });
 
 const adCampaignSchema = z.object({ profile: adProfileSchema });
 
@@ -53,7 +44,7 @@ export const adSchema = z.object({
 });
 
 export type AdMediaEntity = z.output<typeof adMediaSchema>;
-export type AdThumbnailEntity = z.output<typeof adThumbnailSchema>;
+export type AdThumbnailEntity = z.output<typeof thumbnailSchema>;
 export type AdProfileEntity = z.output<typeof adProfileSchema>;
 export type AdCampaignEntity = z.output<typeof adCampaignSchema>;
 

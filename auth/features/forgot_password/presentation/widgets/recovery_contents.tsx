@@ -5,7 +5,7 @@ import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';

@@ -4,7 +4,7 @@
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';

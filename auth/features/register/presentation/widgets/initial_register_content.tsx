@@ -6,7 +6,7 @@
  */
 import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { RegisterOtpVerificationCodeRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';

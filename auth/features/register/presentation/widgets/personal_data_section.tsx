@@ -4,7 +4,7 @@
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { RegisterProfilePhotoRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';

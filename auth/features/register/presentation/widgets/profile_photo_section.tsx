@@ -7,7 +7,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
-import { HeaderDescription } from '@auth/shared/widgets/header_description';
+import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { SnackBar } from '@core/app/core/core_presentation/widgets/connection/snack_bar';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';

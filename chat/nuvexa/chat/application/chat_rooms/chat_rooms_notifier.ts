@@ -10,7 +10,11 @@ import { CommonFailure, fold } from '@chat/nuvexa/chat/domain/failures/common_fa
 import { Notifier, type Page, PagedList, type PagedListState } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
-import { deleteChatRoomUseCase, getChatRoomFromMessageUseCase, getChatRoomsUseCase } from './chat_rooms_providers';
+import {
+  deleteChatRoomUseCase,
+  getChatRoomFromMessageUseCase,
+  getChatRoomsUseCase,
+} from './chat_rooms_use_case_providers';
 import { ChatRoomsState } from './chat_rooms_state';
 
 export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {

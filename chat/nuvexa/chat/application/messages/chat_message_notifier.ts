@@ -13,7 +13,7 @@ import { Notifier, type Page, PagedList, type PagedListState } from '@core/app/c
 import { logger } from '@core/app/core/utils/logger';
 
 import { ChatMessageState } from './chat_message_state';
-import { chatHistoryUseCase, deleteMessagesUseCase, uploadMediaUseCase } from './messages_providers';
+import { chatHistoryUseCase, deleteMessagesUseCase, uploadMediaUseCase } from './messages_use_case_providers';
 
 export interface ChatHistoryOptions {
   /** The cursor of the page to ask for ("" for the newest page). */

@@ -4,7 +4,7 @@
  * whose refusal shows in the error toast; a block is written into the person's relation, which the
  * conversation reads.
  */
-import { profileRepositoryProvider } from '@profile/index';
+import { profileRepositoryProvider } from '@profile/state';
 
 import { deleteChatRoomNotifierProvider } from '@chat/nuvexa/chat/application/chat_rooms/chat_rooms_providers';
 import { chatMessageNotifierProvider } from '@chat/nuvexa/chat/application/messages/messages_providers';

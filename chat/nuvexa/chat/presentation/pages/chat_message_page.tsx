@@ -34,7 +34,7 @@ import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsChatRooms } from '@chat/nuvexa/core/shared/widgets/popup_options';
 import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import { Writing } from '@chat/nuvexa/core/shared/writing/writing';
-import { profileRepositoryProvider } from '@profile/index';
+import { profileRepositoryProvider } from '@profile/state';
 import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { logger } from '@core/app/core/utils/logger';
 import { useRouter } from '@core/app/core/routes/router/router_context';

@@ -1,100 +1,61 @@
 /**
  * The feed's post: an immutable value built once from the server's answer and never changed (the post actions
- * keep their own counts and marks). A media item's `signature` is the value of the "Cookie" header of its
+ * keep their own counts and marks). Each record takes its fields from the post's schemas
+ * (feed/shared/entities/post_schemas.ts): the keys it keeps, required or optional as the schema says, with its
+ * nested parts as records of their own. A media item's `signature` is the value of the "Cookie" header of its
  * address, a credential: the text forms mask it.
  */
-import { DataClass, optional, required } from '@core/app/core/utils/data_class';
+import { DataClass, optional, required, schemaFields } from '@core/app/core/utils/data_class';
 
-export class ThumbnailEntity extends DataClass('ThumbnailEntity', {
-  large: required<string>(),
-  medium: required<string>(),
-  small: required<string>(),
-}) {}
+import * as schemas from '../../../../shared/entities/post_schemas';
+
+export class ThumbnailEntity extends DataClass('ThumbnailEntity', schemaFields(schemas.thumbnailSchema)) {}
+
+const mediaFields = schemas.mediaSchema.omit({ portrait: true, postId: true, video: true, userId: true });
 
 export class MediaEntity extends DataClass(
   'MediaEntity',
-  {
-    abr: optional<string>(),
-    blurHash: required<string>(),
-    duration: required<number>(),
-    height: required<number>(),
-    led: optional<string>(),
-    mediaType: required<string>(),
-    preview: optional<string>(),
-    signature: optional<string>(),
-    audio: optional<string>(),
-    source: required<string>(),
-    thumbnail: required<ThumbnailEntity>(),
-    width: required<number>(),
-  },
+  { ...schemaFields(mediaFields), thumbnail: required<ThumbnailEntity>() },
   { secret: ['signature'] },
 ) {}
 
-export class CountsEntity extends DataClass('CountsEntity', {
-  comments: required<number>(),
-  reaction1: required<number>(),
-  reaction2: required<number>(),
-  reaction3: required<number>(),
-  reaction4: required<number>(),
-  reaction5: required<number>(),
-  reaction6: required<number>(),
-  shares: required<number>(),
-  views: required<number>(),
-  saves: required<number>(),
-}) {
+const countsFields = schemas.countsSchema.omit({ downloads: true, pip: true, postId: true, shops: true, userId: true });
+
+export class CountsEntity extends DataClass('CountsEntity', schemaFields(countsFields)) {
   /** The sum of the six reaction counters. */
   get reactions(): number {
     return this.reaction1 + this.reaction2 + this.reaction3 + this.reaction4 + this.reaction5 + this.reaction6;
   }
 }
 
-export class LocationEntity extends DataClass('LocationEntity', { description: required<string>() }) {}
+export class LocationEntity extends DataClass(
+  'LocationEntity',
+  schemaFields(schemas.locationSchema.pick({ description: true })),
+) {}
 
-export class PrivateEntity extends DataClass('PrivateEntity', { price: required<number>() }) {}
+export class PrivateEntity extends DataClass('PrivateEntity', schemaFields(schemas.privateSchema)) {}
 
-export class MusicEntity extends DataClass('MusicEntity', {
-  id: required<string>(),
-  album: optional<string>(),
-  title: optional<string>(),
-  owner: optional<string>(),
-  portrait: optional<string>(),
-}) {}
+export class MusicEntity extends DataClass('MusicEntity', schemaFields(schemas.musicSchema.omit({ userId: true }))) {}
 
-export class RelationshipEntity extends DataClass('RelationshipEntity', {
-  fromUser: required<string>(),
-  id: required<string>(),
-}) {}
+export class RelationshipEntity extends DataClass(
+  'RelationshipEntity',
+  schemaFields(schemas.relationshipSchema.pick({ fromUser: true, id: true })),
+) {}
 
-export class ReactionEntity extends DataClass('ReactionEntity', {
-  hasReaction: optional<number>(),
-  saved: optional<boolean>(),
-  id: required<string>(),
-}) {}
+export class ReactionEntity extends DataClass('ReactionEntity', schemaFields(schemas.reactionSchema)) {}
 
-export class ProfileEntity extends DataClass('ProfileEntity', {
-  id: required<string>(),
-  photo: optional<string>(),
-  photoHash: optional<string>(),
-  username: required<string>(),
-  verified: required<boolean>(),
-}) {}
+const profileFields = schemas.profileSchema.omit({ names: true, privacy: true, relationship: true });
+
+export class ProfileEntity extends DataClass('ProfileEntity', schemaFields(profileFields)) {}
+
+const postFields = schemas.postSchema.omit({ allowPip: true, private: true, published: true, music: true });
 
 export class PostEntity extends DataClass('PostEntity', {
-  allowAudioComments: required<boolean>(),
-  allowComments: required<boolean>(),
-  allowDownload: required<boolean>(),
-  allowImageComments: required<boolean>(),
-  caption: required<string>(),
+  ...schemaFields(postFields),
   counts: required<CountsEntity>(),
-  createdAt: required<Date>(),
-  id: required<string>(),
   location: optional<LocationEntity>(),
   media: required<readonly MediaEntity[]>(),
-  postType: required<string>(),
   privateInfo: optional<PrivateEntity>(),
-  ready: required<boolean>(),
-  tags: required<number>(),
-  userId: required<string>(),
   relationship: optional<RelationshipEntity>(),
   profile: optional<ProfileEntity>(),
   reaction: optional<ReactionEntity>(),

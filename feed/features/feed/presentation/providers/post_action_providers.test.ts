@@ -5,7 +5,7 @@ import { userDataRegistry } from '@core/app/core/shared/provider/user_data_regis
 import { ProviderContainer } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 import { captureLog } from '@core/testing/log';
-import { followProvider } from '@profile/index';
+import { followProvider } from '@profile/state';
 
 import { MetricEntity } from '../../domain/entities/metric_entity';
 import { feedRepositoryProvider, feedUseCaseProvider, reactionRepositoryProvider } from '../../injector';

@@ -8,7 +8,7 @@ import { userDataFamily } from '@core/app/core/shared/provider/user_data_registr
 import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
-import { followProvider } from '@profile/index';
+import { followProvider } from '@profile/state';
 
 export class FollowState extends DataClass('FollowState', { followState: AsyncValue.data(false) }) {}
 

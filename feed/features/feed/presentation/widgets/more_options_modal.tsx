@@ -22,7 +22,7 @@ import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
-import { dialogBackgroundPath } from '@profile/index';
+import { dialogBackgroundPath } from '@profile/state';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

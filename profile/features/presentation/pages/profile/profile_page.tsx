@@ -7,7 +7,7 @@
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { isolated } from '@core/app/core/core_presentation/widgets/bidi_isolate';
-import { postsSavedProvider, userFeedV2Provider } from '@feed/index';
+import { postsSavedProvider, userFeedV2Provider } from '@feed/state';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,

@@ -4,7 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { DataClass, required } from '@core/app/core/utils/data_class';
 
 import { inspectSymbol, maskedSecret } from '../helpers/secret_text';
-import { KeyDerivationError } from '../services/key_derivation';
+import { KeyDerivationError } from '../services/key_derivation_error';
 
 /** The plain-data form of an `ExtendedPrivateKey`, as it crosses a worker boundary (hex texts, no prefix). */
 export interface ExtendedPrivateKeyData {

@@ -1,4 +1,4 @@
-import { walletCouponsAnswer, walletSwapQuotesAnswer } from '../data/wallet_crypto_documents';
+import { walletCouponsAnswer, walletSwapQuotesAnswer } from '../data/wallet_crypto_answers';
 import { CouponEntity } from './coupon_models';
 import { swapRecordJson, WalletSwapChain, WalletSwapQuote, WalletSwapToken } from './swap_models';
 

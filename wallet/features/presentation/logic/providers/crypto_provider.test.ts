@@ -1,7 +1,7 @@
 import type { AuthNotifier } from '@core/app/core/auth/auth_notifier';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { Notifier, ProviderContainer } from '@core/app/core/state';
-import { nearRepositoryProvider, type NearRepository } from '@chain/services/near_repository';
+import { nearRepositoryProvider, type NearRepository } from '@chain/state';
 
 import { AddressResponse, ExtendedPrivateKey } from '../models/address_response';
 import { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from '../models/swap_models';

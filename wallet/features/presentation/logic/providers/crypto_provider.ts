@@ -20,7 +20,7 @@ import { Notifier, notifierProvider } from '@core/app/core/state';
 import { DataClass, optional } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 import { singleFlight } from '@core/app/core/utils/single_flight';
-import { nearRepositoryProvider } from '@chain/index';
+import { nearRepositoryProvider } from '@chain/state';
 
 import { BalanceConverter } from '../helpers/balance_converter';
 import { cutDecimalText } from '../helpers/exact_amount';

@@ -1,25 +1,18 @@
 /**
- * `WalletHistory` on `walletHistoryProvider`: the pages of the user's Nuvo movements, over a `PagedList` whose
- * cursor is the `createdAt` of the last movement held. The wallet holder shows them in `WalletState`
- * (`walletTransactions`, `hasMoreWalletTransactions`, `isLoadingTransactions`); the history sheet also reads
- * the phase here, so that a history that could not be loaded shows as a failure with a retry, not as "No
+ * `WalletHistory` on `walletHistoryProvider`: the holder of the history's one paged list (`wallet/history.ts`
+ * holds its paging rules). The wallet holder shows its pages in `WalletState`; the history sheet also reads the
+ * phase here, so that a history that could not be loaded shows as a failure with a retry, not as "No
  * transactions yet" under a spinner that never ends.
- *
- * - A first page replaces the list when it arrives (the movements held stay shown meanwhile); an empty one
- *   keeps them and ends the paging.
- * - A next page is appended; an empty one changes nothing, and the next ask uses the same cursor.
- * - A first page asked again makes a next page still on its way stale: its answer is dropped.
- * - A failed page fails its caller with the server's error and changes nothing else.
  *
  * One user's data: a sign-out drops it.
  */
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { Notifier, notifierProvider, type Page, PagedList, type PagedListState } from '@core/app/core/state';
+import { Notifier, notifierProvider } from '@core/app/core/state';
 
-import type { WalletTransaction } from '../models/wallet_transaction';
 import { walletRepositoryProvider } from '../repositories/wallet_repository';
+import { loadFirstPage, loadNextPage, walletHistoryList, type WalletHistoryState } from './wallet/history';
 
-export type WalletHistoryState = PagedListState<WalletTransaction, string>;
+export type { WalletHistoryState } from './wallet/history';
 
 /** Whether the history shows its failure: its latest page could not be loaded. */
 export function historyFailed(state: WalletHistoryState): boolean {
@@ -27,8 +20,8 @@ export function historyFailed(state: WalletHistoryState): boolean {
 }
 
 export class WalletHistory extends Notifier<WalletHistoryState> {
-  private readonly list = new PagedList<WalletTransaction, string>({
-    fetch: (cursor) => this.fetchPage(cursor),
+  private readonly list = walletHistoryList({
+    load: (cursor) => this.ref.read(walletRepositoryProvider).getWalletTransactions(cursor),
     onChange: (s) => (this.state = s),
     isLive: () => this.mounted,
   });
@@ -38,17 +31,13 @@ export class WalletHistory extends Notifier<WalletHistoryState> {
   }
 
   /** The first page, in place of the list; fails with the server's error. */
-  async firstPage(): Promise<void> {
-    await this.list.refresh({ keepItems: true });
-    this.throwFailure('failedFirst');
+  firstPage(): Promise<void> {
+    return loadFirstPage(this.list);
   }
 
   /** The next page, appended; nothing once an empty first page ended the paging. Fails with the server's error. */
-  async nextPage(): Promise<void> {
-    const s = this.list.state;
-    if (s.phase === 'idle' || (s.complete && s.phase === 'ready')) return;
-    await (s.phase === 'failedNext' ? this.list.retry() : this.list.next());
-    this.throwFailure('failedNext');
+  nextPage(): Promise<void> {
+    return loadNextPage(this.list);
   }
 
   /** Loads what the sheet needs and does not hold: the first page when none was asked or it failed. */
@@ -61,22 +50,6 @@ export class WalletHistory extends Notifier<WalletHistoryState> {
   /** Asks again what failed: the first page or the next one. */
   retry(): Promise<void> {
     return this.list.state.phase === 'failedNext' ? this.nextPage() : this.firstPage();
-  }
-
-  private throwFailure(phase: 'failedFirst' | 'failedNext'): void {
-    const s = this.list.state;
-    if (s.phase === phase) throw s.error;
-  }
-
-  private async fetchPage(cursor: string | undefined): Promise<Page<WalletTransaction, string>> {
-    const page = await this.ref.read(walletRepositoryProvider).getWalletTransactions(cursor);
-    const last = page[page.length - 1];
-    if (cursor === undefined) {
-      // An empty first page keeps the movements shown and ends the paging.
-      return page.length === 0 ? { items: this.list.items } : { items: page, cursor: last.cursor };
-    }
-    // An empty next page changes nothing: the next ask uses the same cursor.
-    return { items: page, cursor: last?.cursor ?? cursor };
   }
 }
 

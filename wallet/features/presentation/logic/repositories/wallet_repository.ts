@@ -17,28 +17,30 @@ import { logger } from '@core/app/core/utils/logger';
 import { z } from '@core/app/core/utils/zod';
 
 import {
-  canCreateWalletDocument,
   changePinAnswer,
-  changePinDocument,
   checkPinAnswer,
-  checkPinDocument,
   checkSecurityAnswerAnswer,
-  checkSecurityAnswerDocument,
-  createAnswerDocument,
-  createPinDocument,
   credentialsAnswerSchema,
   flagAnswer,
   questionsAnswer,
+  userQuestionAnswer,
+} from '../data/wallet_auth_answers';
+import {
+  canCreateWalletDocument,
+  changePinDocument,
+  checkPinDocument,
+  checkSecurityAnswerDocument,
+  createAnswerDocument,
+  createPinDocument,
   questionsDocument,
   recoveryDocument,
-  userQuestionAnswer,
   userQuestionDocument,
 } from '../data/wallet_auth_documents';
+import { walletBalanceAnswer } from '../data/wallet_money_answers';
 import {
   profileByIdDocument,
   profilesDocument,
   referrerInfoDocument,
-  walletBalanceAnswer,
   walletBalanceDocument,
   walletCashOutDataDocument,
   walletCashOutDocument,
@@ -48,15 +50,17 @@ import {
 } from '../data/wallet_money_documents';
 import {
   walletCouponBurningAnswer,
-  walletCouponBurningDocument,
   walletCouponsAnswer,
-  walletCouponsDocument,
   walletCouponStatusAnswer,
-  walletCouponStatusDocument,
   walletSwapChainsAnswer,
+  walletSwapQuotesAnswer,
+} from '../data/wallet_crypto_answers';
+import {
+  walletCouponBurningDocument,
+  walletCouponsDocument,
+  walletCouponStatusDocument,
   walletSwapChainsDocument,
   walletSwapDocument,
-  walletSwapQuotesAnswer,
   walletSwapQuotesDocument,
 } from '../data/wallet_crypto_documents';
 import { CouponEntity } from '../models/coupon_models';

@@ -9,7 +9,9 @@ import { clock } from '@core/app/core/utils/clock';
 import { addressOfPublicKey } from '../helpers/key_address';
 import { bip39English, isValidSentence } from '../helpers/mnemonic';
 import { AddressResponse, ExtendedPrivateKey } from '../models/address_response';
-import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
+import { KeyDerivationError } from './key_derivation_error';
+
+export { KeyDerivationError } from './key_derivation_error';
 
 /**
  * The wallet's EVM key: a 24-word BIP-39 sentence, its seed (PBKDF2-HMAC-SHA512, 2048 rounds, salt
@@ -31,13 +33,6 @@ export const maxGenerationAttempts = 64;
 
 export const dictionaryNotLoadedMessage = 'Dictionary has not been loaded';
 export const sentenceEmptyMessage = 'Sentence could not be empty';
-
-export class KeyDerivationError extends NuvexaError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'KeyDerivationError';
-  }
-}
 
 /** Fills a byte array from a cryptographically secure random source. */
 export type RandomSource = (length: number) => Uint8Array;

@@ -10,7 +10,7 @@ import { Notifier } from '@core/app/core/state';
 import { captureLog } from '@core/testing/log';
 import { renderScreen, settle, tap, type } from '@core/testing/screen';
 
-import { walletEngine } from '../../../../index';
+import { walletEngine } from '../../../../state';
 import { AuthSecurityQuestion } from '../../logic/models/security_question';
 import { WrongSecurityAnswer } from '../../logic/models/wallet_failures';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';

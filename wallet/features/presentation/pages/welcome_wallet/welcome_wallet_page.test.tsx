@@ -4,7 +4,7 @@ import React from 'react';
 import { Notifier } from '@core/app/core/state';
 import { renderScreen, settle } from '@core/testing/screen';
 
-import { walletEngine } from '../../../../index';
+import { walletEngine } from '../../../../state';
 import { walletProvider, type WalletProvider } from '../../logic/providers/wallet_provider';
 import { WalletState } from '../../logic/providers/wallet_state';
 import { walletCheckProvider } from '../../logic/providers/wallet_check';

@@ -2,7 +2,7 @@
  * What the main page's bar items and back rule do to the app-wide values. Plain functions of the container so
  * that tests drive them; the views add the haptic, the system bars and the navigation.
  */
-import { notificationCountProvider, notificationCountWalletProvider } from '@profile/index';
+import { notificationCountProvider, notificationCountWalletProvider } from '@profile/state';
 import { WalletRoutes } from '@wallet/index';
 
 import { pageProvider, MainPages } from '@core/app/core/shared/provider/page_provider';

@@ -6,16 +6,16 @@ import {
   SocketNotifier,
   socketNotifierProvider,
   User as ChatUser,
-} from '@chat/index';
+} from '@chat/state';
 import {
   NotificationCountProvider,
   notificationCountProvider,
   NotificationCountState,
   NotificationCountWalletProvider,
   notificationCountWalletProvider,
-} from '@profile/index';
+} from '@profile/state';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { walletEngine, WalletProvider, walletProvider, WalletState } from '@wallet/index';
+import { walletEngine, WalletProvider, walletProvider, WalletState } from '@wallet/state';
 import React from 'react';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -30,6 +30,8 @@ import { env } from '@core/app/core/utils/env';
 import { demoUser } from '@core/testing/fixtures';
 import { renderScreen } from '@core/testing/screen';
 
+// The chat's session steps, driven one at a time (the face gives only the whole session work).
+// eslint-disable-next-line import/no-restricted-paths
 import { initChat, onChatAuthState } from '@chat/nuvexa/chat/application/auth/chat_signed_in_work';
 import type { SignedInSession } from '@core/app/core/shared/provider/signed_in_work';
 

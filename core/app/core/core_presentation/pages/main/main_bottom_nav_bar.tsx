@@ -3,9 +3,9 @@
  * the user's avatar. It only draws and turns taps into actions: the session's background work (the chat
  * sign-in, the cash-out data, the counts, the push set-up) is the main page's (session_work.ts).
  */
-import { feedGridManagerProvider } from '@feed/index';
-import { notificationCountProvider } from '@profile/index';
-import { NuvexaUpload, uploadProvider } from '@upload/index';
+import { feedGridManagerProvider } from '@feed/state';
+import { notificationCountProvider } from '@profile/state';
+import { NuvexaUpload, uploadProvider } from '@upload/state';
 import React, { useContext, useState } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';

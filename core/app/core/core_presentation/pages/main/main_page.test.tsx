@@ -3,10 +3,10 @@ import {
   authChatNotifierProvider,
   SocketNotifier,
   socketNotifierProvider,
-} from '@chat/index';
-import { NotificationCountProvider, notificationCountProvider } from '@profile/index';
+} from '@chat/state';
+import { NotificationCountProvider, notificationCountProvider } from '@profile/state';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WalletProvider, walletProvider, WalletState } from '@wallet/index';
+import { WalletProvider, walletProvider, WalletState } from '@wallet/state';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 

@@ -1,4 +1,4 @@
-import type { WalletCashoutData } from '@wallet/index';
+import type { WalletCashoutData } from '@wallet/state';
 
 import { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import { LocalFile } from '@core/app/core/shared/media/local_file';

@@ -5,7 +5,7 @@
  * A picked file that is not what it was picked as is refused with its reason (`refused`); other failures are
  * swallowed: nothing is shown.
  */
-import type { NuvexaUploadEntryPoints } from '@upload/index';
+import type { NuvexaUploadEntryPoints } from '@upload/state';
 
 import type { GalleryItem } from '@core/app/core/shared/media/gallery_item';
 import type { LocalFile } from '@core/app/core/shared/media/local_file';

@@ -4,9 +4,9 @@
  * wallet's cash-out data, the notification counts (scheduled after the chat sign-in has started), and the push
  * set-up. Each package states its own work; the shell only orders and starts them.
  */
-import { chatSignedInWork } from '@chat/index';
-import { notificationCountsSignedInWork } from '@profile/index';
-import { walletSignedInWork } from '@wallet/index';
+import { chatSignedInWork } from '@chat/state';
+import { notificationCountsSignedInWork } from '@profile/state';
+import { walletSignedInWork } from '@wallet/state';
 import { useEffect } from 'react';
 
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';

@@ -4,7 +4,7 @@
  * when that parameter's value is the text "true"; it is off while the cash-out data has not arrived or carries
  * no such parameter.
  */
-import { type WalletCashoutData, walletEngine } from '@wallet/index';
+import { type WalletCashoutData, walletEngine } from '@wallet/state';
 
 import { provider } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';

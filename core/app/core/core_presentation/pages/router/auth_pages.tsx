@@ -2,8 +2,7 @@
  * The pages of the sign-in, sign-up and password recovery that the typed routes build. The start page comes
  * with the first screen; the sign-up's and the recovery's pages are loaded when first opened.
  */
-import { LoginInitialPage } from '@auth/features/login_initial/presentation/pages/login_initial_page';
-import type { RegisterStepName } from '@auth/features/register';
+import { authPageModules, LoginInitialPage, type RegisterStepName } from '@auth/index';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -18,9 +17,6 @@ export interface AuthPages {
   registerPage(step: RegisterStepName, showTerms: boolean): React.ReactElement;
   forgotPasswordPage(step: ForgotPasswordStep): React.ReactElement;
 }
-
-// The sign-up's and the recovery's pages come in one chunk.
-const authPageModules = () => import('@auth/features/auth_pages_chunk');
 
 const RegisterStepPage = lazyPage(
   'RegisterPage',

@@ -2,8 +2,7 @@
  * The typed routes: one class per route, each with its location and the navigation operations its callers use
  * (`new UploadPageRoute().push(router)`). `UserFeedPageRoute` carries its parameters in the query.
  */
-import { FeedType, type MediaEntity } from '@feed/index';
-
+import { FeedType } from '@core/app/core/routes/feed_type';
 import { buildLocation } from '@core/app/core/routes/router/location';
 import type { RouteState } from '@core/app/core/routes/router/route';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -95,7 +94,11 @@ export class PhotoViewParameterError extends NuvexaError {
 }
 
 /** What the photo pages read of each media item. */
-export type PhotoPageMedia = Pick<MediaEntity, 'source' | 'width' | 'height'>;
+export interface PhotoPageMedia {
+  readonly source: string;
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * The full-screen photo pages of a post ("/home/photo_view?index=2"), opened on one photo. The photos travel as

@@ -1,5 +1,7 @@
 import React, { act } from 'react';
 
+// The sign-up's lock drawing: a drawing of another package with ids of its own (no face offers a view).
+// eslint-disable-next-line import/no-restricted-paths
 import { LockAnimation } from '@auth/features/register/presentation/widgets/lock_animation';
 import { BarBackground } from '@core/app/core/core_presentation/pages/main/bar_background';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';

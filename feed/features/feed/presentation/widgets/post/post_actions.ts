@@ -13,7 +13,7 @@ import type { ProviderContainer } from '@core/app/core/state';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 import { CommentModalPage } from '@comments/index';
-import { NuvexaUpload, uploadProvider } from '@upload/index';
+import { NuvexaUpload, uploadProvider } from '@upload/state';
 
 import type { FeedLocalizations } from '../../../../../l10n/gen_l10n/feed_localizations';
 import type { PostEntity } from '../../../domain/entities/post_entity';

@@ -4,7 +4,7 @@
  * at their index. A failed first load leaves an empty grid.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { FeedType, type PostEntity, postsSavedProvider, userFeedV2Provider } from '@feed/index';
+import { FeedType, type PostEntity, postsSavedProvider, userFeedV2Provider } from '@feed/state';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * What the search screens do with the holders and the router, as plain functions that the pages and the tests
  * call: submitting a text, opening a person, opening the explorer, a history row's delayed search.
  */
-import { searchPostProvider } from '@feed/index';
+import { searchPostProvider } from '@feed/state';
 
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';

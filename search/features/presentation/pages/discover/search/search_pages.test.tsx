@@ -1,4 +1,4 @@
-import { SearchPostProvider, searchPostProvider } from '@feed/index';
+import { SearchPostProvider, searchPostProvider } from '@feed/state';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 

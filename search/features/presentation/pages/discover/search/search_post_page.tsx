@@ -3,7 +3,7 @@
  * not-found text when the post search answered none, the failure with a retry when a page failed, the compact
  * loader while a further page loads. A pull searches the text again; scrolling past 0.8 of the extent asks for the next page.
  */
-import { searchPostProvider } from '@feed/index';
+import { searchPostProvider } from '@feed/state';
 import React from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet } from 'react-native';
 

@@ -1,8 +1,8 @@
-/** The heading of a sign-up or recovery step: a centred title and an optional description under it. */
+/** A centred heading with an optional description under it (the sign-up's and recovery's steps, the referral code). */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,17 +13,15 @@ export interface HeaderDescriptionProps {
 
 export function HeaderDescription({ title, description }: HeaderDescriptionProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
-    <View style={styles.column}>
-      <View style={{ height: s.h(9) }} />
+    <View style={[styles.column, { paddingTop: s.h(9), gap: s.h(15) }]}>
       <Text
         accessibilityRole="header"
         style={[theme.textTheme.headlineSmall, { fontFamily: dmSans(500), fontWeight: '500' }, styles.centred]}
       >
         {title}
       </Text>
-      <View style={{ height: s.h(15) }} />
       {description !== undefined ? (
         <Text
           style={[
