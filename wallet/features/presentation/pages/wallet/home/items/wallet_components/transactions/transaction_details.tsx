@@ -228,65 +228,60 @@ function ShortPanel({
   );
 }
 
-type ShortPanelProps = React.ComponentProps<typeof ShortPanel>;
+/** What a short panel shows of its kind of transaction (its description is the transaction's own). */
+type ShortPanelOf = (
+  t: WalletTransaction,
+  texts: WalletLocalizations,
+  primary: string,
+) => Omit<React.ComponentProps<typeof ShortPanel>, 't' | 'description'>;
 
-/** A short panel in the details frame, its description the transaction's own. */
-function ShortDetails({
-  transaction: t,
-  userId,
-  ...panel
-}: TransactionDetailsProps & Omit<ShortPanelProps, 't' | 'description'>) {
+function ShortDetails({ transaction: t, userId, panel }: TransactionDetailsProps & { panel: ShortPanelOf }) {
   const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
   return (
     <DetailsFrame>
-      <ShortPanel {...panel} t={t} description={t.detailDescription(texts, userId)} />
+      <ShortPanel {...panel(t, texts, primary)} t={t} description={t.detailDescription(texts, userId)} />
     </DetailsFrame>
   );
 }
 
+const referredPanel: ShortPanelOf = (t, texts, primary) => ({
+  picture: <StarIcon color={primary} />,
+  title: texts.referredTitle,
+  arrow: 'receive',
+  chip: chipText(t),
+  chipWidth: 87,
+});
+
+const rechargePanel: ShortPanelOf = (t, texts, primary) => ({
+  picture: <StarIcon color={primary} />,
+  title: texts.recharge,
+  arrow: 'receive',
+  chip: chipText(t, ' NUVOS'),
+});
+
+/** A PRO purchase reads as a payment in Nuvos; any other reward as a star received. */
+const rewardPanel: ShortPanelOf = (t, texts, primary) => {
+  const pro = t.detail === 'PRO';
+  return {
+    picture: pro ? <NuvosCoin size={35} /> : <StarIcon color={primary} size={35} />,
+    title: pro ? texts.proTransaction : texts.rewardTitle,
+    arrow: pro ? 'send' : 'receive',
+    chip: chipText(t),
+    chipWidth: pro ? 220 : 174,
+  };
+};
+
 export function ReferedDetails(props: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
-  const primary = useAppTheme().colorScheme.primary;
-  return (
-    <ShortDetails
-      {...props}
-      picture={<StarIcon color={primary} />}
-      title={texts.referredTitle}
-      arrow="receive"
-      chip={chipText(props.transaction)}
-      chipWidth={87}
-    />
-  );
+  return <ShortDetails {...props} panel={referredPanel} />;
 }
 
 export function RechargeDetails(props: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
-  const primary = useAppTheme().colorScheme.primary;
-  return (
-    <ShortDetails
-      {...props}
-      picture={<StarIcon color={primary} />}
-      title={texts.recharge}
-      arrow="receive"
-      chip={chipText(props.transaction, ' NUVOS')}
-    />
-  );
+  return <ShortDetails {...props} panel={rechargePanel} />;
 }
 
 export function RewardDetails(props: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
-  const primary = useAppTheme().colorScheme.primary;
-  const pro = props.transaction.detail === 'PRO';
-  return (
-    <ShortDetails
-      {...props}
-      picture={pro ? <NuvosCoin size={35} /> : <StarIcon color={primary} size={35} />}
-      title={pro ? texts.proTransaction : texts.rewardTitle}
-      arrow={pro ? 'send' : 'receive'}
-      chip={chipText(props.transaction)}
-      chipWidth={pro ? 220 : 174}
-    />
-  );
+  return <ShortDetails {...props} panel={rewardPanel} />;
 }
 
 const white = '#FFFFFF';
