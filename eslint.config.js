@@ -15,7 +15,7 @@ const platformTextImports = {
   message: "Import Text and TextInput from '@core/app/core/core_presentation/widgets/app_text' (they draw in DM Sans).",
 };
 /** The packages whose accessibility labels all come from their texts (the others still hold a few literals). */
-const labelledPackages = ['core', 'auth', 'feed', 'comments', 'profile', 'search', 'chain', 'chat', 'upload'];
+const labelledPackages = ['core', 'auth', 'feed', 'comments', 'profile', 'search', 'chain', 'chat', 'upload', 'wallet'];
 const labelProps = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
 const literalLabelMessage =
   "An accessibility label is read to the user: take it from the package's texts (l10n ARB files), like any text.";

@@ -74,7 +74,7 @@ describe('WalletLocalizations', () => {
 
   it('has every key as a non-empty text in all five languages', () => {
     const keys = Object.keys(en).filter((k) => !k.startsWith('@') && k !== 'getGain');
-    expect(keys).toHaveLength(249);
+    expect(keys).toHaveLength(254);
     for (const locale of WalletLocalizations.supportedLocales) {
       const texts = textsOf(locale);
       const missing = keys.filter((k) => typeof texts[k] !== 'string' || texts[k].trim() === '');

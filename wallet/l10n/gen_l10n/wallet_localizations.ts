@@ -783,6 +783,26 @@ export abstract class WalletLocalizations {
 
   /** You cannot send Nuvos to yourself */
   abstract readonly ownAccountRecipient: string;
+
+  /** The NFT listing form's fee field, shown and read out. */
+  /** Comisión (Feed) */
+  abstract readonly nftFeeLabel: string;
+
+  /** Name of the token row on the add-token page, read out with its switch. */
+  /** Tether */
+  abstract readonly tetherName: string;
+
+  /** Spoken name of a network row on the change-network page. */
+  /** Ethereum Mainnet Netwok */
+  abstract readonly ethereumMainnetNetwork: string;
+
+  /** Spoken name of the token send's scan button. */
+  /** QR */
+  abstract readonly qrButton: string;
+
+  /** The Nuvos send's button that fills in the whole balance, shown and read out. */
+  /** MAX */
+  abstract readonly maxAmount: string;
 }
 
 export class WalletLocalizationsAr extends WalletLocalizations {
@@ -1047,6 +1067,11 @@ export class WalletLocalizationsAr extends WalletLocalizations {
   readonly loadingLabel = 'جارٍ التحميل';
   readonly amountDecimalPoint = 'استخدم النقطة (.) للكسور العشرية';
   readonly ownAccountRecipient = 'لا يمكنك إرسال Nuvos إلى نفسك';
+  readonly nftFeeLabel = 'العمولة (Feed)';
+  readonly tetherName = 'Tether';
+  readonly ethereumMainnetNetwork = 'شبكة إيثريوم الرئيسية';
+  readonly qrButton = 'رمز QR';
+  readonly maxAmount = 'الأقصى';
 }
 
 export class WalletLocalizationsEn extends WalletLocalizations {
@@ -1323,6 +1348,11 @@ export class WalletLocalizationsEn extends WalletLocalizations {
   readonly loadingLabel = 'Loading';
   readonly amountDecimalPoint = 'Use a point (.) for decimals';
   readonly ownAccountRecipient = 'You cannot send Nuvos to yourself';
+  readonly nftFeeLabel = 'Comisión (Feed)';
+  readonly tetherName = 'Tether';
+  readonly ethereumMainnetNetwork = 'Ethereum Mainnet Netwok';
+  readonly qrButton = 'QR';
+  readonly maxAmount = 'MAX';
 }
 
 export class WalletLocalizationsEs extends WalletLocalizations {
@@ -1602,6 +1632,11 @@ export class WalletLocalizationsEs extends WalletLocalizations {
   readonly loadingLabel = 'Cargando';
   readonly amountDecimalPoint = 'Usa un punto (.) o una coma (,) para los decimales';
   readonly ownAccountRecipient = 'No puedes enviarte Nuvos a ti mismo';
+  readonly nftFeeLabel = 'Comisión (Feed)';
+  readonly tetherName = 'Tether';
+  readonly ethereumMainnetNetwork = 'Red principal de Ethereum';
+  readonly qrButton = 'QR';
+  readonly maxAmount = 'MÁX';
 }
 
 export class WalletLocalizationsHi extends WalletLocalizations {
@@ -1873,6 +1908,11 @@ export class WalletLocalizationsHi extends WalletLocalizations {
   readonly loadingLabel = 'लोड हो रहा है';
   readonly amountDecimalPoint = 'दशमलव के लिए बिंदु (.) का उपयोग करें';
   readonly ownAccountRecipient = 'आप स्वयं को Nuvos नहीं भेज सकते';
+  readonly nftFeeLabel = 'कमीशन (Feed)';
+  readonly tetherName = 'Tether';
+  readonly ethereumMainnetNetwork = 'एथेरियम मेननेट नेटवर्क';
+  readonly qrButton = 'QR';
+  readonly maxAmount = 'अधिकतम';
 }
 
 export class WalletLocalizationsRu extends WalletLocalizations {
@@ -2147,6 +2187,11 @@ export class WalletLocalizationsRu extends WalletLocalizations {
   readonly loadingLabel = 'Загрузка';
   readonly amountDecimalPoint = 'Используйте точку (.) или запятую (,) для дробной части';
   readonly ownAccountRecipient = 'Нельзя отправить Nuvos самому себе';
+  readonly nftFeeLabel = 'Комиссия (Feed)';
+  readonly tetherName = 'Tether';
+  readonly ethereumMainnetNetwork = 'Основная сеть Ethereum';
+  readonly qrButton = 'QR';
+  readonly maxAmount = 'МАКС';
 }
 
 const instances = new Map<string, WalletLocalizations>();

@@ -53,6 +53,11 @@ export function registerWalletIcon(path: string, body: string): void {
   registerSvgAsset(path, icon(body), walletPackage);
 }
 
+/** A round button's background (56 × 56): a disc filled with `fill` ("currentColor" takes the tint). */
+export function walletDiscSvg(fill: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="${fill}"/></svg>`;
+}
+
 /** Registers a picture of the wallet package given as whole SVG markup. */
 export function registerWalletSvg(path: string, xml: string): void {
   registerSvgAsset(path, xml, walletPackage);

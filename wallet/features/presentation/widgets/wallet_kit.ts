@@ -21,6 +21,13 @@ export { ShimmerTokens, shimmerTokenRows } from './shimmer_tokens';
 export { TextFieldConfigWallet } from './text_field_config_wallet';
 export { WalletAnimation, type WalletAnimationName } from './wallet_animation';
 export { WalletAppBar } from './wallet_app_bar';
-export { registerWalletIcon, registerWalletSvg, WalletIcons, WalletImages, walletPackage } from './wallet_assets';
+export {
+  registerWalletIcon,
+  registerWalletSvg,
+  walletDiscSvg,
+  WalletIcons,
+  WalletImages,
+  walletPackage,
+} from './wallet_assets';
 export { showWalletDialog, type WalletDialogHandle, type WalletDialogOptions } from './wallet_dialogs';
 export { WalletFieldError, walletErrorColor } from './wallet_field_error';

@@ -1,6 +1,6 @@
 import { walletCouponsAnswer, walletSwapQuotesAnswer } from '../data/wallet_crypto_answers';
 import { CouponEntity } from './coupon_models';
-import { WalletSwapChain, WalletSwapQuote, WalletSwapToken } from './swap_models';
+import { swapRecordJson, WalletSwapChain, WalletSwapQuote, WalletSwapToken } from './swap_models';
 
 const chainJson = (over: Record<string, unknown> = {}) => ({
   id: 'c1',
@@ -29,8 +29,11 @@ describe('swap chain, token and quote records', () => {
   });
 
   it('reads an empty token, and one of nulls, with every default', () => {
-    for (const json of [{}, Object.fromEntries(Object.keys(new WalletSwapToken().toJson()).map((k) => [k, null]))]) {
-      expect(WalletSwapToken.fromJson(json).toJson()).toEqual({
+    for (const json of [
+      {},
+      Object.fromEntries(Object.keys(swapRecordJson(new WalletSwapToken())).map((k) => [k, null])),
+    ]) {
+      expect(swapRecordJson(WalletSwapToken.fromJson(json))).toEqual({
         id: '',
         name: '',
         shortName: '',
@@ -68,9 +71,69 @@ describe('swap chain, token and quote records', () => {
       volume: 7,
     };
     const quote = WalletSwapQuote.fromJson(json);
-    expect(quote.toJson()).toEqual(json);
+    expect(swapRecordJson(quote)).toEqual(json);
     expect(() => WalletSwapQuote.fromJson({ ...json, delta: { ...json.delta, week: undefined } })).toThrow();
     expect(() => WalletSwapQuote.fromJson({ ...json, cap: 1.5 })).toThrow();
+  });
+});
+
+describe('the wire form of the swap records', () => {
+  // The texts the records' own toJson wrote before they were declared by their schemas: the same bytes still.
+  const usdt = new WalletSwapToken({
+    id: 't-usdt',
+    name: 'Tether',
+    shortName: 'USDT',
+    logo: 'https://img/usdt.png',
+    minSwap: '5',
+    feeMultiplier: '0.02',
+    chainId: 'c1',
+    tokenAddress: '0x55d398326f99059ff775485246999027b3197955',
+    decimals: 18,
+    balance: 1.5,
+    usdBalance: 1.51,
+  });
+  const delta = { day: 1, hour: 0.5, month: -2, quarter: 3, week: 0, year: 12.25 };
+  it.each<[string, WalletSwapToken | WalletSwapChain | WalletSwapQuote, string]>([
+    [
+      'a token',
+      usdt,
+      '{"id":"t-usdt","name":"Tether","shortName":"USDT","logo":"https://img/usdt.png","minSwap":"5",' +
+        '"feeMultiplier":"0.02","chainId":"c1","tokenAddress":"0x55d398326f99059ff775485246999027b3197955",' +
+        '"standard":null,"decimals":18,"balance":1.5,"usdBalance":1.51,"isActive":null,"availableForSwap":true}',
+    ],
+    [
+      'a chain with its tokens',
+      new WalletSwapChain('c1', 'BSC', 'BNB', 'https://img/bnb.png', 'https://a.test,https://b.test', [
+        new WalletSwapToken({ id: 't-bnb', standard: 'BEP20', isActive: false, availableForSwap: false }),
+      ]),
+      '{"id":"c1","description":"BSC","shortName":"BNB","logo":"https://img/bnb.png",' +
+        '"rpc":"https://a.test,https://b.test","tokens":[{"id":"t-bnb","name":"","shortName":"","logo":"",' +
+        '"minSwap":"0","feeMultiplier":"","chainId":"","tokenAddress":"","standard":"BEP20","decimals":0,' +
+        '"balance":0,"usdBalance":0,"isActive":false,"availableForSwap":false}]}',
+    ],
+    [
+      'a quote',
+      new WalletSwapQuote(10, 'USDT', delta, 1.01, 7),
+      '{"cap":10,"code":"USDT","delta":{"day":1,"hour":0.5,"month":-2,"quarter":3,"week":0,"year":12.25},' +
+        '"rate":1.01,"volume":7}',
+    ],
+  ])('%s', (_name, record, wire) => {
+    expect(JSON.stringify(swapRecordJson(record))).toBe(wire);
+  });
+
+  it('reads back what it writes', () => {
+    const chain = WalletSwapChain.fromJson(swapRecordJson(new WalletSwapChain('c1', 'BSC', 'BNB', '', 'x', [usdt])));
+    expect(swapRecordJson(chain.tokens[0])).toEqual(swapRecordJson(usdt));
+    const quote = new WalletSwapQuote(10, 'USDT', delta, 1.01, 7);
+    expect(swapRecordJson(WalletSwapQuote.fromJson(swapRecordJson(quote)))).toEqual(swapRecordJson(quote));
+  });
+
+  it('keeps identity as the only equality, and the short text forms', () => {
+    const quote = new WalletSwapQuote(10, 'USDT', delta, 1.01, 7);
+    expect(quote.equals(new WalletSwapQuote(10, 'USDT', delta, 1.01, 7))).toBe(false);
+    expect(quote.equals(quote)).toBe(true);
+    expect(String(quote)).toBe('WalletSwapQuote(USDT: 1.01)');
+    expect(String(new WalletSwapChain('c1', 'BSC', 'BNB', '', '', [usdt]))).toBe('WalletSwapChain(BSC, 1 tokens)');
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * The chains, tokens and market quotes that the server offers for swapping, holding and sending. None has an
- * equality of its own: two records are equal only when they are the same object.
+ * The chains, tokens and market quotes that the server offers for swapping, holding and sending. Each is declared
+ * once, by its schema; `swapRecordJson` is their one wire form. None has an equality of its own: two records are
+ * equal only when they are the same object.
  *
  * - `WalletSwapChain`: every key required (a missing, null or mistyped value fails the whole answer).
  * - `WalletSwapToken`: every key optional with its default; a value of another type fails the answer. Its
@@ -9,6 +10,7 @@
  */
 import { z } from '@core/app/core/utils/zod';
 import { readAnswer } from '@core/app/core/errors';
+import { DataClass, required, schemaFields } from '@core/app/core/utils/data_class';
 
 /** A text whose missing or null value takes the default. */
 const text = (fallback: string) =>
@@ -46,23 +48,9 @@ export const walletSwapTokenSchema = z.object({
     .transform((v) => v ?? true),
 });
 
-export type WalletSwapTokenFields = {
-  id?: string;
-  name?: string;
-  shortName?: string;
-  logo?: string;
-  minSwap?: string;
-  feeMultiplier?: string;
-  chainId?: string;
-  tokenAddress?: string;
-  standard?: string | null;
-  decimals?: number;
-  balance?: number;
-  usdBalance?: number;
-  isActive?: boolean | null;
-  availableForSwap?: boolean;
-};
+export type WalletSwapTokenFields = Partial<z.output<typeof walletSwapTokenSchema>>;
 
+/** Not a frozen record: `balance` and `usdBalance` are filled in place by the crypto token state. */
 export class WalletSwapToken {
   id: string;
   name: string;
@@ -101,25 +89,6 @@ export class WalletSwapToken {
     return new WalletSwapToken(readAnswer(json, 'WalletSwapToken', walletSwapTokenSchema));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      shortName: this.shortName,
-      logo: this.logo,
-      minSwap: this.minSwap,
-      feeMultiplier: this.feeMultiplier,
-      chainId: this.chainId,
-      tokenAddress: this.tokenAddress,
-      standard: this.standard ?? null,
-      decimals: this.decimals,
-      balance: this.balance,
-      usdBalance: this.usdBalance,
-      isActive: this.isActive ?? null,
-      availableForSwap: this.availableForSwap,
-    };
-  }
-
   toString(): string {
     return `WalletSwapToken(${this.shortName}, chain: ${this.chainId})`;
   }
@@ -134,18 +103,24 @@ export const walletSwapChainSchema = z.object({
   tokens: z.array(walletSwapTokenSchema),
 });
 
-export class WalletSwapChain {
+/**
+ * `description`: the chain's name as the server spells it ("NEAR", "TRON", "TESTNET BSC", …); `shortName`: the
+ * code of the chain's own coin; `rpc`: JSON-RPC addresses joined by ",".
+ */
+export class WalletSwapChain extends DataClass('WalletSwapChain', {
+  ...schemaFields(walletSwapChainSchema),
+  tokens: required<readonly WalletSwapToken[]>(),
+}) {
   constructor(
-    readonly id: string,
-    /** The chain's name as the server spells it ("NEAR", "TRON", "TESTNET BSC", …). */
-    readonly description: string,
-    /** The code of the chain's own coin. */
-    readonly shortName: string,
-    readonly logo: string,
-    /** JSON-RPC addresses joined by ",". */
-    readonly rpc: string,
-    readonly tokens: readonly WalletSwapToken[],
-  ) {}
+    id: string,
+    description: string,
+    shortName: string,
+    logo: string,
+    rpc: string,
+    tokens: readonly WalletSwapToken[],
+  ) {
+    super({ id, description, shortName, logo, rpc, tokens });
+  }
 
   /** The node addresses: `rpc` split at every ",", nothing trimmed. */
   get rpcs(): string[] {
@@ -164,12 +139,12 @@ export class WalletSwapChain {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    const { id, description, shortName, logo, rpc } = this;
-    return { id, description, shortName, logo, rpc, tokens: this.tokens.map((t) => t.toJson()) };
+  /** The same object only (the server's lists are compared by identity). */
+  override equals(other: unknown): boolean {
+    return other === this;
   }
 
-  toString(): string {
+  override toString(): string {
     return `WalletSwapChain(${this.description}, ${this.tokens.length} tokens)`;
   }
 }
@@ -192,28 +167,51 @@ export const walletSwapQuoteSchema = z.object({
   volume: z.int(),
 });
 
-export class WalletSwapQuote {
-  constructor(
-    readonly cap: number,
-    /** A token's `shortName`. */
-    readonly code: string,
-    readonly delta: Delta,
-    /** One token's price in US dollars. */
-    readonly rate: number,
-    readonly volume: number,
-  ) {}
+/** `code`: a token's `shortName`; `rate`: one token's price in US dollars. */
+export class WalletSwapQuote extends DataClass('WalletSwapQuote', schemaFields(walletSwapQuoteSchema)) {
+  constructor(cap: number, code: string, delta: Delta, rate: number, volume: number) {
+    super({ cap, code, delta, rate, volume });
+  }
 
   static fromJson(json: unknown): WalletSwapQuote {
     const q = readAnswer(json, 'WalletSwapQuote', walletSwapQuoteSchema);
     return new WalletSwapQuote(q.cap, q.code, q.delta, q.rate, q.volume);
   }
 
-  toJson(): Record<string, unknown> {
-    const { cap, code, delta, rate, volume } = this;
-    return { cap, code, delta: { ...delta }, rate, volume };
+  /** The same object only. */
+  override equals(other: unknown): boolean {
+    return other === this;
   }
 
-  toString(): string {
+  override toString(): string {
     return `WalletSwapQuote(${this.code}: ${this.rate})`;
   }
+}
+
+const wireKeys = {
+  token: Object.keys(walletSwapTokenSchema.shape),
+  chain: Object.keys(walletSwapChainSchema.shape),
+  quote: Object.keys(walletSwapQuoteSchema.shape),
+} as const;
+
+/**
+ * The wire form of a chain, token or quote: the schema's keys in its order, a value the record lacks as null, a
+ * chain's tokens in their own wire form and a quote's delta as a plain copy.
+ */
+export function swapRecordJson(record: WalletSwapToken | WalletSwapChain | WalletSwapQuote): Record<string, unknown> {
+  const keys =
+    record instanceof WalletSwapChain
+      ? wireKeys.chain
+      : record instanceof WalletSwapQuote
+        ? wireKeys.quote
+        : wireKeys.token;
+  const fields = record as unknown as Record<string, unknown>;
+  return Object.fromEntries(keys.map((key) => [key, wireValue(fields[key])]));
+}
+
+function wireValue(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map((t: WalletSwapToken) => swapRecordJson(t));
+  if (typeof value === 'object' && value !== null) return { ...value };
+  return value;
 }

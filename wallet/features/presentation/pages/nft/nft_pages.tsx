@@ -61,10 +61,10 @@ export function ListNft() {
             <Text style={styles.bold}>10.500</Text>
             <NuvosCoin size={22} />
           </View>
-          <Text style={styles.label}>Comisión (Feed)</Text>
+          <Text style={styles.label}>{texts.nftFeeLabel}</Text>
           <View style={[styles.box, styles.row]}>
             <NuvosCoin size={22} />
-            <TextInput style={styles.input} accessibilityLabel="Comisión (Feed)" placeholderTextColor="#B0B0C0" />
+            <TextInput style={styles.input} accessibilityLabel={texts.nftFeeLabel} placeholderTextColor="#B0B0C0" />
             <Text style={styles.text}>| 1.30%</Text>
           </View>
           <Text style={styles.warning}>{`⚠ ${texts.sensitiveContent}`}</Text>

@@ -23,7 +23,7 @@ import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/f
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { usePageOnTop, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -32,13 +32,20 @@ import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, showWalletDialog, WalletAppBar } from '../../widgets/wallet_kit';
-import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+import {
+  OnboardingColumn,
+  PinForm,
+  showErrorDialog,
+  showResultDialog,
+  useMounted,
+  NewPinPage,
+  WithOverlays,
+} from './onboarding_parts';
 
 /** The wait of the creating view before it says the wallet was created (its route only). */
 export const creatingWalletDialogMs = 6000;
 
 /** The enter page's hint: a fixed word, not one of the localized texts. */
-const passwordHint = 'Password';
 
 /**
  * What the create-PIN page may show: its form only to a user the server said has no wallet. A user with one (met
@@ -74,17 +81,14 @@ export function EnterPinWallet() {
 /** The has-wallet check has not answered yet: the page's frame with its back, and a spinner. */
 function CreationCheckWaiting() {
   const texts = useWalletLocalizations();
+  const scheme = useAppTheme().colorScheme;
   const router = useRouter();
   return (
     <CustomScaffoldWallet
       appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
       body={
         <View style={styles.center} testID="enter-pin-checking">
-          <ActivityIndicator
-            size="large"
-            color={LightTheme.data.colorScheme.onPrimary}
-            accessibilityLabel={texts.loadingLabel}
-          />
+          <ActivityIndicator size="large" color={scheme.onPrimary} accessibilityLabel={texts.loadingLabel} />
         </View>
       }
     />
@@ -112,17 +116,15 @@ function EnterPinForm() {
     router.goNamed(WalletRoutes.pinConfirm.name);
   };
   return (
-    <WithOverlays>
-      <CustomScaffoldWallet
-        appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
-        body={
-          <OnboardingColumn title={texts.createPinTitle} subtitle={texts.createPinSub}>
-            <PinForm controller={pin} hint={passwordHint} texts={texts} formRef={form} testID="enter-pin-field" />
-            <CostumButton text={texts.buttonNext} onPressed={next} />
-          </OnboardingColumn>
-        }
-      />
-    </WithOverlays>
+    <NewPinPage
+      texts={texts}
+      controller={pin}
+      formRef={form}
+      testID="enter-pin-field"
+      onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)}
+    >
+      <CostumButton text={texts.buttonNext} onPressed={next} />
+    </NewPinPage>
   );
 }
 
@@ -160,16 +162,7 @@ function ConfirmPinForm() {
       if (!(await wallet.confirmPin(pin.text))) {
         if (!mounted.current) return;
         pin.clear();
-        showResultDialog(
-          {
-            text: texts.pinIncorrect,
-            buttonText: texts.finishButton,
-            animation: 'error_wallet',
-            dismissible: true,
-            router,
-          },
-          (close) => close(),
-        );
+        showErrorDialog(texts.pinIncorrect, texts.finishButton, router);
         return;
       }
       const progress = showWalletDialog(() => <CreatingWalletView />, {
@@ -195,15 +188,10 @@ function ConfirmPinForm() {
           () => router.goNamed(WalletRoutes.walletPage.name),
         );
       } else {
-        showResultDialog(
-          {
-            text: outcome === 'notSent' ? texts.walletNothingSent : texts.errorwallet,
-            buttonText: texts.finishButton,
-            animation: 'error_wallet',
-            dismissible: true,
-            router,
-          },
-          (close) => close(),
+        showErrorDialog(
+          outcome === 'notSent' ? texts.walletNothingSent : texts.errorwallet,
+          texts.finishButton,
+          router,
         );
       }
     } finally {
@@ -236,7 +224,7 @@ function ConfirmPinForm() {
 export function CreatingWalletView() {
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.creating} testID="creating-wallet">
       <CustomScaffoldWallet

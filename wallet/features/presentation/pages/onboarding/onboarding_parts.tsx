@@ -13,7 +13,7 @@ import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
@@ -21,9 +21,11 @@ import { pinRule } from '../../logic/helpers/pin_rule';
 import { PinTextFormField } from '../../widgets/pin_text_form_field';
 import {
   CustomAlertDialogWallet,
+  CustomScaffoldWallet,
   registerWalletSvg,
   showWalletDialog,
   type WalletAnimationName,
+  WalletAppBar,
   walletPackage,
 } from '../../widgets/wallet_kit';
 
@@ -61,7 +63,7 @@ export function OnboardingColumn({
   picture?: boolean;
 }) {
   const s = useScreenUtil();
-  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <ScrollView
       contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24), gap: s.h(16), paddingBottom: s.h(24) }]}
@@ -108,6 +110,44 @@ export function PinForm({
   );
 }
 
+/** The hint of a new PIN's field. */
+const passwordHint = 'Password';
+
+/**
+ * The page that takes a new PIN (the wallet's creation, the recovery): the create-PIN title and subtitle, the
+ * PIN field and the page's button under it; back leads where `onBack` says.
+ */
+export function NewPinPage({
+  texts,
+  controller,
+  formRef,
+  testID,
+  onBack,
+  children,
+}: {
+  texts: Pick<WalletLocalizations, 'createPinTitle' | 'createPinSub' | 'pinRequirement'>;
+  controller: TextEditingController;
+  formRef: React.Ref<FormHandle>;
+  testID: string;
+  onBack: () => void;
+  /** The page's button. */
+  children: React.ReactNode;
+}) {
+  return (
+    <WithOverlays>
+      <CustomScaffoldWallet
+        appBar={<WalletAppBar onBack={onBack} />}
+        body={
+          <OnboardingColumn title={texts.createPinTitle} subtitle={texts.createPinSub}>
+            <PinForm controller={controller} hint={passwordHint} texts={texts} formRef={formRef} testID={testID} />
+            {children}
+          </OnboardingColumn>
+        }
+      />
+    </WithOverlays>
+  );
+}
+
 /** A result dialog with one button; `onPressed` gets the dialog's own close. */
 export function showResultDialog(
   options: {
@@ -130,6 +170,11 @@ export function showResultDialog(
     ),
     { dismissible: options.dismissible, router: options.router },
   );
+}
+
+/** An error's dismissible dialog whose button ("Finish") only closes it. */
+export function showErrorDialog(text: string, buttonText: string, router?: AppRouter): void {
+  showResultDialog({ text, buttonText, animation: 'error_wallet', dismissible: true, router }, (close) => close());
 }
 
 const styles = StyleSheet.create({

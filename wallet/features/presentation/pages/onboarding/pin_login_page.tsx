@@ -31,7 +31,7 @@ import { CostumButton, CustomScaffoldWallet, WalletAppBar } from '../../widgets/
 import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wallet_toasts';
 import { startWalletHomeOpening, walletHomeOpening } from '../wallet/home/wallet';
 import { WalletPage } from '../wallet/home/wallet_home_lazy';
-import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+import { OnboardingColumn, PinForm, showErrorDialog, useMounted, WithOverlays } from './onboarding_parts';
 
 /** The secondary colour, darkened to read on the wallet's background. */
 const forgotLinkColor = '#B9A6F5';
@@ -75,15 +75,10 @@ export function EnterPinWalletLogin() {
     if (outcome === 'notSent' || outcome === 'noAnswer') {
       // Nothing is known about the PIN: it stays in its field for another press once the connection is back.
       if (mounted.current) {
-        showResultDialog(
-          {
-            text: outcome === 'notSent' ? texts.walletNothingSent : texts.pinNotChecked,
-            buttonText: texts.finishButton,
-            animation: 'error_wallet',
-            dismissible: true,
-            router,
-          },
-          (close) => close(),
+        showErrorDialog(
+          outcome === 'notSent' ? texts.walletNothingSent : texts.pinNotChecked,
+          texts.finishButton,
+          router,
         );
       }
       wallet.setIsloadingFalse();
@@ -106,16 +101,7 @@ export function EnterPinWalletLogin() {
       wallet.setDefaultValue();
       wallet.loadTransactions();
     } else if (mounted.current) {
-      showResultDialog(
-        {
-          text: texts.pinIncorrect,
-          buttonText: texts.finishButton,
-          animation: 'error_wallet',
-          dismissible: true,
-          router,
-        },
-        (close) => close(),
-      );
+      showErrorDialog(texts.pinIncorrect, texts.finishButton, router);
     }
     wallet.setIsloadingFalse();
   };

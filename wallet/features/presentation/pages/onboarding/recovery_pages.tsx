@@ -23,7 +23,7 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
@@ -36,15 +36,9 @@ import { changePinProvider } from '../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../logic/providers/wallet_session';
 import { WalletRoutes } from '../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomScaffoldWallet,
-  CustomScaffoldWalletFixed,
-  WalletAnimation,
-  WalletAppBar,
-} from '../../widgets/wallet_kit';
+import { CostumButton, CustomScaffoldWalletFixed, WalletAnimation, WalletAppBar } from '../../widgets/wallet_kit';
 import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wallet_toasts';
-import { OnboardingColumn, PinForm, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+import { NewPinPage, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
 
 /** The spinner's time on the recovery page, whatever the question's request does. */
 export const recoverySpinnerMs = 3000;
@@ -77,7 +71,7 @@ export function RecoveryWallet() {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const forwards = useRef(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
 
   useEffect(() => {
     const wallet = container.notifier(walletProvider);
@@ -181,7 +175,6 @@ export function RecoveryWallet() {
 }
 
 /** The password field's hint on this page: a fixed word, not one of the localized texts. */
-const passwordHint = 'Password';
 
 export function RecoveryPinWallet() {
   const texts = useWalletLocalizations();
@@ -244,22 +237,20 @@ export function RecoveryPinWallet() {
   };
 
   return (
-    <WithOverlays>
-      <CustomScaffoldWallet
-        appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
-        body={
-          <OnboardingColumn title={texts.createPinTitle} subtitle={texts.createPinSub}>
-            <PinForm controller={pin} hint={passwordHint} texts={texts} formRef={form} testID="recovery-pin-field" />
-            <CostumButton
-              text={texts.buttonNext}
-              onPressed={() => void send()}
-              isSending={isSending}
-              readIsSending={() => container.read(walletProvider).isSending}
-            />
-          </OnboardingColumn>
-        }
+    <NewPinPage
+      texts={texts}
+      controller={pin}
+      formRef={form}
+      testID="recovery-pin-field"
+      onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)}
+    >
+      <CostumButton
+        text={texts.buttonNext}
+        onPressed={() => void send()}
+        isSending={isSending}
+        readIsSending={() => container.read(walletProvider).isSending}
       />
-    </WithOverlays>
+    </NewPinPage>
   );
 }
 

@@ -11,7 +11,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -20,19 +20,25 @@ import { signedImageSource } from '@core/app/core/functions/signed_image_source'
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import type { CouponEntity } from '../../../logic/models/coupon_models';
 import { couponProvider } from '../../../logic/providers/coupon_provider';
 import { CostumButton, CustomScaffoldWallet, showWalletDialog, WalletAppBar } from '../../../widgets/wallet_kit';
 import { QrCameraView } from '../../wallet/home/qr_scanner/qr_camera_view';
-import type { QrCameraController, QrCameraPermission } from '../../wallet/home/qr_scanner/qr_camera_view.types';
+import type { QrCameraController } from '../../wallet/home/qr_scanner/qr_camera_view.types';
 import { CrossIcon, TorchIcon } from '../../wallet/home/qr_scanner/qr_icons';
 import { qrCutOutSize } from '../../wallet/home/qr_scanner/qr_scanner_layout';
-import { ScannerOverlay, ScanningDialog } from '../../wallet/home/qr_scanner/qr_view_example';
+import {
+  ScannerButton,
+  scannerCorners,
+  ScannerOverlay,
+  ScannerSnackBar,
+  ScanningDialog,
+} from '../../wallet/home/qr_scanner/qr_view_example_parts';
+import { useScannerCamera } from '../../wallet/home/qr_scanner/use_scanner_camera';
 import { NuvosCoin } from '../../wallet/home/items/wallet_components/transactions/movement_icons';
 import { pictureAddress } from '../../wallet/withdraw/withdraw_rules';
 import { couponAmountText, couponDateText, couponValidity } from './coupon_texts';
@@ -68,7 +74,7 @@ export function ButtonBlurWidget({
   align = 'center',
   color,
 }: ButtonBlurWidgetProps) {
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={[styles.blurBox, { width, height, borderRadius: radius, borderColor: scheme.primary }]}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
@@ -107,8 +113,9 @@ function DashedFrame({ dash, gap, color, radius }: { dash: number; gap: number; 
 
 function Background({ coupon }: { coupon: CouponEntity }) {
   const photo = photoOf(coupon);
+  const primary = useAppTheme().colorScheme.primary;
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: LightTheme.data.colorScheme.primary }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: primary }]}>
       {photo ? (
         <Image
           source={signedImageSource(photo)}
@@ -198,6 +205,7 @@ export function mintReward(router: AppRouter, coupon: CouponEntity): void {
 /** The coupon page: the card large, the redeem button, the amount, the description and the date. */
 export function NftsRewardsPage({ coupon }: { coupon: CouponEntity }) {
   const s = useScreenUtil();
+  const primary = useAppTheme().colorScheme.primary;
   const router = useRouter();
   const container = useContainer();
   const { height } = useWindowDimensions();
@@ -224,7 +232,7 @@ export function NftsRewardsPage({ coupon }: { coupon: CouponEntity }) {
             <Background coupon={coupon} />
             <View style={[styles.pageBody, { gap: s.h(18) }]}>
               <View style={styles.scanFrame}>
-                <DashedFrame dash={8} gap={4} color={LightTheme.data.colorScheme.primary} radius={10} />
+                <DashedFrame dash={8} gap={4} color={primary} radius={10} />
                 <CostumButton
                   text="Escanea aquí el código QR del comercio"
                   onPressed={() => mintReward(router, coupon)}
@@ -269,26 +277,17 @@ export function QRViewExampleCoupon({ coupon, onClose }: { coupon: CouponEntity;
   const container = useContainer();
   const router = useRouter();
   const { width, height } = useWindowDimensions();
-  const controller = useRef<QrCameraController | undefined>(undefined);
+  const controllerRef = useRef<QrCameraController | undefined>(undefined);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useRef(true);
   const [torch, setTorch] = useState(false);
-  const [snackBar, setSnackBar] = useState<string | undefined>(undefined);
-  const snackTimer = useRef<TimerHandle | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      snackTimer.current?.cancel();
-      controller.current?.release();
-    };
-  }, []);
+  const camera = useScannerCamera(controllerRef, mountedRef, texts.cameraPermissionError);
 
   const onCode = useCallback(
     async (text: string) => {
       if (text === '' || running.current) return;
       running.current = true;
-      controller.current?.pause();
+      controllerRef.current?.pause();
       const waiting = showWalletDialog(() => <ScanningDialog title={texts.scanningQr} body={texts.pleaseWait} />, {
         dismissible: false,
         label: texts.scanningQr,
@@ -296,7 +295,7 @@ export function QRViewExampleCoupon({ coupon, onClose }: { coupon: CouponEntity;
       const coupons = container.notifier(couponProvider);
       await coupons.burnCoupon(text);
       waiting.close();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       onClose();
       if (container.read(couponProvider).successful === true) {
         void showOverlay<void>(
@@ -318,52 +317,32 @@ export function QRViewExampleCoupon({ coupon, onClose }: { coupon: CouponEntity;
     [container, coupon, onClose, router, texts],
   );
 
-  const onPermission = useCallback(
-    (outcome: QrCameraPermission) => {
-      if (outcome !== 'denied' || !mounted.current) return;
-      setSnackBar(texts.cameraPermissionError);
-      snackTimer.current?.cancel();
-      snackTimer.current = clock.setTimeout(() => mounted.current && setSnackBar(undefined), 4000);
-    },
-    [texts],
-  );
-
   return (
     <View style={styles.scanner} testID="coupon-scanner">
       <QrCameraView
         onCreated={(c) => {
-          controller.current = c;
+          controllerRef.current = c;
         }}
         onCode={(t) => void onCode(t)}
-        onPermission={onPermission}
+        onPermission={camera.onPermission}
         style={StyleSheet.absoluteFill}
       />
       <ScannerOverlay cutOut={qrCutOutSize(width, height)} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.qrClose}
-        onPress={onClose}
-        style={[styles.corner, { left: 5, top: 40 }]}
-      >
+      <ScannerButton label={texts.qrClose} onPress={onClose} corner={scannerCorners.close}>
         <CrossIcon />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.qrTorch}
-        accessibilityState={{ checked: torch }}
+      </ScannerButton>
+      <ScannerButton
+        label={texts.qrTorch}
+        checked={torch}
         onPress={() => {
-          void controller.current?.toggleTorch();
+          void controllerRef.current?.toggleTorch();
           setTorch((t) => !t);
         }}
-        style={[styles.corner, { right: 20, bottom: 20 }]}
+        corner={scannerCorners.torch}
       >
         <TorchIcon on={torch} />
-      </Pressable>
-      {snackBar ? (
-        <View style={styles.snackBar} role="alert">
-          <Text style={styles.snackText}>{snackBar}</Text>
-        </View>
-      ) : null}
+      </ScannerButton>
+      <ScannerSnackBar text={camera.snackBar} />
     </View>
   );
 }
@@ -423,16 +402,5 @@ const styles = StyleSheet.create({
   failure: { padding: 12, alignItems: 'center' },
   failureText: { color: '#E53935', fontWeight: '700', textAlign: 'center' },
   scanner: { flex: 1, backgroundColor: '#000000' },
-  corner: { position: 'absolute', padding: 4 },
-  snackBar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 80,
-    backgroundColor: '#323232',
-    borderRadius: 6,
-    padding: 14,
-  },
-  snackText: { color: white },
   successLabel: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -6,10 +6,10 @@
  * stored credentials: "The answer is very short." for the server's 3-character message, else "Something went
  * wrong.". The busy state ends in every outcome, also when the page is left while the request runs.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
+import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import {
   useControllerText,
@@ -18,15 +18,14 @@ import {
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
 import { deviceLanguageTags } from '@core/l10n/device_languages';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import type { QuestionModel } from '../../../logic/models/security_question';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
@@ -38,9 +37,17 @@ import {
   WalletAppBar,
 } from '../../../widgets/wallet_kit';
 import { questionLocale } from './configuration_rules';
+import { AnswerBox, QuestionMenu } from './security_question_parts';
+import {
+  answerRefusalText,
+  canSendAnswer,
+  initialQuestionForm,
+  limitedAnswer,
+  questionFormReducer,
+  sentAnswer,
+} from './security_question_state';
 
-export const answerMaxLength = 60;
-export const shortAnswerMessage = 'the string length is 3, must be greater than or equal to 4';
+export { answerMaxLength, shortAnswerMessage } from './security_question_state';
 
 /** The platform's locale name ("es-CO"); "en" when the platform gives none. */
 function platformLocaleName(): string {
@@ -60,10 +67,9 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   const { questions, isSending } = useWatch(walletProvider);
   const answer = useTextEditingController();
   const answerText = useControllerText(answer);
-  const [chosen, setChosen] = useState<QuestionModel | undefined>(undefined);
-  const [open, setOpen] = useState(false);
+  const [form, dispatch] = useReducer(questionFormReducer, initialQuestionForm);
   const running = useRef(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
 
   useEffect(() => {
     let live = true;
@@ -86,8 +92,7 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
     if (!running.current || state.isLoading) return;
     running.current = false;
     if (state.hasError) {
-      const text = errorText(state.error);
-      AppError.showGraphqlError(text.includes(shortAnswerMessage) ? texts.shortAnswer : texts.somethingWentWrong);
+      AppError.showGraphqlError(answerRefusalText(errorText(state.error), texts));
       wallet.setIsloadingFalse();
       return;
     }
@@ -106,19 +111,13 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   });
 
   const submit = () => {
-    if (answer.text === '' || !chosen || wallet.state.isSending || running.current) return;
+    const chosen = form.chosen;
+    if (!chosen || !canSendAnswer(form, answer.text, wallet.state.isSending || running.current)) return;
     wallet.setIsloadingTrue();
     running.current = true;
-    holder.createAnswer(answer.text.toLowerCase(), chosen.id).catch(() => undefined);
+    holder.createAnswer(sentAnswer(answer.text), chosen.id).catch(() => undefined);
   };
 
-  const onAnswer = (text: string) => {
-    const lines = text.split('\n');
-    const kept = lines.length > 4 ? lines.slice(0, 4).join('\n') : text;
-    answer.setText([...kept].slice(0, answerMaxLength).join(''));
-  };
-
-  const empty = answerText === '';
   return (
     <CustomScaffoldWalletFixed
       testID="security-question"
@@ -131,62 +130,28 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
           </Text>
           <Text style={styles.centred}>{texts.recoveryExplanation}</Text>
           <Text style={styles.bold}>{texts.secretQuestion}</Text>
-          <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={chosen?.description ?? texts.selectOptions}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen((o) => !o)}
-              style={[styles.anchor, { height: s.h(50), backgroundColor: `${scheme.onPrimary}59` }]}
-              testID="security-question-menu"
-            >
-              <Text style={styles.anchorText} numberOfLines={2}>
-                {chosen?.description ?? texts.selectOptions}
-              </Text>
-              <Text style={styles.arrow}>▾</Text>
-            </Pressable>
-            {open ? (
-              <View role="menu" style={[styles.menu, { backgroundColor: `${scheme.secondary}AA` }]}>
-                {questions.map((q) => (
-                  <Pressable
-                    key={q.id}
-                    role="menuitem"
-                    accessibilityLabel={q.description}
-                    onPress={() => {
-                      setChosen(q);
-                      setOpen(false);
-                    }}
-                    style={styles.entry}
-                  >
-                    <Text style={styles.entryText}>{q.description}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
+          <QuestionMenu
+            questions={questions}
+            chosen={form.chosen}
+            open={form.open}
+            prompt={texts.selectOptions}
+            onToggle={() => dispatch({ type: 'toggleMenu' })}
+            onChoose={(question) => dispatch({ type: 'choose', question })}
+          />
           <Text style={styles.bold}>{texts.secretAnswer}</Text>
-          <View style={[styles.answerBox, { height: s.h(95), borderColor: scheme.secondary }]}>
-            <TextInput
-              value={answerText}
-              onChangeText={onAnswer}
-              editable={chosen !== undefined}
-              aria-disabled={chosen === undefined || undefined}
-              accessibilityLabel={texts.secretAnswer}
-              multiline
-              numberOfLines={4}
-              autoCorrect={false}
-              autoComplete="off"
-              spellCheck={false}
-              style={styles.answer}
-              testID="security-answer"
-            />
-            <Text style={styles.counter}>{`${[...answerText].length}/${answerMaxLength}`}</Text>
-          </View>
-          <View style={{ height: s.h(139) }} />
-          <Text style={[styles.notice, { color: scheme.primary }]}>{texts.onlyOneQuestion}</Text>
+          <AnswerBox
+            answer={answerText}
+            label={texts.secretAnswer}
+            enabled={form.chosen !== undefined}
+            onChange={(text) => answer.setText(limitedAnswer(text))}
+          />
+          {/* The notice stands apart from the answer: the column's gap and its own space above. */}
+          <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
+            {texts.onlyOneQuestion}
+          </Text>
           <CostumButton
             text={texts.continueButton}
-            color={empty ? `${scheme.onPrimary}59` : ReadableColors.primary}
+            color={answerText === '' ? `${scheme.onPrimary}59` : ReadableColors.primary}
             isSending={isSending}
             readIsSending={() => wallet.state.isSending}
             onPressed={submit}
@@ -203,21 +168,5 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   centred: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
   bold: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  anchor: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderRadius: 8 },
-  anchorText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
-  arrow: { color: '#FFFFFF', fontSize: 18 },
-  menu: { borderRadius: 8, marginTop: 4, overflow: 'hidden' },
-  entry: { paddingHorizontal: 12, paddingVertical: 12 },
-  entryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  answerBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  answer: {
-    flex: 1,
-    color: '#FFFFFF',
-    fontSize: 15,
-    textAlignVertical: 'top',
-    borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
-  counter: { alignSelf: 'flex-end', color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   notice: { fontWeight: '700', textAlign: 'center', fontSize: 14 },
 });

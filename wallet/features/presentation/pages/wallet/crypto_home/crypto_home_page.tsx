@@ -13,7 +13,7 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useNotifier, useSelect } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { walletCurrencyText } from '../../../logic/helpers/number_texts';
@@ -25,7 +25,7 @@ import { chainNameOf, cryptoHomeOpening, loadCryptoHome } from './crypto_home_lo
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { CryptoScrollabeOptions } from './widgets/crypto_scrollabe_options';
 import { RefreshScroll } from './widgets/refresh_scroll';
-import { TokenCard } from './widgets/token_card';
+import { TokenCards } from './widgets/token_card';
 
 const bandGradient = {
   colors: ['rgba(4,12,40,0.08)', 'rgba(30,190,181,0.2)', 'rgba(30,190,181,0.47)'],
@@ -66,7 +66,7 @@ function useLoadWhenReady(): void {
 function CryptoTotal() {
   const s = useScreenUtil();
   const balance = useSelect(cryptoProvider, (c) => c.balance);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.totalRow} testID="crypto-total">
       <Text style={[styles.total, { color: scheme.onPrimary, fontSize: s.spMin(42) }]}>{totalText(balance)}</Text>
@@ -77,7 +77,6 @@ function CryptoTotal() {
 
 /** The placeholder or the token cards; it alone follows the list (not the quotes or networks). */
 function CryptoTokenList() {
-  const s = useScreenUtil();
   const router = useRouter();
   const crypto = useNotifier(cryptoProvider);
   const loadingTokens = useSelect(cryptoProvider, (c) => c.loadingTokens);
@@ -85,20 +84,15 @@ function CryptoTokenList() {
   if (loadingTokens) return <ShimmerTokens />;
   return (
     <View testID="crypto-token-list">
-      {tokens.map((token, i) => (
-        <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
-          {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
-          <TokenCard
-            token={token}
-            format={tokenNumberText}
-            chainName={chainNameOf(crypto, token.chainId)}
-            onTap={() => {
-              crypto.setToken(token);
-              router.goNamed(WalletRoutes.tokenWalletPage.name);
-            }}
-          />
-        </View>
-      ))}
+      <TokenCards
+        tokens={tokens}
+        format={tokenNumberText}
+        chainNameOf={(chainId) => chainNameOf(crypto, chainId)}
+        onTap={(token) => {
+          crypto.setToken(token);
+          router.goNamed(WalletRoutes.tokenWalletPage.name);
+        }}
+      />
     </View>
   );
 }
@@ -110,7 +104,7 @@ function CryptoTokenList() {
 export function CryptoHomePage() {
   const s = useScreenUtil();
   const crypto = useNotifier(cryptoProvider);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   useLoadWhenReady();
   const refresh = async () => {
     void loadCryptoHome(crypto, { refreshing: true });
@@ -165,5 +159,4 @@ const styles = StyleSheet.create({
   usd: { fontSize: 18, marginBottom: 8 },
   band: { borderBottomWidth: 1, alignItems: 'center', overflow: 'hidden' },
   bandText: { fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
 });

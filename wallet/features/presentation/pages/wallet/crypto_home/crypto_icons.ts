@@ -1,5 +1,5 @@
 /** The crypto pages' own pictures of the wallet package, registered with the wallet's kit. */
-import { registerWalletIcon, registerWalletSvg } from '../../../widgets/wallet_kit';
+import { registerWalletIcon, registerWalletSvg, walletDiscSvg } from '../../../widgets/wallet_kit';
 
 export const CryptoIcons = {
   send: 'assets/svg/send.svg',
@@ -20,26 +20,20 @@ export const CryptoIcons = {
   check: 'assets/svg/crypto_check.svg',
 } as const;
 
-const disc = (fill: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="28" fill="${fill}"/></svg>`;
+/** Two sheets, one over the other. */
+const copySheets = '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M4 16V6a2 2 0 0 1 2-2h10"/>';
 
-registerWalletSvg(CryptoIcons.send, disc('currentColor'));
-registerWalletSvg(CryptoIcons.withdraw, disc('currentColor'));
+registerWalletSvg(CryptoIcons.send, walletDiscSvg('currentColor'));
+registerWalletSvg(CryptoIcons.withdraw, walletDiscSvg('currentColor'));
 registerWalletIcon(CryptoIcons.sendSign, '<path d="M6 18L18 6M9 6h9v9"/>');
 registerWalletIcon(CryptoIcons.recieveSign, '<path d="M18 6L6 18M15 18H6V9"/>');
-registerWalletIcon(
-  CryptoIcons.copyRecieve,
-  '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M4 16V6a2 2 0 0 1 2-2h10"/>',
-);
+registerWalletIcon(CryptoIcons.copyRecieve, copySheets);
 registerWalletIcon(
   CryptoIcons.share,
   '<circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/>' +
     '<path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4"/>',
 );
-registerWalletIcon(
-  CryptoIcons.copy,
-  '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M4 16V6a2 2 0 0 1 2-2h10"/>',
-);
+registerWalletIcon(CryptoIcons.copy, copySheets);
 registerWalletIcon(CryptoIcons.recieveArrow, '<path d="M12 4v14M6 12l6 6 6-6"/>');
 registerWalletIcon(CryptoIcons.sendArrow, '<path d="M12 20V6M6 12l6-6 6 6"/>');
 registerWalletIcon(CryptoIcons.dividerWallet, '<path d="M12 3v18"/>');

@@ -6,7 +6,7 @@ import { authNotifierProvider, type AuthNotifier } from '@core/app/core/auth/aut
 import { OverlayHost, overlayStore } from '@core/app/core/core_presentation/widgets/overlay';
 import { renderScreen, settle, tap, type } from '@core/testing/screen';
 import { AddressResponse, ExtendedPrivateKey } from '@wallet/features/presentation/logic/models/address_response';
-import { WalletSwapToken } from '@wallet/features/presentation/logic/models/swap_models';
+import { swapRecordJson, WalletSwapToken } from '@wallet/features/presentation/logic/models/swap_models';
 import type { WalletCashoutData } from '@wallet/features/presentation/logic/models/wallet_cashout_data';
 import { cryptoProvider } from '@wallet/features/presentation/logic/providers/crypto_provider';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
@@ -123,7 +123,7 @@ describe('the crypto home', () => {
   });
 
   it('shows no network name for a token whose network has gone, and a card selects its token', async () => {
-    const orphan = new WalletSwapToken({ ...ether.toJson(), chainId: 'ch-gone', name: 'OLD' } as never);
+    const orphan = new WalletSwapToken({ ...swapRecordJson(ether), chainId: 'ch-gone', name: 'OLD' } as never);
     const t = show(<CryptoHomePage />, { crypto: { loadingTokens: false, tokens: [orphan] } });
     await settle();
     expect(screen.getByTestId('token-card-OLD')).toHaveTextContent(/OLD1\.5000 ETH3,000\.2500 USD/);
@@ -173,7 +173,7 @@ describe('the send form', () => {
   });
 
   it('filters what is typed, MAX cuts the balance to two decimals, and Continue stores the trimmed address and the decimal text', async () => {
-    const ether1239 = new WalletSwapToken({ ...ether.toJson(), balance: 1.239 } as never);
+    const ether1239 = new WalletSwapToken({ ...swapRecordJson(ether), balance: 1.239 } as never);
     const t = show(<SendPageCrypto />, { at, crypto: { selectedToken: ether1239 } });
     await settle();
     await type('send-crypto-amount', '12.34567891');

@@ -17,17 +17,16 @@ import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinStep } from '../../../../share_widget/wallet_pin_step';
-import { moneyFailureText } from '../../../logic/providers/money_reconciliation';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
   CostumButton,
-  CustomAlertDialogWallet,
   CustomScaffoldWallet,
   showWalletDialog,
   WalletAnimation,
   WalletAppBar,
 } from '../../../widgets/wallet_kit';
+import { showMoneyFailureDialog } from '../../../widgets/money_failure_dialog';
 
 /** The waiting view while the cash-out runs: it covers the screen, and neither back nor a tap closes it. */
 export function WithdrawWaiting() {
@@ -81,23 +80,7 @@ export function CashOutPin() {
       );
       return;
     }
-    const text = moneyFailureText(failure, {
-      refused: texts.withdrawError,
-      notSent: texts.moneyNotSent,
-      notDone: texts.moneyNotDone,
-      unknown: texts.moneyUnknown,
-    });
-    showWalletDialog(
-      (close) => (
-        <CustomAlertDialogWallet
-          text={text}
-          buttonText={texts.finishButton}
-          animation="error_wallet"
-          onPressed={() => close()}
-        />
-      ),
-      { dismissible: true, label: text, router },
-    );
+    showMoneyFailureDialog(failure, texts.withdrawError, texts, router);
   };
 
   return (

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -26,7 +26,7 @@ function Divider({ indent }: { indent: number }) {
 }
 
 function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,12 +49,13 @@ function Placeholder({ radius }: { radius: number }) {
 
 export function AddTokenItem() {
   const s = useScreenUtil();
+  const texts = useWalletLocalizations();
   return (
     <View style={[styles.row, { paddingHorizontal: s.w(16) }]} testID="add-token-item">
       <Placeholder radius={25} />
-      <Text style={[styles.rowName, { marginStart: 15 }]}>Tether</Text>
+      <Text style={[styles.rowName, { marginStart: 15 }]}>{texts.tetherName}</Text>
       <View style={styles.switchBox}>
-        <Switch value onValueChange={() => undefined} accessibilityLabel="Tether" />
+        <Switch value onValueChange={() => undefined} accessibilityLabel={texts.tetherName} />
       </View>
     </View>
   );
@@ -89,7 +90,7 @@ export function AddTokenPage() {
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const [contract, setContract] = useState('');
   return (
     <CustomScaffoldWalletFixed
@@ -152,13 +153,13 @@ export function ChangeTokenNetworkPage() {
               {i > 0 ? <Divider indent={60} /> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Ethereum Mainnet Netwok"
+                accessibilityLabel={texts.ethereumMainnetNetwork}
                 onPress={() => undefined}
                 style={[styles.row, { paddingHorizontal: s.w(16) }]}
                 testID="network-row"
               >
                 <Placeholder radius={15} />
-                <Text style={[styles.rowText, { marginStart: 15 }]}>Ethereum Mainnet Netwok</Text>
+                <Text style={[styles.rowText, { marginStart: 15 }]}>{texts.ethereumMainnetNetwork}</Text>
               </Pressable>
             </View>
           ))}

@@ -15,7 +15,7 @@ import { CustomScaffoldWalletFixed, WalletAppBar, walletPackage } from '../../..
 import { chainNameOf } from '../crypto_home_load';
 import { tokenNumberText } from '../crypto_home_page';
 import { CryptoIcons } from '../crypto_icons';
-import { TokenCard } from '../widgets/token_card';
+import { TokenCards } from '../widgets/token_card';
 
 export function SendChooseTokenPage() {
   const s = useScreenUtil();
@@ -41,20 +41,15 @@ export function SendChooseTokenPage() {
             />
           </View>
           <ScrollView style={styles.fill} testID="send-choose-token-list">
-            {tokensFiltered.map((token, i) => (
-              <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
-                {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
-                <TokenCard
-                  token={token}
-                  format={tokenNumberText}
-                  chainName={chainNameOf(crypto, token.chainId)}
-                  onTap={() => {
-                    crypto.setToken(token);
-                    router.goNamed(WalletRoutes.sendPageCrypto.name);
-                  }}
-                />
-              </View>
-            ))}
+            <TokenCards
+              tokens={tokensFiltered}
+              format={tokenNumberText}
+              chainNameOf={(chainId) => chainNameOf(crypto, chainId)}
+              onTap={(token) => {
+                crypto.setToken(token);
+                router.goNamed(WalletRoutes.sendPageCrypto.name);
+              }}
+            />
           </ScrollView>
         </View>
       }
@@ -73,5 +68,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   input: { flex: 1, color: '#FFFFFF', paddingVertical: 10, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
 });

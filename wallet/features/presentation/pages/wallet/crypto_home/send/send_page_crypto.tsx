@@ -14,7 +14,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -45,7 +45,7 @@ async function pastedText(): Promise<string> {
 }
 
 function TextButton({ text, onTap, bold = false }: { text: string; onTap: () => void; bold?: boolean }) {
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} hitSlop={6}>
       <Text style={{ color: scheme.secondary, fontWeight: bold ? '700' : '500' }}>{text}</Text>
@@ -69,7 +69,7 @@ function SendTokenForm() {
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<{ address?: string; amount?: string }>({});
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
 
   const onContinue = () => {
     const badAddress = addressError(address, network);
@@ -118,7 +118,7 @@ function SendTokenForm() {
                 <View style={styles.end}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="QR"
+                    accessibilityLabel={texts.qrButton}
                     onPress={() => void scan()}
                     hitSlop={6}
                     testID="send-crypto-scan"

@@ -13,13 +13,12 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
-import { moneyFailureText } from '../../../../logic/providers/money_reconciliation';
 import { swapProvider } from '../../../../logic/providers/swap_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
@@ -30,6 +29,7 @@ import {
   showWalletDialog,
   WalletAppBar,
 } from '../../../../widgets/wallet_kit';
+import { showMoneyFailureDialog } from '../../../../widgets/money_failure_dialog';
 
 export function ConfirmExchange() {
   const s = useScreenUtil();
@@ -66,9 +66,10 @@ export function ConfirmExchange() {
 /** The waiting text and its animation, as the dialog over the PIN page. */
 export function SwapWaitingView() {
   const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
   return (
     <View style={styles.center} testID="swap-waiting">
-      <ActivityIndicator size="large" color={LightTheme.data.colorScheme.primary} />
+      <ActivityIndicator size="large" color={primary} />
       <Text style={[styles.text, { marginTop: 20 }]} accessibilityLiveRegion="polite">
         {texts.swappingNuvos}
       </Text>
@@ -117,23 +118,7 @@ export function SwapPin() {
       );
       return;
     }
-    const text = moneyFailureText(failure, {
-      refused: texts.swapError,
-      notSent: texts.moneyNotSent,
-      notDone: texts.moneyNotDone,
-      unknown: texts.moneyUnknown,
-    });
-    showWalletDialog(
-      (close) => (
-        <CustomAlertDialogWallet
-          text={text}
-          buttonText={texts.finishButton}
-          animation="error_wallet"
-          onPressed={() => close()}
-        />
-      ),
-      { dismissible: true, label: text, router },
-    );
+    showMoneyFailureDialog(failure, texts.swapError, texts, router);
   };
 
   return (

@@ -5,14 +5,12 @@
  * opens the confirmation only while a token with a known quote is selected and the holder's figures belong to
  * what the page shows; it does not judge the amount (the server does). Leaving, however, clears the amounts.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -27,7 +25,15 @@ import {
   WalletAppBar,
   WalletFieldError,
 } from '../../../../widgets/wallet_kit';
-import { TokenLogo } from '../widgets/token_logo';
+import { AmountField, FeeBox, NetworkStrip, NuvosLine, RateLine, SwapGlyph, TokenRow } from './swap_page_parts';
+import {
+  canExchange,
+  initialSwapFields,
+  swapErrorText,
+  swapFieldsReducer,
+  swapQuoteRate,
+  swapRefill,
+} from './swap_page_state';
 import { SwapChainDialogSelector, SwapTokenBottomSheetSelector } from './swap_selectors';
 import { filterSwapAmount, swapAmountError, swapFeeText, swapRateText, swapTypedValue } from './swap_rules';
 
@@ -46,29 +52,6 @@ function useSwapLoad(): void {
   }, [swap]);
 }
 
-function AmountField({
-  value,
-  label,
-  onChanged,
-  testID,
-}: {
-  value: string;
-  label: string;
-  onChanged: (text: string) => void;
-  testID: string;
-}) {
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChanged}
-      keyboardType="decimal-pad"
-      accessibilityLabel={label}
-      style={styles.amount}
-      testID={testID}
-    />
-  );
-}
-
 export function SwapPage() {
   const s = useScreenUtil();
   const router = useRouter();
@@ -76,44 +59,35 @@ export function SwapPage() {
   const swap = useNotifier(swapProvider);
   const state = useWatch(swapProvider);
   const { nuvoBalance, walletCashOutData } = useWatch(walletProvider);
-  const scheme = LightTheme.data.colorScheme;
   useSwapLoad();
 
-  const [nuvosText, setNuvosText] = useState('0.00');
-  const [tokenText, setTokenText] = useState('0.00');
-  const [typedSide, setTypedSide] = useState<SwapSide | undefined>(undefined);
+  const [fields, dispatch] = useReducer(swapFieldsReducer, initialSwapFields);
   const token = state.walletSwapTokenSelected;
   const chain = state.walletSwapChainSelected;
-  const quote = token ? state.walletSwapQuotes.find((q) => q.code === token.shortName)?.rate : undefined;
+  const quote = swapQuoteRate(state.walletSwapQuotes, token);
   const rate = walletCashOutData?.walletParams.params.find((p) => p.id === 'RATE')?.value;
-  const current = swap.figuresCurrent();
 
   // The other field follows the holder's figures once they belong to what was typed; the field typed in is
   // never overwritten. (Adjusted while rendering, so the refill shows in the same frame as the figures.)
-  const refill =
-    typedSide !== undefined && current ? realNumberText(typedSide === 'nuvos' ? state.tokens : state.nuvos) : undefined;
-  if (refill !== undefined && typedSide === 'nuvos' && refill !== tokenText) setTokenText(refill);
-  if (refill !== undefined && typedSide === 'tokens' && refill !== nuvosText) setNuvosText(refill);
+  const figures = { nuvos: state.nuvos, tokens: state.tokens, current: swap.figuresCurrent() };
+  const refill = swapRefill(fields, figures, realNumberText);
+  if (refill !== undefined && swapFieldsReducer(fields, { type: 'refilled', text: refill }) !== fields) {
+    dispatch({ type: 'refilled', text: refill });
+  }
 
   // Closed any way but the back arrow: the amounts go too.
   useEffect(() => () => swap.clearSwapData(), [swap]);
 
   const typeIn = (side: SwapSide, typed: string) => {
     const text = filterSwapAmount(typed);
-    if (side === 'nuvos') setNuvosText(text);
-    else setTokenText(text);
-    setTypedSide(side);
+    dispatch({ type: 'typed', side, text });
     swap.type(side, swapTypedValue(text, texts.localeName));
   };
 
   const amountError =
-    typedSide !== undefined ? swapAmountError(nuvosText, nuvoBalance, token?.minSwap, texts.localeName) : undefined;
-  const errorText =
-    amountError === undefined
-      ? null
-      : amountError.key === 'incorrectAmount'
-        ? `${texts.incorrectAmount} min. ${amountError.minimum}`
-        : texts[amountError.key];
+    fields.typedSide !== undefined
+      ? swapAmountError(fields.nuvosText, nuvoBalance, token?.minSwap, texts.localeName)
+      : undefined;
 
   const openChains = () =>
     void showOverlay((close) => <SwapChainDialogSelector onClose={() => close()} />, {
@@ -129,7 +103,7 @@ export function SwapPage() {
     });
 
   const exchange = () => {
-    if (!token || quote === undefined || !swap.figuresCurrent()) return;
+    if (!canExchange(token, quote, swap.figuresCurrent())) return;
     router.goNamed(WalletRoutes.confirmExchange.name);
   };
 
@@ -150,63 +124,34 @@ export function SwapPage() {
         body={
           <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: 24 }}>
             <View style={styles.card}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={chain ? chain.description : texts.swapNetworksTitle}
-                onPress={openChains}
-                style={styles.strip}
-                testID="swap-network"
-              >
-                {chain ? <TokenLogo uri={chain.logo} size={24} /> : null}
-                <Text style={styles.stripText}>{chain?.description ?? ''}</Text>
-                <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
-                  ⇄
-                </Text>
-              </Pressable>
-              <View style={styles.line}>
-                <Text style={styles.label}>Nuvos</Text>
-                <Text style={styles.dim} testID="swap-balance">{`Balance ${walletCurrencyText(nuvoBalance, 2)}`}</Text>
-              </View>
-              <AmountField value={nuvosText} label="Nuvos" onChanged={(t) => typeIn('nuvos', t)} testID="swap-nuvos" />
-              <WalletFieldError error={errorText} testID="swap-nuvos-error" />
-              <View style={styles.middle}>
-                <Text style={styles.swapIcon} aria-hidden importantForAccessibility="no">
-                  ⇅
-                </Text>
-              </View>
-              {token ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={token.shortName}
-                  onPress={openTokens}
-                  style={styles.line}
-                  testID="swap-token"
-                >
-                  <View style={styles.tokenRow}>
-                    <TokenLogo uri={token.logo} size={24} />
-                    <Text style={styles.label}>{token.shortName}</Text>
-                    <Text style={styles.dim}>▾</Text>
-                  </View>
-                </Pressable>
-              ) : null}
+              <NetworkStrip chain={chain} label={texts.swapNetworksTitle} onPress={openChains} />
+              <NuvosLine name="Nuvos" balance={walletCurrencyText(nuvoBalance, 2)} />
               <AmountField
-                value={tokenText}
+                value={fields.nuvosText}
+                label="Nuvos"
+                onChanged={(t) => typeIn('nuvos', t)}
+                testID="swap-nuvos"
+              />
+              <WalletFieldError error={swapErrorText(amountError, texts)} testID="swap-nuvos-error" />
+              <View style={styles.middle}>
+                <SwapGlyph glyph="⇅" />
+              </View>
+              {token ? <TokenRow token={token} onPress={openTokens} /> : null}
+              <AmountField
+                value={fields.tokenText}
                 label={token?.shortName ?? texts.swapTokensTitle}
                 onChanged={(t) => typeIn('tokens', t)}
                 testID="swap-tokens"
               />
               {rate !== undefined ? (
-                <Text style={styles.dim} numberOfLines={1} ellipsizeMode="tail" testID="swap-rate">
-                  {token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''}
-                </Text>
+                <RateLine text={token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''} />
               ) : null}
             </View>
-            <View style={[styles.feeBox, { marginVertical: s.h(16) }]}>
-              <Text style={styles.dim}>{`${texts.distributorLiquidity} ~`}</Text>
-              <Text style={[styles.label, { color: scheme.onPrimary }]} testID="swap-fee">
-                {swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
-              </Text>
-            </View>
+            <FeeBox
+              label={texts.distributorLiquidity}
+              fee={swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
+              style={{ marginVertical: s.h(16) }}
+            />
             <CostumButton text={texts.exchangeButton} onPressed={exchange} testID="swap-exchange" />
           </ScrollView>
         }
@@ -218,27 +163,5 @@ export function SwapPage() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(255,255,255,0.08)', borderRadius: 16, padding: 16, gap: 10 },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
-  stripText: { color: '#FFFFFF', fontSize: 15, flex: 1 },
-  swapIcon: { color: '#FFFFFF', fontSize: 20 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tokenRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  dim: { color: 'rgba(255,255,255,0.8)' },
-  amount: {
-    color: '#FFFFFF',
-    fontSize: 22,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.4)',
-    paddingVertical: 6,
-  },
   middle: { alignItems: 'center' },
-  feeBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
 });

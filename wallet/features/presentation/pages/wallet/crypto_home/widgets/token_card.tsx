@@ -56,7 +56,29 @@ export function TokenCard({ token, onTap, format, chainName }: TokenCardProps) {
   );
 }
 
+/** The cards of a token list, hairlines between them; a tap reports its token. */
+export function TokenCards({
+  tokens,
+  format,
+  chainNameOf,
+  onTap,
+}: {
+  tokens: readonly WalletSwapToken[];
+  format: NumberFormat;
+  chainNameOf: (chainId: string) => string;
+  onTap: (token: WalletSwapToken) => void;
+}) {
+  const s = useScreenUtil();
+  return tokens.map((token, i) => (
+    <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
+      {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
+      <TokenCard token={token} format={format} chainName={chainNameOf(token.chainId)} onTap={() => onTap(token)} />
+    </View>
+  ));
+}
+
 const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },

@@ -1,5 +1,5 @@
 /** The wallet home's vector pictures (drawings of our own): the action tiles' discs and signs, the settings. */
-import { registerWalletIcon, registerWalletSvg } from '../../../../widgets/wallet_kit';
+import { registerWalletIcon, registerWalletSvg, walletDiscSvg } from '../../../../widgets/wallet_kit';
 
 export const WalletHomeIcons = {
   send: 'assets/svg/send.svg',
@@ -13,21 +13,15 @@ export const WalletHomeIcons = {
   settings: 'assets/svg/settings.svg',
 } as const;
 
-const disc = (fill: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="${fill}"/></svg>`;
-
-registerWalletSvg(WalletHomeIcons.send, disc('#8364E2'));
-registerWalletSvg(WalletHomeIcons.withdraw, disc('currentColor'));
+registerWalletSvg(WalletHomeIcons.send, walletDiscSvg('#8364E2'));
+registerWalletSvg(WalletHomeIcons.withdraw, walletDiscSvg('currentColor'));
 registerWalletSvg(
   WalletHomeIcons.buy,
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="#1EBEB5"/>' +
     '<path d="M18 21h3l3 13h12l3-9H23" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>' +
     '<circle cx="25" cy="38" r="1.8" fill="#FFFFFF"/><circle cx="35" cy="38" r="1.8" fill="#FFFFFF"/></svg>',
 );
-registerWalletSvg(
-  WalletHomeIcons.swap,
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="currentColor"/></svg>',
-);
+registerWalletSvg(WalletHomeIcons.swap, walletDiscSvg('currentColor'));
 registerWalletIcon(WalletHomeIcons.sendSign, '<path d="M6 18L18 6M9 6h9v9"/>');
 registerWalletIcon(WalletHomeIcons.withdrawSign, '<path d="M12 4v12M7 11l5 5 5-5M5 20h14"/>');
 registerWalletIcon(WalletHomeIcons.collect, '<path d="M18 6L6 18M6 9v9h9"/>');

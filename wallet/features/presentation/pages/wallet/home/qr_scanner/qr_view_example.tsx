@@ -10,21 +10,19 @@
  * the route table builds it as a page for "qr_scanner", "qr_send_crypto" and "qr_connection".
  */
 import { formatISO } from 'date-fns/formatISO';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { ProviderContainer } from '@core/app/core/state';
 import { useContainer } from '@core/app/core/state/react';
-import { clock, type TimerHandle } from '@core/app/core/utils/clock';
+import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import { ParsingString } from '@wallet/features/presentation/logic/helpers/parsing_string';
 import { isOwnAccount } from '@wallet/features/presentation/logic/helpers/recipient_rules';
 import { walletProvider } from '@wallet/features/presentation/logic/providers/wallet_provider';
 import { CustomAlertDialogWallet } from '@wallet/features/presentation/widgets/custom_alert_dialog_wallet';
@@ -33,7 +31,19 @@ import { decodeQrFromPicture } from './decode_qr_from_picture';
 import { CrossIcon, PictureIcon, TorchIcon } from './qr_icons';
 import { QrCameraView } from './qr_camera_view';
 import type { QrCameraController, QrCameraPermission } from './qr_camera_view.types';
-import { qrCornerLength, qrCutOutSize } from './qr_scanner_layout';
+import { qrCutOutSize } from './qr_scanner_layout';
+import {
+  ScannerButton,
+  scannerCorners,
+  ScannerOverlay,
+  ScannerSnackBar,
+  ScanningDialog,
+} from './qr_view_example_parts';
+import { addressVerdict, QrScanGate, qrRefusalText, type QrVerdict } from './qr_view_example_state';
+import { useScannerCamera } from './use_scanner_camera';
+
+export { ScannerOverlay, ScanningDialog } from './qr_view_example_parts';
+export { qrSnackBarMs } from './use_scanner_camera';
 
 export interface QRViewExampleProps {
   /** The scanner-mode flag: true for user ids, false for EVM addresses. */
@@ -44,9 +54,6 @@ export interface QRViewExampleProps {
   readPicture?: () => Promise<string | undefined>;
 }
 
-/** How long the permission snack bar shows. */
-export const qrSnackBarMs = 4000;
-
 /** The signed-in user's id, none while the session has nobody. */
 function ownIdOf(container: ProviderContainer): string | undefined {
   try {
@@ -55,36 +62,28 @@ function ownIdOf(container: ProviderContainer): string | undefined {
     return undefined;
   }
 }
+
+const logPermission = (outcome: QrCameraPermission) =>
+  logger.debug(`${formatISO(new Date(clock.now()))}_onPermissionSet ${outcome === 'granted'}`);
+
 export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPicture }: QRViewExampleProps) {
   const texts = useWalletLocalizations();
   const container = useContainer();
   const { width, height } = useWindowDimensions();
   const [controller, setController] = useState<QrCameraController | undefined>(undefined);
   const [torch, setTorch] = useState(false);
-  const [snackBar, setSnackBar] = useState<string | undefined>(undefined);
   const controllerRef = useRef<QrCameraController | undefined>(undefined);
-  const checking = useRef(false);
   const mounted = useRef(true);
-  const done = useRef(false);
-  const snackTimer = useRef<TimerHandle | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      snackTimer.current?.cancel();
-      controllerRef.current?.release();
-    };
-  }, []);
+  const camera = useScannerCamera(controllerRef, mounted, texts.cameraPermissionError, logPermission);
+  const [gate] = useState(() => new QrScanGate());
 
   const close = useCallback(
     (code?: string) => {
-      if (done.current) return;
-      done.current = true;
+      if (!gate.close()) return;
       controllerRef.current?.release();
       onClose(code);
     },
-    [onClose],
+    [gate, onClose],
   );
 
   const onCreated = useCallback((c: QrCameraController) => {
@@ -94,23 +93,9 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
     c.resume();
   }, []);
 
-  const onPermission = useCallback(
-    (outcome: QrCameraPermission) => {
-      logger.debug(`${formatISO(new Date(clock.now()))}_onPermissionSet ${outcome === 'granted'}`);
-      if (outcome !== 'denied' || !mounted.current) return;
-      snackTimer.current?.cancel();
-      setSnackBar(texts.cameraPermissionError);
-      snackTimer.current = clock.setTimeout(() => {
-        if (mounted.current) setSnackBar(undefined);
-      }, qrSnackBarMs);
-    },
-    [texts],
-  );
-
-  /** What the code is: a good one, one to refuse, or (user-id mode) the own account's id. */
   const verdictOf = useCallback(
-    async (text: string): Promise<'valid' | 'invalid' | 'own'> => {
-      if (!isUserId) return ParsingString.isEthereumAddress(text) ? 'valid' : 'invalid';
+    async (text: string): Promise<QrVerdict> => {
+      if (!isUserId) return addressVerdict(text);
       if (isOwnAccount(text, ownIdOf(container))) return 'own';
       try {
         return (await container.notifier(walletProvider).getProfileById(text)) ? 'valid' : 'invalid';
@@ -124,8 +109,7 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
 
   const check = useCallback(
     async (text: string) => {
-      if (checking.current || done.current || text === '') return;
-      checking.current = true;
+      if (!gate.begin(text)) return;
       controllerRef.current?.pause();
       const scanning = showWalletDialog(() => <ScanningDialog title={texts.scanningQr} body={texts.pleaseWait} />, {
         dismissible: false,
@@ -138,11 +122,11 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
         return;
       }
       controllerRef.current?.pause();
-      if (!mounted.current || done.current) return;
+      if (!mounted.current || gate.isClosed) return;
       const invalid = showWalletDialog(
         (closeDialog) => (
           <CustomAlertDialogWallet
-            text={verdict === 'own' ? texts.ownAccountRecipient : isUserId ? texts.invalidUser : texts.invalidAddress}
+            text={qrRefusalText(verdict, isUserId, texts)}
             buttonText={texts.finishButton}
             animation="error_wallet"
             onPressed={() => closeDialog()}
@@ -151,14 +135,14 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
         { dismissible: false },
       );
       await invalid.closed;
-      checking.current = false;
-      if (mounted.current && !done.current) controllerRef.current?.resume();
+      gate.end();
+      if (mounted.current && !gate.isClosed) controllerRef.current?.resume();
     },
-    [close, isUserId, verdictOf, texts],
+    [gate, close, isUserId, verdictOf, texts],
   );
 
   const onGallery = async () => {
-    if (!controllerRef.current || checking.current) return;
+    if (!controllerRef.current || gate.isChecking) return;
     const code = await readPicture();
     if (code === undefined || !mounted.current) return;
     controllerRef.current?.pause();
@@ -170,78 +154,30 @@ export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPic
     if (mounted.current) setTorch((t) => !t);
   };
 
-  const cutOut = qrCutOutSize(width, height);
   return (
     <View style={styles.page} testID="qr-scanner">
       <QrCameraView
         onCreated={onCreated}
         onCode={(text) => void check(text)}
-        onPermission={onPermission}
+        onPermission={camera.onPermission}
         style={StyleSheet.absoluteFill}
       />
-      <ScannerOverlay cutOut={cutOut} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.qrTorch}
-        accessibilityState={{ checked: torch }}
-        onPress={() => void onTorch()}
-        style={[styles.corner, { right: 20, bottom: 20 }]}
-      >
+      <ScannerOverlay cutOut={qrCutOutSize(width, height)} />
+      <ScannerButton label={texts.qrTorch} checked={torch} onPress={() => void onTorch()} corner={scannerCorners.torch}>
         <TorchIcon on={torch} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.qrGallery}
-        accessibilityState={{ disabled: controller === undefined }}
+      </ScannerButton>
+      <ScannerButton
+        label={texts.qrGallery}
+        disabled={controller === undefined}
         onPress={() => void onGallery()}
-        style={[styles.corner, { left: 20, bottom: 20 }]}
+        corner={scannerCorners.gallery}
       >
         <PictureIcon />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.qrClose}
-        onPress={() => close()}
-        style={[styles.corner, { left: 5, top: 40 }]}
-      >
+      </ScannerButton>
+      <ScannerButton label={texts.qrClose} onPress={() => close()} corner={scannerCorners.close}>
         <CrossIcon />
-      </Pressable>
-      {snackBar ? (
-        <View style={styles.snackBar} accessibilityLiveRegion="polite" role="alert">
-          <Text style={styles.snackText}>{snackBar}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** The dimmed frame around the square cut-out with its white corner marks. */
-export function ScannerOverlay({ cutOut }: { cutOut: number }) {
-  const mark = { position: 'absolute' as const, borderColor: '#FFFFFF', width: qrCornerLength, height: qrCornerLength };
-  const w = 6;
-  return (
-    <View style={styles.overlay} pointerEvents="none">
-      <View style={styles.dim} />
-      <View style={{ flexDirection: 'row', height: cutOut }}>
-        <View style={styles.dim} />
-        <View style={{ width: cutOut, height: cutOut }} testID="qr-cut-out">
-          <View style={[mark, { left: 0, top: 0, borderLeftWidth: w, borderTopWidth: w }]} />
-          <View style={[mark, { right: 0, top: 0, borderRightWidth: w, borderTopWidth: w }]} />
-          <View style={[mark, { left: 0, bottom: 0, borderLeftWidth: w, borderBottomWidth: w }]} />
-          <View style={[mark, { right: 0, bottom: 0, borderRightWidth: w, borderBottomWidth: w }]} />
-        </View>
-        <View style={styles.dim} />
-      </View>
-      <View style={styles.dim} />
-    </View>
-  );
-}
-
-export function ScanningDialog({ title, body }: { title: string; body: string }) {
-  return (
-    <View style={styles.alert}>
-      <Text style={styles.alertTitle}>{title}</Text>
-      <Text style={styles.alertBody}>{body}</Text>
+      </ScannerButton>
+      <ScannerSnackBar text={camera.snackBar} />
     </View>
   );
 }
@@ -265,20 +201,4 @@ export function QRViewExamplePage({ isUserId }: { isUserId: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  overlay: { ...StyleSheet.absoluteFill },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  corner: { position: 'absolute', padding: 4 },
-  snackBar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 80,
-    padding: 14,
-    borderRadius: 6,
-    backgroundColor: '#323232',
-  },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
-  alert: { margin: 24, padding: 24, borderRadius: 12, backgroundColor: '#FFFFFF', gap: 12 },
-  alertTitle: { fontSize: 18, fontWeight: '700', color: '#1B1B1F' },
-  alertBody: { fontSize: 15, color: '#1B1B1F' },
 });

@@ -3,19 +3,16 @@
  * alone. The id shows at once from the session while the wallet state has none, then the fresh profile's from
  * the server; Copy (once per visit, with the 3-s notice) and Share wait while the id is empty.
  */
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { errorText } from '@core/app/core/errors';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state/react';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletQrCode } from '../../../../../share_widget/qr/wallet_qr_code';
@@ -24,6 +21,7 @@ import { shareWalletText } from '../../../../../share_widget/share/wallet_share'
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { CircleRecieve, CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { TransferIcons } from '../transfer_assets';
+import { useSignedInUser } from '../use_signed_in_user';
 
 export const receiveQrSize = 200;
 
@@ -42,24 +40,12 @@ export function RecievePageWallet() {
   const container = useContainer();
   const { currentUserId } = useWatch(walletProvider);
   const { copied, showNotice, copy } = useCopyOnce();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const userId = currentUserId || sessionUserId(() => container.notifier(authNotifierProvider).getCurrentUser());
 
-  useEffect(() => {
-    let live = true;
-    container
-      .read(authRepositoryProvider)
-      .getUser()
-      .then((user) => {
-        if (live && user.id) void container.notifier(walletProvider).setUserString(user.id);
-      })
-      .catch((e: unknown) =>
-        logger.warning(`The signed-in user could not be loaded: ${errorText(e, { forLog: true })}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, [container]);
+  useSignedInUser((user) => {
+    if (user.id) void container.notifier(walletProvider).setUserString(user.id);
+  });
 
   return (
     <CustomScaffoldWallet

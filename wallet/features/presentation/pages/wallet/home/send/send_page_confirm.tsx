@@ -4,18 +4,15 @@
  * pending recipient and the signed-in user show at once, then the fresh profile from the server replaces the
  * sender; without a pending recipient the "To" field stays empty. Confirm goes to the PIN step.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { authRepositoryProvider } from '@core/app/core/auth/auth_providers';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state/react';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { logger } from '@core/app/core/utils/logger';
-import { errorText } from '@core/app/core/errors';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { walletCurrencyText } from '../../../../logic/helpers/number_texts';
@@ -24,6 +21,7 @@ import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { TransferIcons } from '../transfer_assets';
+import { useSignedInUser } from '../use_signed_in_user';
 
 /** The "RATE" parameter as a number; 0 when it is missing or does not parse. */
 export function transferRate(data: WalletCashoutData | null | undefined): number {
@@ -53,21 +51,9 @@ export function SendPageConfirm() {
     sessionUsername(() => container.notifier(authNotifierProvider).getCurrentUser()),
   );
 
-  useEffect(() => {
-    let live = true;
-    container
-      .read(authRepositoryProvider)
-      .getUser()
-      .then((user) => {
-        if (live && user.username) setSender(user.username);
-      })
-      .catch((e: unknown) =>
-        logger.warning(`The signed-in user could not be loaded: ${errorText(e, { forLog: true })}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, [container]);
+  useSignedInUser((user) => {
+    if (user.username) setSender(user.username);
+  });
 
   const estimate = walletCurrencyText(nuvoToSend * transferRate(walletCashOutData), 2);
   return (

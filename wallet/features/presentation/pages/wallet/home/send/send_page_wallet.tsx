@@ -15,7 +15,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -42,7 +42,7 @@ export function SendPageWallet() {
   const recipient = useTextEditingController();
   const amount = useTextEditingController();
   const form = useRef<FormHandle>(null);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = useAppTheme().colorScheme;
 
   useListen(walletProvider, (previous, next) => {
     const user = next.userToSend;
@@ -115,11 +115,11 @@ export function SendPageWallet() {
                   <View style={styles.divider} />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="MAX"
+                    accessibilityLabel={texts.maxAmount}
                     onPress={() => amount.setText(maxAmountText(wallet.state.nuvoBalance))}
                     hitSlop={8}
                   >
-                    <Text style={styles.max}>MAX</Text>
+                    <Text style={styles.max}>{texts.maxAmount}</Text>
                   </Pressable>
                 </View>
               }

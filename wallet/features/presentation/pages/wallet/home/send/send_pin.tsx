@@ -16,7 +16,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
-import { moneyFailureText } from '../../../../logic/providers/money_reconciliation';
+import { walletMoneyFailureText } from '../../../../widgets/money_failure_dialog';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
@@ -82,15 +82,7 @@ export function SendPin() {
       return;
     }
     // Only a refusal says "could not be sent"; a lost answer was checked against the history first.
-    result(
-      moneyFailureText(failure, {
-        refused: texts.sendError,
-        notSent: texts.moneyNotSent,
-        notDone: texts.moneyNotDone,
-        unknown: texts.moneyUnknown,
-      }),
-      false,
-    );
+    result(walletMoneyFailureText(failure, texts.sendError, texts), false);
   };
 
   return (

@@ -17,7 +17,8 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
 import { WalletActionFailed } from '../../../../../logic/models/wallet_failures';
 import { changePinProvider } from '../../../../../logic/providers/change_pin_provider';
-import { MoneyNotConfirmed, moneyFailureText } from '../../../../../logic/providers/money_reconciliation';
+import { MoneyNotConfirmed } from '../../../../../logic/providers/money_reconciliation';
+import { walletMoneyFailureText } from '../../../../../widgets/money_failure_dialog';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
 import {
   CustomAlertDialogWallet,
@@ -55,14 +56,7 @@ export function MakeProPin() {
       if (!mounted.current) return;
       if (e instanceof WalletActionFailed) showWalletErrorToast(texts.somethingWentWrong);
       else if (e instanceof MoneyNotConfirmed) {
-        showWalletErrorToast(
-          moneyFailureText(e, {
-            refused: texts.somethingWentWrong,
-            notSent: texts.moneyNotSent,
-            notDone: texts.moneyNotDone,
-            unknown: texts.moneyUnknown,
-          }),
-        );
+        showWalletErrorToast(walletMoneyFailureText(e, texts.somethingWentWrong, texts));
       } else AppError.showGraphqlError(e);
       return;
     }

@@ -12,8 +12,8 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -228,55 +228,60 @@ function ShortPanel({
   );
 }
 
-export function ReferedDetails({ transaction: t, userId }: TransactionDetailsProps) {
+/** What a short panel shows of its kind of transaction (its description is the transaction's own). */
+type ShortPanelOf = (
+  t: WalletTransaction,
+  texts: WalletLocalizations,
+  primary: string,
+) => Omit<React.ComponentProps<typeof ShortPanel>, 't' | 'description'>;
+
+function ShortDetails({ transaction: t, userId, panel }: TransactionDetailsProps & { panel: ShortPanelOf }) {
   const texts = useWalletLocalizations();
+  const primary = useAppTheme().colorScheme.primary;
   return (
     <DetailsFrame>
-      <ShortPanel
-        picture={<StarIcon color={LightTheme.data.colorScheme.primary} />}
-        title={texts.referredTitle}
-        t={t}
-        arrow="receive"
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t)}
-        chipWidth={87}
-      />
+      <ShortPanel {...panel(t, texts, primary)} t={t} description={t.detailDescription(texts, userId)} />
     </DetailsFrame>
   );
 }
 
-export function RechargeDetails({ transaction: t, userId }: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
-  return (
-    <DetailsFrame>
-      <ShortPanel
-        picture={<StarIcon color={LightTheme.data.colorScheme.primary} />}
-        title={texts.recharge}
-        t={t}
-        arrow="receive"
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t, ' NUVOS')}
-      />
-    </DetailsFrame>
-  );
-}
+const referredPanel: ShortPanelOf = (t, texts, primary) => ({
+  picture: <StarIcon color={primary} />,
+  title: texts.referredTitle,
+  arrow: 'receive',
+  chip: chipText(t),
+  chipWidth: 87,
+});
 
-export function RewardDetails({ transaction: t, userId }: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
+const rechargePanel: ShortPanelOf = (t, texts, primary) => ({
+  picture: <StarIcon color={primary} />,
+  title: texts.recharge,
+  arrow: 'receive',
+  chip: chipText(t, ' NUVOS'),
+});
+
+/** A PRO purchase reads as a payment in Nuvos; any other reward as a star received. */
+const rewardPanel: ShortPanelOf = (t, texts, primary) => {
   const pro = t.detail === 'PRO';
-  return (
-    <DetailsFrame>
-      <ShortPanel
-        picture={pro ? <NuvosCoin size={35} /> : <StarIcon color={LightTheme.data.colorScheme.primary} size={35} />}
-        title={pro ? texts.proTransaction : texts.rewardTitle}
-        t={t}
-        arrow={pro ? 'send' : 'receive'}
-        description={t.detailDescription(texts, userId)}
-        chip={chipText(t)}
-        chipWidth={pro ? 220 : 174}
-      />
-    </DetailsFrame>
-  );
+  return {
+    picture: pro ? <NuvosCoin size={35} /> : <StarIcon color={primary} size={35} />,
+    title: pro ? texts.proTransaction : texts.rewardTitle,
+    arrow: pro ? 'send' : 'receive',
+    chip: chipText(t),
+    chipWidth: pro ? 220 : 174,
+  };
+};
+
+export function ReferedDetails(props: TransactionDetailsProps) {
+  return <ShortDetails {...props} panel={referredPanel} />;
+}
+
+export function RechargeDetails(props: TransactionDetailsProps) {
+  return <ShortDetails {...props} panel={rechargePanel} />;
+}
+
+export function RewardDetails(props: TransactionDetailsProps) {
+  return <ShortDetails {...props} panel={rewardPanel} />;
 }
 
 const white = '#FFFFFF';
