@@ -3,6 +3,7 @@ import {
   firstPaintFonts,
   moduleDefinitions,
   compileHint,
+  addressPreloads,
   nameAddressChunks,
   preloadFirstPaint,
   splitSharedChunk,
@@ -208,12 +209,51 @@ describe('nameAddressChunks', () => {
     expect(named).toContain(
       `<meta name="nuvexa-address-chunk" content="/_expo/static/js/web/auth_pages_chunk-0a1b.js" ${paths} />`,
     );
-    expect(named.match(/nuvexa-address-chunk/g)).toHaveLength(1);
+    expect(named.match(/<meta name="nuvexa-address-chunk"/g)).toHaveLength(1);
     expect(named.indexOf('nuvexa-address-chunk')).toBeLessThan(named.indexOf('</head>'));
   });
 
   it('fails the build when a named chunk is missing', () => {
     expect(() => nameAddressChunks(page, ['index-8a42.js', 'auth_pages_chunk-0a1b.js.gz'])).toThrow(/auth_pages_chunk/);
+  });
+
+  /** Runs the page's preload script on a page of these metas opened at `pathname`; answers what it preloads. */
+  function preloadsAt(pathname: string): string[] {
+    const meta = (attributes: Record<string, string>) => ({ getAttribute: (a: string) => attributes[a] ?? null });
+    const metas: Record<string, ReturnType<typeof meta>[]> = {
+      'nuvexa-address-chunk': [
+        meta({ content: '/js/auth_pages_chunk-0a1b.js', 'data-paths': '/register /forgot_password' }),
+      ],
+      'nuvexa-deferred-chunk': [
+        meta({ content: '/js/__common-1.js', 'data-chunks': 'auth_pages_chunk-0a1b.js feed_pages_chunk-9.js' }),
+        meta({ content: '/js/__common-2.js', 'data-chunks': 'feed_pages_chunk-9.js' }),
+        meta({ content: '/js/__common-3.js' }),
+      ],
+    };
+    const links: { rel?: string; as?: string; href?: string }[] = [];
+    const document = {
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      createElement: () => ({}),
+      querySelectorAll: (selector: string) => metas[/name="([^"]+)"/.exec(selector)![1]!] ?? [],
+    };
+    new Function('location', 'document', addressPreloads)({ pathname }, document);
+    expect(links.every((l) => l.rel === 'preload' && l.as === 'script')).toBe(true);
+    return links.map((l) => l.href!);
+  }
+
+  it.each([
+    ['/register', ['/js/auth_pages_chunk-0a1b.js', '/js/__common-1.js', '/js/__common-3.js']],
+    ['/register/step', ['/js/auth_pages_chunk-0a1b.js', '/js/__common-1.js', '/js/__common-3.js']],
+    ['/', []],
+    ['/registered', []],
+  ])('opened at %s, the page preloads the chunks of that address and their shared parts', (pathname, expected) => {
+    expect(preloadsAt(pathname)).toEqual(expected);
+  });
+
+  it('puts the preload script last in the body, after every name it reads', () => {
+    const named = nameAddressChunks(page.replace('<body>', '<body><meta name="nuvexa-deferred-chunk" />'), files);
+    expect(named).toContain(`<script>${addressPreloads}</script></body>`);
+    expect(named.indexOf(addressPreloads)).toBeGreaterThan(named.lastIndexOf('<meta name="nuvexa-'));
   });
 });
 

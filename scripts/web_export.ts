@@ -184,8 +184,31 @@ export function nameAddressChunks(html: string, files: readonly string[]): strin
     }),
   );
   if (!html.includes('</head>')) throw new Error('the page has no head to name its address chunks in');
-  return html.replace('</head>', `${metas.join('')}</head>`);
+  if (!html.includes('</body>')) throw new Error('the page has no body to preload its address chunks from');
+  // The script goes last: the shared parts are named in the head and the body.
+  return html
+    .replace('</head>', `${metas.join('')}</head>`)
+    .replace('</body>', `<script>${addressPreloads}</script></body>`);
 }
+
+/**
+ * The page's own script (allowed by its hash) that, opened at an address with named chunks, asks the browser for
+ * them and for the shared parts they need (`<link rel="preload">`) while the app's first script is still coming,
+ * instead of once it has run. The app's loader then finds them in the cache.
+ */
+export const addressPreloads = [
+  '(function(){',
+  "var at=location.pathname,head=document.head,metas=function(n){return [].slice.call(document.querySelectorAll('meta[name=\"'+n+'\"]'))};",
+  'var words=function(m,a){return (m.getAttribute(a)||"").split(" ").filter(Boolean)};',
+  'var preload=function(href){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=href;head.appendChild(l)};',
+  `metas("${addressChunkMeta}").forEach(function(m){`,
+  'if(!words(m,"data-paths").some(function(p){return at===p||at.indexOf(p+"/")===0}))return;',
+  'var chunk=m.getAttribute("content")||"",name=chunk.slice(chunk.lastIndexOf("/")+1);',
+  'preload(chunk);',
+  `metas("${deferredChunkMeta}").forEach(function(d){var by=words(d,"data-chunks");if(by.length===0||by.indexOf(name)>=0)preload(d.getAttribute("content")||"")});`,
+  '});',
+  '})();',
+].join('');
 
 const scriptDir = '/_expo/static/js/web/';
 const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
