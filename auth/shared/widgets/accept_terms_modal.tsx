@@ -8,7 +8,7 @@ import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
@@ -17,7 +17,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const paragraph = [
     theme.textTheme.bodyLarge,
     { fontFamily: dmSans(400), fontWeight: '400' as const, color: theme.toggleActiveColor },

@@ -1,7 +1,7 @@
 /** A plain text link: the whole padded area takes taps; without an action it is inert. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { Pressable, type TextStyle } from 'react-native';
@@ -14,11 +14,12 @@ export interface CustomTextButtomProps {
 }
 
 export function CustomTextButtom({ text, textColor, decoration, onTap }: CustomTextButtomProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const label = (
     <Text
       style={[
-        LightTheme.data.textTheme.bodyMedium,
+        theme.textTheme.bodyMedium,
         { fontFamily: dmSans(500), fontWeight: '500', color: textColor, textDecorationLine: decoration },
       ]}
     >

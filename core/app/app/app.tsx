@@ -4,7 +4,7 @@
  * checker, the update prompt and the toast overlay.
  */
 import * as SplashScreen from 'expo-splash-screen';
-import React, { createContext, useContext, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { UpdatePrompt } from '../core/services/update_prompt/update_prompt';
 import type { ProviderContainer } from '../core/state/container';
 import { ProviderScope } from '../core/state/react';
 import { useAppFonts } from '../core/theme/app_fonts';
-import { LightTheme, type ThemeData } from '../core/theme/light_theme';
+import { AppThemeContext, useAppTheme } from '../core/theme/use_app_theme';
 import { screenUtil } from '../core/theme/screen_util';
 import { installFixedTextScale } from './fixed_text_scale';
 import { FontsReadyContext } from './fonts_ready';
@@ -30,13 +30,6 @@ export enum Flavor {
 }
 
 export const flavorText = (flavor: Flavor) => `Flavor.${flavor}`;
-
-const ThemeContext = createContext<ThemeData | null>(null);
-
-/** The app's theme (computed once, after the screen was measured). */
-export function useTheme(): ThemeData {
-  return useContext(ThemeContext) ?? LightTheme.data;
-}
 
 /** Measures the screen for the design-unit scaling, again on every resize. */
 function ScreenScaling({ children }: { children: React.ReactNode }) {
@@ -67,14 +60,15 @@ installFixedTextScale();
  * stays until the fonts are ready.
  */
 export function ThemedApp({ children }: { children: React.ReactNode }) {
+  const theme = useAppTheme();
   const ready = useAppFonts();
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
   return (
-    <ThemeContext.Provider value={LightTheme.data}>
+    <AppThemeContext.Provider value={theme}>
       <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>
-    </ThemeContext.Provider>
+    </AppThemeContext.Provider>
   );
 }
 

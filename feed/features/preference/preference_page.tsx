@@ -18,7 +18,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
@@ -59,7 +59,7 @@ function Tile({
   onTap: () => void;
   size: number;
 }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const image = useSignedImageSource(entry.videoUrl ?? '');
   return (
     <Pressable
@@ -161,7 +161,7 @@ export function PreferencePage() {
   const state = useWatch(preferencesProvider);
   const saving = useWatch(createPreferencesProvider).status.isLoading;
   const [locale] = React.useState(() => platformLanguageCode());
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
 
   useEffect(() => {
     void container.notifier(preferencesProvider).getPreferences(locale);

@@ -17,7 +17,7 @@ import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/s
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
@@ -63,7 +63,7 @@ export function ReferalSection() {
   const s = useScreenUtil();
   const controller = useTextEditingController('');
   const [value, setValue] = useState('');
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
 
   const close = () => {
     router.pop();

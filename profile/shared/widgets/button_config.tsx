@@ -9,7 +9,7 @@ import { type FlexStyle, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { profilePackage } from './profile_assets';
@@ -43,7 +43,7 @@ export function ButtonConfig({
   testID,
 }: ButtonConfigProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const color = textColor ?? theme.colorScheme.onPrimary;
   const fillsRow = arrangement !== 'flex-start' && arrangement !== 'center' && arrangement !== 'flex-end';
   return (

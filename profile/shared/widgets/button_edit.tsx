@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { profilePackage } from './profile_assets';
@@ -28,7 +28,7 @@ export interface ButtonEditProps {
 
 export function ButtonEdit({ text, height = 55, top = false, picture, testID }: ButtonEditProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View
       style={[

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 export const gradientSecondaryColors = ['#7859DE', '#1EBEB5'] as const;
@@ -33,7 +33,7 @@ export function ButtonGradientSecondary({
   testID,
 }: ButtonGradientSecondaryProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const colors = reversed ? [...gradientSecondaryColors].reverse() : [...gradientSecondaryColors];
   const box = { width: s.w(110), height: s.h(29), borderRadius: 6 };
   const label = (

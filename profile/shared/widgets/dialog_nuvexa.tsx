@@ -19,7 +19,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { signedImageSource } from '@core/app/core/functions/signed_image_source';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { screenUtil, useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../l10n/profile_texts';
@@ -101,7 +101,7 @@ export interface ShowAlertOptions {
 
 function AlertDialog({ options, close }: { options: ShowAlertOptions; close: () => void }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <BackgroundBox width={s.w(180)} height={s.h(options.height)} testID="alert-dialog">
       <SvgAsset asset="assets/svg/verified.svg" package={profilePackage} width={50} height={50} />
@@ -138,7 +138,7 @@ function DoneDialog({
   pageKey: string;
 }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useProfileLocalizations();
   return (
     <BackgroundBox width={s.w(200)} height={s.h(240)} testID="done-dialog">

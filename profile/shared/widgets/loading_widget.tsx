@@ -2,17 +2,18 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useProfileLocalizations } from '../../l10n/profile_texts';
 
 export function LoadingWidget() {
+  const theme = useAppTheme();
   const texts = useProfileLocalizations();
   return (
     <View style={styles.column} testID="loading-widget">
       <ActivityIndicator
         size="large"
-        color={LightTheme.data.colorScheme.primary}
+        color={theme.colorScheme.primary}
         accessibilityRole="progressbar"
         accessibilityLabel={texts.loadingProfile}
       />

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { profilePackage } from './profile_assets';
@@ -41,7 +41,7 @@ export function NuvexaAppBar({
   onBack,
 }: NuvexaAppBarProps) {
   const router = useRouter();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const kit = useAppLocalizations();
   return (
     <View style={[styles.bar, bottomLine ? styles.rule : null]} testID="nuvexa-app-bar">

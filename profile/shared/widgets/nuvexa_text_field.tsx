@@ -21,7 +21,7 @@ import {
   type Validator,
 } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { graphemeCount, limitGraphemes } from '@core/app/core/utils/text_limit';
 
 export interface InRowInputBorderProps {
@@ -33,9 +33,10 @@ export interface InRowInputBorderProps {
 
 /** A box with corners of 8 holding one row: filled with `color`, or grey at 20 % with a white 3-wide border. */
 export function InRowInputBorder({ height, color, filled = false, children }: InRowInputBorderProps) {
+  const theme = useAppTheme();
   const frame = filled
     ? { backgroundColor: color }
-    : { backgroundColor: 'rgba(180,180,180,0.2)', borderWidth: 3, borderColor: LightTheme.data.colorScheme.onPrimary };
+    : { backgroundColor: 'rgba(180,180,180,0.2)', borderWidth: 3, borderColor: theme.colorScheme.onPrimary };
   return <View style={[styles.frame, { height }, frame]}>{children}</View>;
 }
 
@@ -78,7 +79,7 @@ export function formAnswer(error: string | null | undefined): string | undefined
 }
 
 export function NuvexaTextField(props: NuvexaTextFieldProps) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const { controller, maxLength, validator, inputRef } = props;
   const [text, setText] = useState(controller?.text ?? '');
   const [error, setError] = useState<string | undefined>(undefined);

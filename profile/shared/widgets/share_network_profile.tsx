@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { shareText } from '@core/app/core/services/downloads/share_link';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -63,6 +63,7 @@ export function shareTargets(
 export const shareSchemes = ['https', 'mailto', 'sms'] as const;
 
 export function ShareNetworkProfile({ username, profileType }: { username: string; profileType?: ProfilePageType }) {
+  const theme = useAppTheme();
   const texts = useAppLocalizations();
   // A missing "LINK_REFER" fails here, where the link is used.
   const link = referLink(username);
@@ -85,7 +86,7 @@ export function ShareNetworkProfile({ username, profileType }: { username: strin
           style={styles.target}
         >
           <SvgAsset asset={target.icon} package={profilePackage} width={48} height={48} />
-          <Text style={[LightTheme.data.textTheme.bodySmall, styles.label]}>{target.label}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.label]}>{target.label}</Text>
         </Pressable>
       ))}
     </View>

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -20,7 +20,7 @@ const termsLinkColor = '#5E3FBF';
 
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
   const scheme = theme.colorScheme;
   return (

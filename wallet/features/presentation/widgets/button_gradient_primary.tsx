@@ -8,7 +8,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 export const walletGradient = ['#00B48F', '#009ACE'] as const;
@@ -21,8 +21,9 @@ export interface ButtonGradientPrimaryProps {
 }
 
 export function ButtonGradientPrimary({ text, onTap, width, testID }: ButtonGradientPrimaryProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,7 +7,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
@@ -22,8 +22,9 @@ export interface CostumButtonProps {
 }
 
 export function CostumButton({ text, onPressed, color, isSending = false, readIsSending, testID }: CostumButtonProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const press = () => {
     if (isSending || readIsSending?.()) return;
     onPressed();

@@ -18,7 +18,7 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { graphemeCount } from '@core/app/core/utils/text_limit';
 
@@ -50,8 +50,9 @@ export function CostumTextField({
   readOnly = false,
   testID,
 }: CostumTextFieldProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, 'onUserInteraction');

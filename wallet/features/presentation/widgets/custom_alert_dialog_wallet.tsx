@@ -12,7 +12,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { ButtonGradientPrimary } from './button_gradient_primary';
@@ -27,8 +27,9 @@ export interface CustomAlertDialogWalletProps {
 }
 
 export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed }: CustomAlertDialogWalletProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const background = imageAssetModule(WalletImages.backgroundAlertDialog, walletPackage);
   const width = s.sw(1);
   const height = s.h(280);

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { WalletIcons, walletPackage } from './wallet_assets';
@@ -28,8 +28,9 @@ export function CustomItemConfigWallet({
   onTap,
   testID,
 }: CustomItemConfigWalletProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const color = LightTheme.data.colorScheme.onPrimary;
+  const color = theme.colorScheme.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"

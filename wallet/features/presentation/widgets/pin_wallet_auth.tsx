@@ -14,7 +14,7 @@ import {
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -40,8 +40,9 @@ export function PinWalletAuth({
   isListNft = false,
   isSendCrypto = false,
 }: PinWalletAuthProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const texts = useWalletLocalizations();
   const router = useRouter();
   const text = useControllerText(controller);

@@ -15,7 +15,7 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
@@ -50,8 +50,9 @@ export function TextFieldConfigWallet({
   nextFocus,
   testID,
 }: TextFieldConfigWalletProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, 'onUserInteraction');

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 
@@ -31,9 +31,10 @@ function useTopInset(): number {
 }
 
 export function WalletAppBar({ onBack, title, actions, color }: WalletAppBarProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useKitTexts();
-  const tint = color ?? LightTheme.data.colorScheme.onPrimary;
+  const tint = color ?? theme.colorScheme.onPrimary;
   return (
     <View style={[styles.bar, { paddingTop: useTopInset(), minHeight: 56, paddingHorizontal: s.w(8) }]}>
       {onBack ? (

@@ -3,7 +3,7 @@
  * or a trailing icon, a small spinner while loading, and its own error line below the box.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer, useState } from 'react';
 import {
@@ -134,7 +134,7 @@ export function CustomTextFormField({
   testID,
 }: CustomTextFormFieldProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useKitTexts();
   const own = useTextEditingController();
   const active = controller ?? own;

@@ -1,6 +1,7 @@
 /** Pieces shared by the kit's text inputs: validation with its own error line, the input box and its icon button. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { dmSans } from '@core/app/core/theme/fonts';
 import React, { useCallback, useState } from 'react';
@@ -127,6 +128,7 @@ export interface ActionButtonProps {
 
 /** The small icon button at the end of an input. */
 export function ActionButton({ onTap, asset, package: pkg, accessibilityLabel, testID }: ActionButtonProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   return (
     <Pressable
@@ -142,7 +144,7 @@ export function ActionButton({ onTap, asset, package: pkg, accessibilityLabel, t
         package={pkg}
         width={s.r(15)}
         height={s.r(15)}
-        color={LightTheme.data.iconColor}
+        color={theme.iconColor}
         style={{ marginEnd: s.w(10) }}
       />
     </Pressable>

@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { Text } from './app_text';
 import { SvgAsset } from './svg/svg_asset';
@@ -29,7 +29,7 @@ export interface PhotoSourceSheetProps<T> {
 }
 
 export function PhotoSourceSheet<T>({ rows, onPick, iconPackage, title, height, testID }: PhotoSourceSheetProps<T>) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <View
       style={[styles.sheet, height === undefined ? styles.fitted : { height, justifyContent: 'center' }]}

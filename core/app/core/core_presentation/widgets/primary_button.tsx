@@ -4,7 +4,7 @@
  * column fills the column instead of running past the screen's edge.
  */
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
@@ -47,7 +47,7 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const inactive = disabled || isLoading;
   const colors = gradientColors ?? [theme.colorScheme.primaryContainer, theme.colorScheme.secondaryContainer];
   const label: TextStyle = textStyle ?? {

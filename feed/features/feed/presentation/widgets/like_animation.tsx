@@ -7,7 +7,7 @@ import { AnimationController } from '@core/app/core/core_presentation/widgets/ge
 import { Offset } from '@core/app/core/core_presentation/widgets/gestures/offset';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { randomInt } from '@core/app/core/utils/random';
 import React, { useEffect, useRef, useState } from 'react';
@@ -55,8 +55,9 @@ export function heartFrame(t: number, point: Offset, width: number, angle: numbe
 }
 
 function Heart({ size }: { size: number }) {
+  const theme = useAppTheme();
   const fill = useSvgId('likeHeart');
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Defs>

@@ -18,7 +18,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { RouterName } from '@core/app/core/routes/router_name';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -75,7 +75,7 @@ interface OptionItemProps {
 /** One row of the sheet: its icon, its label and a divider under it; the whole row takes the tap. */
 function OptionItem({ label, picture, noDivider = false, onTap }: OptionItemProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const color = theme.toggleActiveColor;
   return (
     <View>
@@ -116,7 +116,7 @@ function DialogFrame({ width, height, children }: { width: number; height: numbe
 export function DeletePostDialog({ close }: { close: (option?: PostOption) => void }) {
   const s = useScreenUtil();
   const texts = FeedLocalizations.of();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <DialogFrame width={s.w(200)} height={s.h(240)}>
       <View style={[styles.dialogColumn, { padding: s.w(12) }]}>
@@ -153,7 +153,7 @@ export interface VideoSpeedDialogProps {
 export function VideoSpeedDialog({ speedLabel, onChoose, close }: VideoSpeedDialogProps) {
   const s = useScreenUtil();
   const texts = FeedLocalizations.of();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <DialogFrame width={s.w(250)} height={s.h(280)}>
       <View style={[styles.dialogColumn, { padding: s.w(12) }]}>

@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { provider, useNotifier, useWatch } from '@core/app/core/state';
 
@@ -37,7 +37,7 @@ export function UploadStatusCard() {
   const thumbnail = useWatch(cardThumbnailProvider);
   const draft = useWatch(cardDraftProvider);
   const holder = useNotifier(uploadStatusProvider);
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   // The main page centres the card 12 units from either edge.
   const s = useScreenUtil();
   const width = s.sw(1) - 2 * s.w(12);
@@ -95,7 +95,7 @@ export function UploadStatusCard() {
 
 function ProgressRow({ processing, label }: { processing: string; label: string }) {
   const progress = useWatch(cardProgressProvider);
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const done = progress >= 1;
   return (
     <View>

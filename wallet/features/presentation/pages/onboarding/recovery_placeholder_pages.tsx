@@ -13,7 +13,7 @@ import {
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -29,10 +29,11 @@ import {
 import { showResultDialog, WithOverlays } from './onboarding_parts';
 
 export function RecoveryQuestion() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const answer = useTextEditingController();
   const answerText = useControllerText(answer);
   const entries = [texts.selectOptions, texts.favoriteMovie, texts.favoriteColor, texts.firstPet];
@@ -109,10 +110,11 @@ export function RecoveryQuestion() {
 }
 
 function KeyInvitation({ warning, doneText }: { warning: boolean; doneText: string }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const secondary = '#B9A6F5';
   return (
     <WithOverlays>

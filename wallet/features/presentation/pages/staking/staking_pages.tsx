@@ -17,7 +17,7 @@ import {
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -61,10 +61,11 @@ export function StakingInit() {
 }
 
 export function StakingBalance() {
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
   const router = useRouter();
   const s = useScreenUtil();
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
   return (
     <CustomScaffoldWallet
       testID="staking-balance"
@@ -165,10 +166,11 @@ export function WheelTile({ label, color, height }: { label: string; color: stri
 }
 
 export function StakingPage() {
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
   const router = useRouter();
   const s = useScreenUtil();
-  const accent = LightTheme.data.colorScheme.primary;
+  const accent = theme.colorScheme.primary;
   const figures: [string, string][] = [
     [texts.commissionProfit, '0.4%'],
     [texts.availableBalance, '5.000 NVS'],
@@ -206,6 +208,7 @@ export function StakingPage() {
 }
 
 export function StakingLoading() {
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
   const router = useRouter();
   const s = useScreenUtil();
@@ -216,7 +219,7 @@ export function StakingLoading() {
       if (router.top.key === pageKey) router.goNamed(WalletRoutes.stakingDone.name);
     }, stakingLoadingMs);
   }, [router]);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <CustomScaffoldWallet
       testID="staking-loading"

@@ -17,7 +17,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useBackHandler, useRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { provider, useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -109,15 +109,12 @@ function WelcomeFrame({ children }: { children: React.ReactNode }) {
 
 /** The has-wallet check has not answered yet. */
 function WalletCheckWaiting() {
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
   return (
     <WelcomeFrame>
       <View style={styles.center} testID="welcome-checking">
-        <ActivityIndicator
-          size="large"
-          color={LightTheme.data.colorScheme.onPrimary}
-          accessibilityLabel={texts.loadingLabel}
-        />
+        <ActivityIndicator size="large" color={theme.colorScheme.onPrimary} accessibilityLabel={texts.loadingLabel} />
       </View>
     </WelcomeFrame>
   );
@@ -125,6 +122,7 @@ function WalletCheckWaiting() {
 
 /** Every try of the has-wallet check failed: a retry asks again. */
 function WalletCheckFailed() {
+  const theme = useAppTheme();
   const container = useContainer();
   const retry = () => {
     void walletEngine
@@ -134,14 +132,15 @@ function WalletCheckFailed() {
   };
   return (
     <WelcomeFrame>
-      <LoadFailure onRetry={retry} color={LightTheme.data.colorScheme.onPrimary} testID="welcome-check-failed" />
+      <LoadFailure onRetry={retry} color={theme.colorScheme.onPrimary} testID="welcome-check-failed" />
     </WelcomeFrame>
   );
 }
 
 function Slide({ slide, first, width }: { slide: WelcomeSlide; first: boolean; width: number }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <View style={[styles.slide, { width, paddingHorizontal: s.w(28), gap: s.h(12) }]} testID="welcome-slide">
       <SvgAsset asset={slide.image} package={walletPackage} width={s.r(220)} height={s.r(176)} />
@@ -169,7 +168,8 @@ function WormIndicator({
   count: number;
   position: Animated.AnimatedInterpolation<number> | Animated.Value;
 }) {
-  const scheme = LightTheme.data.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   const step = dotSize + dotSpacing;
   const inputs = Array.from({ length: count }, (_v, i) => i);
   const halves = inputs.flatMap((i) => (i < count - 1 ? [i, i + 0.5] : [i]));

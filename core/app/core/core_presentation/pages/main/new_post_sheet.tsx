@@ -9,7 +9,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgMarkup } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NewPostChoice } from './new_post_flow';
@@ -33,7 +33,7 @@ export function NewPostSheet({
 }) {
   const s = useScreenUtil();
   const texts = useKitTexts();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const option = (choice: NewPostChoice, label: string, icon: string) => (
     <Pressable
       accessibilityRole="button"

@@ -11,7 +11,7 @@ import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
 import { useContainer } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -23,7 +23,7 @@ export function SplashPage() {
   const s = useScreenUtil();
   const texts = useAppLocalizations();
   const container = useContainer();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const [showSignOff, setShowSignOff] = useState(false);
 
   useEffect(() => {

@@ -2,7 +2,7 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 import { Image } from 'expo-image';
@@ -58,7 +58,7 @@ export function NuvexaPostThumbnail({
 }) {
   const s = useScreenUtil();
   const { width } = useWindowDimensions();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const url = chooseThumbnailUrl(media.thumbnail, width, PixelRatio.get());
   const image = useSignedImageSource(url);
   const aspectRatio = thumbnailAspectRatio(media.width, media.height);

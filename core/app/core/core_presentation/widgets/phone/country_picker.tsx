@@ -4,7 +4,7 @@
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useOptionalLocalizationsOf } from '@core/l10n/localizations';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -40,7 +40,7 @@ export interface CountryPickerProps {
 
 export function CountryPicker({ initialSelection, onChanged, testID }: CountryPickerProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useKitTexts();
   const nameOf = useCountryName();
   const [selected, setSelected] = useState(() => initialCountry(initialSelection));
@@ -152,7 +152,7 @@ function CountryRow({
   name: string;
   onPick: (c: CountryEntry) => void;
 }) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const label = `${country.dialCode} ${name}`;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPick(country)} style={styles.row}>

@@ -3,7 +3,7 @@
  * pasted is dropped before the text is cut) and a clear button, with the kit's own error line.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -39,7 +39,7 @@ export function PhoneTextFormField({
   testID = 'phone',
 }: PhoneTextFormFieldProps) {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const texts = useKitTexts();
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);

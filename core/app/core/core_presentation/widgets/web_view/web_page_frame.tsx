@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useKitTexts } from '../kit_texts';
@@ -57,7 +57,7 @@ export function WebPageFrame({
   loadingTestID,
   testID,
 }: WebPageFrameProps) {
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   const kit = useKitTexts();
   const top = useTopInset();
   const [loading, setLoading] = useState(true);

@@ -21,7 +21,7 @@ import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_pro
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { refreshFeedProvider } from '@core/app/core/shared/provider/refresh_feed_provider';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useFeedLocalizations } from '../../../../../l10n/gen_l10n/feed_localizations';
@@ -65,7 +65,7 @@ function FailedPage({ onRetry, testID }: { onRetry: () => void; testID: string }
 
 function UpToDatePage() {
   const s = useScreenUtil();
-  const theme = LightTheme.data;
+  const theme = useAppTheme();
   return (
     <PostBackground testID="following-up-to-date">
       <View style={styles.center}>

@@ -20,7 +20,7 @@ import { useTextEditingController } from '@core/app/core/core_presentation/widge
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations, type WalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -55,6 +55,7 @@ export function changeFailureText(error: unknown, texts: WalletLocalizations): s
 }
 
 export function ChangePinConfig() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const kit = useKitTexts();
@@ -71,7 +72,7 @@ export function ChangePinConfig() {
   const form = useRef<FormHandle>(null);
   const running = useRef(false);
   const mounted = useRef(true);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
 
   useEffect(() => {
     mounted.current = true;

@@ -14,7 +14,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state/react';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -90,6 +90,7 @@ export function PrivateKeyPin() {
 }
 
 export function SecretPhrasePage() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
@@ -109,7 +110,7 @@ export function SecretPhrasePage() {
           </Text>
           <Text style={styles.text}>{texts.descriptionPrivateKey}</Text>
           <View style={{ height: s.h(20) }} />
-          <View style={[styles.keys, { borderColor: LightTheme.data.colorScheme.secondary }]}>
+          <View style={[styles.keys, { borderColor: theme.colorScheme.secondary }]}>
             <Text style={styles.keyLabel}>Ethereum:</Text>
             {evmKey === undefined ? (
               <ActivityIndicator color="#FFFFFF" testID="evm-key-loading" />
@@ -157,8 +158,9 @@ function CopyKeyButton({
   copiedLabel: string;
   value: string | undefined;
 }) {
+  const theme = useAppTheme();
   const [copied, setCopied] = useState(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const disabled = value === undefined;
   const copy = async () => {
     if (copied || value === undefined) return;

@@ -11,7 +11,7 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../l10n/wallet_texts';
@@ -29,12 +29,13 @@ import { TokenLogo } from './widgets/token_logo';
 const nothing = async () => undefined;
 
 export function CryptoWalletPage() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
   const crypto = useNotifier(cryptoProvider);
   const token = useWatch(cryptoProvider).selectedToken;
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const tint = asignarColor(token?.name ?? '');
   return (
     <CustomScaffoldWalletFixed

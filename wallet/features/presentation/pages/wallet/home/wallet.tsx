@@ -28,7 +28,7 @@ import { errorText } from '@core/app/core/errors';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { type ProviderContainer, useContainer, useSelect, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -331,8 +331,9 @@ function CurrencyDropdown({
   value: string;
   onChoose: (code: string) => void;
 }) {
+  const theme = useAppTheme();
   const texts = useWalletLocalizations();
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
   const open = () => {
     if (codes.length === 0) return;
     showWalletDialog<string>(

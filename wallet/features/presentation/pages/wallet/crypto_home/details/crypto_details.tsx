@@ -10,6 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
@@ -111,11 +112,12 @@ interface DetailsProps {
 }
 
 function DetailsPage({ title, firstRow, arrow, amountText, id, addresses }: DetailsProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
   const notice = useCopiedNotice();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <CustomScaffoldWallet
       testID="crypto-details-page"

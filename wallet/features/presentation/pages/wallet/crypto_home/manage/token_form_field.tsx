@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { WalletFieldError } from '../../../../widgets/wallet_kit';
 
@@ -31,8 +31,9 @@ export function TokenFormField({
   onTap,
   testID,
 }: TokenFormFieldProps) {
+  const theme = useAppTheme();
   const [touched, setTouched] = useState(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const error = touched ? validator?.(value) : undefined;
   const field = (
     <View style={[styles.box, { borderColor: error ? '#FF5252' : 'rgba(255,255,255,0.4)' }]}>

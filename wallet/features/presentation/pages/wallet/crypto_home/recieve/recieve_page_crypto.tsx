@@ -12,7 +12,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -33,6 +33,7 @@ export function RecievePageCrypto() {
 }
 
 function RecieveToken() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
@@ -42,7 +43,7 @@ function RecieveToken() {
   const near = isNearCoin(token, chains);
   const value = near ? nearAccount : addressResponse?.address.toLowerCase();
   const copy = useCopyOnce();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <CustomScaffoldWalletFixed
       showAppBar

@@ -14,7 +14,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -59,7 +59,8 @@ export async function runCryptoSend(
 }
 
 function ReadOnlyRow({ label, value, top, testID }: { label: string; value: string; top: boolean; testID: string }) {
-  const scheme = LightTheme.data.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   return (
     <View
       style={[
@@ -89,6 +90,7 @@ function ReadOnlyRow({ label, value, top, testID }: { label: string; value: stri
 }
 
 export function SendConfirmCrypto() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
@@ -96,7 +98,7 @@ export function SendConfirmCrypto() {
   const { selectedToken: token, addressToSend, amountToSend, chains } = useWatch(cryptoProvider);
   const { addressResponse } = useWatch(walletProvider);
   const nearAccount = useNearAccount();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const sender = isNearCoin(token, chains) ? (nearAccount ?? '') : (addressResponse?.address.toLowerCase() ?? '');
   const amount = String(amountToSend);
   const busy = useRef(false);

@@ -8,11 +8,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { CustomScaffoldWallet, PinWalletAuth, WalletAppBar } from '../../../../widgets/wallet_kit';
 
 export function SendCryptoPin() {
+  const theme = useAppTheme();
   const router = useRouter();
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -23,9 +24,7 @@ export function SendCryptoPin() {
       body={
         <ScrollView contentContainerStyle={styles.center}>
           <View style={{ height: 120 }} />
-          <Text style={[styles.title, { color: LightTheme.data.colorScheme.onPrimary, marginTop: 10 }]}>
-            Ingresa tu pin
-          </Text>
+          <Text style={[styles.title, { color: theme.colorScheme.onPrimary, marginTop: 10 }]}>Ingresa tu pin</Text>
           <View style={{ height: 23 }} />
           <PinWalletAuth controller={controller} isSendCrypto />
         </ScrollView>

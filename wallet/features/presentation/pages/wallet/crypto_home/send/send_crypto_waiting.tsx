@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -16,6 +16,7 @@ import { CustomScaffoldWallet } from '../../../../widgets/wallet_kit';
 
 /** The waiting text and its animation, as the page and as the dialog over the confirmation. */
 export function SendCryptoWaitingView() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const token = useWatch(cryptoProvider).selectedToken;
@@ -23,7 +24,7 @@ export function SendCryptoWaitingView() {
   return (
     <View style={[styles.center, { paddingHorizontal: s.w(50) }]} testID="send-crypto-waiting-view">
       <View style={{ width: s.r(178), height: s.r(178), alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" color={LightTheme.data.colorScheme.primary} />
+        <ActivityIndicator size="large" color={theme.colorScheme.primary} />
       </View>
       <Text style={[styles.text, { marginTop: 20, width: s.w(300) }]} accessibilityLiveRegion="polite">
         {text}

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { WalletFieldError } from '../../../../widgets/wallet_kit';
 
@@ -18,8 +18,9 @@ export interface SendFieldProps {
 }
 
 export function SendField({ label, value, onChanged, error, end, keyboardType, testID }: SendFieldProps) {
+  const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <View style={styles.column}>
       <View

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -33,6 +33,7 @@ function Header({ title, onClose }: { title: string; onClose: () => void }) {
 }
 
 function Row({ logo, text, checked, onTap }: { logo: string; text: string; checked: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,7 +50,7 @@ function Row({ logo, text, checked, onTap }: { logo: string; text: string; check
           package={walletPackage}
           width={22}
           height={22}
-          color={LightTheme.data.colorScheme.primary}
+          color={theme.colorScheme.primary}
         />
       ) : null}
     </Pressable>

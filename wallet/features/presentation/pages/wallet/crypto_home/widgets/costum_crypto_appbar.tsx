@@ -6,7 +6,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -14,11 +14,12 @@ import { walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 
 export function CostumCryptoAppbar() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
   const kit = useKitTexts();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <View style={[styles.row, { paddingStart: s.w(17), paddingEnd: s.w(16) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} hitSlop={8}>

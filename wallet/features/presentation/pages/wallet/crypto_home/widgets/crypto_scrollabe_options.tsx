@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouter } from '@core/app/core/routes/router/router_context';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -12,6 +12,7 @@ import { CostumScrollOption } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 
 export function CryptoScrollabeOptions() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const router = useRouter();
   const texts = useWalletLocalizations();
@@ -27,7 +28,7 @@ export function CryptoScrollabeOptions() {
         text={texts.sendButton}
         icon={CryptoIcons.send}
         overlayIcon={CryptoIcons.sendSign}
-        color={LightTheme.data.colorScheme.secondary}
+        color={theme.colorScheme.secondary}
         onTap={() => router.goNamed(WalletRoutes.sendChoosePageCrypto.name)}
       />
     </ScrollView>

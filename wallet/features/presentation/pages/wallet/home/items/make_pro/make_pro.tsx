@@ -14,7 +14,7 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import type { ProviderContainer } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
@@ -155,7 +155,8 @@ function NotEnoughNuvos({
   onBuy: () => void;
   onCancel: () => void;
 }) {
-  const scheme = LightTheme.data.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   return (
     <View style={styles.dialog} testID="pro-short">
       <Text style={[styles.text, styles.centreText]}>{texts.notEnoughNuvos}</Text>
@@ -167,9 +168,10 @@ function NotEnoughNuvos({
 
 /** The card: "Switch to pro" on a gradient from the secondary to the primary colour. */
 export function MakePro({ onTap }: { onTap: () => void }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   return (
     <Pressable
       accessibilityRole="button"

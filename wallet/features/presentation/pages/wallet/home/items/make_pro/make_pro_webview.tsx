@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { InAppWebView } from '@core/app/core/core_presentation/widgets/web_view/in_app_web_view';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -23,10 +23,11 @@ export interface MakeProWebviewProps {
 }
 
 export function MakeProWebview({ onBack, onWantPro }: MakeProWebviewProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const kit = useKitTexts();
-  const scheme = LightTheme.data.colorScheme;
+  const scheme = theme.colorScheme;
   const [address] = useState(() => influencerAddress());
   const [loading, setLoading] = useState(true);
   return (

@@ -14,7 +14,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { errorText } from '@core/app/core/errors';
 import { shareText } from '@core/app/core/services/downloads/share_link';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
@@ -83,7 +83,8 @@ function ReferralDialog({
   texts,
   onClose,
 }: ShareReferralCodeProps & { texts: WalletLocalizations; onClose: () => void }) {
-  const scheme = LightTheme.data.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   const kit = useKitTexts();
   return (
     <View style={[styles.dialog, { backgroundColor: '#1F1F41' }]} testID="referral-dialog">
@@ -112,9 +113,10 @@ function ReferralDialog({
 }
 
 export function ShareReferralCode({ username, reward }: ShareReferralCodeProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
   return (
     <View
       style={[styles.card, { height: s.h(120), marginTop: s.h(7), paddingHorizontal: s.w(16) }]}

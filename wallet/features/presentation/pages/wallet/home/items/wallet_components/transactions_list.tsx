@@ -18,7 +18,7 @@ import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failu
 import { SheetScrollView } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { errorText } from '@core/app/core/errors';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -56,6 +56,7 @@ export interface CryptoWalletHomeProps {
 }
 
 export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const container = useContainer();
@@ -92,7 +93,7 @@ export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
       ) : null}
       {isLoadingTransactions && !failed ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={LightTheme.data.colorScheme.primary} testID="history-loading" />
+          <ActivityIndicator color={theme.colorScheme.primary} testID="history-loading" />
         </View>
       ) : null}
       {walletTransactions.length === 0 && !failed ? (

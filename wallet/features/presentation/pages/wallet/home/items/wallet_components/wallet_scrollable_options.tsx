@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useSelect } from '@core/app/core/state';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -30,6 +30,7 @@ import { useLoadedUserId } from './transactions_list';
 const untinted = '#3F3F8F';
 
 export function WalletScrollabeOptions() {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
@@ -37,7 +38,7 @@ export function WalletScrollabeOptions() {
   // Only the address: the balance's and the other loads' steps do not redraw the strip.
   const addressResponse = useSelect(walletProvider, (w) => w.addressResponse);
   const loadedId = useLoadedUserId('The action strip');
-  const primary = LightTheme.data.colorScheme.primary;
+  const primary = theme.colorScheme.primary;
 
   const buy = () => {
     void openShop(loadedId || currentUser(container)?.id, texts);

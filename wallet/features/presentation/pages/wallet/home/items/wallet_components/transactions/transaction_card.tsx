@@ -15,6 +15,7 @@ import { GradientFill, Alignments } from '@core/app/core/core_presentation/widge
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -51,7 +52,8 @@ export function TransactionPicture({
   transaction: WalletTransaction;
   size: number;
 }) {
-  const scheme = LightTheme.data.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   switch (spec.picture) {
     case 'toUser':
     case 'fromUser': {
@@ -85,10 +87,11 @@ export function transferCard(transaction: WalletTransaction, userId: string): Re
 }
 
 function TransactionCardView({ spec, transaction, userId }: TransferCardProps & { spec: TransactionCardSpec }) {
+  const theme = useAppTheme();
   const s = useScreenUtil();
   const texts = useWalletLocalizations();
   const router = useRouter();
-  const onPrimary = LightTheme.data.colorScheme.onPrimary;
+  const onPrimary = theme.colorScheme.onPrimary;
   const title = spec.title(transaction, texts) ?? '';
   const number = amountText(transaction.amount, 0);
   const amount = spec.withWord && number !== '—' ? `${number} ${transaction.detailToken}` : number;
