@@ -87,6 +87,21 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A function that has grown past a screen or two, or a file of several concerns, is split (docs/architecture.md,
+    // "A long component"); the data tables and the state container aside.
+    files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'core/app/core/core_presentation/widgets/phone/country_names.ts',
+      'core/app/core/state/container.ts',
+    ],
+    rules: {
+      'max-lines': ['error', { max: 500, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: false, skipComments: false, IIFEs: true }],
+    },
+  },
+  {
     // The app writes through its logger; plain console output is for the servers, scripts and tests.
     files: appPackages.map((p) => `${p}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
