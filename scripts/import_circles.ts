@@ -7,12 +7,12 @@
  * A circle that crosses packages ties the packages together: neither can be read, tested or changed alone. The
  * packages meet through their faces (`index.ts`, `state.ts`), and no circle crosses one.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import ts from 'typescript';
 
-import { appSourceDirs } from './lazy_imports';
+import { appSourceDirs, sourceFiles } from './lazy_imports';
 
 export interface ImportCircle {
   /** The packages the circle's files belong to, in order. */
@@ -21,21 +21,8 @@ export interface ImportCircle {
   files: string[];
 }
 
-function sourceFiles(dir: string): string[] {
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return [];
-  }
-  return names.flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      return ['node_modules', '__mocks__', '__tests__', 'testing'].includes(name) ? [] : sourceFiles(path);
-    }
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
-  });
-}
+/** Tests and their support are left out: the app's own import graph is what must have no circle. */
+const skippedFolders = ['node_modules', '__mocks__', '__tests__', 'testing'];
 
 /** The files each file imports (statically, types included), within `files`. */
 export function importGraph(projectDir: string, files: readonly string[]): Map<string, string[]> {
@@ -111,7 +98,7 @@ export function circlesOf(graph: ReadonlyMap<string, readonly string[]>): string
 
 /** The app's import circles, each with its packages (the first folder of its files' paths). */
 export function importCircles(projectDir: string, dirs: readonly string[] = appSourceDirs): ImportCircle[] {
-  const files = dirs.flatMap((d) => sourceFiles(join(projectDir, d)));
+  const files = dirs.flatMap((d) => sourceFiles(join(projectDir, d), skippedFolders));
   return circlesOf(importGraph(projectDir, files))
     .map((circle) => {
       const paths = circle.map((f) => relative(projectDir, f)).sort();

@@ -25,7 +25,8 @@ export const appSourceDirs = [
   'chain',
 ];
 
-function sourceFiles(dir: string): string[] {
+/** The app's source files below `dir` (no tests, no declarations), leaving out the folders named in `skipped`. */
+export function sourceFiles(dir: string, skipped: readonly string[] = ['node_modules', '__mocks__']): string[] {
   let names: string[];
   try {
     names = readdirSync(dir);
@@ -34,7 +35,7 @@ function sourceFiles(dir: string): string[] {
   }
   return names.flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'node_modules' || name === '__mocks__' ? [] : sourceFiles(path);
+    if (statSync(path).isDirectory()) return skipped.includes(name) ? [] : sourceFiles(path, skipped);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
   });
 }
