@@ -1,23 +1,9 @@
 /** The profile stand-in: profiles, relationships, lists, notifications, counters and the referrer. */
 import { demoFollowerCount, fanId, notificationPageSize, profileData } from './profile';
-import { standInSuite } from '../../testing/standin_tests';
+import { profileSuite } from './profile_suite';
 
-const standIn = standInSuite();
-let demo: string;
-
-beforeEach(() => {
-  demo = standIn.token('u-demo');
-});
-
-const gql = (query: string, variables: object = {}, token: string | null = demo) =>
-  standIn.answer(query, variables, token);
-
-const profileQuery = `query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) {
-  counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy
-  relationship { fromUser id toUser } social { facebook instagram linkedin whatsapp youtube } username verified } }`;
-const profile = async (id: string | null, token = demo) =>
-  (await gql(profileQuery, { profileByIdId: id }, token)).data?.profileById;
-const mutate = (name: string, userId: string | null, token: string | null = demo) =>
+const { standIn, session, gql, profile } = profileSuite();
+const mutate = (name: string, userId: string | null, token: string | null = session.demo) =>
   gql(
     `mutation M($userId: String${name === 'rejectFriendRequest' ? '' : '!'}) { ${name}(userId: $userId) }`,
     { userId },
@@ -28,7 +14,7 @@ const listQuery = (field: string) =>
     cursor profiles { userId username relationship { fromUser } } } }`;
 const requestsQuery = `query R($cursor: Int, $limit: Int) { getRequestsByCursor(cursor: $cursor, limit: $limit) {
   cursor profiles { userId } } }`;
-const fromUser = async (id: string, token = demo) => (await profile(id, token)).relationship.fromUser;
+const fromUser = async (id: string, token = session.demo) => (await profile(id, token)).relationship.fromUser;
 
 describe('profiles', () => {
   it("answers demo's own profile with the seeded counts, description, cover and links", async () => {
@@ -110,14 +96,14 @@ describe('relationships', () => {
   });
 
   it.each([
-    ['an unknown user', 'follow', 'u-nobody', 'USER_NOT_FOUND', demo],
-    ['oneself', 'follow', 'u-demo', 'SAME_USER', demo],
+    ['an unknown user', 'follow', 'u-nobody', 'USER_NOT_FOUND', 'demo'],
+    ['oneself', 'follow', 'u-demo', 'SAME_USER', 'demo'],
     ['a blocker', 'follow', 'u-demo', 'BLOCKED', 'ana-blocked'],
-    ['a cancel without a request', 'cancelFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', demo],
-    ['an accept without a request', 'acceptFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', demo],
-    ['a reject without a user', 'rejectFriendRequest', null, 'USER_NOT_FOUND', demo],
+    ['a cancel without a request', 'cancelFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', 'demo'],
+    ['an accept without a request', 'acceptFriendRequest', 'u-li', 'REQUEST_NOT_FOUND', 'demo'],
+    ['a reject without a user', 'rejectFriendRequest', null, 'USER_NOT_FOUND', 'demo'],
   ])('refuses %s', async (_, name, userId, code, who) => {
-    let token = who;
+    let token = who === 'demo' ? session.demo : who;
     if (who === 'ana-blocked') {
       await mutate('lock', 'u-ana');
       token = standIn.store.openSession('u-ana').accessToken;
@@ -237,11 +223,11 @@ describe('notifications, counters and the referrer', () => {
   });
 
   it("counts demo's seeded notifications only while they are new: only the listed page stops being new", async () => {
-    expect(await newCount(demo)).toBe(2);
+    expect(await newCount(session.demo)).toBe(2);
     await gql(notificationsQuery, { nextPage: String(notificationPageSize) });
-    expect(await newCount(demo)).toBe(2);
+    expect(await newCount(session.demo)).toBe(2);
     await gql(notificationsQuery, { nextPage: null });
-    expect(await newCount(demo)).toBe(0);
+    expect(await newCount(session.demo)).toBe(0);
   });
 
   it('answers the counters, clears the wallet one, and the referrer with the whole reward 10', async () => {
@@ -250,7 +236,7 @@ describe('notifications, counters and the referrer', () => {
     expect((await gql(counts)).data?.getNotificationCount).toEqual({ notifications: 2, wallet: 0 });
     const refer = await fetch(`${standIn.url}/graphql`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${demo}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${session.demo}` },
       body: JSON.stringify({ query: 'query ReferrerInfo { referrerInfo { reward userId } }' }),
     });
     expect(await refer.text()).toContain('"reward":10,');

@@ -1,22 +1,9 @@
 /** The profile stand-in's edits, account security, account prompts, profile photo and settings controls. */
 import { profileData } from './profile';
-import { type GqlAnswer, standInSuite } from '../../testing/standin_tests';
+import type { GqlAnswer } from '../../testing/standin_tests';
+import { profileSuite } from './profile_suite';
 
-const standIn = standInSuite();
-let demo: string;
-
-beforeEach(() => {
-  demo = standIn.token('u-demo');
-});
-
-const gql = (query: string, variables: object = {}, token: string | null = demo) =>
-  standIn.answer(query, variables, token);
-
-const profileQuery = `query ProfileById($profileByIdId: ID) { profileById(id: $profileByIdId) {
-  counts { followers following reactions } description id names photo photoHash portrait portraitHash privacy
-  relationship { fromUser id toUser } social { facebook instagram linkedin whatsapp youtube } username verified } }`;
-const profile = async (id: string | null, token = demo) =>
-  (await gql(profileQuery, { profileByIdId: id }, token)).data?.profileById;
+const { standIn, session, gql, profile } = profileSuite();
 
 describe('edits', () => {
   it.each([
@@ -206,7 +193,7 @@ describe('the profile photo', () => {
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
     'base64',
   );
-  const send = (meta: string, token: string | null = demo) => {
+  const send = (meta: string, token: string | null = session.demo) => {
     const form = new FormData();
     form.append('file', new Blob([png], { type: 'image/png' }), 'crop.png');
     form.append('meta', meta);
@@ -231,10 +218,10 @@ describe('the profile photo', () => {
 
   it.each([
     ['without a token', '{"photo_type":"Profile","photo_hash":"x"}', null, 401],
-    ['with a meta that is no JSON', 'photo', demo, 400],
-    ['with an unknown photo type', '{"photo_type":"Banner","photo_hash":"x"}', demo, 400],
-  ])('refuses an upload %s', async (_, meta, token, status) => {
-    expect((await send(meta, token)).status).toBe(status);
+    ['with a meta that is no JSON', 'photo', 'demo', 400],
+    ['with an unknown photo type', '{"photo_type":"Banner","photo_hash":"x"}', 'demo', 400],
+  ])('refuses an upload %s', async (_, meta, who, status) => {
+    expect((await send(meta, who === 'demo' ? session.demo : who)).status).toBe(status);
   });
 });
 
@@ -247,7 +234,7 @@ describe('the settings controls', () => {
     });
   const editNames = (names: string) =>
     gql('mutation ProfileEditNames($names: String!) { profileEditNames(names: $names) }', { names });
-  const referrer = async (token = demo) =>
+  const referrer = async (token = session.demo) =>
     (await gql('query ReferrerInfo { referrerInfo { reward userId } }', {}, token)).data?.referrerInfo;
 
   it('"last-change" makes a change within 30 days refused, an older one or none accepted', async () => {
