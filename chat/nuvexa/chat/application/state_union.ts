@@ -7,8 +7,15 @@
 import type { CommonFailure } from '@chat/nuvexa/chat/domain/failures/common_failure';
 
 /** Freezes `state` and gives it the text "<union>.<kind>(<fields>)". */
-export function variantOf<T extends { readonly kind: string }>(union: string, state: T, fields: (state: T) => string): T {
-  Object.defineProperty(state, 'toString', { value: () => `${union}.${state.kind}(${fields(state)})`, enumerable: false });
+export function variantOf<T extends { readonly kind: string }>(
+  union: string,
+  state: T,
+  fields: (state: T) => string,
+): T {
+  Object.defineProperty(state, 'toString', {
+    value: () => `${union}.${state.kind}(${fields(state)})`,
+    enumerable: false,
+  });
   return Object.freeze(state);
 }
 
