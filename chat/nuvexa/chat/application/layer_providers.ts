@@ -1,6 +1,6 @@
 /**
  * The chat's layers as providers: a data source over the chat client, a repository over a data source and the
- * chat sign-in, a use case over a repository. Each is made anew with what it is made over (a new chat client
+ * chat sign-in, a layer over the one below it. Each is made anew with what it is made over (a new chat client
  * makes every data source, repository and use case anew).
  */
 import type { ChatGqlClient } from '@chat/nuvexa/core/shared/graphql/graphql_config';
@@ -21,5 +21,6 @@ export const providerOfRepository = <D, R>(
   // The chat's sign-in holder is one notifier for the app's life (made anew in place), so it is read, not watched.
   provider(name, (ref) => new Repository(ref.watch(dataSource), ref.notifier(authChatNotifierProvider)));
 
-export const providerOfUseCase = <R, U>(name: string, repository: ProviderBase<R>, UseCase: new (repository: R) => U) =>
-  provider(name, (ref) => new UseCase(ref.watch(repository)));
+/** A layer made over the one below it: a use case over its repository, a repository over its data source. */
+export const providerOver = <B, L>(name: string, below: ProviderBase<B>, Layer: new (below: B) => L) =>
+  provider(name, (ref) => new Layer(ref.watch(below)));

@@ -7,7 +7,7 @@ import {
 import { ChatRoomsDataSourceImpl } from '@chat/nuvexa/chat/infrastructure/data/datasourcers/chat_rooms_data_source';
 import { ChatRoomsRepositoryImpl } from '@chat/nuvexa/chat/infrastructure/repositories/chat_rooms_repository_impl';
 
-import { providerOfDataSource, providerOfRepository, providerOfUseCase } from '../layer_providers';
+import { providerOfDataSource, providerOfRepository, providerOver } from '../layer_providers';
 
 export const chatRoomsDataSourceProvider = providerOfDataSource('chatRoomsDataSourceProvider', ChatRoomsDataSourceImpl);
 export const chatRoomsRepositoryProvider = providerOfRepository(
@@ -17,10 +17,10 @@ export const chatRoomsRepositoryProvider = providerOfRepository(
 );
 
 const repository = chatRoomsRepositoryProvider;
-export const getChatRoomsUseCase = providerOfUseCase('getChatRoomsUseCase', repository, GetChatRoomsUseCase);
-export const getChatRoomFromMessageUseCase = providerOfUseCase(
+export const getChatRoomsUseCase = providerOver('getChatRoomsUseCase', repository, GetChatRoomsUseCase);
+export const getChatRoomFromMessageUseCase = providerOver(
   'getChatRoomFromMessageUseCase',
   repository,
   GetChatRoomFromMessageUseCase,
 );
-export const deleteChatRoomUseCase = providerOfUseCase('deleteChatRoomUseCase', repository, DeleteChatRoomUseCase);
+export const deleteChatRoomUseCase = providerOver('deleteChatRoomUseCase', repository, DeleteChatRoomUseCase);

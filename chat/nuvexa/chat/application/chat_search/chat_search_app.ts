@@ -16,6 +16,7 @@ import { Notifier, notifierProvider, provider } from '@core/app/core/state';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { logger } from '@core/app/core/utils/logger';
 
+import { providerOver } from '../layer_providers';
 import { type ListState, listStates } from '../state_union';
 
 /** The friend search: `initial`, `loading`, `data` (the partners found, in the server's order) or `error`. */
@@ -47,14 +48,12 @@ export const chatSearchDataSourceProvider = provider(
   'chatSearchDataSourceProvider',
   (ref) => new ChatSearchDataSourceImpl(ref.watch(gqlClientAuthenticatedProvider)),
 );
-export const chatSearchRepositoryProvider = provider(
+export const chatSearchRepositoryProvider = providerOver(
   'chatSearchRepositoryProvider',
-  (ref) => new ChatSearchRepositoryImpl(ref.watch(chatSearchDataSourceProvider)),
+  chatSearchDataSourceProvider,
+  ChatSearchRepositoryImpl,
 );
-export const searchAppUseCase = provider(
-  'searchAppUseCase',
-  (ref) => new SearchAppUseCase(ref.watch(chatSearchRepositoryProvider)),
-);
+export const searchAppUseCase = providerOver('searchAppUseCase', chatSearchRepositoryProvider, SearchAppUseCase);
 
 export class ChatSearchAppNotifier extends Notifier<ChatSearchAppState> {
   private latest = 0;

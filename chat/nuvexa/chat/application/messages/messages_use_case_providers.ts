@@ -7,7 +7,7 @@ import {
 import { ChatMessageDataSourceImpl } from '@chat/nuvexa/chat/infrastructure/data/datasourcers/chat_message_data_source';
 import { ChatMessageRepositoryImpl } from '@chat/nuvexa/chat/infrastructure/repositories/chat_message_repository_impl';
 
-import { providerOfDataSource, providerOfRepository, providerOfUseCase } from '../layer_providers';
+import { providerOfDataSource, providerOfRepository, providerOver } from '../layer_providers';
 
 export const chatMessagesDataSourceProvider = providerOfDataSource(
   'chatMessagesDataSourceProvider',
@@ -20,6 +20,6 @@ export const chatMessageRepositoryProvider = providerOfRepository(
 );
 
 const repository = chatMessageRepositoryProvider;
-export const chatHistoryUseCase = providerOfUseCase('chatHistoryUseCase', repository, ChatHistoryUseCase);
-export const deleteMessagesUseCase = providerOfUseCase('deleteMessagesUseCase', repository, DeleteMessagesUseCase);
-export const uploadMediaUseCase = providerOfUseCase('uploadMediaUseCase', repository, UploadMediaUseCase);
+export const chatHistoryUseCase = providerOver('chatHistoryUseCase', repository, ChatHistoryUseCase);
+export const deleteMessagesUseCase = providerOver('deleteMessagesUseCase', repository, DeleteMessagesUseCase);
+export const uploadMediaUseCase = providerOver('uploadMediaUseCase', repository, UploadMediaUseCase);
