@@ -86,16 +86,9 @@ export const profileSchema = z.object({
 });
 
 export class ProfileModel extends DataClass('ProfileModel', { ...schemaFields(profileSchema) }) {
+  /** The fields in their order, the absent photo and hash as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      names: this.names,
-      photo: this.photo ?? null,
-      photoHash: this.photoHash ?? null,
-      privacy: this.privacy,
-      username: this.username,
-      verified: this.verified,
-    };
+    return { ...this.toFields(), photo: this.photo ?? null, photoHash: this.photoHash ?? null };
   }
 }
 

@@ -3,7 +3,7 @@
  * token and dropped when unwatched; holders read them at each call, so every request carries the current token.
  */
 import { gqlClientAuthenticatedProvider } from '@core/app/core/services/graphql/gql_client_provider';
-import { provider } from '@core/app/core/state';
+import { provider, type ProviderBase } from '@core/app/core/state';
 
 import { GraphQLFeedDataSource } from './data/graphql_feed_data_source';
 import {
@@ -20,6 +20,10 @@ import { FeedRepository, type FeedRepositoryInterface } from './repositories/fee
 import { FeedRepositoryImpl } from './repositories/feed_repository_impl';
 import { ReactionRepository, type ReactionRepositoryInterface } from './repositories/reaction_repository';
 
+/** A use case's provider, made over its repository's (anew with it). */
+const providerOver = <R, U>(name: string, repository: ProviderBase<R>, UseCase: new (repository: R) => U) =>
+  provider(name, (ref) => new UseCase(ref.watch(repository)));
+
 export const feedUseCaseProvider = provider<Feed>(
   'feedUseCaseProvider',
   (ref) =>
@@ -31,42 +35,37 @@ export const feedRepositoryProvider = provider<FeedRepositoryInterface>(
   (ref) => new FeedRepository(ref.watch(gqlClientAuthenticatedProvider)),
 );
 
-export const removePostUseCaseProvider = provider(
+export const removePostUseCaseProvider = providerOver(
   'removePostUseCaseProvider',
-  (ref) => new RemovePostUseCase(ref.watch(feedRepositoryProvider)),
+  feedRepositoryProvider,
+  RemovePostUseCase,
 );
 
-export const getAdsUseCaseProvider = provider(
-  'getAdsUseCaseProvider',
-  (ref) => new GetAdsUseCase(ref.watch(feedRepositoryProvider)),
-);
+export const getAdsUseCaseProvider = providerOver('getAdsUseCaseProvider', feedRepositoryProvider, GetAdsUseCase);
 
-export const viewAdUseCaseProvider = provider(
-  'viewAdUseCaseProvider',
-  (ref) => new ViewAdUseCase(ref.watch(feedRepositoryProvider)),
-);
+export const viewAdUseCaseProvider = providerOver('viewAdUseCaseProvider', feedRepositoryProvider, ViewAdUseCase);
 
-export const completeAdUseCaseProvider = provider(
+export const completeAdUseCaseProvider = providerOver(
   'completeAdUseCaseProvider',
-  (ref) => new CompleteAdUseCase(ref.watch(feedRepositoryProvider)),
+  feedRepositoryProvider,
+  CompleteAdUseCase,
 );
 
-export const clickAdUseCaseProvider = provider(
-  'clickAdUseCaseProvider',
-  (ref) => new ClickAdUseCase(ref.watch(feedRepositoryProvider)),
-);
+export const clickAdUseCaseProvider = providerOver('clickAdUseCaseProvider', feedRepositoryProvider, ClickAdUseCase);
 
 export const reactionRepositoryProvider = provider<ReactionRepositoryInterface>(
   'reactionRepositoryProvider',
   (ref) => new ReactionRepository(ref.watch(gqlClientAuthenticatedProvider)),
 );
 
-export const createReactionUseCaseProvider = provider(
+export const createReactionUseCaseProvider = providerOver(
   'createReactionUseCaseProvider',
-  (ref) => new CreateReactionUseCase(ref.watch(reactionRepositoryProvider)),
+  reactionRepositoryProvider,
+  CreateReactionUseCase,
 );
 
-export const removeReactionUseCaseProvider = provider(
+export const removeReactionUseCaseProvider = providerOver(
   'removeReactionUseCaseProvider',
-  (ref) => new RemoveReactionUseCase(ref.watch(reactionRepositoryProvider)),
+  reactionRepositoryProvider,
+  RemoveReactionUseCase,
 );

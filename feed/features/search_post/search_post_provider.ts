@@ -14,7 +14,7 @@ import { type Page, PagedList, type PagedListState, pageStatus, slidingWindow } 
 import { DataClass } from '@core/app/core/utils/data_class';
 import { logger } from '@core/app/core/utils/logger';
 
-import { listText } from '../feed/presentation/providers/page_state';
+import { listStateOptions } from '../feed/presentation/providers/page_state';
 import type { PostEntity } from '../../shared/entities/post_entity';
 import { searchPostRepositoryProvider } from './search_post_repository';
 
@@ -37,7 +37,7 @@ export class SearchPostState extends DataClass(
     results: [] as readonly PostEntity[],
     postState: AsyncValue.data(false),
   },
-  { text: { results: (r) => listText(r) } },
+  listStateOptions,
 ) {}
 
 /** The number of pages received for the current text: the next request's window. */

@@ -17,7 +17,7 @@ import { logger } from '@core/app/core/utils/logger';
 import type { PostEntity } from '../feed/domain/entities/post_entity';
 import type { UserFeedEntity } from '../feed/domain/entities/user_feed_entity';
 import { feedUseCaseProvider, removePostUseCaseProvider } from '../feed/injector';
-import { listText } from '../feed/presentation/providers/page_state';
+import { listStateOptions } from '../feed/presentation/providers/page_state';
 
 const listFields = {
   /** The cursor of the next page; absent before the first load and after the last page. */
@@ -29,11 +29,9 @@ const listFields = {
   feedState: AsyncValue.data(false),
 };
 
-const listOptions = { text: { results: (r: readonly PostEntity[]) => listText(r) } };
+export class UserFeedState extends DataClass('UserFeedState', listFields, listStateOptions) {}
 
-export class UserFeedState extends DataClass('UserFeedState', listFields, listOptions) {}
-
-export class PostsSavedState extends DataClass('PostsSavedState', listFields, listOptions) {}
+export class PostsSavedState extends DataClass('PostsSavedState', listFields, listStateOptions) {}
 
 type ListState = UserFeedState | PostsSavedState;
 

@@ -16,33 +16,17 @@ import {
 } from 'expo-audio';
 import { Linking } from 'react-native';
 
-import { clock, type TimerHandle } from '@core/app/core/utils/clock';
-
 import { ExpoClipPlayer } from './clip_player';
-import {
-  clipSettings,
-  type MicPermission,
-  type RecorderState,
-  recorderTickMs,
-  type VoiceAudio,
-  type VoiceRecorder,
-} from './voice_audio.types';
+import { TickingRecorder } from './ticking_recorder';
+import { clipSettings, type MicPermission, type VoiceAudio } from './voice_audio.types';
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): MicPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
-class ExpoVoiceRecorder implements VoiceRecorder {
+class ExpoVoiceRecorder extends TickingRecorder {
   private recorder: AudioRecorder | undefined;
-  private opening: Promise<void> | undefined;
-  private ticks: TimerHandle | undefined;
-  private fileName = '';
-  private current: RecorderState = 'stopped';
-
-  get state(): RecorderState {
-    return this.current;
-  }
 
   open(): Promise<void> {
     this.opening ??= (async () => {
@@ -67,15 +51,12 @@ class ExpoVoiceRecorder implements VoiceRecorder {
     const recorder = this.recorder!;
     await recorder.prepareToRecordAsync();
     recorder.record();
-    this.fileName = fileName;
-    this.current = 'recording';
-    this.ticks = clock.setInterval(() => onTick(recorder.currentTime * 1000), recorderTickMs);
+    this.began(fileName, () => recorder.currentTime * 1000, onTick);
   }
 
   async stop(): Promise<string | undefined> {
     if (this.current !== 'recording' || !this.recorder) return undefined;
-    this.ticks?.cancel();
-    this.ticks = undefined;
+    this.stopTicks();
     await this.recorder.stop();
     this.current = 'stopped';
     const uri = this.recorder.uri;
@@ -86,7 +67,7 @@ class ExpoVoiceRecorder implements VoiceRecorder {
   }
 
   async close(): Promise<void> {
-    this.ticks?.cancel();
+    this.stopTicks();
     if (this.current === 'recording') await this.recorder?.stop().catch(() => undefined);
     this.current = 'stopped';
     this.recorder?.release();

@@ -4,18 +4,12 @@
  * ticks come from the app's clock. The permission is read through the Permissions API; a refusal the browser
  * remembers cannot be undone by the page, so opening the settings does nothing.
  */
-import { clock, type TimerHandle } from '@core/app/core/utils/clock';
+import { clock } from '@core/app/core/utils/clock';
 import { namedAddress } from '@core/app/core/shared/media/local_file';
 
 import { ExpoClipPlayer } from './clip_player';
-import {
-  clipSettings,
-  type MicPermission,
-  type RecorderState,
-  recorderTickMs,
-  type VoiceAudio,
-  type VoiceRecorder,
-} from './voice_audio.types';
+import { TickingRecorder } from './ticking_recorder';
+import { clipSettings, type MicPermission, type VoiceAudio } from './voice_audio.types';
 
 /** The type the recorder asks for: MP4 where the browser writes it, else the browser's default. */
 export function recordingType(isTypeSupported: (type: string) => boolean): string | undefined {
@@ -33,18 +27,10 @@ async function queryPermission(): Promise<MicPermission> {
   }
 }
 
-class BrowserVoiceRecorder implements VoiceRecorder {
+class BrowserVoiceRecorder extends TickingRecorder {
   private stream: MediaStream | undefined;
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
-  private ticks: TimerHandle | undefined;
-  private opening: Promise<void> | undefined;
-  private fileName = '';
-  private current: RecorderState = 'stopped';
-
-  get state(): RecorderState {
-    return this.current;
-  }
 
   open(): Promise<void> {
     // Nothing to prepare before the microphone is opened by the start.
@@ -68,17 +54,14 @@ class BrowserVoiceRecorder implements VoiceRecorder {
     };
     recorder.start();
     this.recorder = recorder;
-    this.fileName = fileName;
-    this.current = 'recording';
     const startedAt = clock.now();
-    this.ticks = clock.setInterval(() => onTick(clock.now() - startedAt), recorderTickMs);
+    this.began(fileName, () => clock.now() - startedAt, onTick);
   }
 
   async stop(): Promise<string | undefined> {
     const recorder = this.recorder;
     if (this.current !== 'recording' || !recorder) return undefined;
-    this.ticks?.cancel();
-    this.ticks = undefined;
+    this.stopTicks();
     const stopped = new Promise<void>((resolve) => {
       recorder.onstop = () => resolve();
     });
@@ -92,7 +75,7 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   }
 
   async close(): Promise<void> {
-    this.ticks?.cancel();
+    this.stopTicks();
     if (this.current === 'recording') this.recorder?.stop();
     this.current = 'stopped';
     this.recorder = undefined;

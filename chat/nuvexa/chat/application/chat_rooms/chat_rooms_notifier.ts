@@ -16,6 +16,7 @@ import {
   getChatRoomsUseCase,
 } from './chat_rooms_use_case_providers';
 import { ChatRoomsState } from './chat_rooms_state';
+import { pageAnswer } from '../page_answer';
 
 export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {
   /** The rooms of the current chat client: one page, newest request wins. */
@@ -47,20 +48,10 @@ export class ChatRoomsNotifier extends Notifier<ChatRoomsState> {
   }
 
   private async fetchRooms(): Promise<Page<Room, never>> {
-    let result;
-    try {
-      result = await this.ref.read(getChatRoomsUseCase).execute();
-    } catch (e) {
-      logger.warning('[CHAT] The rooms answer could not be read', e);
-      throw CommonFailure.server;
-    }
-    return fold(
-      result,
-      (failure) => {
-        throw failure;
-      },
-      (chatRooms) => ({ items: chatRooms }),
+    const chatRooms = await pageAnswer('[CHAT] The rooms answer could not be read', () =>
+      this.ref.read(getChatRoomsUseCase).execute(),
     );
+    return { items: chatRooms };
   }
 
   private publish(s: PagedListState<Room, never>): void {

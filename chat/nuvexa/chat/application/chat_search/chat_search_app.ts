@@ -16,35 +16,15 @@ import { Notifier, notifierProvider, provider } from '@core/app/core/state';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { logger } from '@core/app/core/utils/logger';
 
-export type ChatSearchAppState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly chatSearch: readonly Receiver[] }
-  | { readonly kind: 'error'; readonly failure: CommonFailure };
+import { providerOver } from '../layer_providers';
+import { type ListState, listStates } from '../state_union';
 
-function withText<T extends ChatSearchAppState>(state: T): T {
-  const text = () => {
-    if (state.kind === 'data')
-      return `ChatSearchAppState.data(chatSearch: [${state.chatSearch.map(String).join(', ')}])`;
-    if (state.kind === 'error') return `ChatSearchAppState.error(failure: ${String(state.failure)})`;
-    return `ChatSearchAppState.${state.kind}()`;
-  };
-  Object.defineProperty(state, 'toString', { value: text, enumerable: false });
-  return Object.freeze(state);
-}
-
-const initial = withText({ kind: 'initial' as const });
-const loading = withText({ kind: 'loading' as const });
+/** The friend search: `initial`, `loading`, `data` (the partners found, in the server's order) or `error`. */
+export type ChatSearchAppState = ListState<'chatSearch', Receiver>;
 
 // The union's constructors, under the union's own name: `ChatSearchAppState.initial()`, ….
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const ChatSearchAppState = {
-  initial: (): ChatSearchAppState => initial,
-  loading: (): ChatSearchAppState => loading,
-  data: (chatSearch: readonly Receiver[]): ChatSearchAppState =>
-    withText({ kind: 'data', chatSearch: Object.freeze([...chatSearch]) }),
-  error: (failure: CommonFailure): ChatSearchAppState => withText({ kind: 'error', failure }),
-};
+export const ChatSearchAppState = listStates<'chatSearch', Receiver>('ChatSearchAppState', 'chatSearch');
 
 export class ChatSearchRepositoryImpl {
   constructor(private readonly dataSource: ChatSearchDataSource) {}
@@ -68,14 +48,12 @@ export const chatSearchDataSourceProvider = provider(
   'chatSearchDataSourceProvider',
   (ref) => new ChatSearchDataSourceImpl(ref.watch(gqlClientAuthenticatedProvider)),
 );
-export const chatSearchRepositoryProvider = provider(
+export const chatSearchRepositoryProvider = providerOver(
   'chatSearchRepositoryProvider',
-  (ref) => new ChatSearchRepositoryImpl(ref.watch(chatSearchDataSourceProvider)),
+  chatSearchDataSourceProvider,
+  ChatSearchRepositoryImpl,
 );
-export const searchAppUseCase = provider(
-  'searchAppUseCase',
-  (ref) => new SearchAppUseCase(ref.watch(chatSearchRepositoryProvider)),
-);
+export const searchAppUseCase = providerOver('searchAppUseCase', chatSearchRepositoryProvider, SearchAppUseCase);
 
 export class ChatSearchAppNotifier extends Notifier<ChatSearchAppState> {
   private latest = 0;

@@ -12,6 +12,7 @@ import type { ChatUploadFile } from '@chat/nuvexa/core/shared/graphql/graphql_co
 import { Notifier, type Page, PagedList, type PagedListState } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
+import { pageAnswer } from '../page_answer';
 import { ChatMessageState } from './chat_message_state';
 import { chatHistoryUseCase, deleteMessagesUseCase, uploadMediaUseCase } from './messages_use_case_providers';
 
@@ -145,24 +146,14 @@ export class ChatMessageNotifier extends Notifier<ChatMessageState> {
   private async fetchPage(partner: string, cursor: string | undefined): Promise<Page<Messages, string>> {
     const afterCursor = cursor === undefined ? '' : this.olderCursor || cursor;
     const rerun = this.rerun;
-    let result;
-    try {
-      result = await this.ref.read(chatHistoryUseCase).execute(partner, afterCursor, rerun);
-    } catch (e) {
-      logger.warning('[CHAT] The history answer could not be read', e);
-      throw CommonFailure.server;
-    }
-    return fold(
-      result,
-      (failure) => {
-        throw failure;
-      },
-      (chat) => ({
-        items: chat,
-        // A short page is the oldest one.
-        cursor: chat.length < historyPageSize ? undefined : (chat[chat.length - 1]?.cursor ?? afterCursor),
-      }),
+    const chat = await pageAnswer('[CHAT] The history answer could not be read', () =>
+      this.ref.read(chatHistoryUseCase).execute(partner, afterCursor, rerun),
     );
+    return {
+      items: chat,
+      // A short page is the oldest one.
+      cursor: chat.length < historyPageSize ? undefined : (chat[chat.length - 1]?.cursor ?? afterCursor),
+    };
   }
 
   private publish(partner: string, s: PagedListState<Messages, string>): void {

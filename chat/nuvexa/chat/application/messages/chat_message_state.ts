@@ -6,6 +6,8 @@
 import type { Messages } from '@chat/nuvexa/chat/domain/entities/messages';
 import type { CommonFailure } from '@chat/nuvexa/chat/domain/failures/common_failure';
 
+import { failureField, listField, variantOf } from '../state_union';
+
 export interface ChatHistoryData {
   readonly kind: 'dataChatHistory';
   readonly chat: readonly Messages[];
@@ -26,15 +28,12 @@ export type ChatMessageState =
   | { readonly kind: 'error'; readonly failure: CommonFailure; readonly receiverId: string };
 
 function withText<T extends ChatMessageState>(state: T): T {
-  const text = () => {
-    if (state.kind === 'dataChatHistory') {
-      return `ChatMessageState.dataChatHistory(chat: [${state.chat.map(String).join(', ')}], pagination: ${state.pagination}, userToEmptyMessages: ${state.userToEmptyMessages})`;
+  return variantOf('ChatMessageState', state, (s: ChatMessageState) => {
+    if (s.kind === 'dataChatHistory') {
+      return `${listField('chat', s.chat)}, pagination: ${s.pagination}, userToEmptyMessages: ${s.userToEmptyMessages}`;
     }
-    if (state.kind === 'error') return `ChatMessageState.error(failure: ${String(state.failure)})`;
-    return `ChatMessageState.${state.kind}()`;
-  };
-  Object.defineProperty(state, 'toString', { value: text, enumerable: false });
-  return Object.freeze(state);
+    return s.kind === 'error' ? failureField(s.failure) : '';
+  });
 }
 
 const initial = withText({ kind: 'initial' as const });

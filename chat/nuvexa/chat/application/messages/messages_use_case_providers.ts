@@ -6,29 +6,20 @@ import {
 } from '@chat/nuvexa/chat/domain/usecases/chat_message_use_cases';
 import { ChatMessageDataSourceImpl } from '@chat/nuvexa/chat/infrastructure/data/datasourcers/chat_message_data_source';
 import { ChatMessageRepositoryImpl } from '@chat/nuvexa/chat/infrastructure/repositories/chat_message_repository_impl';
-import { gqlClientProvider } from '@chat/nuvexa/core/shared/providers';
-import { provider } from '@core/app/core/state';
 
-import { authChatNotifierProvider } from '../auth/auth_providers';
+import { providerOfDataSource, providerOfRepository, providerOver } from '../layer_providers';
 
-export const chatMessagesDataSourceProvider = provider(
+export const chatMessagesDataSourceProvider = providerOfDataSource(
   'chatMessagesDataSourceProvider',
-  (ref) => new ChatMessageDataSourceImpl(ref.watch(gqlClientProvider)),
+  ChatMessageDataSourceImpl,
 );
-export const chatMessageRepositoryProvider = provider(
+export const chatMessageRepositoryProvider = providerOfRepository(
   'chatMessageRepositoryProvider',
-  (ref) =>
-    new ChatMessageRepositoryImpl(ref.watch(chatMessagesDataSourceProvider), ref.notifier(authChatNotifierProvider)),
+  chatMessagesDataSourceProvider,
+  ChatMessageRepositoryImpl,
 );
-export const chatHistoryUseCase = provider(
-  'chatHistoryUseCase',
-  (ref) => new ChatHistoryUseCase(ref.watch(chatMessageRepositoryProvider)),
-);
-export const deleteMessagesUseCase = provider(
-  'deleteMessagesUseCase',
-  (ref) => new DeleteMessagesUseCase(ref.watch(chatMessageRepositoryProvider)),
-);
-export const uploadMediaUseCase = provider(
-  'uploadMediaUseCase',
-  (ref) => new UploadMediaUseCase(ref.watch(chatMessageRepositoryProvider)),
-);
+
+const repository = chatMessageRepositoryProvider;
+export const chatHistoryUseCase = providerOver('chatHistoryUseCase', repository, ChatHistoryUseCase);
+export const deleteMessagesUseCase = providerOver('deleteMessagesUseCase', repository, DeleteMessagesUseCase);
+export const uploadMediaUseCase = providerOver('uploadMediaUseCase', repository, UploadMediaUseCase);

@@ -8,20 +8,24 @@ import { notifierProvider, provider } from '@core/app/core/state';
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
+import { providerOver } from '../layer_providers';
 import { SocketNotifier } from './socket_notifier';
 
 export const socketDataSourceProvider = provider('socketDataSourceProvider', () => new SocketDataSourceImpl());
-export const socketRepositoryProvider = provider(
+export const socketRepositoryProvider = providerOver(
   'socketRepositoryProvider',
-  (ref) => new SocketRepositoryImpl(ref.watch(socketDataSourceProvider)),
+  socketDataSourceProvider,
+  SocketRepositoryImpl,
 );
-export const getObjMessagePayloadToClientUseCase = provider(
+export const getObjMessagePayloadToClientUseCase = providerOver(
   'getObjMessagePayloadToClientUseCase',
-  (ref) => new GetObjMessagePayloadToClientUseCase(ref.watch(socketRepositoryProvider)),
+  socketRepositoryProvider,
+  GetObjMessagePayloadToClientUseCase,
 );
-export const getObjMessageWritingUseCase = provider(
+export const getObjMessageWritingUseCase = providerOver(
   'getObjMessageWritingUseCase',
-  (ref) => new GetObjMessageWritingUseCase(ref.watch(socketRepositoryProvider)),
+  socketRepositoryProvider,
+  GetObjMessageWritingUseCase,
 );
 
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;

@@ -22,33 +22,36 @@ export const messageFields = {
 
 export class Message extends DataClass('Message', messageFields) {}
 
-/** What a message carries. */
-export class ContentType {
-  static readonly text = new ContentType('text', 'TEXT');
-  static readonly picture = new ContentType('picture', 'PICTURE');
-
-  private constructor(
+/** A word of one of the message's vocabularies: its name here and its wire text; its text form names both. */
+abstract class MessageWord {
+  protected constructor(
+    private readonly vocabulary: string,
     readonly name: string,
     readonly wire: string,
   ) {}
 
   toString(): string {
-    return `ContentType.${this.name}`;
+    return `${this.vocabulary}.${this.name}`;
+  }
+}
+
+/** What a message carries. */
+export class ContentType extends MessageWord {
+  static readonly text = new ContentType('text', 'TEXT');
+  static readonly picture = new ContentType('picture', 'PICTURE');
+
+  private constructor(name: string, wire: string) {
+    super('ContentType', name, wire);
   }
 }
 
 /** How a message behaves: an ordinary one, or the buzz alert. */
-export class MessageType {
+export class MessageType extends MessageWord {
   static readonly basic = new MessageType('basic', 'BASIC');
   static readonly buzz = new MessageType('buzz', 'BUZZ');
 
-  private constructor(
-    readonly name: string,
-    readonly wire: string,
-  ) {}
-
-  toString(): string {
-    return `MessageType.${this.name}`;
+  private constructor(name: string, wire: string) {
+    super('MessageType', name, wire);
   }
 }
 

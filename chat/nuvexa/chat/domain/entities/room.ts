@@ -8,14 +8,17 @@ import { DataClass, optional, required } from '@core/app/core/utils/data_class';
 
 import type { Message } from './message';
 
-export class Receiver extends DataClass('Receiver', {
+/** The partner's six fields, in their wire order. */
+export const receiverFields = {
   userId: optional<string | null>(),
   userActivity: optional<string | null>(),
   name: optional<string | null>(),
   profileUrl: optional<string | null>(),
   username: optional<string | null>(),
   status: optional<boolean | null>(),
-}) {
+};
+
+export class Receiver extends DataClass('Receiver', receiverFields) {
   /** Online when the last activity lies less than two minutes from now (either way). */
   isOnlineAt(now: number): boolean {
     if (!this.userActivity) return false;

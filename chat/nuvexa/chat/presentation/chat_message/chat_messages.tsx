@@ -32,14 +32,13 @@ import { historyPageSize } from '@chat/nuvexa/chat/domain/usecases/chat_message_
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
 import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
 import { TimerRefresh } from '@chat/nuvexa/core/shared/timeago/timer_refresh';
-import { ImageNetwork } from '@chat/nuvexa/core/shared/widgets/kit';
+import { EmptyNotice, ImageNetwork } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsMessage } from '@chat/nuvexa/core/shared/widgets/popup_options';
 
 import { askHistory } from './ask_history';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
-import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ChatMessages({ userId }: { userId: string }) {
@@ -148,10 +147,12 @@ export function ChatMessages({ userId }: { userId: string }) {
 export function ChatEmpty() {
   const t = useChatLocalizations();
   return (
-    <View style={styles.empty} testID="chat-empty">
-      <ChatAnimation name="thisChatIsEmpty" size={136} />
-      <Text style={styles.emptyText}>{t.emptyChatMessageText}</Text>
-    </View>
+    <EmptyNotice
+      animation="thisChatIsEmpty"
+      text={t.emptyChatMessageText}
+      textStyle={styles.emptyText}
+      testID="chat-empty"
+    />
   );
 }
 
@@ -215,8 +216,6 @@ const wrapAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyAnimation: { width: 136, height: 136 },
   emptyText: { textAlign: 'center', ...AppTypography.stDMSans(14, 400, { color: ReadableColors.grey }) },
   item: { marginVertical: 10, maxWidth: '80%' },
   start: { alignSelf: 'flex-start', alignItems: 'flex-start' },

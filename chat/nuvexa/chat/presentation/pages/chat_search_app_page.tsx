@@ -15,12 +15,11 @@ import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography
 import { chatUserProvider } from '@chat/nuvexa/core/shared/providers';
 import { PlusButton } from '@chat/nuvexa/chat/presentation/chat_home/chat_rooms';
 import { appBarCustom, BackGroundPage } from '@chat/nuvexa/core/shared/widgets/background_page';
-import { BtnSearch, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
+import { BtnSearch, EmptyNotice, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { conversationQuery } from '@chat/nuvexa/core/shared/routes/app_routes';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ChatSearchAppPage() {
@@ -105,10 +104,12 @@ export function ItemSearchFriends({ receiver }: { receiver: Receiver }) {
 export function NoContactsFound() {
   const t = useChatLocalizations();
   return (
-    <View style={styles.none} testID="chat-no-contacts">
-      <ChatAnimation name="noContactFound" size={136} />
-      <Text style={styles.noneText}>{t.noContactsFound}</Text>
-    </View>
+    <EmptyNotice
+      animation="noContactFound"
+      text={t.noContactsFound}
+      textStyle={styles.noneText}
+      testID="chat-no-contacts"
+    />
   );
 }
 
@@ -117,8 +118,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   texts: { marginStart: 11, flex: 1 },
-  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: 136, height: 136 },
   noneText: {
     marginTop: 20,
     textAlign: 'center',

@@ -17,13 +17,14 @@ import { type ChatPicture, uploadFileName } from '@chat/nuvexa/core/shared/utils
 import { uploadImage } from '@chat/nuvexa/core/shared/utils/picture_file';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { PopButton } from '@chat/nuvexa/core/shared/widgets/background_page';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; userId: string }) {
-  const { texts: t, router } = useViewKit(useChatLocalizations);
+  const t = useChatLocalizations();
   // The picture's bytes are released when the preview closes (and not before: a failed send keeps it).
   useEffect(() => () => picture.release(), [picture]);
   return (
@@ -35,15 +36,7 @@ export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; us
         accessible
         accessibilityLabel={t.labelPictureToSend}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.labelClose}
-        onPress={() => router.pop()}
-        style={styles.close}
-        hitSlop={8}
-      >
-        <ChatIcon name="close" size={28} tint="#FFFFFF" />
-      </Pressable>
+      <PopButton icon="close" size={28} tint="#FFFFFF" label={t.labelClose} style={styles.close} />
       <SendButton picture={picture} userId={userId} />
       <OverlayHost />
     </SafeAreaView>

@@ -3,7 +3,16 @@
  * page's hosts of snack bars and popups (the buzz alert shows over whichever chat page is on top).
  */
 import React from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -67,19 +76,35 @@ export interface AppBarOptions {
   center?: React.ReactNode;
 }
 
-/** The chat's back chevron: pops the page through the router. */
-export function ChatBackButton() {
-  const { texts: t, router } = useViewKit(useChatLocalizations);
+export interface PopButtonProps {
+  icon: ChatIconName;
+  size: number;
+  tint: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+}
+
+/** An icon button that pops the page through the router. */
+export function PopButton({ icon, size, tint, label, style }: PopButtonProps) {
+  const { router } = useViewKit();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t.labelBack}
+      accessibilityLabel={label}
       onPress={() => router.pop()}
-      style={styles.back}
+      style={style}
       hitSlop={8}
     >
-      <ChatIcon name="chevron-left" size={24} tint={AppColors.featuredText} />
+      <ChatIcon name={icon} size={size} tint={tint} />
     </Pressable>
+  );
+}
+
+/** The chat's back chevron. */
+export function ChatBackButton() {
+  const t = useChatLocalizations();
+  return (
+    <PopButton icon="chevron-left" size={24} tint={AppColors.featuredText} label={t.labelBack} style={styles.back} />
   );
 }
 

@@ -1,11 +1,19 @@
 /**
  * The chat's view kit: the frosted search bar, the gradient button, the two network-image views (a cached
  * photo with a shimmer and the default picture; a plain picture with its progress and error text) and the
- * skeleton rows.
+ * skeleton rows and a list's empty notice.
  */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
@@ -17,6 +25,8 @@ import { AppTypography } from '../constants/app_typography';
 import { backgroundBlur } from '../constants/blur';
 import { ChatImages } from '../constants/chat_assets';
 import { ChatIcon } from '../constants/chat_icons';
+
+import { ChatAnimation, type ChatAnimationName } from './chat_animation';
 
 export interface BtnSearchProps {
   /** Open for typing (default yes). */
@@ -192,6 +202,26 @@ export function ImageNetwork({
   );
 }
 
+/** A list's empty notice in the middle of its page: the animation over the line `text` in `textStyle`. */
+export function EmptyNotice({
+  animation,
+  text,
+  textStyle,
+  testID,
+}: {
+  animation: ChatAnimationName;
+  text: string;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={styles.emptyNotice} testID={testID}>
+      <ChatAnimation name={animation} size={136} />
+      <Text style={textStyle}>{text}</Text>
+    </View>
+  );
+}
+
 /** Skeleton rows while a list loads (with the search bar's placeholder on the chat home). */
 export function LoadingChatRoom({ count, searchBar }: { count: number; searchBar: boolean }) {
   const t = useChatLocalizations();
@@ -212,6 +242,7 @@ export function LoadingChatRoom({ count, searchBar }: { count: number; searchBar
 }
 
 const styles = StyleSheet.create({
+  emptyNotice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchBar: {
     height: 55,
     marginTop: 16,

@@ -157,6 +157,17 @@ export interface ChatRoomActions {
   blockContact: () => Promise<boolean>;
 }
 
+/** A row's tap that closes the options and asks `type` in their place; a yes closes the question and runs `run`. */
+function confirmInstead(type: PopupConfirmationType, run: () => void): () => void {
+  return () => {
+    popNavigator();
+    void showConfirmationPopup(() => {
+      popNavigator();
+      run();
+    }, type);
+  };
+}
+
 /** The room options (from a room row of the home, or the conversation's menu). */
 export function popUpOptionsChatRooms(
   router: AppRouter,
@@ -172,26 +183,16 @@ export function popUpOptionsChatRooms(
     {
       text: t.emptyChat,
       icon: 'filter-Regular',
-      onTap: () => {
-        popNavigator();
-        void showConfirmationPopup(() => {
-          popNavigator();
-          void actions.emptyChat().then((emptied) => {
-            if (emptied) snackBarMessageCustom(SnackBarMessageType.emptyChat, { snackBarMessageTypePage });
-          });
-        }, PopupConfirmationType.emptyChat);
-      },
+      onTap: confirmInstead(PopupConfirmationType.emptyChat, () => {
+        void actions.emptyChat().then((emptied) => {
+          if (emptied) snackBarMessageCustom(SnackBarMessageType.emptyChat, { snackBarMessageTypePage });
+        });
+      }),
     },
     {
       text: t.blockContact,
       icon: 'user-blocked',
-      onTap: () => {
-        popNavigator();
-        void showConfirmationPopup(() => {
-          popNavigator();
-          void actions.blockContact();
-        }, PopupConfirmationType.blockContact);
-      },
+      onTap: confirmInstead(PopupConfirmationType.blockContact, () => void actions.blockContact()),
     },
     {
       text: t.deleteChat,

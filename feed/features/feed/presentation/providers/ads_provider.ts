@@ -15,13 +15,9 @@ import {
   getAdsUseCaseProvider,
   viewAdUseCaseProvider,
 } from '../../injector';
-import { listText, type PageState, pageData, pageError, pageLoading } from './page_state';
+import { listStateFields, listStateOptions, pageData, pageError, pageLoading, type PageState } from './page_state';
 
-export class AdsState extends DataClass(
-  'AdsState',
-  { pageState: pageData(), results: [] as readonly Ad[] },
-  { text: { results: (r) => listText(r) } },
-) {}
+export class AdsState extends DataClass('AdsState', listStateFields<Ad>(), listStateOptions) {}
 
 export class AdsProvider extends Notifier<AdsState> {
   build(): AdsState {

@@ -15,7 +15,7 @@ import type { Ad } from '../../data/ad_model';
 import { PostEntity } from '../../domain/entities/post_entity';
 import { feedUseCaseProvider, removePostUseCaseProvider } from '../../injector';
 import { adsProvider } from './ads_provider';
-import { listText, pageData, pageError, pageLoading } from './page_state';
+import { listStateFields, listStateOptions, listText, pageData, pageError, pageLoading } from './page_state';
 
 /** One page of the For-You feed: a post or a sponsored post. */
 export type FeedItem = PostEntity | Ad;
@@ -34,11 +34,7 @@ export const forYouBatchPolicy = (mounted: () => boolean): RetryPolicy => ({
   waitAfterLast: true,
 });
 
-export class FeedState extends DataClass(
-  'FeedState',
-  { pageState: pageData(), results: [] as readonly FeedItem[] },
-  { text: { results: (r) => listText(r) } },
-) {}
+export class FeedState extends DataClass('FeedState', listStateFields<FeedItem>(), listStateOptions) {}
 
 /** The posts with one sponsored post after the 6th, 11th, 16th … post, while sponsored posts last. */
 export function interleave(posts: readonly PostEntity[], ads: readonly Ad[]): FeedItem[] {

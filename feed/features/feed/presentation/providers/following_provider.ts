@@ -7,13 +7,9 @@ import { logger } from '@core/app/core/utils/logger';
 
 import type { PostEntity } from '../../domain/entities/post_entity';
 import { feedUseCaseProvider } from '../../injector';
-import { listText, pageData, pageError, pageLoading } from './page_state';
+import { listStateFields, listStateOptions, pageData, pageError, pageLoading } from './page_state';
 
-export class FollowingState extends DataClass(
-  'FollowingState',
-  { pageState: pageData(), results: [] as readonly PostEntity[] },
-  { text: { results: (r) => listText(r) } },
-) {}
+export class FollowingState extends DataClass('FollowingState', listStateFields<PostEntity>(), listStateOptions) {}
 
 export class FollowingProvider extends Notifier<FollowingState> {
   build(): FollowingState {

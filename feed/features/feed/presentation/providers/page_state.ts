@@ -12,3 +12,9 @@ export const pageError = (error: unknown): PageState =>
 export function listText(items: readonly { id?: string; advertisementId?: string }[]): string {
   return `${items.length} items [${items.map((i) => i.id ?? `ad ${i.advertisementId}`).join(', ')}]`;
 }
+
+/** The fields of a list's state: the status of its last request and the items so far. */
+export const listStateFields = <T>() => ({ pageState: pageData(), results: [] as readonly T[] });
+
+/** The options of a list's state: its items' text form is `listText`. */
+export const listStateOptions = { text: { results: listText } };

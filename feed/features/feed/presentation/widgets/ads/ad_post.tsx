@@ -51,24 +51,15 @@ function Ring({ seconds }: { seconds: number }) {
   const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;
   const share = seconds < 1 ? 0 : seconds / 10;
+  // The track and the arc over it: one circle, drawn twice.
+  const circle = { cx: size / 2, cy: size / 2, r: radius, strokeWidth: stroke, fill: 'none' };
   return (
     <View style={{ width: size, height: size }} accessibilityRole="timer" accessibilityLabel={String(seconds)}>
       <Svg width={size} height={size}>
+        <Circle {...circle} stroke="rgba(158,158,158,0.5)" />
         <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke="rgba(158,158,158,0.5)"
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
+          {...circle}
           stroke="#FFFFFF"
-          strokeWidth={stroke}
-          fill="none"
           strokeDasharray={`${length * share} ${length}`}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />

@@ -6,6 +6,8 @@ import { messageFields } from '@chat/nuvexa/chat/domain/entities/message';
 import { DataClass } from '@core/app/core/utils/data_class';
 import { z } from '@core/app/core/utils/zod';
 
+import { absentForNull, nullForAbsent } from './wire_nulls';
+
 const optionalText = z.string().nullish();
 
 export const messageDtoSchema = z.object({
@@ -27,30 +29,10 @@ export type MessageJson = z.output<typeof messageDtoSchema>;
 
 export class MessageDTO extends DataClass('MessageDTO', messageFields) {
   static fromJson(json: MessageJson): MessageDTO {
-    return new MessageDTO({
-      ...json,
-      forwardedId: json.forwardedId ?? undefined,
-      replyId: json.replyId ?? undefined,
-      storyUrl: json.storyUrl ?? undefined,
-      mediaUrl: json.mediaUrl ?? undefined,
-      text: json.text ?? undefined,
-    });
+    return new MessageDTO(absentForNull(json));
   }
 
   toJson(): Record<string, string | number | null> {
-    return {
-      id: this.id,
-      forwardedId: this.forwardedId ?? null,
-      replyId: this.replyId ?? null,
-      storyUrl: this.storyUrl ?? null,
-      type: this.type,
-      contentType: this.contentType,
-      mediaUrl: this.mediaUrl ?? null,
-      text: this.text ?? null,
-      senderId: this.senderId,
-      receiverId: this.receiverId,
-      sentAt: this.sentAt,
-      status: this.status,
-    };
+    return nullForAbsent(this.toFields());
   }
 }

@@ -1,8 +1,10 @@
 /** A room and its partner as the chat service sends them ("receiver" and "lastMessage" may be absent). */
+import { receiverFields } from '@chat/nuvexa/chat/domain/entities/room';
 import { DataClass, optional, required } from '@core/app/core/utils/data_class';
 import { z } from '@core/app/core/utils/zod';
 
 import { MessageDTO, messageDtoSchema } from './message_dto';
+import { absentForNull, nullForAbsent } from './wire_nulls';
 
 const optionalText = z.string().nullish();
 
@@ -21,34 +23,13 @@ export const roomDtoSchema = z.object({
   lastMessage: messageDtoSchema.nullish(),
 });
 
-export class ReceiverDTO extends DataClass('ReceiverDTO', {
-  userId: optional<string | null>(),
-  userActivity: optional<string | null>(),
-  name: optional<string | null>(),
-  profileUrl: optional<string | null>(),
-  username: optional<string | null>(),
-  status: optional<boolean | null>(),
-}) {
+export class ReceiverDTO extends DataClass('ReceiverDTO', receiverFields) {
   static fromJson(json: z.output<typeof receiverDtoSchema>): ReceiverDTO {
-    return new ReceiverDTO({
-      userId: json.userId ?? undefined,
-      userActivity: json.userActivity ?? undefined,
-      name: json.name ?? undefined,
-      profileUrl: json.profileUrl ?? undefined,
-      username: json.username ?? undefined,
-      status: json.status ?? undefined,
-    });
+    return new ReceiverDTO(absentForNull(json));
   }
 
   toJson(): Record<string, string | boolean | null> {
-    return {
-      userId: this.userId ?? null,
-      userActivity: this.userActivity ?? null,
-      name: this.name ?? null,
-      profileUrl: this.profileUrl ?? null,
-      username: this.username ?? null,
-      status: this.status ?? null,
-    };
+    return nullForAbsent(this.toFields());
   }
 }
 
