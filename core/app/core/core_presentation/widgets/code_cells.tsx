@@ -15,6 +15,14 @@ export function digitCode(text: string, length: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, length);
 }
 
+/** What makes the hidden input a code field: the digit keyboard and the platforms' code autofill. */
+const codeInputProps = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+  textContentType: 'oneTimeCode',
+  autoComplete: 'one-time-code',
+} as const;
+
 export interface CodeCellsProps {
   length: number;
   /** The code the cells show. */
@@ -76,10 +84,7 @@ export function CodeCells({
         value={code}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
+        {...codeInputProps}
         caretHidden
         style={[StyleSheet.absoluteFill, styles.hiddenInput]}
       />
