@@ -3,28 +3,20 @@
  * registers its pictures as SVG markup; one-colour icons paint with "currentColor" so that views can tint them.
  * A path that a package did not register falls back to the core's picture of the same path.
  */
-import { logger } from '@core/app/core/utils/logger';
+import { assetTable } from '../asset_table';
 
 /** The core package's name for asset look-ups. */
 export const appPackage = 'nuvexa_app';
 
-const registry = new Map<string, string>();
-const reportedMissing = new Set<string>();
-
-const keyOf = (path: string, pkg: string) => `${pkg}/${path}`;
+const pictures = assetTable<string>('vector picture', appPackage);
 
 export function registerSvgAsset(path: string, xml: string, pkg: string = appPackage): void {
-  registry.set(keyOf(path, pkg), xml);
+  pictures.register(path, xml, pkg);
 }
 
 /** The markup of a picture; undefined (and logged once) when neither the package nor the core has it. */
 export function svgAssetXml(path: string, pkg: string = appPackage): string | undefined {
-  const xml = registry.get(keyOf(path, pkg)) ?? registry.get(keyOf(path, appPackage));
-  if (xml === undefined && !reportedMissing.has(keyOf(path, pkg))) {
-    reportedMissing.add(keyOf(path, pkg));
-    logger.warning(`No vector picture "${path}" in package "${pkg}"`);
-  }
-  return xml;
+  return pictures.lookup(path, pkg);
 }
 
 /**
