@@ -3,12 +3,13 @@
  * pasting and the platform's code autofill all reach it. Only digits stay, at most `length`; a refused
  * keystroke leaves the code as it was. Each cell's frame and digit are the caller's.
  */
-import React, { useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { TextInput } from './app_text';
+import { useFilteredChange } from './field_parts';
 
 /** What the cells keep of a typed or pasted text: digits only, at most `length`. */
 export function digitCode(text: string, length: number): string {
@@ -60,14 +61,12 @@ export function CodeCells({
   children,
 }: CodeCellsProps) {
   const s = useScreenUtil();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const frame = { width: s.r(45), height: s.r(45), borderRadius: s.r(6), backgroundColor: fill, opacity: cellOpacity };
-  const onChangeText = (raw: string) => {
-    const next = digitCode(raw, length);
-    // A refused keystroke leaves the code as it was: render again so the input shows it again.
-    if (next === code) rerender();
-    onCode(next);
-  };
+  const onChangeText = useFilteredChange(
+    () => code,
+    (raw) => digitCode(raw, length),
+    onCode,
+  );
   return (
     <View style={{ marginHorizontal }}>
       <View style={styles.row}>
