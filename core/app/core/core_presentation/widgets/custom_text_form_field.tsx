@@ -15,7 +15,6 @@ import {
 
 import {
   ActionButton,
-  defaultFieldFill,
   FieldErrorLine,
   useFieldBoxStyle,
   useFieldValidation,
@@ -140,7 +139,7 @@ export function CustomTextFormField({
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
   const validation = useFieldValidation(text, validator, autovalidateMode);
-  const box = useFieldBoxStyle(fillColor ?? defaultFieldFill(), 15);
+  const box = useFieldBoxStyle(fillColor, 15);
 
   const onChangeText = useFilteredChange(
     () => active.text,

@@ -6,14 +6,7 @@ import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  defaultFieldFill,
-  FieldErrorLine,
-  useFieldBoxStyle,
-  useFieldValidation,
-  useFilteredChange,
-  withClick,
-} from '../field_parts';
+import { FieldErrorLine, useFieldBoxStyle, useFieldValidation, useFilteredChange, withClick } from '../field_parts';
 import type { AutovalidateMode, Validator } from '../form/form_scope';
 import { applyInputFormatters, FilteringTextInputFormatter } from '../input_formatters';
 import { useKitTexts } from '../kit_texts';
@@ -47,7 +40,7 @@ export function PhoneTextFormField({
   const { s, theme, texts } = useViewKit(useKitTexts);
   const text = useControllerText(controller);
   const validation = useFieldValidation(text, validator, autovalidateMode);
-  const box = useFieldBoxStyle(fillColor ?? defaultFieldFill(), 13);
+  const box = useFieldBoxStyle(fillColor, 13);
 
   const onChangeText = useFilteredChange(
     () => controller.text,
