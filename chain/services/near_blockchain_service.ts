@@ -10,7 +10,7 @@ import type { BlockchainResponse } from '../models/blockchain_response';
 import type { NearTransactionInfoModel } from '../models/near_transaction_info_model';
 import type { BlockChainService } from './blockchain_service';
 import { getJsVM, type JsVMService } from './js_vm/js_vm_service';
-import { NearSigningError, type SignedNearTransactionJson } from './js_vm/near_blockchain';
+import { type SignedNearTransactionJson, signingJson } from './js_vm/near_blockchain';
 import { NearRpcClient } from './near_rpc_client';
 import { NearBroadcastRefused, NearRpcError } from './near_rpc_errors';
 import { NuvexaError } from '@core/app/core/errors/nuvexa_error';
@@ -125,15 +125,10 @@ export class NearBlockChainService implements BlockChainService {
       blockHash,
       JSON.stringify(actions),
     );
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new NearSigningError('The signer answered with text that is not JSON');
-    }
-    const parsed = signedSchema.safeParse(json);
-    if (!parsed.success) throw new NearSigningError('The signer answered without a signed transaction');
-    return parsed.data;
+    return signingJson(text, signedSchema, {
+      notJson: 'The signer answered with text that is not JSON',
+      otherShape: 'The signer answered without a signed transaction',
+    });
   }
 
   async sendTransferNativeCoin(

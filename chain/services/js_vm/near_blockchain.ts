@@ -26,6 +26,22 @@ export class NearSigningError extends NuvexaError {
   }
 }
 
+/**
+ * `text` read as JSON of the schema's shape. Text that is no JSON, or JSON of another shape, fails with a
+ * `NearSigningError` that says which (`says`).
+ */
+export function signingJson<T>(text: string, schema: z.ZodType<T>, says: { notJson: string; otherShape: string }): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new NearSigningError(says.notJson);
+  }
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) throw new NearSigningError(says.otherShape);
+  return parsed.data;
+}
+
 const U64_MAX = (1n << 64n) - 1n;
 const U128_MAX = (1n << 128n) - 1n;
 
@@ -90,15 +106,11 @@ const actionsSchema = z
   .min(1);
 
 function parseActions(actionsJson: string): NearTransaction['actions'] {
-  let json: unknown;
-  try {
-    json = JSON.parse(actionsJson);
-  } catch {
-    throw new NearSigningError('The actions are not JSON text');
-  }
-  const parsed = actionsSchema.safeParse(json);
-  if (!parsed.success) throw new NearSigningError('The actions must be a list of transfers, each with an amount');
-  return parsed.data.map((a) => ({
+  const actions = signingJson(actionsJson, actionsSchema, {
+    notJson: 'The actions are not JSON text',
+    otherShape: 'The actions must be a list of transfers, each with an amount',
+  });
+  return actions.map((a) => ({
     kind: 'transfer',
     deposit: wholeNumber(a.data.amount, { what: 'transfer amount', max: U128_MAX }),
   }));

@@ -3,17 +3,26 @@
  * pasting and the platform's code autofill all reach it. Only digits stay, at most `length`; a refused
  * keystroke leaves the code as it was. Each cell's frame and digit are the caller's.
  */
-import React, { useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { TextInput } from './app_text';
+import { useFilteredChange } from './field_parts';
 
 /** What the cells keep of a typed or pasted text: digits only, at most `length`. */
 export function digitCode(text: string, length: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, length);
 }
+
+/** What makes the hidden input a code field: the digit keyboard and the platforms' code autofill. */
+const codeInputProps = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+  textContentType: 'oneTimeCode',
+  autoComplete: 'one-time-code',
+} as const;
 
 export interface CodeCellsProps {
   length: number;
@@ -52,14 +61,12 @@ export function CodeCells({
   children,
 }: CodeCellsProps) {
   const s = useScreenUtil();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const frame = { width: s.r(45), height: s.r(45), borderRadius: s.r(6), backgroundColor: fill, opacity: cellOpacity };
-  const onChangeText = (raw: string) => {
-    const next = digitCode(raw, length);
-    // A refused keystroke leaves the code as it was: render again so the input shows it again.
-    if (next === code) rerender();
-    onCode(next);
-  };
+  const onChangeText = useFilteredChange(
+    () => code,
+    (raw) => digitCode(raw, length),
+    onCode,
+  );
   return (
     <View style={{ marginHorizontal }}>
       <View style={styles.row}>
@@ -76,10 +83,7 @@ export function CodeCells({
         value={code}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
+        {...codeInputProps}
         caretHidden
         style={[StyleSheet.absoluteFill, styles.hiddenInput]}
       />

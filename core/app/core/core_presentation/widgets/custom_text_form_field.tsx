@@ -3,7 +3,7 @@
  * or a trailing icon, a small spinner while loading, and its own error line below the box.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   type KeyboardTypeOptions,
@@ -15,10 +15,10 @@ import {
 
 import {
   ActionButton,
-  defaultFieldFill,
   FieldErrorLine,
   useFieldBoxStyle,
   useFieldValidation,
+  useFilteredChange,
   withClick,
 } from './field_parts';
 import type { AutovalidateMode, Validator } from './form/form_scope';
@@ -138,18 +138,18 @@ export function CustomTextFormField({
   const text = useControllerText(active);
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, autovalidateMode);
-  const box = useFieldBoxStyle(fillColor ?? defaultFieldFill(), 15);
+  const box = useFieldBoxStyle(fillColor, 15);
 
-  const onChangeText = (raw: string) => {
-    const next = applyInputFormatters(active.text, raw, inputFormatters, maxLength);
-    // A refused edit leaves the controller as it was: render again so the input shows its text again.
-    if (next === active.text) rerender();
-    active.setText(next);
-    onChanged?.(next);
-    validation.userEdited(next);
-  };
+  const onChangeText = useFilteredChange(
+    () => active.text,
+    (raw) => applyInputFormatters(active.text, raw, inputFormatters, maxLength),
+    (next) => {
+      active.setText(next);
+      onChanged?.(next);
+      validation.userEdited(next);
+    },
+  );
 
   return (
     <View>

@@ -1,9 +1,9 @@
 /** Pieces shared by the kit's text inputs: validation with its own error line, the input box and its icon button. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { dmSans } from '@core/app/core/theme/fonts';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type AutovalidateMode, useFormField, type Validator } from './form/form_scope';
@@ -72,10 +72,28 @@ export function useFieldValidation(
   return { shownError, userEdited };
 }
 
+/**
+ * The change handler of an input whose typed text goes through `filter` (its formatters, a length, digits only)
+ * before `accept` takes it. A refused edit, one that leaves the text as it was (`current`), renders the input
+ * again so that it shows the kept text instead of what was typed.
+ */
+export function useFilteredChange(
+  current: () => string,
+  filter: (raw: string) => string,
+  accept: (next: string) => void,
+): (raw: string) => void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  return (raw) => {
+    const next = filter(raw);
+    if (next === current()) rerender();
+    accept(next);
+  };
+}
+
 export function FieldErrorLine({ error, testID }: { error: string | null; testID?: string }) {
   const s = useScreenUtil();
+  const theme = useAppTheme();
   if (!error) return null;
-  const theme = LightTheme.data;
   return (
     <Text
       testID={testID}
@@ -97,25 +115,24 @@ export function FieldErrorLine({ error, testID }: { error: string | null; testID
   );
 }
 
-/** The rounded filled box of an input: 55 high, 32 in from both sides, a light border. */
-export function useFieldBoxStyle(fillColor: string, paddingHorizontal: number): ViewStyle {
+/**
+ * The rounded filled box of an input: 55 high, 32 in from both sides, a light border; filled with `fillColor`,
+ * by default the on-secondary-container colour, fully opaque.
+ */
+export function useFieldBoxStyle(fillColor: string | undefined, paddingHorizontal: number): ViewStyle {
   const s = useScreenUtil();
+  const theme = useAppTheme();
   return {
     height: s.h(55),
     marginHorizontal: s.w(32),
     paddingHorizontal: s.w(paddingHorizontal),
-    backgroundColor: fillColor,
+    backgroundColor: fillColor ?? theme.colorScheme.onSecondaryContainer,
     borderRadius: s.r(6),
     borderWidth: 1.5,
-    borderColor: LightTheme.data.colorScheme.surface,
+    borderColor: theme.colorScheme.surface,
     flexDirection: 'row',
     alignItems: 'center',
   };
-}
-
-/** The fill of an input box: the on-secondary-container colour, fully opaque. */
-export function defaultFieldFill(): string {
-  return LightTheme.data.colorScheme.onSecondaryContainer;
 }
 
 export interface ActionButtonProps {

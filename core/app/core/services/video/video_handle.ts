@@ -55,28 +55,8 @@ class NativeVideoHandle extends BaseVideoHandle {
     return !this.dead && this.player.playing;
   }
 
-  protected get rawDuration(): number {
-    return this.player.duration;
-  }
-
-  protected get currentTime(): number {
-    return this.player.currentTime;
-  }
-
-  protected setCurrentTime(seconds: number): void {
-    this.player.currentTime = seconds;
-  }
-
-  protected pausePlayer(): void {
-    this.player.pause();
-  }
-
-  protected setRate(rate: number): void {
-    this.player.playbackRate = rate;
-  }
-
-  protected applyVolume(volume: number): void {
-    this.player.volume = volume;
+  protected get media(): VideoPlayer {
+    return this.player;
   }
 
   protected free(): void {

@@ -123,27 +123,11 @@ class WebVideoHandle extends BaseVideoHandle {
     return this.soundHeld !== undefined;
   }
 
-  protected get rawDuration(): number {
-    return this.element.duration;
+  protected get media(): HTMLVideoElement {
+    return this.element;
   }
 
-  protected get currentTime(): number {
-    return this.element.currentTime;
-  }
-
-  protected setCurrentTime(seconds: number): void {
-    this.element.currentTime = seconds;
-  }
-
-  protected pausePlayer(): void {
-    this.element.pause();
-  }
-
-  protected setRate(rate: number): void {
-    this.element.playbackRate = rate;
-  }
-
-  protected applyVolume(volume: number): void {
+  protected override applyVolume(volume: number): void {
     this.wantsSound = volume > 0;
     this.element.volume = volume;
     // Unmuted before a gesture, the browser would stop it.

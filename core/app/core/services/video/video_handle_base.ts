@@ -1,10 +1,21 @@
 /**
  * What the Android and the web video players do alike: the position listeners, the dead handle after
  * `release()` (every call after it does nothing or rejects), the seek clamped to the video, the speed and
- * volume checks, and the live-player count. A platform's player gives the element's own reads and writes.
+ * volume checks, and the live-player count. A platform's player gives its media (`MediaControls`), whose
+ * position, speed, volume and pause have the same names on both.
  */
 import { playerReleased } from './live_players';
 import { clampSeek, type VideoHandle, VideoFailed } from './video_handle_types';
+
+/** What expo-video's player and the browser's video element both offer, under the same names. */
+export interface MediaControls {
+  /** As the platform reports it: NaN or 0 while unknown. */
+  readonly duration: number;
+  currentTime: number;
+  playbackRate: number;
+  volume: number;
+  pause(): void;
+}
 
 export abstract class BaseVideoHandle implements VideoHandle {
   private readonly listeners = new Set<(seconds: number) => void>();
@@ -16,14 +27,8 @@ export abstract class BaseVideoHandle implements VideoHandle {
   abstract play(): Promise<void>;
   abstract get playing(): boolean;
 
-  /** The platform player's duration as it reports it (NaN or 0 while unknown). */
-  protected abstract get rawDuration(): number;
-  protected abstract get currentTime(): number;
-  protected abstract setCurrentTime(seconds: number): void;
-  protected abstract pausePlayer(): void;
-  protected abstract setRate(rate: number): void;
-  /** Sets the volume, already clamped to [0, 1]. */
-  protected abstract applyVolume(volume: number): void;
+  /** The platform's player. */
+  protected abstract get media(): MediaControls;
   /** Frees the platform player; called once, after the listeners are gone. */
   protected abstract free(): void;
 
@@ -32,19 +37,24 @@ export abstract class BaseVideoHandle implements VideoHandle {
     return new VideoFailed('released');
   }
 
+  /** Sets the volume, already clamped to [0, 1]. */
+  protected applyVolume(volume: number): void {
+    this.media.volume = volume;
+  }
+
   pause(): void {
-    if (!this.dead) this.pausePlayer();
+    if (!this.dead) this.media.pause();
   }
 
   seekTo(seconds: number): void {
     if (this.dead) return;
-    const to = clampSeek(seconds, this.rawDuration);
-    this.setCurrentTime(to);
+    const to = clampSeek(seconds, this.media.duration);
+    this.media.currentTime = to;
     this.emit(to);
   }
 
   setSpeed(rate: number): void {
-    if (!this.dead && Number.isFinite(rate) && rate > 0) this.setRate(rate);
+    if (!this.dead && Number.isFinite(rate) && rate > 0) this.media.playbackRate = rate;
   }
 
   setVolume(volume: number): void {
@@ -52,12 +62,12 @@ export abstract class BaseVideoHandle implements VideoHandle {
   }
 
   get duration(): number {
-    const d = this.rawDuration;
+    const d = this.media.duration;
     return this.dead || !Number.isFinite(d) ? 0 : d;
   }
 
   get position(): number {
-    return this.dead ? 0 : this.currentTime;
+    return this.dead ? 0 : this.media.currentTime;
   }
 
   get released(): boolean {

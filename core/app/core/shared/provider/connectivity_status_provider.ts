@@ -38,30 +38,27 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'vpn' |
 /** Subscribes to the platform's connectivity reports; returns the unsubscribe function. */
 export type ConnectivitySource = (onReport: (kind: ConnectivityKind) => void) => () => void;
 
+/** The kinds the platform names. */
+const namedKinds = new Map<string, ConnectivityKind>([
+  [NetInfoStateType.wifi, 'wifi'],
+  [NetInfoStateType.cellular, 'mobile'],
+  [NetInfoStateType.none, 'none'],
+  [NetInfoStateType.ethernet, 'ethernet'],
+  [NetInfoStateType.vpn, 'vpn'],
+  [NetInfoStateType.bluetooth, 'bluetooth'],
+]);
+
 export function kindOfNetInfo(
   type: NetInfoStateType | string,
   isConnected: boolean | null,
   platform: string = Platform.OS,
 ): ConnectivityKind {
-  switch (type) {
-    case NetInfoStateType.wifi:
-      return 'wifi';
-    case NetInfoStateType.cellular:
-      return 'mobile';
-    case NetInfoStateType.none:
-      return 'none';
-    case NetInfoStateType.ethernet:
-      return 'ethernet';
-    case NetInfoStateType.vpn:
-      return 'vpn';
-    case NetInfoStateType.bluetooth:
-      return 'bluetooth';
-    default:
-      // "unknown" or "other": offline is still offline. A browser seldom names the kind of its connection,
-      // so there a connected report counts as the ordinary one (Wi-Fi or mobile data).
-      if (isConnected === false) return 'none';
-      return platform === 'web' && isConnected === true ? 'wifi' : 'other';
-  }
+  const named = namedKinds.get(type);
+  if (named) return named;
+  // "unknown" or "other": offline is still offline. A browser seldom names the kind of its connection,
+  // so there a connected report counts as the ordinary one (Wi-Fi or mobile data).
+  if (isConnected === false) return 'none';
+  return platform === 'web' && isConnected === true ? 'wifi' : 'other';
 }
 
 export const netInfoConnectivitySource: ConnectivitySource = (onReport) =>

@@ -21,6 +21,18 @@ import { VideoSurface } from '../../widgets/video/video_surface';
 
 type VideoMark = 'Loading' | 'Playing' | 'Paused' | 'Video failed' | 'Play refused';
 
+/** Calls `done` or `failed` when `work` settles, unless the returned cancel ran first. */
+function whenSettled(work: Promise<unknown>, done: () => void, failed: () => void): () => void {
+  let alive = true;
+  work.then(
+    () => alive && done(),
+    () => alive && failed(),
+  );
+  return () => {
+    alive = false;
+  };
+}
+
 function LabVideo({ uri, index }: { uri: string; index: number }) {
   const fraction = useVisibleFraction();
   // One player per page for as long as the page is built.
@@ -29,13 +41,13 @@ function LabVideo({ uri, index }: { uri: string; index: number }) {
   const [played, setPlayed] = useState<'playing' | 'refused' | null>(null);
 
   useEffect(() => {
-    let alive = true;
-    handle.init().then(
-      () => alive && setLoad('ready'),
-      () => alive && setLoad('failed'),
+    const cancel = whenSettled(
+      handle.init(),
+      () => setLoad('ready'),
+      () => setLoad('failed'),
     );
     return () => {
-      alive = false;
+      cancel();
       handle.release();
     };
   }, [handle]);
@@ -47,14 +59,11 @@ function LabVideo({ uri, index }: { uri: string; index: number }) {
       handle.pause();
       return;
     }
-    let alive = true;
-    handle.play().then(
-      () => alive && setPlayed('playing'),
-      () => alive && setPlayed('refused'),
+    return whenSettled(
+      handle.play(),
+      () => setPlayed('playing'),
+      () => setPlayed('refused'),
     );
-    return () => {
-      alive = false;
-    };
   }, [handle, wantsPlay, load]);
 
   let mark: VideoMark = 'Loading';

@@ -1,8 +1,8 @@
-import React, { type ReactNode, useCallback, useEffect, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { CustomGestureDetector } from './custom_gesture_detector';
-import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
+import type { GestureCallbacks } from './gesture_detector_core';
 import { InteractiveViewerState } from './interactive_viewer_state';
 import { KeptZoomState, type KeptZoomLimits } from './kept_zoom_state';
 import { PointerInput } from './pointer_input';
@@ -57,9 +57,15 @@ export function CustomInteractiveViewer({
     return () => state.transformationController.removeListener(follow);
   }, [state]);
 
-  const onScaleStart = useCallback((d: ScaleStartDetails) => state.onScaleStart(d), [state]);
-  const onScaleUpdate = useCallback((d: ScaleUpdateDetails) => state.onScaleUpdate(d), [state]);
-  const onScaleEnd = useCallback((d: ScaleEndDetails) => state.onScaleEnd(d), [state]);
+  // The pinch goes to the zoom's state.
+  const scale = useMemo<GestureCallbacks>(
+    () => ({
+      onScaleStart: (d) => state.onScaleStart(d),
+      onScaleUpdate: (d) => state.onScaleUpdate(d),
+      onScaleEnd: (d) => state.onScaleEnd(d),
+    }),
+    [state],
+  );
   const onPointerSignal = useCallback((e: PointerEvent) => state.receivedPointerSignal(e), [state]);
   const onViewportLayout = useCallback((e: LayoutChangeEvent) => state.setViewportSize(e.nativeEvent.layout), [state]);
   const onChildLayout = useCallback((e: LayoutChangeEvent) => state.setChildSize(e.nativeEvent.layout), [state]);
@@ -71,15 +77,7 @@ export function CustomInteractiveViewer({
       style={[styles.viewport, clipBehavior !== 'none' && styles.clip, style]}
       testID={testID}
     >
-      <CustomGestureDetector
-        behavior="translucent"
-        claimsPans={zoomedIn}
-        onTap={onTap}
-        onScaleStart={onScaleStart}
-        onScaleUpdate={onScaleUpdate}
-        onScaleEnd={onScaleEnd}
-        style={styles.fill}
-      >
+      <CustomGestureDetector behavior="translucent" claimsPans={zoomedIn} onTap={onTap} {...scale} style={styles.fill}>
         <TransformedView
           controller={state.transformationController}
           onLayout={onChildLayout}

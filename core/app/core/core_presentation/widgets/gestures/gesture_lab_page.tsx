@@ -1,12 +1,10 @@
-import React, { useCallback, useReducer } from 'react';
+import React, { useCallback, useMemo, useReducer } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './custom_scale_gesture_recognizer';
-import { LabReadout, labStyles, PostSurface, ViewerSection } from './gesture_lab_parts';
+import { LabReadout, labStyles, PostSurface, type PostSurfaceProps, ViewerSection } from './gesture_lab_parts';
 import { gestureLabReducer, initialLabState } from './gesture_lab_state';
-import type { LongPressEndDetails, LongPressStartDetails } from './long_press_post_gesture';
 
 /**
  * Development page: a picture in the interactive viewer (pinch, pan, wheel) and a post-like surface with every
@@ -16,16 +14,19 @@ export function GestureLabPage() {
   const [lab, dispatch] = useReducer(gestureLabReducer, initialLabState);
 
   const onViewerTap = useCallback(() => dispatch({ type: 'viewerTap' }), []);
-  const onTap = useCallback(() => dispatch({ type: 'tap' }), []);
-  const onDoubleTap = useCallback(() => dispatch({ type: 'doubleTap' }), []);
-  const onLongPressStart = useCallback(
-    (details: LongPressStartDetails) => dispatch({ type: 'longPressStart', details }),
+  // Each callback of the post surface hands what it received to the lab's state.
+  const surface = useMemo<PostSurfaceProps>(
+    () => ({
+      onTap: () => dispatch({ type: 'tap' }),
+      onDoubleTap: () => dispatch({ type: 'doubleTap' }),
+      onLongPressStart: (details) => dispatch({ type: 'longPressStart', details }),
+      onLongPressEnd: (details) => dispatch({ type: 'longPressEnd', details }),
+      onScaleStart: (details) => dispatch({ type: 'scaleStart', details }),
+      onScaleUpdate: (details) => dispatch({ type: 'scaleUpdate', details }),
+      onScaleEnd: (details) => dispatch({ type: 'scaleEnd', details }),
+    }),
     [],
   );
-  const onLongPressEnd = useCallback((details: LongPressEndDetails) => dispatch({ type: 'longPressEnd', details }), []);
-  const onScaleStart = useCallback((details: ScaleStartDetails) => dispatch({ type: 'scaleStart', details }), []);
-  const onScaleUpdate = useCallback((details: ScaleUpdateDetails) => dispatch({ type: 'scaleUpdate', details }), []);
-  const onScaleEnd = useCallback((details: ScaleEndDetails) => dispatch({ type: 'scaleEnd', details }), []);
 
   const content = (
     <ScrollView contentContainerStyle={styles.page} testID="gesture-lab-page">
@@ -34,15 +35,7 @@ export function GestureLabPage() {
       </Text>
       <Text style={labStyles.note}>Development page: the gesture recognisers and the interactive viewer.</Text>
       <ViewerSection taps={lab.viewerTaps} onTap={onViewerTap} />
-      <PostSurface
-        onTap={onTap}
-        onDoubleTap={onDoubleTap}
-        onLongPressStart={onLongPressStart}
-        onLongPressEnd={onLongPressEnd}
-        onScaleStart={onScaleStart}
-        onScaleUpdate={onScaleUpdate}
-        onScaleEnd={onScaleEnd}
-      />
+      <PostSurface {...surface} />
       <LabReadout lab={lab} />
     </ScrollView>
   );

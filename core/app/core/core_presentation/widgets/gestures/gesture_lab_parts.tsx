@@ -62,26 +62,41 @@ export function PostSurface(props: PostSurfaceProps) {
   );
 }
 
+interface LongPressReadoutProps {
+  testID: string;
+  label: string;
+  count: number;
+  last: LongPressStartDetails | LongPressEndDetails | null;
+}
+
+/** How many long presses started (or ended), and where the last one was. */
+function LongPressReadout({ testID, label, count, last }: LongPressReadoutProps) {
+  return (
+    <Text testID={testID}>
+      {label}: {count}
+      {last ? `, last at global ${point(last.globalPosition)} local ${point(last.localPosition)}` : ''}
+    </Text>
+  );
+}
+
 /** The counters, the last details and the log. */
 export function LabReadout({ lab }: { lab: LabState }) {
-  const startPosition = lab.lastLongPressStart;
-  const endPosition = lab.lastLongPressEnd;
   return (
     <>
       <Text testID="gesture-lab-taps">Taps: {lab.taps}</Text>
       <Text testID="gesture-lab-double-taps">Double taps: {lab.doubleTaps}</Text>
-      <Text testID="gesture-lab-long-press-starts">
-        Long press starts: {lab.longPressStarts}
-        {startPosition
-          ? `, last at global ${point(startPosition.globalPosition)} local ${point(startPosition.localPosition)}`
-          : ''}
-      </Text>
-      <Text testID="gesture-lab-long-press-ends">
-        Long press ends: {lab.longPressEnds}
-        {endPosition
-          ? `, last at global ${point(endPosition.globalPosition)} local ${point(endPosition.localPosition)}`
-          : ''}
-      </Text>
+      <LongPressReadout
+        testID="gesture-lab-long-press-starts"
+        label="Long press starts"
+        count={lab.longPressStarts}
+        last={lab.lastLongPressStart}
+      />
+      <LongPressReadout
+        testID="gesture-lab-long-press-ends"
+        label="Long press ends"
+        count={lab.longPressEnds}
+        last={lab.lastLongPressEnd}
+      />
       <Text testID="gesture-lab-scale">
         Scale starts: {lab.scaleStarts}, updates: {lab.scaleUpdates}, ends: {lab.scaleEnds}; last scale{' '}
         {lab.lastScale.toFixed(2)} with {lab.lastPointerCount} pointer(s); last end speed {lab.lastEndSpeed.toFixed(0)}{' '}

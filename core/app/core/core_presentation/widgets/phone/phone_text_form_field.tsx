@@ -3,10 +3,10 @@
  * pasted is dropped before the text is cut) and a clear button, with the kit's own error line.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { defaultFieldFill, FieldErrorLine, useFieldBoxStyle, useFieldValidation, withClick } from '../field_parts';
+import { FieldErrorLine, useFieldBoxStyle, useFieldValidation, useFilteredChange, withClick } from '../field_parts';
 import type { AutovalidateMode, Validator } from '../form/form_scope';
 import { applyInputFormatters, FilteringTextInputFormatter } from '../input_formatters';
 import { useKitTexts } from '../kit_texts';
@@ -39,16 +39,17 @@ export function PhoneTextFormField({
 }: PhoneTextFormFieldProps) {
   const { s, theme, texts } = useViewKit(useKitTexts);
   const text = useControllerText(controller);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, autovalidateMode);
-  const box = useFieldBoxStyle(fillColor ?? defaultFieldFill(), 13);
+  const box = useFieldBoxStyle(fillColor, 13);
 
-  const onChangeText = (raw: string) => {
-    const next = applyInputFormatters(controller.text, raw, phoneFormatters, phoneMaxDigits);
-    if (next === controller.text) rerender();
-    controller.setText(next);
-    validation.userEdited(next);
-  };
+  const onChangeText = useFilteredChange(
+    () => controller.text,
+    (raw) => applyInputFormatters(controller.text, raw, phoneFormatters, phoneMaxDigits),
+    (next) => {
+      controller.setText(next);
+      validation.userEdited(next);
+    },
+  );
 
   return (
     <View>

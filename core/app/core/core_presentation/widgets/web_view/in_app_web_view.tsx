@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { embeddedBrowserSettings } from './embedded_browser_settings';
 import { isAllowedNavigation, schemeOf } from './web_address';
 
 export interface InAppWebViewProps {
@@ -14,13 +15,6 @@ export interface InAppWebViewProps {
   onLoadEnd: (url: string) => void;
   testID?: string;
 }
-
-/**
- * Every navigation passes the web view's own origin filter and reaches `decideInAppNavigation`. A narrower
- * filter would make the web view hand every other address (intent:, market:, tel:, app schemes) to the system
- * to open, before the app's own check runs, and write the full address to the console.
- */
-export const inAppOriginWhitelist: string[] = ['*'];
 
 /** Whether the page may go where it asks to: http and https only; anything else is refused and logged plainly. */
 export function decideInAppNavigation(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
@@ -35,12 +29,7 @@ export function InAppWebView({ url, onLoadStart, onLoadEnd, testID }: InAppWebVi
     <WebView
       testID={testID}
       source={{ uri: url }}
-      javaScriptEnabled
-      originWhitelist={inAppOriginWhitelist}
-      setSupportMultipleWindows={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
+      {...embeddedBrowserSettings}
       onShouldStartLoadWithRequest={decideInAppNavigation}
       onLoadStart={(e) => onLoadStart(e.nativeEvent.url)}
       onLoadEnd={(e) => onLoadEnd(e.nativeEvent.url)}
