@@ -61,24 +61,8 @@ export function UploadStatusCard() {
         {published || draft ? null : <ProgressRow processing={texts.processingPost} label={texts.sharingPost} />}
         {failed && draft ? (
           <View style={styles.actions}>
-            <Pressable
-              onPress={() => void holder.retryDraft()}
-              accessibilityRole="button"
-              accessibilityLabel={texts.retryPost}
-              testID="upload-draft-retry"
-              style={styles.action}
-            >
-              <Text style={styles.retry}>{texts.retryPost}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void holder.discardDraft()}
-              accessibilityRole="button"
-              accessibilityLabel={texts.discardPost}
-              testID="upload-draft-discard"
-              style={styles.action}
-            >
-              <Text style={styles.discard}>{texts.discardPost}</Text>
-            </Pressable>
+            <DraftAction name="retry" label={texts.retryPost} onPress={() => void holder.retryDraft()} />
+            <DraftAction name="discard" label={texts.discardPost} onPress={() => void holder.discardDraft()} />
           </View>
         ) : null}
       </View>
@@ -88,6 +72,21 @@ export function UploadStatusCard() {
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** One action on a kept draft: its text is the button, coloured by the action. */
+function DraftAction({ name, label, onPress }: { name: 'retry' | 'discard'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`upload-draft-${name}`}
+      style={styles.action}
+    >
+      <Text style={styles[name]}>{label}</Text>
+    </Pressable>
   );
 }
 
