@@ -19,7 +19,7 @@ import { useWatch } from '@core/app/core/state';
 import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
 import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
 import { NuvexaTextField } from '../../../widgets/search_text_field';
-import { SearchBackArrow } from '../../../widgets/search_views';
+import { SearchIconButton } from '../../../widgets/search_views';
 import { HashTagPage } from './hash_tag_page';
 import { ProfilesPageSearch } from './profiles_page_search';
 import { searchExplorerText } from './search_actions';
@@ -82,7 +82,7 @@ export function ExplorerPage({ text, searchOnOpen = false }: { text: string; sea
                 />
               </View>
             </Pressable>
-            <SearchBackArrow label={kit.kitBack} onPress={back} testID="explorer-back" />
+            <SearchIconButton kind="back" label={kit.kitBack} onPress={back} testID="explorer-back" />
           </View>
           <View style={styles.fill} testID={`explorer-pager-page-${pager.page}`}>
             {pages[pager.page]()}
