@@ -4,7 +4,7 @@
  * verified badge, "@username"), `ShimmerListSearch` (placeholder rows while a list loads) and `NotFoundWidget`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
@@ -20,6 +20,19 @@ import { SearchIcons, searchPackage } from './search_assets';
 
 /** The avatar's size in design units. */
 export const avatarSize = 50;
+
+export interface SearchIconProps {
+  icon: string;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One of the search's icons, square, in one colour. */
+export function SearchIcon({ icon, size, ...drawing }: SearchIconProps) {
+  return <SvgAsset asset={icon} package={searchPackage} width={size} height={size} {...drawing} />;
+}
 
 const closeGrey = '#505050';
 
@@ -65,7 +78,7 @@ export function SearchIconButton({
       style={style}
       testID={testID}
     >
-      <SvgAsset asset={icon} package={searchPackage} width={size} height={size} color={color} />
+      <SearchIcon icon={icon} size={size} color={color} />
     </Pressable>
   );
 }
@@ -75,11 +88,9 @@ export function BasicSearch({ text, history = false }: { text: string; history?:
   const ink = { color: theme.colorScheme.onSurface };
   return (
     <View style={styles.basic}>
-      <SvgAsset
-        asset={history ? SearchIcons.clock : SearchIcons.search}
-        package={searchPackage}
-        width={22}
-        height={22}
+      <SearchIcon
+        icon={history ? SearchIcons.clock : SearchIcons.search}
+        size={22}
         color={theme.colorScheme.onSurface}
         testID={history ? 'basic-search-clock' : 'basic-search-magnifier'}
       />
