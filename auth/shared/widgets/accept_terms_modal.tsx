@@ -4,14 +4,15 @@
  * when accepted and undefined when the sheet is dismissed.
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
+
+import { TermsLink } from './terms_and_conditions';
 
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
   const { s, theme, texts } = useViewKit(useAppLocalizations);
@@ -47,13 +48,7 @@ export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
       <View style={{ height: s.h(13) }} />
       <Text style={[paragraph, styles.centred]}>
         {texts.toContinueAcceptTermsAndConditions}
-        <Text
-          accessibilityRole="link"
-          onPress={() => void ProfileFunctions.goTo()}
-          style={[styles.link, Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null]}
-        >
-          {texts.clickHereToSeeSections}
-        </Text>
+        <TermsLink text={texts.clickHereToSeeSections} />
       </Text>
       <View style={{ height: s.sp(10) }} />
       <View style={{ marginHorizontal: s.w(36) }}>
@@ -79,5 +74,4 @@ export function showAcceptTerms(): Promise<boolean | undefined> {
 const styles = StyleSheet.create({
   box: { width: '100%' },
   centred: { textAlign: 'center' },
-  link: { color: '#0071BC', textDecorationLine: 'underline' },
 });

@@ -7,19 +7,26 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
+/** The link to the terms page, inside a sentence: blue, underlined, with the hand cursor on the web. */
+export function TermsLink({ text }: { text: string }) {
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={() => void ProfileFunctions.goTo()}
+      style={[styles.link, Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 export function TermsAndConditions() {
   const { s, theme, texts } = useViewKit(useAppLocalizations);
   return (
     <View style={[styles.box, { height: s.h(80) }]} testID="terms-and-conditions">
       <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: ReadableColors.grey }]}>
         {texts.byContinuingYouAgreeTo}
-        <Text
-          accessibilityRole="link"
-          onPress={() => void ProfileFunctions.goTo()}
-          style={[styles.link, Platform.OS === 'web' ? ({ cursor: 'pointer' } as object) : null]}
-        >
-          {texts.termsAndConditionsAndPrivacyPolicy}
-        </Text>
+        <TermsLink text={texts.termsAndConditionsAndPrivacyPolicy} />
       </Text>
     </View>
   );

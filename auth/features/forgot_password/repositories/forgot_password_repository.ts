@@ -4,7 +4,7 @@ import { z } from '@core/app/core/utils/zod';
 import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
-import { platformLocaleName } from '@auth/shared/utils/platform_locale';
+import { platformLocaleName } from '@core/app/core/core_presentation/widgets/platform_locale';
 
 import type { ForgotPasswordInput } from '../domain/entities/forgot_password_input';
 import type { ForgotPasswordRepositoryInterface } from '../domain/repositories/forgot_password_repository_interface';

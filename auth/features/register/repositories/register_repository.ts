@@ -23,7 +23,7 @@ import {
   validationNewEmailDocument,
   validationNewPhoneDocument,
 } from './register_documents';
-import { platformLocaleName } from '@auth/shared/utils/platform_locale';
+import { platformLocaleName } from '@core/app/core/core_presentation/widgets/platform_locale';
 import { buildSignupPhotoForm } from './signup_photo_form';
 import type { SignupPhotoFormBuilder } from './signup_photo_form.types';
 

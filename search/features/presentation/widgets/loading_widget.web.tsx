@@ -3,26 +3,23 @@
  * same shapes and timing as the Lottie file: three dots that grow and fade in turn, 0.2 s apart, every 1.2 s.
  * Compact: at the top of its area, under a list; otherwise well down from the top.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLoopedValue } from '@core/app/core/core_presentation/widgets/animations/use_looped_value';
 
 export const loadingAnimationSize = 60;
 const dotColour = '#8364E2';
 
 function Dot({ delay }: { delay: number }) {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(t, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver: false }),
-        Animated.timing(t, { toValue: 0, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver: false }),
-        Animated.delay(600 - delay),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t, delay]);
+  const t = useLoopedValue((value) =>
+    Animated.sequence([
+      Animated.delay(delay),
+      Animated.timing(value, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver: false }),
+      Animated.timing(value, { toValue: 0, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver: false }),
+      Animated.delay(600 - delay),
+    ]),
+  );
   return (
     <Animated.View
       style={[

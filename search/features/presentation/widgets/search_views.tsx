@@ -4,7 +4,7 @@
  * verified badge, "@username"), `ShimmerListSearch` (placeholder rows while a list loads) and `NotFoundWidget`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
@@ -21,34 +21,76 @@ import { SearchIcons, searchPackage } from './search_assets';
 /** The avatar's size in design units. */
 export const avatarSize = 50;
 
-/** The back arrow at the start of the search field's row. */
-export function SearchBackArrow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+export interface SearchIconProps {
+  icon: string;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One of the search's icons, square, in one colour. */
+export function SearchIcon({ icon, size, ...drawing }: SearchIconProps) {
+  return <SvgAsset asset={icon} package={searchPackage} width={size} height={size} {...drawing} />;
+}
+
+const closeGrey = '#505050';
+
+/**
+ * The search screens' icon buttons: the back arrow at the start of the search field's row, the cross that
+ * clears the field, and the cross that deletes a history entry.
+ */
+const iconButtons = {
+  back: {
+    icon: SearchIcons.popLeft,
+    size: 24,
+    color: '#202020',
+    style: { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  },
+  clear: {
+    icon: SearchIcons.close,
+    size: 20,
+    color: closeGrey,
+    style: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
+  },
+  deleteEntry: { icon: SearchIcons.close, size: 18, color: closeGrey, style: { padding: 8 } },
+} as const;
+
+/** One of the search's icon buttons; taps land a little beyond the icon. */
+export function SearchIconButton({
+  kind,
+  label,
+  onPress,
+  testID,
+}: {
+  kind: keyof typeof iconButtons;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { icon, size, color, style } = iconButtons[kind];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
-      style={backStyle}
+      style={style}
       testID={testID}
     >
-      <SvgAsset asset={SearchIcons.popLeft} package={searchPackage} width={24} height={24} color="#202020" />
+      <SearchIcon icon={icon} size={size} color={color} />
     </Pressable>
   );
 }
-
-const backStyle = { position: 'absolute', start: 12, top: 0, bottom: 0, justifyContent: 'center' } as const;
 
 export function BasicSearch({ text, history = false }: { text: string; history?: boolean }) {
   const theme = useAppTheme();
   const ink = { color: theme.colorScheme.onSurface };
   return (
     <View style={styles.basic}>
-      <SvgAsset
-        asset={history ? SearchIcons.clock : SearchIcons.search}
-        package={searchPackage}
-        width={22}
-        height={22}
+      <SearchIcon
+        icon={history ? SearchIcons.clock : SearchIcons.search}
+        size={22}
         color={theme.colorScheme.onSurface}
         testID={history ? 'basic-search-clock' : 'basic-search-magnifier'}
       />

@@ -3,6 +3,7 @@
  * reached over the method channel "startActivity/VideoEditorChannel"). Loaded on first use; upload/index.ts
  * offers these as `NuvexaUpload`.
  */
+import { platformLocaleName } from '@core/app/core/core_presentation/widgets/platform_locale';
 import { invokeMethod } from '@core/app/core/services/method_channel/method_channel';
 import {
   PlatformChannelError,
@@ -15,7 +16,7 @@ import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { logger } from '@core/app/core/utils/logger';
 
 import { fileAddressOf } from '../repositories/upload_repository';
-import { pickerSettings, pickerTextsFor, platformLocaleName } from './picker_locale';
+import { pickerSettings, pickerTextsFor } from './picker_locale';
 import './web_editor_registration';
 
 export const startEditorMethod = 'StartBanubaVideoEditor';

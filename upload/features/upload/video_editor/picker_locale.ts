@@ -3,8 +3,6 @@
  * browser open takes neither texts nor grid settings, so these are kept as data with the rule that picks
  * them; a picker of our own would take them as they stand.
  */
-import { deviceLanguageTags } from '@core/l10n/device_languages';
-
 export interface PickerTextSet {
   readonly confirm: string;
   readonly select: string;
@@ -51,14 +49,4 @@ export const pickerSettings = Object.freeze({
 /** The Spanish texts when the first two letters of the lower-cased locale name are "es"; else none. */
 export function pickerTextsFor(localeName: string): PickerTextSet | undefined {
   return localeName.toLowerCase().slice(0, 2) === 'es' ? PickerLocale : undefined;
-}
-
-/** The device's locale name as the platform writes it ("es_CO"). */
-export function platformLocaleName(): string {
-  try {
-    const tag = deviceLanguageTags()[0];
-    return tag ? tag.replace(/-/g, '_') : 'en_US';
-  } catch {
-    return 'en_US';
-  }
 }

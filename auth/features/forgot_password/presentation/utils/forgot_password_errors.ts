@@ -1,6 +1,7 @@
 /** The text that the recovery screens show for a failure (the code request, the reset or the last sign-in). */
 import type { AuthRegisterLocalizations } from '@auth/features/register/l10n/gen_l10n/auth_register_localizations';
-import { errorMessageFor, type ErrorTable } from '@core/app/core/errors';
+import { featureErrors } from '@auth/shared/utils/feature_errors';
+import type { ErrorTable } from '@core/app/core/errors';
 
 type RecoveryTexts = Pick<
   AuthRegisterLocalizations,
@@ -15,8 +16,4 @@ const codes: ErrorTable<'errorEmailNotAvailable' | 'errorPhoneNotAvailable' | 'e
   not_found: 'errorNoValidCode',
 };
 
-export const ForgotPasswordErrors = {
-  getErrorMessage(error: unknown, texts: RecoveryTexts): string {
-    return errorMessageFor(error, codes, { texts, caseInsensitive: true });
-  },
-};
+export const ForgotPasswordErrors = featureErrors<RecoveryTexts>(codes, true);

@@ -6,7 +6,7 @@ import { showAcceptTerms } from '@auth/shared/widgets/accept_terms_modal';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { AuthMethodSection } from '@auth/shared/widgets/auth_method_section';
 import { fieldFill } from '@auth/shared/widgets/field_fill';
-import { PasswordField } from '@auth/shared/widgets/password_field';
+import { NewPasswordFields } from '@auth/shared/widgets/password_field';
 import { HeaderDescription } from '@core/app/core/core_presentation/widgets/header_description';
 import { CustomTextFormField } from '@core/app/core/core_presentation/widgets/custom_text_form_field';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
@@ -113,9 +113,6 @@ export function ResetPasswordContent() {
     }
   });
 
-  // Validators read the holder at call time: it already has the edit that triggered them.
-  const rule = (mode: PasswordRuleMode) => (text: string) =>
-    validatePassword(text, passwords.state, mode, registerTexts);
   const restoreDisabled =
     validatePassword(held.passwordConfirmation, held, PasswordRuleMode.confirmation, registerTexts) !== undefined;
 
@@ -124,24 +121,24 @@ export function ResetPasswordContent() {
       <HeaderDescription title={texts.restorePassword} description={texts.enterNewPassword} />
       <View style={{ height: s.h(40) }} />
       <View style={{ alignSelf: 'stretch', gap: s.h(20) }}>
-        <PasswordField
+        <NewPasswordFields
           hint={texts.newPassword}
           keyboardType={passwordKeyboard}
-          autovalidateMode="onUserInteraction"
-          controller={password}
-          onChanged={(t) => passwords.setPassword(t)}
-          validator={rule(PasswordRuleMode.password)}
-          testID="reset-new-password"
-        />
-        <PasswordField
-          hint="•••••••••"
-          last
-          keyboardType={passwordKeyboard}
-          autovalidateMode="onUserInteraction"
-          controller={confirmation}
-          onChanged={(t) => passwords.setPasswordConfirmation(t)}
-          validator={rule(PasswordRuleMode.confirmation)}
-          testID="reset-confirmation"
+          // Validators read the holder at call time: it already has the edit that triggered them.
+          held={() => passwords.state}
+          texts={registerTexts}
+          password={{
+            controller: password,
+            onChanged: (t) => passwords.setPassword(t),
+            autovalidateMode: 'onUserInteraction',
+            testID: 'reset-new-password',
+          }}
+          confirmation={{
+            controller: confirmation,
+            onChanged: (t) => passwords.setPasswordConfirmation(t),
+            autovalidateMode: 'onUserInteraction',
+            testID: 'reset-confirmation',
+          }}
         />
         <CustomTextFormField
           hintText={texts.code}

@@ -1,6 +1,7 @@
 /** The text that the sign-in screen shows for a failed sign-in. */
 import type { AuthLoginLocalizations } from '@auth/features/login_initial/l10n/gen_l10n/auth_login_localizations';
-import { errorMessageFor, type ErrorTable } from '@core/app/core/errors';
+import { featureErrors } from '@auth/shared/utils/feature_errors';
+import type { ErrorTable } from '@core/app/core/errors';
 
 type LoginTexts = Pick<AuthLoginLocalizations, 'incorrectCredentials' | 'userNotExist' | 'errorDefault'>;
 
@@ -13,8 +14,4 @@ const codes: ErrorTable<'incorrectCredentials' | 'userNotExist'> = {
   NOT_FOUND: 'userNotExist',
 };
 
-export const LoginErrors = {
-  getErrorMessage(error: unknown, texts: LoginTexts): string {
-    return errorMessageFor(error, codes, { texts, caseInsensitive: false });
-  },
-};
+export const LoginErrors = featureErrors<LoginTexts>(codes, false);

@@ -1,5 +1,6 @@
 /** The text shown for a failure of the sign-up: known server codes (compared in any letter case), else the default. */
-import { errorMessageFor, type ErrorTable } from '@core/app/core/errors';
+import { featureErrors } from '@auth/shared/utils/feature_errors';
+import type { ErrorTable } from '@core/app/core/errors';
 
 export interface RegisterErrorTexts {
   errorEmailNotAvailable: string;
@@ -16,8 +17,4 @@ const codes: ErrorTable<Exclude<keyof RegisterErrorTexts, 'errorDefault'>> = {
   username_not_available: 'errorUsernameNotAvailable',
 };
 
-export const RegisterErrors = {
-  getErrorMessage(error: unknown, texts: RegisterErrorTexts): string {
-    return errorMessageFor(error, codes, { texts, caseInsensitive: true });
-  },
-};
+export const RegisterErrors = featureErrors<RegisterErrorTexts>(codes, true);

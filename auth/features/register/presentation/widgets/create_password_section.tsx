@@ -3,9 +3,12 @@
  * fields start with what the holder keeps, so a step built again never hides values that would still be sent.
  */
 import { PasswordRuleMode, validatePassword } from '@auth/shared/utils/password_rule';
-import { PasswordField } from '@auth/shared/widgets/password_field';
+import { NewPasswordFields, type NewPasswordInput } from '@auth/shared/widgets/password_field';
 import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import {
+  type TextEditingController,
+  useHeldTextController,
+} from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
@@ -19,6 +22,24 @@ import { LockAnimation } from './lock_animation';
 import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
+
+/** A field that shows its check once edited, and keeps every edit in the holder. */
+function touchedInput(
+  controller: TextEditingController,
+  field: ReturnType<typeof useTouched>,
+  keep: (text: string) => void,
+  testID: string,
+): NewPasswordInput {
+  return {
+    controller,
+    autovalidateMode: field.mode,
+    testID,
+    onChanged: (text) => {
+      field.touch();
+      keep(text);
+    },
+  };
+}
 
 export function CreatePasswordSection() {
   const { s, texts } = useViewKit(useRegisterTexts);
@@ -39,32 +60,19 @@ export function CreatePasswordSection() {
       description={texts.passwordMustBeAtLeast8Characters}
       space={40}
     >
-      <View style={{ alignSelf: 'stretch' }}>
-        <PasswordField
+      <View style={{ alignSelf: 'stretch', gap: s.h(20) }}>
+        <NewPasswordFields
           hint={texts.registerNewPassword}
           keyboardType="visible-password"
-          controller={password}
-          onChanged={(text) => {
-            passwordField.touch();
-            holder.setPassword(text);
-          }}
-          validator={(value) => validatePassword(value, state, PasswordRuleMode.password, texts)}
-          autovalidateMode={passwordField.mode}
-          testID="register-password"
-        />
-        <View style={{ height: s.h(20) }} />
-        <PasswordField
-          hint="•••••••••"
-          last
-          keyboardType="visible-password"
-          controller={confirmation}
-          onChanged={(text) => {
-            confirmationField.touch();
-            holder.setPasswordConfirmation(text);
-          }}
-          validator={(value) => validatePassword(value, state, PasswordRuleMode.confirmation, texts)}
-          autovalidateMode={confirmationField.mode}
-          testID="register-password-confirmation"
+          held={() => state}
+          texts={texts}
+          password={touchedInput(password, passwordField, (text) => holder.setPassword(text), 'register-password')}
+          confirmation={touchedInput(
+            confirmation,
+            confirmationField,
+            (text) => holder.setPasswordConfirmation(text),
+            'register-password-confirmation',
+          )}
         />
       </View>
       <StepContinueButton

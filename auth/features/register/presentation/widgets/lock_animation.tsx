@@ -1,36 +1,32 @@
 /** The password step's lock: a padlock whose shackle opens and closes in a loop. */
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import React, { useEffect, useState } from 'react';
+import { useLoopedValue } from '@core/app/core/core_presentation/widgets/animations/use_looped_value';
+import React from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 export function LockAnimation({ width, height }: { width: number; height: number }) {
   const theme = useAppTheme();
   const bodyFill = useSvgId('lockBody');
-  const [lift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(lift, {
-          toValue: 1,
-          duration: 600,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-        Animated.delay(400),
-        Animated.timing(lift, {
-          toValue: 0,
-          duration: 450,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-        Animated.delay(900),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [lift]);
+  const lift = useLoopedValue((value) =>
+    Animated.sequence([
+      Animated.timing(value, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+      Animated.delay(400),
+      Animated.timing(value, {
+        toValue: 0,
+        duration: 450,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+      Animated.delay(900),
+    ]),
+  );
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [0, -height * 0.12] });
   return (
     <View style={{ width, height }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

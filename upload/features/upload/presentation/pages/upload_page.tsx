@@ -75,6 +75,42 @@ export function SwitchRow({
   );
 }
 
+/** The form's fields that a plain switch row shows. */
+type SwitchField = 'allowImageComments' | 'allowAudioComments' | 'allowPip' | 'allowDownload';
+type SwitchLabel = 'allowImageComments' | 'allowAudioComments' | 'allowDuets' | 'allowDownloads';
+/** A switch row: the key of its label, and the field it shows and sets. */
+type SwitchSpec = readonly [label: SwitchLabel, field: SwitchField];
+
+/** Image and voice comments: they change only while comments are allowed. */
+const commentKindSwitches: readonly SwitchSpec[] = [
+  ['allowImageComments', 'allowImageComments'],
+  ['allowAudioComments', 'allowAudioComments'],
+];
+const sharingSwitches: readonly SwitchSpec[] = [
+  ['allowDuets', 'allowPip'],
+  ['allowDownloads', 'allowDownload'],
+];
+
+/** Switch rows, each setting its field on a change while `allowed` holds (else the switch stays as it was). */
+function FormSwitches({
+  texts,
+  rows,
+  allowed = () => true,
+}: {
+  texts: UploadLocalizations;
+  rows: readonly SwitchSpec[];
+  allowed?: () => boolean;
+}) {
+  const container = useContainer();
+  const form = useWatch(uploadProvider);
+  const set = (field: SwitchField, value: boolean) => {
+    if (allowed()) container.notifier(uploadProvider).setValue({ [field]: value });
+  };
+  return rows.map(([label, field]) => (
+    <SwitchRow key={field} label={texts[label]} value={form[field]} onChange={(v) => set(field, v)} />
+  ));
+}
+
 function Media({ texts }: { texts: UploadLocalizations }) {
   const form = useWatch(uploadProvider);
   const { width } = useWindowDimensions();
@@ -206,22 +242,11 @@ function CommentsBlock({ texts }: { texts: UploadLocalizations }) {
     holder().setValue({ allowImageComments: value });
     holder().setValue({ allowAudioComments: value });
   };
-  const whileComments = (change: () => void) => {
-    if (container.read(uploadProvider).allowComments) change();
-  };
+  const allowed = () => container.read(uploadProvider).allowComments;
   return (
     <View style={styles.section}>
       <SwitchRow label={texts.allowComments} value={form.allowComments} onChange={onComments} />
-      <SwitchRow
-        label={texts.allowImageComments}
-        value={form.allowImageComments}
-        onChange={(v) => whileComments(() => holder().setValue({ allowImageComments: v }))}
-      />
-      <SwitchRow
-        label={texts.allowAudioComments}
-        value={form.allowAudioComments}
-        onChange={(v) => whileComments(() => holder().setValue({ allowAudioComments: v }))}
-      />
+      <FormSwitches texts={texts} rows={commentKindSwitches} allowed={allowed} />
     </View>
   );
 }
@@ -287,16 +312,7 @@ export function UploadPage() {
         <View style={{ height: 10 }} />
         {verified ? <PrivateSection texts={texts} /> : null}
         <CommentsBlock texts={texts} />
-        <SwitchRow
-          label={texts.allowDuets}
-          value={form.allowPip}
-          onChange={(v) => holder().setValue({ allowPip: v })}
-        />
-        <SwitchRow
-          label={texts.allowDownloads}
-          value={form.allowDownload}
-          onChange={(v) => holder().setValue({ allowDownload: v })}
-        />
+        <FormSwitches texts={texts} rows={sharingSwitches} />
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable

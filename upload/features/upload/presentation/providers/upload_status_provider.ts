@@ -26,6 +26,8 @@ import { uploadEngine } from '../../../../upload_engine';
 import type { PhotoPath } from '../../domain/entities/upload_entities';
 import { uploadProvider, type UploadState, UploadType } from './upload_provider';
 
+type UploadEngine = Awaited<ReturnType<typeof uploadEngine.load>>;
+
 /** How long a published or failed post stays on the card. */
 export const hideAfterMs = 5000;
 
@@ -155,16 +157,11 @@ export class UploadStatusProvider extends Notifier<UploadStatusState> {
   async retryDraft(): Promise<void> {
     const draft = this.state.draft;
     if (!draft || this.running > 0) return;
-    this.running++;
-    try {
-      const { sendDraft } = await uploadEngine.load();
-      await sendDraft(this, this.ref, draft);
-    } catch (e) {
-      logger.error('The draft could not be sent again', e);
-      await this.keepDraft(draft, e);
-    } finally {
-      this.running--;
-    }
+    await this.onEngine(
+      (engine) => engine.sendDraft(this, this.ref, draft),
+      'The draft could not be sent again',
+      (e) => this.keepDraft(draft, e),
+    );
   }
 
   /** Deletes the draft on the card; the next older draft, if any, takes its place. */
@@ -212,15 +209,32 @@ export class UploadStatusProvider extends Notifier<UploadStatusState> {
         ? prepared.photos
         : undefined;
     const snapshot = { formHolder, form, photos };
+    // The run handles its own failures; what is caught here is the run's code failing to load.
+    await this.onEngine(
+      (engine) => engine.runUpload(this, this.ref, snapshot),
+      'The upload could not be started',
+      async (e) => {
+        if (this.mounted) this.state = this.state.copyWith({ uploadState: AsyncValue.error(e), draft: undefined });
+        await this.hideUploading();
+      },
+    );
+  }
+
+  /**
+   * Runs `work` on the upload engine (loaded on first use), counted as running; a failure of the load or of
+   * `work` is logged with `failure` and handed to `recover`.
+   */
+  private async onEngine(
+    work: (engine: UploadEngine) => Promise<void>,
+    failure: string,
+    recover: (e: unknown) => Promise<void>,
+  ): Promise<void> {
     this.running++;
     try {
-      const { runUpload } = await uploadEngine.load();
-      await runUpload(this, this.ref, snapshot);
+      await work(await uploadEngine.load());
     } catch (e) {
-      // The run handles its own failures; this is the run's code failing to load.
-      logger.error('The upload could not be started', e);
-      if (this.mounted) this.state = this.state.copyWith({ uploadState: AsyncValue.error(e), draft: undefined });
-      await this.hideUploading();
+      logger.error(failure, e);
+      await recover(e);
     } finally {
       this.running--;
     }

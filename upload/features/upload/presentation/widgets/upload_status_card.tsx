@@ -3,10 +3,11 @@
  * the card; the progress rebuilds only its progress row. A post kept as a draft after a failed send shows its
  * failure with two actions: send it again, or discard it.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useLoopedValue } from '@core/app/core/core_presentation/widgets/animations/use_looped_value';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { provider, useNotifier, useWatch } from '@core/app/core/state';
 
@@ -61,24 +62,8 @@ export function UploadStatusCard() {
         {published || draft ? null : <ProgressRow processing={texts.processingPost} label={texts.sharingPost} />}
         {failed && draft ? (
           <View style={styles.actions}>
-            <Pressable
-              onPress={() => void holder.retryDraft()}
-              accessibilityRole="button"
-              accessibilityLabel={texts.retryPost}
-              testID="upload-draft-retry"
-              style={styles.action}
-            >
-              <Text style={styles.retry}>{texts.retryPost}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void holder.discardDraft()}
-              accessibilityRole="button"
-              accessibilityLabel={texts.discardPost}
-              testID="upload-draft-discard"
-              style={styles.action}
-            >
-              <Text style={styles.discard}>{texts.discardPost}</Text>
-            </Pressable>
+            <DraftAction name="retry" label={texts.retryPost} onPress={() => void holder.retryDraft()} />
+            <DraftAction name="discard" label={texts.discardPost} onPress={() => void holder.discardDraft()} />
           </View>
         ) : null}
       </View>
@@ -88,6 +73,21 @@ export function UploadStatusCard() {
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** One action on a kept draft: its text is the button, coloured by the action. */
+function DraftAction({ name, label, onPress }: { name: 'retry' | 'discard'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`upload-draft-${name}`}
+      style={styles.action}
+    >
+      <Text style={styles[name]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -118,14 +118,9 @@ function ProgressRow({ processing, label }: { processing: string; label: string 
 
 /** The indeterminate bar: a third of the track sliding across it. */
 function MovingBar() {
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(offset, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset]);
+  const offset = useLoopedValue((value) =>
+    Animated.timing(value, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+  );
   const start = offset.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] });
   return <Animated.View style={[styles.bar, styles.moving, { start }]} testID="upload-status-moving-bar" />;
 }

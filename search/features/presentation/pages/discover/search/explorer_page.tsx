@@ -7,19 +7,17 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
 
 import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
-import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
+import { SearchIcons } from '../../../widgets/search_assets';
+import { SearchFrame } from '../../../widgets/search_frame';
 import { NuvexaTextField } from '../../../widgets/search_text_field';
-import { SearchBackArrow } from '../../../widgets/search_views';
+import { SearchIcon, SearchIconButton } from '../../../widgets/search_views';
 import { HashTagPage } from './hash_tag_page';
 import { ProfilesPageSearch } from './profiles_page_search';
 import { searchExplorerText } from './search_actions';
@@ -51,45 +49,31 @@ export function ExplorerPage({ text, searchOnOpen = false }: { text: string; sea
   const pages = [() => <SearchPostPage text={text} />, () => <ProfilesPageSearch text={text} />, () => <HashTagPage />];
 
   return (
-    <CustomScaffold
-      testID="explorer-page"
-      body={
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
+    <SearchFrame testID="explorer-page">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          onPress={back}
+          style={styles.fill}
+          testID="explorer-field"
+        >
+          <View pointerEvents="none">
+            <NuvexaTextField
+              controller={controller}
+              enabled={false}
+              startPadding={44}
               accessibilityLabel={text}
-              onPress={back}
-              style={styles.fill}
-              testID="explorer-field"
-            >
-              <View pointerEvents="none">
-                <NuvexaTextField
-                  controller={controller}
-                  enabled={false}
-                  startPadding={44}
-                  accessibilityLabel={text}
-                  suffix={
-                    <SvgAsset
-                      asset={SearchIcons.search}
-                      package={searchPackage}
-                      width={16}
-                      height={16}
-                      color="#505050"
-                      style={styles.icon}
-                    />
-                  }
-                />
-              </View>
-            </Pressable>
-            <SearchBackArrow label={kit.kitBack} onPress={back} testID="explorer-back" />
+              suffix={<SearchIcon icon={SearchIcons.search} size={16} color="#505050" style={styles.icon} />}
+            />
           </View>
-          <View style={styles.fill} testID={`explorer-pager-page-${pager.page}`}>
-            {pages[pager.page]()}
-          </View>
-        </SafeAreaView>
-      }
-    />
+        </Pressable>
+        <SearchIconButton kind="back" label={kit.kitBack} onPress={back} testID="explorer-back" />
+      </View>
+      <View style={styles.fill} testID={`explorer-pager-page-${pager.page}`}>
+        {pages[pager.page]()}
+      </View>
+    </SearchFrame>
   );
 }
 

@@ -6,9 +6,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import {
   useControllerText,
   useTextEditingController,
@@ -24,6 +22,7 @@ import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import type { HistorySearchEntity, ProfileModelSearch } from '../../../logic/models/search_models';
 import { createHistoryProvider, historiesSearchProvider } from '../../../logic/providers/history_search_provider';
 import { searchProvider } from '../../../logic/providers/search_provider';
+import { SearchFrame } from '../../../widgets/search_frame';
 import {
   openExplorer,
   openHistoryEntry,
@@ -114,42 +113,37 @@ export function SearchPage() {
 
   const view = searchPageView(text, search, history);
   return (
-    <CustomScaffold
-      testID="search-page"
-      body={
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            alwaysBounceVertical
-          >
-            <SearchHeader
-              controller={controller}
-              text={text}
-              onChanged={onTextChange}
-              onSubmit={submit}
-              onClear={clear}
-              onBack={back}
-            />
-            {view.section === 'history' ? (
-              <HistorySection view={view} entries={history.results} onTap={tapHistory} onDelete={deleteEntry} />
-            ) : (
-              <ResultSection
-                view={view}
-                text={text}
-                people={search.shortList}
-                busy={creating}
-                onSubmit={submit}
-                onRetry={() => void container.notifier(searchProvider).getData(text)}
-                onOpenPerson={openPerson}
-                onSeeAll={seeAll}
-              />
-            )}
-          </ScrollView>
-        </SafeAreaView>
-      }
-    />
+    <SearchFrame testID="search-page">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+      >
+        <SearchHeader
+          controller={controller}
+          text={text}
+          onChanged={onTextChange}
+          onSubmit={submit}
+          onClear={clear}
+          onBack={back}
+        />
+        {view.section === 'history' ? (
+          <HistorySection view={view} entries={history.results} onTap={tapHistory} onDelete={deleteEntry} />
+        ) : (
+          <ResultSection
+            view={view}
+            text={text}
+            people={search.shortList}
+            busy={creating}
+            onSubmit={submit}
+            onRetry={() => void container.notifier(searchProvider).getData(text)}
+            onOpenPerson={openPerson}
+            onSeeAll={seeAll}
+          />
+        )}
+      </ScrollView>
+    </SearchFrame>
   );
 }
 

@@ -7,26 +7,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import type { HistorySearchEntity, ProfileModelSearch } from '../../../logic/models/search_models';
 import { historyHeading, useSearchTexts } from '../../../utils/search_texts';
-import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
 import { NuvexaTextField } from '../../../widgets/search_text_field';
 import {
   BasicSearch,
   ProfileItemHistory,
   ProfilesItem,
-  SearchBackArrow,
+  SearchIconButton,
   ShimmerListSearch,
 } from '../../../widgets/search_views';
 import { historyPerson, type SearchPageView } from './search_page_state';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
-
-const closeGrey = '#505050';
 
 export interface SearchHeaderProps {
   controller: TextEditingController;
@@ -53,20 +49,11 @@ export function SearchHeader({ controller, text, onChanged, onSubmit, onClear, o
         testID="search-field"
         suffix={
           text.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={kit.kitClearText}
-              onPress={onClear}
-              hitSlop={8}
-              style={styles.clear}
-              testID="search-clear"
-            >
-              <SvgAsset asset={SearchIcons.close} package={searchPackage} width={20} height={20} color={closeGrey} />
-            </Pressable>
+            <SearchIconButton kind="clear" label={kit.kitClearText} onPress={onClear} testID="search-clear" />
           ) : null
         }
       />
-      <SearchBackArrow label={kit.kitBack} onPress={onBack} testID="search-back" />
+      <SearchIconButton kind="back" label={kit.kitBack} onPress={onBack} testID="search-back" />
     </View>
   );
 }
@@ -98,16 +85,12 @@ function HistoryRow({ entry, index, onTap, onDelete }: HistoryRowProps) {
           <BasicSearch text={entry.description} history />
         </Pressable>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${kit.kitClose} ${entry.description}`}
+      <SearchIconButton
+        kind="deleteEntry"
+        label={`${kit.kitClose} ${entry.description}`}
         onPress={onDelete}
-        hitSlop={8}
-        style={styles.rowClose}
         testID={`history-delete-${index}`}
-      >
-        <SvgAsset asset={SearchIcons.close} package={searchPackage} width={18} height={18} color={closeGrey} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -201,10 +184,8 @@ export function ResultSection({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { marginTop: 12, marginBottom: 16, justifyContent: 'center' },
-  clear: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
   heading: { fontWeight: '700', fontSize: 16, marginBottom: 4 },
   historyRow: { flexDirection: 'row', alignItems: 'center' },
-  rowClose: { padding: 8 },
   seeAll: { paddingVertical: 14, alignItems: 'center' },
   seeAllText: { fontSize: 15, textAlign: 'center' },
 });

@@ -1,4 +1,8 @@
-/** The device's locale name as the platform reports it, language and region ("es_CO"); "en_US" without one. */
+/**
+ * The device's locale name as the platform writes it, language and region joined by an underscore ("es_CO");
+ * "en_US" when the platform gives none. The sign-up and recovery requests carry it, and the gallery picker
+ * takes its texts by it.
+ */
 import { deviceLanguageTags } from '@core/l10n/device_languages';
 
 export function platformLocaleName(): string {
