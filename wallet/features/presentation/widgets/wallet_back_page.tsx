@@ -13,9 +13,11 @@ import { CustomScaffoldWallet } from './custom_scaffold_wallet';
 import { WalletAppBar } from './wallet_app_bar';
 
 export interface WalletBackPageProps {
-  testID: string;
+  testID?: string;
   frame?: 'image' | 'fixed';
   onBack?: () => void;
+  /** The back arrow's colour (the theme's on-primary colour by default). */
+  barColor?: string;
   contentStyle: ScrollViewProps['contentContainerStyle'];
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   children: React.ReactNode;
@@ -25,12 +27,13 @@ export function WalletBackPage({
   testID,
   frame = 'image',
   onBack,
+  barColor,
   contentStyle,
   keyboardShouldPersistTaps,
   children,
 }: WalletBackPageProps) {
   const router = useRouter();
-  const appBar = <WalletAppBar onBack={onBack ?? (() => router.pop())} />;
+  const appBar = <WalletAppBar onBack={onBack ?? (() => router.pop())} color={barColor} />;
   const body = (
     <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
       {children}
