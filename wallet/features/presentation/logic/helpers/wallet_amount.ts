@@ -124,6 +124,22 @@ function minimumText(minimum: string | undefined): string | undefined {
   return /^(?:\d+(?:\.\d*)?|\.\d+)$/.test(text) ? readAmount(text, 'en').text : undefined;
 }
 
+/** The amount, or "incorrectAmount" with the minimum when it is below a minimum the server sent. */
+function atLeastMinimum(amount: string, minimum: string | undefined): AmountCheck {
+  const least = minimumText(minimum);
+  if (least !== undefined && compareAmounts(amount, least) < 0) {
+    return { problem: { key: 'incorrectAmount', minimum: roundHalfUp(least, 2) } };
+  }
+  return { amount };
+}
+
+/** What bounds an amount that has a minimum: the balance and the server's minimum, read in the user's locale. */
+interface LimitsWithMinimum {
+  balance: number;
+  minimum?: string;
+  localeName: string;
+}
+
 /**
  * A transfer of Nuvos: empty → "fieldRequired"; no amount or 0 once rounded to cents → "incorrectAmount"; above
  * the balance → "insufficientBalance" (exactly the balance passes). The amount is the two-decimal text sent.
@@ -144,42 +160,28 @@ export function checkTransferAmount(typed: string, balance: number, localeName: 
  * "insufficientBalance"; below the method's minimum (none when it is no number) → "incorrectAmount" with the
  * minimum. The amount is the two-decimal text sent.
  */
-export function checkCashOutAmount(
-  typed: string,
-  { balance, minimum, localeName }: { balance: number; minimum?: string; localeName: string },
-): AmountCheck {
+export function checkCashOutAmount(typed: string, { balance, minimum, localeName }: LimitsWithMinimum): AmountCheck {
   const read = readAmount(typed, localeName);
   if (read.unread === 'decimalPoint') return refused('amountDecimalPoint');
   if (read.text === undefined) return refused('incorrectAmount');
   const amount = roundHalfUp(read.text, 2);
   if (compareAmounts(amount, '0') <= 0) return refused('incorrectAmount');
   if (compareAmounts(amount, heldText(balance)) > 0) return refused('insufficientBalance');
-  const least = minimumText(minimum);
-  if (least !== undefined && compareAmounts(amount, least) < 0) {
-    return { problem: { key: 'incorrectAmount', minimum: roundHalfUp(least, 2) } };
-  }
-  return { amount };
+  return atLeastMinimum(amount, minimum);
 }
 
 /**
  * The swap's Nuvos amount: above the balance, 0 or no amount → "insufficientBalance"; below the token's smallest
  * swap (none when it is no number) → "incorrectAmount" with that minimum. The amount is the typed decimal text.
  */
-export function checkSwapAmount(
-  typed: string,
-  { balance, minimum, localeName }: { balance: number; minimum?: string; localeName: string },
-): AmountCheck {
+export function checkSwapAmount(typed: string, { balance, minimum, localeName }: LimitsWithMinimum): AmountCheck {
   const read = readAmount(typed, localeName);
   if (read.unread === 'decimalPoint') return refused('amountDecimalPoint');
   const amount = read.text ?? '0';
   if (compareAmounts(amount, heldText(balance)) > 0 || compareAmounts(amount, '0') === 0) {
     return refused('insufficientBalance');
   }
-  const least = minimumText(minimum);
-  if (least !== undefined && compareAmounts(amount, least) < 0) {
-    return { problem: { key: 'incorrectAmount', minimum: roundHalfUp(least, 2) } };
-  }
-  return { amount };
+  return atLeastMinimum(amount, minimum);
 }
 
 /**

@@ -74,7 +74,7 @@ export function EnterPinWallet() {
     case 'checking':
       return <CreationCheckWaiting />;
     default:
-      return <ReturnToWelcome />;
+      return <ReturnTo route={WalletRoutes.welcomeWallet.name} testID="enter-pin-returning" />;
   }
 }
 
@@ -94,13 +94,13 @@ function CreationCheckWaiting() {
   );
 }
 
-/** Back to the welcome page of the stack (replacing the entry), or there by name when it is not in it. */
-function ReturnToWelcome() {
+/** Back to the page of `route` in the stack (replacing the entry), or there by name when it is not in it. */
+function ReturnTo({ route, testID }: { route: string; testID: string }) {
   const router = useRouter();
   useEffect(() => {
-    if (!router.popUntil(WalletRoutes.welcomeWallet.name)) router.goNamed(WalletRoutes.welcomeWallet.name);
-  }, [router]);
-  return <View style={styles.fill} testID="enter-pin-returning" />;
+    if (!router.popUntil(route)) router.goNamed(route);
+  }, [router, route]);
+  return <View style={styles.fill} testID={testID} />;
 }
 
 function EnterPinForm() {
@@ -125,19 +125,14 @@ function EnterPinForm() {
   );
 }
 
-/** Back to the create-PIN page of the stack (replacing the entry), or there by name when it is not in it. */
-function ReturnToCreatePin() {
-  const router = useRouter();
-  useEffect(() => {
-    if (!router.popUntil(WalletRoutes.enterPinPage.name)) router.goNamed(WalletRoutes.enterPinPage.name);
-  }, [router]);
-  return <View style={styles.fill} testID="pin-confirm-returning" />;
-}
-
 export function ConfirmPinWallet() {
   const container = useContainer();
   const [firstPin] = useState(() => container.read(walletProvider).pin);
-  return firstPin ? <ConfirmPinForm /> : <ReturnToCreatePin />;
+  return firstPin ? (
+    <ConfirmPinForm />
+  ) : (
+    <ReturnTo route={WalletRoutes.enterPinPage.name} testID="pin-confirm-returning" />
+  );
 }
 
 function ConfirmPinForm() {

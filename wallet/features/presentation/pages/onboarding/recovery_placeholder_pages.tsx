@@ -5,7 +5,7 @@
  * wallet guard decides). No state of the wallet, no request; the texts typed here are used nowhere.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import {
@@ -16,13 +16,8 @@ import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomScaffoldWallet,
-  CustomScaffoldWalletFixed,
-  WalletAppBar,
-  walletErrorColor,
-} from '../../widgets/wallet_kit';
+import { WalletBackPage } from '../../widgets/wallet_back_page';
+import { CostumButton, walletErrorColor } from '../../widgets/wallet_kit';
 import { showResultDialog, WithOverlays } from './onboarding_parts';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -37,70 +32,79 @@ export function RecoveryQuestion() {
   const hasAnswer = answerText.length > 0;
   return (
     <WithOverlays>
-      <CustomScaffoldWalletFixed
-        showAppBar
-        appBar={<WalletAppBar onBack={() => router.pop()} color="#FFFFFF" />}
-        body={
-          <ScrollView contentContainerStyle={[styles.column, { padding: s.w(24), gap: s.h(14) }]}>
-            <Text accessibilityRole="header" style={[styles.title, { color: scheme.onPrimary, fontSize: s.spMin(24) }]}>
-              {texts.securityQuestion}
-            </Text>
-            <Text style={[styles.centred, { color: scheme.onPrimary }]}>{texts.answerQuestion}</Text>
-            <Text style={{ color: scheme.onPrimary }}>{texts.secretQuestion}</Text>
-            {/* A button that opens the list below it, named by what it shows (as the settings' question menu). */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={chosen || texts.selectOptions}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen((o) => !o)}
-              style={[styles.dropDown, { height: s.h(49), backgroundColor: 'rgba(255,255,255,0.15)' }]}
-            >
-              <Text style={{ color: scheme.onPrimary }}>{chosen || texts.selectOptions}</Text>
-            </Pressable>
-            {open ? (
-              <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: 'rgba(255,255,255,0.7)' }]}>
-                {entries.map((entry) => (
-                  <Pressable
-                    key={entry}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={entry}
-                    onPress={() => {
-                      setChosen(entry);
-                      setOpen(false);
-                    }}
-                    style={styles.menuItem}
-                  >
-                    <Text style={styles.menuText}>{entry}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-            <Text style={{ color: scheme.onPrimary }}>{texts.secretAnswer}</Text>
-            <View style={[styles.answerBox, { height: s.h(95), borderColor: scheme.onPrimary }]}>
-              <TextInput
-                accessibilityLabel={texts.secretAnswer}
-                placeholder={texts.writeHere}
-                placeholderTextColor="rgba(255,255,255,0.6)"
-                value={answerText}
-                onChangeText={(t) => answer.setText(t.split('\n').slice(0, 4).join('\n'))}
-                multiline
-                numberOfLines={4}
-                style={[styles.answer, { color: scheme.onPrimary }]}
-                testID="recovery-question-answer"
-              />
-            </View>
-            <View style={{ height: s.h(24) }} />
-            <CostumButton
-              text={texts.buttonNext}
-              color={hasAnswer ? ReadableColors.primary : 'rgba(255,255,255,0.2)'}
-              onPressed={() => {
-                if (answer.text.length > 0) router.goNamed(WalletRoutes.recoverySecretPhrase.name);
-              }}
-            />
-          </ScrollView>
-        }
-      />
+      <WalletBackPage
+        frame="fixed"
+        barColor="#FFFFFF"
+        contentStyle={[styles.column, { padding: s.w(24), gap: s.h(14) }]}
+      >
+        <Heading title={texts.securityQuestion} text={texts.answerQuestion} />
+        <Text style={{ color: scheme.onPrimary }}>{texts.secretQuestion}</Text>
+        {/* A button that opens the list below it, named by what it shows (as the settings' question menu). */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chosen || texts.selectOptions}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((o) => !o)}
+          style={[styles.dropDown, { height: s.h(49), backgroundColor: 'rgba(255,255,255,0.15)' }]}
+        >
+          <Text style={{ color: scheme.onPrimary }}>{chosen || texts.selectOptions}</Text>
+        </Pressable>
+        {open ? (
+          <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: 'rgba(255,255,255,0.7)' }]}>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry}
+                onPress={() => {
+                  setChosen(entry);
+                  setOpen(false);
+                }}
+                style={styles.menuItem}
+              >
+                <Text style={styles.menuText}>{entry}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <Text style={{ color: scheme.onPrimary }}>{texts.secretAnswer}</Text>
+        <View style={[styles.answerBox, { height: s.h(95), borderColor: scheme.onPrimary }]}>
+          <TextInput
+            accessibilityLabel={texts.secretAnswer}
+            placeholder={texts.writeHere}
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            value={answerText}
+            onChangeText={(t) => answer.setText(t.split('\n').slice(0, 4).join('\n'))}
+            multiline
+            numberOfLines={4}
+            style={[styles.answer, { color: scheme.onPrimary }]}
+            testID="recovery-question-answer"
+          />
+        </View>
+        <View style={{ height: s.h(24) }} />
+        <CostumButton
+          text={texts.buttonNext}
+          color={hasAnswer ? ReadableColors.primary : 'rgba(255,255,255,0.2)'}
+          onPressed={() => {
+            if (answer.text.length > 0) router.goNamed(WalletRoutes.recoverySecretPhrase.name);
+          }}
+        />
+      </WalletBackPage>
     </WithOverlays>
+  );
+}
+
+/** The page's title and what it asks for. */
+function Heading({ title, text }: { title: string; text: string }) {
+  const { s, theme } = useViewKit();
+  const onPrimary = theme.colorScheme.onPrimary;
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.title, { color: onPrimary, fontSize: s.spMin(24) }]}>
+        {title}
+      </Text>
+      <Text style={[styles.centred, { color: onPrimary }]}>{text}</Text>
+    </>
   );
 }
 
@@ -110,56 +114,48 @@ function KeyInvitation({ warning, doneText }: { warning: boolean; doneText: stri
   const secondary = '#B9A6F5';
   return (
     <WithOverlays>
-      <CustomScaffoldWallet
-        appBar={<WalletAppBar onBack={() => router.pop()} />}
-        body={
-          <ScrollView contentContainerStyle={[styles.column, { padding: s.w(24), gap: s.h(14) }]}>
-            <Text accessibilityRole="header" style={[styles.title, { color: scheme.onPrimary, fontSize: s.spMin(24) }]}>
-              {texts.enterKeyTitle}
+      <WalletBackPage contentStyle={[styles.column, { padding: s.w(24), gap: s.h(14) }]}>
+        <Heading title={texts.enterKeyTitle} text={texts.enterKey} />
+        <View style={styles.between}>
+          <Text style={{ color: secondary }}>{texts.secretPhrase}</Text>
+          <Text style={{ color: secondary }}>{texts.secretPhrasePaste}</Text>
+        </View>
+        <View style={[styles.keyBox, { borderColor: secondary, height: s.h(95) }]}>
+          <Text>{''}</Text>
+        </View>
+        <Text style={{ color: scheme.onPrimary }}>{texts.descriptionKey}</Text>
+        {warning ? (
+          <View style={[styles.warning, { gap: s.h(8) }]}>
+            <Text
+              style={[styles.warningIcon, { color: walletErrorColor, borderColor: walletErrorColor }]}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            >
+              !
             </Text>
-            <Text style={[styles.centred, { color: scheme.onPrimary }]}>{texts.enterKey}</Text>
-            <View style={styles.between}>
-              <Text style={{ color: secondary }}>{texts.secretPhrase}</Text>
-              <Text style={{ color: secondary }}>{texts.secretPhrasePaste}</Text>
-            </View>
-            <View style={[styles.keyBox, { borderColor: secondary, height: s.h(95) }]}>
-              <Text>{''}</Text>
-            </View>
-            <Text style={{ color: scheme.onPrimary }}>{texts.descriptionKey}</Text>
-            {warning ? (
-              <View style={[styles.warning, { gap: s.h(8) }]}>
-                <Text
-                  style={[styles.warningIcon, { color: walletErrorColor, borderColor: walletErrorColor }]}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                >
-                  !
-                </Text>
-                <Text style={[styles.centred, { color: scheme.onPrimary }]}>{texts.rememberDescriptionKey}</Text>
-              </View>
-            ) : null}
-            <View style={{ height: s.h(24) }} />
-            <CostumButton
-              text={texts.importKey}
-              onPressed={() =>
-                showResultDialog(
-                  {
-                    text: doneText,
-                    buttonText: texts.buttonDone,
-                    animation: 'wallet_created',
-                    dismissible: false,
-                    router,
-                  },
-                  (close) => {
-                    close();
-                    router.goNamed(WalletRoutes.walletPage.name);
-                  },
-                )
-              }
-            />
-          </ScrollView>
-        }
-      />
+            <Text style={[styles.centred, { color: scheme.onPrimary }]}>{texts.rememberDescriptionKey}</Text>
+          </View>
+        ) : null}
+        <View style={{ height: s.h(24) }} />
+        <CostumButton
+          text={texts.importKey}
+          onPressed={() =>
+            showResultDialog(
+              {
+                text: doneText,
+                buttonText: texts.buttonDone,
+                animation: 'wallet_created',
+                dismissible: false,
+                router,
+              },
+              (close) => {
+                close();
+                router.goNamed(WalletRoutes.walletPage.name);
+              },
+            )
+          }
+        />
+      </WalletBackPage>
     </WithOverlays>
   );
 }

@@ -11,7 +11,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ImageStyle, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -112,20 +112,25 @@ function DashedFrame({ dash, gap, color, radius }: { dash: number; gap: number; 
   );
 }
 
+/** The coupon's picture, covering its box; a picture only, not read out. */
+function CouponPhoto({ photo, style }: { photo: string; style: ImageStyle }) {
+  return (
+    <Image
+      source={signedImageSource(photo)}
+      contentFit="cover"
+      style={style}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
+
 function Background({ coupon }: { coupon: CouponEntity }) {
   const photo = photoOf(coupon);
   const primary = useAppTheme().colorScheme.primary;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: primary }]}>
-      {photo ? (
-        <Image
-          source={signedImageSource(photo)}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      {photo ? <CouponPhoto photo={photo} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }
@@ -169,17 +174,7 @@ export function mintReward(router: AppRouter, coupon: CouponEntity): void {
     (close) => (
       <View style={styles.dialog} testID="mint-reward">
         <View style={styles.centre}>
-          {photo ? (
-            <Image
-              source={signedImageSource(photo)}
-              contentFit="cover"
-              style={styles.photo}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : (
-            <NuvosCoin size={130} />
-          )}
+          {photo ? <CouponPhoto photo={photo} style={styles.photo} /> : <NuvosCoin size={130} />}
         </View>
         <Text style={[styles.bold, styles.centreText, { color: white, fontSize: 18 }]}>
           {'¿Deseas canjear \nel cupón?'}

@@ -38,7 +38,8 @@ import { couponProvider } from '../../../logic/providers/coupon_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { PageOpening } from '../../../routes/page_opening';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import { CustomScaffoldWalletFixed, showWalletDialog } from '../../../widgets/wallet_kit';
+import { CustomScaffoldWalletFixed } from '../../../widgets/wallet_kit';
+import { openWalletChoiceMenu } from '../../../widgets/wallet_choice_menu';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { walletPackage } from '../../../widgets/wallet_assets';
 import { WalletHomeIcons } from './items/wallet_home_icons';
@@ -327,28 +328,17 @@ function CurrencyDropdown({
   onChoose: (code: string) => void;
 }) {
   const { theme, texts } = useViewKit(useWalletLocalizations);
-  const primary = theme.colorScheme.primary;
   const open = () => {
     if (codes.length === 0) return;
-    showWalletDialog<string>(
-      (close) => (
-        <View style={[styles.menu, { backgroundColor: primary }]} testID="currency-menu">
-          {codes.map((code) => (
-            <Pressable
-              key={code}
-              accessibilityRole="menuitem"
-              accessibilityLabel={code}
-              onPress={() => close(code)}
-              style={styles.menuItem}
-            >
-              <Text style={styles.menuText}>{code}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { dismissible: true, label: texts.currencyLabel },
-    ).closed.then((code) => {
-      if (code) onChoose(code);
+    openWalletChoiceMenu({
+      choices: codes,
+      keyOf: (code) => code,
+      labelOf: (code) => code,
+      onChoose,
+      label: texts.currencyLabel,
+      color: theme.colorScheme.primary,
+      minWidth: 140,
+      testID: 'currency-menu',
     });
   };
   return (
@@ -395,7 +385,4 @@ const styles = StyleSheet.create({
   emptyText: { color: white, fontSize: 14 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { backgroundColor: 'transparent' },
-  menu: { alignSelf: 'center', borderRadius: 12, paddingVertical: 6, minWidth: 140 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
-  menuText: { color: white, fontSize: 16, fontWeight: '600' },
 });

@@ -7,23 +7,17 @@
  * is busy by its own flag from the tap to the outcome, so a double tap sends one PIN check and one cash-out.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { errorText } from '@core/app/core/errors';
-import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinStep } from '../../../../share_widget/wallet_pin_step';
+import { attemptMoney } from '../../../logic/helpers/money_attempt';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomScaffoldWallet,
-  showWalletDialog,
-  WalletAnimation,
-  WalletAppBar,
-} from '../../../widgets/wallet_kit';
+import { WalletBackPage } from '../../../widgets/wallet_back_page';
+import { CostumButton, showWalletDialog, WalletAnimation } from '../../../widgets/wallet_kit';
 import { showMoneyFailureDialog } from '../../../widgets/money_failure_dialog';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -45,15 +39,8 @@ export function CashOutPin() {
 
   const cashOut = async () => {
     const wallet = container.notifier(walletProvider);
-    let accepted = false;
-    let failure: unknown;
-    try {
-      accepted = await wallet.cashOut();
-    } catch (e) {
-      failure = e;
-      logger.warning('The cash-out failed', errorText(e, { forLog: true }));
-    }
-    if (accepted) {
+    const { done, failure } = await attemptMoney(() => wallet.cashOut(), 'The cash-out');
+    if (done) {
       showWalletDialog(
         (close) => (
           <View style={styles.success} testID="withdraw-success">
@@ -81,22 +68,12 @@ export function CashOutPin() {
   };
 
   return (
-    <CustomScaffoldWallet
-      testID="cash-out-pin"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.title}>
-            Ingresa tu pin
-          </Text>
-          <WalletPinStep
-            onAccepted={cashOut}
-            busy={{ value: busy, set: setBusy }}
-            waiting={() => <WithdrawWaiting />}
-          />
-        </ScrollView>
-      }
-    />
+    <WalletBackPage testID="cash-out-pin" contentStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text accessibilityRole="header" style={styles.title}>
+        Ingresa tu pin
+      </Text>
+      <WalletPinStep onAccepted={cashOut} busy={{ value: busy, set: setBusy }} waiting={() => <WithdrawWaiting />} />
+    </WalletBackPage>
   );
 }
 

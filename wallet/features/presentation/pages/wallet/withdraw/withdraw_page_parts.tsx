@@ -14,7 +14,8 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import type { WalletCashOutDocType, WalletCashOutMethod } from '../../../logic/models/wallet_cashout_data';
-import { CostumTextField, showWalletDialog } from '../../../widgets/wallet_kit';
+import { CostumTextField } from '../../../widgets/wallet_kit';
+import { openWalletChoiceMenu } from '../../../widgets/wallet_choice_menu';
 import type { CostumTextFieldProps } from '../../../widgets/costum_text_field';
 import { QrIcon } from '../home/qr_scanner/qr_icons';
 import { NuvosCoin } from '../home/items/wallet_components/transactions/movement_icons';
@@ -164,27 +165,16 @@ export function DocTypeDropdown({
 }) {
   const { theme, texts } = useViewKit(useWalletLocalizations);
   const shown = (selected ?? types[0]).label;
-  const primary = theme.colorScheme.primary;
   const open = () => {
-    void showWalletDialog<WalletCashOutDocType>(
-      (close) => (
-        <View style={[styles.menu, { backgroundColor: primary }]} testID="doc-type-menu">
-          {types.map((t) => (
-            <Pressable
-              key={t.id}
-              accessibilityRole="menuitem"
-              accessibilityLabel={t.label}
-              onPress={() => close(t)}
-              style={styles.menuItem}
-            >
-              <Text style={styles.menuText}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { dismissible: true, label: texts.idNumber },
-    ).closed.then((t) => {
-      if (t) onChoose(t);
+    openWalletChoiceMenu({
+      choices: types,
+      keyOf: (t) => t.id,
+      labelOf: (t) => t.label,
+      onChoose,
+      label: texts.idNumber,
+      color: theme.colorScheme.primary,
+      minWidth: 160,
+      testID: 'doc-type-menu',
     });
   };
   return (
@@ -241,7 +231,4 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   dropdown: { paddingHorizontal: 8, paddingVertical: 6 },
   small: { paddingHorizontal: 6, paddingVertical: 6 },
-  menu: { alignSelf: 'center', borderRadius: 12, paddingVertical: 6, minWidth: 160 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
-  menuText: { color: white, fontSize: 16, fontWeight: '600' },
 });

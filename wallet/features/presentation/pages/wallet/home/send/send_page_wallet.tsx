@@ -6,7 +6,7 @@
  * Only the back arrow clears the pending recipient and amount.
  */
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
@@ -20,15 +20,11 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { walletCurrencyText } from '../../../../logic/helpers/number_texts';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
-import {
-  CostumButton,
-  CostumTextField,
-  CustomScaffoldWallet,
-  WalletAppBar,
-  walletPackage,
-} from '../../../../widgets/wallet_kit';
+import { WalletBackPage } from '../../../../widgets/wallet_back_page';
+import { CostumButton, CostumTextField, walletPackage } from '../../../../widgets/wallet_kit';
 import { showQrScanner } from '../qr_scanner/qr_view_example';
 import { TransferIcons } from '../transfer_assets';
+import { SendHeading } from './send_heading';
 import { amountInputFormatter, amountProblem, maxAmountText, transferAmount } from './transfer_amount';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -63,81 +59,72 @@ export function SendPageWallet() {
   };
 
   return (
-    <CustomScaffoldWallet
+    <WalletBackPage
       testID="send-page"
-      appBar={<WalletAppBar onBack={back} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(20), gap: s.h(14) }]}>
-          <View style={styles.title}>
-            <SvgAsset asset={TransferIcons.logoNuvos} package={walletPackage} width={s.r(56)} height={s.r(56)} />
-            <Text accessibilityRole="header" style={[styles.titleText, { fontSize: s.spMin(22) }]}>
-              {texts.sendNuvos}
-            </Text>
-          </View>
-          <FormScope ref={form}>
-            <View style={styles.row}>
-              <Text style={styles.label}>{texts.userAdress}</Text>
+      onBack={back}
+      contentStyle={[styles.body, { paddingHorizontal: s.w(20), gap: s.h(14) }]}
+    >
+      <SendHeading title={texts.sendNuvos} />
+      <FormScope ref={form}>
+        <View style={styles.row}>
+          <Text style={styles.label}>{texts.userAdress}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={texts.searchWallet}
+            onPress={() => router.goNamed(WalletRoutes.shareContacts.name)}
+            hitSlop={8}
+          >
+            <Text style={[styles.link, { color: scheme.primary }]}>{texts.searchWallet}</Text>
+          </Pressable>
+        </View>
+        <CostumTextField
+          controller={recipient}
+          label={texts.userAdress}
+          readOnly
+          testID="send-recipient"
+          validator={(value) => (value === '' ? texts.fieldRequired : undefined)}
+          suffixIcon={
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.qrScan} onPress={scan} hitSlop={8}>
+              <SvgAsset asset={TransferIcons.qr} package={walletPackage} width={26} height={26} color="#FFFFFF" />
+            </Pressable>
+          }
+        />
+        <Text style={[styles.label, { marginTop: s.h(14) }]}>{texts.valueToSend}</Text>
+        <CostumTextField
+          controller={amount}
+          label={texts.valueToSend}
+          keyboardType="decimal-pad"
+          inputFormatters={[amountInputFormatter]}
+          validator={(value) => amountProblem(value, wallet.state.nuvoBalance, texts)}
+          testID="send-amount"
+          prefixIcon={<SvgAsset asset={TransferIcons.logoNuvos} package={walletPackage} width={22} height={22} />}
+          suffixIcon={
+            <View style={styles.suffix}>
+              <View style={styles.divider} />
               <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={texts.searchWallet}
-                onPress={() => router.goNamed(WalletRoutes.shareContacts.name)}
+                accessibilityRole="button"
+                accessibilityLabel={texts.maxAmount}
+                onPress={() => amount.setText(maxAmountText(wallet.state.nuvoBalance))}
                 hitSlop={8}
               >
-                <Text style={[styles.link, { color: scheme.primary }]}>{texts.searchWallet}</Text>
+                <Text style={styles.max}>{texts.maxAmount}</Text>
               </Pressable>
             </View>
-            <CostumTextField
-              controller={recipient}
-              label={texts.userAdress}
-              readOnly
-              testID="send-recipient"
-              validator={(value) => (value === '' ? texts.fieldRequired : undefined)}
-              suffixIcon={
-                <Pressable accessibilityRole="button" accessibilityLabel={texts.qrScan} onPress={scan} hitSlop={8}>
-                  <SvgAsset asset={TransferIcons.qr} package={walletPackage} width={26} height={26} color="#FFFFFF" />
-                </Pressable>
-              }
-            />
-            <Text style={[styles.label, { marginTop: s.h(14) }]}>{texts.valueToSend}</Text>
-            <CostumTextField
-              controller={amount}
-              label={texts.valueToSend}
-              keyboardType="decimal-pad"
-              inputFormatters={[amountInputFormatter]}
-              validator={(value) => amountProblem(value, wallet.state.nuvoBalance, texts)}
-              testID="send-amount"
-              prefixIcon={<SvgAsset asset={TransferIcons.logoNuvos} package={walletPackage} width={22} height={22} />}
-              suffixIcon={
-                <View style={styles.suffix}>
-                  <View style={styles.divider} />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.maxAmount}
-                    onPress={() => amount.setText(maxAmountText(wallet.state.nuvoBalance))}
-                    hitSlop={8}
-                  >
-                    <Text style={styles.max}>{texts.maxAmount}</Text>
-                  </Pressable>
-                </View>
-              }
-            />
-          </FormScope>
-          <Text style={styles.caption} testID="send-available">
-            {`${texts.nuvosAvailable} ${walletCurrencyText(nuvoBalance, 2)}`}
-          </Text>
-          <View style={{ marginTop: s.h(20) }}>
-            <CostumButton text={texts.continueButton} onPressed={next} />
-          </View>
-        </ScrollView>
-      }
-    />
+          }
+        />
+      </FormScope>
+      <Text style={styles.caption} testID="send-available">
+        {`${texts.nuvosAvailable} ${walletCurrencyText(nuvoBalance, 2)}`}
+      </Text>
+      <View style={{ marginTop: s.h(20) }}>
+        <CostumButton text={texts.continueButton} onPressed={next} />
+      </View>
+    </WalletBackPage>
   );
 }
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
-  title: { alignItems: 'center', gap: 10 },
-  titleText: { color: '#FFFFFF', fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   link: { fontSize: 15, fontWeight: '700' },

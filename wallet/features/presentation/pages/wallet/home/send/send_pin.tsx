@@ -5,26 +5,26 @@
  * reloaded history), refused, not sent, not done, or unknown (the next PIN checks the history before sending). The waiting view cannot be closed by a tap, the system back or the browser's back
  * while the transfer runs; the page closes it through its handle.
  */
-import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { errorText } from '@core/app/core/errors';
 import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { useNotifier } from '@core/app/core/state/react';
-import { logger } from '@core/app/core/utils/logger';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
+import { attemptMoney } from '../../../../logic/helpers/money_attempt';
 import { walletMoneyFailureText } from '../../../../widgets/money_failure_dialog';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
+import { WalletBackPage } from '../../../../widgets/wallet_back_page';
 import {
   CustomAlertDialogWallet,
   CustomScaffoldWalletFixed,
   showWalletDialog,
   WalletAnimation,
-  WalletAppBar,
 } from '../../../../widgets/wallet_kit';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -32,14 +32,7 @@ export function SendPin() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // While the transfer runs the page stays (the waiting view is over it).
   useBackHandler(() => sending.current);
 
@@ -63,19 +56,11 @@ export function SendPin() {
       fullScreen: true,
       label: texts.sendingNuvos,
     });
-    let sent = false;
-    let failure: unknown;
-    try {
-      sent = await wallet.sendNuvo();
-    } catch (e) {
-      failure = e;
-      logger.warning(`The transfer failed: ${errorText(e, { forLog: true })}`);
-    } finally {
-      waiting.close();
-      sending.current = false;
-    }
+    const { done, failure } = await attemptMoney(() => wallet.sendNuvo(), 'The transfer');
+    waiting.close();
+    sending.current = false;
     if (!mounted.current) return;
-    if (sent) {
+    if (done) {
       result(texts.sendDone, true);
       return;
     }
@@ -84,22 +69,19 @@ export function SendPin() {
   };
 
   return (
-    <CustomScaffoldWalletFixed
+    <WalletBackPage
       testID="send-pin-page"
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(20), gap: s.h(18) }]}>
-          <View style={styles.centre}>
-            <WalletAnimation name="done" size={s.r(110)} />
-            <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(22) }]}>
-              {texts.pinConfirm}
-            </Text>
-          </View>
-          <WalletPinStep testID="send-pin" onAccepted={transfer} />
-        </ScrollView>
-      }
-    />
+      frame="fixed"
+      contentStyle={[styles.body, { paddingHorizontal: s.w(20), gap: s.h(18) }]}
+    >
+      <View style={styles.centre}>
+        <WalletAnimation name="done" size={s.r(110)} />
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(22) }]}>
+          {texts.pinConfirm}
+        </Text>
+      </View>
+      <WalletPinStep testID="send-pin" onAccepted={transfer} />
+    </WalletBackPage>
   );
 }
 

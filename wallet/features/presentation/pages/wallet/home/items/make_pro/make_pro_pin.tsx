@@ -5,12 +5,13 @@
  * `somethingWentWrong`, a failed request the server's text) with the button usable again. A user who is PRO
  * already (opening it by its address) goes back to the wallet home: there is nothing to buy.
  */
-import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useWatch } from '@core/app/core/state';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
@@ -19,12 +20,8 @@ import { changePinProvider } from '../../../../../logic/providers/change_pin_pro
 import { MoneyNotConfirmed } from '../../../../../logic/providers/money_reconciliation';
 import { walletMoneyFailureText } from '../../../../../widgets/money_failure_dialog';
 import { WalletRoutes } from '../../../../../routes/wallet_routes';
-import {
-  CustomAlertDialogWallet,
-  CustomScaffoldWallet,
-  showWalletDialog,
-  WalletAppBar,
-} from '../../../../../widgets/wallet_kit';
+import { WalletBackPage } from '../../../../../widgets/wallet_back_page';
+import { CustomAlertDialogWallet, showWalletDialog } from '../../../../../widgets/wallet_kit';
 import { currentUser } from '../wallet_components/current_user';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
@@ -33,13 +30,7 @@ export function MakeProPin() {
   const { texts, router, container } = useViewKit(useWalletLocalizations);
   // Watched, so the holder lives while a purchase started here runs.
   useWatch(changePinProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const alreadyPro = currentUser(container)?.verified === true;
   useEffect(() => {
     if (alreadyPro) router.goNamed(WalletRoutes.walletPage.name);
@@ -76,16 +67,10 @@ export function MakeProPin() {
   };
 
   return (
-    <CustomScaffoldWallet
-      testID="make-pro-pin"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>{texts.pinConfirm}</Text>
-          {alreadyPro ? null : <WalletPinStep onAccepted={purchase} />}
-        </ScrollView>
-      }
-    />
+    <WalletBackPage testID="make-pro-pin" contentStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>{texts.pinConfirm}</Text>
+      {alreadyPro ? null : <WalletPinStep onAccepted={purchase} />}
+    </WalletBackPage>
   );
 }
 

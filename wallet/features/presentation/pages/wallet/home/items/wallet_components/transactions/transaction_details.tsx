@@ -128,11 +128,39 @@ function Pair({ left, right, leftWidth }: { left: string; right: React.ReactNode
   );
 }
 
-function stateAndId(texts: WalletLocalizations, t: WalletTransaction) {
-  return [
-    <Pair key="state" left={texts.textDetailsState} right={texts.textDetailsCompleted} />,
-    <Pair key="id" left="ID" right={t.id} />,
-  ];
+/** A movement with a person: the tall panel headed by the person and the date, its own rows, the state and the id. */
+function PersonDetails({
+  t,
+  person,
+  title,
+  arrow,
+  rows,
+}: {
+  t: WalletTransaction;
+  person: UserTransaction | undefined;
+  title: string;
+  arrow: 'send' | 'receive';
+  rows: React.ReactElement[];
+}) {
+  const texts = useWalletLocalizations();
+  return (
+    <DetailsFrame title={texts.movementDetails}>
+      <TallPanel
+        rows={[
+          <Header
+            key="head"
+            picture={<Person person={person} />}
+            title={title}
+            date={walletDateText(t.createdAtText)}
+            arrow={arrow}
+          />,
+          ...rows,
+          <Pair key="state" left={texts.textDetailsState} right={texts.textDetailsCompleted} />,
+          <Pair key="id" left="ID" right={t.id} />,
+        ]}
+      />
+    </DetailsFrame>
+  );
 }
 
 export function RecieveDetails({ transaction: t, userId }: TransactionDetailsProps) {
@@ -142,26 +170,20 @@ export function RecieveDetails({ transaction: t, userId }: TransactionDetailsPro
   const arrow =
     t.detail === 'SWAP' || t.detail === 'CASH_OUT' || (t.detail === 'TRANSFER' && sent) ? 'send' : 'receive';
   return (
-    <DetailsFrame title={texts.movementDetails}>
-      <TallPanel
-        rows={[
-          <Header
-            key="head"
-            picture={<Person person={person} />}
-            title={t.detailTitle(texts, userId)}
-            date={walletDateText(t.createdAtText)}
-            arrow={arrow}
-          />,
-          <Pair
-            key="amount"
-            left={t.detailDescription(texts, userId)}
-            leftWidth={s.w(200)}
-            right={<Chip text={chipText(t)} />}
-          />,
-          ...stateAndId(texts, t),
-        ]}
-      />
-    </DetailsFrame>
+    <PersonDetails
+      t={t}
+      person={person}
+      title={t.detailTitle(texts, userId)}
+      arrow={arrow}
+      rows={[
+        <Pair
+          key="amount"
+          left={t.detailDescription(texts, userId)}
+          leftWidth={s.w(200)}
+          right={<Chip text={chipText(t)} />}
+        />,
+      ]}
+    />
   );
 }
 
@@ -172,22 +194,16 @@ export function PostShopDetails({ transaction: t, userId }: TransactionDetailsPr
   const arrow = userId !== '' && t.toUser?.id === userId ? 'receive' : 'send';
   const role = sent ? [texts.owner, t.toUser?.names ?? ''] : [texts.buyer, t.fromUser?.names ?? ''];
   return (
-    <DetailsFrame title={texts.movementDetails}>
-      <TallPanel
-        rows={[
-          <Header
-            key="head"
-            picture={<Person person={person} />}
-            title={texts.postShopTitle}
-            date={walletDateText(t.createdAtText)}
-            arrow={arrow}
-          />,
-          <Pair key="role" left={role[0]} right={role[1]} />,
-          <Pair key="amount" left={t.detailDescription(texts, userId)} right={<Chip text={chipText(t)} />} />,
-          ...stateAndId(texts, t),
-        ]}
-      />
-    </DetailsFrame>
+    <PersonDetails
+      t={t}
+      person={person}
+      title={texts.postShopTitle}
+      arrow={arrow}
+      rows={[
+        <Pair key="role" left={role[0]} right={role[1]} />,
+        <Pair key="amount" left={t.detailDescription(texts, userId)} right={<Chip text={chipText(t)} />} />,
+      ]}
+    />
   );
 }
 

@@ -52,17 +52,18 @@ const recieveDetails = { route: WalletRoutes.recieveDetails.name, details: 'Reci
 const postShopDetails = { route: WalletRoutes.postShopDetails.name, details: 'PostShopDetails' } as const;
 const rewardDetails = { route: WalletRoutes.rewardDetails.name, details: 'RewardDetails' } as const;
 
+/** What the user sent to a person: at the right, with the recipient's picture and user name. */
+const sentToPerson = {
+  layout: 'outgoing',
+  panel: sentPanel,
+  picture: 'toUser',
+  title: (t: WalletTransaction) => t.toUser?.username,
+  withWord: true,
+  arrow: 'send',
+} as const;
+
 const specs: Record<TransactionCardName, TransactionCardSpec> = {
-  SendCrypto: {
-    card: 'SendCrypto',
-    layout: 'outgoing',
-    panel: sentPanel,
-    picture: 'toUser',
-    title: (t) => t.toUser?.username,
-    withWord: true,
-    arrow: 'send',
-    ...recieveDetails,
-  },
+  SendCrypto: { card: 'SendCrypto', ...sentToPerson, ...recieveDetails },
   RecieveCrypto: {
     card: 'RecieveCrypto',
     layout: 'incoming',
@@ -104,16 +105,7 @@ const specs: Record<TransactionCardName, TransactionCardSpec> = {
     route: WalletRoutes.referedDetails.name,
     details: 'ReferedDetails',
   },
-  PostShopBuyer: {
-    card: 'PostShopBuyer',
-    layout: 'outgoing',
-    panel: sentPanel,
-    picture: 'toUser',
-    title: (t) => t.toUser?.username,
-    withWord: true,
-    arrow: 'send',
-    ...postShopDetails,
-  },
+  PostShopBuyer: { card: 'PostShopBuyer', ...sentToPerson, ...postShopDetails },
   PostShopOwner: {
     card: 'PostShopOwner',
     layout: 'incoming',
