@@ -74,61 +74,69 @@ function AlwaysTicked({ label }: { label: string }) {
   );
 }
 
-export function BecomeInfluencerConfig() {
-  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
-  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
+/** The frame of the first two pages: their texts centred in the page, the arrow to the next page under them. */
+function InfluencerStep({
+  testID,
+  next,
+  children,
+}: {
+  testID: string;
+  next: { label: string; route: { name: string } };
+  children: React.ReactNode;
+}) {
+  const { s, router } = useViewKit();
   return (
     <CustomScaffoldInfluencer
       appBar={<InfluencerBar />}
       body={
-        <View style={[styles.fill, { padding: s.w(24) }]} testID="become-influencer-page">
-          <View style={styles.centreBlock}>
-            <Text style={style}>{texts.becomeBecInf}</Text>
-            <Text style={style}>
-              {texts.becomeBecInf2}
-              <Text style={styles.bold}>{texts.becomeBecInf3}</Text>
-            </Text>
-            <Text style={[style, styles.bold]}>{texts.becomeBecInf4}</Text>
-          </View>
-          <NextArrow
-            label={texts.titleBecInfRe}
-            onPress={() => void router.pushNamed(ProfileRoutes.requirementsInfluencer.name)}
-          />
+        <View style={[styles.fill, { padding: s.w(24) }]} testID={testID}>
+          <View style={styles.centreBlock}>{children}</View>
+          <NextArrow label={next.label} onPress={() => void router.pushNamed(next.route.name)} />
         </View>
       }
     />
   );
 }
 
+export function BecomeInfluencerConfig() {
+  const { theme, texts } = useViewKit(useProfileLocalizations);
+  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
+  return (
+    <InfluencerStep
+      testID="become-influencer-page"
+      next={{ label: texts.titleBecInfRe, route: ProfileRoutes.requirementsInfluencer }}
+    >
+      <Text style={style}>{texts.becomeBecInf}</Text>
+      <Text style={style}>
+        {texts.becomeBecInf2}
+        <Text style={styles.bold}>{texts.becomeBecInf3}</Text>
+      </Text>
+      <Text style={[style, styles.bold]}>{texts.becomeBecInf4}</Text>
+    </InfluencerStep>
+  );
+}
+
 export function RequirementsInfluencer() {
-  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
   const text = { color: theme.colorScheme.onPrimary };
   return (
-    <CustomScaffoldInfluencer
-      appBar={<InfluencerBar />}
-      body={
-        <View style={[styles.fill, { padding: s.w(24) }]} testID="requirements-influencer-page">
-          <View style={styles.centreBlock}>
-            <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfRe}</Text>
-            <Text style={[theme.textTheme.bodyLarge, text, { marginVertical: s.h(16) }]}>{texts.requestBecInfRe}</Text>
-            {rows.map((row, i) => (
-              <View key={row}>
-                {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colorScheme.primary }]} /> : null}
-                <View style={styles.requirement}>
-                  <Text style={[theme.textTheme.bodyLarge, text, styles.fillRow]}>{row}</Text>
-                  <AlwaysTicked label={row} />
-                </View>
-              </View>
-            ))}
+    <InfluencerStep
+      testID="requirements-influencer-page"
+      next={{ label: texts.titleBecInfForm, route: ProfileRoutes.formInfluencer }}
+    >
+      <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfRe}</Text>
+      <Text style={[theme.textTheme.bodyLarge, text, { marginVertical: s.h(16) }]}>{texts.requestBecInfRe}</Text>
+      {rows.map((row, i) => (
+        <View key={row}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colorScheme.primary }]} /> : null}
+          <View style={styles.requirement}>
+            <Text style={[theme.textTheme.bodyLarge, text, styles.fillRow]}>{row}</Text>
+            <AlwaysTicked label={row} />
           </View>
-          <NextArrow
-            label={texts.titleBecInfForm}
-            onPress={() => void router.pushNamed(ProfileRoutes.formInfluencer.name)}
-          />
         </View>
-      }
-    />
+      ))}
+    </InfluencerStep>
   );
 }
 
