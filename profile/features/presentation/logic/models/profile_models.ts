@@ -121,16 +121,18 @@ export class Profile extends DataClass('Profile', schemaFields(profileSchema)) {
 
 // ---- friendship lists ----
 
-const friendshipSchema = z.object({
+/** A person as the lists show them: the friendship rows and the notifications' actors. */
+const listedPersonFields = {
   names: z.string(),
   photo: optionalKey(z.string()),
   photoHash: optionalKey(z.string()),
   privacy: z.boolean(),
   relationship: RelationshipEntity.schema,
-  userId: z.string(),
   username: z.string(),
   verified: z.boolean(),
-});
+};
+
+const friendshipSchema = z.object({ ...listedPersonFields, userId: z.string() });
 
 /** One row of a followers, follows or friend-request list. */
 export class ProfileFriendship extends DataClass('ProfileFriendship', schemaFields(friendshipSchema)) {
@@ -198,16 +200,7 @@ export class DataReferInfoModel extends DataClass('DataReferInfoModel', schemaFi
 
 // ---- notifications ----
 
-const actorSchema = z.object({
-  id: z.string(),
-  names: z.string(),
-  photo: optionalKey(z.string()),
-  photoHash: optionalKey(z.string()),
-  privacy: z.boolean(),
-  relationship: RelationshipEntity.schema,
-  username: z.string(),
-  verified: z.boolean(),
-});
+const actorSchema = z.object({ id: z.string(), ...listedPersonFields });
 
 export class ProfileActor extends DataClass('ProfileActor', schemaFields(actorSchema)) {
   static readonly schema = actorSchema.transform((v) => new ProfileActor(v));

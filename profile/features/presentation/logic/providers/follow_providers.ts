@@ -7,10 +7,10 @@
  * relationship and followers count and the own count; a refused cancel keeps "". No message is shown.
  */
 import { userData } from '@core/app/core/shared/provider/user_data_registry';
-import { AsyncValue, Notifier, notifierProvider } from '@core/app/core/state';
+import { AsyncValue, Notifier, notifierProvider, type OptimisticOutcome } from '@core/app/core/state';
 
 import { profileRepositoryProvider } from '../repositories/profile_repository';
-import { changeRelation, relationChangesProvider } from './person_relation';
+import { changeRelation, type RelationChange, relationChangesProvider } from './person_relation';
 import { profileProvider } from './profile_provider';
 
 export { followRollbackMs } from './person_relation';
@@ -34,6 +34,14 @@ abstract class RelationshipAction extends Notifier<Status> {
   protected busy(userId: string): boolean {
     return this.ref.read(relationChangesProvider).isInFlight(userId);
   }
+
+  /** Marks the call loading and makes the change; a refusal shows as the call's error while it is watched. */
+  protected async change(userId: string, change: RelationChange): Promise<OptimisticOutcome<unknown>> {
+    this.state = AsyncValue.loading<undefined>();
+    const outcome = await changeRelation(this.ref.container, userId, change);
+    if (this.mounted && outcome.kind === 'failed') this.state = AsyncValue.error<undefined>(outcome.error);
+    return outcome;
+  }
 }
 
 export class FollowProvider extends RelationshipAction {
@@ -45,17 +53,14 @@ export class FollowProvider extends RelationshipAction {
     const profile = this.ref.read(profileProvider(userId)).profile;
     const publicAccount = profile !== undefined && !profile.privacy;
     const repository = this.repository;
-    this.state = AsyncValue.loading<undefined>();
-    const outcome = await changeRelation(this.ref.container, userId, {
+    await this.change(userId, {
       to: follows ? 'FOLLOW' : 'FRIENDREQUEST',
       // Only a person shown without a relationship is offered a follow.
       shown: '',
       ownFollowing: (previous) => (follows && publicAccount && previous !== 'FOLLOW' ? 1 : 0),
       send: () => (follows ? repository.follow(userId) : repository.friendRequest(userId)),
     });
-    if (!this.mounted) return;
-    if (outcome.kind === 'failed') this.state = AsyncValue.error<undefined>(outcome.error);
-    this.state = done();
+    if (this.mounted) this.state = done();
   }
 }
 
@@ -64,15 +69,12 @@ export class UnFollowProvider extends RelationshipAction {
   async unFollow(userId: string): Promise<void> {
     if (this.busy(userId)) return;
     const repository = this.repository;
-    this.state = AsyncValue.loading<undefined>();
-    const outcome = await changeRelation(this.ref.container, userId, {
+    await this.change(userId, {
       to: '',
       ownFollowing: (previous) => (previous === 'FOLLOW' ? -1 : 0),
       send: () => repository.unFollow(userId),
     });
-    if (!this.mounted) return;
-    if (outcome.kind === 'failed') this.state = AsyncValue.error<undefined>(outcome.error);
-    this.state = done();
+    if (this.mounted) this.state = done();
   }
 }
 
@@ -81,16 +83,12 @@ export class CancelRequestProvider extends RelationshipAction {
   async cancelFriendRequest(userId: string): Promise<void> {
     if (this.busy(userId)) return;
     const repository = this.repository;
-    this.state = AsyncValue.loading<undefined>();
-    const outcome = await changeRelation(this.ref.container, userId, {
+    const outcome = await this.change(userId, {
       to: '',
       keep: true,
       send: () => repository.cancelFriendRequest(userId),
     });
-    if (outcome.kind === 'failed') {
-      if (this.mounted) this.state = AsyncValue.error<undefined>(outcome.error);
-      throw outcome.error;
-    }
+    if (outcome.kind === 'failed') throw outcome.error;
     if (this.mounted) this.state = done();
   }
 }

@@ -46,9 +46,6 @@ export const friendshipPageSize = 25;
 
 const profileAnswer = z.object({ profileById: Profile.schema });
 const checkUserAnswer = z.object({ signupCheckUsername: z.boolean().nullish() });
-const followersAnswer = z.object({ getFollowersByCursor: FriendshipCursor.schema });
-const followsAnswer = z.object({ getFollowsByCursor: FriendshipCursor.schema });
-const requestsAnswer = z.object({ getRequestsByCursor: FriendshipCursor.schema });
 const notificationsAnswer = z.object({ getAllNotifications: AllNotifications.schema });
 const countAnswer = z.object({ getNotificationCount: NotificationsCountEntity.schema });
 const deleteWalletAnswer = z.object({ deleteWalletCounts: z.boolean() });
@@ -146,27 +143,32 @@ export class ProfileRepository {
     await this.mutate(documents.rejectFriendRequestDocument, { userId });
   }
 
-  async getFollowers(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
-    const data = await this.query(documents.getFollowersDocument, {
-      userId: userId ?? null,
-      cursor: cursor ?? null,
-      limit: friendshipPageSize,
-    });
-    return readAnswer(data, 'getFollowersByCursor', followersAnswer).getFollowersByCursor;
+  /** One page of a friendship list, `friendshipPageSize` rows, read from the answer's `field`. */
+  private async friendshipPage(
+    document: string,
+    field: string,
+    variables: Record<string, unknown>,
+  ): Promise<FriendshipCursor> {
+    const data = await this.query(document, { ...variables, limit: friendshipPageSize });
+    return readAnswer(data, field, z.object({ [field]: FriendshipCursor.schema }))[field];
   }
 
-  async getFollows(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
-    const data = await this.query(documents.getFollowsDocument, {
+  getFollowers(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
+    return this.friendshipPage(documents.getFollowersDocument, 'getFollowersByCursor', {
       userId: userId ?? null,
       cursor: cursor ?? null,
-      limit: friendshipPageSize,
     });
-    return readAnswer(data, 'getFollowsByCursor', followsAnswer).getFollowsByCursor;
   }
 
-  async getRequestFriends(cursor: number | undefined): Promise<FriendshipCursor> {
-    const data = await this.query(documents.getRequestsDocument, { cursor: cursor ?? null, limit: friendshipPageSize });
-    return readAnswer(data, 'getRequestsByCursor', requestsAnswer).getRequestsByCursor;
+  getFollows(cursor: number | undefined, userId: string | undefined): Promise<FriendshipCursor> {
+    return this.friendshipPage(documents.getFollowsDocument, 'getFollowsByCursor', {
+      userId: userId ?? null,
+      cursor: cursor ?? null,
+    });
+  }
+
+  getRequestFriends(cursor: number | undefined): Promise<FriendshipCursor> {
+    return this.friendshipPage(documents.getRequestsDocument, 'getRequestsByCursor', { cursor: cursor ?? null });
   }
 
   async getNotifications(nextPage: string | undefined): Promise<AllNotifications> {

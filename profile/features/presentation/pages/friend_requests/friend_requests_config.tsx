@@ -15,7 +15,7 @@ import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
 import type { ProfileFriendship } from '../../logic/models/profile_models';
 import { friendRequestsProvider } from '../../logic/providers/friendship_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
-import { listStyles, PagedBody, PagedScroll, PersonNames, ShimmerListFriendship } from '../friendship/list_parts';
+import { listStyles, PagedList, PersonNames, ShimmerListFriendship } from '../friendship/list_parts';
 import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -47,36 +47,32 @@ export function FriendRequestsConfig() {
       testID="friend-requests-page"
       appBar={<NuvexaAppBar title={texts.friendshipRequestsConfig} bottomLine />}
       body={
-        <PagedScroll
-          onRefresh={() => holder().refresh()}
+        <PagedList
+          holder={holder}
+          more={state.cursor !== undefined}
           onNextPage={() => void holder().getRequestsFriends()}
-          fillsUp={state.cursor !== undefined && state.phase === 'ready'}
           testID="friend-requests-list"
+          phase={state.phase}
+          count={state.results.length}
+          skeleton={
+            <View style={styles.skeleton}>
+              {Array.from({ length: 20 }, (_, i) => (
+                <ShimmerListFriendship key={i} />
+              ))}
+            </View>
+          }
+          emptyText={texts.noFrRe}
         >
-          <PagedBody
-            phase={state.phase}
-            count={state.results.length}
-            skeleton={
-              <View style={styles.skeleton}>
-                {Array.from({ length: 20 }, (_, i) => (
-                  <ShimmerListFriendship key={i} />
-                ))}
-              </View>
-            }
-            emptyText={texts.noFrRe}
-            onRetry={() => void holder().retry()}
-          >
-            {state.results.map((row, index) => (
-              <RequestRow
-                key={row.userId}
-                row={row}
-                onOpen={() => open(row)}
-                onAccept={() => answer(row, index, true)}
-                onReject={() => answer(row, index, false)}
-              />
-            ))}
-          </PagedBody>
-        </PagedScroll>
+          {state.results.map((row, index) => (
+            <RequestRow
+              key={row.userId}
+              row={row}
+              onOpen={() => open(row)}
+              onAccept={() => answer(row, index, true)}
+              onReject={() => answer(row, index, false)}
+            />
+          ))}
+        </PagedList>
       }
     />
   );

@@ -27,14 +27,7 @@ import {
   rowButtonRelationship,
 } from '../../logic/providers/friendship_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
-import {
-  listStyles,
-  PagedBody,
-  PagedScroll,
-  PersonNames,
-  ShimmerListFriendship,
-  useSignedInUserId,
-} from './list_parts';
+import { listStyles, PagedList, PersonNames, ShimmerListFriendship, useSignedInUserId } from './list_parts';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** How long a tab change slides. */
@@ -162,32 +155,28 @@ function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
     });
 
   return (
-    <PagedScroll
-      onRefresh={() => holder().refresh()}
+    <PagedList
+      holder={holder}
+      more={state.cursor !== undefined}
       onNextPage={load}
-      fillsUp={state.cursor !== undefined && state.phase === 'ready'}
       testID={`${kind}-list`}
+      phase={state.phase}
+      count={state.results.length}
+      skeleton={Array.from({ length: 20 }, (_, i) => (
+        <ShimmerListFriendship key={i} />
+      ))}
+      emptyText={kind === 'follows' ? texts.notFollowedPerson : texts.notFollowingYou}
     >
-      <PagedBody
-        phase={state.phase}
-        count={state.results.length}
-        skeleton={Array.from({ length: 20 }, (_, i) => (
-          <ShimmerListFriendship key={i} />
-        ))}
-        emptyText={kind === 'follows' ? texts.notFollowedPerson : texts.notFollowingYou}
-        onRetry={() => void holder().retry()}
-      >
-        {state.results.map((row, index) => (
-          <FriendshipRow
-            key={row.userId}
-            row={row}
-            own={row.userId === me}
-            onOpen={() => open(row)}
-            onButton={(fromUser) => onButton(row, fromUser, index)}
-          />
-        ))}
-      </PagedBody>
-    </PagedScroll>
+      {state.results.map((row, index) => (
+        <FriendshipRow
+          key={row.userId}
+          row={row}
+          own={row.userId === me}
+          onOpen={() => open(row)}
+          onButton={(fromUser) => onButton(row, fromUser, index)}
+        />
+      ))}
+    </PagedList>
   );
 }
 

@@ -116,6 +116,17 @@ export function EmptyList({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+interface PagedBodyProps {
+  phase: PagedPhase;
+  count: number;
+  skeleton: React.ReactNode;
+  emptyText: string;
+  onRetry: () => void;
+  /** Whether the loading row ends the list (by default while a later page loads). */
+  loadingRow?: boolean;
+  children: React.ReactNode;
+}
+
 /**
  * What a paged list draws around its rows, by its phase: the skeleton while the first page loads, the failure
  * with its retry when the first page failed (never the empty text: a list that could not be loaded is not a
@@ -130,16 +141,7 @@ export function PagedBody({
   onRetry,
   loadingRow = phase === 'loadingNext',
   children,
-}: {
-  phase: PagedPhase;
-  count: number;
-  skeleton: React.ReactNode;
-  emptyText: string;
-  onRetry: () => void;
-  /** Whether the loading row ends the list (by default while a later page loads). */
-  loadingRow?: boolean;
-  children: React.ReactNode;
-}) {
+}: PagedBodyProps) {
   const s = useScreenUtil();
   const nothing = count === 0;
   return (
@@ -155,6 +157,40 @@ export function PagedBody({
       {loadingRow && !nothing ? <LoadingRow /> : null}
       {phase === 'failedNext' || (phase === 'failedFirst' && !nothing) ? <LoadFailure row onRetry={onRetry} /> : null}
     </>
+  );
+}
+
+/** What a paged list view asks of the list's holder. */
+interface PagedHolder {
+  refresh(): Promise<unknown>;
+  retry(): Promise<unknown>;
+}
+
+/**
+ * A holder's paged list: a pull refreshes the holder, a retry asks it again, and a list too short to scroll
+ * asks its next page at once while `more` says there is one.
+ */
+export function PagedList({
+  holder,
+  more,
+  onNextPage,
+  testID,
+  ...body
+}: Omit<PagedBodyProps, 'onRetry'> & {
+  holder: () => PagedHolder;
+  more: boolean;
+  onNextPage: () => void;
+  testID: string;
+}) {
+  return (
+    <PagedScroll
+      onRefresh={() => holder().refresh()}
+      onNextPage={onNextPage}
+      fillsUp={more && body.phase === 'ready'}
+      testID={testID}
+    >
+      <PagedBody {...body} onRetry={() => void holder().retry()} />
+    </PagedScroll>
   );
 }
 

@@ -21,7 +21,7 @@ import { VerifiedMark } from '../profile/profile_page';
 import type { Notifications, ProfileActor } from '../../logic/models/profile_models';
 import { notificationsProvider } from '../../logic/providers/notifications_provider';
 import { ProfileRoutes } from '../../routes/profile_router';
-import { listStyles, PagedBody, PagedScroll, ShimmerListFriendship, useSignedInUserId } from '../friendship/list_parts';
+import { listStyles, PagedList, ShimmerListFriendship, useSignedInUserId } from '../friendship/list_parts';
 import { notificationTap, notificationTextParts, type NotificationTextPart } from './notification_texts';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -55,40 +55,36 @@ export function NotificationPage() {
       testID="notification-page"
       appBar={<NuvexaAppBar title={texts.notificationsProfile} bottomLine />}
       body={
-        <PagedScroll
-          onRefresh={() => holder().refresh()}
+        <PagedList
+          holder={holder}
+          more={state.nextPage !== undefined}
           onNextPage={() => void holder().getNotifications()}
-          fillsUp={state.nextPage !== undefined && state.phase === 'ready'}
           testID="notifications-list"
+          phase={state.phase}
+          count={state.results.length}
+          skeleton={
+            <View style={styles.skeleton}>
+              {Array.from({ length: 10 }, (_, i) => (
+                <View key={i} style={styles.skeletonRow}>
+                  <ShimmerListFriendship withTime />
+                </View>
+              ))}
+            </View>
+          }
+          emptyText={texts.notHaveNotifications}
+          loadingRow={state.phase === 'loadingNext' && state.nextPage !== undefined}
         >
-          <PagedBody
-            phase={state.phase}
-            count={state.results.length}
-            skeleton={
-              <View style={styles.skeleton}>
-                {Array.from({ length: 10 }, (_, i) => (
-                  <View key={i} style={styles.skeletonRow}>
-                    <ShimmerListFriendship withTime />
-                  </View>
-                ))}
-              </View>
-            }
-            emptyText={texts.notHaveNotifications}
-            onRetry={() => void holder().retry()}
-            loadingRow={state.phase === 'loadingNext' && state.nextPage !== undefined}
-          >
-            {state.results.length > 0 ? <View style={styles.gap} /> : null}
-            {state.results.map((n) => (
-              <NotificationRow
-                key={n.id}
-                notification={n}
-                text={notificationTextParts(n, texts)}
-                onRow={() => onRow(n)}
-                onAvatar={() => openActor(n.profileActor)}
-              />
-            ))}
-          </PagedBody>
-        </PagedScroll>
+          {state.results.length > 0 ? <View style={styles.gap} /> : null}
+          {state.results.map((n) => (
+            <NotificationRow
+              key={n.id}
+              notification={n}
+              text={notificationTextParts(n, texts)}
+              onRow={() => onRow(n)}
+              onAvatar={() => openActor(n.profileActor)}
+            />
+          ))}
+        </PagedList>
       }
     />
   );

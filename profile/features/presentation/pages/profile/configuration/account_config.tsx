@@ -5,12 +5,9 @@
  * are sent from here, the untouched ones with their saved values.
  */
 import React, { useMemo, useReducer } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/stored_fields';
-import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
 import { RouterName } from '@core/app/core/routes/router_name';
@@ -24,7 +21,6 @@ import { ProfileFunctions } from '../../../logic/profile_functions';
 import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { profileProvider } from '../../../logic/providers/profile_provider';
 import { ProfileHeader } from '../widgets/profile_header';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import type { Profile } from '../../../logic/models/profile_models';
 import { AccountFieldRows, SocialLinksEditor } from './account_config_parts';
 import {
@@ -37,6 +33,7 @@ import {
   userNameTap,
 } from './account_config_state';
 import { useOwnProfileForSettings } from './utils/own_profile';
+import { SettingsPage, SettingsProfileLoading } from './widgets/settings_page';
 import { checkSocial } from './utils/social_links';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -46,12 +43,7 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
   const texts = useProfileLocalizations();
   const { profile, failed, retry } = useOwnProfileForSettings();
   if (!profile) {
-    return (
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.accountConfig} />}
-        body={failed ? <LoadFailure onRetry={retry} /> : <ActivityIndicator style={styles.fill} />}
-      />
-    );
+    return <SettingsProfileLoading bar={{ title: texts.accountConfig }} failed={failed} onRetry={retry} />;
   }
   return <AccountForm profile={profile} walletAvailable={walletAvailable} />;
 }
@@ -122,38 +114,26 @@ function AccountForm({ profile, walletAvailable }: { profile: Profile; walletAva
   };
 
   return (
-    <View style={styles.fill} testID="account-config-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.accountConfig} />}
-        body={
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <ProfileHeader
-              fromSettings
-              profile={profile}
-              profileType="own"
-              onTapPortrait={() => upload('portrait')}
-              onTapPhoto={() => upload('photo')}
-              onLongPressPortrait={() => showLarge('portrait')}
-              onLongPressPhoto={() => showLarge('photo')}
-            />
-            <View style={{ marginHorizontal: s.w(16), paddingBottom: s.h(30) }}>
-              <AccountFieldRows profile={profile} onEdit={edit} />
-              <SocialLinksEditor
-                saved={saved}
-                open={open}
-                controllers={fields.controllers}
-                onSelect={(id) => dispatch({ type: 'select', id })}
-                onCheck={check}
-              />
-            </View>
-          </ScrollView>
-        }
+    <SettingsPage bar={{ title: texts.accountConfig }} keepsTaps testID="account-config-page">
+      <ProfileHeader
+        fromSettings
+        profile={profile}
+        profileType="own"
+        onTapPortrait={() => upload('portrait')}
+        onTapPhoto={() => upload('photo')}
+        onLongPressPortrait={() => showLarge('portrait')}
+        onLongPressPhoto={() => showLarge('photo')}
       />
-      <OverlayHost />
-    </View>
+      <View style={{ marginHorizontal: s.w(16), paddingBottom: s.h(30) }}>
+        <AccountFieldRows profile={profile} onEdit={edit} />
+        <SocialLinksEditor
+          saved={saved}
+          open={open}
+          controllers={fields.controllers}
+          onSelect={(id) => dispatch({ type: 'select', id })}
+          onCheck={check}
+        />
+      </View>
+    </SettingsPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -3,15 +3,14 @@
  * about the account reaches the server); Cancel or a tap outside closes only the dialog.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
+import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { SettingsPage } from './widgets/settings_page';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The leave links' pink: the theme's tertiary (0xFFFF0076, 3.8:1 on white) darkened to read (WCAG AA). */
@@ -81,28 +80,23 @@ export function DeleteAccountConfig() {
   );
   const gap = { marginTop: s.h(15) };
   return (
-    <View style={styles.fill} testID="delete-account-config-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.deleteAccount} />}
-        body={
-          <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(10) }}>
-            <Text style={[theme.textTheme.bodyLarge, styles.justified]}>{texts.deleteAccount1}</Text>
-            <Text style={[theme.textTheme.bodyLarge, styles.justified, styles.bold, gap]}>{texts.deleteAccount2}</Text>
-            <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount3}</Text>
-            {link(texts.deleteButton2, () => ask(texts.deleteAccount2, texts.deleteAccount3, texts.deleteButton2))}
-            <Text style={[theme.textTheme.bodyLarge, styles.bold]}>{texts.deleteAccount4}</Text>
-            <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount5}</Text>
-            {link(texts.deleteButton, () => ask(texts.deleteAccount4, texts.deleteAccount5, texts.deleteButton))}
-          </ScrollView>
-        }
-      />
-      <OverlayHost />
-    </View>
+    <SettingsPage
+      bar={{ title: texts.deleteAccount }}
+      contentStyle={{ paddingHorizontal: s.w(16), paddingVertical: s.h(10) }}
+      testID="delete-account-config-page"
+    >
+      <Text style={[theme.textTheme.bodyLarge, styles.justified]}>{texts.deleteAccount1}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.justified, styles.bold, gap]}>{texts.deleteAccount2}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount3}</Text>
+      {link(texts.deleteButton2, () => ask(texts.deleteAccount2, texts.deleteAccount3, texts.deleteButton2))}
+      <Text style={[theme.textTheme.bodyLarge, styles.bold]}>{texts.deleteAccount4}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.justified, gap]}>{texts.deleteAccount5}</Text>
+      {link(texts.deleteButton, () => ask(texts.deleteAccount4, texts.deleteAccount5, texts.deleteButton))}
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   justified: { textAlign: 'justify' },
   bold: { fontWeight: 'bold' },
   link: { alignSelf: 'flex-start', paddingVertical: 12 },

@@ -5,13 +5,9 @@
  * the done dialog. A refusal keeps the page and the typed text and shows the toast.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/stored_fields';
-import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
 import { useWatch } from '@core/app/core/state';
@@ -26,7 +22,7 @@ import { nuvexaLogger } from '../../../logic/repositories/profile_repository';
 import { type EditedField, isCheckableUsername, isUnchanged, validateField } from './utils/field_rules';
 import { EditedFieldBox, SaveAction } from './edit_account_config_parts';
 import { editedFields, fieldShape, refusalText, sendEdit, storedTexts } from './edit_account_config_state';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { SettingsPage, SettingsProfileLoading } from './widgets/settings_page';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -111,43 +107,26 @@ export function EditAccountConfig({ field, text, alert, maxLength }: EditAccount
     if (mounted.current) done();
   };
 
+  const bar = { title: text, centerTitle: true, bottomLine: true };
   if (!own.profile) {
-    return (
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={text} centerTitle bottomLine />}
-        body={own.failed ? <LoadFailure onRetry={own.retry} /> : <ActivityIndicator style={styles.fill} />}
-      />
-    );
+    return <SettingsProfileLoading bar={bar} failed={own.failed} onRetry={own.retry} />;
   }
   return (
-    <View style={styles.fill} testID="edit-account-config-page">
-      <CustomScaffold
-        appBar={
-          <NuvexaAppBar
-            title={text}
-            centerTitle
-            bottomLine
-            action={<SaveAction busy={status.isLoading} onSave={() => void save()} />}
-          />
-        }
-        body={
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <FormScope ref={form} autovalidateMode="onUserInteraction">
-              <EditedFieldBox
-                label={text}
-                shape={fieldShape(field, maxLength, alert)}
-                controller={controllers[field]}
-                maxLength={maxLength}
-                validator={validator}
-                onChanged={onTextChange}
-              />
-            </FormScope>
-          </ScrollView>
-        }
-      />
-      <OverlayHost />
-    </View>
+    <SettingsPage
+      bar={{ ...bar, action: <SaveAction busy={status.isLoading} onSave={() => void save()} /> }}
+      keepsTaps
+      testID="edit-account-config-page"
+    >
+      <FormScope ref={form} autovalidateMode="onUserInteraction">
+        <EditedFieldBox
+          label={text}
+          shape={fieldShape(field, maxLength, alert)}
+          controller={controllers[field]}
+          maxLength={maxLength}
+          validator={validator}
+          onChanged={onTextChange}
+        />
+      </FormScope>
+    </SettingsPage>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

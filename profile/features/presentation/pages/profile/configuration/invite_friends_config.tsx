@@ -24,36 +24,23 @@ import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 /** The message composer's address for the referral link of `username`. */
 export function inviteSmsUri(username: string): string {
   return messageUri('sms', referLink(username));
 }
 
-export function InviteFriendsConfig({ username }: { username: string }) {
-  const { s, theme, texts } = useViewKit(useProfileLocalizations);
+/** The frame of the two invitation pages: a bar without a title, a centred column, the share row at its end. */
+function InvitePage({ username, testID, children }: { username: string; testID: string; children: React.ReactNode }) {
+  const s = useScreenUtil();
   return (
     <CustomScaffold
-      testID="invite-friends-config-page"
+      testID={testID}
       appBar={<NuvexaAppBar title="" />}
       body={
         <ScrollView contentContainerStyle={[styles.centre, { padding: s.w(16), rowGap: s.h(16) }]}>
-          <SvgAsset asset="assets/icons/nuvexa_logo.svg" package={profilePackage} width={s.r(39)} height={s.r(35)} />
-          <Text accessibilityRole="header" style={theme.textTheme.headlineSmall}>
-            {texts.titleInvFr}
-          </Text>
-          <Text style={[theme.textTheme.bodyLarge, styles.centred]}>{texts.communityInvFr}</Text>
-          <View style={styles.start}>
-            <Text style={[theme.textTheme.titleSmall, styles.bold]}>{texts.contactInvFr}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.contactInvFr}
-              onPress={() => void launchUri(inviteSmsUri(username), { schemes: ['sms'] })}
-              style={[styles.tile, { width: s.r(48), height: s.r(48), marginTop: s.h(8) }]}
-            >
-              <ProfileIcon asset="assets/icons/email.svg" size={28} />
-            </Pressable>
-          </View>
+          {children}
           <View style={styles.line} />
           <ViewBoundary what="The share row">
             <ShareNetworkProfile username={username} />
@@ -61,6 +48,30 @@ export function InviteFriendsConfig({ username }: { username: string }) {
         </ScrollView>
       }
     />
+  );
+}
+
+export function InviteFriendsConfig({ username }: { username: string }) {
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
+  return (
+    <InvitePage username={username} testID="invite-friends-config-page">
+      <SvgAsset asset="assets/icons/nuvexa_logo.svg" package={profilePackage} width={s.r(39)} height={s.r(35)} />
+      <Text accessibilityRole="header" style={theme.textTheme.headlineSmall}>
+        {texts.titleInvFr}
+      </Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.centred]}>{texts.communityInvFr}</Text>
+      <View style={styles.start}>
+        <Text style={[theme.textTheme.titleSmall, styles.bold]}>{texts.contactInvFr}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.contactInvFr}
+          onPress={() => void launchUri(inviteSmsUri(username), { schemes: ['sms'] })}
+          style={[styles.tile, { width: s.r(48), height: s.r(48), marginTop: s.h(8) }]}
+        >
+          <ProfileIcon asset="assets/icons/email.svg" size={28} />
+        </Pressable>
+      </View>
+    </InvitePage>
   );
 }
 
@@ -76,39 +87,26 @@ export function ReferredConfig({ username, reward }: { username: string; reward?
     }
   };
   return (
-    <CustomScaffold
-      testID="referred-config-page"
-      appBar={<NuvexaAppBar title="" />}
-      body={
-        <ScrollView contentContainerStyle={[styles.centre, { padding: s.w(16), rowGap: s.h(16) }]}>
-          <ProfileIcon asset="assets/svg/ref.svg" size={s.r(100)} color="#7859DE" />
-          <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, styles.centred]}>
-            {texts.rewardsRefer}
-          </Text>
-          <Text style={[theme.textTheme.bodyLarge, styles.centred]}>{texts.sendRefer}</Text>
-          {reward !== undefined ? (
-            <Text style={[theme.textTheme.titleMedium, styles.centred]} testID="referred-reward">
-              {texts.rewardNuvos({ amount: rewardAmountText(reward, locale) })}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={username}
-            onPress={() => void copy()}
-            style={{ alignSelf: 'stretch', marginHorizontal: s.w(25) }}
-          >
-            <ButtonEdit
-              text={username}
-              picture={<ProfileIcon asset="assets/svg/copy.svg" size={16} color="#000000" />}
-            />
-          </Pressable>
-          <View style={styles.line} />
-          <ViewBoundary what="The share row">
-            <ShareNetworkProfile username={username} />
-          </ViewBoundary>
-        </ScrollView>
-      }
-    />
+    <InvitePage username={username} testID="referred-config-page">
+      <ProfileIcon asset="assets/svg/ref.svg" size={s.r(100)} color="#7859DE" />
+      <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, styles.centred]}>
+        {texts.rewardsRefer}
+      </Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.centred]}>{texts.sendRefer}</Text>
+      {reward !== undefined ? (
+        <Text style={[theme.textTheme.titleMedium, styles.centred]} testID="referred-reward">
+          {texts.rewardNuvos({ amount: rewardAmountText(reward, locale) })}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={username}
+        onPress={() => void copy()}
+        style={{ alignSelf: 'stretch', marginHorizontal: s.w(25) }}
+      >
+        <ButtonEdit text={username} picture={<ProfileIcon asset="assets/svg/copy.svg" size={16} color="#000000" />} />
+      </Pressable>
+    </InvitePage>
   );
 }
 

@@ -3,11 +3,9 @@
  * sends it, and a refusal puts it back and shows the toast), and the privacy policy in the in-app page view.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useListen, useWatch } from '@core/app/core/state';
 
@@ -16,7 +14,7 @@ import { ProfileFunctions } from '../../../logic/profile_functions';
 import { privacyProvider } from '../../../logic/providers/account_providers';
 import { profileProvider } from '../../../logic/providers/profile_provider';
 import { privacyPolicyUrl } from './utils/settings_addresses';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { SettingsPage } from './widgets/settings_page';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -28,35 +26,30 @@ export function PrivacyConfig() {
     if (next.hasError) AppError.showGraphqlError(next.error);
   });
   return (
-    <View style={styles.fill} testID="privacy-config-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title={texts.privacyConfig} bottomLine />}
-        body={
-          <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(20) }}>
-            <Text style={theme.textTheme.bodyLarge}>{texts.titlePriConf}</Text>
-            <View style={styles.row}>
-              <Text style={[theme.textTheme.titleSmall, styles.grow]}>{texts.changePriConf}</Text>
-              <Switch
-                accessibilityLabel={texts.changePriConf}
-                value={privacy}
-                onValueChange={(next) => void container.notifier(privacyProvider).privacyUpdate(next)}
-                trackColor={{ true: '#000000', false: '#B4B4B4' }}
-                thumbColor="#FFFFFF"
-                style={styles.half}
-                testID="privacy-switch"
-              />
-            </View>
-            <ButtonConfig text={texts.reviewPriConf} onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())} />
-          </ScrollView>
-        }
-      />
-      <OverlayHost />
-    </View>
+    <SettingsPage
+      bar={{ title: texts.privacyConfig, bottomLine: true }}
+      contentStyle={{ padding: s.w(16), rowGap: s.h(20) }}
+      testID="privacy-config-page"
+    >
+      <Text style={theme.textTheme.bodyLarge}>{texts.titlePriConf}</Text>
+      <View style={styles.row}>
+        <Text style={[theme.textTheme.titleSmall, styles.grow]}>{texts.changePriConf}</Text>
+        <Switch
+          accessibilityLabel={texts.changePriConf}
+          value={privacy}
+          onValueChange={(next) => void container.notifier(privacyProvider).privacyUpdate(next)}
+          trackColor={{ true: '#000000', false: '#B4B4B4' }}
+          thumbColor="#FFFFFF"
+          style={styles.half}
+          testID="privacy-switch"
+        />
+      </View>
+      <ButtonConfig text={texts.reviewPriConf} onTap={() => void ProfileFunctions.goTo(privacyPolicyUrl())} />
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   half: { transform: [{ scale: 0.75 }] },

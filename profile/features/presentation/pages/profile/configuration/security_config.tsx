@@ -14,7 +14,6 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -24,19 +23,19 @@ import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { validatePassword, validatePasswordMatch } from './utils/password_rules';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
-import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { FieldIcon, SettingsFormPage } from './widgets/settings_form_page';
+import { SettingsMenuRows } from './widgets/settings_page';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SecurityConfig() {
   const { s, texts, router } = useViewKit(useProfileLocalizations);
-  const onPrimary = useAppTheme().colorScheme.onPrimary;
-  const rows: [string, string, string][] = [
-    [texts.changePasswordSec, 'assets/svg/lock.svg', ProfileRoutes.changePasswordSecurity.name],
-    [texts.changePhoneSec, 'assets/svg/phone.svg', ProfileRoutes.changePhoneSecurity.name],
-    [texts.changeEmailSec, 'assets/svg/email.svg', ProfileRoutes.changeEmailSecurity.name],
-    [texts.deleteAccount, 'assets/svg/trash.svg', ProfileRoutes.deleteAccountSecurity.name],
+  const go = (route: { name: string }) => () => void router.pushNamed(route.name);
+  const rows = [
+    { text: texts.changePasswordSec, icon: 'assets/svg/lock.svg', onTap: go(ProfileRoutes.changePasswordSecurity) },
+    { text: texts.changePhoneSec, icon: 'assets/svg/phone.svg', onTap: go(ProfileRoutes.changePhoneSecurity) },
+    { text: texts.changeEmailSec, icon: 'assets/svg/email.svg', onTap: go(ProfileRoutes.changeEmailSecurity) },
+    { text: texts.deleteAccount, icon: 'assets/svg/trash.svg', onTap: go(ProfileRoutes.deleteAccountSecurity) },
   ];
   return (
     <CustomScaffold
@@ -44,16 +43,7 @@ export function SecurityConfig() {
       appBar={<NuvexaAppBar title={texts.securityConfig} />}
       body={
         <ScrollView contentContainerStyle={{ padding: s.w(16), rowGap: s.h(15) }}>
-          {rows.map(([text, icon, route]) => (
-            <ButtonConfig
-              alignment="start"
-              key={route}
-              text={text}
-              icon={icon}
-              textColor={onPrimary}
-              onTap={() => void router.pushNamed(route)}
-            />
-          ))}
+          <SettingsMenuRows rows={rows} />
         </ScrollView>
       }
     />

@@ -3,7 +3,7 @@
  * topic list keeps its hint, its buttons do nothing, and what is typed goes with the page.
  */
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
@@ -15,6 +15,7 @@ import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { HintMenu } from '../../../../../shared/widgets/hint_menu';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The help centre's fixed texts (the same in every language). */
@@ -92,36 +93,15 @@ export function SupportConfig() {
 
 /** A list that shows its items and keeps showing its hint (it has no current value). */
 function TopicList() {
-  const [open, setOpen] = useState(false);
   const theme = useAppTheme();
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={supportTexts.topicHint}
-        onPress={() => setOpen(true)}
-        style={styles.framed}
-      >
-        <Text style={[theme.textTheme.bodyLarge, { color: '#707070' }]}>{supportTexts.topicHint}</Text>
-      </Pressable>
-      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessible={false}>
-          <View style={styles.menu} accessibilityRole="menu">
-            {supportTexts.topics.map((topic) => (
-              <Pressable
-                key={topic}
-                accessibilityRole="menuitem"
-                accessibilityLabel={topic}
-                onPress={() => setOpen(false)}
-                style={styles.menuItem}
-              >
-                <Text style={theme.textTheme.bodyLarge}>{topic}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
-    </>
+    <HintMenu
+      hint={supportTexts.topicHint}
+      items={supportTexts.topics}
+      buttonStyle={styles.framed}
+      hintStyle={[theme.textTheme.bodyLarge, { color: '#707070' }]}
+      itemStyle={theme.textTheme.bodyLarge}
+    />
   );
 }
 
@@ -193,9 +173,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   bar: { justifyContent: 'center', paddingHorizontal: 16 },
   framed: { borderWidth: 1, borderColor: '#B4B4B4', borderRadius: 8, padding: 14 },
-  menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row' },
   system: {
     flex: 1,

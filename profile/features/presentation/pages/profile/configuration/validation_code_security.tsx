@@ -5,11 +5,9 @@
  * dialog, this page and the change page once; the code is dropped then.
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { type FormHandle, FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
@@ -18,7 +16,7 @@ import { useWatch } from '@core/app/core/state';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { authSetEmailProvider, authSetPhoneProvider } from '../../../logic/providers/account_providers';
 import { CodeCountdown } from './utils/code_countdown';
-import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { SettingsPage } from './widgets/settings_page';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { PinCodeNuvexa } from './widgets/pin_code_nuvexa';
 import { ChangedAddress, CodeCountdownBlock } from './validation_code_security_parts';
@@ -109,35 +107,28 @@ export function ValidationCodeSecurity({
   );
   const notice = codeNotice(isPhoneChange, texts);
   return (
-    <View style={styles.fill} testID="validation-code-security-page">
-      <CustomScaffold
-        appBar={<NuvexaAppBar title="" />}
-        body={
-          <ScrollView
-            contentContainerStyle={[styles.centre, { paddingTop: s.h(37) }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <FormScope ref={form}>
-              <CodeCountdownBlock secondsLeft={secondsLeft} notice={notice} onSendAgain={sendAgain} />
-              <View style={{ marginTop: s.h(20) }}>
-                <PinCodeNuvexa
-                  controller={code}
-                  validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
-                  accessibilityLabel={notice}
-                />
-              </View>
-              {contactChanges(isEmailChange, isPhoneChange).map(button)}
-              <ChangedAddress address={phoneOrEmail} onEdit={() => router.pop()} />
-            </FormScope>
-          </ScrollView>
-        }
-      />
-      <OverlayHost />
-    </View>
+    <SettingsPage
+      bar={{ title: '' }}
+      contentStyle={[styles.centre, { paddingTop: s.h(37) }]}
+      keepsTaps
+      testID="validation-code-security-page"
+    >
+      <FormScope ref={form}>
+        <CodeCountdownBlock secondsLeft={secondsLeft} notice={notice} onSendAgain={sendAgain} />
+        <View style={{ marginTop: s.h(20) }}>
+          <PinCodeNuvexa
+            controller={code}
+            validator={(value) => (value === '' ? texts.errorEmpty : undefined)}
+            accessibilityLabel={notice}
+          />
+        </View>
+        {contactChanges(isEmailChange, isPhoneChange).map(button)}
+        <ChangedAddress address={phoneOrEmail} onEdit={() => router.pop()} />
+      </FormScope>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { alignItems: 'stretch' },
 });

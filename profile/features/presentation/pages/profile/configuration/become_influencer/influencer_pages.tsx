@@ -4,7 +4,7 @@
  * no storage, no request. Each of the first three pushes the next route by name; back unwinds the chain.
  */
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
@@ -13,13 +13,15 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
-import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
+import { NuvexaTextField, type NuvexaTextFieldProps } from '../../../../../../shared/widgets/nuvexa_text_field';
+import { HintMenu } from '../../../../../../shared/widgets/hint_menu';
 import { ProfileRoutes } from '../../../../routes/profile_router';
 import { mailDomains } from '../utils/mail_address';
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
 import { NetworkLinkField, NetworkLogos } from '../widgets/social_link_parts';
 import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
+import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -72,61 +74,69 @@ function AlwaysTicked({ label }: { label: string }) {
   );
 }
 
-export function BecomeInfluencerConfig() {
-  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
-  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
+/** The frame of the first two pages: their texts centred in the page, the arrow to the next page under them. */
+function InfluencerStep({
+  testID,
+  next,
+  children,
+}: {
+  testID: string;
+  next: { label: string; route: { name: string } };
+  children: React.ReactNode;
+}) {
+  const { s, router } = useViewKit();
   return (
     <CustomScaffoldInfluencer
       appBar={<InfluencerBar />}
       body={
-        <View style={[styles.fill, { padding: s.w(24) }]} testID="become-influencer-page">
-          <View style={styles.centreBlock}>
-            <Text style={style}>{texts.becomeBecInf}</Text>
-            <Text style={style}>
-              {texts.becomeBecInf2}
-              <Text style={styles.bold}>{texts.becomeBecInf3}</Text>
-            </Text>
-            <Text style={[style, styles.bold]}>{texts.becomeBecInf4}</Text>
-          </View>
-          <NextArrow
-            label={texts.titleBecInfRe}
-            onPress={() => void router.pushNamed(ProfileRoutes.requirementsInfluencer.name)}
-          />
+        <View style={[styles.fill, { padding: s.w(24) }]} testID={testID}>
+          <View style={styles.centreBlock}>{children}</View>
+          <NextArrow label={next.label} onPress={() => void router.pushNamed(next.route.name)} />
         </View>
       }
     />
   );
 }
 
+export function BecomeInfluencerConfig() {
+  const { theme, texts } = useViewKit(useProfileLocalizations);
+  const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
+  return (
+    <InfluencerStep
+      testID="become-influencer-page"
+      next={{ label: texts.titleBecInfRe, route: ProfileRoutes.requirementsInfluencer }}
+    >
+      <Text style={style}>{texts.becomeBecInf}</Text>
+      <Text style={style}>
+        {texts.becomeBecInf2}
+        <Text style={styles.bold}>{texts.becomeBecInf3}</Text>
+      </Text>
+      <Text style={[style, styles.bold]}>{texts.becomeBecInf4}</Text>
+    </InfluencerStep>
+  );
+}
+
 export function RequirementsInfluencer() {
-  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
   const text = { color: theme.colorScheme.onPrimary };
   return (
-    <CustomScaffoldInfluencer
-      appBar={<InfluencerBar />}
-      body={
-        <View style={[styles.fill, { padding: s.w(24) }]} testID="requirements-influencer-page">
-          <View style={styles.centreBlock}>
-            <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfRe}</Text>
-            <Text style={[theme.textTheme.bodyLarge, text, { marginVertical: s.h(16) }]}>{texts.requestBecInfRe}</Text>
-            {rows.map((row, i) => (
-              <View key={row}>
-                {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colorScheme.primary }]} /> : null}
-                <View style={styles.requirement}>
-                  <Text style={[theme.textTheme.bodyLarge, text, styles.fillRow]}>{row}</Text>
-                  <AlwaysTicked label={row} />
-                </View>
-              </View>
-            ))}
+    <InfluencerStep
+      testID="requirements-influencer-page"
+      next={{ label: texts.titleBecInfForm, route: ProfileRoutes.formInfluencer }}
+    >
+      <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfRe}</Text>
+      <Text style={[theme.textTheme.bodyLarge, text, { marginVertical: s.h(16) }]}>{texts.requestBecInfRe}</Text>
+      {rows.map((row, i) => (
+        <View key={row}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colorScheme.primary }]} /> : null}
+          <View style={styles.requirement}>
+            <Text style={[theme.textTheme.bodyLarge, text, styles.fillRow]}>{row}</Text>
+            <AlwaysTicked label={row} />
           </View>
-          <NextArrow
-            label={texts.titleBecInfForm}
-            onPress={() => void router.pushNamed(ProfileRoutes.formInfluencer.name)}
-          />
         </View>
-      }
-    />
+      ))}
+    </InfluencerStep>
   );
 }
 
@@ -135,41 +145,22 @@ const documentKinds = ['C.C', 'C.E'] as const;
 
 /** A list of "C.C" and "C.E" that keeps showing "C.C" whatever is chosen. */
 function DocumentKind() {
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={documentKinds[0]}
-        onPress={() => setOpen(true)}
-        style={styles.kind}
-      >
-        <Text style={styles.kindText}>{documentKinds[0]}</Text>
-      </Pressable>
-      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessible={false}>
-          <View style={styles.menu} accessibilityRole="menu">
-            {documentKinds.map((item) => (
-              <Pressable
-                key={item}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item}
-                onPress={() => setOpen(false)}
-                style={styles.menuItem}
-              >
-                <Text>{item}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
-    </>
+    <HintMenu hint={documentKinds[0]} items={documentKinds} buttonStyle={styles.kind} hintStyle={styles.kindText} />
   );
+}
+
+/** The light fill of the fields on the dark pages. */
+const fieldFill = 'rgba(255,255,255,0.24)';
+
+/** A field of the applicant form: 55 units high on the light fill. */
+function FormField(props: Omit<NuvexaTextFieldProps, 'height' | 'frameColor' | 'bottomPadding'>) {
+  const s = useScreenUtil();
+  return <NuvexaTextField {...props} height={s.h(55)} frameColor={fieldFill} bottomPadding={0} />;
 }
 
 export function FormInfluencer() {
   const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
-  const fill = 'rgba(255,255,255,0.24)';
   const full = s.sw(1) - s.w(48);
   const text = { color: theme.colorScheme.onPrimary };
   const link = (label: string) => (
@@ -186,22 +177,9 @@ export function FormInfluencer() {
             <Text style={[theme.textTheme.headlineSmall, text]}>{texts.titleBecInfForm}</Text>
             <Text style={[theme.textTheme.bodyLarge, text]}>{texts.completeBecInfForm}</Text>
           </View>
-          <NuvexaTextField
-            height={s.h(55)}
-            width={full}
-            frameColor={fill}
-            hint={texts.fullNameBecInfForm}
-            bottomPadding={0}
-          />
+          <FormField width={full} hint={texts.fullNameBecInfForm} />
           <View style={styles.rowCentre}>
-            <NuvexaTextField
-              height={s.h(55)}
-              width={s.w(242)}
-              frameColor={fill}
-              accessibilityLabel={documentKinds[0]}
-              bottomPadding={0}
-              prefix={[<DocumentKind key="kind" />]}
-            />
+            <FormField width={s.w(242)} accessibilityLabel={documentKinds[0]} prefix={[<DocumentKind key="kind" />]} />
             <View style={[styles.camera, { marginStart: -s.w(14) }]} accessible={false}>
               <ProfileIcon asset="assets/svg/camera.svg" size={22} color="#FFFFFF" />
             </View>
@@ -220,12 +198,9 @@ export function FormInfluencer() {
               <ProfileIcon asset="assets/svg/upload_social.svg" size={22} color="#FFFFFF" />
             </Pressable>
           </View>
-          <NuvexaTextField
-            height={s.h(55)}
+          <FormField
             width={full}
-            frameColor={fill}
             hint={texts.emailBecInfForm}
-            bottomPadding={0}
             suffix={[<SvgAsset key="clear" asset="assets/svg/clear.svg" width={18} height={18} color="#FFFFFF" />]}
           />
           <View style={[styles.row, { columnGap: s.w(8) }]}>
@@ -302,7 +277,7 @@ export function AddSocialInfluencer() {
               network={network}
               height={s.h(55)}
               width={s.sw(1) - s.w(48)}
-              frameColor="rgba(255,255,255,0.24)"
+              frameColor={fieldFill}
               suffix={[
                 <View key="edit" style={styles.small} accessible={false}>
                   <ProfileIcon asset="assets/svg/pencil.svg" size={14} color="#000000" />
@@ -353,9 +328,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.24)',
   },
   socialHint: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  menuBackdrop: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.3)' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   small: {
     width: 26,
     height: 26,

@@ -5,11 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-
-import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
-import { profilePackage } from '../../../../../../shared/widgets/profile_assets';
+import { NuvexaTextField, type NuvexaTextFieldProps } from '../../../../../../shared/widgets/nuvexa_text_field';
 import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
 
 export interface PickedNetwork {
@@ -61,48 +57,21 @@ export function NetworkLogos<N extends PickedNetwork>({
 /** The link field of one network: 55 units high, the network's hint and name, its logo at the start. */
 export function NetworkLinkField({
   network,
-  height,
-  width,
-  frameColor,
-  controller,
-  autoFocus,
-  returnKeyType,
-  suffix,
-  testID,
-}: {
+  ...field
+}: Pick<NuvexaTextFieldProps, 'height' | 'width' | 'controller' | 'autoFocus'> & {
   network: PickedNetwork;
-  height: number;
-  width: number;
   frameColor: string;
-  controller?: TextEditingController;
-  autoFocus?: boolean;
   returnKeyType?: 'go';
   suffix: React.ReactNode[];
   testID: string;
 }) {
   return (
     <NuvexaTextField
-      controller={controller}
-      height={height}
-      width={width}
-      frameColor={frameColor}
+      {...field}
       hint={network.hint}
       accessibilityLabel={network.name}
       bottomPadding={0}
-      autoFocus={autoFocus}
-      returnKeyType={returnKeyType}
-      prefix={[
-        <SvgAsset
-          key="logo"
-          asset={network.icon}
-          package={profilePackage}
-          width={24}
-          height={24}
-          style={styles.logo}
-        />,
-      ]}
-      suffix={suffix}
-      testID={testID}
+      prefix={[<ProfileIcon key="logo" asset={network.icon} size={24} style={styles.logo} />]}
     />
   );
 }
