@@ -33,12 +33,10 @@ import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
   CostumButton,
-  CustomAlertDialogWallet,
-  CustomScaffoldWallet,
-  showWalletDialog,
+  showWalletResultDialog,
   TextFieldConfigWallet,
-  WalletAppBar,
   WalletIcons,
+  WalletPageFrame,
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
@@ -86,19 +84,13 @@ export function ChangePinConfig() {
       return;
     }
     setChanged(true);
-    showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={texts.textUpdatePin}
-          buttonText={texts.buttonTextEnd}
-          animation="wallet_created"
-          onPressed={() => {
-            router.goNamed(WalletRoutes.configurationWalletPage.name);
-            wallet.setIsloadingFalse();
-          }}
-        />
-      ),
+    showWalletResultDialog(
+      { text: texts.textUpdatePin, buttonText: texts.buttonTextEnd, animation: 'wallet_created' },
       { dismissible: false, router, label: texts.textUpdatePin },
+      () => {
+        router.goNamed(WalletRoutes.configurationWalletPage.name);
+        wallet.setIsloadingFalse();
+      },
     );
   });
 
@@ -137,28 +129,24 @@ export function ChangePinConfig() {
 
   const ready = changePinLooksReady(current.text, next.text, again.text);
   return (
-    <CustomScaffoldWallet
-      testID="change-pin-config"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.textChangePassword} />}
-      body={
-        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
-          <FormScope ref={form}>
-            {field(0, texts.textCurrentPassword, current, validators?.current)}
-            {field(1, texts.textNewKey, next, validators && ((v) => validators.next(v, current.text)))}
-            {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
-          </FormScope>
-          <View style={{ height: s.h(18) }} />
-          <CostumButton
-            text={texts.saveButton}
-            color={ready ? ReadableColors.primary : `${scheme.onPrimary}59`}
-            isSending={isSending}
-            readIsSending={() => wallet.state.isSending}
-            onPressed={save}
-            testID="change-pin-save"
-          />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="change-pin-config" title={texts.textChangePassword}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
+        <FormScope ref={form}>
+          {field(0, texts.textCurrentPassword, current, validators?.current)}
+          {field(1, texts.textNewKey, next, validators && ((v) => validators.next(v, current.text)))}
+          {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
+        </FormScope>
+        <View style={{ height: s.h(18) }} />
+        <CostumButton
+          text={texts.saveButton}
+          color={ready ? ReadableColors.primary : `${scheme.onPrimary}59`}
+          isSending={isSending}
+          readIsSending={() => wallet.state.isSending}
+          onPressed={save}
+          testID="change-pin-save"
+        />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 

@@ -27,13 +27,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomAlertDialogWallet,
-  CustomScaffoldWalletFixed,
-  showWalletDialog,
-  WalletAppBar,
-} from '../../../widgets/wallet_kit';
+import { CostumButton, showWalletResultDialog, WalletPageFrameFixed } from '../../../widgets/wallet_kit';
 import { questionLocale } from './configuration_rules';
 import { AnswerBox, QuestionMenu } from './security_question_parts';
 import {
@@ -93,16 +87,10 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
       wallet.setIsloadingFalse();
       return;
     }
-    showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={texts.questionSuccesfully}
-          buttonText={texts.finishButton}
-          animation="done"
-          onPressed={() => router.goNamed(WalletRoutes.configurationWalletPage.name)}
-        />
-      ),
+    showWalletResultDialog(
+      { text: texts.questionSuccesfully, buttonText: texts.finishButton, animation: 'done' },
       { dismissible: false, router, label: texts.questionSuccesfully },
+      () => router.goNamed(WalletRoutes.configurationWalletPage.name),
     );
     wallet.setIsloadingFalse();
   });
@@ -116,47 +104,42 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   };
 
   return (
-    <CustomScaffoldWalletFixed
-      testID="security-question"
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), gap: s.h(14) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
-            {texts.chooseQuestion}
-          </Text>
-          <Text style={styles.centred}>{texts.recoveryExplanation}</Text>
-          <Text style={styles.bold}>{texts.secretQuestion}</Text>
-          <QuestionMenu
-            questions={questions}
-            chosen={form.chosen}
-            open={form.open}
-            prompt={texts.selectOptions}
-            onToggle={() => dispatch({ type: 'toggleMenu' })}
-            onChoose={(question) => dispatch({ type: 'choose', question })}
-          />
-          <Text style={styles.bold}>{texts.secretAnswer}</Text>
-          <AnswerBox
-            answer={answerText}
-            label={texts.secretAnswer}
-            enabled={form.chosen !== undefined}
-            onChange={(text) => answer.setText(limitedAnswer(text))}
-          />
-          {/* The notice stands apart from the answer: the column's gap and its own space above. */}
-          <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
-            {texts.onlyOneQuestion}
-          </Text>
-          <CostumButton
-            text={texts.continueButton}
-            color={answerText === '' ? `${scheme.onPrimary}59` : ReadableColors.primary}
-            isSending={isSending}
-            readIsSending={() => wallet.state.isSending}
-            onPressed={submit}
-            testID="security-continue"
-          />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrameFixed testID="security-question">
+      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), gap: s.h(14) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
+          {texts.chooseQuestion}
+        </Text>
+        <Text style={styles.centred}>{texts.recoveryExplanation}</Text>
+        <Text style={styles.bold}>{texts.secretQuestion}</Text>
+        <QuestionMenu
+          questions={questions}
+          chosen={form.chosen}
+          open={form.open}
+          prompt={texts.selectOptions}
+          onToggle={() => dispatch({ type: 'toggleMenu' })}
+          onChoose={(question) => dispatch({ type: 'choose', question })}
+        />
+        <Text style={styles.bold}>{texts.secretAnswer}</Text>
+        <AnswerBox
+          answer={answerText}
+          label={texts.secretAnswer}
+          enabled={form.chosen !== undefined}
+          onChange={(text) => answer.setText(limitedAnswer(text))}
+        />
+        {/* The notice stands apart from the answer: the column's gap and its own space above. */}
+        <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
+          {texts.onlyOneQuestion}
+        </Text>
+        <CostumButton
+          text={texts.continueButton}
+          color={answerText === '' ? `${scheme.onPrimary}59` : ReadableColors.primary}
+          isSending={isSending}
+          readIsSending={() => wallet.state.isSending}
+          onPressed={submit}
+          testID="security-continue"
+        />
+      </ScrollView>
+    </WalletPageFrameFixed>
   );
 }
 
