@@ -10,14 +10,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
-import { WalletIcons, walletPackage } from './wallet_assets';
+import { WalletIcons } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 import { WalletFieldError } from './wallet_field_error';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -58,14 +58,7 @@ export function TextFieldConfigWallet({
   return (
     <View>
       <View style={[styles.box, { borderRadius: 6, minHeight: s.h(50), backgroundColor: `${scheme.onPrimary}23` }]}>
-        <SvgAsset
-          asset={WalletIcons.lock}
-          package={walletPackage}
-          width={18}
-          height={18}
-          color={scheme.onPrimary}
-          style={{ marginHorizontal: s.w(12) }}
-        />
+        <WalletSvg asset={WalletIcons.lock} size={18} color={scheme.onPrimary} style={{ marginHorizontal: s.w(12) }} />
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -96,7 +89,7 @@ export function TextFieldConfigWallet({
           style={{ paddingHorizontal: s.w(12) }}
           testID={testID ? `${testID}-suffix` : undefined}
         >
-          <SvgAsset asset={suffixIcon} package={walletPackage} width={18} height={18} color={scheme.onPrimary} />
+          <WalletSvg asset={suffixIcon} size={18} color={scheme.onPrimary} />
         </Pressable>
       </View>
       <WalletFieldError error={validation.shownError} testID={testID ? `${testID}-error` : undefined} />

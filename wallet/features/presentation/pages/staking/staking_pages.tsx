@@ -50,9 +50,31 @@ export function StakingInit() {
   );
 }
 
+/** A card of the balance page: its title over a text whose middle part is in the primary colour. */
+function StakeCard({
+  minHeight,
+  title,
+  text: [before, accent, after],
+}: {
+  minHeight: number;
+  title: string;
+  text: [string, string, string?];
+}) {
+  const { s, theme } = useViewKit();
+  return (
+    <View style={[styles.card, { width: s.w(303), minHeight }]}>
+      <Text style={styles.bold}>{title}</Text>
+      <Text style={styles.text}>
+        {before}
+        <Text style={{ color: theme.colorScheme.primary }}>{accent}</Text>
+        {after}
+      </Text>
+    </View>
+  );
+}
+
 export function StakingBalance() {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
-  const primary = theme.colorScheme.primary;
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <WalletPageFrame
       testID="staking-balance"
@@ -66,21 +88,16 @@ export function StakingBalance() {
           <Text style={styles.big}>5,000</Text>
           <Text style={styles.word}>NUVOS</Text>
         </View>
-        <View style={[styles.card, { width: s.w(303), minHeight: s.h(136) }]}>
-          <Text style={styles.bold}>{texts.stakeNuvos}</Text>
-          <Text style={styles.text}>
-            {texts.stakeNuvosDescription1}
-            <Text style={{ color: primary }}>{texts.stakeNuvosDescription2}</Text>
-          </Text>
-        </View>
-        <View style={[styles.card, { width: s.w(303), minHeight: s.h(150) }]}>
-          <Text style={styles.bold}>{texts.unlock}</Text>
-          <Text style={styles.text}>
-            {texts.unlockDescription1}
-            <Text style={{ color: primary }}>{texts.unlockDescription2}</Text>
-            {texts.unlockDescription3}
-          </Text>
-        </View>
+        <StakeCard
+          minHeight={s.h(136)}
+          title={texts.stakeNuvos}
+          text={[texts.stakeNuvosDescription1, texts.stakeNuvosDescription2]}
+        />
+        <StakeCard
+          minHeight={s.h(150)}
+          title={texts.unlock}
+          text={[texts.unlockDescription1, texts.unlockDescription2, texts.unlockDescription3]}
+        />
         <ButtonGradientPrimary text={texts.stakeButton} onTap={() => router.goNamed(WalletRoutes.stakingPage.name)} />
       </ScrollView>
     </WalletPageFrame>

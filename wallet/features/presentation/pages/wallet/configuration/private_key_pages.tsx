@@ -11,7 +11,6 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useWatch } from '@core/app/core/state/react';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -21,7 +20,7 @@ import { WalletPinStep } from '../../../../share_widget/wallet_pin_step';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../../logic/providers/wallet_session';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import { CustomItemConfigWallet, WalletAnimation, walletPackage, WalletPageFrame } from '../../../widgets/wallet_kit';
+import { CustomItemConfigWallet, WalletAnimation, WalletPageFrame, WalletSvg } from '../../../widgets/wallet_kit';
 import { useBlockScreenCapture } from './block_screen_capture';
 import { ConfigurationIcons } from './configuration_assets';
 import { evmKeyText } from './configuration_rules';
@@ -116,7 +115,7 @@ export function SecretPhrasePage() {
         </View>
         <View style={{ height: s.h(40) }} />
         <View style={[styles.warning, { minHeight: s.h(120) }]}>
-          <SvgAsset asset={ConfigurationIcons.error} package={walletPackage} width={35} height={35} color="#FF5252" />
+          <WalletSvg asset={ConfigurationIcons.error} size={35} color="#FF5252" />
           <Text style={styles.text}>{texts.descriptionInfoPrivateKey}</Text>
         </View>
       </ScrollView>

@@ -7,7 +7,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
@@ -15,7 +14,7 @@ import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { CopyNotice, copyNoticeMs } from '../../../../../share_widget/share/copy_notice';
 import { copyWalletText } from '../../../../../share_widget/share/wallet_share';
-import { walletPackage, WalletPageFrame } from '../../../../widgets/wallet_kit';
+import { WalletPageFrame, WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -122,7 +121,7 @@ function DetailsPage({ title, firstRow, arrow, amountText, id, addresses }: Deta
             <Row
               label={firstRow}
               value={<Text style={styles.date}>{cryptoDetailsSample.date}</Text>}
-              end={<SvgAsset asset={arrow} package={walletPackage} width={24} height={24} color="#FFFFFF" />}
+              end={<WalletSvg asset={arrow} size={24} color="#FFFFFF" />}
             />
             <Divider />
             <Row label={texts.amountSend} value={<AmountPill text={amountText} />} />
@@ -150,7 +149,7 @@ function DetailsPage({ title, firstRow, arrow, amountText, id, addresses }: Deta
                   onPress={() => void notice.copy(cryptoDetailsSample.reference)}
                   hitSlop={6}
                 >
-                  <SvgAsset asset={CryptoIcons.copy} package={walletPackage} width={20} height={20} color="#FFFFFF" />
+                  <WalletSvg asset={CryptoIcons.copy} size={20} color="#FFFFFF" />
                 </Pressable>
               }
             />

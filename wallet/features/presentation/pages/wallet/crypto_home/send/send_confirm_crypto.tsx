@@ -10,7 +10,6 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
@@ -26,8 +25,8 @@ import {
   CostumButton,
   showWalletDialog,
   showWalletResultDialog,
-  walletPackage,
   WalletPageFrameFixed,
+  WalletSvg,
 } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { TokenLogo } from '../widgets/token_logo';
@@ -70,13 +69,7 @@ function ReadOnlyRow({ label, value, top, testID }: { label: string; value: stri
       ]}
     >
       <Text style={[styles.rowLabel, { color: scheme.onPrimary }]}>{label}</Text>
-      <SvgAsset
-        asset={CryptoIcons.dividerWallet}
-        package={walletPackage}
-        width={22.31}
-        height={22.31}
-        color="#FFFFFF"
-      />
+      <WalletSvg asset={CryptoIcons.dividerWallet} size={22.31} color="#FFFFFF" />
       <TextInput
         value={value}
         editable={false}

@@ -10,7 +10,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
@@ -26,7 +25,7 @@ import {
 import { evmAddressOf } from '../../../../logic/helpers/parsing_string';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
-import { walletPackage, WalletPageFrame } from '../../../../widgets/wallet_kit';
+import { WalletPageFrame, WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { scanSendAddress } from './send_address_scanner';
@@ -115,13 +114,7 @@ function SendTokenForm() {
                   hitSlop={6}
                   testID="send-crypto-scan"
                 >
-                  <SvgAsset
-                    asset={CryptoIcons.qr}
-                    package={walletPackage}
-                    width={24}
-                    height={24}
-                    color={scheme.secondary}
-                  />
+                  <WalletSvg asset={CryptoIcons.qr} size={24} color={scheme.secondary} />
                 </Pressable>
                 <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
               </View>
