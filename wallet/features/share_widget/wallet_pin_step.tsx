@@ -113,7 +113,7 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
 
   const shownBusy = busy ? busy.value : isSending;
   return (
-    <View style={styles.step}>
+    <View style={[styles.step, { gap: s.h(109) }]}>
       <FormScope ref={form}>
         <PinTextFormField
           hintText={texts.password}
@@ -123,7 +123,6 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
           onSubmitted={() => void next()}
         />
       </FormScope>
-      <View style={{ height: s.h(109) }} />
       <CostumButton
         text={buttonText ?? texts.buttonNext}
         onPressed={() => void next()}

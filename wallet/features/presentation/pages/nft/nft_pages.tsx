@@ -10,7 +10,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
@@ -71,9 +71,10 @@ export function ListNft() {
 
 /** A row of the send page's history. */
 export function RecentSend({ text, date, amount, id }: { text: string; date: string; amount: string; id: string }) {
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.recent} testID="recent-send">
-      <View style={styles.avatar} />
+      <View style={[styles.avatar, { backgroundColor: scheme.secondary }]} />
       <View style={styles.flex}>
         <Text style={styles.bold}>{text}</Text>
         <Text style={styles.small}>{date}</Text>
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: LightTheme.data.colorScheme.secondary },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   flex: { flex: 1 },
   end: { alignItems: 'flex-end' },
   up: { color: '#FF6B6B' },

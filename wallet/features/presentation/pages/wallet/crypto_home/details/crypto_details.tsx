@@ -7,7 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
@@ -90,7 +90,10 @@ function Box({ height, children }: { height: number; children: React.ReactNode }
   return <View style={[styles.box, { minHeight: s.h(height) }]}>{children}</View>;
 }
 
-const Divider = () => <View style={[styles.divider, { backgroundColor: LightTheme.data.colorScheme.onPrimary }]} />;
+function Divider() {
+  const scheme = useAppTheme().colorScheme;
+  return <View style={[styles.divider, { backgroundColor: scheme.onPrimary }]} />;
+}
 
 function AmountPill({ text }: { text: string }) {
   return (

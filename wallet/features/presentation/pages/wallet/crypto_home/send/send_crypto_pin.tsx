@@ -3,7 +3,7 @@
  * is checked or sent here. The cells start empty at every visit.
  */
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
@@ -18,9 +18,7 @@ export function SendCryptoPin() {
   return (
     <WalletPageFrame testID="send-crypto-pin">
       <ScrollView contentContainerStyle={styles.center}>
-        <View style={{ height: 120 }} />
         <Text style={[styles.title, { color: theme.colorScheme.onPrimary, marginTop: 10 }]}>Ingresa tu pin</Text>
-        <View style={{ height: 23 }} />
         <PinWalletAuth controller={controller} isSendCrypto />
       </ScrollView>
     </WalletPageFrame>
@@ -28,6 +26,6 @@ export function SendCryptoPin() {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', flexGrow: 1 },
+  center: { alignItems: 'center', flexGrow: 1, paddingTop: 120, gap: 23 },
   title: { fontSize: 18, fontWeight: '400', textAlign: 'center' },
 });
