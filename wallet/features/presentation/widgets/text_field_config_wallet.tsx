@@ -4,16 +4,13 @@
  * keyboard's action is "done"; finishing the field moves the focus to `nextFocus` when there is one. As PIN
  * field it offers no corrections, suggestions or saved passwords.
  */
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
+import { useControllerField } from '@core/app/core/core_presentation/widgets/controller_field';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import {
-  type TextEditingController,
-  useControllerText,
-} from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
 import { WalletIcons } from './wallet_assets';
@@ -51,9 +48,7 @@ export function TextFieldConfigWallet({
 }: TextFieldConfigWalletProps) {
   const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
-  const text = useControllerText(controller);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const validation = useFieldValidation(text, validator, 'onUserInteraction');
+  const { text, validation, change } = useControllerField(controller, validator, 'onUserInteraction');
 
   return (
     <View>
@@ -66,12 +61,7 @@ export function TextFieldConfigWallet({
           placeholder={label}
           placeholderTextColor={`${scheme.onPrimary}99`}
           value={text}
-          onChangeText={(next) => {
-            const line = next.replace(/[\r\n]/g, '');
-            if (line === controller.text) rerender();
-            controller.setText(line);
-            validation.userEdited(line);
-          }}
+          onChangeText={(next) => change(next.replace(/[\r\n]/g, ''))}
           secureTextEntry={obscureText}
           returnKeyType="done"
           submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
