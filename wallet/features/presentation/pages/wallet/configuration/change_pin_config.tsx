@@ -18,8 +18,7 @@ import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_sc
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { ReadableColors } from '@core/app/core/theme/readable_colors';
+import { useListen, useNotifier } from '@core/app/core/state/react';
 import { useWalletLocalizations, type WalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinRefused } from '../../../logic/models/wallet_failures';
@@ -32,13 +31,13 @@ import { changePinProvider } from '../../../logic/providers/change_pin_provider'
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
-  CostumButton,
   showWalletResultDialog,
   TextFieldConfigWallet,
   WalletIcons,
   WalletPageFrame,
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
+import { SettingsRequestButton } from './settings_request_button';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The toast of a PIN change that did not end in the change. */
@@ -51,11 +50,10 @@ export function changeFailureText(error: unknown, texts: WalletLocalizations): s
 }
 
 export function ChangePinConfig() {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
-  const { isSending } = useWatch(walletProvider);
   const [changed, setChanged] = useState(false);
   const current = useTextEditingController();
   const next = useTextEditingController();
@@ -65,7 +63,6 @@ export function ChangePinConfig() {
   const form = useRef<FormHandle>(null);
   const running = useRef(false);
   const mounted = useRef(true);
-  const scheme = theme.colorScheme;
 
   useEffect(() => {
     mounted.current = true;
@@ -137,14 +134,7 @@ export function ChangePinConfig() {
           {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
         </FormScope>
         <View style={{ height: s.h(18) }} />
-        <CostumButton
-          text={texts.saveButton}
-          color={ready ? ReadableColors.primary : `${scheme.onPrimary}59`}
-          isSending={isSending}
-          readIsSending={() => wallet.state.isSending}
-          onPressed={save}
-          testID="change-pin-save"
-        />
+        <SettingsRequestButton text={texts.saveButton} ready={ready} onPressed={save} testID="change-pin-save" />
       </ScrollView>
     </WalletPageFrame>
   );

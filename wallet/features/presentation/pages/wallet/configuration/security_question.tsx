@@ -17,7 +17,6 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
@@ -27,7 +26,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import { CostumButton, showWalletResultDialog, WalletPageFrameFixed } from '../../../widgets/wallet_kit';
+import { showWalletResultDialog, WalletPageFrameFixed } from '../../../widgets/wallet_kit';
 import { questionLocale } from './configuration_rules';
 import { AnswerBox, QuestionMenu } from './security_question_parts';
 import {
@@ -38,6 +37,7 @@ import {
   questionFormReducer,
   sentAnswer,
 } from './security_question_state';
+import { SettingsRequestButton } from './settings_request_button';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { answerMaxLength, shortAnswerMessage } from './security_question_state';
@@ -55,7 +55,7 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
-  const { questions, isSending } = useWatch(walletProvider);
+  const { questions } = useWatch(walletProvider);
   const answer = useTextEditingController();
   const answerText = useControllerText(answer);
   const [form, dispatch] = useReducer(questionFormReducer, initialQuestionForm);
@@ -130,11 +130,9 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
         <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
           {texts.onlyOneQuestion}
         </Text>
-        <CostumButton
+        <SettingsRequestButton
           text={texts.continueButton}
-          color={answerText === '' ? `${scheme.onPrimary}59` : ReadableColors.primary}
-          isSending={isSending}
-          readIsSending={() => wallet.state.isSending}
+          ready={answerText !== ''}
           onPressed={submit}
           testID="security-continue"
         />
