@@ -62,15 +62,14 @@ export function ChangePinConfig() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const form = useRef<FormHandle>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A page left while its request runs ends the wallet's busy state.
+  useEffect(
+    () => () => {
       if (running.current) wallet.setIsloadingFalse();
-    };
-  }, [wallet]);
+    },
+    [wallet],
+  );
 
   useListen(changePinProvider, (_previous, state) => {
     if (!running.current || state.isLoading) return;
