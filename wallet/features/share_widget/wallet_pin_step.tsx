@@ -25,9 +25,9 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { pinRule } from '../presentation/logic/helpers/pin_rule';
 import { walletProvider } from '../presentation/logic/providers/wallet_provider';
 import { CostumButton } from '../presentation/widgets/costum_button';
-import { CustomAlertDialogWallet } from '../presentation/widgets/custom_alert_dialog_wallet';
 import { PinTextFormField } from '../presentation/widgets/pin_text_form_field';
 import { showWalletDialog } from '../presentation/widgets/wallet_dialogs';
+import { showWalletResultDialog } from '../presentation/widgets/wallet_result_dialog';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface WalletPinStepProps {
@@ -90,16 +90,10 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
       if (!mounted.current) return;
       if (!accepted) {
         setBusy(false);
-        showWalletDialog(
-          (close) => (
-            <CustomAlertDialogWallet
-              text={texts.pinIncorrect}
-              buttonText={texts.finishButton}
-              animation="error_wallet"
-              onPressed={() => close()}
-            />
-          ),
+        showWalletResultDialog(
+          { text: texts.pinIncorrect, buttonText: texts.finishButton, animation: 'error_wallet' },
           { dismissible: true, label: texts.pinIncorrect, router },
+          (close) => close(),
         );
         return;
       }
@@ -119,7 +113,7 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
 
   const shownBusy = busy ? busy.value : isSending;
   return (
-    <View style={styles.step}>
+    <View style={[styles.step, { gap: s.h(109) }]}>
       <FormScope ref={form}>
         <PinTextFormField
           hintText={texts.password}
@@ -129,7 +123,6 @@ export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 
           onSubmitted={() => void next()}
         />
       </FormScope>
-      <View style={{ height: s.h(109) }} />
       <CostumButton
         text={buttonText ?? texts.buttonNext}
         onPressed={() => void next()}

@@ -15,15 +15,23 @@ import { WalletRoutes as R } from './wallet_routes';
 /** The fixed amount the crypto detail pages show. */
 export const cryptoDetailsAmount = 5;
 
-type Page = React.ComponentType<{ key?: string }>;
-
-function page(data: RouteData, component: Page, routes?: AppRoute[]): AppRoute {
+/** A route of `data` that draws `component` with the inputs `inputsOf` reads from the route's state. */
+function pageWith<P extends object>(
+  data: RouteData,
+  component: React.ComponentType<P>,
+  inputsOf: (state: RouteState) => P,
+  routes?: AppRoute[],
+): AppRoute {
   return {
     name: data.name,
     path: data.path,
-    builder: (state: RouteState) => React.createElement(component, { key: state.pageKey }),
+    builder: (state: RouteState) => React.createElement(component, { key: state.pageKey, ...inputsOf(state) }),
     ...(routes ? { routes } : {}),
   };
+}
+
+function page(data: RouteData, component: React.ComponentType, routes?: AppRoute[]): AppRoute {
+  return pageWith(data, component, () => ({}), routes);
 }
 
 export function cryptoHomeRoute(): AppRoute {
@@ -34,11 +42,7 @@ export function cryptoHomeRoute(): AppRoute {
     page(R.tokenWalletPage, Crypto.CryptoWalletPage, [
       page(R.sendChoosePageCrypto, Crypto.SendChooseTokenPage),
       page(R.sendPageCrypto, Crypto.SendPageCrypto, [
-        {
-          name: R.qrSendCrypto.name,
-          path: R.qrSendCrypto.path,
-          builder: (state) => React.createElement(QRViewExamplePage, { key: state.pageKey, isUserId: false }),
-        },
+        pageWith(R.qrSendCrypto, QRViewExamplePage, () => ({ isUserId: false })),
         {
           ...page(R.sendConfirmCrypto, Crypto.SendConfirmCrypto, [
             page(R.sendCryptoPin, Crypto.SendCryptoPin, [page(R.sendCryptoWaiting, Crypto.SendCryptoWaiting)]),
@@ -47,27 +51,15 @@ export function cryptoHomeRoute(): AppRoute {
         },
       ]),
       page(R.recievePageCrypto, Crypto.RecievePageCrypto),
-      {
-        name: R.recieveDetailsCrypto.name,
-        path: R.recieveDetailsCrypto.path,
-        // Without its flags (a reload, a typed address) the page presents a sending.
-        builder: (state) =>
-          React.createElement(Crypto.RecieveDetailsCrypto, {
-            key: state.pageKey,
-            isRecieve: parseBool(state.queryParameters.isRecieve) ?? false,
-            amount: cryptoDetailsAmount,
-          }),
-      },
-      {
-        name: R.swapDetails.name,
-        path: R.swapDetails.path,
-        builder: (state) =>
-          React.createElement(Crypto.SwapDetails, {
-            key: state.pageKey,
-            isNuvos: parseBool(state.queryParameters.isNuvos) ?? false,
-            amount: cryptoDetailsAmount,
-          }),
-      },
+      // Without its flags (a reload, a typed address) the page presents a sending.
+      pageWith(R.recieveDetailsCrypto, Crypto.RecieveDetailsCrypto, (state) => ({
+        isRecieve: parseBool(state.queryParameters.isRecieve) ?? false,
+        amount: cryptoDetailsAmount,
+      })),
+      pageWith(R.swapDetails, Crypto.SwapDetails, (state) => ({
+        isNuvos: parseBool(state.queryParameters.isNuvos) ?? false,
+        amount: cryptoDetailsAmount,
+      })),
     ]),
     page(R.swapPage, Crypto.SwapPage, [
       {

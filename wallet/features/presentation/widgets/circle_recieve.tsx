@@ -6,10 +6,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
-import { WalletIcons, walletPackage } from './wallet_assets';
+import { WalletIcons } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 
 export interface CircleRecieveProps {
   text: string;
@@ -33,9 +33,9 @@ export function CircleRecieve({ text, icon, onTap, iconColor, textColor, testID 
       style={styles.column}
     >
       <View style={{ width: side, height: side }}>
-        <SvgAsset asset={WalletIcons.ellipse} package={walletPackage} width={side} height={side} />
+        <WalletSvg asset={WalletIcons.ellipse} size={side} />
         <View style={styles.inner} pointerEvents="none">
-          <SvgAsset asset={icon} package={walletPackage} width={side * 0.42} height={side * 0.42} color={iconColor} />
+          <WalletSvg asset={icon} size={side * 0.42} color={iconColor} />
         </View>
       </View>
       <Text style={[styles.caption, { color: textColor, marginTop: s.h(6), fontSize: s.spMin(13) }]}>{text}</Text>

@@ -6,10 +6,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
-import { walletPackage } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 
 export interface CostumScrollOptionProps {
   text: string;
@@ -43,16 +42,10 @@ export function CostumScrollOption({
         testID={testID}
         style={[styles.icon, { width: side, height: side }]}
       >
-        <SvgAsset asset={icon} package={walletPackage} width={side} height={side} color={color} />
+        <WalletSvg asset={icon} size={side} color={color} />
         {overlayIcon ? (
           <View style={styles.overlay} pointerEvents="none">
-            <SvgAsset
-              asset={overlayIcon}
-              package={walletPackage}
-              width={side * 0.45}
-              height={side * 0.45}
-              color="#FFFFFF"
-            />
+            <WalletSvg asset={overlayIcon} size={side * 0.45} color="#FFFFFF" />
           </View>
         ) : null}
       </Pressable>

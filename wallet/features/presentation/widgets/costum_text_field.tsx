@@ -4,20 +4,17 @@
  * have no handler of their own (the page reads the controller). With `maxLength` the characters used show under
  * the field.
  */
-import React, { useReducer } from 'react';
+import React from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
+import { useControllerField } from '@core/app/core/core_presentation/widgets/controller_field';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import {
   applyInputFormatters,
   type TextInputFormatter,
 } from '@core/app/core/core_presentation/widgets/input_formatters';
-import {
-  type TextEditingController,
-  useControllerText,
-} from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { graphemeCount } from '@core/app/core/utils/text_limit';
 
 import { WalletFieldError } from './wallet_field_error';
@@ -51,17 +48,10 @@ export function CostumTextField({
 }: CostumTextFieldProps) {
   const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
-  const text = useControllerText(controller);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const validation = useFieldValidation(text, validator, 'onUserInteraction');
+  const { text, validation, change } = useControllerField(controller, validator, 'onUserInteraction');
 
-  const onChangeText = (raw: string) => {
-    // Formatters first, then the length limit: a paste is filtered before it is cut.
-    const next = applyInputFormatters(controller.text, raw, inputFormatters, maxLength);
-    if (next === controller.text) rerender();
-    controller.setText(next);
-    validation.userEdited(next);
-  };
+  // Formatters first, then the length limit: a paste is filtered before it is cut.
+  const onChangeText = (raw: string) => change(applyInputFormatters(controller.text, raw, inputFormatters, maxLength));
 
   return (
     <View>

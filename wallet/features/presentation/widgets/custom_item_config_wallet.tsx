@@ -6,9 +6,9 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 
-import { WalletIcons, walletPackage } from './wallet_assets';
+import { WalletIcons } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CustomItemConfigWalletProps {
@@ -37,11 +37,9 @@ export function CustomItemConfigWallet({
       testID={testID}
       style={[styles.row, { paddingVertical: s.h(14), gap: s.w(14) }]}
     >
-      <SvgAsset asset={image} package={walletPackage} width={18} height={18} color={color} />
+      <WalletSvg asset={image} size={18} color={color} />
       <Text style={[styles.title, { color, fontSize: s.spMin(15) }]}>{title}</Text>
-      {showArrow ? (
-        <SvgAsset asset={WalletIcons.arrowForward} package={walletPackage} width={18} height={18} color={color} />
-      ) : null}
+      {showArrow ? <WalletSvg asset={WalletIcons.arrowForward} size={18} color={color} /> : null}
     </Pressable>
   );
 }

@@ -3,14 +3,11 @@
  * refusal reads as the page's own "could not …" text; a request that never left, or whose lost answer was checked
  * against the history, says so (`moneyFailureText`).
  */
-import React from 'react';
-
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 
 import { moneyFailureText } from '../logic/providers/money_reconciliation';
-import { CustomAlertDialogWallet } from './custom_alert_dialog_wallet';
-import { showWalletDialog } from './wallet_dialogs';
+import { showWalletResultDialog } from './wallet_result_dialog';
 
 export type MoneyOutcomeTexts = Pick<WalletLocalizations, 'moneyNotSent' | 'moneyNotDone' | 'moneyUnknown'>;
 
@@ -32,15 +29,9 @@ export function showMoneyFailureDialog(
   router: AppRouter,
 ): void {
   const text = walletMoneyFailureText(failure, refused, texts);
-  showWalletDialog(
-    (close) => (
-      <CustomAlertDialogWallet
-        text={text}
-        buttonText={texts.finishButton}
-        animation="error_wallet"
-        onPressed={() => close()}
-      />
-    ),
+  showWalletResultDialog(
+    { text, buttonText: texts.finishButton, animation: 'error_wallet' },
     { dismissible: true, label: text, router },
+    (close) => close(),
   );
 }

@@ -18,8 +18,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
 import { WalletRoutes } from '../routes/wallet_routes';
-import { CustomAlertDialogWallet } from './custom_alert_dialog_wallet';
-import { showWalletDialog } from './wallet_dialogs';
+import { showWalletResultDialog } from './wallet_result_dialog';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const pinCellCount = 6;
@@ -49,29 +48,17 @@ export function PinWalletAuth({
 
   const complete = () => {
     if (isListNft) {
-      const dialog = showWalletDialog(
-        () => (
-          <CustomAlertDialogWallet
-            text={texts.successfullyList}
-            buttonText={texts.seeNftList}
-            animation="done"
-            onPressed={() => dialog.close()}
-          />
-        ),
+      showWalletResultDialog(
+        { text: texts.successfullyList, buttonText: texts.seeNftList, animation: 'done' },
         { dismissible: false, router },
+        (close) => close(),
       );
     }
     if (isSendNft) {
-      showWalletDialog(
-        () => (
-          <CustomAlertDialogWallet
-            text={texts.sendDone}
-            buttonText={texts.finishButton}
-            animation="done"
-            onPressed={() => router.goNamed(WalletRoutes.walletPage.name)}
-          />
-        ),
+      showWalletResultDialog(
+        { text: texts.sendDone, buttonText: texts.finishButton, animation: 'done' },
         { dismissible: false, router },
+        () => router.goNamed(WalletRoutes.walletPage.name),
       );
     }
     if (isSendCrypto) router.goNamed(WalletRoutes.sendCryptoWaiting.name);

@@ -4,20 +4,17 @@
  * keyboard's action is "done"; finishing the field moves the focus to `nextFocus` when there is one. As PIN
  * field it offers no corrections, suggestions or saved passwords.
  */
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { useFieldValidation } from '@core/app/core/core_presentation/widgets/field_parts';
+import { useControllerField } from '@core/app/core/core_presentation/widgets/controller_field';
 import type { Validator } from '@core/app/core/core_presentation/widgets/form/form_scope';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import {
-  type TextEditingController,
-  useControllerText,
-} from '@core/app/core/core_presentation/widgets/text_editing_controller';
+import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
-import { WalletIcons, walletPackage } from './wallet_assets';
+import { WalletIcons } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 import { WalletFieldError } from './wallet_field_error';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -51,21 +48,12 @@ export function TextFieldConfigWallet({
 }: TextFieldConfigWalletProps) {
   const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
-  const text = useControllerText(controller);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const validation = useFieldValidation(text, validator, 'onUserInteraction');
+  const { text, validation, change } = useControllerField(controller, validator, 'onUserInteraction');
 
   return (
     <View>
       <View style={[styles.box, { borderRadius: 6, minHeight: s.h(50), backgroundColor: `${scheme.onPrimary}23` }]}>
-        <SvgAsset
-          asset={WalletIcons.lock}
-          package={walletPackage}
-          width={18}
-          height={18}
-          color={scheme.onPrimary}
-          style={{ marginHorizontal: s.w(12) }}
-        />
+        <WalletSvg asset={WalletIcons.lock} size={18} color={scheme.onPrimary} style={{ marginHorizontal: s.w(12) }} />
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -73,12 +61,7 @@ export function TextFieldConfigWallet({
           placeholder={label}
           placeholderTextColor={`${scheme.onPrimary}99`}
           value={text}
-          onChangeText={(next) => {
-            const line = next.replace(/[\r\n]/g, '');
-            if (line === controller.text) rerender();
-            controller.setText(line);
-            validation.userEdited(line);
-          }}
+          onChangeText={(next) => change(next.replace(/[\r\n]/g, ''))}
           secureTextEntry={obscureText}
           returnKeyType="done"
           submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
@@ -96,7 +79,7 @@ export function TextFieldConfigWallet({
           style={{ paddingHorizontal: s.w(12) }}
           testID={testID ? `${testID}-suffix` : undefined}
         >
-          <SvgAsset asset={suffixIcon} package={walletPackage} width={18} height={18} color={scheme.onPrimary} />
+          <WalletSvg asset={suffixIcon} size={18} color={scheme.onPrimary} />
         </Pressable>
       </View>
       <WalletFieldError error={validation.shownError} testID={testID ? `${testID}-error` : undefined} />

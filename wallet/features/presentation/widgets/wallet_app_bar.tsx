@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 
-import { WalletIcons, walletPackage } from './wallet_assets';
+import { WalletIcons } from './wallet_assets';
+import { WalletSvg } from './wallet_svg';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface WalletAppBarProps {
@@ -42,7 +42,7 @@ export function WalletAppBar({ onBack, title, actions, color }: WalletAppBarProp
           hitSlop={8}
           style={styles.back}
         >
-          <SvgAsset asset={WalletIcons.pop} package={walletPackage} width={24} height={24} color={tint} />
+          <WalletSvg asset={WalletIcons.pop} size={24} color={tint} />
         </Pressable>
       ) : null}
       {title ? (

@@ -1,8 +1,9 @@
 /**
  * The wallet's view kit, in one place for the wallet's pages: the three frames, the app bar, the buttons, the
  * fields, the settings row, the result dialog and its animations, the action tiles, the token placeholder, the
- * PIN code view and the dialog layer. The two frames named `CustomScaffoldWallet` are offered as
- * `CustomScaffoldWallet` (the image frame) and `CustomScaffoldWalletFixed` (the fixed frame).
+ * PIN code view, the dialog layer, the page frame with its back arrow and the package's square pictures. The two
+ * frames named `CustomScaffoldWallet` are offered as `CustomScaffoldWallet` (the image frame) and
+ * `CustomScaffoldWalletFixed` (the fixed frame).
  */
 import './wallet_assets';
 
@@ -31,3 +32,6 @@ export {
 } from './wallet_assets';
 export { showWalletDialog, type WalletDialogHandle, type WalletDialogOptions } from './wallet_dialogs';
 export { WalletFieldError, walletErrorColor } from './wallet_field_error';
+export { WalletPageFrame, WalletPageFrameFixed } from './wallet_page_frame';
+export { showWalletResultDialog, type WalletResult } from './wallet_result_dialog';
+export { WalletSvg } from './wallet_svg';

@@ -23,14 +23,13 @@ import {
   CostumButton,
   CostumScrollOption,
   CostumTextField,
-  CustomAlertDialogWallet,
   CustomItemConfigWallet,
   CustomScaffoldWallet,
   CustomScaffoldWalletFixed,
   CustomScaffoldWelcomeWallet,
   PinWalletAuth,
   ShimmerTokens,
-  showWalletDialog,
+  showWalletResultDialog,
   TextFieldConfigWallet,
   WalletAppBar,
   WalletIcons,
@@ -147,16 +146,8 @@ function Controls() {
 function Dialogs() {
   const texts = useWalletLocalizations();
   const open = (animation: 'done' | 'wallet_created' | 'error_wallet', text: string) => {
-    const dialog = showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={text}
-          buttonText={texts.finishButton}
-          animation={animation}
-          onPressed={() => dialog.close()}
-        />
-      ),
-      { dismissible: true },
+    showWalletResultDialog({ text, buttonText: texts.finishButton, animation }, { dismissible: true }, (close) =>
+      close(),
     );
   };
   return (

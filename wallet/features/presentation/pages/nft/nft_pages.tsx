@@ -10,11 +10,11 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
-import { CostumButton, CustomScaffoldWallet, PinWalletAuth, WalletAppBar } from '../../widgets/wallet_kit';
+import { CostumButton, PinWalletAuth, WalletPageFrame } from '../../widgets/wallet_kit';
 import { NuvosCoin } from '../wallet/home/items/wallet_components/transactions/movement_icons';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -41,43 +41,40 @@ function SampleNft({ size }: { size: number }) {
 export function ListNft() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWallet
-      testID="list-nft"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24) }]}>
-          <Text style={styles.title}>{texts.listNft}</Text>
-          <Text style={styles.text}>{texts.attachMedia}</Text>
-          <SampleNft size={s.r(180)} />
-          <Text style={styles.label}>{texts.nftName}</Text>
-          <View style={styles.box}>
-            <Text style={styles.text}>Nuvexa Genesis #12</Text>
-          </View>
-          <Text style={styles.label}>{texts.sellValue}</Text>
-          <View style={[styles.box, styles.row]}>
-            <Text style={styles.bold}>10.500</Text>
-            <NuvosCoin size={22} />
-          </View>
-          <Text style={styles.label}>{texts.nftFeeLabel}</Text>
-          <View style={[styles.box, styles.row]}>
-            <NuvosCoin size={22} />
-            <TextInput style={styles.input} accessibilityLabel={texts.nftFeeLabel} placeholderTextColor="#B0B0C0" />
-            <Text style={styles.text}>| 1.30%</Text>
-          </View>
-          <Text style={styles.warning}>{`⚠ ${texts.sensitiveContent}`}</Text>
-          <Text style={styles.text}>{texts.rules}</Text>
-          <CostumButton text={texts.toList} onPressed={() => router.goNamed(WalletRoutes.listNftPin.name)} />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="list-nft">
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24) }]}>
+        <Text style={styles.title}>{texts.listNft}</Text>
+        <Text style={styles.text}>{texts.attachMedia}</Text>
+        <SampleNft size={s.r(180)} />
+        <Text style={styles.label}>{texts.nftName}</Text>
+        <View style={styles.box}>
+          <Text style={styles.text}>Nuvexa Genesis #12</Text>
+        </View>
+        <Text style={styles.label}>{texts.sellValue}</Text>
+        <View style={[styles.box, styles.row]}>
+          <Text style={styles.bold}>10.500</Text>
+          <NuvosCoin size={22} />
+        </View>
+        <Text style={styles.label}>{texts.nftFeeLabel}</Text>
+        <View style={[styles.box, styles.row]}>
+          <NuvosCoin size={22} />
+          <TextInput style={styles.input} accessibilityLabel={texts.nftFeeLabel} placeholderTextColor="#B0B0C0" />
+          <Text style={styles.text}>| 1.30%</Text>
+        </View>
+        <Text style={styles.warning}>{`⚠ ${texts.sensitiveContent}`}</Text>
+        <Text style={styles.text}>{texts.rules}</Text>
+        <CostumButton text={texts.toList} onPressed={() => router.goNamed(WalletRoutes.listNftPin.name)} />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 
 /** A row of the send page's history. */
 export function RecentSend({ text, date, amount, id }: { text: string; date: string; amount: string; id: string }) {
+  const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.recent} testID="recent-send">
-      <View style={styles.avatar} />
+      <View style={[styles.avatar, { backgroundColor: scheme.secondary }]} />
       <View style={styles.flex}>
         <Text style={styles.bold}>{text}</Text>
         <Text style={styles.small}>{date}</Text>
@@ -98,62 +95,54 @@ const sample = { text: 'You send to @nuvexa.friend', date: '22/12/2022', amount:
 export function SendNftPage() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWallet
-      testID="send-nft"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.sendNft} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24) }]}>
-          <View style={styles.box}>
-            <Text style={styles.text}>{`${texts.since} | @demo`}</Text>
-            <View style={styles.divider} />
-            <Text style={styles.text}>{`${texts.toTextField} | @nuvexa.friend`}</Text>
-          </View>
-          <Text style={styles.label}>{texts.commisions}</Text>
-          <View style={[styles.box, styles.row]}>
-            <Text style={styles.text}>Cantidad</Text>
-            <View style={styles.end}>
-              <View style={styles.row}>
-                <Text style={styles.bold}>10</Text>
-                <NuvosCoin size={18} />
-              </View>
-              <Text style={styles.small}>0.00228 cUSD</Text>
-            </View>
-          </View>
-          <Text style={styles.label}>Historial de envios que has hecho</Text>
+    <WalletPageFrame testID="send-nft" title={texts.sendNft}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(24) }]}>
+        <View style={styles.box}>
+          <Text style={styles.text}>{`${texts.since} | @demo`}</Text>
           <View style={styles.divider} />
-          {Array.from({ length: 6 }, (_v, i) => (
-            <RecentSend key={i} {...sample} />
-          ))}
-          <CostumButton text={texts.buttonNext} onPressed={() => router.goNamed(WalletRoutes.sendNftPin.name)} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
-            onPress={() => router.pop()}
-            style={[styles.box, styles.cancel]}
-          >
-            <Text style={styles.bold}>{texts.cancel}</Text>
-          </Pressable>
-        </ScrollView>
-      }
-    />
+          <Text style={styles.text}>{`${texts.toTextField} | @nuvexa.friend`}</Text>
+        </View>
+        <Text style={styles.label}>{texts.commisions}</Text>
+        <View style={[styles.box, styles.row]}>
+          <Text style={styles.text}>Cantidad</Text>
+          <View style={styles.end}>
+            <View style={styles.row}>
+              <Text style={styles.bold}>10</Text>
+              <NuvosCoin size={18} />
+            </View>
+            <Text style={styles.small}>0.00228 cUSD</Text>
+          </View>
+        </View>
+        <Text style={styles.label}>Historial de envios que has hecho</Text>
+        <View style={styles.divider} />
+        {Array.from({ length: 6 }, (_v, i) => (
+          <RecentSend key={i} {...sample} />
+        ))}
+        <CostumButton text={texts.buttonNext} onPressed={() => router.goNamed(WalletRoutes.sendNftPin.name)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.cancel}
+          onPress={() => router.pop()}
+          style={[styles.box, styles.cancel]}
+        >
+          <Text style={styles.bold}>{texts.cancel}</Text>
+        </Pressable>
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 
 function NftPin({ listing }: { listing: boolean }) {
-  const { texts, router } = useViewKit(useWalletLocalizations);
+  const { texts } = useViewKit(useWalletLocalizations);
   const controller = useTextEditingController();
   return (
-    <CustomScaffoldWallet
-      testID={listing ? 'list-nft-pin' : 'send-nft-pin'}
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <View style={[styles.column, styles.centre]}>
-          <Text style={styles.title}>{texts.pinConfirm}</Text>
-          <Text style={styles.text}>{texts.pinConfirmSub}</Text>
-          <PinWalletAuth controller={controller} isListNft={listing} isSendNft={!listing} />
-        </View>
-      }
-    />
+    <WalletPageFrame testID={listing ? 'list-nft-pin' : 'send-nft-pin'}>
+      <View style={[styles.column, styles.centre]}>
+        <Text style={styles.title}>{texts.pinConfirm}</Text>
+        <Text style={styles.text}>{texts.pinConfirmSub}</Text>
+        <PinWalletAuth controller={controller} isListNft={listing} isSendNft={!listing} />
+      </View>
+    </WalletPageFrame>
   );
 }
 
@@ -186,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: LightTheme.data.colorScheme.secondary },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   flex: { flex: 1 },
   end: { alignItems: 'flex-end' },
   up: { color: '#FF6B6B' },

@@ -26,8 +26,8 @@ import {
   CostumButton,
   CustomScaffoldWallet,
   WalletAnimation,
-  WalletAppBar,
   WalletImages,
+  WalletPageFrame,
 } from '../../widgets/wallet_kit';
 import { NuvosCoin } from '../wallet/home/items/wallet_components/transactions/movement_icons';
 import { allPeriods, rowAtOffset, stakingLoadingMs, wheelRowHeight } from './periods';
@@ -39,60 +39,68 @@ const dim = 'rgba(255, 255, 255, 0.6)';
 export function StakingInit() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWallet
-      testID="staking-init"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
-          <NuvosCoin size={s.r(120)} />
-          <Text style={styles.headline}>{texts.earnWithStaking}</Text>
-          <Text style={[styles.title, { width: s.w(284) }]}>{texts.stakingDescription}</Text>
-          <CostumButton
-            text={texts.nextStepButton}
-            onPressed={() => router.goNamed(WalletRoutes.stakingBalance.name)}
-          />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="staking-init">
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
+        <NuvosCoin size={s.r(120)} />
+        <Text style={styles.headline}>{texts.earnWithStaking}</Text>
+        <Text style={[styles.title, { width: s.w(284) }]}>{texts.stakingDescription}</Text>
+        <CostumButton text={texts.nextStepButton} onPressed={() => router.goNamed(WalletRoutes.stakingBalance.name)} />
+      </ScrollView>
+    </WalletPageFrame>
+  );
+}
+
+/** A card of the balance page: its title over a text whose middle part is in the primary colour. */
+function StakeCard({
+  minHeight,
+  title,
+  text: [before, accent, after],
+}: {
+  minHeight: number;
+  title: string;
+  text: [string, string, string?];
+}) {
+  const { s, theme } = useViewKit();
+  return (
+    <View style={[styles.card, { width: s.w(303), minHeight }]}>
+      <Text style={styles.bold}>{title}</Text>
+      <Text style={styles.text}>
+        {before}
+        <Text style={{ color: theme.colorScheme.primary }}>{accent}</Text>
+        {after}
+      </Text>
+    </View>
   );
 }
 
 export function StakingBalance() {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
-  const primary = theme.colorScheme.primary;
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWallet
+    <WalletPageFrame
       testID="staking-balance"
       background={WalletImages.stakingBackground}
-      appBar={
-        <WalletAppBar onBack={() => router.goNamed(WalletRoutes.walletPage.name)} title={texts.availableBalance} />
-      }
-      body={
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
-          <View style={styles.row}>
-            <NuvosCoin size={s.r(58.04)} />
-            <Text style={styles.big}>5,000</Text>
-            <Text style={styles.word}>NUVOS</Text>
-          </View>
-          <View style={[styles.card, { width: s.w(303), minHeight: s.h(136) }]}>
-            <Text style={styles.bold}>{texts.stakeNuvos}</Text>
-            <Text style={styles.text}>
-              {texts.stakeNuvosDescription1}
-              <Text style={{ color: primary }}>{texts.stakeNuvosDescription2}</Text>
-            </Text>
-          </View>
-          <View style={[styles.card, { width: s.w(303), minHeight: s.h(150) }]}>
-            <Text style={styles.bold}>{texts.unlock}</Text>
-            <Text style={styles.text}>
-              {texts.unlockDescription1}
-              <Text style={{ color: primary }}>{texts.unlockDescription2}</Text>
-              {texts.unlockDescription3}
-            </Text>
-          </View>
-          <ButtonGradientPrimary text={texts.stakeButton} onTap={() => router.goNamed(WalletRoutes.stakingPage.name)} />
-        </ScrollView>
-      }
-    />
+      onBack={() => router.goNamed(WalletRoutes.walletPage.name)}
+      title={texts.availableBalance}
+    >
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
+        <View style={styles.row}>
+          <NuvosCoin size={s.r(58.04)} />
+          <Text style={styles.big}>5,000</Text>
+          <Text style={styles.word}>NUVOS</Text>
+        </View>
+        <StakeCard
+          minHeight={s.h(136)}
+          title={texts.stakeNuvos}
+          text={[texts.stakeNuvosDescription1, texts.stakeNuvosDescription2]}
+        />
+        <StakeCard
+          minHeight={s.h(150)}
+          title={texts.unlock}
+          text={[texts.unlockDescription1, texts.unlockDescription2, texts.unlockDescription3]}
+        />
+        <ButtonGradientPrimary text={texts.stakeButton} onTap={() => router.goNamed(WalletRoutes.stakingPage.name)} />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 
@@ -168,33 +176,28 @@ export function StakingPage() {
     [texts.nuvosBlocked, '800'],
   ];
   return (
-    <CustomScaffoldWallet
-      testID="staking-page"
-      background={WalletImages.stakingBackground}
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.stake} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
-          <NuvosCoin size={s.r(70.15)} />
-          <Text style={styles.grey}>{texts.enterValue}</Text>
-          <Text style={styles.big}>3,600</Text>
-          <View style={[styles.all, { width: s.w(72.11), height: s.h(27.73), backgroundColor: accent }]}>
-            <Text style={styles.bold}>{texts.allButton}</Text>
+    <WalletPageFrame testID="staking-page" background={WalletImages.stakingBackground} title={texts.stake}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: s.w(36) }]}>
+        <NuvosCoin size={s.r(70.15)} />
+        <Text style={styles.grey}>{texts.enterValue}</Text>
+        <Text style={styles.big}>3,600</Text>
+        <View style={[styles.all, { width: s.w(72.11), height: s.h(27.73), backgroundColor: accent }]}>
+          <Text style={styles.bold}>{texts.allButton}</Text>
+        </View>
+        {figures.map(([label, value]) => (
+          <View key={label} style={styles.figure}>
+            <Text style={styles.text}>{label}</Text>
+            <Text style={[styles.bold, { color: accent }]}>{value}</Text>
           </View>
-          {figures.map(([label, value]) => (
-            <View key={label} style={styles.figure}>
-              <Text style={styles.text}>{label}</Text>
-              <Text style={[styles.bold, { color: accent }]}>{value}</Text>
-            </View>
-          ))}
-          <Text style={styles.text}>{texts.lockoutPeriod}</Text>
-          <PeriodWheel />
-          <ButtonGradientPrimary
-            text={texts.stakeButton}
-            onTap={() => router.goNamed(WalletRoutes.stakingLoading.name)}
-          />
-        </ScrollView>
-      }
-    />
+        ))}
+        <Text style={styles.text}>{texts.lockoutPeriod}</Text>
+        <PeriodWheel />
+        <ButtonGradientPrimary
+          text={texts.stakeButton}
+          onTap={() => router.goNamed(WalletRoutes.stakingLoading.name)}
+        />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 

@@ -18,8 +18,7 @@ import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_sc
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { ReadableColors } from '@core/app/core/theme/readable_colors';
+import { useListen, useNotifier } from '@core/app/core/state/react';
 import { useWalletLocalizations, type WalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinRefused } from '../../../logic/models/wallet_failures';
@@ -32,15 +31,13 @@ import { changePinProvider } from '../../../logic/providers/change_pin_provider'
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import {
-  CostumButton,
-  CustomAlertDialogWallet,
-  CustomScaffoldWallet,
-  showWalletDialog,
+  showWalletResultDialog,
   TextFieldConfigWallet,
-  WalletAppBar,
   WalletIcons,
+  WalletPageFrame,
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
+import { SettingsRequestButton } from './settings_request_button';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The toast of a PIN change that did not end in the change. */
@@ -53,11 +50,10 @@ export function changeFailureText(error: unknown, texts: WalletLocalizations): s
 }
 
 export function ChangePinConfig() {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
-  const { isSending } = useWatch(walletProvider);
   const [changed, setChanged] = useState(false);
   const current = useTextEditingController();
   const next = useTextEditingController();
@@ -66,16 +62,14 @@ export function ChangePinConfig() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const form = useRef<FormHandle>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
-  const scheme = theme.colorScheme;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A page left while its request runs ends the wallet's busy state.
+  useEffect(
+    () => () => {
       if (running.current) wallet.setIsloadingFalse();
-    };
-  }, [wallet]);
+    },
+    [wallet],
+  );
 
   useListen(changePinProvider, (_previous, state) => {
     if (!running.current || state.isLoading) return;
@@ -86,19 +80,13 @@ export function ChangePinConfig() {
       return;
     }
     setChanged(true);
-    showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={texts.textUpdatePin}
-          buttonText={texts.buttonTextEnd}
-          animation="wallet_created"
-          onPressed={() => {
-            router.goNamed(WalletRoutes.configurationWalletPage.name);
-            wallet.setIsloadingFalse();
-          }}
-        />
-      ),
+    showWalletResultDialog(
+      { text: texts.textUpdatePin, buttonText: texts.buttonTextEnd, animation: 'wallet_created' },
       { dismissible: false, router, label: texts.textUpdatePin },
+      () => {
+        router.goNamed(WalletRoutes.configurationWalletPage.name);
+        wallet.setIsloadingFalse();
+      },
     );
   });
 
@@ -137,28 +125,17 @@ export function ChangePinConfig() {
 
   const ready = changePinLooksReady(current.text, next.text, again.text);
   return (
-    <CustomScaffoldWallet
-      testID="change-pin-config"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.textChangePassword} />}
-      body={
-        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
-          <FormScope ref={form}>
-            {field(0, texts.textCurrentPassword, current, validators?.current)}
-            {field(1, texts.textNewKey, next, validators && ((v) => validators.next(v, current.text)))}
-            {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
-          </FormScope>
-          <View style={{ height: s.h(18) }} />
-          <CostumButton
-            text={texts.saveButton}
-            color={ready ? ReadableColors.primary : `${scheme.onPrimary}59`}
-            isSending={isSending}
-            readIsSending={() => wallet.state.isSending}
-            onPressed={save}
-            testID="change-pin-save"
-          />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="change-pin-config" title={texts.textChangePassword}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(15.5), paddingVertical: s.h(15) }}>
+        <FormScope ref={form}>
+          {field(0, texts.textCurrentPassword, current, validators?.current)}
+          {field(1, texts.textNewKey, next, validators && ((v) => validators.next(v, current.text)))}
+          {field(2, texts.textNewKey, again, validators && ((v) => validators.confirmation(v, next.text)))}
+        </FormScope>
+        <View style={{ height: s.h(18) }} />
+        <SettingsRequestButton text={texts.saveButton} ready={ready} onPressed={save} testID="change-pin-save" />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 

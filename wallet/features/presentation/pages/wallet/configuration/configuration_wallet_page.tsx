@@ -12,7 +12,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { DataItems } from '../../../data_widget/data_items';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
-import { CustomItemConfigWallet, CustomScaffoldWallet, WalletAppBar } from '../../../widgets/wallet_kit';
+import { CustomItemConfigWallet, WalletPageFrame } from '../../../widgets/wallet_kit';
 import './configuration_assets';
 import { recoveryPhraseOf, showsConfigurationRow } from './configuration_rules';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
@@ -26,30 +26,26 @@ export function ConfigurationWalletPage() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   const recoveryPhrase = useWatch(walletRecoveryPhraseProvider);
   return (
-    <CustomScaffoldWallet
-      testID="configuration-wallet-page"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.labelConfiguration} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(16) }]}>
-          {/* Each shown row carries its own space below it, so the hidden row adds none. */}
-          {DataItems.configurationDataItems(texts).map((item) =>
-            showsConfigurationRow(item, texts, recoveryPhrase) ? (
-              <View key={item.routes} style={{ marginBottom: s.h(10) }}>
-                <CustomItemConfigWallet
-                  image={item.image}
-                  title={item.title}
-                  showArrow={false}
-                  onTap={() => router.goNamed(item.routes)}
-                  testID={`configuration-row-${item.routes}`}
-                />
-              </View>
-            ) : (
-              <View key={item.routes} style={styles.hidden} />
-            ),
-          )}
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="configuration-wallet-page" title={texts.labelConfiguration}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(16) }]}>
+        {/* Each shown row carries its own space below it, so the hidden row adds none. */}
+        {DataItems.configurationDataItems(texts).map((item) =>
+          showsConfigurationRow(item, texts, recoveryPhrase) ? (
+            <View key={item.routes} style={{ marginBottom: s.h(10) }}>
+              <CustomItemConfigWallet
+                image={item.image}
+                title={item.title}
+                showArrow={false}
+                onTap={() => router.goNamed(item.routes)}
+                testID={`configuration-row-${item.routes}`}
+              />
+            </View>
+          ) : (
+            <View key={item.routes} style={styles.hidden} />
+          ),
+        )}
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 

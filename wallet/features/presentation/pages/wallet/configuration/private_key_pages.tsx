@@ -11,7 +11,6 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useWatch } from '@core/app/core/state/react';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -21,13 +20,7 @@ import { WalletPinStep } from '../../../../share_widget/wallet_pin_step';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { walletSessionProvider } from '../../../logic/providers/wallet_session';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import {
-  CustomItemConfigWallet,
-  CustomScaffoldWallet,
-  WalletAnimation,
-  WalletAppBar,
-  walletPackage,
-} from '../../../widgets/wallet_kit';
+import { CustomItemConfigWallet, WalletAnimation, WalletPageFrame, WalletSvg } from '../../../widgets/wallet_kit';
 import { useBlockScreenCapture } from './block_screen_capture';
 import { ConfigurationIcons } from './configuration_assets';
 import { evmKeyText } from './configuration_rules';
@@ -36,21 +29,17 @@ import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 export function PrivateKeyPage() {
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWallet
-      testID="private-key-page"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.labelConfiguration} />}
-      body={
-        <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(10), gap: s.h(10) }}>
-          <CustomItemConfigWallet
-            image={ConfigurationIcons.key}
-            title={texts.textShowPrivateKey}
-            showArrow
-            onTap={() => router.goNamed(WalletRoutes.privateKeyPin.name)}
-          />
-          <Text style={[styles.text, { marginHorizontal: s.w(30) }]}>{texts.subTextShowPrivateKey}</Text>
-        </View>
-      }
-    />
+    <WalletPageFrame testID="private-key-page" title={texts.labelConfiguration}>
+      <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(10), gap: s.h(10) }}>
+        <CustomItemConfigWallet
+          image={ConfigurationIcons.key}
+          title={texts.textShowPrivateKey}
+          showArrow
+          onTap={() => router.goNamed(WalletRoutes.privateKeyPin.name)}
+        />
+        <Text style={[styles.text, { marginHorizontal: s.w(30) }]}>{texts.subTextShowPrivateKey}</Text>
+      </View>
+    </WalletPageFrame>
   );
 }
 
@@ -65,21 +54,17 @@ export function PrivateKeyPin() {
   };
 
   return (
-    <CustomScaffoldWallet
-      testID="private-key-pin"
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.centre, { paddingHorizontal: s.w(36), gap: s.h(16) }]}>
-          <View style={styles.mark}>
-            <WalletAnimation name="done" size={s.r(110)} />
-          </View>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(22) }]}>
-            {texts.pinConfirm}
-          </Text>
-          <WalletPinStep testID="private-key-pin" onAccepted={accepted} />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrame testID="private-key-pin">
+      <ScrollView contentContainerStyle={[styles.centre, { paddingHorizontal: s.w(36), gap: s.h(16) }]}>
+        <View style={styles.mark}>
+          <WalletAnimation name="done" size={s.r(110)} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(22) }]}>
+          {texts.pinConfirm}
+        </Text>
+        <WalletPinStep testID="private-key-pin" onAccepted={accepted} />
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 
@@ -91,51 +76,50 @@ export function SecretPhrasePage() {
   useBlockScreenCapture('secret_phrase_page');
 
   return (
-    <CustomScaffoldWallet
+    <WalletPageFrame
       testID="secret-phrase-page"
-      appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.configurationWalletPage.name)} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), paddingTop: s.h(35) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
-            {texts.titlePrivateKey}
-          </Text>
-          <Text style={styles.text}>{texts.descriptionPrivateKey}</Text>
-          <View style={{ height: s.h(20) }} />
-          <View style={[styles.keys, { borderColor: theme.colorScheme.secondary }]}>
-            <Text style={styles.keyLabel}>Ethereum:</Text>
-            {evmKey === undefined ? (
-              <ActivityIndicator color="#FFFFFF" testID="evm-key-loading" />
-            ) : (
-              <Text style={styles.key} selectable testID="evm-key">
-                {evmKey}
+      onBack={() => router.goNamed(WalletRoutes.configurationWalletPage.name)}
+    >
+      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), paddingTop: s.h(35) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
+          {texts.titlePrivateKey}
+        </Text>
+        <Text style={styles.text}>{texts.descriptionPrivateKey}</Text>
+        <View style={{ height: s.h(20) }} />
+        <View style={[styles.keys, { borderColor: theme.colorScheme.secondary }]}>
+          <Text style={styles.keyLabel}>Ethereum:</Text>
+          {evmKey === undefined ? (
+            <ActivityIndicator color="#FFFFFF" testID="evm-key-loading" />
+          ) : (
+            <Text style={styles.key} selectable testID="evm-key">
+              {evmKey}
+            </Text>
+          )}
+          {nearKey !== undefined ? (
+            <>
+              <View style={{ height: 10 }} />
+              <Text style={styles.keyLabel}>Near:</Text>
+              <Text style={styles.key} selectable testID="near-key">
+                {nearKey}
               </Text>
-            )}
-            {nearKey !== undefined ? (
-              <>
-                <View style={{ height: 10 }} />
-                <Text style={styles.keyLabel}>Near:</Text>
-                <Text style={styles.key} selectable testID="near-key">
-                  {nearKey}
-                </Text>
-              </>
-            ) : null}
-          </View>
-          <View style={{ height: 10 }} />
-          <Text style={styles.text}>{texts.descriptionKey}</Text>
-          <View style={styles.buttons}>
-            <CopyKeyButton label={`${texts.buttonCopy} Ethereum`} copiedLabel={texts.copied} value={evmKey} />
-            {nearKey !== undefined ? (
-              <CopyKeyButton label={`${texts.buttonCopy} Near`} copiedLabel={texts.copied} value={nearKey} />
-            ) : null}
-          </View>
-          <View style={{ height: s.h(40) }} />
-          <View style={[styles.warning, { minHeight: s.h(120) }]}>
-            <SvgAsset asset={ConfigurationIcons.error} package={walletPackage} width={35} height={35} color="#FF5252" />
-            <Text style={styles.text}>{texts.descriptionInfoPrivateKey}</Text>
-          </View>
-        </ScrollView>
-      }
-    />
+            </>
+          ) : null}
+        </View>
+        <View style={{ height: 10 }} />
+        <Text style={styles.text}>{texts.descriptionKey}</Text>
+        <View style={styles.buttons}>
+          <CopyKeyButton label={`${texts.buttonCopy} Ethereum`} copiedLabel={texts.copied} value={evmKey} />
+          {nearKey !== undefined ? (
+            <CopyKeyButton label={`${texts.buttonCopy} Near`} copiedLabel={texts.copied} value={nearKey} />
+          ) : null}
+        </View>
+        <View style={{ height: s.h(40) }} />
+        <View style={[styles.warning, { minHeight: s.h(120) }]}>
+          <WalletSvg asset={ConfigurationIcons.error} size={35} color="#FF5252" />
+          <Text style={styles.text}>{texts.descriptionInfoPrivateKey}</Text>
+        </View>
+      </ScrollView>
+    </WalletPageFrame>
   );
 }
 

@@ -17,7 +17,6 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
@@ -27,13 +26,7 @@ import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 import { changePinProvider } from '../../../logic/providers/change_pin_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomAlertDialogWallet,
-  CustomScaffoldWalletFixed,
-  showWalletDialog,
-  WalletAppBar,
-} from '../../../widgets/wallet_kit';
+import { showWalletResultDialog, WalletPageFrameFixed } from '../../../widgets/wallet_kit';
 import { questionLocale } from './configuration_rules';
 import { AnswerBox, QuestionMenu } from './security_question_parts';
 import {
@@ -44,6 +37,7 @@ import {
   questionFormReducer,
   sentAnswer,
 } from './security_question_state';
+import { SettingsRequestButton } from './settings_request_button';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { answerMaxLength, shortAnswerMessage } from './security_question_state';
@@ -61,7 +55,7 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
-  const { questions, isSending } = useWatch(walletProvider);
+  const { questions } = useWatch(walletProvider);
   const answer = useTextEditingController();
   const answerText = useControllerText(answer);
   const [form, dispatch] = useReducer(questionFormReducer, initialQuestionForm);
@@ -93,16 +87,10 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
       wallet.setIsloadingFalse();
       return;
     }
-    showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={texts.questionSuccesfully}
-          buttonText={texts.finishButton}
-          animation="done"
-          onPressed={() => router.goNamed(WalletRoutes.configurationWalletPage.name)}
-        />
-      ),
+    showWalletResultDialog(
+      { text: texts.questionSuccesfully, buttonText: texts.finishButton, animation: 'done' },
       { dismissible: false, router, label: texts.questionSuccesfully },
+      () => router.goNamed(WalletRoutes.configurationWalletPage.name),
     );
     wallet.setIsloadingFalse();
   });
@@ -116,47 +104,40 @@ export function SecurityQuestion({ localeName = platformLocaleName }: { localeNa
   };
 
   return (
-    <CustomScaffoldWalletFixed
-      testID="security-question"
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      body={
-        <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), gap: s.h(14) }]}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
-            {texts.chooseQuestion}
-          </Text>
-          <Text style={styles.centred}>{texts.recoveryExplanation}</Text>
-          <Text style={styles.bold}>{texts.secretQuestion}</Text>
-          <QuestionMenu
-            questions={questions}
-            chosen={form.chosen}
-            open={form.open}
-            prompt={texts.selectOptions}
-            onToggle={() => dispatch({ type: 'toggleMenu' })}
-            onChoose={(question) => dispatch({ type: 'choose', question })}
-          />
-          <Text style={styles.bold}>{texts.secretAnswer}</Text>
-          <AnswerBox
-            answer={answerText}
-            label={texts.secretAnswer}
-            enabled={form.chosen !== undefined}
-            onChange={(text) => answer.setText(limitedAnswer(text))}
-          />
-          {/* The notice stands apart from the answer: the column's gap and its own space above. */}
-          <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
-            {texts.onlyOneQuestion}
-          </Text>
-          <CostumButton
-            text={texts.continueButton}
-            color={answerText === '' ? `${scheme.onPrimary}59` : ReadableColors.primary}
-            isSending={isSending}
-            readIsSending={() => wallet.state.isSending}
-            onPressed={submit}
-            testID="security-continue"
-          />
-        </ScrollView>
-      }
-    />
+    <WalletPageFrameFixed testID="security-question">
+      <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: s.w(36), gap: s.h(14) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: s.spMin(20) }]}>
+          {texts.chooseQuestion}
+        </Text>
+        <Text style={styles.centred}>{texts.recoveryExplanation}</Text>
+        <Text style={styles.bold}>{texts.secretQuestion}</Text>
+        <QuestionMenu
+          questions={questions}
+          chosen={form.chosen}
+          open={form.open}
+          prompt={texts.selectOptions}
+          onToggle={() => dispatch({ type: 'toggleMenu' })}
+          onChoose={(question) => dispatch({ type: 'choose', question })}
+        />
+        <Text style={styles.bold}>{texts.secretAnswer}</Text>
+        <AnswerBox
+          answer={answerText}
+          label={texts.secretAnswer}
+          enabled={form.chosen !== undefined}
+          onChange={(text) => answer.setText(limitedAnswer(text))}
+        />
+        {/* The notice stands apart from the answer: the column's gap and its own space above. */}
+        <Text style={[styles.notice, { color: scheme.primary, marginTop: s.h(139) + s.h(14) }]}>
+          {texts.onlyOneQuestion}
+        </Text>
+        <SettingsRequestButton
+          text={texts.continueButton}
+          ready={answerText !== ''}
+          onPressed={submit}
+          testID="security-continue"
+        />
+      </ScrollView>
+    </WalletPageFrameFixed>
   );
 }
 

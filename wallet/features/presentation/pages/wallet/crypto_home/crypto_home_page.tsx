@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
+import { useMaybeRouteState } from '@core/app/core/routes/router/router_context';
 import { useContainer, useNotifier, useSelect } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
@@ -21,7 +21,7 @@ import { cryptoProvider } from '../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import { CustomScaffoldWalletFixed, ShimmerTokens } from '../../../widgets/wallet_kit';
-import { chainNameOf, cryptoHomeOpening, loadCryptoHome } from './crypto_home_load';
+import { cryptoHomeOpening, loadCryptoHome } from './crypto_home_load';
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { CryptoScrollabeOptions } from './widgets/crypto_scrollabe_options';
 import { RefreshScroll } from './widgets/refresh_scroll';
@@ -34,7 +34,6 @@ const bandGradient = {
 };
 
 export const totalText = (value: number) => walletCurrencyText(value, 2);
-export const tokenNumberText = (value: number) => walletCurrencyText(value, 4);
 
 /**
  * Starts the load once per visit, as soon as the wallet's address and cash-out data are known, unless the tap that
@@ -77,22 +76,12 @@ function CryptoTotal() {
 
 /** The placeholder or the token cards; it alone follows the list (not the quotes or networks). */
 function CryptoTokenList() {
-  const router = useRouter();
-  const crypto = useNotifier(cryptoProvider);
   const loadingTokens = useSelect(cryptoProvider, (c) => c.loadingTokens);
   const tokens = useSelect(cryptoProvider, (c) => c.tokens);
   if (loadingTokens) return <ShimmerTokens />;
   return (
     <View testID="crypto-token-list">
-      <TokenCards
-        tokens={tokens}
-        format={tokenNumberText}
-        chainNameOf={(chainId) => chainNameOf(crypto, chainId)}
-        onTap={(token) => {
-          crypto.setToken(token);
-          router.goNamed(WalletRoutes.tokenWalletPage.name);
-        }}
-      />
+      <TokenCards tokens={tokens} opens={WalletRoutes.tokenWalletPage.name} />
     </View>
   );
 }

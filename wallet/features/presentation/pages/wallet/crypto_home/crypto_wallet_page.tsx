@@ -11,20 +11,39 @@ import { Alignments, GradientFill } from '@core/app/core/core_presentation/widge
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { useNotifier, useWatch } from '@core/app/core/state';
 
+import type { WalletLocalizations } from '../../../../../l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '../../../../../l10n/wallet_texts';
 import { asignarColor, withAlpha } from '../../../logic/helpers/token_tint';
 import { cryptoProvider } from '../../../logic/providers/crypto_provider';
 import { WalletRoutes } from '../../../routes/wallet_routes';
 import { CostumScrollOption, CustomScaffoldWalletFixed } from '../../../widgets/wallet_kit';
 import { chainNameOf } from './crypto_home_load';
-import { tokenNumberText } from './crypto_home_page';
 import { CryptoIcons } from './crypto_icons';
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { RefreshScroll } from './widgets/refresh_scroll';
+import { tokenNumberText } from './widgets/token_card';
 import { TokenLogo } from './widgets/token_logo';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const nothing = async () => undefined;
+
+/** The token's actions: send and receive, each opening its page. */
+function tokenActions(texts: WalletLocalizations) {
+  return [
+    {
+      text: texts.sendButton,
+      icon: CryptoIcons.send,
+      overlayIcon: CryptoIcons.sendSign,
+      route: WalletRoutes.sendPageCrypto.name,
+    },
+    {
+      text: texts.recieveButton,
+      icon: CryptoIcons.withdraw,
+      overlayIcon: CryptoIcons.recieveSign,
+      route: WalletRoutes.recievePageCrypto.name,
+    },
+  ];
+}
 
 export function CryptoWalletPage() {
   const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
@@ -66,20 +85,14 @@ export function CryptoWalletPage() {
                 {token ? <Text style={styles.network}>{chainNameOf(crypto, token.chainId)}</Text> : null}
               </View>
               <View style={[styles.actions, { gap: s.w(30) }]}>
-                <CostumScrollOption
-                  text={texts.sendButton}
-                  icon={CryptoIcons.send}
-                  overlayIcon={CryptoIcons.sendSign}
-                  color={withAlpha(tint, 120)}
-                  onTap={() => router.goNamed(WalletRoutes.sendPageCrypto.name)}
-                />
-                <CostumScrollOption
-                  text={texts.recieveButton}
-                  icon={CryptoIcons.withdraw}
-                  overlayIcon={CryptoIcons.recieveSign}
-                  color={withAlpha(tint, 120)}
-                  onTap={() => router.goNamed(WalletRoutes.recievePageCrypto.name)}
-                />
+                {tokenActions(texts).map(({ route, ...action }) => (
+                  <CostumScrollOption
+                    key={route}
+                    {...action}
+                    color={withAlpha(tint, 120)}
+                    onTap={() => router.goNamed(route)}
+                  />
+                ))}
               </View>
             </View>
             <View

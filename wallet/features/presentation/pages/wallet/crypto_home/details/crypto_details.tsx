@@ -7,15 +7,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { LightTheme } from '@core/app/core/theme/light_theme';
+import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { CopyNotice, copyNoticeMs } from '../../../../../share_widget/share/copy_notice';
 import { copyWalletText } from '../../../../../share_widget/share/wallet_share';
-import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
+import { WalletPageFrame, WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -91,7 +90,10 @@ function Box({ height, children }: { height: number; children: React.ReactNode }
   return <View style={[styles.box, { minHeight: s.h(height) }]}>{children}</View>;
 }
 
-const Divider = () => <View style={[styles.divider, { backgroundColor: LightTheme.data.colorScheme.onPrimary }]} />;
+function Divider() {
+  const scheme = useAppTheme().colorScheme;
+  return <View style={[styles.divider, { backgroundColor: scheme.onPrimary }]} />;
+}
 
 function AmountPill({ text }: { text: string }) {
   return (
@@ -111,68 +113,64 @@ interface DetailsProps {
 }
 
 function DetailsPage({ title, firstRow, arrow, amountText, id, addresses }: DetailsProps) {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const notice = useCopiedNotice();
   const scheme = theme.colorScheme;
   return (
-    <CustomScaffoldWallet
-      testID="crypto-details-page"
-      appBar={<WalletAppBar onBack={() => router.pop()} title={title} color="#FFFFFF" />}
-      body={
-        <View style={styles.fill}>
-          <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.h(11.83), paddingBottom: 60 }}>
-            <Box height={addresses ? 318 : 200}>
-              <Row
-                label={firstRow}
-                value={<Text style={styles.date}>{cryptoDetailsSample.date}</Text>}
-                end={<SvgAsset asset={arrow} package={walletPackage} width={24} height={24} color="#FFFFFF" />}
-              />
-              <Divider />
-              <Row label={texts.amountSend} value={<AmountPill text={amountText} />} />
-              <Divider />
-              <Row label={texts.transaccionState} value={texts.textDetailsCompleted} />
-              {addresses ? (
-                <>
-                  <Divider />
-                  <Row label={texts.senderAddress} value={cryptoDetailsSample.sender} />
-                  <Divider />
-                  <Row label={texts.destinationAddress} value={cryptoDetailsSample.destination} />
-                </>
-              ) : null}
-              <Divider />
-              <Row label="ID" bold value={id} />
-            </Box>
-            <Box height={187.1}>
-              <Row
-                label={texts.hash}
-                value={cryptoDetailsSample.reference}
-                end={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.copy}
-                    onPress={() => void notice.copy(cryptoDetailsSample.reference)}
-                    hitSlop={6}
-                  >
-                    <SvgAsset asset={CryptoIcons.copy} package={walletPackage} width={20} height={20} color="#FFFFFF" />
-                  </Pressable>
-                }
-              />
-              <Divider />
-              <Row label={texts.block} value={cryptoDetailsSample.block} />
-              <Divider />
-              <Row label={texts.netTrasactions} value={cryptoDetailsSample.net} />
-            </Box>
-            <Box height={56}>
-              <Row label={texts.commisions} value={cryptoDetailsSample.commission} />
-            </Box>
-            <Text style={[styles.more, { color: scheme.primary, marginTop: s.h(69.34) }]}>{texts.moreDetails}</Text>
-          </ScrollView>
-          <View style={[styles.banner, { marginBottom: 10 }]}>
-            <CopyNotice visible={notice.show} text={texts.copyInClipboard} />
-          </View>
+    <WalletPageFrame testID="crypto-details-page" title={title} color="#FFFFFF">
+      <View style={styles.fill}>
+        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), gap: s.h(11.83), paddingBottom: 60 }}>
+          <Box height={addresses ? 318 : 200}>
+            <Row
+              label={firstRow}
+              value={<Text style={styles.date}>{cryptoDetailsSample.date}</Text>}
+              end={<WalletSvg asset={arrow} size={24} color="#FFFFFF" />}
+            />
+            <Divider />
+            <Row label={texts.amountSend} value={<AmountPill text={amountText} />} />
+            <Divider />
+            <Row label={texts.transaccionState} value={texts.textDetailsCompleted} />
+            {addresses ? (
+              <>
+                <Divider />
+                <Row label={texts.senderAddress} value={cryptoDetailsSample.sender} />
+                <Divider />
+                <Row label={texts.destinationAddress} value={cryptoDetailsSample.destination} />
+              </>
+            ) : null}
+            <Divider />
+            <Row label="ID" bold value={id} />
+          </Box>
+          <Box height={187.1}>
+            <Row
+              label={texts.hash}
+              value={cryptoDetailsSample.reference}
+              end={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.copy}
+                  onPress={() => void notice.copy(cryptoDetailsSample.reference)}
+                  hitSlop={6}
+                >
+                  <WalletSvg asset={CryptoIcons.copy} size={20} color="#FFFFFF" />
+                </Pressable>
+              }
+            />
+            <Divider />
+            <Row label={texts.block} value={cryptoDetailsSample.block} />
+            <Divider />
+            <Row label={texts.netTrasactions} value={cryptoDetailsSample.net} />
+          </Box>
+          <Box height={56}>
+            <Row label={texts.commisions} value={cryptoDetailsSample.commission} />
+          </Box>
+          <Text style={[styles.more, { color: scheme.primary, marginTop: s.h(69.34) }]}>{texts.moreDetails}</Text>
+        </ScrollView>
+        <View style={[styles.banner, { marginBottom: 10 }]}>
+          <CopyNotice visible={notice.show} text={texts.copyInClipboard} />
         </View>
-      }
-    />
+      </View>
+    </WalletPageFrame>
   );
 }
 

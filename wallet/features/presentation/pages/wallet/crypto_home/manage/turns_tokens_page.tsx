@@ -7,21 +7,30 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { ParsingString } from '../../../../logic/helpers/parsing_string';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
-import { CustomScaffoldWalletFixed, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
+import { WalletPageFrameFixed, WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { SuffixText, TokenFormField } from './token_form_field';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const rows = Array.from({ length: 100 }, (_, i) => i);
 
-function Divider({ indent }: { indent: number }) {
-  return <View style={[styles.divider, { marginStart: indent }]} />;
+/** The 100 rows, a line between each two that starts `indent` in from the start. */
+function DividedRows({ indent, row }: { indent: number; row: React.ReactNode }) {
+  return (
+    <ScrollView>
+      {rows.map((i) => (
+        <View key={i}>
+          {i > 0 ? <View style={[styles.divider, { marginStart: indent }]} /> : null}
+          {row}
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
 
 function BottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
@@ -62,24 +71,16 @@ export function AddTokenItem() {
 export function TurnsTokensPage() {
   const { texts, router } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.addCryptoTitle} color="#FFFFFF" />}
+    <WalletPageFrameFixed
       testID="turns-tokens-page"
-      body={
-        <ScrollView>
-          {rows.map((i) => (
-            <View key={i}>
-              {i > 0 ? <Divider indent={80} /> : null}
-              <AddTokenItem />
-            </View>
-          ))}
-        </ScrollView>
-      }
+      title={texts.addCryptoTitle}
+      color="#FFFFFF"
       bottomBar={
         <BottomButton text={texts.addToken} onPressed={() => router.goNamed(WalletRoutes.addCryptoTokenPage.name)} />
       }
-    />
+    >
+      <DividedRows indent={80} row={<AddTokenItem />} />
+    </WalletPageFrameFixed>
   );
 }
 
@@ -88,77 +89,61 @@ export function AddTokenPage() {
   const scheme = useAppTheme().colorScheme;
   const [contract, setContract] = useState('');
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.addCryptoTitle} color="#FFFFFF" />}
+    <WalletPageFrameFixed
       testID="add-token-page"
-      body={
-        <View style={[styles.form, { paddingHorizontal: s.w(16), gap: s.h(14) }]}>
-          <TokenFormField
-            readOnly
-            hint={texts.textNetwork}
-            value=""
-            onTap={() => router.goNamed(WalletRoutes.changeTokenNetworkPage.name)}
-            suffix={
-              <SvgAsset
-                asset={CryptoIcons.forward}
-                package={walletPackage}
-                width={20}
-                height={20}
-                color="rgba(255,255,255,0.5)"
-              />
-            }
-          />
-          <TokenFormField
-            readOnly={false}
-            hint={texts.contractAddress}
-            value={contract}
-            onChanged={setContract}
-            validator={(text) => (ParsingString.isEthereumAddress(text) ? undefined : texts.invalidAddress)}
-            suffix={<SuffixText text={texts.secretPhrasePaste.toUpperCase()} color={scheme.primary} />}
-            testID="add-token-contract"
-          />
-          <TokenFormField readOnly hint={texts.tokenNameHint} value="" />
-          <TokenFormField readOnly hint={texts.tokenSymbolHint} value="" />
-          <TokenFormField readOnly hint={texts.decimals} value="" />
-          <View style={[styles.disclaimer, { marginTop: s.h(30), marginHorizontal: s.w(30), gap: 20 }]}>
-            <SvgAsset asset={CryptoIcons.info} package={walletPackage} width={35} height={35} color="#FF5252" />
-            <Text style={styles.disclaimerText}>{texts.addTokenDisclaimer}</Text>
-          </View>
-        </View>
-      }
+      title={texts.addCryptoTitle}
+      color="#FFFFFF"
       bottomBar={<BottomButton text={texts.saveButton} onPressed={() => undefined} />}
-    />
+    >
+      <View style={[styles.form, { paddingHorizontal: s.w(16), gap: s.h(14) }]}>
+        <TokenFormField
+          readOnly
+          hint={texts.textNetwork}
+          value=""
+          onTap={() => router.goNamed(WalletRoutes.changeTokenNetworkPage.name)}
+          suffix={<WalletSvg asset={CryptoIcons.forward} size={20} color="rgba(255,255,255,0.5)" />}
+        />
+        <TokenFormField
+          readOnly={false}
+          hint={texts.contractAddress}
+          value={contract}
+          onChanged={setContract}
+          validator={(text) => (ParsingString.isEthereumAddress(text) ? undefined : texts.invalidAddress)}
+          suffix={<SuffixText text={texts.secretPhrasePaste.toUpperCase()} color={scheme.primary} />}
+          testID="add-token-contract"
+        />
+        <TokenFormField readOnly hint={texts.tokenNameHint} value="" />
+        <TokenFormField readOnly hint={texts.tokenSymbolHint} value="" />
+        <TokenFormField readOnly hint={texts.decimals} value="" />
+        <View style={[styles.disclaimer, { marginTop: s.h(30), marginHorizontal: s.w(30), gap: 20 }]}>
+          <WalletSvg asset={CryptoIcons.info} size={35} color="#FF5252" />
+          <Text style={styles.disclaimerText}>{texts.addTokenDisclaimer}</Text>
+        </View>
+      </View>
+    </WalletPageFrameFixed>
   );
 }
 
 export function ChangeTokenNetworkPage() {
-  const { s, texts, router } = useViewKit(useWalletLocalizations);
+  const { s, texts } = useViewKit(useWalletLocalizations);
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} title={texts.changeTokenNetwork} color="#FFFFFF" />}
-      testID="change-token-network-page"
-      body={
-        <ScrollView>
-          {rows.map((i) => (
-            <View key={i}>
-              {i > 0 ? <Divider indent={60} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={texts.ethereumMainnetNetwork}
-                onPress={() => undefined}
-                style={[styles.row, { paddingHorizontal: s.w(16) }]}
-                testID="network-row"
-              >
-                <Placeholder radius={15} />
-                <Text style={[styles.rowText, { marginStart: 15 }]}>{texts.ethereumMainnetNetwork}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
-      }
-    />
+    <WalletPageFrameFixed testID="change-token-network-page" title={texts.changeTokenNetwork} color="#FFFFFF">
+      <DividedRows
+        indent={60}
+        row={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.ethereumMainnetNetwork}
+            onPress={() => undefined}
+            style={[styles.row, { paddingHorizontal: s.w(16) }]}
+            testID="network-row"
+          >
+            <Placeholder radius={15} />
+            <Text style={[styles.rowText, { marginStart: 15 }]}>{texts.ethereumMainnetNetwork}</Text>
+          </Pressable>
+        }
+      />
+    </WalletPageFrameFixed>
   );
 }
 

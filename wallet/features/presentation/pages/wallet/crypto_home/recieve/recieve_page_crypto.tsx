@@ -18,7 +18,7 @@ import { CopyNotice, useCopyOnce } from '../../../../../share_widget/share/copy_
 import { shareWalletText } from '../../../../../share_widget/share/wallet_share';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
-import { CircleRecieve, CustomScaffoldWalletFixed, WalletAppBar } from '../../../../widgets/wallet_kit';
+import { CircleRecieve, WalletPageFrameFixed } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { isNearCoin, useNearAccount } from '../send/send_token_rules';
 import { ReturnToTokenList } from '../widgets/return_to_token_list';
@@ -31,7 +31,7 @@ export function RecievePageCrypto() {
 }
 
 function RecieveToken() {
-  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const { selectedToken: token, chains } = useWatch(cryptoProvider);
   const { addressResponse } = useWatch(walletProvider);
   const nearAccount = useNearAccount();
@@ -40,67 +40,62 @@ function RecieveToken() {
   const copy = useCopyOnce();
   const scheme = theme.colorScheme;
   return (
-    <CustomScaffoldWalletFixed
-      showAppBar
-      appBar={<WalletAppBar onBack={() => router.pop()} />}
-      testID="recieve-page-crypto"
-      body={
-        <View style={styles.fill}>
-          <ScrollView contentContainerStyle={[styles.column, { paddingTop: 20 }]}>
-            {token ? <TokenLogo uri={token.logo} size={64} /> : null}
-            {token ? (
-              <Text style={[styles.title, { marginTop: 18.48, width: s.w(150), minHeight: s.h(50) }]}>
-                {texts.recieveTether.split('tether').join(token.shortName)}
-              </Text>
-            ) : null}
-            <View style={[styles.qrBox, { marginTop: 30, width: s.w(245), minHeight: s.h(227) }]}>
-              {value === undefined ? (
-                <ActivityIndicator color={scheme.primary} testID="recieve-crypto-waiting" />
-              ) : (
-                <>
-                  <WalletQrCode value={value} size={200} label={value} testID="recieve-crypto-qr" />
-                  {near ? (
-                    <Text style={styles.account} testID="recieve-crypto-account">
-                      {value}
-                    </Text>
-                  ) : null}
-                </>
-              )}
-            </View>
-            {value !== undefined ? (
-              <View style={[styles.actions, { marginTop: 19, gap: 50 }]}>
-                <CircleRecieve
-                  text={texts.copy}
-                  icon={CryptoIcons.copyRecieve}
-                  iconColor={copy.copied ? scheme.primary : scheme.onPrimary}
-                  textColor={copy.copied ? scheme.primary : scheme.onPrimary}
-                  onTap={() => {
-                    if (!copy.copied) void copy.copy(value);
-                  }}
-                  testID="recieve-crypto-copy"
-                />
-                <CircleRecieve
-                  text={texts.share}
-                  icon={CryptoIcons.share}
-                  iconColor={scheme.onPrimary}
-                  textColor={scheme.onPrimary}
-                  onTap={() => void shareWalletText(value)}
-                  testID="recieve-crypto-share"
-                />
-              </View>
-            ) : null}
-            <Text style={[styles.help, { marginTop: s.h(60), color: scheme.onPrimary }]}>
-              {texts.helpRecieve}
-              <Text style={styles.bold}>{texts.contact}</Text>
-              <Text style={styles.bold}>{texts.contact2}</Text>
+    <WalletPageFrameFixed testID="recieve-page-crypto">
+      <View style={styles.fill}>
+        <ScrollView contentContainerStyle={[styles.column, { paddingTop: 20 }]}>
+          {token ? <TokenLogo uri={token.logo} size={64} /> : null}
+          {token ? (
+            <Text style={[styles.title, { marginTop: 18.48, width: s.w(150), minHeight: s.h(50) }]}>
+              {texts.recieveTether.split('tether').join(token.shortName)}
             </Text>
-          </ScrollView>
-          <View style={[styles.banner, { marginHorizontal: 16, marginBottom: 50 }]}>
-            <CopyNotice visible={copy.showNotice} text={texts.copyInClipboard} />
+          ) : null}
+          <View style={[styles.qrBox, { marginTop: 30, width: s.w(245), minHeight: s.h(227) }]}>
+            {value === undefined ? (
+              <ActivityIndicator color={scheme.primary} testID="recieve-crypto-waiting" />
+            ) : (
+              <>
+                <WalletQrCode value={value} size={200} label={value} testID="recieve-crypto-qr" />
+                {near ? (
+                  <Text style={styles.account} testID="recieve-crypto-account">
+                    {value}
+                  </Text>
+                ) : null}
+              </>
+            )}
           </View>
+          {value !== undefined ? (
+            <View style={[styles.actions, { marginTop: 19, gap: 50 }]}>
+              <CircleRecieve
+                text={texts.copy}
+                icon={CryptoIcons.copyRecieve}
+                iconColor={copy.copied ? scheme.primary : scheme.onPrimary}
+                textColor={copy.copied ? scheme.primary : scheme.onPrimary}
+                onTap={() => {
+                  if (!copy.copied) void copy.copy(value);
+                }}
+                testID="recieve-crypto-copy"
+              />
+              <CircleRecieve
+                text={texts.share}
+                icon={CryptoIcons.share}
+                iconColor={scheme.onPrimary}
+                textColor={scheme.onPrimary}
+                onTap={() => void shareWalletText(value)}
+                testID="recieve-crypto-share"
+              />
+            </View>
+          ) : null}
+          <Text style={[styles.help, { marginTop: s.h(60), color: scheme.onPrimary }]}>
+            {texts.helpRecieve}
+            <Text style={styles.bold}>{texts.contact}</Text>
+            <Text style={styles.bold}>{texts.contact2}</Text>
+          </Text>
+        </ScrollView>
+        <View style={[styles.banner, { marginHorizontal: 16, marginBottom: 50 }]}>
+          <CopyNotice visible={copy.showNotice} text={texts.copyInClipboard} />
         </View>
-      }
-    />
+      </View>
+    </WalletPageFrameFixed>
   );
 }
 

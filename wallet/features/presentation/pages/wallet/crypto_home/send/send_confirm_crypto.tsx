@@ -6,15 +6,15 @@
  * wallet home) or the returned failure text; a send that throws or fails without a text ends in "Something went
  * wrong.".
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { cryptoProvider, NOTHING_TO_SEND } from '../../../../logic/providers/crypto_provider';
@@ -23,11 +23,10 @@ import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
   CostumButton,
-  CustomAlertDialogWallet,
-  CustomScaffoldWalletFixed,
   showWalletDialog,
-  WalletAppBar,
-  walletPackage,
+  showWalletResultDialog,
+  WalletPageFrameFixed,
+  WalletSvg,
 } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { TokenLogo } from '../widgets/token_logo';
@@ -70,13 +69,7 @@ function ReadOnlyRow({ label, value, top, testID }: { label: string; value: stri
       ]}
     >
       <Text style={[styles.rowLabel, { color: scheme.onPrimary }]}>{label}</Text>
-      <SvgAsset
-        asset={CryptoIcons.dividerWallet}
-        package={walletPackage}
-        width={22.31}
-        height={22.31}
-        color="#FFFFFF"
-      />
+      <WalletSvg asset={CryptoIcons.dividerWallet} size={22.31} color="#FFFFFF" />
       <TextInput
         value={value}
         editable={false}
@@ -98,14 +91,8 @@ export function SendConfirmCrypto() {
   const sender = isNearCoin(token, chains) ? (nearAccount ?? '') : (addressResponse?.address.toLowerCase() ?? '');
   const amount = String(amountToSend);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [sending, setSending] = useState(false);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const send = async () => {
     if (busy.current) return;
@@ -125,16 +112,14 @@ export function SendConfirmCrypto() {
     waiting.close();
     await waiting.closed;
     if (!mounted.current) return;
-    const dialog = showWalletDialog(
-      () => (
-        <CustomAlertDialogWallet
-          text={outcome.ok ? texts.sendDone : outcome.text}
-          buttonText={texts.finishButton}
-          animation={outcome.ok ? 'wallet_created' : 'error_wallet'}
-          onPressed={() => (outcome.ok ? router.goNamed(WalletRoutes.walletPage.name) : dialog.close())}
-        />
-      ),
+    showWalletResultDialog(
+      {
+        text: outcome.ok ? texts.sendDone : outcome.text,
+        buttonText: texts.finishButton,
+        animation: outcome.ok ? 'wallet_created' : 'error_wallet',
+      },
       { dismissible: true, router },
+      (close) => (outcome.ok ? router.goNamed(WalletRoutes.walletPage.name) : close()),
     );
     busy.current = false;
     setSending(false);
@@ -142,47 +127,42 @@ export function SendConfirmCrypto() {
 
   return (
     <>
-      <CustomScaffoldWalletFixed
-        showAppBar
-        appBar={<WalletAppBar onBack={() => router.pop()} />}
-        testID="send-confirm-crypto"
-        body={
-          <ScrollView contentContainerStyle={{ paddingTop: s.h(40), paddingHorizontal: s.w(36) }}>
-            <Text style={[styles.title, { fontSize: s.spMin(19) }]} accessibilityRole="header">
-              {texts.confirmText}
+      <WalletPageFrameFixed testID="send-confirm-crypto">
+        <ScrollView contentContainerStyle={{ paddingTop: s.h(40), paddingHorizontal: s.w(36) }}>
+          <Text style={[styles.title, { fontSize: s.spMin(19) }]} accessibilityRole="header">
+            {texts.confirmText}
+          </Text>
+          <View style={styles.amountRow}>
+            {token ? <TokenLogo uri={token.logo} size={25} /> : null}
+            <Text style={[styles.bigAmount, { color: scheme.onPrimary }]} testID="send-confirm-amount">
+              {amount}
             </Text>
-            <View style={styles.amountRow}>
-              {token ? <TokenLogo uri={token.logo} size={25} /> : null}
-              <Text style={[styles.bigAmount, { color: scheme.onPrimary }]} testID="send-confirm-amount">
-                {amount}
-              </Text>
-            </View>
-            <View style={styles.box}>
-              <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
-              <ReadOnlyRow
-                label={texts.toTextField}
-                value={addressToSend}
-                top={false}
-                testID="send-confirm-destination"
-              />
-            </View>
-            <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
-            <View style={styles.line}>
-              <Text style={{ color: scheme.onPrimary }}>{texts.amountSend}</Text>
-              <View style={{ flex: 1 }} />
-              <Text style={{ color: scheme.onPrimary }}>{`${amount} ${token?.shortName ?? ''}`}</Text>
-            </View>
-            <View style={{ height: s.h(120) }} />
-            <CostumButton
-              text={texts.confirmButton}
-              onPressed={() => void send()}
-              isSending={sending}
-              readIsSending={() => busy.current}
-              testID="send-confirm-button"
+          </View>
+          <View style={styles.box}>
+            <ReadOnlyRow label={texts.since} value={sender} top testID="send-confirm-sender" />
+            <ReadOnlyRow
+              label={texts.toTextField}
+              value={addressToSend}
+              top={false}
+              testID="send-confirm-destination"
             />
-          </ScrollView>
-        }
-      />
+          </View>
+          <View style={[styles.divider, { backgroundColor: scheme.secondary }]} />
+          <View style={styles.line}>
+            <Text style={{ color: scheme.onPrimary }}>{texts.amountSend}</Text>
+            <View style={{ flex: 1 }} />
+            <Text style={{ color: scheme.onPrimary }}>{`${amount} ${token?.shortName ?? ''}`}</Text>
+          </View>
+          <View style={{ height: s.h(120) }} />
+          <CostumButton
+            text={texts.confirmButton}
+            onPressed={() => void send()}
+            isSending={sending}
+            readIsSending={() => busy.current}
+            testID="send-confirm-button"
+          />
+        </ScrollView>
+      </WalletPageFrameFixed>
       <OverlayHost />
     </>
   );

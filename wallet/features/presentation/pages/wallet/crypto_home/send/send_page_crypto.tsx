@@ -10,7 +10,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
@@ -26,7 +25,7 @@ import {
 import { evmAddressOf } from '../../../../logic/helpers/parsing_string';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
-import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
+import { WalletPageFrame, WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { scanSendAddress } from './send_address_scanner';
@@ -94,61 +93,49 @@ function SendTokenForm() {
 
   return (
     <>
-      <CustomScaffoldWallet
+      <WalletPageFrame
         testID="send-page-crypto"
-        appBar={
-          <WalletAppBar
-            onBack={() => router.pop()}
-            title={texts.sendToken}
-            actions={<TextButton text={texts.continueButton} onTap={onContinue} />}
+        title={texts.sendToken}
+        actions={<TextButton text={texts.continueButton} onTap={onContinue} />}
+      >
+        <View style={[styles.form, { paddingHorizontal: s.w(20), gap: 10 }]}>
+          <SendField
+            label={texts.tetherAddress}
+            value={address}
+            onChanged={setAddress}
+            error={errors.address}
+            testID="send-crypto-address"
+            end={
+              <View style={styles.end}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.qrButton}
+                  onPress={() => void scan()}
+                  hitSlop={6}
+                  testID="send-crypto-scan"
+                >
+                  <WalletSvg asset={CryptoIcons.qr} size={24} color={scheme.secondary} />
+                </Pressable>
+                <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
+              </View>
+            }
           />
-        }
-        body={
-          <View style={[styles.form, { paddingHorizontal: s.w(20), gap: 10 }]}>
-            <SendField
-              label={texts.tetherAddress}
-              value={address}
-              onChanged={setAddress}
-              error={errors.address}
-              testID="send-crypto-address"
-              end={
-                <View style={styles.end}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.qrButton}
-                    onPress={() => void scan()}
-                    hitSlop={6}
-                    testID="send-crypto-scan"
-                  >
-                    <SvgAsset
-                      asset={CryptoIcons.qr}
-                      package={walletPackage}
-                      width={24}
-                      height={24}
-                      color={scheme.secondary}
-                    />
-                  </Pressable>
-                  <TextButton text={texts.secretPhrasePaste} onTap={() => void pastedText().then(setAddress)} />
-                </View>
-              }
-            />
-            <SendField
-              label={`${token?.shortName ?? ''} ${texts.amountSend}`}
-              value={amount}
-              onChanged={(typed) => setAmount(filterTypedAmount(typed))}
-              error={errors.amount}
-              keyboardType="decimal-pad"
-              testID="send-crypto-amount"
-              end={
-                <View style={styles.end}>
-                  <TextButton text="MAX" onTap={() => setAmount(maxAmountText(token?.balance ?? 0))} />
-                  <TextButton text={texts.secretPhrasePaste} bold onTap={() => void pastedText().then(setAmount)} />
-                </View>
-              }
-            />
-          </View>
-        }
-      />
+          <SendField
+            label={`${token?.shortName ?? ''} ${texts.amountSend}`}
+            value={amount}
+            onChanged={(typed) => setAmount(filterTypedAmount(typed))}
+            error={errors.amount}
+            keyboardType="decimal-pad"
+            testID="send-crypto-amount"
+            end={
+              <View style={styles.end}>
+                <TextButton text="MAX" onTap={() => setAmount(maxAmountText(token?.balance ?? 0))} />
+                <TextButton text={texts.secretPhrasePaste} bold onTap={() => void pastedText().then(setAmount)} />
+              </View>
+            }
+          />
+        </View>
+      </WalletPageFrame>
       <OverlayHost />
     </>
   );

@@ -6,7 +6,7 @@
  * failed; a refused swap shows the swap error, the amounts kept; a lost answer shows what the reloaded history
  * says (done, not done) or that the outcome is still unknown.
  */
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
@@ -14,6 +14,7 @@ import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
 import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
+import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletPinStep } from '../../../../../share_widget/wallet_pin_step';
@@ -21,11 +22,10 @@ import { swapProvider } from '../../../../logic/providers/swap_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import {
   CostumButton,
-  CustomAlertDialogWallet,
   CustomScaffoldWallet,
   CustomScaffoldWalletFixed,
-  showWalletDialog,
-  WalletAppBar,
+  showWalletResultDialog,
+  WalletPageFrame,
 } from '../../../../widgets/wallet_kit';
 import { showMoneyFailureDialog } from '../../../../widgets/money_failure_dialog';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
@@ -81,13 +81,7 @@ export function SwapWaiting() {
 export function SwapPin() {
   const { texts, router, container } = useViewKit(useWalletLocalizations);
   useWatch(swapProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const swapNow = async () => {
     let done = false;
@@ -100,16 +94,10 @@ export function SwapPin() {
     }
     if (!mounted.current) return;
     if (done) {
-      showWalletDialog(
-        () => (
-          <CustomAlertDialogWallet
-            text={texts.exchangeSucess}
-            buttonText={texts.accept}
-            animation="done"
-            onPressed={() => router.goNamed(WalletRoutes.walletPage.name)}
-          />
-        ),
+      showWalletResultDialog(
+        { text: texts.exchangeSucess, buttonText: texts.accept, animation: 'done' },
         { dismissible: false, label: texts.exchangeSucess, router },
+        () => router.goNamed(WalletRoutes.walletPage.name),
       );
       return;
     }
@@ -118,16 +106,12 @@ export function SwapPin() {
 
   return (
     <>
-      <CustomScaffoldWallet
-        testID="swap-pin"
-        appBar={<WalletAppBar onBack={() => router.pop()} />}
-        body={
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text style={styles.title}>Ingresa tu pin</Text>
-            <WalletPinStep onAccepted={swapNow} waiting={() => <SwapWaitingView />} testID="swap-pin" />
-          </ScrollView>
-        }
-      />
+      <WalletPageFrame testID="swap-pin">
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>Ingresa tu pin</Text>
+          <WalletPinStep onAccepted={swapNow} waiting={() => <SwapWaitingView />} testID="swap-pin" />
+        </ScrollView>
+      </WalletPageFrame>
       <OverlayHost />
     </>
   );

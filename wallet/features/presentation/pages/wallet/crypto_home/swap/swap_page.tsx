@@ -17,12 +17,7 @@ import { realNumberText, walletCurrencyText } from '../../../../logic/helpers/nu
 import { type SwapSide, swapProvider } from '../../../../logic/providers/swap_provider';
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
-import {
-  CostumButton,
-  CustomScaffoldWalletFixed,
-  WalletAppBar,
-  WalletFieldError,
-} from '../../../../widgets/wallet_kit';
+import { CostumButton, WalletFieldError, WalletPageFrameFixed } from '../../../../widgets/wallet_kit';
 import { AmountField, FeeBox, NetworkStrip, NuvosLine, RateLine, SwapGlyph, TokenRow } from './swap_page_parts';
 import {
   canExchange,
@@ -106,53 +101,47 @@ export function SwapPage() {
 
   return (
     <>
-      <CustomScaffoldWalletFixed
-        showAppBar
+      <WalletPageFrameFixed
         testID="swap-page"
-        appBar={
-          <WalletAppBar
-            title={texts.swapButton}
-            onBack={() => {
-              swap.clearSwapData();
-              router.pop();
-            }}
-          />
-        }
-        body={
-          <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: 24 }}>
-            <View style={styles.card}>
-              <NetworkStrip chain={chain} label={texts.swapNetworksTitle} onPress={openChains} />
-              <NuvosLine name="Nuvos" balance={walletCurrencyText(nuvoBalance, 2)} />
-              <AmountField
-                value={fields.nuvosText}
-                label="Nuvos"
-                onChanged={(t) => typeIn('nuvos', t)}
-                testID="swap-nuvos"
-              />
-              <WalletFieldError error={swapErrorText(amountError, texts)} testID="swap-nuvos-error" />
-              <View style={styles.middle}>
-                <SwapGlyph glyph="⇅" />
-              </View>
-              {token ? <TokenRow token={token} onPress={openTokens} /> : null}
-              <AmountField
-                value={fields.tokenText}
-                label={token?.shortName ?? texts.swapTokensTitle}
-                onChanged={(t) => typeIn('tokens', t)}
-                testID="swap-tokens"
-              />
-              {rate !== undefined ? (
-                <RateLine text={token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''} />
-              ) : null}
-            </View>
-            <FeeBox
-              label={texts.distributorLiquidity}
-              fee={swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
-              style={{ marginVertical: s.h(16) }}
+        title={texts.swapButton}
+        onBack={() => {
+          swap.clearSwapData();
+          router.pop();
+        }}
+      >
+        <ScrollView contentContainerStyle={{ paddingHorizontal: s.w(16), paddingBottom: 24 }}>
+          <View style={styles.card}>
+            <NetworkStrip chain={chain} label={texts.swapNetworksTitle} onPress={openChains} />
+            <NuvosLine name="Nuvos" balance={walletCurrencyText(nuvoBalance, 2)} />
+            <AmountField
+              value={fields.nuvosText}
+              label="Nuvos"
+              onChanged={(t) => typeIn('nuvos', t)}
+              testID="swap-nuvos"
             />
-            <CostumButton text={texts.exchangeButton} onPressed={exchange} testID="swap-exchange" />
-          </ScrollView>
-        }
-      />
+            <WalletFieldError error={swapErrorText(amountError, texts)} testID="swap-nuvos-error" />
+            <View style={styles.middle}>
+              <SwapGlyph glyph="⇅" />
+            </View>
+            {token ? <TokenRow token={token} onPress={openTokens} /> : null}
+            <AmountField
+              value={fields.tokenText}
+              label={token?.shortName ?? texts.swapTokensTitle}
+              onChanged={(t) => typeIn('tokens', t)}
+              testID="swap-tokens"
+            />
+            {rate !== undefined ? (
+              <RateLine text={token && quote !== undefined ? swapRateText(rate, quote, token.shortName) : ''} />
+            ) : null}
+          </View>
+          <FeeBox
+            label={texts.distributorLiquidity}
+            fee={swapFeeText(state.transactionFee, state.blockChainInNuvosFee)}
+            style={{ marginVertical: s.h(16) }}
+          />
+          <CostumButton text={texts.exchangeButton} onPressed={exchange} testID="swap-exchange" />
+        </ScrollView>
+      </WalletPageFrameFixed>
       <OverlayHost />
     </>
   );

@@ -7,13 +7,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { swapProvider } from '../../../../logic/providers/swap_provider';
-import { walletPackage } from '../../../../widgets/wallet_kit';
+import { WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { TokenLogo } from '../widgets/token_logo';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
@@ -44,20 +43,32 @@ function Row({ logo, text, checked, onTap }: { logo: string; text: string; check
     >
       <TokenLogo uri={logo} size={32} />
       <Text style={styles.rowText}>{text}</Text>
-      {checked ? (
-        <SvgAsset
-          asset={CryptoIcons.check}
-          package={walletPackage}
-          width={22}
-          height={22}
-          color={theme.colorScheme.primary}
-        />
-      ) : null}
+      {checked ? <WalletSvg asset={CryptoIcons.check} size={22} color={theme.colorScheme.primary} /> : null}
     </Pressable>
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+interface PickerRow {
+  key: string;
+  logo: string;
+  text: string;
+  checked: boolean;
+  onTap: () => void;
+}
+
+/** The picker's rows under its header, a line between each two. */
+function PickerList({ rows }: { rows: PickerRow[] }) {
+  return (
+    <ScrollView>
+      {rows.map(({ key, ...row }, i) => (
+        <View key={key}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <Row {...row} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
 
 export function SwapChainDialogSelector({ onClose }: { onClose: () => void }) {
   const { s, texts } = useViewKit(useWalletLocalizations);
@@ -66,22 +77,18 @@ export function SwapChainDialogSelector({ onClose }: { onClose: () => void }) {
   return (
     <View style={[styles.box, { height: s.h(400) }]} testID="swap-chain-dialog">
       <Header title={texts.swapNetworksTitle} onClose={onClose} />
-      <ScrollView>
-        {walletSwapChains.map((chain, i) => (
-          <View key={chain.id}>
-            {i > 0 ? <Divider /> : null}
-            <Row
-              logo={chain.logo}
-              text={chain.description}
-              checked={chain.id === walletSwapChainSelected?.id}
-              onTap={() => {
-                swap.setChain(chain);
-                onClose();
-              }}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      <PickerList
+        rows={walletSwapChains.map((chain) => ({
+          key: chain.id,
+          logo: chain.logo,
+          text: chain.description,
+          checked: chain.id === walletSwapChainSelected?.id,
+          onTap: () => {
+            swap.setChain(chain);
+            onClose();
+          },
+        }))}
+      />
     </View>
   );
 }
@@ -93,22 +100,18 @@ export function SwapTokenBottomSheetSelector({ onClose }: { onClose: () => void 
   return (
     <View style={[styles.box, styles.sheet]} testID="swap-token-sheet">
       <Header title={texts.swapTokensTitle} onClose={onClose} />
-      <ScrollView>
-        {walletSwapTokens.map((token, i) => (
-          <View key={`${token.id}/${i}`}>
-            {i > 0 ? <Divider /> : null}
-            <Row
-              logo={token.logo}
-              text={token.shortName}
-              checked={token.id === walletSwapTokenSelected?.id}
-              onTap={() => {
-                void swap.setToken(token);
-                onClose();
-              }}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      <PickerList
+        rows={walletSwapTokens.map((token, i) => ({
+          key: `${token.id}/${i}`,
+          logo: token.logo,
+          text: token.shortName,
+          checked: token.id === walletSwapTokenSelected?.id,
+          onTap: () => {
+            void swap.setToken(token);
+            onClose();
+          },
+        }))}
+      />
     </View>
   );
 }

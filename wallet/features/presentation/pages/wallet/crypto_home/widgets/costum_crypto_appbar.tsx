@@ -3,11 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
-import { walletPackage } from '../../../../widgets/wallet_kit';
+import { WalletSvg } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
@@ -18,7 +17,7 @@ export function CostumCryptoAppbar() {
   return (
     <View style={[styles.row, { paddingStart: s.w(17), paddingEnd: s.w(16) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={kit.kitBack} onPress={() => router.pop()} hitSlop={8}>
-        <SvgAsset asset={CryptoIcons.back} package={walletPackage} width={28} height={28} color="#FFFFFF" />
+        <WalletSvg asset={CryptoIcons.back} size={28} color="#FFFFFF" />
       </Pressable>
       <View
         style={[

@@ -6,9 +6,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
+import { useRouter } from '@core/app/core/routes/router/router_context';
+import { useNotifier } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
+import { walletCurrencyText } from '../../../../logic/helpers/number_texts';
 import type { WalletSwapToken } from '../../../../logic/models/swap_models';
+import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
+import { chainNameOf } from '../crypto_home_load';
 import { TokenLogo } from './token_logo';
 
 export type NumberFormat = (value: number) => string;
@@ -56,23 +61,30 @@ export function TokenCard({ token, onTap, format, chainName }: TokenCardProps) {
   );
 }
 
-/** The cards of a token list, hairlines between them; a tap reports its token. */
-export function TokenCards({
-  tokens,
-  format,
-  chainNameOf,
-  onTap,
-}: {
-  tokens: readonly WalletSwapToken[];
-  format: NumberFormat;
-  chainNameOf: (chainId: string) => string;
-  onTap: (token: WalletSwapToken) => void;
-}) {
+/** A token's figures (balance, value) on the crypto pages: four decimals. */
+export const tokenNumberText: NumberFormat = (value) => walletCurrencyText(value, 4);
+
+/**
+ * The cards of a token list, hairlines between them, the figures in `tokenNumberText`; a tap makes its token the
+ * selected one and opens the route named `opens`.
+ */
+export function TokenCards({ tokens, opens }: { tokens: readonly WalletSwapToken[]; opens: string }) {
   const s = useScreenUtil();
+  const router = useRouter();
+  const crypto = useNotifier(cryptoProvider);
+  const open = (token: WalletSwapToken) => {
+    crypto.setToken(token);
+    router.goNamed(opens);
+  };
   return tokens.map((token, i) => (
     <View key={`${token.chainId}/${token.tokenAddress}/${token.shortName}/${i}`}>
       {i > 0 ? <View style={[styles.divider, { marginStart: s.w(80) }]} /> : null}
-      <TokenCard token={token} format={format} chainName={chainNameOf(token.chainId)} onTap={() => onTap(token)} />
+      <TokenCard
+        token={token}
+        format={tokenNumberText}
+        chainName={chainNameOf(crypto, token.chainId)}
+        onTap={() => open(token)}
+      />
     </View>
   ));
 }
