@@ -1,16 +1,12 @@
 /**
- * A wallet page of one scrolled column under a back arrow: the image frame (dark status-bar icons) or the fixed
- * frame (light ones), the app bar whose arrow closes the page unless the page hands its own `onBack`, and the
- * page's content in a scroll view laid out by `contentStyle`.
+ * A wallet page of one scrolled column under a back arrow: the page frame over the image frame (dark status-bar
+ * icons) or the fixed frame (light ones), whose arrow closes the page unless the page hands its own `onBack`,
+ * and the page's content in a scroll view laid out by `contentStyle`.
  */
 import React from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { useRouter } from '@core/app/core/routes/router/router_context';
-
-import { CustomScaffoldWallet as CustomScaffoldWalletFixed } from './custom_scaffold';
-import { CustomScaffoldWallet } from './custom_scaffold_wallet';
-import { WalletAppBar } from './wallet_app_bar';
+import { WalletPageFrame, WalletPageFrameFixed } from './wallet_page_frame';
 
 export interface WalletBackPageProps {
   testID?: string;
@@ -32,16 +28,12 @@ export function WalletBackPage({
   keyboardShouldPersistTaps,
   children,
 }: WalletBackPageProps) {
-  const router = useRouter();
-  const appBar = <WalletAppBar onBack={onBack ?? (() => router.pop())} color={barColor} />;
-  const body = (
-    <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
-      {children}
-    </ScrollView>
-  );
-  return frame === 'fixed' ? (
-    <CustomScaffoldWalletFixed testID={testID} showAppBar appBar={appBar} body={body} />
-  ) : (
-    <CustomScaffoldWallet testID={testID} appBar={appBar} body={body} />
+  const Frame = frame === 'fixed' ? WalletPageFrameFixed : WalletPageFrame;
+  return (
+    <Frame testID={testID} onBack={onBack} color={barColor}>
+      <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+        {children}
+      </ScrollView>
+    </Frame>
   );
 }

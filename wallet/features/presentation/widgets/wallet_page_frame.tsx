@@ -12,7 +12,7 @@ import { CustomScaffoldWallet } from './custom_scaffold_wallet';
 import { WalletAppBar } from './wallet_app_bar';
 
 export interface WalletPageFrameProps {
-  testID: string;
+  testID?: string;
   title?: string;
   /** The colour of the arrow and the title (the bar's own by default). */
   color?: string;

@@ -4,9 +4,7 @@
  * that text is the controller's already (a refused character), the input is drawn again, so that it shows the
  * controller's text instead of what was typed.
  */
-import { useReducer } from 'react';
-
-import { type FieldValidation, useFieldValidation } from './field_parts';
+import { type FieldValidation, useFieldValidation, useFilteredChange } from './field_parts';
 import type { AutovalidateMode, Validator } from './form/form_scope';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 
@@ -22,12 +20,15 @@ export function useControllerField(
   autovalidateMode: AutovalidateMode | undefined,
 ): ControllerField {
   const text = useControllerText(controller);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, autovalidateMode);
-  const change = (next: string) => {
-    if (next === controller.text) redraw();
-    controller.setText(next);
-    validation.userEdited(next);
-  };
+  // The text comes filtered already: a refused character leaves it as the controller holds it.
+  const change = useFilteredChange(
+    () => controller.text,
+    (next) => next,
+    (next) => {
+      controller.setText(next);
+      validation.userEdited(next);
+    },
+  );
   return { text, validation, change };
 }

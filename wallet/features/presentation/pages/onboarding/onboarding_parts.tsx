@@ -19,11 +19,10 @@ import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizat
 
 import { pinRule } from '../../logic/helpers/pin_rule';
 import { PinTextFormField } from '../../widgets/pin_text_form_field';
+import { showWalletResultDialog } from '../../widgets/wallet_result_dialog';
 import {
-  CustomAlertDialogWallet,
   CustomScaffoldWallet,
   registerWalletSvg,
-  showWalletDialog,
   type WalletAnimationName,
   WalletAppBar,
   walletPackage,
@@ -159,17 +158,8 @@ export function showResultDialog(
   },
   onPressed: (close: () => void) => void,
 ): void {
-  const dialog = showWalletDialog(
-    () => (
-      <CustomAlertDialogWallet
-        text={options.text}
-        buttonText={options.buttonText}
-        animation={options.animation}
-        onPressed={() => onPressed(() => dialog.close())}
-      />
-    ),
-    { dismissible: options.dismissible, router: options.router },
-  );
+  const { text, buttonText, animation, dismissible, router } = options;
+  showWalletResultDialog({ text, buttonText, animation }, { dismissible, router }, onPressed);
 }
 
 /** An error's dismissible dialog whose button ("Finish") only closes it. */

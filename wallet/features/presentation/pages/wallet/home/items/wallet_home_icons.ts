@@ -4,7 +4,8 @@ import { lineIcon, registerSvgIcons } from '@core/app/core/core_presentation/wid
 import { walletDiscSvg, walletPackage } from '../../../../widgets/wallet_kit';
 
 export const WalletHomeIcons = registerSvgIcons(walletPackage, {
-  send: ['assets/svg/send.svg', walletDiscSvg('#8364E2')],
+  // The crypto home draws the same discs tinted: one drawing of each path, whichever page registers it first.
+  send: ['assets/svg/send.svg', walletDiscSvg('currentColor')],
   sendSign: ['assets/svg/sendIcon.svg', lineIcon('<path d="M6 18L18 6M9 6h9v9"/>')],
   withdraw: ['assets/svg/withdraw.svg', walletDiscSvg('currentColor')],
   withdrawSign: ['assets/svg/withdrawIcon.svg', lineIcon('<path d="M12 4v12M7 11l5 5 5-5M5 20h14"/>')],

@@ -24,8 +24,9 @@ import { openShop } from './open_shop';
 import { useLoadedUserId } from './transactions_list';
 import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
-/** The colour of the tiles drawn without a tint. */
+/** The colour of the tiles drawn without a tint; the send disc's own is the purple. */
 const untinted = '#3F3F8F';
+const sendDisc = '#8364E2';
 
 export function WalletScrollabeOptions() {
   const { s, theme, texts, router, container } = useViewKit(useWalletLocalizations);
@@ -71,7 +72,7 @@ export function WalletScrollabeOptions() {
         text={texts.sendButton}
         icon={I.send}
         overlayIcon={I.sendSign}
-        color={untinted}
+        color={sendDisc}
         onTap={() => void router.pushNamed(WalletRoutes.sendPage.name)}
       />
       <CostumScrollOption
