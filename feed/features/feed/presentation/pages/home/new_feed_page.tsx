@@ -82,6 +82,21 @@ function UpToDatePage() {
   );
 }
 
+/**
+ * False until the first posts have been drawn once, then true for good: the first render of a feed builds the
+ * shown post alone, so its video starts loading before the views of the posts around it are made (a frame
+ * later).
+ */
+function useNeighboursBuilt(hasPosts: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasPosts || built) return;
+    const frame = requestAnimationFrame(() => setBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasPosts, built]);
+  return built;
+}
+
 function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: number }) {
   const container = useContainer();
   const texts = useFeedLocalizations();
@@ -95,6 +110,7 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
   const failed = !loading && feed.pageState.hasError;
   const count = results.length + (loading || failed ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
+  const neighbours = useNeighboursBuilt(results.length > 0);
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
       state.takeRefreshHandle('forYou', h);
@@ -104,6 +120,7 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
 
   const build = (i: number) => {
     const item = results[i];
+    if (!neighbours && i !== state.forYouIndex && i < results.length) return <View style={styles.page} />;
     if (i === results.length && failed) {
       return (
         <FailedPage
@@ -163,6 +180,7 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   const failed = !loading && following.pageState.hasError;
   const count = results.length + (loading || failed || results.length === 0 ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
+  const neighbours = useNeighboursBuilt(results.length > 0);
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
       state.takeRefreshHandle('following', h);
@@ -171,6 +189,7 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   );
 
   const build = (i: number) => {
+    if (!neighbours && i !== state.followingIndex && i < results.length) return <View style={styles.page} />;
     if (i === results.length && failed) {
       return (
         <FailedPage
