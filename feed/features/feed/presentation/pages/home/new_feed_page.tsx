@@ -82,17 +82,33 @@ function UpToDatePage() {
   );
 }
 
+/** The longest the posts around the first one wait for a quiet moment (ms). */
+const neighboursAtMostMs = 150;
+
+/** Runs `fn` once the page has a quiet moment (at most `neighboursAtMostMs` later); returns the cancel. */
+function whenQuiet(fn: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const id = idle.requestIdleCallback(fn, { timeout: neighboursAtMostMs });
+    return () => idle.cancelIdleCallback?.(id);
+  }
+  const frame = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
- * False until the first posts have been drawn once, then true for good: the first render of a feed builds the
- * shown post alone, so its video starts loading before the views of the posts around it are made (a frame
- * later).
+ * False until the first posts have been drawn once and the page has had a quiet moment, then true for good: the
+ * first render of a feed builds the shown post alone, so its video starts loading before the views of the
+ * posts around it are made.
  */
 function useNeighboursBuilt(hasPosts: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!hasPosts || built) return;
-    const frame = requestAnimationFrame(() => setBuilt(true));
-    return () => cancelAnimationFrame(frame);
+    return whenQuiet(() => setBuilt(true));
   }, [hasPosts, built]);
   return built;
 }
