@@ -5,7 +5,8 @@
  * `<video autoplay muted playsinline>` of the first post's media from the same stand-in, by the same static
  * server, in a fresh context. It prints, each beside its target:
  *   - the time from the first frame to the first post playing: the app's (from "nuvexa:screen:/home"), the
- *     floor's (from its first frame), their ratio, and the server round trips the feed must make before its
+ *     floor's (from its first frame; each floor in a browser of its own, where its video is the first one, as
+ *     the app's first post is), their ratio, and the server round trips the feed must make before its
  *     first post can load (the batch, then the sponsored posts), measured in the page (target: app at most
  *     2 × floor + those round trips), the same floor page doing the post view's start order (player made after
  *     the first frame, loaded, moved to 0.3 s, played) beside it, with the app's timeline on the way;
@@ -16,7 +17,9 @@
  *     built neighbours) and the most alive while moving (target: at most 4);
  *   - the JavaScript heap after a forced collection at page 200 against page 20 (target: within 1.2 times).
  *
- *   npx tsx scripts/bench/feed.ts [--pages 200]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
+ *   npx tsx scripts/bench/feed.ts [--pages 200] [--timeline] [--trace FILE]
+ *     (E2E_REUSE_BUILD=1 reuses the end-to-end build; --timeline prints every step to the first post playing;
+ *     --trace writes a Chrome trace of "/home" up to it, for the DevTools' performance panel)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +29,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startStaticServer } from '../../e2e/static_server';
 import { setPoolSize } from '../../server/graphql/modules/feed';
-import { median, newBenchContext, option, screenMarkPrefix, startBenchEnv, storeSession } from './web_bench';
+import {
+  launchBenchBrowser,
+  median,
+  newBenchContext,
+  option,
+  screenMarkPrefix,
+  startBenchEnv,
+  storeSession,
+} from './web_bench';
 
 /**
  * Collects long tasks, samples the live player count, notes each GraphQL operation's start and end, when each
@@ -162,6 +173,16 @@ requestAnimationFrame(() => {
     await context.close();
     await server.close();
     rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** `floorTime` in a browser of its own, where the floor's video is the first one, as the app's first post is. */
+async function coldFloorTime(media: string, start: 'autoplay' | 'prescribed' | 'sound'): Promise<number> {
+  const browser = await launchBenchBrowser();
+  try {
+    return await floorTime(browser, media, start);
+  } finally {
+    await browser.close();
   }
 }
 
@@ -325,9 +346,13 @@ async function main(): Promise<void> {
     const longest = inWindow.reduce((max, t) => Math.max(max, t.duration), 0);
     const over100 = inWindow.filter((t) => t.duration > 100).length;
 
-    const floor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'autoplay') : Number.NaN;
-    const orderedFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'prescribed') : Number.NaN;
-    const soundFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'sound') : Number.NaN;
+    // The app's first post is the first video of its browser, which starts the browser's media and audio
+    // stack; the floors are too, each in a browser of its own. The same floor in the app's browser, after the
+    // app, shows what that start costs.
+    const floor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'autoplay') : Number.NaN;
+    const orderedFloor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'prescribed') : Number.NaN;
+    const soundFloor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'sound') : Number.NaN;
+    const warmFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'autoplay') : Number.NaN;
     const appFirst = firstPlay.playing - firstPlay.screen;
     const firstTarget = 2 * floor + tripsMs;
     const orderedTarget = 2 * orderedFloor + tripsMs;
@@ -344,7 +369,7 @@ async function main(): Promise<void> {
         `  first frame to the first post playing: app ${appFirst.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(appFirst / floor).toFixed(2)}`,
         `    round trips before the first post can load (${feedRoundTrips.join(', then ')}): ${tripsMs.toFixed(0)} ms; target app at most 2 × floor + those = ${firstTarget.toFixed(0)} ms (${appFirst <= firstTarget ? 'met' : 'not met'})`,
         `    the floor with the post view's start order (made after the first frame, loaded, moved to 0.3 s, played): ${orderedFloor.toFixed(0)} ms; app at most 2 × that + the round trips = ${orderedTarget.toFixed(0)} ms (${appFirst <= orderedTarget ? 'met' : 'not met'})`,
-        `    the floor with its sound on (the app's posts play with theirs): ${soundFloor.toFixed(0)} ms`,
+        `    the floor with its sound on (the app's posts play with theirs): ${soundFloor.toFixed(0)} ms; the floor in the app's browser after the app (its media stack started): ${warmFloor.toFixed(0)} ms`,
         `    the app's way there: ${timeline.join('; ')}`,
         ...(process.argv.includes('--timeline')
           ? ['    step by step (from the first frame of "/home"):', ...detail]
