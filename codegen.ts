@@ -14,11 +14,12 @@ import { buildStandInSchema } from './server/graphql/schema';
 /** The fragments of the post and its parts, shared by the feed's documents and the post search. */
 const postFragments = 'feed/shared/entities/post_fragments.graphql';
 
-/** The fragment of a person found by the people search, shared by the search, the wallet and the upload. */
+/** The fragment of a person found by the people search, shared by the people search and the upload. */
 const personFragments = 'core/app/core/shared/records/person_fragments.graphql';
 
 /** Each source, and the fragment files it draws on. */
 export const documentSources: Record<string, string[]> = {
+  'core/app/core/shared/records/people_search.graphql': [personFragments],
   'auth/features/register/repositories/register.graphql': [],
   'comments/data/datasource/comment.graphql': [],
   'feed/features/feed/data/feed.graphql': [postFragments],

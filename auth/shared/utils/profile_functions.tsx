@@ -5,7 +5,6 @@
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { PhotoSourceSheet } from '@core/app/core/core_presentation/widgets/photo_source_sheet';
 import { WebViewExample } from '@core/app/core/core_presentation/widgets/web_view/web_view_example';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
 
@@ -13,10 +12,10 @@ import { showOverlay } from './overlay_host';
 import { pickImage } from './pick_image';
 import { ImageSource, type PickedImage } from './picked_image';
 import { termsUrl } from './terms_url';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function SourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   return (
     <PhotoSourceSheet
       rows={[

@@ -8,16 +8,13 @@ import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const paragraph = [
     theme.textTheme.bodyLarge,
     { fontFamily: dmSans(400), fontWeight: '400' as const, color: theme.toggleActiveColor },

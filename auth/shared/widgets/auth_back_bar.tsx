@@ -2,16 +2,13 @@
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function AuthBackBar() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const router = useMaybeRouter();
-  const texts = useKitTexts();
   return (
     <View style={{ height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(16) }}>
       <Pressable

@@ -14,9 +14,7 @@ import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +22,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { authPackage } from './auth_assets';
 import { fieldFill } from './field_fill';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The address domains of the three public mail services the shortcuts offer. */
 export const emailDomainShortcuts = ['@gmail.com', '@hotmail.com', '@outlook.com'] as const;
@@ -36,11 +35,9 @@ export function withEmailDomain(text: string, domain: string): string {
 }
 
 export function AuthMethodSection() {
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const state = useWatch(authMethodProvider);
   const notifier = useNotifier(authMethodProvider);
-  const texts = useAppLocalizations();
-  const s = useScreenUtil();
   return (
     <View>
       <AuthMethodSelector selected={state.authMethod} onChanged={(index) => notifier.changeAuthMethod(index)} />
@@ -72,9 +69,7 @@ export interface AuthMethodSelectorProps {
 }
 
 export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorProps) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   return (
     <View
       accessibilityRole="tablist"
@@ -101,8 +96,7 @@ export function AuthMethodSelector({ selected, onChanged }: AuthMethodSelectorPr
 }
 
 function MethodTab({ index, selected, label }: { index: number; selected: number; label: string }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const active = index === selected;
   return (
     <View style={styles.tabRow}>
@@ -128,9 +122,7 @@ function MethodTab({ index, selected, label }: { index: number; selected: number
 }
 
 export function EmailFieldWithSelector({ controller }: { controller: TextEditingController }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const primary = theme.colorScheme.primary;
   return (
     <View>

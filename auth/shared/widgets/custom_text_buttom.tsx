@@ -1,10 +1,9 @@
 /** A plain text link: the whole padded area takes taps; without an action it is inert. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { Pressable, type TextStyle } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CustomTextButtomProps {
   text: string;
@@ -14,8 +13,7 @@ export interface CustomTextButtomProps {
 }
 
 export function CustomTextButtom({ text, textColor, decoration, onTap }: CustomTextButtomProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const label = (
     <Text
       style={[

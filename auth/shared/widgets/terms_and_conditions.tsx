@@ -1,17 +1,14 @@
 /** The terms line at the foot of the sign-up and recovery pages, with the link to the terms page. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { ProfileFunctions } from '@auth/shared/utils/profile_functions';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function TermsAndConditions() {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   return (
     <View style={[styles.box, { height: s.h(80) }]} testID="terms-and-conditions">
       <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: ReadableColors.grey }]}>

@@ -16,10 +16,9 @@ import { ShimmerGroup, ShimmerShape } from '@core/app/core/core_presentation/wid
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
-import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useBackHandler } from '@core/app/core/routes/router/router_context';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { feedPackage } from '../feed/presentation/widgets/post/post_assets';
@@ -31,6 +30,7 @@ import {
   preferencesProvider,
   type PreferencesState,
 } from './preferences_providers';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const logoAsset = 'assets/svg/logo_nuvexa.svg';
 registerSvgAsset(
@@ -109,8 +109,7 @@ export function ShimmerPreferences({
   onRetry: () => void;
   onSkip: () => void;
 }) {
-  const s = useScreenUtil();
-  const app = useAppLocalizations();
+  const { s, texts: app } = useViewKit(useAppLocalizations);
   const { width } = useWindowDimensions();
   const columns = 3;
   const gap = s.w(14);
@@ -153,15 +152,11 @@ export function ShimmerPreferences({
 }
 
 export function PreferencePage() {
-  const container = useContainer();
-  const router = useRouter();
-  const app = useAppLocalizations();
-  const s = useScreenUtil();
+  const { s, theme, texts: app, router, container } = useViewKit(useAppLocalizations);
   const { width } = useWindowDimensions();
   const state = useWatch(preferencesProvider);
   const saving = useWatch(createPreferencesProvider).status.isLoading;
   const [locale] = React.useState(() => platformLanguageCode());
-  const theme = useAppTheme();
 
   useEffect(() => {
     void container.notifier(preferencesProvider).getPreferences(locale);

@@ -15,15 +15,12 @@ import { FilteringTextInputFormatter } from '@core/app/core/core_presentation/wi
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { registerSvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_assets';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { useFeedLocalizations } from '../../l10n/gen_l10n/feed_localizations';
 import { feedPackage } from '../feed/presentation/widgets/post/post_assets';
 import { referProvider } from './refer_provider';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const atSignAsset = 'assets/svg/at_sign.svg';
 registerSvgAsset(
@@ -56,14 +53,10 @@ function ReferalImageCover({ height }: { height: number }) {
 }
 
 export function ReferalSection() {
-  const container = useContainer();
-  const router = useRouter();
-  const texts = useFeedLocalizations();
+  const { s, theme, texts, router, container } = useViewKit(useFeedLocalizations);
   const app = useAppLocalizations();
-  const s = useScreenUtil();
   const controller = useTextEditingController('');
   const [value, setValue] = useState('');
-  const theme = useAppTheme();
 
   const close = () => {
     router.pop();

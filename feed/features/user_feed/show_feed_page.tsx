@@ -15,9 +15,8 @@ import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/ov
 import { PreloadPageController } from '@core/app/core/core_presentation/widgets/pager/preload_page_controller';
 import { PreloadPageView } from '@core/app/core/core_presentation/widgets/pager/preload_page_view';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_provider';
-import { type ProviderContainer, useContainer, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useWatch } from '@core/app/core/state';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 
 import { useFeedLocalizations } from '../../l10n/gen_l10n/feed_localizations';
@@ -29,6 +28,7 @@ import { FeedType } from '@core/app/core/routes/feed_type';
 import { CommentBar, UserFeedLoadingPage } from './show_feed_page_parts';
 import { asksNextPage, openingPage, pagerItemCount, postToComment, userFeedPageKeys } from './show_feed_page_state';
 import { postsSavedProvider, userFeedDeleteV2Provider, userFeedV2Provider } from './user_feed_providers';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { userFeedPageKeys } from './show_feed_page_state';
 
@@ -100,9 +100,7 @@ function userFeedActions(
 }
 
 export function ShowFeedPage({ userId, currentIndex, feedType }: ShowFeedPageProps) {
-  const container = useContainer();
-  const router = useRouter();
-  const texts = useFeedLocalizations();
+  const { texts, router, container } = useViewKit(useFeedLocalizations);
   const { width } = useWindowDimensions();
   const list = listOf(container, feedType, userId);
   const state = useWatch(list.provider);

@@ -9,10 +9,9 @@ import { type FlexStyle, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { profilePackage } from './profile_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const buttonConfigColors = ['#1EBEB5', '#7859DE'] as const;
 
@@ -42,8 +41,7 @@ export function ButtonConfig({
   onTap,
   testID,
 }: ButtonConfigProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const color = textColor ?? theme.colorScheme.onPrimary;
   const fillsRow = arrangement !== 'flex-start' && arrangement !== 'center' && arrangement !== 'flex-end';
   return (

@@ -8,10 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { profilePackage } from './profile_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const buttonEditFill = 'rgba(180,180,180,0.2)';
 
@@ -27,8 +26,7 @@ export interface ButtonEditProps {
 }
 
 export function ButtonEdit({ text, height = 55, top = false, picture, testID }: ButtonEditProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <View
       style={[

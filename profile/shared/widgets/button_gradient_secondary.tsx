@@ -8,8 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const gradientSecondaryColors = ['#7859DE', '#1EBEB5'] as const;
 
@@ -32,8 +31,7 @@ export function ButtonGradientSecondary({
   textColor,
   testID,
 }: ButtonGradientSecondaryProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const colors = reversed ? [...gradientSecondaryColors].reverse() : [...gradientSecondaryColors];
   const box = { width: s.w(110), height: s.h(29), borderRadius: 6 };
   const label = (

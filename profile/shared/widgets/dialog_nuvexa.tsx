@@ -19,12 +19,12 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { signedImageSource } from '@core/app/core/functions/signed_image_source';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { screenUtil, useScreenUtil } from '@core/app/core/theme/screen_util';
+import { screenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../l10n/profile_texts';
 import { DoneAnimation } from './done_animation';
 import { dialogBackgroundPath, profilePackage } from './profile_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export type PhotoKind = 'photo' | 'portrait';
 
@@ -100,8 +100,7 @@ export interface ShowAlertOptions {
 }
 
 function AlertDialog({ options, close }: { options: ShowAlertOptions; close: () => void }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <BackgroundBox width={s.w(180)} height={s.h(options.height)} testID="alert-dialog">
       <SvgAsset asset="assets/svg/verified.svg" package={profilePackage} width={50} height={50} />
@@ -137,9 +136,7 @@ function DoneDialog({
   router: AppRouter;
   pageKey: string;
 }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useProfileLocalizations();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <BackgroundBox width={s.w(200)} height={s.h(240)} testID="done-dialog">
       <BackBlocked router={router} pageKey={pageKey} />

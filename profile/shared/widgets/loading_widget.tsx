@@ -2,13 +2,11 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-
 import { useProfileLocalizations } from '../../l10n/profile_texts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function LoadingWidget() {
-  const theme = useAppTheme();
-  const texts = useProfileLocalizations();
+  const { theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <View style={styles.column} testID="loading-widget">
       <ActivityIndicator

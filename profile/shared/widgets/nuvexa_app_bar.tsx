@@ -7,11 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { profilePackage } from './profile_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The toolbar's standard height. */
 export const nuvexaAppBarHeight = 56;
@@ -40,9 +39,7 @@ export function NuvexaAppBar({
   action,
   onBack,
 }: NuvexaAppBarProps) {
-  const router = useRouter();
-  const theme = useAppTheme();
-  const kit = useAppLocalizations();
+  const { theme, texts: kit, router } = useViewKit(useAppLocalizations);
   return (
     <View style={[styles.bar, bottomLine ? styles.rule : null]} testID="nuvexa-app-bar">
       <Pressable

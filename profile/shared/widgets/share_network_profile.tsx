@@ -11,12 +11,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { shareText } from '@core/app/core/services/downloads/share_link';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { env } from '@core/app/core/utils/env';
 import { logger } from '@core/app/core/utils/logger';
 
 import type { ProfilePageType } from './profile_page_type';
 import { profilePackage } from './profile_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The fixed subject of the mail and message targets (the same in every language). */
 export const shareSubject = 'Descarga la app';
@@ -63,8 +63,7 @@ export function shareTargets(
 export const shareSchemes = ['https', 'mailto', 'sms'] as const;
 
 export function ShareNetworkProfile({ username, profileType }: { username: string; profileType?: ProfilePageType }) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const { theme, texts } = useViewKit(useAppLocalizations);
   // A missing "LINK_REFER" fails here, where the link is used.
   const link = referLink(username);
   const targets = shareTargets(link, profileType, {

@@ -18,9 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -30,6 +28,7 @@ import { CostumButton } from '../presentation/widgets/costum_button';
 import { CustomAlertDialogWallet } from '../presentation/widgets/custom_alert_dialog_wallet';
 import { PinTextFormField } from '../presentation/widgets/pin_text_form_field';
 import { showWalletDialog } from '../presentation/widgets/wallet_dialogs';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface WalletPinStepProps {
   /**
@@ -50,10 +49,7 @@ export interface WalletPinStepProps {
 }
 
 export function WalletPinStep({ onAccepted, busy, waiting, buttonText, testID = 'wallet-pin' }: WalletPinStepProps) {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const pin = useTextEditingController();
   const form = useRef<FormHandle>(null);
   const isSending = useWatch(walletProvider).isSending;

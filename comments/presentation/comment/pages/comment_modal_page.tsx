@@ -13,8 +13,7 @@ import { authNotifierProvider } from '@core/app/core/auth';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
-import { useContainer, useNotifier, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useNotifier, useWatch } from '@core/app/core/state';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -42,10 +41,10 @@ import {
   planSend,
   thumbnailOf,
 } from './comment_modal_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CommentModalPage({ post, videoController, onClose }: CommentModalPageProps) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const key = commentProvider(post.id);
   const state = useWatch(key);
   const holder = useNotifier(key);
@@ -146,8 +145,7 @@ function useSignedInUserId(): string {
  * field and picture, a GIF, a gallery picture, and a recorded clip.
  */
 function useComposerActions(postId: string, composer: ComposerState, dispatch: (action: ComposerAction) => void) {
-  const container = useContainer();
-  const texts = useAppLocalizations();
+  const { texts, container } = useViewKit(useAppLocalizations);
   const commentTexts = CommentLocalizations.of();
   const holder = useNotifier(commentProvider(postId));
 

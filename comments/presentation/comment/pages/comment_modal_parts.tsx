@@ -19,7 +19,6 @@ import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_te
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
@@ -29,10 +28,10 @@ import { accent, commentIcons } from '../widgets/comment_icons';
 import { CommentItem } from '../widgets/comment_item';
 import { RecordWidget, type RecordWidgetProps } from '../widgets/record_widget';
 import { ShimmerListComment } from '../widgets/shimmer_list_comment';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CommentsBackButton({ onTap, title }: { onTap: () => void; title: string }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <Pressable
       onPress={onTap}
@@ -62,9 +61,7 @@ function ListPlaceholders() {
 
 /** The invitation of a post without comments. */
 function NoComments() {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   return (
     <View style={[styles.invitation, { marginTop: s.r(200) }]}>
       <View aria-hidden testID="no-comments-picture">
@@ -94,8 +91,7 @@ export interface CommentsListProps {
  */
 export function CommentsList(props: CommentsListProps) {
   const { results, loading, failed, isPostOwner, onReply } = props;
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const empty = results.length === 0;
   return (
     <ScrollView
@@ -166,8 +162,7 @@ function ChosenPicture({ uri, onRemove }: { uri: string | undefined; onRemove: (
 }
 
 function GifButton({ onPress }: { onPress: () => void }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const texts = CommentLocalizations.of();
   return (
     <Pressable
@@ -200,9 +195,7 @@ export interface ComposerProps {
 /** The composer bar over the sheet's bottom edge: the field, the picked picture, send, GIF, picture, voice. */
 export function Composer(props: ComposerProps) {
   const { ref, text, onSend, picture, onPickImage, onRecord } = props;
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const commentTexts = CommentLocalizations.of();
   const pictureControl = { icon: commentIcons.image, size: s.r(22) };
   const voiceControl = { icon: commentIcons.microphone, size: s.r(21) };

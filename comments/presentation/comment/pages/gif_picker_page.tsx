@@ -11,7 +11,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { logger } from '@core/app/core/utils/logger';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -21,6 +20,7 @@ import { GifSearchFailed, searchGifs } from '../../../data/gif/gif_search';
 import type { GifRecord } from '../../../data/models/gif_record';
 import { CommentIcon } from '../widgets/comment_icon_button';
 import { commentIcons } from '../widgets/comment_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const gifSearchHint = 'Search GIPHY';
 export const gifSearchDelayMs = 500;
@@ -57,8 +57,7 @@ function showGifError(error: unknown, label: string): void {
 }
 
 export function GifPickerPage({ onPick, onCancel }: GifPickerPageProps) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const { gifLabel, gifErrorLabel } = CommentLocalizations.of();
   const [text, setText] = useState('');
   const [gifs, setGifs] = useState<readonly GifRecord[]>([]);

@@ -6,8 +6,6 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
@@ -17,12 +15,12 @@ import { voiceAudio } from '../audio/voice_audio';
 import type { ClipPlayer, Progress } from '../audio/voice_audio.types';
 import { CommentIcon } from './comment_icon_button';
 import { commentIcons } from './comment_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const zero: Progress = { position: 0, duration: 0 };
 
 export function AudioComment({ comment }: { comment: CommentModel }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const texts = CommentLocalizations.of();
   // The row's own player, closed when the row goes.
   const [player] = useState<ClipPlayer>(() => voiceAudio.createPlayer());

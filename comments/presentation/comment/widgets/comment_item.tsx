@@ -16,7 +16,6 @@ import { toastController } from '@core/app/core/core_presentation/widgets/toast/
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { logger } from '@core/app/core/utils/logger';
@@ -45,6 +44,7 @@ import {
 } from './comment_item_parts';
 import { bubbleLogLine, commentRow, deletionOf } from './comment_item_state';
 import { ShimmerListComment } from './shimmer_list_comment';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CommentItemProps {
   comment: CommentModel;
@@ -62,9 +62,7 @@ export interface CommentItemProps {
 
 export function CommentItem(props: CommentItemProps) {
   const { comment, isReply } = props;
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const actions = useRowActions(props);
   const { row } = actions;
   return (
@@ -182,8 +180,7 @@ export function CommentActions({
   isReply: boolean;
   onReply?: () => void;
 }) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const muted = `${useAppTheme().toggleActiveColor}CC`;
   return (
     <View style={[styles.actions, { columnGap: s.r(5) }]}>
@@ -203,8 +200,7 @@ export function CommentActions({
 }
 
 export function LikeButton({ comment, isReply }: { comment: CommentModel; isReply: boolean }) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const key = commentReactionProvider(
     new CommentReactionParameter({
       postId: comment.postId,
@@ -217,7 +213,6 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
   const state = useWatch(key);
   const holder = useNotifier(key);
   const liked = state.reactionState.value !== undefined;
-  const theme = useAppTheme();
   const label = likeLabel(state.reactionCount, texts.iLike);
   return (
     <Pressable
@@ -246,8 +241,7 @@ export function LikeButton({ comment, isReply }: { comment: CommentModel; isRepl
 
 function RepliesSection(props: CommentItemProps & { repliesKey: ReturnType<typeof repliesCommentProvider> }) {
   const { comment, repliesKey } = props;
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const state = useWatch(repliesKey);
   const holder = useNotifier(repliesKey);
   const loading = state.repliesState.isLoading;

@@ -11,7 +11,6 @@ import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/ima
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
@@ -21,6 +20,7 @@ import { AudioComment } from './audio_comment';
 import { CommentIcon } from './comment_icon_button';
 import { commentIcons, redAccent } from './comment_icons';
 import { ImageComment } from './image_comment';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const grey = '#969696';
 
@@ -37,9 +37,7 @@ export function CommentAvatar({ comment, onPress }: { comment: CommentModel; onP
 
 /** "Publishing..." on a new row, or the failure with its retry (when the row can be tried again). */
 export function PublishMark({ comment, onRetry }: { comment: CommentModel; onRetry?: () => void }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const commentTexts = CommentLocalizations.of();
   if (comment.publishStatus === PublishStatuses.publishing) {
     return <Text style={{ color: ReadableColors.purple }}>{texts.publishingComment}</Text>;
@@ -114,8 +112,7 @@ export function CommentOptionsSheet({
   options: OptionsSheet;
   onChoose: (choice?: 'copy' | 'delete') => void;
 }) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const commentTexts = CommentLocalizations.of();
   // Each entry: the choice it answers, whether the row allows it, its icon, colour and text.
   const entries: [choice: 'delete' | 'copy', shown: boolean, icon: string, color: string, text: string][] = [

@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CustomInteractiveViewer } from '@core/app/core/core_presentation/widgets/gestures/custom_interactive_viewer';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
@@ -18,6 +17,7 @@ import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizatio
 import type { CommentModel } from '../../../data/models/comment_models';
 import { CommentIcon } from './comment_icon_button';
 import { commentIcons } from './comment_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The picture's address: the gallery file of a comment just sent, else the server's image. */
 function useCommentImage(comment: CommentModel): string | undefined {
@@ -65,11 +65,9 @@ export function ImageComment({ comment }: { comment: CommentModel }) {
 }
 
 export function ImageCommentDetail({ comment, onClose }: { comment: CommentModel; onClose: () => void }) {
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const { width, height } = useWindowDimensions();
   const uri = useCommentImage(comment);
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
   return (
     <View style={[styles.detail, { width, height: height * 0.9, paddingHorizontal: s.r(16), gap: s.r(48) }]}>
       <View style={styles.end}>

@@ -7,7 +7,6 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { CommentLocalizations } from '../../../l10n/gen_l10n/comment_localizations';
@@ -15,6 +14,7 @@ import { recordProgress } from '../../logic/comment_rules';
 import type { PlayerState, RecorderState } from '../audio/voice_audio.types';
 import { CommentIcon, CommentIconButton } from './comment_icon_button';
 import { accent, commentIcons, redAccent } from './comment_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface RecordWidgetProps {
   playerState: PlayerState;
@@ -27,8 +27,7 @@ export interface RecordWidgetProps {
 }
 
 export function RecordWidget({ playerState, recorderState, duration, onRecord, onClose, onSend }: RecordWidgetProps) {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts } = useViewKit(useAppLocalizations);
   const commentTexts = CommentLocalizations.of();
   const active = recorderState !== 'stopped';
   const showBar = recorderState === 'recording' || playerState === 'playing';

@@ -23,6 +23,11 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** The container, or null outside of a ProviderScope. */
+export function useMaybeContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 /** Reads a provider and re-renders when it changes; keeps the provider alive while mounted. */
 export function useWatch<T>(provider: ProviderBase<T>): T {
   const container = useContainer();

@@ -9,19 +9,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { openWalletTerms } from './web_view/open_web_view';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The theme's secondary colour, darkened to read on white. */
 const termsLinkColor = '#5E3FBF';
 
 export function AcceptTermsModal({ onAccept }: { onAccept: () => void }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const scheme = theme.colorScheme;
   return (
     <View

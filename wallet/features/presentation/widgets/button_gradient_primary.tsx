@@ -8,8 +8,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const walletGradient = ['#00B48F', '#009ACE'] as const;
 
@@ -21,8 +20,7 @@ export interface ButtonGradientPrimaryProps {
 }
 
 export function ButtonGradientPrimary({ text, onTap, width, testID }: ButtonGradientPrimaryProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   return (
     <Pressable

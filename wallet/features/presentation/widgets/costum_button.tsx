@@ -7,9 +7,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CostumButtonProps {
   text: string;
@@ -22,8 +21,7 @@ export interface CostumButtonProps {
 }
 
 export function CostumButton({ text, onPressed, color, isSending = false, readIsSending, testID }: CostumButtonProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   const press = () => {
     if (isSending || readIsSending?.()) return;

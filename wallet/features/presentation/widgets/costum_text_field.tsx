@@ -18,11 +18,10 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { graphemeCount } from '@core/app/core/utils/text_limit';
 
 import { WalletFieldError } from './wallet_field_error';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CostumTextFieldProps {
   controller: TextEditingController;
@@ -50,8 +49,7 @@ export function CostumTextField({
   readOnly = false,
   testID,
 }: CostumTextFieldProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);

@@ -12,12 +12,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
 import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { ButtonGradientPrimary } from './button_gradient_primary';
 import { WalletAnimation, type WalletAnimationName } from './wallet_animation';
 import { WalletImages, walletPackage } from './wallet_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CustomAlertDialogWalletProps {
   text: string;
@@ -27,8 +26,7 @@ export interface CustomAlertDialogWalletProps {
 }
 
 export function CustomAlertDialogWallet({ text, buttonText, animation, onPressed }: CustomAlertDialogWalletProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   const background = imageAssetModule(WalletImages.backgroundAlertDialog, walletPackage);
   const width = s.sw(1);

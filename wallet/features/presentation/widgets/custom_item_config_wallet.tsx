@@ -7,10 +7,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { WalletIcons, walletPackage } from './wallet_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CustomItemConfigWalletProps {
   /** An SVG asset of the wallet package. */
@@ -28,8 +27,7 @@ export function CustomItemConfigWallet({
   onTap,
   testID,
 }: CustomItemConfigWalletProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const color = theme.colorScheme.onPrimary;
   return (
     <Pressable

@@ -13,9 +13,6 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -23,6 +20,7 @@ import { pinFieldInputProps } from '../logic/helpers/pin_rule';
 import { WalletRoutes } from '../routes/wallet_routes';
 import { CustomAlertDialogWallet } from './custom_alert_dialog_wallet';
 import { showWalletDialog } from './wallet_dialogs';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const pinCellCount = 6;
 export const pinRevealMs = 500;
@@ -40,11 +38,8 @@ export function PinWalletAuth({
   isListNft = false,
   isSendCrypto = false,
 }: PinWalletAuthProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const scheme = theme.colorScheme;
-  const texts = useWalletLocalizations();
-  const router = useRouter();
   const text = useControllerText(controller);
   const [revealed, setRevealed] = useState<number | undefined>(undefined);
   const timer = useRef<TimerHandle | undefined>(undefined);

@@ -15,12 +15,11 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { pinFieldInputProps } from '../logic/helpers/pin_rule';
 import { WalletIcons, walletPackage } from './wallet_assets';
 import { WalletFieldError } from './wallet_field_error';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface TextFieldConfigWalletProps {
   controller: TextEditingController;
@@ -50,8 +49,7 @@ export function TextFieldConfigWallet({
   nextFocus,
   testID,
 }: TextFieldConfigWalletProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);

@@ -8,11 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 
 import { WalletIcons, walletPackage } from './wallet_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface WalletAppBarProps {
   onBack?: () => void;
@@ -31,9 +30,7 @@ function useTopInset(): number {
 }
 
 export function WalletAppBar({ onBack, title, actions, color }: WalletAppBarProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useKitTexts();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const tint = color ?? theme.colorScheme.onPrimary;
   return (
     <View style={[styles.bar, { paddingTop: useTopInset(), minHeight: 56, paddingHorizontal: s.w(8) }]}>

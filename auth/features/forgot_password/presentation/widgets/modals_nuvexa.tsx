@@ -3,20 +3,17 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authPackage } from '@auth/shared/widgets/auth_assets';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { imageAssetModule } from '@core/app/core/core_presentation/widgets/images/image_assets';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DoneAnimation } from './done_animation';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function DoneDialog({ text, onClose }: { text: string; onClose: () => void }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, theme, texts } = useViewKit(useAppLocalizations);
   const background = imageAssetModule('assets/images/background.png', authPackage);
   return (
     <View style={[styles.dialog, { width: s.w(200), height: s.h(300), borderRadius: 32 }]} testID="done-dialog">

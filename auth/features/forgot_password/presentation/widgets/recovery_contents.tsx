@@ -18,10 +18,7 @@ import {
   ForgotPasswordPasswordRoute,
   LoginInitialRoute,
 } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import React from 'react';
@@ -33,15 +30,14 @@ import { sendCodeProvider } from '../providers/send_code_provider';
 import { ForgotPasswordErrors } from '../utils/forgot_password_errors';
 import { ModalsNuvexa } from './modals_nuvexa';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The password keyboard without suggestions (Android); other platforms have no such keyboard. */
 const passwordKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
 export function ChooseRecoveryMethodContent() {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, texts, router } = useViewKit(useAppLocalizations);
   const registerTexts = useAuthRegisterLocalizations();
-  const router = useRouter();
   const method = useWatch(authMethodProvider);
   const methodNotifier = useNotifier(authMethodProvider);
   const sendCode = useWatch(sendCodeProvider);
@@ -96,11 +92,8 @@ export function ChooseRecoveryMethodContent() {
 }
 
 export function ResetPasswordContent() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
+  const { s, theme, texts, router } = useViewKit(useAppLocalizations);
   const registerTexts = useAuthRegisterLocalizations();
-  const router = useRouter();
   const held = useWatch(passwordProvider);
   const passwords = useNotifier(passwordProvider);
   const reset = useWatch(forgotPasswordProvider);

@@ -15,12 +15,9 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { ForgotPasswordRoute, RegisterRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useListen, useNotifier, useWatch } from '@core/app/core/state';
+import { useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
@@ -29,10 +26,10 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { loginContentProvider } from '../providers/login_content_provider';
 import { loginProvider } from '../providers/login_provider';
 import { LoginErrors } from '../utils/login_errors';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function LoginImageCover() {
-  const s = useScreenUtil();
-  const texts = useAuthLoginLocalizations();
+  const { s, texts } = useViewKit(useAuthLoginLocalizations);
   const showForm = useWatch(loginContentProvider);
   const target = s.sh(showForm ? 0.3 : 0.38);
   const [height] = useState(() => new Animated.Value(target));
@@ -65,8 +62,7 @@ export function PageMainContent() {
 }
 
 export function DescriptionText({ title, subtitle }: { title: string; subtitle: string }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <View style={{ paddingHorizontal: s.w(36), paddingTop: s.h(24) }}>
       <Text accessibilityRole="header" style={[theme.textTheme.displayLarge, { color: ReadableColors.primary }]}>
@@ -78,8 +74,7 @@ export function DescriptionText({ title, subtitle }: { title: string; subtitle: 
 }
 
 export function InitialContent() {
-  const texts = useAuthLoginLocalizations();
-  const s = useScreenUtil();
+  const { s, texts } = useViewKit(useAuthLoginLocalizations);
   return (
     <View>
       <DescriptionText title={texts.hi} subtitle={texts.chooseAnOptionToContinue} />
@@ -90,10 +85,7 @@ export function InitialContent() {
 }
 
 export function RegisterButton() {
-  const texts = useAuthLoginLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts, router } = useViewKit(useAuthLoginLocalizations);
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,13 +105,9 @@ export function RegisterButton() {
 }
 
 export function LoginContent() {
-  const texts = useAuthLoginLocalizations();
-  const container = useContainer();
+  const { s, theme, texts, router, container } = useViewKit(useAuthLoginLocalizations);
   const login = useNotifier(loginProvider);
   const state = useWatch(loginProvider);
-  const router = useRouter();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
   // The fields show what the holder keeps, so the button never sends a text that is not shown, nor refuses
   // under filled fields: the automatic sign-ins of the recovery, which run on this holder, clear both texts.
   const identifier = useHeldTextController(state.input);
@@ -176,9 +164,8 @@ export function LoginForm({
   controller: TextEditingController;
   passwordController?: TextEditingController;
 }) {
-  const texts = useAuthLoginLocalizations();
+  const { s, texts } = useViewKit(useAuthLoginLocalizations);
   const login = useNotifier(loginProvider);
-  const s = useScreenUtil();
   return (
     <FormScope>
       <View style={{ gap: s.h(20) }}>
@@ -215,12 +202,8 @@ export function LoginForm({
 }
 
 export function BottomContainer() {
-  const texts = useAuthLoginLocalizations();
-  const container = useContainer();
+  const { s, theme, texts, router, container } = useViewKit(useAuthLoginLocalizations);
   const showForm = useWatch(loginContentProvider);
-  const router = useRouter();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
   const tint = theme.colorScheme.onSecondaryContainer || theme.colorScheme.onSecondary;
   const onTap = () => {
     if (!showForm) {

@@ -7,8 +7,6 @@ import { AuthOverlayHost } from '@auth/shared/utils/overlay_host';
 import { AuthBackBar } from '@auth/shared/widgets/auth_back_bar';
 import { TermsAndConditions } from '@auth/shared/widgets/terms_and_conditions';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useContainer } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKeyboardHeight } from '@core/app/core/utils/keyboard';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +14,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import '../register_assets';
 import { takeClipboardReferral } from '../utils/clipboard_referral';
 import { RegisterNoticeContext } from './register_page_notice';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface RegisterPageProps {
   /** The step's view. */
@@ -26,8 +25,7 @@ export interface RegisterPageProps {
 }
 
 export function RegisterPage({ child, showTerms, testID }: RegisterPageProps) {
-  const s = useScreenUtil();
-  const container = useContainer();
+  const { s, container } = useViewKit();
   const keyboard = useKeyboardHeight();
   useEffect(() => {
     // After the page has started: once per page.

@@ -11,14 +11,13 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultPhotoPath } from '../register_assets';
 import { MessageBubble } from './message_painter';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface AddPhotoProps {
   photo?: string;
@@ -28,9 +27,8 @@ export interface AddPhotoProps {
 }
 
 function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap'>) {
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const signed = useSignedImageSource(photo ?? '');
-  const theme = useAppTheme();
   const outer = s.r(98);
   const inner = s.r(92);
   const badge = s.r(36);
@@ -78,8 +76,7 @@ function PhotoButton({ photo, photoHash, uploading }: Omit<AddPhotoProps, 'onTap
 }
 
 export function AddPhoto({ photo, photoHash, uploading, onTap }: AddPhotoProps) {
-  const s = useScreenUtil();
-  const texts = useKitTexts();
+  const { s, texts } = useViewKit(useKitTexts);
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,6 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@auth/shared/utils/overlay_host';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
   isMonthSelectable,
   isSelectable,
 } from '../utils/birthday_range';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 interface PickerTexts {
   title: string;
@@ -143,8 +143,7 @@ export interface BirthdayPickerProps {
 }
 
 export function BirthdayPicker({ range, locale, onDone }: BirthdayPickerProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const texts = birthdayPickerTexts(locale);
   const [chosen, setChosen] = useState<Day>(() => clampDay(dayOf(range.initial), range));
   const choose = (next: Day) => setChosen(clampDay(next, range));

@@ -6,8 +6,6 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomTextButtom } from '@auth/shared/widgets/custom_text_buttom';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -15,6 +13,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { countdownMs, countdownText } from '../utils/countdown';
 import { useRegisterTexts } from '../utils/register_texts';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CountDownTimerProps {
   onResend: () => void;
@@ -25,9 +24,7 @@ export interface CountDownTimerProps {
 }
 
 export function CountDownTimer({ onResend, authMethod, sending = false }: CountDownTimerProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useRegisterTexts();
+  const { s, theme, texts } = useViewKit(useRegisterTexts);
   const [start] = useState(() => clock.now());
   const [done, setDone] = useState(false);
   const [, tick] = useReducer((n: number) => n + 1, 0);

@@ -8,7 +8,6 @@ import { RegisterPersonalDataRoute } from '@core/app/core/core_presentation/page
 import { useHeldTextController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
 import { View } from 'react-native';
@@ -19,10 +18,10 @@ import { useTouched } from '../utils/use_touched';
 import { LockAnimation } from './lock_animation';
 import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CreatePasswordSection() {
-  const s = useScreenUtil();
-  const texts = useRegisterTexts();
+  const { s, texts } = useViewKit(useRegisterTexts);
   const router = useMaybeRouter();
   const state = useWatch(passwordProvider);
   const holder = useNotifier(passwordProvider);

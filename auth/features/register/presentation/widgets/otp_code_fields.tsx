@@ -8,9 +8,9 @@ import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { CodeCells, digitCode } from '@core/app/core/core_presentation/widgets/code_cells';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const otpLength = 6;
 
@@ -47,8 +47,7 @@ export interface OtpCodeFieldsProps {
 }
 
 export function OtpCodeFields({ code, onChanged, accessibilityLabel }: OtpCodeFieldsProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const fill = theme.colorScheme.onSecondaryContainer || theme.colorScheme.onSecondary;
 

@@ -10,8 +10,6 @@ import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_err
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
 import { Pressable, View } from 'react-native';
@@ -26,11 +24,10 @@ import { CountDownTimer } from './count_down_timer';
 import { otpLength, OtpCodeFields } from './otp_code_fields';
 import { StepContinueButton } from './step_continue_button';
 import { AuthMethod } from '@auth/features/register/domain/entities/auth_method';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function OtpVerificationSection() {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useRegisterTexts();
+  const { s, theme, texts } = useViewKit(useRegisterTexts);
   const router = useMaybeRouter();
   const isTop = useIsTopPage();
   const otp = useWatch(otpProvider);

@@ -10,8 +10,6 @@ import { useHeldTextController } from '@core/app/core/core_presentation/widgets/
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
 import React from 'react';
@@ -23,12 +21,12 @@ import { useRegisterTexts } from '../utils/register_texts';
 import { showBirthdayPicker } from './birthday_picker';
 import { RegisterStepColumn } from './register_step_column';
 import { StepContinueButton } from './step_continue_button';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const namesMaxLength = 30;
 
 function Label({ text }: { text: string }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <Text
       style={[
@@ -42,8 +40,7 @@ function Label({ text }: { text: string }) {
 }
 
 export function PersonalDataSection() {
-  const s = useScreenUtil();
-  const texts = useRegisterTexts();
+  const { s, texts } = useViewKit(useRegisterTexts);
   const router = useMaybeRouter();
   const state = useWatch(personalDataProvider);
   const holder = useNotifier(personalDataProvider);

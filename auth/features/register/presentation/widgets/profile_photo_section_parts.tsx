@@ -4,16 +4,14 @@
  */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useRegisterTexts } from '../utils/register_texts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function NoConnectionDialog({ onClose }: { onClose: () => void }) {
-  const texts = useRegisterTexts();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useRegisterTexts);
   return (
     <View accessibilityRole="alert" style={{ backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, width: 300 }}>
       <Text style={[theme.textTheme.titleLarge, { fontFamily: dmSans(500), color: theme.toggleActiveColor }]}>
@@ -38,9 +36,7 @@ export function NoConnectionDialog({ onClose }: { onClose: () => void }) {
 
 /** "Secure your user" and why, 24 points under the photo, 20 above the field. */
 export function UsernameIntro() {
-  const texts = useRegisterTexts();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useRegisterTexts);
   return (
     <>
       <Text

@@ -33,6 +33,7 @@ import { OthersText } from '@core/app/core/core_presentation/widgets/others_text
 
 import { roomActions } from './room_actions';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The mark at the end of a room's preview line, if any. */
 export function roomMark(room: Room, myId: string): ChatIconName | undefined {
@@ -175,9 +176,7 @@ export function ItemChatRooms({
   myId: string;
   onOpen?: (partnerId: string) => void;
 }) {
-  const router = useRouter();
-  const container = useContainer();
-  const t = useChatLocalizations();
+  const { texts: t, router, container } = useViewKit(useChatLocalizations);
   const weight = fontWeightText(room, myId);
   const preview = previewText(room);
   const name = room.receiver.name ?? '';
@@ -247,8 +246,7 @@ export function CircularProfileImage({ url, online }: { url?: string | null; onl
 }
 
 export function ChatRoomsEmpty() {
-  const t = useChatLocalizations();
-  const router = useRouter();
+  const { texts: t, router } = useViewKit(useChatLocalizations);
   const open = () => router.goNamed('chat-search-app');
   return (
     <ScrollView contentContainerStyle={styles.emptyContent} alwaysBounceVertical>

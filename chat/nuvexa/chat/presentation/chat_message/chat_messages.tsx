@@ -34,13 +34,13 @@ import { timeAgoMessage } from '@chat/nuvexa/core/shared/timeago/time_ago';
 import { TimerRefresh } from '@chat/nuvexa/core/shared/timeago/timer_refresh';
 import { ImageNetwork } from '@chat/nuvexa/core/shared/widgets/kit';
 import { popUpOptionsMessage } from '@chat/nuvexa/core/shared/widgets/popup_options';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 
 import { askHistory } from './ask_history';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ChatMessages({ userId }: { userId: string }) {
   const container = useContainer();
@@ -156,8 +156,7 @@ export function ChatEmpty() {
 }
 
 function Bubble({ message, mine }: { message: Message; mine: boolean }) {
-  const t = useChatLocalizations();
-  const router = useRouter();
+  const { texts: t, router } = useViewKit(useChatLocalizations);
   const picture = message.contentType === 'PICTURE';
   const buzz = !picture && message.type === 'BUZZ';
   const options = () => void popUpOptionsMessage(t, (picture ? message.mediaUrl : message.text) ?? '');

@@ -10,12 +10,12 @@ import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { outboxNotifierProvider, type OutboxEntry } from '@chat/nuvexa/chat/application/outbox/outbox';
 import { AppColors } from '@chat/nuvexa/core/shared/constants/app_colors';
 import { AppTypography } from '@chat/nuvexa/core/shared/constants/app_typography';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function OutboxMessages({ userId }: { userId: string }) {
-  const container = useContainer();
-  const t = useChatLocalizations();
+  const { texts: t, container } = useViewKit(useChatLocalizations);
   const entries = useWatch(outboxNotifierProvider).filter((e) => e.receiverId === userId);
   if (entries.length === 0) return null;
   return (

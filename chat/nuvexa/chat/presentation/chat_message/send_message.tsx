@@ -20,11 +20,11 @@ import { urlToFile } from '@chat/nuvexa/core/shared/utils/picture_file';
 import { cameraRedirect } from '@chat/nuvexa/core/shared/utils/camera_redirect';
 import { ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The pause after the last change before the partner is told of typing. */
 export const typingNoticeMs = 500;
@@ -38,9 +38,7 @@ function ownPhoto(container: ReturnType<typeof useContainer>): string | undefine
 }
 
 export function SendMessage({ userId }: { userId: string }) {
-  const container = useContainer();
-  const router = useRouter();
-  const t = useChatLocalizations();
+  const { texts: t, router, container } = useViewKit(useChatLocalizations);
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
@@ -137,8 +135,7 @@ export function SendMessage({ userId }: { userId: string }) {
 
 /** The buzz button: grey, and doing nothing, for 300 s after a buzz, in every conversation. */
 export function BtnBuzz({ onTap }: { onTap: () => void }) {
-  const t = useChatLocalizations();
-  const container = useContainer();
+  const { texts: t, container } = useViewKit(useChatLocalizations);
   const enabled = useWatch(enableBtnBuzzProvider);
   return (
     <Pressable

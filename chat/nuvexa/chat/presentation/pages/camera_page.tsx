@@ -22,12 +22,11 @@ import { LocalFile } from '@core/app/core/shared/media/local_file';
 import { localFileSize } from '@core/app/core/shared/media/local_file_part';
 import { pickGalleryItems } from '@core/app/core/shared/media/pick_gallery';
 import { localUniqueSuffix } from '@core/app/core/utils/local_id';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { logger } from '@core/app/core/utils/logger';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CameraPage({ camera, userId }: { camera: CameraDescription; userId: string }) {
-  const t = useChatLocalizations();
-  const router = useRouter();
+  const { texts: t, router } = useViewKit(useChatLocalizations);
   const kit = useKitTexts();
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const [torch, setTorch] = useState(false);

@@ -28,10 +28,11 @@ import {
 } from '@chat/nuvexa/core/shared/widgets/snack_bar';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
-import { type ProviderContainer, useContainer, useListen } from '@core/app/core/state';
+import { type ProviderContainer, useListen } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 
 import { ChatRooms, PlusButton } from '../chat_home/chat_rooms';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The wait before a re-run after a chat token renewal (500 µs). */
 export const rerunDelayMs = 0.5;
@@ -77,8 +78,7 @@ export function routeIncomingMessage(
 }
 
 export function BodyChatHome() {
-  const container = useContainer();
-  const router = useRouter();
+  const { router, container } = useViewKit();
   const buzzWorker = useRef<IsolateBuzz | null>(null);
   const shownBuzz = useRef<ShownBuzz | null>(null);
   // Whether the socket was connected once since the home opened (a later "connected" is a reconnection).

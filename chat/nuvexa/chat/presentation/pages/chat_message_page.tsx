@@ -30,8 +30,7 @@ import { SnackBarMessageTypePage } from '@chat/nuvexa/core/shared/widgets/snack_
 import { profileRepositoryProvider } from '@profile/state';
 import { personRelationState } from '@core/app/core/shared/provider/item_state';
 import { logger } from '@core/app/core/utils/logger';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useListen, useWatch } from '@core/app/core/state';
 
 import { roomActions } from '../chat_home/room_actions';
 import { askHistory } from '../chat_message/ask_history';
@@ -39,6 +38,7 @@ import { ChatMessages } from '../chat_message/chat_messages';
 import { OutboxMessages } from '../chat_message/outbox_messages';
 import { BlockedNotice, Composer, ConversationMenuButton, PartnerBlock } from './chat_message_page_parts';
 import { messagesToTellRead, socketReaction } from './chat_message_page_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The partner handed to the page, or a partner with default values. */
 export function receiverOf(extra: unknown): Receiver {
@@ -156,12 +156,10 @@ function useConversation(container: ProviderContainer, partnerId: string, signed
 }
 
 export function ChatMessagePage({ extra, userId }: { extra?: unknown; userId?: string }) {
-  const container = useContainer();
+  const { texts: t, router, container } = useViewKit(useChatLocalizations);
   const receiver = usePartner(container, extra, userId);
   const partnerId = receiver.userId ?? '';
   const signedIn = !!useWatch(chatUserProvider)?.token;
-  const router = useRouter();
-  const t = useChatLocalizations();
   const blocked = useBlockedPartner(container, partnerId);
 
   // The typing dots and the composer: the snack bars stay above them.

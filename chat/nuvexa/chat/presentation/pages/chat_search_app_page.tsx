@@ -18,10 +18,10 @@ import { appBarCustom, BackGroundPage } from '@chat/nuvexa/core/shared/widgets/b
 import { BtnSearch, LoadingChatRoom, ValidateLoadingImage } from '@chat/nuvexa/core/shared/widgets/kit';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { conversationQuery } from '@chat/nuvexa/core/shared/routes/app_routes';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useListen, useWatch } from '@core/app/core/state';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
 import { ChatAnimation } from '@chat/nuvexa/core/shared/widgets/chat_animation';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ChatSearchAppPage() {
   const container = useContainer();
@@ -80,8 +80,7 @@ export function ListSearchApp() {
 }
 
 export function ItemSearchFriends({ receiver }: { receiver: Receiver }) {
-  const container = useContainer();
-  const router = useRouter();
+  const { router, container } = useViewKit();
   const open = () => {
     const me = container.read(chatUserProvider);
     if (me && me.userId === receiver.userId) return;

@@ -18,14 +18,12 @@ import { uploadImage } from '@chat/nuvexa/core/shared/utils/picture_file';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer } from '@core/app/core/state';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; userId: string }) {
-  const t = useChatLocalizations();
-  const router = useRouter();
+  const { texts: t, router } = useViewKit(useChatLocalizations);
   // The picture's bytes are released when the preview closes (and not before: a failed send keeps it).
   useEffect(() => () => picture.release(), [picture]);
   return (
@@ -53,9 +51,7 @@ export function ImagePreviewPage({ picture, userId }: { picture: ChatPicture; us
 }
 
 export function SendButton({ picture, userId }: { picture: ChatPicture; userId: string }) {
-  const t = useChatLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { texts: t, router, container } = useViewKit(useChatLocalizations);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);

@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { pictureFill } from '@core/app/core/core_presentation/widgets/images/picture_fill';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 
 import { AppColors } from '../constants/app_colors';
 import { AppTypography } from '../constants/app_typography';
@@ -18,6 +17,7 @@ import { ChatImages } from '../constants/chat_assets';
 import { ChatIcon, type ChatIconName } from '../constants/chat_icons';
 import { ChatSnackBarHost, type SnackBarMessageTypePage } from './snack_bar';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface BackGroundPageProps {
   body: React.ReactNode;
@@ -69,8 +69,7 @@ export interface AppBarOptions {
 
 /** The chat's back chevron: pops the page through the router. */
 export function ChatBackButton() {
-  const t = useChatLocalizations();
-  const router = useRouter();
+  const { texts: t, router } = useViewKit(useChatLocalizations);
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,16 +7,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { socketNotifierProvider } from '@chat/nuvexa/chat/application/socket/socket_providers';
 import { TypingWatcher, writingNotifierProvider } from '@chat/nuvexa/chat/application/writing/writing_providers';
-import { useContainer, useListen, useWatch } from '@core/app/core/state';
+import { useListen, useWatch } from '@core/app/core/state';
 
 import { AppColors } from '../constants/app_colors';
 import { dmSansBold } from '../constants/app_typography';
 import { WavyDots } from './wavy_dots';
 import { useChatLocalizations } from '@chat/l10n/gen_l10n/chat_localizations';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function Writing({ userId }: { userId: string }) {
-  const t = useChatLocalizations();
-  const container = useContainer();
+  const { texts: t, container } = useViewKit(useChatLocalizations);
   const watcher = useRef<TypingWatcher | null>(null);
   useEffect(() => {
     const w = new TypingWatcher(container, userId);

@@ -3,8 +3,6 @@
  * or a trailing icon, a small spinner while loading, and its own error line below the box.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +26,7 @@ import { applyInputFormatters, type TextInputFormatter } from './input_formatter
 import { useKitTexts } from './kit_texts';
 import { SvgAsset } from './svg/svg_asset';
 import { type TextEditingController, useControllerText, useTextEditingController } from './text_editing_controller';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** Autofill hints by their platform-neutral names, as the platforms' autocomplete kinds. */
 const autofillKinds: Record<string, string> = {
@@ -133,9 +132,7 @@ export function CustomTextFormField({
   inputTraits,
   testID,
 }: CustomTextFormFieldProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useKitTexts();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const own = useTextEditingController();
   const active = controller ?? own;
   const text = useControllerText(active);

@@ -1,7 +1,6 @@
 /** Pieces shared by the kit's text inputs: validation with its own error line, the input box and its icon button. */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LightTheme } from '@core/app/core/theme/light_theme';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { dmSans } from '@core/app/core/theme/fonts';
 import React, { useCallback, useState } from 'react';
@@ -10,6 +9,7 @@ import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { type AutovalidateMode, useFormField, type Validator } from './form/form_scope';
 import { selectionClick } from './haptics';
 import { SvgAsset } from './svg/svg_asset';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface FieldValidation {
   /** The text the error line shows; null while it is hidden. */
@@ -128,8 +128,7 @@ export interface ActionButtonProps {
 
 /** The small icon button at the end of an input. */
 export function ActionButton({ onTap, asset, package: pkg, accessibilityLabel, testID }: ActionButtonProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,10 +1,9 @@
 /** A centred heading with an optional description under it (the sign-up's and recovery's steps, the referral code). */
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface HeaderDescriptionProps {
   title: string;
@@ -12,8 +11,7 @@ export interface HeaderDescriptionProps {
 }
 
 export function HeaderDescription({ title, description }: HeaderDescriptionProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <View style={[styles.column, { paddingTop: s.h(9), gap: s.h(15) }]}>
       <Text

@@ -4,13 +4,12 @@
  * column fills the column instead of running past the screen's edge.
  */
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { FitText } from './fit_text';
 import { GradientFill } from './gradient_fill';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface PrimaryButtonProps {
   text: string;
@@ -46,8 +45,7 @@ export function PrimaryButton({
   isLoading = false,
   testID,
 }: PrimaryButtonProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const inactive = disabled || isLoading;
   const colors = gradientColors ?? [theme.colorScheme.primaryContainer, theme.colorScheme.secondaryContainer];
   const label: TextStyle = textStyle ?? {

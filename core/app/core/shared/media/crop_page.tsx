@@ -6,11 +6,11 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface CropRect {
   originX: number;
@@ -57,8 +57,7 @@ export interface CropPageProps {
 }
 
 export function CropPage({ uri, width, height, onDone, onCancel, aspect = 'square' }: CropPageProps) {
-  const s = useScreenUtil();
-  const texts = useKitTexts();
+  const { s, texts } = useViewKit(useKitTexts);
   const ratio = cropRatio[aspect];
   const viewport = Math.min(s.screen.width - 32, s.screen.height * 0.6 * ratio);
   const viewportHeight = viewport / ratio;

@@ -11,14 +11,13 @@ import { Offset } from '@core/app/core/core_presentation/widgets/gestures/offset
 import { PointerInput } from '@core/app/core/core_presentation/widgets/gestures/pointer_input';
 import { PhotoViewPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { Image } from 'expo-image';
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FeedLocalizations } from '../../../../l10n/gen_l10n/feed_localizations';
 import { type PictureMedia, type PictureTile, pictureLayout } from '../utils/picture_layout';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface ImagePostWidgetProps {
   /** The post, or a sponsored post's pictures. */
@@ -87,9 +86,8 @@ function Tile({
 }
 
 export function ImagePostWidget({ post, memoryClass, onDoubleTap }: ImagePostWidgetProps) {
-  const s = useScreenUtil();
+  const { s, router } = useViewKit();
   const texts = FeedLocalizations.of();
-  const router = useRouter();
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => pictureLayout(post.media, memoryClass), [post.media, memoryClass]);
   const lastDown = useRef(Offset.zero);

@@ -16,11 +16,8 @@ import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/ov
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { RouterName } from '@core/app/core/routes/router_name';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import type { VideoHandle } from '@core/app/core/services/video/video_handle_types';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 import { dialogBackgroundPath } from '@profile/state';
 import { Image } from 'expo-image';
@@ -38,6 +35,7 @@ import {
   playbackSpeeds,
   type SpeedLabel,
 } from './post_option';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface MoreOptionsModalProps {
   post: PostEntity;
@@ -74,8 +72,7 @@ interface OptionItemProps {
 
 /** One row of the sheet: its icon, its label and a divider under it; the whole row takes the tap. */
 function OptionItem({ label, picture, noDivider = false, onTap }: OptionItemProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const color = theme.toggleActiveColor;
   return (
     <View>
@@ -114,9 +111,8 @@ function DialogFrame({ width, height, children }: { width: number; height: numbe
 
 /** The delete question: "Delete" answers `delete`, "Close" nothing; a tap outside does not close it. */
 export function DeletePostDialog({ close }: { close: (option?: PostOption) => void }) {
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const texts = FeedLocalizations.of();
-  const theme = useAppTheme();
   return (
     <DialogFrame width={s.w(200)} height={s.h(240)}>
       <View style={[styles.dialogColumn, { padding: s.w(12) }]}>
@@ -151,9 +147,8 @@ export interface VideoSpeedDialogProps {
 
 /** The playback speeds, the current one marked; a row sets it and closes the dialog. */
 export function VideoSpeedDialog({ speedLabel, onChoose, close }: VideoSpeedDialogProps) {
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const texts = FeedLocalizations.of();
-  const theme = useAppTheme();
   return (
     <DialogFrame width={s.w(250)} height={s.h(280)}>
       <View style={[styles.dialogColumn, { padding: s.w(12) }]}>
@@ -219,10 +214,8 @@ export function MoreOptionsModal({
   video,
   close,
 }: MoreOptionsModalProps) {
-  const s = useScreenUtil();
+  const { s, texts: app, router } = useViewKit(useAppLocalizations);
   const texts = FeedLocalizations.of();
-  const app = useAppLocalizations();
-  const router = useRouter();
   return (
     <View style={styles.fill} testID="more-options">
       <GradientFill gradient={sheetBackground} />

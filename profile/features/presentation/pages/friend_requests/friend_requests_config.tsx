@@ -8,9 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
+import { useWatch } from '@core/app/core/state';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
@@ -19,11 +17,10 @@ import { friendRequestsProvider } from '../../logic/providers/friendship_provide
 import { ProfileRoutes } from '../../routes/profile_router';
 import { listStyles, PagedBody, PagedScroll, PersonNames, ShimmerListFriendship } from '../friendship/list_parts';
 import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function FriendRequestsConfig() {
-  const texts = useProfileLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { texts, router, container } = useViewKit(useProfileLocalizations);
   const state = useWatch(friendRequestsProvider);
   const holder = () => container.notifier(friendRequestsProvider);
 
@@ -96,8 +93,7 @@ function RequestRow({
   onAccept: () => void;
   onReject: () => void;
 }) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <View style={[styles.row, listStyles.rule]} testID={`request-row-${row.userId}`}>
       {/* Named by what it shows (the picture's name and the texts). */}

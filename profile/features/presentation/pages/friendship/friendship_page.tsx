@@ -12,12 +12,9 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { personRelationState, useItemState } from '@core/app/core/shared/provider/item_state';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import { InRowInputBorder } from '../../../../shared/widgets/nuvexa_text_field';
@@ -38,6 +35,7 @@ import {
   ShimmerListFriendship,
   useSignedInUserId,
 } from './list_parts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** How long a tab change slides. */
 export const tabSlideMs = 300;
@@ -49,8 +47,7 @@ export interface FriendshipPageProps {
 }
 
 export function FriendshipPage({ page, id }: FriendshipPageProps) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useProfileLocalizations);
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(page === 0 ? 0 : 1);
   const [offset] = useState(() => new Animated.Value(-(page === 0 ? 0 : 1) * width));
@@ -137,8 +134,7 @@ export function FollowersWidget({ userId }: { userId?: string }) {
 }
 
 function FriendshipList({ kind, userId }: { kind: ListKind; userId?: string }) {
-  const texts = useProfileLocalizations();
-  const router = useRouter();
+  const { texts, router } = useViewKit(useProfileLocalizations);
   const me = useSignedInUserId();
   const { state, holder, load } = useFriendshipList(kind, userId);
 
@@ -206,9 +202,7 @@ function FriendshipRow({
   onOpen: () => void;
   onButton: (fromUser: string) => void;
 }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useProfileLocalizations();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   // The relation as every screen shows it: the person's shared state over the row's copy.
   const { fromUser } = useItemState(personRelationState, row.userId, {
     fromUser: row.relationship.fromUser,

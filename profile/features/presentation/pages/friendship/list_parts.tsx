@@ -20,6 +20,7 @@ import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { useShimmer } from '../../../../shared/widgets/shimmer';
 import { pagingScrollHandler, VerifiedMark } from '../profile/profile_page';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The signed-in user's id ("" while none is known). */
 export function useSignedInUserId(): string {
@@ -106,8 +107,7 @@ export function ShimmerListFriendship({ withTime = false }: { withTime?: boolean
 
 /** Nothing to list: the logo and the text, 200 below the top. */
 export function EmptyList({ text, testID }: { text: string; testID?: string }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <View style={[styles.empty, { marginTop: s.h(200) }]} testID={testID ?? 'empty-list'}>
       <NuvexaLogo width={s.w(45)} height={s.h(40)} />

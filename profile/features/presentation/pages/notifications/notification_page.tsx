@@ -12,10 +12,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
@@ -26,11 +23,10 @@ import { notificationsProvider } from '../../logic/providers/notifications_provi
 import { ProfileRoutes } from '../../routes/profile_router';
 import { listStyles, PagedBody, PagedScroll, ShimmerListFriendship, useSignedInUserId } from '../friendship/list_parts';
 import { notificationTap, notificationTextParts, type NotificationTextPart } from './notification_texts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function NotificationPage() {
-  const texts = useProfileLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { texts, router, container } = useViewKit(useProfileLocalizations);
   const me = useSignedInUserId();
   const state = useWatch(notificationsProvider);
   const holder = () => container.notifier(notificationsProvider);
@@ -109,8 +105,7 @@ function NotificationRow({
   onRow: () => void;
   onAvatar: () => void;
 }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const actor = notification.profileActor;
   const acts = notificationTap(notification.contentType) !== 'none';
   const ago = NuvexaFormat.timeAgoFormat(notification.createdAt);

@@ -13,11 +13,10 @@ import { type AuthNotifier, authNotifierProvider } from '@core/app/core/auth/aut
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
 import { isWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
-import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useNotifier, useWatch } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
@@ -39,6 +38,7 @@ import { useShownProfile } from './use_shown_profile';
 import { contentVisible, ProfileDescription } from './widgets/profile_description';
 import { ProfileHeader, ProfileLoadFailure, ShimmerProfile } from './widgets/profile_header';
 import { ProfileTab } from './widgets/profile_tab';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { VerifiedMark } from './profile_page_parts';
 export { pagingScrollHandler, pagingThreshold, pastPagingThreshold, tabBarIndex } from './profile_page_state';
@@ -98,8 +98,7 @@ function signedInId(session: AuthNotifier): string | undefined {
 }
 
 function ProfilePageState({ userId }: ProfilePageProps) {
-  const container = useContainer();
-  const router = useRouter();
+  const { router, container } = useViewKit();
   const [profileType] = useState<ProfilePageType>(() => profilePageTypeOf(userId));
   const own = profileType === 'own';
   const [tab, setTab] = useState(0);
@@ -201,9 +200,7 @@ function GapBeforeDescription() {
 
 /** The header with its actions: the own pictures change on a tap, another's are shown large. */
 function ProfileHeaderWired({ profile, profileType }: { profile: Profile; profileType: ProfilePageType }) {
-  const container = useContainer();
-  const router = useRouter();
-  const texts = useProfileLocalizations();
+  const { texts, router, container } = useViewKit(useProfileLocalizations);
   const own = profileType === 'own';
   const walletAvailable = isWalletAvailable();
   const showPicture = (kind: PhotoKind) => {

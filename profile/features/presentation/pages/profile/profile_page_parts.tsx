@@ -10,13 +10,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
 import type { Profile } from '../../logic/models/profile_models';
 import { bellLabel, pagingScrollHandler, tabBarIndex, tabIcons } from './profile_page_state';
 import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const ink = '#1B1B1B';
 const tabGrey = '#969696';
@@ -100,8 +99,7 @@ export function AppBarProfile({
   onMenu: () => void;
   onBack: () => void;
 }) {
-  const theme = useAppTheme();
-  const texts = useProfileLocalizations();
+  const { theme, texts } = useViewKit(useProfileLocalizations);
   const kit = useKitTexts();
   return (
     <View style={styles.appBar}>
@@ -162,9 +160,7 @@ export function TabBar({ own, selected, onSelect }: { own: boolean; selected: nu
 }
 
 export function PrivateNotice({ profile, onCancel }: { profile: Profile; onCancel: () => void }) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <View style={styles.private} testID="private-account">
       <BarIcon asset="assets/svg/private_account.svg" size={48} />

@@ -21,7 +21,6 @@ import { HomeRoute } from '@core/app/core/core_presentation/pages/router/typed_r
 import { RouterName } from '@core/app/core/routes/router_name';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { deviceLocaleName } from '../../../core/device_locale';
 import { useProfileLocalizations } from '../../../../l10n/profile_texts';
@@ -31,6 +30,7 @@ import { NuvexaAppBar } from '../../../../shared/widgets/nuvexa_app_bar';
 import { createReportProvider, isAlreadyReported, reportGroupsProvider } from '../../logic/providers/report_providers';
 import { ProfileRoutes } from '../../routes/profile_router';
 import { ProfileIcon } from '../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The two letters of the device's language the groups are asked in ("es_co" → "es"). */
 export function reportLocale(localeName: string = deviceLocaleName()): string {
@@ -124,9 +124,7 @@ function MissingStep({ groups, testID }: { groups: ReturnType<typeof useReportGr
 }
 
 export function ReportPage({ userId }: { userId: string }) {
-  const texts = useProfileLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { texts, router, container } = useViewKit(useProfileLocalizations);
   const groups = useWatch(reportGroupsProvider).results;
   useEffect(() => {
     const locale = reportLocale();
@@ -204,11 +202,7 @@ export interface ReportTypeDescriptionProps {
 
 /** The explanation's lines and the send button, busy while a report is on its way. */
 export function ReportTypeDescription({ description, userId, groupId, reportTypeId }: ReportTypeDescriptionProps) {
-  const texts = useProfileLocalizations();
-  const container = useContainer();
-  const router = useRouter();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts, router, container } = useViewKit(useProfileLocalizations);
   const sending = useWatch(createReportProvider).isLoading;
   const shown = useRef(true);
   useEffect(() => {
@@ -267,9 +261,7 @@ export function showReportDialog(onFinishButtonPressed: () => void): Promise<voi
 }
 
 export function ReportDialog({ onFinishButtonPressed }: { onFinishButtonPressed: () => void }) {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <View style={[styles.dialog, { maxWidth: s.w(344), maxHeight: s.h(250) }]} testID="report-dialog">
       <DoneAnimation size={78} />

@@ -3,14 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type SearchProfileFilters = { readonly limit?: number | null | undefined; readonly offset?: number | null | undefined; readonly search?: string | null | undefined; readonly sort?: SortProfilesByDistance | null | undefined; };
-
-/** Nearest first from this place. */
-export type SortProfilesByDistance = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
-
-export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
-export type ProfilesQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-export type ProfilesQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }>, readonly options: { readonly total: number | null, readonly pagination: { readonly limit: number, readonly offset: number } | null } | null } | null };
 
 export const getHistorySearchDocument = "query GetHistorySearch { getHistorySearch { description id userId } }";
 export type GetHistorySearchQueryVariables = Exact<{ [key: string]: never; }>;

@@ -6,7 +6,7 @@ import { operationProblems } from '@core/testing/standin_schema';
 
 import { dataRepositoryProvider } from '../../../injector_container';
 import { answerOf, type Pending, people, person, sessionAt } from '../../testing/search_fixtures';
-import { profilesDocument } from '../data/search_documents';
+import { profilesDocument } from '@core/app/core/shared/records/people_search_documents';
 import { type DataModel, DataModel as Model, ProfileModelSearch, SearchPageState } from '../models/search_models';
 import { DataRepository, type ProfilesQuery, profilesFilters } from '../repositories/data_repository';
 import { searchProvider } from './search_provider';

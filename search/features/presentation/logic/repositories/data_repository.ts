@@ -9,7 +9,7 @@ import { readAnswer } from '@core/app/core/errors';
 import type { INuvexaGqlClient } from '@core/app/core/services/graphql/nuvexa_gql_client';
 import { GraphQlOperation } from '@core/app/core/services/graphql/nuvexa_graphql_error';
 
-import { profilesDocument } from '../data/search_documents';
+import { profilesDocument } from '@core/app/core/shared/records/people_search_documents';
 import { DataModel, dataModelSchema } from '../models/search_models';
 
 const profilesAnswer = z.object({ getProfilesData: dataModelSchema });

@@ -10,7 +10,7 @@ import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/ima
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { errorText } from '@core/app/core/errors';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { Debounce } from '@core/app/core/utils/debounce';
 
@@ -19,6 +19,7 @@ import { searchProfileFilterProvider, searchProfilesProvider, tagsProvider } fro
 import { uploadProvider } from '../providers/upload_provider';
 import { useUploadTexts } from '../utils/upload_texts';
 import { UploadAppBar } from '../widgets/upload_app_bar';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function ProfileItem({
   profile,
@@ -61,9 +62,7 @@ function ProfileItem({
 }
 
 export function SearchTagPage() {
-  const texts = useUploadTexts();
-  const theme = useAppTheme();
-  const container = useContainer();
+  const { theme, texts, container } = useViewKit(useUploadTexts);
   const router = useMaybeRouter();
   const selected = useWatch(tagsProvider);
   const results = useWatch(searchProfilesProvider);

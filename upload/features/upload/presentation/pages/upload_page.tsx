@@ -38,6 +38,7 @@ import { useUploadTexts } from '../utils/upload_texts';
 import { LocalPicture } from '../widgets/local_picture';
 import { PhotoThumbnail } from '../widgets/photo_thumbnail';
 import { UploadAppBar } from '../widgets/upload_app_bar';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const captionMaxLength = 500;
 
@@ -226,8 +227,7 @@ function CommentsBlock({ texts }: { texts: UploadLocalizations }) {
 }
 
 export function UploadPage() {
-  const texts = useUploadTexts();
-  const container = useContainer();
+  const { texts, container } = useViewKit(useUploadTexts);
   const router = useMaybeRouter();
   const form = useWatch(uploadProvider);
   const loading = useWatch(isLoadingProvider);

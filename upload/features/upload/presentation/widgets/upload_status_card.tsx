@@ -8,12 +8,12 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { provider, useNotifier, useWatch } from '@core/app/core/state';
 
 import { uploadStatusProvider } from '../providers/upload_status_provider';
 import { useUploadTexts } from '../utils/upload_texts';
 import { LocalPicture } from './local_picture';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const cardStateProvider = provider('uploadCardStateProvider', (ref) => ref.watch(uploadStatusProvider).uploadState);
 const cardThumbnailProvider = provider(
@@ -32,14 +32,12 @@ export function progressText(progress: number, processing: string): string {
 }
 
 export function UploadStatusCard() {
-  const texts = useUploadTexts();
+  const { s, theme, texts } = useViewKit(useUploadTexts);
   const status = useWatch(cardStateProvider);
   const thumbnail = useWatch(cardThumbnailProvider);
   const draft = useWatch(cardDraftProvider);
   const holder = useNotifier(uploadStatusProvider);
-  const theme = useAppTheme();
   // The main page centres the card 12 units from either edge.
-  const s = useScreenUtil();
   const width = s.sw(1) - 2 * s.w(12);
   if (status.kind === 'data' && status.value === undefined) return null;
   const failed = status.hasError;

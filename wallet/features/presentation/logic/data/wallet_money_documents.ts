@@ -3,11 +3,6 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
-export type SearchProfileFilters = { readonly limit?: number | null | undefined; readonly offset?: number | null | undefined; readonly search?: string | null | undefined; readonly sort?: SortProfilesByDistance | null | undefined; };
-
-/** Nearest first from this place. */
-export type SortProfilesByDistance = { readonly lat?: number | null | undefined; readonly lng?: number | null | undefined; };
-
 export type WalletCashoutAccountInput = { readonly accountNumber?: string | null | undefined; readonly docNumber?: string | null | undefined; readonly docTypeId?: string | null | undefined; };
 
 export type WalletCashoutInput = { readonly account?: WalletCashoutAccountInput | null | undefined; readonly address?: string | null | undefined; /** Decimal text with two decimals. */ readonly amount: string; readonly methodId: string; };
@@ -45,7 +40,3 @@ export type WalletProMutation = { readonly walletPro: boolean | null };
 export const referrerInfoDocument = "query ReferrerInfo { referrerInfo { reward userId } }";
 export type ReferrerInfoQueryVariables = Exact<{ [key: string]: never; }>;
 export type ReferrerInfoQuery = { readonly referrerInfo: { readonly reward: number, readonly userId: string } | null };
-
-export const profilesDocument = "query Profiles($filters: SearchProfileFilters) { getProfilesData(filters: $filters) { profiles { names photo photoHash privacy userId username verified } options { pagination { limit offset } total } } }";
-export type ProfilesQueryVariables = Exact<{ filters?: SearchProfileFilters | null | undefined; }>;
-export type ProfilesQuery = { readonly getProfilesData: { readonly profiles: ReadonlyArray<{ readonly names: string, readonly photo: string | null, readonly photoHash: string | null, readonly privacy: boolean, readonly userId: string, readonly username: string, readonly verified: boolean }>, readonly options: { readonly total: number | null, readonly pagination: { readonly limit: number, readonly offset: number } | null } | null } | null };

@@ -36,10 +36,10 @@ import {
   recoveryDocument,
   userQuestionDocument,
 } from '../data/wallet_auth_documents';
+import { profilesDocument } from '@core/app/core/shared/records/people_search_documents';
 import { walletBalanceAnswer } from '../data/wallet_money_answers';
 import {
   profileByIdDocument,
-  profilesDocument,
   referrerInfoDocument,
   walletBalanceDocument,
   walletCashOutDataDocument,

@@ -13,7 +13,6 @@ import {
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
-import { useContainer } from '@core/app/core/state';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { pinRule } from '../../logic/helpers/pin_rule';
@@ -37,6 +36,7 @@ import {
   WalletIcons,
 } from '../../widgets/wallet_kit';
 import { openWalletShop } from '../../widgets/web_view/open_web_view';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 type PinMode = 'none' | 'isListNft' | 'isSendNft' | 'isSendCrypto';
 const pinModes: PinMode[] = ['none', 'isListNft', 'isSendNft', 'isSendCrypto'];
@@ -200,8 +200,7 @@ function Pin() {
 }
 
 function WebPages() {
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { texts, container } = useViewKit(useWalletLocalizations);
   const [answer, setAnswer] = useState('none yet');
   const [shop, setShop] = useState('closed');
   const openShop = () => {

@@ -10,14 +10,13 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, PinWalletAuth, WalletAppBar } from '../../widgets/wallet_kit';
 import { NuvosCoin } from '../wallet/home/items/wallet_components/transactions/movement_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const white = '#FFFFFF';
 
@@ -40,9 +39,7 @@ function SampleNft({ size }: { size: number }) {
 }
 
 export function ListNft() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="list-nft"
@@ -99,9 +96,7 @@ export function RecentSend({ text, date, amount, id }: { text: string; date: str
 const sample = { text: 'You send to @nuvexa.friend', date: '22/12/2022', amount: '10', id: '12345' };
 
 export function SendNftPage() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="send-nft"
@@ -145,8 +140,7 @@ export function SendNftPage() {
 }
 
 function NftPin({ listing }: { listing: boolean }) {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { texts, router } = useViewKit(useWalletLocalizations);
   const controller = useTextEditingController();
   return (
     <CustomScaffoldWallet

@@ -24,7 +24,6 @@ import { useTextEditingController } from '@core/app/core/core_presentation/widge
 import { usePageOnTop, useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -41,6 +40,7 @@ import {
   NewPinPage,
   WithOverlays,
 } from './onboarding_parts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The wait of the creating view before it says the wallet was created (its route only). */
 export const creatingWalletDialogMs = 6000;
@@ -80,9 +80,8 @@ export function EnterPinWallet() {
 
 /** The has-wallet check has not answered yet: the page's frame with its back, and a spinner. */
 function CreationCheckWaiting() {
-  const texts = useWalletLocalizations();
+  const { texts, router } = useViewKit(useWalletLocalizations);
   const scheme = useAppTheme().colorScheme;
-  const router = useRouter();
   return (
     <CustomScaffoldWallet
       appBar={<WalletAppBar onBack={() => router.goNamed(WalletRoutes.welcomeWallet.name)} />}
@@ -105,9 +104,7 @@ function ReturnToWelcome() {
 }
 
 function EnterPinForm() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const pin = useTextEditingController();
   const form = useRef<FormHandle>(null);
   const next = () => {
@@ -144,9 +141,7 @@ export function ConfirmPinWallet() {
 }
 
 function ConfirmPinForm() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const pin = useTextEditingController();
   const form = useRef<FormHandle>(null);
   const mounted = useMounted();
@@ -222,8 +217,7 @@ function ConfirmPinForm() {
 
 /** The creation's progress: the Nuvexa mark turning and "We are creating your wallet". */
 export function CreatingWalletView() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   const scheme = useAppTheme().colorScheme;
   return (
     <View style={styles.creating} testID="creating-wallet">
@@ -248,9 +242,7 @@ export function CreatingWalletView() {
 
 /** The page of the "creating_wallet" route: after 6 s, the created dialog while the wallet exists. */
 export function CreatingWallet() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   useEffect(() => {
     const timer = clock.setTimeout(() => {
       if (!container.read(walletProvider).hasWallet) {

@@ -15,9 +15,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { errorText } from '@core/app/core/errors';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -32,14 +32,13 @@ import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wal
 import { startWalletHomeOpening, walletHomeOpening } from '../wallet/home/wallet';
 import { WalletPage } from '../wallet/home/wallet_home_lazy';
 import { OnboardingColumn, PinForm, showErrorDialog, useMounted, WithOverlays } from './onboarding_parts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The secondary colour, darkened to read on the wallet's background. */
 const forgotLinkColor = '#B9A6F5';
 
 export function EnterPinWalletLogin() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const { isSending } = useWatch(walletProvider);
   const pin = useTextEditingController();
   const form = useRef<FormHandle>(null);

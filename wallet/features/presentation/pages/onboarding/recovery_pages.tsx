@@ -21,11 +21,9 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -39,6 +37,7 @@ import { WalletRoutes } from '../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWalletFixed, WalletAnimation, WalletAppBar } from '../../widgets/wallet_kit';
 import { showWalletErrorToast } from '../wallet/home/items/wallet_components/wallet_toasts';
 import { NewPinPage, showResultDialog, useMounted, WithOverlays } from './onboarding_parts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The spinner's time on the recovery page, whatever the question's request does. */
 export const recoverySpinnerMs = 3000;
@@ -59,10 +58,7 @@ function withinLines(text: string): string {
 }
 
 export function RecoveryWallet() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const { isSending, securityQuestion } = useWatch(walletProvider);
   // Watched, so the holder lives while a check started here runs.
   useWatch(changePinProvider);
@@ -177,9 +173,7 @@ export function RecoveryWallet() {
 /** The password field's hint on this page: a fixed word, not one of the localized texts. */
 
 export function RecoveryPinWallet() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const { isSending } = useWatch(walletProvider);
   useWatch(changePinProvider);
   const pin = useTextEditingController();

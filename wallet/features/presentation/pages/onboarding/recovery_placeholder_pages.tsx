@@ -12,10 +12,7 @@ import {
   useControllerText,
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
@@ -27,12 +24,10 @@ import {
   walletErrorColor,
 } from '../../widgets/wallet_kit';
 import { showResultDialog, WithOverlays } from './onboarding_parts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function RecoveryQuestion() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const scheme = theme.colorScheme;
   const answer = useTextEditingController();
   const answerText = useControllerText(answer);
@@ -110,10 +105,7 @@ export function RecoveryQuestion() {
 }
 
 function KeyInvitation({ warning, doneText }: { warning: boolean; doneText: string }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const scheme = theme.colorScheme;
   const secondary = '#B9A6F5';
   return (

@@ -16,8 +16,6 @@ import {
 } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -33,14 +31,13 @@ import {
 } from '../../widgets/wallet_kit';
 import { NuvosCoin } from '../wallet/home/items/wallet_components/transactions/movement_icons';
 import { allPeriods, rowAtOffset, stakingLoadingMs, wheelRowHeight } from './periods';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const white = '#FFFFFF';
 const dim = 'rgba(255, 255, 255, 0.6)';
 
 export function StakingInit() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="staking-init"
@@ -61,10 +58,7 @@ export function StakingInit() {
 }
 
 export function StakingBalance() {
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const primary = theme.colorScheme.primary;
   return (
     <CustomScaffoldWallet
@@ -166,10 +160,7 @@ export function WheelTile({ label, color, height }: { label: string; color: stri
 }
 
 export function StakingPage() {
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const accent = theme.colorScheme.primary;
   const figures: [string, string][] = [
     [texts.commissionProfit, '0.4%'],
@@ -208,10 +199,7 @@ export function StakingPage() {
 }
 
 export function StakingLoading() {
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   useEffect(() => {
     const pageKey = router.top.key;
     // Not cancelled when the page goes: it only acts while the page is still the one shown.
@@ -237,8 +225,7 @@ export function StakingLoading() {
 }
 
 export function StakingDone() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="staking-done"

@@ -14,11 +14,10 @@ import { ActivityIndicator, Animated, type LayoutChangeEvent, StyleSheet, View }
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useBackHandler, useRouter, usePageOnTop } from '@core/app/core/routes/router/router_context';
+import { useBackHandler, usePageOnTop } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { provider, useContainer, useWatch } from '@core/app/core/state';
+import { provider, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletRoutes } from '../../routes/wallet_routes';
@@ -32,6 +31,7 @@ import { walletEngine } from '../../../../wallet_engine';
 import { walletCheckProvider } from '../../logic/providers/wallet_check';
 import { EnterPinWalletLogin } from '../onboarding/onboarding_lazy';
 import { DataItems, type WelcomeSlide } from './data_items';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /**
  * The one field of the wallet state the page follows, read through the wallet engine once it has arrived (the
@@ -86,8 +86,7 @@ export function WelcomeWalletPage() {
 
 /** The frame of the front door's own views: the welcome scaffold, its back button and the system back. */
 function WelcomeFrame({ children }: { children: React.ReactNode }) {
-  const router = useRouter();
-  const container = useContainer();
+  const { router, container } = useViewKit();
   useBackHandler(() => {
     container.set(isProProvider, false);
     return false;
@@ -109,8 +108,7 @@ function WelcomeFrame({ children }: { children: React.ReactNode }) {
 
 /** The has-wallet check has not answered yet. */
 function WalletCheckWaiting() {
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
+  const { theme, texts } = useViewKit(useWalletLocalizations);
   return (
     <WelcomeFrame>
       <View style={styles.center} testID="welcome-checking">
@@ -122,8 +120,7 @@ function WalletCheckWaiting() {
 
 /** Every try of the has-wallet check failed: a retry asks again. */
 function WalletCheckFailed() {
-  const theme = useAppTheme();
-  const container = useContainer();
+  const { theme, container } = useViewKit();
   const retry = () => {
     void walletEngine
       .load()
@@ -138,8 +135,7 @@ function WalletCheckFailed() {
 }
 
 function Slide({ slide, first, width }: { slide: WelcomeSlide; first: boolean; width: number }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const scheme = theme.colorScheme;
   return (
     <View style={[styles.slide, { width, paddingHorizontal: s.w(28), gap: s.h(12) }]} testID="welcome-slide">
@@ -204,9 +200,7 @@ function WormIndicator({
 }
 
 function WalletIntroduction() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const slides = DataItems.welcomeData(texts);
   const [width, setWidth] = useState(s.sw(1));
   const [offset] = useState(() => new Animated.Value(0));

@@ -9,13 +9,13 @@ import React, { useMemo, useState } from 'react';
 
 import { checkWebAddress } from '@core/app/core/core_presentation/widgets/web_view/web_address';
 import { WebPageFrame } from '@core/app/core/core_presentation/widgets/web_view/web_page_frame';
-import { useContainer } from '@core/app/core/state';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { walletProvider } from '../../logic/providers/wallet_provider';
 import { WalletIcons, walletPackage } from '../wallet_assets';
 import { ShopNavigation } from './shop_navigation';
 import { WalletBrowser } from './wallet_browser';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface WebViewExampleProps {
   url: string;
@@ -28,8 +28,7 @@ export interface WebViewExampleProps {
 const backIcon = { asset: WalletIcons.pop, package: walletPackage };
 
 export function WebViewExample({ url, shopResponseUrl, onClose, testID }: WebViewExampleProps) {
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { texts, container } = useViewKit(useWalletLocalizations);
   const address = useMemo(() => checkWebAddress(url), [url]);
   const [navigation] = useState(
     () =>

@@ -17,11 +17,8 @@ import { ClickButton } from '@core/app/core/core_presentation/widgets/click_butt
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { pageProvider } from '@core/app/core/shared/provider/page_provider';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { setSystemBars } from '@core/app/core/utils/system_bars';
 import { env } from '@core/app/core/utils/env';
 
@@ -33,6 +30,7 @@ import { NewPostChoice, runNewPostChoice } from './new_post_flow';
 import { NewPostSheet } from './new_post_sheet';
 import { currentUser } from './session_work';
 import { walletGateProvider } from './wallet_gate';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** An address to draw as a network image (anything else names a vector asset). */
 export function isImageUrl(icon: string): boolean {
@@ -56,8 +54,7 @@ interface NavbarItemProps {
 }
 
 function NavbarItem({ icon, label, gradient, light, onTap, children }: NavbarItemProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const size = (n: number) => s.r(n);
   let picture: React.ReactNode;
   if (gradient) {
@@ -114,10 +111,7 @@ function withAlpha(hex: string, alpha: number): string {
 }
 
 export function MainBottomNavBar() {
-  const container = useContainer();
-  const router = useRouter();
-  const s = useScreenUtil();
-  const texts = useKitTexts();
+  const { s, texts, router, container } = useViewKit(useKitTexts);
   // Edge to edge: the system navigation bar lies over the bottom inset, below the bar's own 56 units (no
   // inset outside a safe-area provider).
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

@@ -15,20 +15,20 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { whenSessionRestorePauses } from '@core/app/core/auth/stored_session';
-import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { VisibilityGate } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { setWalletAvailable } from '@core/app/core/shared/provider/wallet_available';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 
 import { handleMainPageBack } from './bar_actions';
 import { MainBottomNavBar } from './main_bottom_nav_bar';
 import { useSignedInWork } from './session_work';
 import { walletGateProvider } from './wallet_gate';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 // A signed-in start shows this page with the feed tab first: the tab's code is fetched and evaluated in the
 // restore's pause between the token exchange and the profile load, when the start has nothing else to do (a
@@ -58,9 +58,7 @@ class BarBoundary extends React.Component<{ children: React.ReactNode }, { faile
 }
 
 export function MainPage() {
-  const container = useContainer();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, router, container } = useViewKit();
   const page = useWatch(pageProvider);
   // The feed's posts count as off screen on another page of the bar and while the feed is parked.
   const feedParked = useWatch(preloadZeroProvider);

@@ -9,10 +9,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { SvgMarkup } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NewPostChoice } from './new_post_flow';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const videoCollectionOutline =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="currentColor">' +
@@ -31,9 +30,7 @@ export function NewPostSheet({
   visible: boolean;
   onClose: (choice: NewPostChoice | undefined) => void;
 }) {
-  const s = useScreenUtil();
-  const texts = useKitTexts();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const option = (choice: NewPostChoice, label: string, icon: string) => (
     <Pressable
       accessibilityRole="button"

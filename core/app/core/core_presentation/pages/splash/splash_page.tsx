@@ -9,21 +9,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { NuvexaLogo } from '@core/app/core/core_presentation/widgets/images/nuvexa_logo';
-import { useContainer } from '@core/app/core/state';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock } from '@core/app/core/utils/clock';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** How long the splash waits before it offers to sign off. */
 export const signOffDelayMs = 5000;
 
 export function SplashPage() {
-  const s = useScreenUtil();
-  const texts = useAppLocalizations();
-  const container = useContainer();
-  const theme = useAppTheme();
+  const { s, theme, texts, container } = useViewKit(useAppLocalizations);
   const [showSignOff, setShowSignOff] = useState(false);
 
   useEffect(() => {

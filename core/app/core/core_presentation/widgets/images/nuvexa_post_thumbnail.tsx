@@ -2,8 +2,6 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
 import { dmSans } from '@core/app/core/theme/fonts';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -11,6 +9,7 @@ import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { SvgAsset } from '../svg/svg_asset';
 import { placeholderBackground } from './nuvexa_circle_avatar';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface ThumbnailUrls {
   large: string;
@@ -56,9 +55,8 @@ export function NuvexaPostThumbnail({
   post: ThumbnailPost;
   testID?: string;
 }) {
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   const { width } = useWindowDimensions();
-  const theme = useAppTheme();
   const url = chooseThumbnailUrl(media.thumbnail, width, PixelRatio.get());
   const image = useSignedImageSource(url);
   const aspectRatio = thumbnailAspectRatio(media.width, media.height);

@@ -5,7 +5,6 @@
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { dmSans } from '@core/app/core/theme/fonts';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useOptionalLocalizationsOf } from '@core/l10n/localizations';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { SvgAsset } from '../svg/svg_asset';
 import { CountryLocalizations, countryNameTables } from './country_localizations';
 import { type CountryEntry, countries, favouriteCountries, initialCountry } from './countries';
 import { CountryFlag } from './country_flag';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /**
  * The name shown for a country: its name in the app's language, or the list's own name (also until the names
@@ -39,9 +39,7 @@ export interface CountryPickerProps {
 }
 
 export function CountryPicker({ initialSelection, onChanged, testID }: CountryPickerProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useKitTexts();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const nameOf = useCountryName();
   const [selected, setSelected] = useState(() => initialCountry(initialSelection));
   const [open, setOpen] = useState(false);

@@ -3,8 +3,6 @@
  * pasted is dropped before the text is cut) and a clear button, with the kit's own error line.
  */
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +13,7 @@ import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
 import { type TextEditingController, useControllerText } from '../text_editing_controller';
 import { CountryPicker } from './country_picker';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const phoneMaxDigits = 10;
 const phoneFormatters = [FilteringTextInputFormatter.digitsOnly];
@@ -38,9 +37,7 @@ export function PhoneTextFormField({
   autovalidateMode = 'onUserInteraction',
   testID = 'phone',
 }: PhoneTextFormFieldProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const texts = useKitTexts();
+  const { s, theme, texts } = useViewKit(useKitTexts);
   const text = useControllerText(controller);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const validation = useFieldValidation(text, validator, autovalidateMode);

@@ -9,12 +9,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useKitTexts } from '../kit_texts';
 import { SvgAsset } from '../svg/svg_asset';
 import { loggableAddress, type WebAddress } from './web_address';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** What the browser reports to the frame: each page's start and end. */
 export interface WebPageLoads {
@@ -57,8 +57,7 @@ export function WebPageFrame({
   loadingTestID,
   testID,
 }: WebPageFrameProps) {
-  const theme = useAppTheme();
-  const kit = useKitTexts();
+  const { theme, texts: kit } = useViewKit(useKitTexts);
   const top = useTopInset();
   const [loading, setLoading] = useState(true);
   const loads: WebPageLoads = {

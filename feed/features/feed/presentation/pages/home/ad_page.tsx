@@ -12,7 +12,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
-import { type ProviderContainer, useContainer } from '@core/app/core/state';
+import { type ProviderContainer } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
@@ -22,6 +22,7 @@ import { adsProvider } from '../../providers/ads_provider';
 import { AdPost } from '../../widgets/ads/ad_post';
 import { adLinkTarget } from '../../widgets/ads/ad_rules';
 import type { NewFeedPageState } from './new_feed_page_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function NuvosCoin({ size }: { size: number }) {
   return (
@@ -94,8 +95,7 @@ export function adCallbacks(container: ProviderContainer, state: NewFeedPageStat
 }
 
 export function AdPage({ ad, state }: { ad: Ad; state: NewFeedPageState }) {
-  const container = useContainer();
-  const texts = useFeedLocalizations();
+  const { texts, container } = useViewKit(useFeedLocalizations);
   const callbacks = adCallbacks(container, state, ad, texts.sendnuvos);
   return (
     <AdPost

@@ -16,13 +16,10 @@ import { PreloadPageView } from '@core/app/core/core_presentation/widgets/pager/
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import type { RefreshHandle } from '@core/app/core/core_presentation/widgets/pager/refresh_host_types';
 import { NativeChannel } from '@core/app/core/services/method_channel/native_channel';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { deviceRamProvider } from '@core/app/core/shared/provider/device_ram_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
 import { refreshFeedProvider } from '@core/app/core/shared/provider/refresh_feed_provider';
-import { useContainer, useListen, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useListen, useWatch } from '@core/app/core/state';
 
 import { useFeedLocalizations } from '../../../../../l10n/gen_l10n/feed_localizations';
 import { Ad } from '../../../data/ad_model';
@@ -38,6 +35,7 @@ import { feedPageKeys } from '../feed_pages';
 import { AdPage } from './ad_page';
 import { FeedPages, NewFeedPageState } from './new_feed_page_state';
 import { runStartUpPrompts } from './start_up_prompts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface NewFeedPageProps {
   onChatTap: () => void;
@@ -64,8 +62,7 @@ function FailedPage({ onRetry, testID }: { onRetry: () => void; testID: string }
 }
 
 function UpToDatePage() {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   return (
     <PostBackground testID="following-up-to-date">
       <View style={styles.center}>
@@ -114,8 +111,7 @@ function useNeighboursBuilt(hasPosts: boolean): boolean {
 }
 
 function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: number }) {
-  const container = useContainer();
-  const texts = useFeedLocalizations();
+  const { texts, container } = useViewKit(useFeedLocalizations);
   const { width } = useWindowDimensions();
   const feed = useWatch(feedProvider);
   const [controller] = useState(() => state.makeForYouController());
@@ -185,8 +181,7 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
 }
 
 function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: number }) {
-  const container = useContainer();
-  const texts = useFeedLocalizations();
+  const { texts, container } = useViewKit(useFeedLocalizations);
   const { width } = useWindowDimensions();
   const following = useWatch(followingProvider);
   const [controller] = useState(() => state.makeFollowingController());
@@ -269,9 +264,7 @@ function Appbar({ state, onChatTap }: { state: NewFeedPageState; onChatTap: () =
 }
 
 export function NewFeedPage({ onChatTap }: NewFeedPageProps) {
-  const container = useContainer();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, router, container } = useViewKit();
   const [state] = useState(
     () =>
       new NewFeedPageState({

@@ -13,9 +13,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
 import { useVisibleFraction } from '@core/app/core/core_presentation/widgets/pager/visibility';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useContainer } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
@@ -26,6 +24,7 @@ import { AdPostState } from './ad_post_state';
 import { typeButton } from './ad_rules';
 import { ImageAd } from './image_ad';
 import { VideoAd } from './video_ad';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const sponsoredLabel = 'Publicidad';
 export const stayAndEarnLabel = 'Quedate y gana!';
@@ -118,11 +117,7 @@ function Description({ state }: { state: AdPostState }) {
 }
 
 export function AdPost({ ad, completedAdIds, onView, onComplete, onClick }: AdPostProps) {
-  const container = useContainer();
-  const router = useRouter();
-  const app = useAppLocalizations();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts: app, router, container } = useViewKit(useAppLocalizations);
   const insets = useSafeAreaInsets();
   const fraction = useVisibleFraction();
   // The page is keyed by its ad: the callbacks it is first given are its callbacks.

@@ -11,12 +11,12 @@ import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/ima
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
 import type { ValueNotifier } from '@core/app/core/core_presentation/widgets/pager/fraction_source';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
 
 import { feedPackage } from './post_assets';
 import { chipScrolls } from './post_view_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The current value of a notifier; the calling view re-renders when it changes. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
@@ -117,8 +117,7 @@ export interface IconActionProps {
 
 /** One entry of the action column: an icon and its count; without a tap it does nothing. */
 export function IconAction({ icon, label, accessibilityLabel, color, onPress, wrapIcon, testID }: IconActionProps) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const picture = (
     <SvgAsset
       asset={icon}
@@ -213,8 +212,7 @@ export function ExpandedDimmer({ expanded, onPress, label, testID }: ExpandedDim
 
 /** The "see more" / "see less" switch at the end of a cut text. */
 export function SeeMoreToggle({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
-  const app = useAppLocalizations();
-  const theme = useAppTheme();
+  const { theme, texts: app } = useViewKit(useAppLocalizations);
   return (
     <Text style={[styles.seeMore, { color: theme.colorScheme.primary }]} onPress={onPress} accessibilityRole="button">
       {expanded ? app.seeLess : app.seeMore}

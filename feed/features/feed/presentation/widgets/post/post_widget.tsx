@@ -15,7 +15,6 @@ import { useRouter } from '@core/app/core/routes/router/router_context';
 import { tapTurnedSoundOn } from '@core/app/core/services/video/held_sound';
 import { createVideoHandle } from '@core/app/core/services/video/video_handle';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { NuvexaFormat } from '@core/app/core/utils/nuvexa_format';
 import { useAppLocalizations } from '@core/gen_l10n/app_localizations';
@@ -54,6 +53,7 @@ import { PostProgressBar } from './post_progress_bar';
 import { isImagePost, isOwnPost, isVideoPost, opensCommentsAndShare, showsFollowPill } from './post_view_rules';
 import { PostViewState } from './post_view_state';
 import { randomInt } from '@core/app/core/utils/random';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface PostWidgetProps {
   post: PostEntity;
@@ -150,9 +150,7 @@ function useOpenComments(
 
 export function PostWidget(props: PostWidgetProps) {
   const { post, isUserFeed } = props;
-  const container = useContainer();
-  const router = useRouter();
-  const texts = useFeedLocalizations();
+  const { texts, router, container } = useViewKit(useFeedLocalizations);
   const app = useAppLocalizations();
   const [user] = useState(() => signedInUser(container));
   const state = usePostViewState(props, container);
@@ -275,10 +273,7 @@ const PostOverlays = React.memo(function PostOverlays({
   openComments,
   onUnsave,
 }: PostOverlaysProps) {
-  const container = useContainer();
-  const router = useRouter();
-  const s = useScreenUtil();
-  const texts = useFeedLocalizations();
+  const { s, texts, router, container } = useViewKit(useFeedLocalizations);
   const app = useAppLocalizations();
   const own = isOwnPost(post, user.id);
   return (
@@ -340,8 +335,7 @@ interface ActionColumnProps {
 }
 
 function ActionColumn({ post, user, state, texts, openComments, onUnsave }: ActionColumnProps) {
-  const container = useContainer();
-  const s = useScreenUtil();
+  const { s, container } = useViewKit();
   const reactionHolder = reactionProvider(reactionKey(post));
   const reaction = useWatch(reactionHolder);
   const saveHolder = savedProvider(savedKey(post));

@@ -13,11 +13,8 @@ import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/s
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { RouterName } from '@core/app/core/routes/router_name';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { useContainer } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -41,6 +38,7 @@ import {
 } from './account_config_state';
 import { useOwnProfileForSettings } from './utils/own_profile';
 import { checkSocial } from './utils/social_links';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { DeleteOrCheckItemWidget } from './account_config_parts';
 
@@ -59,11 +57,8 @@ export function AccountConfig({ walletAvailable }: { walletAvailable: boolean })
 }
 
 function AccountForm({ profile, walletAvailable }: { profile: Profile; walletAvailable: boolean }) {
-  const texts = useProfileLocalizations();
+  const { s, texts, router, container } = useViewKit(useProfileLocalizations);
   const kit = useKitTexts();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const container = useContainer();
   const saved = useMemo(() => savedLinks(profile.social), [profile]);
   const fields = useStoredFields(socialKeys, saved);
   const [open, dispatch] = useReducer(linkFieldReducer, 0);

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -18,6 +17,7 @@ import type { AccountField } from './account_config_state';
 import { networkById, type SocialKey, socialNetworks } from './utils/social_links';
 import { NetworkLinkField, NetworkLogos } from './widgets/social_link_parts';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** A white box with an icon; a tap runs `onTap`. */
 export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => void; icon: string; label: string }) {
@@ -35,8 +35,7 @@ export function DeleteOrCheckItemWidget({ onTap, icon, label }: { onTap: () => v
 }
 
 function Label({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   return <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>;
 }
 
@@ -93,10 +92,8 @@ export function SocialLinksEditor({
   onSelect: (id: number) => void;
   onCheck: () => void;
 }) {
-  const texts = useProfileLocalizations();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const kit = useKitTexts();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
   const network = networkById(open);
   return (
     <>

@@ -14,10 +14,7 @@ import { CountryPicker } from '@core/app/core/core_presentation/widgets/phone/co
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -28,6 +25,7 @@ import { ProfileRoutes } from '../../../routes/profile_router';
 import { SettingsRefusals, settingsErrorText } from '../../../utils/settings_errors';
 import { isMailAddress, mailDomains, setEmail } from './utils/mail_address';
 import { FieldIcon, SettingsFormPage } from './widgets/settings_form_page';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The fixed hints of the two fields (the same in every language). */
 export const emailHint = 'Correo electrónico';
@@ -47,11 +45,7 @@ function ClearButton({ onPress }: { onPress: () => void }) {
 }
 
 export function ChangeEmailSecurity() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, theme, texts, router, container } = useViewKit(useProfileLocalizations);
   const status = useWatch(changeEmailProvider);
   const email = useTextEditingController();
   const form = useRef<FormHandle>(null);
@@ -122,10 +116,7 @@ export function ChangeEmailSecurity() {
 }
 
 export function ChangePhoneSecurity() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useProfileLocalizations);
   const status = useWatch(changePhoneProvider);
   const phone = useTextEditingController();
   const [dialCode, setDialCode] = useState(defaultDialCode);

@@ -9,12 +9,10 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
-import { useContainer } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The leave links' pink: the theme's tertiary (0xFFFF0076, 3.8:1 on white) darkened to read (WCAG AA). */
 export const leaveAccent = '#C2185B';
@@ -32,8 +30,7 @@ function LeaveDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useProfileLocalizations);
   const accent = leaveAccent;
   return (
     <View style={styles.dialog} accessibilityLabel={title}>
@@ -59,10 +56,7 @@ function LeaveDialog({
 }
 
 export function DeleteAccountConfig() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const container = useContainer();
+  const { s, theme, texts, container } = useViewKit(useProfileLocalizations);
   const accent = leaveAccent;
 
   const ask = (title: string, content: string, confirm: string) =>

@@ -14,8 +14,7 @@ import { useStoredFields } from '@core/app/core/core_presentation/widgets/form/s
 import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failure';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { Debounce } from '@core/app/core/utils/debounce';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -29,6 +28,7 @@ import { EditedFieldBox, SaveAction } from './edit_account_config_parts';
 import { editedFields, fieldShape, refusalText, sendEdit, storedTexts } from './edit_account_config_state';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface EditAccountConfigProps {
   field: EditedField;
@@ -49,9 +49,7 @@ function useControllers(profile: Profile | undefined) {
 }
 
 export function EditAccountConfig({ field, text, alert, maxLength }: EditAccountConfigProps) {
-  const texts = useProfileLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useProfileLocalizations);
   const own = useOwnProfileForSettings();
   const controllers = useControllers(own.profile);
   const form = useRef<FormHandle>(null);

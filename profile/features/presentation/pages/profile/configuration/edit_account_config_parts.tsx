@@ -7,20 +7,17 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
 import type { FieldShape } from './edit_account_config_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const noteGrey = '#707070';
 
 /** Save in the app bar; it waits while a change is being sent. */
 export function SaveAction({ busy, onSave }: { busy: boolean; onSave: () => void }) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,8 +48,7 @@ export function EditedFieldBox({
   validator: (value: string) => string | undefined;
   onChanged: (value: string) => void;
 }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   return (
     <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(20) }}>
       <Text style={[theme.textTheme.titleSmall, { marginBottom: s.h(10) }]}>{label}</Text>

@@ -5,17 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ProfileFunctions } from '../../../logic/profile_functions';
 import { privacyPolicyUrl, termsUrl } from './utils/settings_addresses';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function InformationConfig() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
+  const { s, texts } = useViewKit(useProfileLocalizations);
   const onPrimary = useAppTheme().colorScheme.onPrimary;
   return (
     <View style={styles.fill} testID="information-config-page">

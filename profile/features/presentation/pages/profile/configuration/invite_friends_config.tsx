@@ -10,8 +10,6 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { launchUri } from '@core/app/core/services/launch/launch_uri';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useLocale } from '@core/l10n/localizations';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -25,6 +23,7 @@ import { rewardAmountText } from './utils/reward_text';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonEdit } from '../../../../../shared/widgets/button_edit';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The message composer's address for the referral link of `username`. */
 export function inviteSmsUri(username: string): string {
@@ -32,9 +31,7 @@ export function inviteSmsUri(username: string): string {
 }
 
 export function InviteFriendsConfig({ username }: { username: string }) {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   return (
     <CustomScaffold
       testID="invite-friends-config-page"
@@ -68,10 +65,8 @@ export function InviteFriendsConfig({ username }: { username: string }) {
 }
 
 export function ReferredConfig({ username, reward }: { username: string; reward?: number }) {
-  const texts = useProfileLocalizations();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const { locale } = useLocale();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
   const copy = async () => {
     try {
       await Clipboard.setStringAsync(referLink(username));

@@ -9,9 +9,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useContainer, useListen, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useListen, useWatch } from '@core/app/core/state';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { ProfileFunctions } from '../../../logic/profile_functions';
@@ -20,12 +18,10 @@ import { profileProvider } from '../../../logic/providers/profile_provider';
 import { privacyPolicyUrl } from './utils/settings_addresses';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function PrivacyConfig() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const container = useContainer();
+  const { s, theme, texts, container } = useViewKit(useProfileLocalizations);
   const privacy = useWatch(profileProvider(undefined)).profile?.privacy ?? false;
   useWatch(privacyProvider);
   useListen(privacyProvider, (_, next) => {

@@ -13,10 +13,8 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useMounted } from '@core/app/core/utils/use_mounted';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -29,11 +27,10 @@ import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { DialogNuvexa } from '../../../../../shared/widgets/dialog_nuvexa';
 import { FieldIcon, SettingsFormPage } from './widgets/settings_form_page';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SecurityConfig() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useProfileLocalizations);
   const onPrimary = useAppTheme().colorScheme.onPrimary;
   const rows: [string, string, string][] = [
     [texts.changePasswordSec, 'assets/svg/lock.svg', ProfileRoutes.changePasswordSecurity.name],
@@ -79,9 +76,7 @@ function PasswordField({
   controller: ReturnType<typeof useTextEditingController>;
   autovalidate: boolean;
 }) {
-  const s = useScreenUtil();
-  const kit = useKitTexts();
-  const theme = useAppTheme();
+  const { s, theme, texts: kit } = useViewKit(useKitTexts);
   const [hidden, setHidden] = useState(true);
   return (
     <View style={{ marginBottom: s.h(10) }}>
@@ -121,11 +116,7 @@ function PasswordField({
 }
 
 export function ChangePasswordSecurity() {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, theme, texts, router, container } = useViewKit(useProfileLocalizations);
   const status = useWatch(changePasswordProvider);
   const current = useTextEditingController();
   const next = useTextEditingController();

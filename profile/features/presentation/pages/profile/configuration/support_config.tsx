@@ -10,12 +10,12 @@ import { CustomScaffold } from '@core/app/core/core_presentation/widgets/custom_
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { NuvexaTextField } from '../../../../../shared/widgets/nuvexa_text_field';
 import { NuvexaAppBar } from '../../../../../shared/widgets/nuvexa_app_bar';
 import { ButtonConfig } from '../../../../../shared/widgets/button_config';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The help centre's fixed texts (the same in every language). */
 export const supportTexts = {
@@ -36,8 +36,7 @@ export const supportTexts = {
 } as const;
 
 export function SupportConfig() {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const onPrimary = theme.colorScheme.onPrimary;
   // The form is a plain page over this one, not a route: back (its arrow or the system's) closes it.
   const [formOpen, setFormOpen] = useState(false);
@@ -127,8 +126,7 @@ function TopicList() {
 }
 
 export function FormSupport({ onBack }: { onBack: () => void }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const heading = (text: string) => (
     <Text style={[theme.textTheme.titleSmall, { marginTop: s.h(16), marginBottom: s.h(8) }]}>{text}</Text>
   );

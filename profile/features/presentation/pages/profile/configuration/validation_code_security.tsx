@@ -13,9 +13,7 @@ import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay/ov
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { authSetEmailProvider, authSetPhoneProvider } from '../../../logic/providers/account_providers';
@@ -32,6 +30,7 @@ import {
   doneTitle,
   LeaveOnce,
 } from './validation_code_security_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface ValidationCodeSecurityProps {
   isEmailChange: boolean;
@@ -46,10 +45,7 @@ export function ValidationCodeSecurity({
   phoneOrEmail,
   countryCode,
 }: ValidationCodeSecurityProps) {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useProfileLocalizations);
   const emailStatus = useWatch(authSetEmailProvider);
   const phoneStatus = useWatch(authSetPhoneProvider);
   const code = useTextEditingController();

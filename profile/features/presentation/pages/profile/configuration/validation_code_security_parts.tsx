@@ -6,12 +6,11 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { isWaiting } from './validation_code_security_state';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The seconds left, where the code went, and "Send again" (dimmed and disabled while the seconds run). */
 export function CodeCountdownBlock({
@@ -23,9 +22,7 @@ export function CodeCountdownBlock({
   notice: string;
   onSendAgain: () => void;
 }) {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const primary = theme.colorScheme.primary;
   const waiting = isWaiting(secondsLeft);
   return (
@@ -52,8 +49,7 @@ export function CodeCountdownBlock({
 
 /** The new address with a pencil; a tap goes back to correct it. */
 export function ChangedAddress({ address, onEdit }: { address: string; onEdit: () => void }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme } = useViewKit();
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,8 +8,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OthersText } from '@core/app/core/core_presentation/widgets/others_text';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
@@ -20,6 +18,7 @@ import { linkAddress, ProfileFunctions } from '../../../logic/profile_functions'
 import { isWebLink } from '../configuration/utils/social_links';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** Whether a profile's content (description, links, posts, tappable counts) shows. */
 export function contentVisible(
@@ -67,10 +66,7 @@ export function NetworkSocial({ profile }: { profile: Profile }) {
 }
 
 export function ProfileDescription({ profile, profileType }: { profile: Profile; profileType: ProfilePageType }) {
-  const s = useScreenUtil();
-  const texts = useProfileLocalizations();
-  const router = useRouter();
-  const theme = useAppTheme();
+  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
   const visible = contentVisible(profile, profileType);
   const openList = (page: '0' | '1') =>
     void router.pushNamed(ProfileRoutes.followerAndFollowers.name, { pathParameters: { page, id: profile.id } });

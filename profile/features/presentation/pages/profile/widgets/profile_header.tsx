@@ -15,7 +15,6 @@ import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failu
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useSvgId } from '@core/app/core/core_presentation/widgets/svg/svg_ids';
 import { useSignedImageSource } from '@core/app/core/functions/signed_image_source';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { Profile } from '../../../logic/models/profile_models';
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
@@ -23,6 +22,7 @@ import { ButtonGradientSecondary } from '../../../../../shared/widgets/button_gr
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import { useShimmer } from '../../../../../shared/widgets/shimmer';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The cover's notch radius, in design units. */
 export const coverClipRadius = 46;
@@ -107,10 +107,8 @@ export interface ProfileHeaderProps {
 
 export function ProfileHeader(props: ProfileHeaderProps) {
   const { profile, profileType, fromSettings } = props;
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const { width } = useWindowDimensions();
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
   const cover = useSignedImageSource(profile.portrait ?? '');
   const avatar = s.w(95);
   const height = s.h(coverHeight);

@@ -7,8 +7,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { PrimaryButton } from '@core/app/core/core_presentation/widgets/primary_button';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
@@ -17,6 +15,7 @@ import { ViewBoundary } from '../../../../../shared/widgets/view_boundary';
 import type { Profile, ReferInfoModel } from '../../../logic/models/profile_models';
 import { ProfileRoutes } from '../../../routes/profile_router';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The sign-off row's red, dark enough to read on white (WCAG AA). */
 export const signOffColor = '#D32F2F';
@@ -82,9 +81,7 @@ export interface ConfigWidgetProps {
 }
 
 export function ConfigWidget({ onSignOff, profile, referInfo, walletAvailable, onOpen }: ConfigWidgetProps) {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const row = (icon: string, text: string, onPress: () => void, color?: string) => (
     <Pressable
       key={text}
@@ -118,9 +115,7 @@ export interface ViewConfigProps {
 }
 
 export function ViewConfig({ profileType, profile, onBlock, onUnfollow, onReport, blocking }: ViewConfigProps) {
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const relationship = profile.relationship.fromUser;
   const button = (text: string, onTap: () => void, isLoading = false) => (
     <PrimaryButton

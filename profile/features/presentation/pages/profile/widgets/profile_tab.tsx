@@ -11,9 +11,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NuvexaPostThumbnail } from '@core/app/core/core_presentation/widgets/images/nuvexa_post_thumbnail';
 import { UserFeedPageRoute } from '@core/app/core/core_presentation/pages/router/typed_routes';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { formatCompactNow } from '@core/app/core/utils/nuvexa_format';
 
@@ -21,6 +19,7 @@ import { useProfileLocalizations } from '../../../../../l10n/profile_texts';
 import { profilePackage } from '../../../../../shared/widgets/profile_assets';
 import type { ProfilePageType } from '../../../../../shared/widgets/profile_page_type';
 import { ProfileIcon } from '../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export type TabType = 'user' | 'saves';
 
@@ -81,9 +80,7 @@ export function ShimmerUserFeed() {
 }
 
 export function EmptyMessage({ profileType, userId }: { profileType: ProfilePageType; userId?: string }) {
-  const theme = useAppTheme();
-  const texts = useProfileLocalizations();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const { height } = useWindowDimensions();
   const posts = useWatch(userFeedV2Provider(userId));
   const text = posts.results.length > 0 || profileType !== 'view' ? texts.noPublicationsYet : texts.viewNoContent;
@@ -119,8 +116,7 @@ export function ProfileTab({
   userId?: string;
   tabType: TabType;
 }) {
-  const s = useScreenUtil();
-  const router = useRouter();
+  const { s, router } = useViewKit();
   const list = useWatch(tabType === 'saves' ? postsSavedProvider : userFeedV2Provider(userId));
   const content = tabContent(list);
   if (content === 'skeleton') {

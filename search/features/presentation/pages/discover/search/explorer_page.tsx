@@ -14,7 +14,7 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 
 import { hashtagProvider } from '../../../logic/providers/hashtag_provider';
 import { SearchIcons, searchPackage } from '../../../widgets/search_assets';
@@ -24,6 +24,7 @@ import { HashTagPage } from './hash_tag_page';
 import { ProfilesPageSearch } from './profiles_page_search';
 import { searchExplorerText } from './search_actions';
 import { SearchPostPage } from './search_post_page';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The explorer's pages, in pager order. */
 export const ExplorerPages = { posts: 0, people: 1, hashtags: 2 } as const;
@@ -34,8 +35,7 @@ export class ExplorerPagerController {
 }
 
 export function ExplorerPage({ text, searchOnOpen = false }: { text: string; searchOnOpen?: boolean }) {
-  const kit = useKitTexts();
-  const container = useContainer();
+  const { texts: kit, container } = useViewKit(useKitTexts);
   const router = useMaybeRouter();
   const controller = useTextEditingController(text);
   const [pager] = useState(() => new ExplorerPagerController());

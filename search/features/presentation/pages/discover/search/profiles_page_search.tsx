@@ -8,19 +8,18 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 
 import { searchProvider } from '../../../logic/providers/search_provider';
 import { ProfilesItem } from '../../../widgets/search_views';
 import { ExplorerList } from './explorer_list';
 import { isOwnEntry, openProfile } from './search_actions';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { pagingThreshold, pastPagingThreshold } from './explorer_list';
 
 export function ProfilesPageSearch({ text }: { text: string }) {
-  const container = useContainer();
-  const router = useRouter();
+  const { router, container } = useViewKit();
   const { results, pageState } = useWatch(searchProvider);
   const askPage = () => void container.notifier(searchProvider).getData(text);
 

@@ -14,10 +14,9 @@ import {
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { MainPages, pageProvider } from '@core/app/core/shared/provider/page_provider';
 import { preloadZeroProvider } from '@core/app/core/shared/provider/preload_zero_provider';
-import { type ProviderContainer, useContainer, useListen, useWatch } from '@core/app/core/state';
+import { type ProviderContainer, useListen, useWatch } from '@core/app/core/state';
 import type { TimerHandle } from '@core/app/core/utils/clock';
 import { Debounce } from '@core/app/core/utils/debounce';
 import { hideKeyboard } from '@core/app/core/utils/keyboard';
@@ -34,6 +33,7 @@ import {
 } from './search_actions';
 import { HistorySection, ResultSection, SearchHeader } from './search_page_parts';
 import { historyPerson, searchPageView, typedTextAction } from './search_page_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** Runs `action` right after the current step, unless the page has gone by then. */
 function soon(alive: { current: boolean }, action: () => void): void {
@@ -47,8 +47,7 @@ function fetchHistories(container: ProviderContainer): void {
 }
 
 export function SearchPage() {
-  const container = useContainer();
-  const router = useRouter();
+  const { router, container } = useViewKit();
   const controller = useTextEditingController();
   const text = useControllerText(controller);
   const [debounce] = useState(() => new Debounce(300));

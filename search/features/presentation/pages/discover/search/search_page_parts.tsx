@@ -24,6 +24,7 @@ import {
   ShimmerListSearch,
 } from '../../../widgets/search_views';
 import { historyPerson, type SearchPageView } from './search_page_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const closeGrey = '#505050';
 
@@ -164,8 +165,7 @@ export function ResultSection({
   onOpenPerson: (person: ProfileModelSearch) => void;
   onSeeAll: () => void;
 }) {
-  const texts = useSearchTexts();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useSearchTexts);
   return (
     <View testID="search-results">
       <Pressable

@@ -18,8 +18,8 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/overlay_host';
 import { signedImageSource } from '@core/app/core/functions/signed_image_source';
 import type { AppRouter } from '@core/app/core/routes/router/app_router';
-import { useRouteState, useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useRouteState } from '@core/app/core/routes/router/router_context';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -42,6 +42,7 @@ import { useScannerCamera } from '../../wallet/home/qr_scanner/use_scanner_camer
 import { NuvosCoin } from '../../wallet/home/items/wallet_components/transactions/movement_icons';
 import { pictureAddress } from '../../wallet/withdraw/withdraw_rules';
 import { couponAmountText, couponDateText, couponValidity } from './coupon_texts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const white = '#FFFFFF';
 
@@ -204,10 +205,8 @@ export function mintReward(router: AppRouter, coupon: CouponEntity): void {
 
 /** The coupon page: the card large, the redeem button, the amount, the description and the date. */
 export function NftsRewardsPage({ coupon }: { coupon: CouponEntity }) {
-  const s = useScreenUtil();
+  const { s, router, container } = useViewKit();
   const primary = useAppTheme().colorScheme.primary;
-  const router = useRouter();
-  const container = useContainer();
   const { height } = useWindowDimensions();
   useWatch(couponProvider);
   const [failed, setFailed] = useState(false);
@@ -273,9 +272,7 @@ export function NftsRewardsRoutePage() {
 
 /** The scanner that redeems: the scanned text is the coupon id; other scans are ignored while one runs. */
 export function QRViewExampleCoupon({ coupon, onClose }: { coupon: CouponEntity; onClose: () => void }) {
-  const texts = useWalletLocalizations();
-  const container = useContainer();
-  const router = useRouter();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const { width, height } = useWindowDimensions();
   const controllerRef = useRef<QrCameraController | undefined>(undefined);
   const running = useRef(false);

@@ -18,11 +18,8 @@ import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_sc
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations, type WalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinRefused } from '../../../logic/models/wallet_failures';
@@ -44,6 +41,7 @@ import {
   WalletIcons,
 } from '../../../widgets/wallet_kit';
 import { changePinLooksReady, changePinValidators } from './configuration_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The toast of a PIN change that did not end in the change. */
 export function changeFailureText(error: unknown, texts: WalletLocalizations): string {
@@ -55,11 +53,8 @@ export function changeFailureText(error: unknown, texts: WalletLocalizations): s
 }
 
 export function ChangePinConfig() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
-  const router = useRouter();
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
   const { isSending } = useWatch(walletProvider);

@@ -6,10 +6,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { provider } from '@core/app/core/state';
 import { useWatch } from '@core/app/core/state/react';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { DataItems } from '../../../data_widget/data_items';
@@ -17,6 +15,7 @@ import { walletProvider } from '../../../logic/providers/wallet_provider';
 import { CustomItemConfigWallet, CustomScaffoldWallet, WalletAppBar } from '../../../widgets/wallet_kit';
 import './configuration_assets';
 import { recoveryPhraseOf, showsConfigurationRow } from './configuration_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The credentials' recovery phrase; its watchers rebuild only when it changes. */
 export const walletRecoveryPhraseProvider = provider('walletRecoveryPhraseProvider', (ref) =>
@@ -24,9 +23,7 @@ export const walletRecoveryPhraseProvider = provider('walletRecoveryPhraseProvid
 );
 
 export function ConfigurationWalletPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const recoveryPhrase = useWatch(walletRecoveryPhraseProvider);
   return (
     <CustomScaffoldWallet

@@ -9,8 +9,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { env } from '@core/app/core/utils/env';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -18,11 +16,10 @@ import { WalletRoutes } from '../../../routes/wallet_routes';
 import { ButtonGradientPrimary, CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../widgets/wallet_kit';
 import { TransferIcons } from '../home/transfer_assets';
 import { ConfigurationIcons } from './configuration_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ConnectPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="connect-page"
@@ -58,9 +55,7 @@ function makerSite(): string {
 }
 
 export function ConnectBlockchainPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="connect-blockchain-page"

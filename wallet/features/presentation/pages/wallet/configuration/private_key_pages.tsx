@@ -12,10 +12,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state/react';
+import { useWatch } from '@core/app/core/state/react';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { copyWalletText } from '../../../../share_widget/share/wallet_share';
@@ -33,11 +31,10 @@ import {
 import { useBlockScreenCapture } from './block_screen_capture';
 import { ConfigurationIcons } from './configuration_assets';
 import { evmKeyText } from './configuration_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function PrivateKeyPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWallet
       testID="private-key-page"
@@ -58,10 +55,7 @@ export function PrivateKeyPage() {
 }
 
 export function PrivateKeyPin() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
 
   const accepted = async () => {
     container.notifier(walletSessionProvider).grantKeyPass();
@@ -90,10 +84,7 @@ export function PrivateKeyPin() {
 }
 
 export function SecretPhrasePage() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const { addressResponse, walletCredentials } = useWatch(walletProvider);
   const evmKey = evmKeyText(addressResponse);
   const nearKey = walletCredentials?.nearPk ?? undefined;

@@ -16,10 +16,8 @@ import {
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { afterPaint } from '@core/app/core/utils/after_paint';
 import { logger } from '@core/app/core/utils/logger';
@@ -46,6 +44,7 @@ import {
   questionFormReducer,
   sentAnswer,
 } from './security_question_state';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { answerMaxLength, shortAnswerMessage } from './security_question_state';
 
@@ -59,9 +58,7 @@ function platformLocaleName(): string {
 }
 
 export function SecurityQuestion({ localeName = platformLocaleName }: { localeName?: () => string }) {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const holder = useNotifier(changePinProvider);
   const { questions, isSending } = useWatch(walletProvider);

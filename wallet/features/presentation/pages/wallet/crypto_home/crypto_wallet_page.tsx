@@ -9,10 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../l10n/wallet_texts';
 import { asignarColor, withAlpha } from '../../../logic/helpers/token_tint';
@@ -25,14 +22,12 @@ import { CryptoIcons } from './crypto_icons';
 import { CostumCryptoAppbar } from './widgets/costum_crypto_appbar';
 import { RefreshScroll } from './widgets/refresh_scroll';
 import { TokenLogo } from './widgets/token_logo';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const nothing = async () => undefined;
 
 export function CryptoWalletPage() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const crypto = useNotifier(cryptoProvider);
   const token = useWatch(cryptoProvider).selectedToken;
   const scheme = theme.colorScheme;

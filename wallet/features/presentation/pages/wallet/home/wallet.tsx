@@ -25,10 +25,9 @@ import { showOverlay } from '@core/app/core/core_presentation/widgets/overlay/ov
 import { RefreshContext } from '@core/app/core/core_presentation/widgets/pager/refresh_context';
 import { RefreshHost } from '@core/app/core/core_presentation/widgets/pager/refresh_host';
 import { errorText } from '@core/app/core/errors';
-import { useMaybeRouteState, useRouter } from '@core/app/core/routes/router/router_context';
+import { useMaybeRouteState } from '@core/app/core/routes/router/router_context';
 import { isProProvider } from '@core/app/core/shared/provider/is_pro_provider';
-import { type ProviderContainer, useContainer, useSelect, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
+import { type ProviderContainer, useSelect, useWatch } from '@core/app/core/state';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -52,6 +51,7 @@ import { CryptoWalletHome } from './items/wallet_components/transactions_list';
 import { WalletScrollabeOptions } from './items/wallet_components/wallet_scrollable_options';
 import { CouponSlot } from './items/coupon_slot';
 import { WalletPage as LazyWalletPage } from './wallet_home_lazy';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function logFailure(what: string, e: unknown): void {
   logger.warning(what, errorText(e, { forLog: true }));
@@ -120,10 +120,7 @@ export function chooseCurrency(container: ProviderContainer, currency: string): 
 }
 
 export function WalletPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   // The figures follow the wallet holder in their own view; the page itself only its referral information.
   const referrer = useSelect(walletProvider, (w) => w.referrerInfo);
   const coupons = useWatch(couponProvider);
@@ -226,8 +223,7 @@ export function WalletPage() {
 
 /** The balance in Nuvos and its value in the chosen currency with the drop-down: the parts that follow the figures. */
 function WalletFigures() {
-  const s = useScreenUtil();
-  const container = useContainer();
+  const { s, container } = useViewKit();
   const nuvoBalance = useSelect(walletProvider, (w) => w.nuvoBalance);
   const balanceConverted = useSelect(walletProvider, (w) => w.balanceConverted);
   const currentCurrency = useSelect(walletProvider, (w) => w.currentCurrency);
@@ -293,9 +289,8 @@ export function showTransactionsSheet(label: string): Promise<void | undefined> 
 
 /** `RowWalletAppbar`: back, "General Wallet", and the settings. */
 function RowWalletAppbar() {
-  const texts = useWalletLocalizations();
+  const { texts, router } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
-  const router = useRouter();
   return (
     <View style={styles.appBar}>
       <Pressable
@@ -331,8 +326,7 @@ function CurrencyDropdown({
   value: string;
   onChoose: (code: string) => void;
 }) {
-  const theme = useAppTheme();
-  const texts = useWalletLocalizations();
+  const { theme, texts } = useViewKit(useWalletLocalizations);
   const primary = theme.colorScheme.primary;
   const open = () => {
     if (codes.length === 0) return;

@@ -11,8 +11,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -27,6 +25,7 @@ import {
   WalletAppBar,
 } from '../../../widgets/wallet_kit';
 import { showMoneyFailureDialog } from '../../../widgets/money_failure_dialog';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The waiting view while the cash-out runs: it covers the screen, and neither back nor a tap closes it. */
 export function WithdrawWaiting() {
@@ -41,9 +40,7 @@ export function WithdrawWaiting() {
 }
 
 export function CashOutPin() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   const [busy, setBusy] = useState(false);
 
   const cashOut = async () => {

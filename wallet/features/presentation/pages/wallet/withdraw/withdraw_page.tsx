@@ -20,8 +20,7 @@ import {
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
 import { errorText } from '@core/app/core/errors';
 import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -51,6 +50,7 @@ import {
   type WithdrawField,
 } from './withdraw_page_state';
 import { addressError, amountError, amountNumber, cashOutAmountText, sixDecimals } from './withdraw_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function logFailure(what: string, e: unknown): void {
   logger.warning(what, errorText(e, { forLog: true }));
@@ -58,8 +58,7 @@ function logFailure(what: string, e: unknown): void {
 
 /** The estimate under the amount: worked out on every change of the amount and once the cash-out data are in. */
 function useWithdrawEstimate(amount: TextEditingController) {
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { texts, container } = useViewKit(useWalletLocalizations);
   const [estimateState, dispatch] = useReducer(withdrawEstimateReducer, initialWithdrawEstimate);
   const holder = () => container.notifier(walletProvider);
 
@@ -110,8 +109,7 @@ function useAddressActions(address: TextEditingController) {
 
 /** Leaving the form (back arrow or system back) drops what was chosen and typed for the cash-out. */
 function useWithdrawExit(): () => void {
-  const router = useRouter();
-  const container = useContainer();
+  const { router, container } = useViewKit();
   const holder = () => container.notifier(walletProvider);
   const clearAll = () => {
     holder().clearDataToCashOut();
@@ -130,10 +128,7 @@ function useWithdrawExit(): () => void {
 }
 
 export function WithdrawPage() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const wallet = useWatch(walletProvider);
   const amount = useTextEditingController('0.00');
   const account = useTextEditingController();

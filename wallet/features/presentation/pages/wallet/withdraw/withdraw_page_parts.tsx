@@ -10,7 +10,6 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { FormScope, type FormHandle } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { lengthLimitingTextInputFormatter } from '@core/app/core/core_presentation/widgets/input_formatters';
 import type { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -20,6 +19,7 @@ import type { CostumTextFieldProps } from '../../../widgets/costum_text_field';
 import { QrIcon } from '../home/qr_scanner/qr_icons';
 import { NuvosCoin } from '../home/items/wallet_components/transactions/movement_icons';
 import { digitsOnly, numberError, numberLength, pictureAddress } from './withdraw_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function WithdrawTitle({ title }: { title: string }) {
   const s = useScreenUtil();
@@ -162,8 +162,7 @@ export function DocTypeDropdown({
   selected: WalletCashOutDocType | undefined;
   onChoose: (type: WalletCashOutDocType) => void;
 }) {
-  const texts = useWalletLocalizations();
-  const theme = useAppTheme();
+  const { theme, texts } = useViewKit(useWalletLocalizations);
   const shown = (selected ?? types[0]).label;
   const primary = theme.colorScheme.primary;
   const open = () => {

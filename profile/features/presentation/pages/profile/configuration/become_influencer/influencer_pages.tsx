@@ -10,9 +10,7 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { applyPageStatusBar, HideKeyboardOnTap } from '@core/app/core/core_presentation/widgets/custom_scaffold';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useProfileLocalizations } from '../../../../../../l10n/profile_texts';
 import { NuvexaTextField } from '../../../../../../shared/widgets/nuvexa_text_field';
@@ -21,6 +19,7 @@ import { mailDomains } from '../utils/mail_address';
 import { NuvexaAppBar } from '../../../../../../shared/widgets/nuvexa_app_bar';
 import { NetworkLinkField, NetworkLogos } from '../widgets/social_link_parts';
 import { ProfileIcon } from '../../../../../../shared/widgets/profile_icon';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The frame of the four pages: the dark background picture, a transparent page over it, dark status icons. */
 export function CustomScaffoldInfluencer({ body, appBar }: { body: React.ReactNode; appBar: React.ReactNode }) {
@@ -74,10 +73,7 @@ function AlwaysTicked({ label }: { label: string }) {
 }
 
 export function BecomeInfluencerConfig() {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
   const style = [theme.textTheme.headlineLarge, { color: theme.colorScheme.onPrimary }];
   return (
     <CustomScaffoldInfluencer
@@ -103,10 +99,7 @@ export function BecomeInfluencerConfig() {
 }
 
 export function RequirementsInfluencer() {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
   const rows = [texts.createBecInfRe, texts.cant5kBecInfRe, texts.contents6BecInfRe];
   const text = { color: theme.colorScheme.onPrimary };
   return (
@@ -175,10 +168,7 @@ function DocumentKind() {
 }
 
 export function FormInfluencer() {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, theme, texts, router } = useViewKit(useProfileLocalizations);
   const fill = 'rgba(255,255,255,0.24)';
   const full = s.sw(1) - s.w(48);
   const text = { color: theme.colorScheme.onPrimary };
@@ -284,9 +274,7 @@ export const influencerNetworks = [
 export const chooseNetworkText = 'Escoge la red social que vincularás';
 
 export function AddSocialInfluencer() {
-  const texts = useProfileLocalizations();
-  const theme = useAppTheme();
-  const s = useScreenUtil();
+  const { s, theme, texts } = useViewKit(useProfileLocalizations);
   const [selected, setSelected] = useState(0);
   const network = influencerNetworks.find((n) => n.id === selected);
   return (

@@ -13,8 +13,7 @@ import {
   type TextEditingController,
   useControllerText,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const pinCodeLength = 6;
 
@@ -32,8 +31,7 @@ export function PinCodeNuvexa({
   validator: Validator;
   accessibilityLabel: string;
 }) {
-  const s = useScreenUtil();
-  const theme = useAppTheme();
+  const { s, theme } = useViewKit();
   const code = useControllerText(controller);
   const [error, setError] = useState<string | undefined>(undefined);
   const validate = (value = controller.text) => {

@@ -8,9 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { clock, type TimerHandle } from '@core/app/core/utils/clock';
 
@@ -19,6 +17,7 @@ import { CopyNotice, copyNoticeMs } from '../../../../../share_widget/share/copy
 import { copyWalletText } from '../../../../../share_widget/share/wallet_share';
 import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The sample values of the detail pages. */
 export const cryptoDetailsSample = {
@@ -112,10 +111,7 @@ interface DetailsProps {
 }
 
 function DetailsPage({ title, firstRow, arrow, amountText, id, addresses }: DetailsProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const notice = useCopiedNotice();
   const scheme = theme.colorScheme;
   return (

@@ -8,9 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { ParsingString } from '../../../../logic/helpers/parsing_string';
@@ -18,6 +16,7 @@ import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CustomScaffoldWalletFixed, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { SuffixText, TokenFormField } from './token_form_field';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 const rows = Array.from({ length: 100 }, (_, i) => i);
 
@@ -48,8 +47,7 @@ function Placeholder({ radius }: { radius: number }) {
 }
 
 export function AddTokenItem() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   return (
     <View style={[styles.row, { paddingHorizontal: s.w(16) }]} testID="add-token-item">
       <Placeholder radius={25} />
@@ -62,8 +60,7 @@ export function AddTokenItem() {
 }
 
 export function TurnsTokensPage() {
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWalletFixed
       showAppBar
@@ -87,9 +84,7 @@ export function TurnsTokensPage() {
 }
 
 export function AddTokenPage() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const scheme = useAppTheme().colorScheme;
   const [contract, setContract] = useState('');
   return (
@@ -138,9 +133,7 @@ export function AddTokenPage() {
 }
 
 export function ChangeTokenNetworkPage() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWalletFixed
       showAppBar

@@ -10,10 +10,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletQrCode } from '../../../../../share_widget/qr/wallet_qr_code';
@@ -26,6 +23,7 @@ import { CryptoIcons } from '../crypto_icons';
 import { isNearCoin, useNearAccount } from '../send/send_token_rules';
 import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { TokenLogo } from '../widgets/token_logo';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function RecievePageCrypto() {
   const { selectedToken } = useWatch(cryptoProvider);
@@ -33,10 +31,7 @@ export function RecievePageCrypto() {
 }
 
 function RecieveToken() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const { selectedToken: token, chains } = useWatch(cryptoProvider);
   const { addressResponse } = useWatch(walletProvider);
   const nearAccount = useNearAccount();

@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
@@ -16,11 +14,10 @@ import { chainNameOf } from '../crypto_home_load';
 import { tokenNumberText } from '../crypto_home_page';
 import { CryptoIcons } from '../crypto_icons';
 import { TokenCards } from '../widgets/token_card';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SendChooseTokenPage() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const crypto = useNotifier(cryptoProvider);
   const { tokensFiltered } = useWatch(cryptoProvider);
   return (

@@ -12,10 +12,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -35,6 +33,7 @@ import { CryptoIcons } from '../crypto_icons';
 import { TokenLogo } from '../widgets/token_logo';
 import { SendCryptoWaitingView } from './send_crypto_waiting';
 import { isNearCoin, useNearAccount } from './send_token_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /**
  * What a finished send shows: the success, the returned failure text, or "Something went wrong." for a send that
@@ -90,10 +89,7 @@ function ReadOnlyRow({ label, value, top, testID }: { label: string; value: stri
 }
 
 export function SendConfirmCrypto() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const crypto = useNotifier(cryptoProvider);
   const { selectedToken: token, addressToSend, amountToSend, chains } = useWatch(cryptoProvider);
   const { addressResponse } = useWatch(walletProvider);

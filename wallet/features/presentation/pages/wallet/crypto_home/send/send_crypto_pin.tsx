@@ -7,14 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { TextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 
 import { CustomScaffoldWallet, PinWalletAuth, WalletAppBar } from '../../../../widgets/wallet_kit';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SendCryptoPin() {
-  const theme = useAppTheme();
-  const router = useRouter();
+  const { theme, router } = useViewKit();
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
   return (

@@ -7,18 +7,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { cryptoProvider } from '../../../../logic/providers/crypto_provider';
 import { CustomScaffoldWallet } from '../../../../widgets/wallet_kit';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The waiting text and its animation, as the page and as the dialog over the confirmation. */
 export function SendCryptoWaitingView() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const token = useWatch(cryptoProvider).selectedToken;
   const text = texts.sendingTethers.split('Tethers').join(token?.shortName ?? '');
   return (

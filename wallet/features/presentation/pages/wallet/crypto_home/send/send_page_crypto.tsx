@@ -12,10 +12,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -34,6 +32,7 @@ import { ReturnToTokenList } from '../widgets/return_to_token_list';
 import { scanSendAddress } from './send_address_scanner';
 import { SendField } from './send_field';
 import { isNearCoin, sendDecimals, useSendNetwork } from './send_token_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 async function pastedText(): Promise<string> {
   try {
@@ -59,9 +58,7 @@ export function SendPageCrypto() {
 }
 
 function SendTokenForm() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const crypto = useNotifier(cryptoProvider);
   const { selectedToken: token, chains } = useWatch(cryptoProvider);
   const near = isNearCoin(token, chains);

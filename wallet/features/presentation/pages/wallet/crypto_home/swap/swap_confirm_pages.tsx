@@ -11,10 +11,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { OverlayHost } from '@core/app/core/core_presentation/widgets/overlay';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -30,11 +28,10 @@ import {
   WalletAppBar,
 } from '../../../../widgets/wallet_kit';
 import { showMoneyFailureDialog } from '../../../../widgets/money_failure_dialog';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function ConfirmExchange() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   useWatch(swapProvider);
   return (
     <CustomScaffoldWalletFixed
@@ -82,9 +79,7 @@ export function SwapWaiting() {
 }
 
 export function SwapPin() {
-  const router = useRouter();
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   useWatch(swapProvider);
   const mounted = useRef(true);
   useEffect(() => {

@@ -9,9 +9,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OverlayHost, showOverlay } from '@core/app/core/core_presentation/widgets/overlay';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useNotifier, useWatch } from '@core/app/core/state';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
@@ -36,6 +34,7 @@ import {
 } from './swap_page_state';
 import { SwapChainDialogSelector, SwapTokenBottomSheetSelector } from './swap_selectors';
 import { filterSwapAmount, swapAmountError, swapFeeText, swapRateText, swapTypedValue } from './swap_rules';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** Loads the networks (then the first one's tokens) and, at the same time, the quotes; failures are logged. */
 function useSwapLoad(): void {
@@ -53,9 +52,7 @@ function useSwapLoad(): void {
 }
 
 export function SwapPage() {
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const swap = useNotifier(swapProvider);
   const state = useWatch(swapProvider);
   const { nuvoBalance, walletCashOutData } = useWatch(walletProvider);

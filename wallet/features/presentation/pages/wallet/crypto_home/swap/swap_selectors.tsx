@@ -10,13 +10,13 @@ import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useNotifier, useWatch } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { swapProvider } from '../../../../logic/providers/swap_provider';
 import { walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
 import { TokenLogo } from '../widgets/token_logo';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 function Header({ title, onClose }: { title: string; onClose: () => void }) {
   const texts = useWalletLocalizations();
@@ -60,8 +60,7 @@ function Row({ logo, text, checked, onTap }: { logo: string; text: string; check
 const Divider = () => <View style={styles.divider} />;
 
 export function SwapChainDialogSelector({ onClose }: { onClose: () => void }) {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   const swap = useNotifier(swapProvider);
   const { walletSwapChains, walletSwapChainSelected } = useWatch(swapProvider);
   return (

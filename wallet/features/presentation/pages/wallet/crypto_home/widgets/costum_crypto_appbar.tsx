@@ -5,19 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { walletPackage } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CostumCryptoAppbar() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
   const scheme = theme.colorScheme;
   return (

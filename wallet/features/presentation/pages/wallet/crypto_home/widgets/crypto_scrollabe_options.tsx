@@ -2,20 +2,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
-
 import { useWalletLocalizations } from '../../../../../../l10n/wallet_texts';
 import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CostumScrollOption } from '../../../../widgets/wallet_kit';
 import { CryptoIcons } from '../crypto_icons';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function CryptoScrollabeOptions() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const router = useRouter();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   return (
     <ScrollView
       horizontal

@@ -18,7 +18,6 @@ import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import { useMaybeRouter } from '@core/app/core/routes/router/router_context';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import type { ProviderContainer } from '@core/app/core/state';
-import { useContainer } from '@core/app/core/state/react';
 import { clock } from '@core/app/core/utils/clock';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -41,6 +40,7 @@ import {
 } from './qr_view_example_parts';
 import { addressVerdict, QrScanGate, qrRefusalText, type QrVerdict } from './qr_view_example_state';
 import { useScannerCamera } from './use_scanner_camera';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export { ScannerOverlay, ScanningDialog } from './qr_view_example_parts';
 export { qrSnackBarMs } from './use_scanner_camera';
@@ -67,8 +67,7 @@ const logPermission = (outcome: QrCameraPermission) =>
   logger.debug(`${formatISO(new Date(clock.now()))}_onPermissionSet ${outcome === 'granted'}`);
 
 export function QRViewExample({ isUserId, onClose, readPicture = decodeQrFromPicture }: QRViewExampleProps) {
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { texts, container } = useViewKit(useWalletLocalizations);
   const { width, height } = useWindowDimensions();
   const [controller, setController] = useState<QrCameraController | undefined>(undefined);
   const [torch, setTorch] = useState(false);

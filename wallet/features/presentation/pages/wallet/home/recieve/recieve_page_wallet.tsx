@@ -9,10 +9,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state/react';
+import { useWatch } from '@core/app/core/state/react';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletQrCode } from '../../../../../share_widget/qr/wallet_qr_code';
@@ -22,6 +20,7 @@ import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { CircleRecieve, CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { TransferIcons } from '../transfer_assets';
 import { useSignedInUser } from '../use_signed_in_user';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const receiveQrSize = 200;
 
@@ -34,10 +33,7 @@ function sessionUserId(read: () => { id: string }): string {
 }
 
 export function RecievePageWallet() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const { currentUserId } = useWatch(walletProvider);
   const { copied, showNotice, copy } = useCopyOnce();
   const scheme = useAppTheme().colorScheme;

@@ -10,9 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { authNotifierProvider } from '@core/app/core/auth/auth_notifier';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state/react';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useWatch } from '@core/app/core/state/react';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { walletCurrencyText } from '../../../../logic/helpers/number_texts';
@@ -22,6 +20,7 @@ import { WalletRoutes } from '../../../../routes/wallet_routes';
 import { CostumButton, CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { TransferIcons } from '../transfer_assets';
 import { useSignedInUser } from '../use_signed_in_user';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The "RATE" parameter as a number; 0 when it is missing or does not parse. */
 export function transferRate(data: WalletCashoutData | null | undefined): number {
@@ -41,10 +40,7 @@ function sessionUsername(read: () => { username: string; id: string }): string |
 }
 
 export function SendPageConfirm() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const { nuvoToSend, walletCashOutData } = useWatch(walletProvider);
   const [recipient] = useState(() => container.read(walletProvider).userToSend?.username);
   const [sender, setSender] = useState(() =>

@@ -13,10 +13,8 @@ import type { FormHandle } from '@core/app/core/core_presentation/widgets/form/f
 import { FormScope } from '@core/app/core/core_presentation/widgets/form/form_scope';
 import { SvgAsset } from '@core/app/core/core_presentation/widgets/svg/svg_asset';
 import { useTextEditingController } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useListen, useNotifier, useWatch } from '@core/app/core/state/react';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { walletCurrencyText } from '../../../../logic/helpers/number_texts';
@@ -32,11 +30,10 @@ import {
 import { showQrScanner } from '../qr_scanner/qr_view_example';
 import { TransferIcons } from '../transfer_assets';
 import { amountInputFormatter, amountProblem, maxAmountText, transferAmount } from './transfer_amount';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SendPageWallet() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const { nuvoBalance } = useWatch(walletProvider);
   const recipient = useTextEditingController();

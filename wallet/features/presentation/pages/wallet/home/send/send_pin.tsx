@@ -10,9 +10,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { errorText } from '@core/app/core/errors';
-import { useBackHandler, useRouter } from '@core/app/core/routes/router/router_context';
+import { useBackHandler } from '@core/app/core/routes/router/router_context';
 import { useNotifier } from '@core/app/core/state/react';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -27,11 +26,10 @@ import {
   WalletAnimation,
   WalletAppBar,
 } from '../../../../widgets/wallet_kit';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function SendPin() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, texts, router } = useViewKit(useWalletLocalizations);
   const wallet = useNotifier(walletProvider);
   const sending = useRef(false);
   const mounted = useRef(true);
@@ -107,8 +105,7 @@ export function SendPin() {
 
 /** The full-screen view shown while a transfer runs. */
 export function SendWaiting() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   return (
     <CustomScaffoldWalletFixed
       testID="send-waiting"

@@ -14,10 +14,8 @@ import {
   useControllerText,
   useTextEditingController,
 } from '@core/app/core/core_presentation/widgets/text_editing_controller';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useNotifier, useWatch } from '@core/app/core/state/react';
+import { useNotifier, useWatch } from '@core/app/core/state/react';
 import { Debounce } from '@core/app/core/utils/debounce';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import type { UserModel } from '../../../../logic/models/wallet_user';
@@ -25,14 +23,12 @@ import { searchProfileInWalletProvider } from '../../../../logic/providers/searc
 import { walletProvider } from '../../../../logic/providers/wallet_provider';
 import { CustomScaffoldWallet, WalletAppBar, walletPackage } from '../../../../widgets/wallet_kit';
 import { TransferIcons } from '../transfer_assets';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export const recipientSearchDelayMs = 200;
 
 export function ShareContacts() {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, texts, router, container } = useViewKit(useWalletLocalizations);
   const search = useNotifier(searchProfileInWalletProvider);
   const { results, pageState } = useWatch(searchProfileInWalletProvider);
   const field = useTextEditingController();

@@ -16,7 +16,6 @@ import type { AppRouter } from '@core/app/core/routes/router/app_router';
 import type { ProviderContainer } from '@core/app/core/state';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import { ReadableColors } from '@core/app/core/theme/readable_colors';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -33,6 +32,7 @@ import { NuvosCoin } from '../wallet_components/transactions/movement_icons';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
 import { showAcceptTermsModal } from '../../../../../widgets/accept_terms_modal';
 import { MakeProWebview } from './make_pro_webview';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The "PRO" price: the first parameter "PRO" read as a decimal number; none when absent or not a number. */
 export function proPrice(data: WalletCashoutData | undefined): number | undefined {
@@ -168,9 +168,7 @@ function NotEnoughNuvos({
 
 /** The card: "Switch to pro" on a gradient from the secondary to the primary colour. */
 export function MakePro({ onTap }: { onTap: () => void }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const scheme = theme.colorScheme;
   return (
     <Pressable

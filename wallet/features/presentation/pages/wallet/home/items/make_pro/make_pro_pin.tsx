@@ -10,8 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { AppError } from '@core/app/core/core_presentation/widgets/toast/app_error';
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useWatch } from '@core/app/core/state';
+import { useWatch } from '@core/app/core/state';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { WalletPinStep } from '../../../../../../share_widget/wallet_pin_step';
@@ -28,11 +27,10 @@ import {
 } from '../../../../../widgets/wallet_kit';
 import { currentUser } from '../wallet_components/current_user';
 import { showWalletErrorToast } from '../wallet_components/wallet_toasts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export function MakeProPin() {
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { texts, router, container } = useViewKit(useWalletLocalizations);
   // Watched, so the holder lives while a purchase started here runs.
   useWatch(changePinProvider);
   const mounted = useRef(true);

@@ -10,11 +10,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts';
 import { InAppWebView } from '@core/app/core/core_presentation/widgets/web_view/in_app_web_view';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { influencerAddress } from '../wallet_components/wallet_links';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface MakeProWebviewProps {
   onBack: () => void;
@@ -23,9 +22,7 @@ export interface MakeProWebviewProps {
 }
 
 export function MakeProWebview({ onBack, onWantPro }: MakeProWebviewProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const kit = useKitTexts();
   const scheme = theme.colorScheme;
   const [address] = useState(() => influencerAddress());

@@ -9,8 +9,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { Alignments, GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface ButtonModalTransactionsProps {
   /** Drawn as the head of an open sheet. */
@@ -25,8 +25,7 @@ const closedGradient = {
 };
 
 export function ButtonModalTransactions({ open, onTap }: ButtonModalTransactionsProps) {
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   return (
     <Pressable
       accessibilityRole="button"

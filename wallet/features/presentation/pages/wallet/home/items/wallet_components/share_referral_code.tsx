@@ -14,8 +14,6 @@ import { useKitTexts } from '@core/app/core/core_presentation/widgets/kit_texts'
 import { toastController } from '@core/app/core/core_presentation/widgets/toast/toast_controller';
 import { errorText } from '@core/app/core/errors';
 import { shareText } from '@core/app/core/services/downloads/share_link';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
@@ -25,6 +23,7 @@ import { CostumButton } from '../../../../../widgets/costum_button';
 import { showWalletDialog } from '../../../../../widgets/wallet_dialogs';
 import { StarIcon } from './transactions/movement_icons';
 import { referralLink } from './wallet_links';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** Green of the copy notice. */
 export const copiedToastColor = '#4CAF50';
@@ -83,9 +82,8 @@ function ReferralDialog({
   texts,
   onClose,
 }: ShareReferralCodeProps & { texts: WalletLocalizations; onClose: () => void }) {
-  const theme = useAppTheme();
+  const { theme, texts: kit } = useViewKit(useKitTexts);
   const scheme = theme.colorScheme;
-  const kit = useKitTexts();
   return (
     <View style={[styles.dialog, { backgroundColor: '#1F1F41' }]} testID="referral-dialog">
       <Pressable accessibilityRole="button" accessibilityLabel={kit.kitClose} onPress={onClose} style={styles.close}>
@@ -113,9 +111,7 @@ function ReferralDialog({
 }
 
 export function ShareReferralCode({ username, reward }: ShareReferralCodeProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
+  const { s, theme, texts } = useViewKit(useWalletLocalizations);
   const primary = theme.colorScheme.primary;
   return (
     <View

@@ -18,8 +18,6 @@ import { LoadFailure } from '@core/app/core/core_presentation/widgets/load_failu
 import { SheetScrollView } from '@core/app/core/core_presentation/widgets/overlay/draggable_sheet';
 import { errorText } from '@core/app/core/errors';
 import { useContainer, useWatch } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { logger } from '@core/app/core/utils/logger';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
@@ -29,6 +27,7 @@ import { ButtonModalTransactions } from './button_modal_transactions';
 import { TransactionPaging } from './transaction_paging';
 import { transferCard } from './transactions/transaction_card';
 import { transactionKeys } from './transactions/transaction_kinds';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The signed-in user's id from a fresh profile load; empty until it answers (and after a failure). */
 export function useLoadedUserId(what: string): string {
@@ -56,10 +55,7 @@ export interface CryptoWalletHomeProps {
 }
 
 export function CryptoWalletHome({ onClose }: CryptoWalletHomeProps) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const container = useContainer();
+  const { s, theme, texts, container } = useViewKit(useWalletLocalizations);
   const { walletTransactions, isLoadingTransactions } = useWatch(walletProvider);
   const failed = historyFailed(useWatch(walletHistoryProvider));
   const userId = useLoadedUserId('The history');

@@ -9,10 +9,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useRouter } from '@core/app/core/routes/router/router_context';
-import { useContainer, useSelect } from '@core/app/core/state';
-import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
+import { useSelect } from '@core/app/core/state';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { cryptoProvider } from '../../../../../logic/providers/crypto_provider';
@@ -25,16 +22,13 @@ import { currentUser } from './current_user';
 import { WalletHomeIcons as I } from '../wallet_home_icons';
 import { openShop } from './open_shop';
 import { useLoadedUserId } from './transactions_list';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The colour of the tiles drawn without a tint. */
 const untinted = '#3F3F8F';
 
 export function WalletScrollabeOptions() {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
-  const container = useContainer();
+  const { s, theme, texts, router, container } = useViewKit(useWalletLocalizations);
   // Only the address: the balance's and the other loads' steps do not redraw the strip.
   const addressResponse = useSelect(walletProvider, (w) => w.addressResponse);
   const loadedId = useLoadedUserId('The action strip');

@@ -13,16 +13,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill, Alignments } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { LightTheme } from '@core/app/core/theme/light_theme';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
-import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useWalletLocalizations } from '@wallet/l10n/wallet_texts';
 
 import { amountText, maskedId, walletDateText } from '../../../../../../logic/helpers/number_texts';
 import type { WalletTransaction } from '../../../../../../logic/models/wallet_transaction';
 import { DirectionArrow, OutwardIcon, StarIcon, TrophyIcon } from './movement_icons';
 import { cardFor, type TransactionCardSpec } from './transaction_kinds';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 /** The gradient of the system cards and the short details pages' panel. */
 export function systemGradient(alphas: readonly [number, number, number], stops: readonly number[]) {
@@ -87,10 +86,7 @@ export function transferCard(transaction: WalletTransaction, userId: string): Re
 }
 
 function TransactionCardView({ spec, transaction, userId }: TransferCardProps & { spec: TransactionCardSpec }) {
-  const theme = useAppTheme();
-  const s = useScreenUtil();
-  const texts = useWalletLocalizations();
-  const router = useRouter();
+  const { s, theme, texts, router } = useViewKit(useWalletLocalizations);
   const onPrimary = theme.colorScheme.onPrimary;
   const title = spec.title(transaction, texts) ?? '';
   const number = amountText(transaction.amount, 0);

@@ -11,7 +11,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@core/app/core/core_presentation/widgets/app_text';
 import { GradientFill } from '@core/app/core/core_presentation/widgets/gradient_fill';
 import { NuvexaCircleAvatar } from '@core/app/core/core_presentation/widgets/images/nuvexa_circle_avatar';
-import { useRouter } from '@core/app/core/routes/router/router_context';
 import { useScreenUtil } from '@core/app/core/theme/screen_util';
 import { useAppTheme } from '@core/app/core/theme/use_app_theme';
 import type { WalletLocalizations } from '@wallet/l10n/gen_l10n/wallet_localizations';
@@ -28,6 +27,7 @@ import { CustomScaffoldWallet, WalletAppBar } from '../../../../../../widgets/wa
 import { DirectionArrow, NuvosCoin, StarIcon } from './movement_icons';
 import { systemGradient } from './transaction_card';
 import { sentByUser } from './transaction_kinds';
+import { useViewKit } from '@core/app/core/core_presentation/view_kit';
 
 export interface TransactionDetailsProps {
   transaction: WalletTransaction;
@@ -42,8 +42,7 @@ function chipText(t: WalletTransaction, word = ` ${t.detailToken}`): string {
 
 /** The page frame: the wallet's image frame with a transparent bar, its back arrow and an optional title. */
 function DetailsFrame({ title, children }: { title?: string; children: React.ReactNode }) {
-  const router = useRouter();
-  const s = useScreenUtil();
+  const { s, router } = useViewKit();
   return (
     <CustomScaffoldWallet
       testID="transaction-details"
@@ -137,8 +136,7 @@ function stateAndId(texts: WalletLocalizations, t: WalletTransaction) {
 }
 
 export function RecieveDetails({ transaction: t, userId }: TransactionDetailsProps) {
-  const texts = useWalletLocalizations();
-  const s = useScreenUtil();
+  const { s, texts } = useViewKit(useWalletLocalizations);
   const sent = sentByUser(t, userId);
   const person = t.detail === 'TRANSFER' && sent ? t.toUser : t.fromUser;
   const arrow =
