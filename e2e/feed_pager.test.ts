@@ -97,6 +97,31 @@ describe('post pagers', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  it('the first post plays and the post after it is built ahead, ready for the swipe', async () => {
+    const page = await openAt('/home', 'new-feed-page');
+    const pager = page.getByTestId('for-you-pager');
+    await eventually(
+      () =>
+        page.evaluate(
+          () =>
+            ((window as { __nuvexaPlayers?: { firstPlayingAt: number | null } }).__nuvexaPlayers?.firstPlayingAt ??
+              null) !== null,
+        ),
+      'the first post plays',
+    );
+    const firstVideo = pager.getByTestId('page-0').locator('video');
+    expect(await firstVideo.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    // The next post's view exists before any swipe, so a swipe finds it built.
+    await pager.getByTestId('page-1').locator('[data-testid^="post-"]').first().waitFor();
+    const live = await atRest(
+      () => page.evaluate(() => (window as { __nuvexaPlayers?: { live: number } }).__nuvexaPlayers?.live ?? 0),
+      'the live players',
+    );
+    expect(live).toBeGreaterThanOrEqual(1);
+    expect(live).toBeLessThanOrEqual(3);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   it('swiping down the feed keeps at most 3 video players at rest and 4 while moving', async () => {
     const page = await openAt('/home', 'new-feed-page');
     const pager = page.getByTestId('for-you-pager');

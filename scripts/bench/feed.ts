@@ -5,7 +5,8 @@
  * `<video autoplay muted playsinline>` of the first post's media from the same stand-in, by the same static
  * server, in a fresh context. It prints, each beside its target:
  *   - the time from the first frame to the first post playing: the app's (from "nuvexa:screen:/home"), the
- *     floor's (from its first frame), their ratio, and the server round trips the feed must make before its
+ *     floor's (from its first frame; each floor in a browser of its own, where its video is the first one, as
+ *     the app's first post is), their ratio, and the server round trips the feed must make before its
  *     first post can load (the batch, then the sponsored posts), measured in the page (target: app at most
  *     2 × floor + those round trips), the same floor page doing the post view's start order (player made after
  *     the first frame, loaded, moved to 0.3 s, played) beside it, with the app's timeline on the way;
@@ -16,7 +17,9 @@
  *     built neighbours) and the most alive while moving (target: at most 4);
  *   - the JavaScript heap after a forced collection at page 200 against page 20 (target: within 1.2 times).
  *
- *   npx tsx scripts/bench/feed.ts [--pages 200]      (E2E_REUSE_BUILD=1 reuses the end-to-end build)
+ *   npx tsx scripts/bench/feed.ts [--pages 200] [--timeline] [--trace FILE]
+ *     (E2E_REUSE_BUILD=1 reuses the end-to-end build; --timeline prints every step to the first post playing;
+ *     --trace writes a Chrome trace of "/home" up to it, for the DevTools' performance panel)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,14 +29,43 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startStaticServer } from '../../e2e/static_server';
 import { setPoolSize } from '../../server/graphql/modules/feed';
-import { median, newBenchContext, option, screenMarkPrefix, startBenchEnv, storeSession } from './web_bench';
+import {
+  launchBenchBrowser,
+  median,
+  newBenchContext,
+  option,
+  screenMarkPrefix,
+  startBenchEnv,
+  storeSession,
+} from './web_bench';
 
 /**
  * Collects long tasks, samples the live player count, notes each GraphQL operation's start and end, when each
  * scroll of the pager ends and when each page's video starts playing, from before the app starts.
  */
 const pageProbe = `
-  window.__bench = { longTasks: [], movingPeak: 0, operations: [], settled: [], playing: [] };
+  window.__bench = { longTasks: [], movingPeak: 0, operations: [], settled: [], playing: [], steps: [] };
+  // The first time each step of the way to the first post playing happens.
+  const step = (name) => {
+    if (!window.__bench.steps.some((s) => s.name === name)) window.__bench.steps.push({ name, at: performance.now() });
+  };
+  const nativeLoad = HTMLMediaElement.prototype.load;
+  let loads = 0;
+  HTMLMediaElement.prototype.load = function () {
+    const n = this.getAttribute('src') ? ++loads : 0;
+    if (n > 0) {
+      step('player ' + n + ' loads');
+      for (const event of ['loadedmetadata', 'loadeddata', 'seeked', 'playing']) {
+        this.addEventListener(event, () => step('player ' + n + ' ' + event), { once: true });
+      }
+    }
+    return nativeLoad.call(this);
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="for-you-pager"]')) step('the For-You pager in the page');
+    if (document.querySelector('[data-testid="for-you-pager"] [data-testid^="post-"]')) step('a post view in the page');
+    if (document.querySelector('[data-testid="for-you-pager"] video')) step('a video in the page');
+  }).observe(document, { childList: true, subtree: true });
   const nativeFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
     let name = null;
@@ -73,6 +105,7 @@ const pageProbe = `
 
 interface Probe {
   longTasks: { start: number; duration: number }[];
+  steps: { name: string; at: number }[];
   movingPeak: number;
   operations: { name: string; start: number; end: number | null }[];
   settled: { page: number; at: number }[];
@@ -97,9 +130,9 @@ const feedRoundTrips = ['GetFeedForYou', 'GetAds'];
  * code: the player is made after the first frame, loaded to its first decoded frame, moved to 0.3 s (a video
  * without sound starts there), then asked to play. The gap between the two floors is the cost of that order.
  */
-async function floorTime(browser: Browser, media: string, start: 'autoplay' | 'prescribed'): Promise<number> {
+async function floorTime(browser: Browser, media: string, start: 'autoplay' | 'prescribed' | 'sound'): Promise<number> {
   const root = mkdtempSync(join(tmpdir(), 'nuvexa-feed-floor-'));
-  const autoplay = `<video autoplay muted playsinline loop src=${JSON.stringify(media)}></video>
+  const autoplay = `<video autoplay ${start === 'sound' ? '' : 'muted '}playsinline loop src=${JSON.stringify(media)}></video>
 <script>
 requestAnimationFrame(() => performance.mark('floor:frame'));
 document.querySelector('video').addEventListener('playing', () => performance.mark('floor:playing'), { once: true });
@@ -119,7 +152,7 @@ requestAnimationFrame(() => {
   const html = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>floor</title><style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:cover;display:block}</style>
-</head><body>${start === 'autoplay' ? autoplay : prescribed}</body></html>`;
+</head><body>${start === 'prescribed' ? prescribed : autoplay}</body></html>`;
   writeFileSync(join(root, 'index.html'), html);
   // The served policy names the servers of the deployment's configuration: the floor's names the media's.
   writeFileSync(join(root, '.env.production'), `MEDIA_URL=${new URL(media).origin}\n`);
@@ -140,6 +173,16 @@ requestAnimationFrame(() => {
     await context.close();
     await server.close();
     rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** `floorTime` in a browser of its own, where the floor's video is the first one, as the app's first post is. */
+async function coldFloorTime(media: string, start: 'autoplay' | 'prescribed' | 'sound'): Promise<number> {
+  const browser = await launchBenchBrowser();
+  try {
+    return await floorTime(browser, media, start);
+  } finally {
+    await browser.close();
   }
 }
 
@@ -185,6 +228,23 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${env.app.url}/`);
     await storeSession(env, page);
+    // --trace FILE: a Chrome trace of "/home" from its start to the first post playing, for the DevTools.
+    const tracePath = option('trace', '');
+    if (tracePath !== '') {
+      await env.browser.startTracing(page, {
+        path: tracePath,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+          'loading',
+          'media',
+          'v8.execute',
+        ],
+      });
+    }
     await page.goto(`${env.app.url}/home`);
     await page.waitForFunction(
       () => (window as { __nuvexaPlayers?: { firstPlayingAt: number | null } }).__nuvexaPlayers?.firstPlayingAt,
@@ -209,6 +269,7 @@ async function main(): Promise<void> {
         mediaEnd: mediaEntry?.responseEnd ?? Number.NaN,
       };
     }, `${screenMarkPrefix}/home`);
+    if (tracePath !== '') await env.browser.stopTracing();
     const early = await probe(page);
     const tripOf = (name: string) => early.operations.find((o) => o.name === name && o.end !== null);
     const trips = feedRoundTrips.map((name) => ({ name, op: tripOf(name) }));
@@ -219,6 +280,25 @@ async function main(): Promise<void> {
       `first post's media ${at(firstPlay.mediaStart)} → ${at(firstPlay.mediaEnd)}`,
       `playing ${at(firstPlay.playing)}`,
     ];
+    // Every step on the way, with the long tasks among them, in the order they happened.
+    const upTo = firstPlay.playing + 1;
+    const detail = [
+      ...early.operations
+        .filter((o) => o.end !== null && o.start < upTo)
+        .flatMap((o) => [
+          { at: o.start, text: `${o.name} sent` },
+          { at: o.end!, text: `${o.name} answered` },
+        ]),
+      ...early.steps.filter((s) => s.at < upTo).map((s) => ({ at: s.at, text: s.name })),
+      ...early.longTasks
+        .filter((t) => t.start < upTo && t.start + t.duration > firstPlay.screen)
+        .map((t) => ({ at: t.start, text: `long task of ${t.duration.toFixed(0)} ms` })),
+      { at: firstPlay.mediaStart, text: "first post's media requested" },
+      { at: firstPlay.mediaEnd, text: "first post's media received" },
+    ]
+      .filter((e) => Number.isFinite(e.at))
+      .sort((a, b) => a.at - b.at)
+      .map((e) => `      ${at(e.at).padStart(8)}  ${e.text}`);
     await page.waitForTimeout(1000);
 
     const startAt = await now(page);
@@ -266,8 +346,13 @@ async function main(): Promise<void> {
     const longest = inWindow.reduce((max, t) => Math.max(max, t.duration), 0);
     const over100 = inWindow.filter((t) => t.duration > 100).length;
 
-    const floor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'autoplay') : Number.NaN;
-    const orderedFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'prescribed') : Number.NaN;
+    // The app's first post is the first video of its browser, which starts the browser's media and audio
+    // stack; the floors are too, each in a browser of its own. The same floor in the app's browser, after the
+    // app, shows what that start costs.
+    const floor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'autoplay') : Number.NaN;
+    const orderedFloor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'prescribed') : Number.NaN;
+    const soundFloor = firstPlay.media ? await coldFloorTime(firstPlay.media, 'sound') : Number.NaN;
+    const warmFloor = firstPlay.media ? await floorTime(env.browser, firstPlay.media, 'autoplay') : Number.NaN;
     const appFirst = firstPlay.playing - firstPlay.screen;
     const firstTarget = 2 * floor + tripsMs;
     const orderedTarget = 2 * orderedFloor + tripsMs;
@@ -284,7 +369,11 @@ async function main(): Promise<void> {
         `  first frame to the first post playing: app ${appFirst.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(appFirst / floor).toFixed(2)}`,
         `    round trips before the first post can load (${feedRoundTrips.join(', then ')}): ${tripsMs.toFixed(0)} ms; target app at most 2 × floor + those = ${firstTarget.toFixed(0)} ms (${appFirst <= firstTarget ? 'met' : 'not met'})`,
         `    the floor with the post view's start order (made after the first frame, loaded, moved to 0.3 s, played): ${orderedFloor.toFixed(0)} ms; app at most 2 × that + the round trips = ${orderedTarget.toFixed(0)} ms (${appFirst <= orderedTarget ? 'met' : 'not met'})`,
+        `    the floor with its sound on (the app's posts play with theirs): ${soundFloor.toFixed(0)} ms; the floor in the app's browser after the app (its media stack started): ${warmFloor.toFixed(0)} ms`,
         `    the app's way there: ${timeline.join('; ')}`,
+        ...(process.argv.includes('--timeline')
+          ? ['    step by step (from the first frame of "/home"):', ...detail]
+          : []),
         `  swipe to a post built ahead, pager settled to playing (${swipeLatencies.length} swipes): median ${median(swipeLatencies).toFixed(0)} ms, 95th percentile ${quantile(swipeLatencies, 0.95).toFixed(0)} ms (target within 100 ms)`,
         '',
       ].join('\n'),

@@ -37,6 +37,22 @@ export interface BenchEnv {
   close(): Promise<void>;
 }
 
+/** A headless Chromium as every benchmark runs it (videos may start with their sound). */
+export async function launchBenchBrowser(): Promise<Browser> {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+}
+
 /**
  * Builds the app (E2E_REUSE_BUILD=1 reuses the end-to-end build) and serves it against a fresh stand-in; `build`
  * builds another one into `buildDir` instead.
@@ -50,18 +66,7 @@ export async function startBenchEnv(
     root: options.buildDir,
     rewriteConfig: (text) => text.replace(/http:\/\/127\.0\.0\.1:4000/g, standIn.url),
   });
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   return {
     standIn,
     app,

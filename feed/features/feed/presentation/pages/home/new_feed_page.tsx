@@ -79,6 +79,37 @@ function UpToDatePage() {
   );
 }
 
+/** The longest the posts around the first one wait for a quiet moment (ms). */
+const neighboursAtMostMs = 150;
+
+/** Runs `fn` once the page has a quiet moment (at most `neighboursAtMostMs` later); returns the cancel. */
+function whenQuiet(fn: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const id = idle.requestIdleCallback(fn, { timeout: neighboursAtMostMs });
+    return () => idle.cancelIdleCallback?.(id);
+  }
+  const frame = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * False until the first posts have been drawn once and the page has had a quiet moment, then true for good: the
+ * first render of a feed builds the shown post alone, so its video starts loading before the views of the
+ * posts around it are made.
+ */
+function useNeighboursBuilt(hasPosts: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasPosts || built) return;
+    return whenQuiet(() => setBuilt(true));
+  }, [hasPosts, built]);
+  return built;
+}
+
 function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: number }) {
   const { texts, container } = useViewKit(useFeedLocalizations);
   const { width } = useWindowDimensions();
@@ -91,6 +122,7 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
   const failed = !loading && feed.pageState.hasError;
   const count = results.length + (loading || failed ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
+  const neighbours = useNeighboursBuilt(results.length > 0);
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
       state.takeRefreshHandle('forYou', h);
@@ -100,6 +132,7 @@ function ForYouFeed({ state, preload }: { state: NewFeedPageState; preload: numb
 
   const build = (i: number) => {
     const item = results[i];
+    if (!neighbours && i !== state.forYouIndex && i < results.length) return <View style={styles.page} />;
     if (i === results.length && failed) {
       return (
         <FailedPage
@@ -158,6 +191,7 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   const failed = !loading && following.pageState.hasError;
   const count = results.length + (loading || failed || results.length === 0 ? 1 : 0);
   const physicalWidth = width * PixelRatio.get();
+  const neighbours = useNeighboursBuilt(results.length > 0);
   const setRefresh = useCallback(
     (h: RefreshHandle | null) => {
       state.takeRefreshHandle('following', h);
@@ -166,6 +200,7 @@ function FollowingFeed({ state, preload }: { state: NewFeedPageState; preload: n
   );
 
   const build = (i: number) => {
+    if (!neighbours && i !== state.followingIndex && i < results.length) return <View style={styles.page} />;
     if (i === results.length && failed) {
       return (
         <FailedPage

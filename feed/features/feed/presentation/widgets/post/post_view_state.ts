@@ -319,7 +319,8 @@ export class PostViewState {
     }
     logger.debug(`Post ${this.post.id}: video of ${media.width} x ${media.height}`);
     const wait = videoStartDelay(this.inputs.index, this.inputs.memoryClass, randomInt);
-    if (wait !== undefined) await clock.delay(wait);
+    // A wait of 0 ms is none: the player is made now, not after the browser has drawn the next frame.
+    if (wait !== undefined && wait > 0) await clock.delay(wait);
     if (!this.shown) throw new ViewClosed();
     const address = videoAddress(this.post, this.inputs);
     if (address === '') {

@@ -5,7 +5,7 @@
  * video's position.
  */
 import { setStatusBarStyle } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { AuthNotifier, authNotifierProvider, UserData } from '@core/app/core/auth';
@@ -117,7 +117,9 @@ function usePostViewState(props: PostWidgetProps, container: ProviderContainer):
   useEffect(() => {
     state.updateInputs({ ...props });
   });
-  useEffect(() => {
+  // The video starts as the view is put in place, before the first frame is drawn and before the effects of
+  // its parts (the placeholders' decoding) run.
+  useLayoutEffect(() => {
     void state.initVideo();
     return () => state.dispose();
   }, [state]);
@@ -148,7 +150,7 @@ function useOpenComments(
 
 export function PostWidget(props: PostWidgetProps) {
   const { post, isUserFeed } = props;
-  const { s, texts, router, container } = useViewKit(useFeedLocalizations);
+  const { texts, router, container } = useViewKit(useFeedLocalizations);
   const app = useAppLocalizations();
   const [user] = useState(() => signedInUser(container));
   const state = usePostViewState(props, container);
@@ -188,7 +190,6 @@ export function PostWidget(props: PostWidgetProps) {
   const touch = touchPositionProps(state);
 
   if (post.media.length === 0) return null;
-  const own = isOwnPost(post, user.id);
 
   return (
     <View style={styles.root} testID={`post-${post.id}`}>
@@ -222,25 +223,7 @@ export function PostWidget(props: PostWidgetProps) {
         testID="post-dimmer"
       />
       {hideOverlays ? null : (
-        <>
-          <View style={[styles.actions, { end: s.w(16), bottom: s.sh(0.1) }]} pointerEvents="box-none">
-            <ActionColumn {...props} user={user} state={state} texts={texts} openComments={openComments} />
-          </View>
-          <View style={[styles.info, { start: s.w(16), end: s.w(16), bottom: s.sh(0.02) }]} pointerEvents="box-none">
-            <AuthorBlock
-              post={post}
-              date={own ? NuvexaFormat.dfUserFeed.format(post.createdAt) : undefined}
-              onProfile={() => goToProfile(router, post, user)}
-              follow={<FollowPill post={post} userId={user.id} text={`+ ${app.follow}`} />}
-            />
-            {post.caption !== '' ? <Caption state={state} /> : null}
-            <ChipsRow
-              post={post}
-              texts={texts}
-              onTakeSound={() => void startVideoFromAudio(container, router, post, state, texts)}
-            />
-          </View>
-        </>
+        <PostOverlays post={post} user={user} state={state} openComments={openComments} onUnsave={props.onUnsave} />
       )}
       {kindVideo ? (
         <PostProgressBar
@@ -271,6 +254,58 @@ export function commentsKey(post: PostEntity): PostCommentParameter {
   return new PostCommentParameter({ postId: post.id, comments: post.counts.comments });
 }
 
+interface PostOverlaysProps {
+  post: PostEntity;
+  user: UserData;
+  state: PostViewState;
+  openComments: () => Promise<number | undefined>;
+  onUnsave?: () => void;
+}
+
+/**
+ * The action column and the author, caption and chips block. They follow neither the player nor the share of
+ * the view on screen, so the view's renders for those leave them as they are.
+ */
+const PostOverlays = React.memo(function PostOverlays({
+  post,
+  user,
+  state,
+  openComments,
+  onUnsave,
+}: PostOverlaysProps) {
+  const { s, texts, router, container } = useViewKit(useFeedLocalizations);
+  const app = useAppLocalizations();
+  const own = isOwnPost(post, user.id);
+  return (
+    <>
+      <View style={[styles.actions, { end: s.w(16), bottom: s.sh(0.1) }]} pointerEvents="box-none">
+        <ActionColumn
+          post={post}
+          user={user}
+          state={state}
+          texts={texts}
+          openComments={openComments}
+          onUnsave={onUnsave}
+        />
+      </View>
+      <View style={[styles.info, { start: s.w(16), end: s.w(16), bottom: s.sh(0.02) }]} pointerEvents="box-none">
+        <AuthorBlock
+          post={post}
+          date={own ? NuvexaFormat.dfUserFeed.format(post.createdAt) : undefined}
+          onProfile={() => goToProfile(router, post, user)}
+          follow={<FollowPill post={post} userId={user.id} text={`+ ${app.follow}`} />}
+        />
+        {post.caption !== '' ? <Caption state={state} /> : null}
+        <ChipsRow
+          post={post}
+          texts={texts}
+          onTakeSound={() => void startVideoFromAudio(container, router, post, state, texts)}
+        />
+      </View>
+    </>
+  );
+});
+
 /** The author's profile, unless the post is the viewer's own. */
 function goToProfile(router: ReturnType<typeof useRouter>, post: PostEntity, user: UserData): void {
   if (post.userId === user.id) return;
@@ -290,7 +325,9 @@ function FollowPill({ post, userId, text }: { post: PostEntity; userId: string; 
   return <FollowPillButton text={text} onPress={() => container.notifier(holder).follow()} />;
 }
 
-interface ActionColumnProps extends PostWidgetProps {
+interface ActionColumnProps {
+  post: PostEntity;
+  onUnsave?: () => void;
   user: UserData;
   state: PostViewState;
   texts: FeedLocalizations;
