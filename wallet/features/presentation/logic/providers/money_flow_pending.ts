@@ -1,11 +1,11 @@
 /**
- * Whether a swap or a token send has something pending, as the holder's module tells once it is loaded: the
- * route table asks without carrying the holders (which come with the wallet's pages), and a module that is not
- * loaded yet holds nothing pending.
+ * Whether a money operation (a transfer, a cash-out, a swap or a token send) has something pending, as its
+ * holder's module tells once it is loaded: the route table asks without carrying the holders (which come with the
+ * wallet's engine and pages, on demand), and a module that is not loaded yet holds nothing pending.
  */
 import type { ProviderContainer } from '@core/app/core/state';
 
-export type LazyMoneyFlow = 'swap' | 'tokenSend';
+export type LazyMoneyFlow = 'transfer' | 'cashOut' | 'swap' | 'tokenSend';
 
 const checks = new Map<LazyMoneyFlow, (container: ProviderContainer) => boolean>();
 
