@@ -5,6 +5,8 @@
  */
 import type { ProviderContainer } from '@core/app/core/state';
 
+import type { WalletState } from './wallet_state';
+
 export type LazyMoneyFlow = 'transfer' | 'cashOut' | 'swap' | 'tokenSend';
 
 const checks = new Map<LazyMoneyFlow, (container: ProviderContainer) => boolean>();
@@ -17,3 +19,10 @@ export function declarePendingCheck(flow: LazyMoneyFlow, check: (container: Prov
 export function isPending(flow: LazyMoneyFlow, container: ProviderContainer): boolean {
   return checks.get(flow)?.(container) ?? false;
 }
+
+/** A transfer's last steps need a recipient and an amount. */
+export const transferPending = (state: WalletState): boolean => state.userToSend != null && state.nuvoToSend > 0;
+
+/** A cash-out's last step needs a method and an amount. */
+export const cashOutPending = (state: WalletState): boolean =>
+  state.cashOutMethodSelected != null && state.amountToCashOut > 0;

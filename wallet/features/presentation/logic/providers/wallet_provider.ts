@@ -26,7 +26,7 @@ import { type EthereumRepository, ethereumRepositoryProvider } from '../reposito
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
-import { declarePendingCheck } from './money_flow_pending';
+import { cashOutPending, declarePendingCheck, transferPending } from './money_flow_pending';
 import { MoneyReconciler } from './money_reconciliation';
 import * as balances from './wallet/balances';
 import * as cashOuts from './wallet/cash_out';
@@ -495,11 +495,5 @@ export const walletProvider = userData(
 
 // The route guards ask these of the holder without importing it (it comes with the wallet's engine).
 declareKnownWalletCheck((container) => container.exists(walletProvider) && container.read(walletProvider).hasWallet);
-declarePendingCheck('transfer', (container) => {
-  const { userToSend, nuvoToSend } = container.read(walletProvider);
-  return userToSend != null && nuvoToSend > 0;
-});
-declarePendingCheck('cashOut', (container) => {
-  const { cashOutMethodSelected, amountToCashOut } = container.read(walletProvider);
-  return cashOutMethodSelected != null && amountToCashOut > 0;
-});
+declarePendingCheck('transfer', (container) => transferPending(container.read(walletProvider)));
+declarePendingCheck('cashOut', (container) => cashOutPending(container.read(walletProvider)));
