@@ -39,10 +39,9 @@ async function loadApp(): Promise<{ start: MainProduction; shownLanguage: Promis
     // The drawings' library and the texts' message format.
     () => require('./core/app/core/core_presentation/widgets/svg/svg_ids'),
     () => require('./core/l10n/localizations'),
-    // The toasts' overlay with the view kit's animations, then the pages of the two first screens.
+    // The toasts' overlay with the view kit's animations, then the start page (the main page comes on demand).
     () => require('./core/app/core/core_presentation/widgets/toast/toast_overlay'),
     () => require('./auth/features/login_initial/presentation/pages/login_initial_page'),
-    () => require('./core/app/core/core_presentation/pages/main/main_page'),
     // The view tree: the router's view, the app's frame and their holders.
     () => require('./core/app/app/app'),
   ];

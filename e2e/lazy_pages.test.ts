@@ -25,6 +25,8 @@ function recordScripts(page: Page): string[] {
 
 /** The upload's pages (the post form, the tag page). */
 const isUploadChunk = (path: string) => /\/upload_pages_chunk-[0-9a-f]+\.js$/.test(path);
+/** The main page ("/home"), which a start at the start page does without. */
+const isMainPageChunk = (path: string) => /\/main_page-[0-9a-f]+\.js$/.test(path);
 /** The feed's pages, the feed tab among them. */
 const isFeedTabChunk = (path: string) => /\/feed_pages_chunk-[0-9a-f]+\.js$/.test(path);
 const isSignerChunk = (path: string) => /\/near_signer_chunk-[0-9a-f]+\.js$/.test(path);
@@ -68,7 +70,7 @@ async function scriptsBeforeScreen(page: Page, path: string): Promise<string[]> 
 describe('lazy pages', () => {
   const e2e = useE2E();
 
-  it('the start page loads only the scripts of the page itself, the main page adds only the feed tab', async () => {
+  it('the start page loads only the scripts of the page itself, the main page adds its own chunk and the feed tab', async () => {
     const html = await (await fetch(`${e2e.appUrl}/`)).text();
     const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
     expect(initial.length).toBeGreaterThan(0);
@@ -85,24 +87,35 @@ describe('lazy pages', () => {
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('new-feed-page').waitFor();
-    // The feed's pages with the feed tab come in a chunk of their own, asked for while the main page first renders,
-    // and the GraphQL client's engine with the restore's first operation, each together with the shared parts that
-    // it needs, and with no other shared part.
+    // The main page comes in a chunk of its own, asked for once the stored session is found, the feed's pages with
+    // the feed tab in another, asked for while the main page first renders, and the GraphQL client's engine with the
+    // restore's first operation, each together with the shared parts that it needs, and with no other shared part.
     // The NEAR signer's check starts on its own timer, 5 s after start-up; on a busy machine that can come before
     // the first screen, so its chunk and the parts it needs are allowed beside the feed's.
     const beforeScreen = await scriptsBeforeScreen(page, '/home');
     expect(
       beforeScreen.filter(
-        (path) => !isFeedTabChunk(path) && !isGraphqlEngineChunk(path) && !isSharedChunk(path) && !isSignerChunk(path),
+        (path) =>
+          !isMainPageChunk(path) &&
+          !isFeedTabChunk(path) &&
+          !isGraphqlEngineChunk(path) &&
+          !isSharedChunk(path) &&
+          !isSignerChunk(path),
       ),
     ).toEqual(initial);
+    const mainChunk = beforeScreen.find(isMainPageChunk)!;
+    expect(mainChunk).toBeDefined();
     const feedChunk = beforeScreen.find(isFeedTabChunk)!;
     const graphqlChunk = beforeScreen.find(isGraphqlEngineChunk)!;
     expect(graphqlChunk).toBeDefined();
     const signerChunk = beforeScreen.find(isSignerChunk);
     const parts = sharedParts(html);
     expect(parts.size).toBeGreaterThan(1);
-    const feedParts = [...partsNeededBy(parts, feedChunk), ...partsNeededBy(parts, graphqlChunk)];
+    const feedParts = [
+      ...partsNeededBy(parts, mainChunk),
+      ...partsNeededBy(parts, feedChunk),
+      ...partsNeededBy(parts, graphqlChunk),
+    ];
     const signerParts = signerChunk ? partsNeededBy(parts, signerChunk) : [];
     const sharedBefore = beforeScreen.filter(isSharedChunk);
     expect(feedParts.filter((part) => !sharedBefore.includes(part))).toEqual([]);
@@ -110,10 +123,12 @@ describe('lazy pages', () => {
     // After the first frame the bar fetches the wallet's and the chat's engines (with their parts), and nothing else.
     await eventually(() => scripts.filter(isEngineChunk).length === 2, 'the bar fetches the two engines');
     await page.waitForLoadState('networkidle');
+    expect(scripts.filter(isMainPageChunk)).toHaveLength(1);
     expect(scripts.filter(isFeedTabChunk)).toHaveLength(1);
     expect(scripts.filter(isGraphqlEngineChunk)).toHaveLength(1);
     const later = scripts.filter((path) => !initial.includes(path) && !isSignerChunk(path));
     const laterParts = later.filter(isSharedChunk);
+    // A part that two of these chunks need is asked for once.
     expect(new Set(laterParts).size).toBe(laterParts.length);
     const engineParts = later.filter(isEngineChunk).flatMap((engine) => partsNeededBy(parts, engine));
     expect(new Set(laterParts)).toEqual(new Set([...feedParts, ...engineParts]));
@@ -123,7 +138,12 @@ describe('lazy pages', () => {
     }
     expect(
       later.every(
-        (path) => isEngineChunk(path) || isSharedChunk(path) || isFeedTabChunk(path) || isGraphqlEngineChunk(path),
+        (path) =>
+          isEngineChunk(path) ||
+          isSharedChunk(path) ||
+          isMainPageChunk(path) ||
+          isFeedTabChunk(path) ||
+          isGraphqlEngineChunk(path),
       ),
     ).toBe(true);
     expect(scripts.slice(0, initial.length)).toEqual(initial);

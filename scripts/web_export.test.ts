@@ -3,6 +3,7 @@ import {
   firstPaintFonts,
   moduleDefinitions,
   compileHint,
+  addressChunkMark,
   addressPreloads,
   nameAddressChunks,
   preloadFirstPaint,
@@ -230,21 +231,31 @@ describe('nameAddressChunks', () => {
         meta({ content: '/js/__common-3.js' }),
       ],
     };
-    const links: { rel?: string; as?: string; href?: string }[] = [];
+    type Link = { rel?: string; as?: string; href?: string; marks: Record<string, string> };
+    const links: Link[] = [];
     const document = {
-      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
-      createElement: () => ({}),
+      head: { appendChild: (link: Link) => links.push(link) },
+      createElement: (): Link => {
+        const marks: Record<string, string> = {};
+        return { marks, setAttribute: (name: string, value: string) => (marks[name] = value) } as Link;
+      },
       querySelectorAll: (selector: string) => metas[/name="([^"]+)"/.exec(selector)![1]!] ?? [],
     };
     new Function('location', 'document', addressPreloads)({ pathname }, document);
     expect(links.every((l) => l.rel === 'preload' && l.as === 'script')).toBe(true);
-    return links.map((l) => l.href!);
+    // The app defines the marked chunks (the address's own), not their parts.
+    return links.map((l) => (addressChunkMark in l.marks ? `${l.href!} (marked)` : l.href!));
   }
 
+  const signUp = ['/js/auth_pages_chunk-0a1b.js (marked)', '/js/__common-1.js', '/js/__common-3.js'];
+
   it.each([
-    ['/register', ['/js/auth_pages_chunk-0a1b.js', '/js/__common-1.js', '/js/__common-3.js']],
-    ['/register/step', ['/js/auth_pages_chunk-0a1b.js', '/js/__common-1.js', '/js/__common-3.js']],
+    ['/register', signUp],
+    ['/register/step', signUp],
+    ['/register/otp', signUp],
+    ['/forgot_password', signUp],
     ['/', []],
+    ['/home', []],
     ['/registered', []],
   ])('opened at %s, the page preloads the chunks of that address and their shared parts', (pathname, expected) => {
     expect(preloadsAt(pathname)).toEqual(expected);

@@ -172,8 +172,9 @@ function scriptFiles(outDir: string): string[] {
 
 /**
  * The page with the chunks that a page opened by its address needs named (`<meta name="nuvexa-address-chunk">`,
- * with the addresses), so that the app fetches them first thing when opened there
- * (core/startup/prefetch_by_address.web.ts) instead of once its route table asks for them.
+ * with the addresses), so that the page's preload script fetches them first thing when opened there (and the app
+ * defines them once its loader is set up, core/startup/prefetch_by_address.web.ts) instead of once its route table
+ * asks for them.
  */
 export function nameAddressChunks(html: string, files: readonly string[]): string {
   const metas = addressChunks.flatMap(({ paths, chunks }) =>
@@ -191,20 +192,26 @@ export function nameAddressChunks(html: string, files: readonly string[]): strin
     .replace('</body>', `<script>${addressPreloads}</script></body>`);
 }
 
+/** The mark of a preload that names a chunk of the address the page was opened at (not one of its shared parts). */
+export const addressChunkMark = 'data-address-chunk';
+
 /**
  * The page's own script (allowed by its hash) that, opened at an address with named chunks, asks the browser for
  * them and for the shared parts they need (`<link rel="preload">`) while the app's first script is still coming,
- * instead of once it has run. The app's loader then finds them in the cache.
+ * instead of once it has run. The chunks' own preloads are marked (`data-address-chunk`): the app defines the marked
+ * chunks through its loader as soon as it is set up (core/startup/prefetch_by_address.web.ts), so the address is
+ * matched here only. The app's loader then finds them in the cache.
  */
 export const addressPreloads = [
   '(function(){',
   "var at=location.pathname,head=document.head,metas=function(n){return [].slice.call(document.querySelectorAll('meta[name=\"'+n+'\"]'))};",
   'var words=function(m,a){return (m.getAttribute(a)||"").split(" ").filter(Boolean)};',
-  'var preload=function(href){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=href;head.appendChild(l)};',
+  'var preload=function(href,mark){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=href;',
+  `if(mark)l.setAttribute("${addressChunkMark}","");head.appendChild(l)};`,
   `metas("${addressChunkMeta}").forEach(function(m){`,
   'if(!words(m,"data-paths").some(function(p){return at===p||at.indexOf(p+"/")===0}))return;',
   'var chunk=m.getAttribute("content")||"",name=chunk.slice(chunk.lastIndexOf("/")+1);',
-  'preload(chunk);',
+  'preload(chunk,true);',
   `metas("${deferredChunkMeta}").forEach(function(d){var by=words(d,"data-chunks");if(by.length===0||by.indexOf(name)>=0)preload(d.getAttribute("content")||"")});`,
   '});',
   '})();',

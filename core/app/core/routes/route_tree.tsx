@@ -10,7 +10,7 @@ import { SearchTagPage, UploadPage } from '@upload/index';
 import { WalletRouter, WelcomeWalletPage } from '@wallet/index';
 import React from 'react';
 
-import { MainPage } from '../core_presentation/pages/main/main_page';
+import { MainPage } from '../core_presentation/pages/main/main_page_lazy';
 import { authPages } from '../core_presentation/pages/router/auth_pages';
 import {
   ChangeEmailPageRoute,

@@ -11,21 +11,12 @@ import type { RouteRedirect } from '@core/app/core/routes/router/route';
 import type { ProviderContainer } from '@core/app/core/state';
 
 import { isPending } from '../logic/providers/money_flow_pending';
-import { walletProvider } from '../logic/providers/wallet_provider';
 import { WalletRoutes as R } from './wallet_routes';
 
 type Pending = (container: ProviderContainer) => boolean;
 
-const transferPending: Pending = (c) => {
-  const { userToSend, nuvoToSend } = c.read(walletProvider);
-  return userToSend != null && nuvoToSend > 0;
-};
-
-const cashOutPending: Pending = (c) => {
-  const { cashOutMethodSelected, amountToCashOut } = c.read(walletProvider);
-  return cashOutMethodSelected != null && amountToCashOut > 0;
-};
-
+const transferPending: Pending = (c) => isPending('transfer', c);
+const cashOutPending: Pending = (c) => isPending('cashOut', c);
 const swapPending: Pending = (c) => isPending('swap', c);
 const tokenSendPending: Pending = (c) => isPending('tokenSend', c);
 

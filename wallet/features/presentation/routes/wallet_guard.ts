@@ -19,7 +19,7 @@ import type { RouteRedirect, RouteRedirectState } from '@core/app/core/routes/ro
 
 import { CouponEntity } from '../logic/models/coupon_models';
 import { WalletTransaction } from '../logic/models/wallet_transaction';
-import { walletProvider } from '../logic/providers/wallet_provider';
+import { walletKnown } from '../logic/providers/wallet_known';
 import { type WalletSession, walletSessionProvider } from '../logic/providers/wallet_session';
 import { inMoneyFlow } from './money_flow_guard';
 import { WalletRoutes } from './wallet_routes';
@@ -103,9 +103,7 @@ export const creationStepsGuard: RouteRedirect = (state) => {
   if (sessionOf(state)?.state.unlocked) return walletLocations.walletPage;
   const container = state.container;
   if (!container) return null;
-  return container.exists(walletProvider) && container.read(walletProvider).hasWallet
-    ? walletLocations.welcomeWallet
-    : null;
+  return walletKnown(container) ? walletLocations.welcomeWallet : null;
 };
 
 /** On the transaction details routes: the transaction as extra and "userId" in the query. */

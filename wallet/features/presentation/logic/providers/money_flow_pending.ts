@@ -1,11 +1,13 @@
 /**
- * Whether a swap or a token send has something pending, as the holder's module tells once it is loaded: the
- * route table asks without carrying the holders (which come with the wallet's pages), and a module that is not
- * loaded yet holds nothing pending.
+ * Whether a money operation (a transfer, a cash-out, a swap or a token send) has something pending, as its
+ * holder's module tells once it is loaded: the route table asks without carrying the holders (which come with the
+ * wallet's engine and pages, on demand), and a module that is not loaded yet holds nothing pending.
  */
 import type { ProviderContainer } from '@core/app/core/state';
 
-export type LazyMoneyFlow = 'swap' | 'tokenSend';
+import type { WalletState } from './wallet_state';
+
+export type LazyMoneyFlow = 'transfer' | 'cashOut' | 'swap' | 'tokenSend';
 
 const checks = new Map<LazyMoneyFlow, (container: ProviderContainer) => boolean>();
 
@@ -17,3 +19,10 @@ export function declarePendingCheck(flow: LazyMoneyFlow, check: (container: Prov
 export function isPending(flow: LazyMoneyFlow, container: ProviderContainer): boolean {
   return checks.get(flow)?.(container) ?? false;
 }
+
+/** A transfer's last steps need a recipient and an amount. */
+export const transferPending = (state: WalletState): boolean => state.userToSend != null && state.nuvoToSend > 0;
+
+/** A cash-out's last step needs a method and an amount. */
+export const cashOutPending = (state: WalletState): boolean =>
+  state.cashOutMethodSelected != null && state.amountToCashOut > 0;

@@ -26,6 +26,7 @@ import { type EthereumRepository, ethereumRepositoryProvider } from '../reposito
 import { type WalletLocalRepository, walletLocalRepositoryProvider } from '../repositories/wallet_local_repository';
 import { type WalletRepository, walletRepositoryProvider } from '../repositories/wallet_repository';
 import { walletKeyWorkerProvider } from '../services/key_worker/wallet_key_worker_provider';
+import { cashOutPending, declarePendingCheck, transferPending } from './money_flow_pending';
 import { MoneyReconciler } from './money_reconciliation';
 import * as balances from './wallet/balances';
 import * as cashOuts from './wallet/cash_out';
@@ -40,6 +41,7 @@ import { checkCanCreateWallet } from './wallet/setup';
 import { resolveRecipient, sendTransfer } from './wallet/transfer';
 import { walletCheckProvider } from './wallet_check';
 import { walletHistoryProvider } from './wallet_history';
+import { declareKnownWalletCheck } from './wallet_known';
 import { walletSessionProvider } from './wallet_session';
 import { WalletState, type WalletStateChanges } from './wallet_state';
 
@@ -490,3 +492,8 @@ export class WalletProvider extends Notifier<WalletState> {
 export const walletProvider = userData(
   notifierProvider('walletProvider', () => new WalletProvider(), { keepAlive: true, secret: true }),
 );
+
+// The route guards ask these of the holder without importing it (it comes with the wallet's engine).
+declareKnownWalletCheck((container) => container.exists(walletProvider) && container.read(walletProvider).hasWallet);
+declarePendingCheck('transfer', (container) => transferPending(container.read(walletProvider)));
+declarePendingCheck('cashOut', (container) => cashOutPending(container.read(walletProvider)));
