@@ -4,6 +4,7 @@
  * in its own pull-to-refresh, the top bar over them and the download strip at the bottom. Its state and rules
  * are `NewFeedPageState`'s; this file lays them out.
  */
+import { afterPaint } from '@core/app/core/utils/after_paint';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -79,25 +80,11 @@ function UpToDatePage() {
   );
 }
 
-/** The longest the posts around the first one wait for a quiet moment (ms). */
+/** The longest the posts around the first one wait for the first post's frame to be drawn (ms). */
 const neighboursAtMostMs = 150;
 
-/** Runs `fn` once the page has a quiet moment (at most `neighboursAtMostMs` later); returns the cancel. */
-function whenQuiet(fn: () => void): () => void {
-  const idle = globalThis as {
-    requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-    const id = idle.requestIdleCallback(fn, { timeout: neighboursAtMostMs });
-    return () => idle.cancelIdleCallback?.(id);
-  }
-  const frame = requestAnimationFrame(fn);
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
- * False until the first posts have been drawn once and the page has had a quiet moment, then true for good: the
+ * False until the first posts have been drawn and that frame is on screen, then true for good: the
  * first render of a feed builds the shown post alone, so its video starts loading before the views of the
  * posts around it are made.
  */
@@ -105,7 +92,13 @@ function useNeighboursBuilt(hasPosts: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!hasPosts || built) return;
-    return whenQuiet(() => setBuilt(true));
+    let live = true;
+    void afterPaint(neighboursAtMostMs).then(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [hasPosts, built]);
   return built;
 }
